@@ -1,0 +1,43 @@
+// Shared set-up for browser tests: serves the built page and opens it in the Chromium found on PATH.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { preview, type PreviewServer } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch { /* not this one */ }
+  }
+  throw new Error('No Chromium on PATH (set CHROMIUM_PATH)');
+}
+
+export type Session = { server: PreviewServer; browser: Browser; url: string; close(): Promise<void> };
+
+export async function openSession(): Promise<Session> {
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
+  const addr = server.httpServer.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 4173;
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return {
+    server, browser, url: `http://127.0.0.1:${port}/`,
+    async close() { await browser.close(); await new Promise<void>((r) => server.httpServer.close(() => r())); },
+  };
+}
+
+/** Opens the page and collects console errors and uncaught exceptions. */
+export async function openPage(s: Session, query = ''): Promise<{ page: Page; errors: string[] }> {
+  const page = await s.browser.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(s.url + query);
+  return { page, errors };
+}
