@@ -157,3 +157,18 @@ describe('gold ledger', () => {
     expect(() => goldIn(5, 'floor')).not.toThrow();
   });
 });
+
+describe('English texts', () => {
+  test('every key the tables read is in the English catalogue', async () => {
+    const { default: en } = await import('../../assets/i18n/en/world.json');
+    const keyOf = (text: string): string => text.replace(/^en:/, '').split(' ')[0];
+    const read = [
+      ...REGION_NAMES, SIDE_NAMES.g, SIDE_NAMES.w, CASSEL_LETTER.first, CASSEL_LETTER.second,
+      ...DIFF.flatMap((d) => [d.n, d.d, d.short]),
+      ...LORE.flatMap((page) => (page ? [page.t, ...page.b] : [])),
+    ].map(keyOf);
+    expect(read).toHaveLength(7 + 2 + 9 + 25 + 72);
+    expect(read.filter((key) => !(key in en))).toEqual([]);
+    expect(Object.keys(en).sort()).toEqual([...read].sort());
+  });
+});
