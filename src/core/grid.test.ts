@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
-  DIR4, DOORS, FLAMMABLE, FURNITURE, H, HAZARD, LOS_BLOCK, MAXN, N, NB4, NB8, PASSABLE, T, W,
+  DIR4, DOORS, FLAMMABLE, FURNITURE, H, HAZARD, LOS_BLOCK, MAXN, N, NB4, NB8, PASSABLE, T, TOUCH_UI, W,
   cap, clamp, dist, flood, isDoorT, isDoorish, nbs, nearestTile, px, py, setLightDimsHook, tiles, useDims, xy,
 } from './grid';
 
@@ -151,5 +151,41 @@ describe('searches', () => {
     expect(mask.n).toBe(1);
     expect(mask[xy(3, 3)]).toBe(1);
     expect(mask.reduce((a, b) => a + b, 0)).toBe(1);
+  });
+});
+
+describe('searches at the grid edges', () => {
+  test('nearestTile near a corner and with a radius past the grid', () => {
+    useDims({ w: 48, h: 48 });
+    expect(nearestTile(xy(0, 0), 3, (c) => c === xy(3, 2))).toBe(xy(3, 2));
+    expect(nearestTile(xy(47, 47), 200, (c) => c === 0)).toBe(0);
+    expect(nearestTile(xy(5, 5), -1, () => true)).toBe(-1);
+  });
+
+  test('flood does not wrap across the side edges', () => {
+    // open columns 0 and W-1 only: wrapping would join them
+    const mask = flood(0, (c) => px(c) === 0 || px(c) === W - 1);
+    expect(mask.n).toBe(H);
+  });
+});
+
+describe('TOUCH_UI', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each([
+    ['coarse pointer', true, '', true],
+    ['fine pointer', false, '', false],
+    ['coarse pointer with a controller in use', true, 'pad', false],
+  ])('%s', (_, coarse, bodyClass, want) => {
+    vi.stubGlobal('matchMedia', () => ({ matches: coarse }));
+    vi.stubGlobal('document', { body: { classList: { contains: (c: string) => c === bodyClass } } });
+    expect(TOUCH_UI()).toBe(want);
+  });
+
+  test('false when the pointer query cannot be answered', () => {
+    vi.stubGlobal('matchMedia', () => {
+      throw new Error('no media queries');
+    });
+    expect(TOUCH_UI()).toBe(false);
   });
 });

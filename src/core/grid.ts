@@ -118,18 +118,24 @@ export function tiles(pred: (cell: number) => boolean): number[] {
   return out;
 }
 
-// The predicate is only asked about cells that would beat the best so far, so costly tests stay cheap.
+// The predicate is only asked about cells that would beat the best so far, so costly tests stay cheap. Only the
+// window around the cell is scanned; row by row it is still ascending index order.
 export function nearestTile(cell: number, radius: number, pred: (cell: number) => boolean): number {
   let best = -1;
   let bestD = 99;
   const x0 = px(cell);
   const y0 = py(cell);
-  for (let c = 0; c < N; c++) {
-    const d = Math.max(Math.abs(px(c) - x0), Math.abs(py(c) - y0));
-    if (d > radius || d >= bestD) continue;
-    if (pred(c)) {
-      best = c;
-      bestD = d;
+  const r = Math.min(Math.floor(radius), 98);
+  if (r < 0) return -1;
+  for (let y = Math.max(0, y0 - r); y <= Math.min(H - 1, y0 + r); y++) {
+    for (let x = Math.max(0, x0 - r); x <= Math.min(W - 1, x0 + r); x++) {
+      const d = Math.max(Math.abs(x - x0), Math.abs(y - y0));
+      if (d >= bestD) continue;
+      const c = y * W + x;
+      if (pred(c)) {
+        best = c;
+        bestD = d;
+      }
     }
   }
   return best;
@@ -144,8 +150,12 @@ export function flood(start: number, pred: (cell: number) => boolean): FloodMask
   const stack = [start];
   while (stack.length) {
     const c = stack.pop()!;
-    for (const n of nbs(c)) {
-      if (mask[n] || !pred(n)) continue;
+    const x = c % W;
+    // Same walk as nbs(c), without a list per cell: generators flood often.
+    for (let k = 0; k < 8; k++) {
+      if ((x === 0 && WEST8[k]) || (x === W - 1 && EAST8[k])) continue;
+      const n = c + NB8[k];
+      if (n < 0 || n >= N || mask[n] || !pred(n)) continue;
       mask[n] = 1;
       count++;
       stack.push(n);
