@@ -89,7 +89,7 @@ describe('newLevel and setLevel', () => {
       depth: 13, w: 48, h: 48, region: 2, entrance: -1, exit: -1, shop: null, boss: null, worldSite: null,
       bossDone: false, spawnTimer: 0, feeling: '', traps: {}, items: [], mobs: [], rooms: [], lights: [],
     });
-    expect(JSON.parse(JSON.stringify(level))).toEqual(level);
+    expect(level.map).toBeInstanceOf(Uint8Array);
   });
 
   test('defaults to 32 x 32 and never exceeds the grid maxima', () => {

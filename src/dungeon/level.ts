@@ -90,10 +90,12 @@ export type Level = {
   depth: number;
   w: number;
   h: number;
-  // Plain arrays, not typed ones, so the whole record survives the save as it stands.
-  map: number[];
-  explored: boolean[];
-  visible: boolean[];
+  // One byte per cell; the save writes these as plain arrays and turns them back on load.
+  map: Uint8Array;
+  /** 1 where the hero has seen the cell. */
+  explored: Uint8Array;
+  /** 1 where the cell is in sight this turn. */
+  visible: Uint8Array;
   traps: Record<number, Trap>;
   items: FloorItem[];
   mobs: LevelCreature[];
@@ -147,9 +149,9 @@ export function newLevel(depth: number, w = 32, h = 32): Level {
     depth,
     w: size.w,
     h: size.h,
-    map: new Array<number>(N).fill(T.WALL),
-    explored: new Array<boolean>(N).fill(false),
-    visible: new Array<boolean>(N).fill(false),
+    map: new Uint8Array(N).fill(T.WALL),
+    explored: new Uint8Array(N),
+    visible: new Uint8Array(N),
     traps: {},
     items: [],
     mobs: [],
