@@ -10,6 +10,7 @@ import { textRender } from './text-render';
 
 export type MessageArgs = Readonly<Record<string, unknown>>;
 export type { CatalogueEntry, LocaleId } from './text-catalogue';
+export { TEXT_CATALOGUES } from './text-catalogue';
 
 export const TEXT_UNAVAILABLE = 'Text unavailable';
 export const LANGUAGE_KEY = 'dun_language';
