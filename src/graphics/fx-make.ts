@@ -139,3 +139,15 @@ export function fxDeath(creature: Bleeder, spriteKey: string): void {
   FX.push({ death: true, key: spriteKey, sx: x + camX, sy: y + camY, big, color,
     blood: bloodDrops(big ? 34 : 22, 2, 8, 3, 1, 2), t: 0 });
 }
+
+/**
+ * A short full-screen flash by name. TODO: the screen-flash table and its shapes; until it lands every name
+ * gives the same brief wash on the flash layer.
+ */
+export function screenFx(name: string): void {
+  const el = typeof document === 'undefined' ? null : document.getElementById('flash');
+  if (!el || !name) return;
+  el.classList.remove('on');
+  void el.offsetWidth;
+  el.classList.add('on');
+}
