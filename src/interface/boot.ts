@@ -3,6 +3,9 @@
 import { LS } from '../core/storage';
 import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
 import type { ClassId } from '../core/world';
+import { localizeStaticUI } from '../core/static-text';
+import { setLogHost } from '../core/log';
+import { G } from './state';
 import { $ } from './dom';
 import { bindActions, setActionReport } from './actions';
 import { backdropPress } from './windows';
@@ -31,6 +34,7 @@ export function comeBack(): void {
 
 export function init(): void {
   registerInterfaceOps();
+  setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
   });
@@ -38,7 +42,7 @@ export function init(): void {
   if (!cv) throw new Error('The page has no game canvas');
   bindCanvas(cv);
   makeLightCanvases();
-  // TODO: fill the static texts in the current language (localizeStaticUI) once the catalogues land.
+  localizeStaticUI();
   resize();
   const burst = guarded('resize', relayoutBurst);
   addEventListener('resize', burst);

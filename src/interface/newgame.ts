@@ -12,7 +12,10 @@ import { uiUpdate } from './hud';
 import { fxClear } from '../graphics/fx';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
-import { genLevel, newHero, updateFov } from './standin';
+import { genLevel } from '../dungeon/generate';
+import { clearArrival } from '../dungeon/arrival';
+import { msgT, resetMsgFilter } from '../core/log';
+import { newHero, updateFov } from './standin';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
 
@@ -45,8 +48,11 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   g.levels[1] = first;
   setLevel(first);
   hero.pos = first.entrance;
-  // TODO: clear the arrival area and place what the previous run left behind; reset the log's repeat filter and
-  // log the hatch lines (with the chronicle's count of marks) once the log and the chronicle land.
+  clearArrival(first, first.entrance);
+  // TODO: place what the previous run left behind (inheritance) once the legacy lands.
+  resetMsgFilter();
+  msgT('log.ui.newgame.the.hatch.grinds.shut.above.you.the', {}, 'info');
+  hatchMarks(0);
   fxClear();
   setFadeT(0);
   $('title')?.classList.add('hidden');
@@ -58,6 +64,15 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   render();
   g.loreSeen = {};
   if (opening) playOpening(g);
+}
+
+// TODO: count the heroes of the chronicle once it lands; until then every run is the first.
+export function hatchMarks(count: number): void {
+  if (count < 1) return;
+  msgT('log.ui.hatch.marks', { count }, 'info');
+  if (count >= 15) msgT('log.ui.newgame.there.is.no.one.at.the.hatch', {}, 'info');
+  else if (count >= 10) msgT('log.ui.newgame.no.one.speaks.at.the.hatch.the', {}, 'info');
+  else if (count >= 5) msgT('log.ui.newgame.the.winch.men.do.not.laugh.this', {}, 'info');
 }
 
 function uncover(g: Game): void {

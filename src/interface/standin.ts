@@ -1,10 +1,9 @@
-// TEMPORARY: the least hero, first floor, sight and stepping, so a run can start and the hero can walk before the
-// turn engine and the floor generators land. Shapes follow the real records; replace each function with the real
-// one (newHero, genLevel, updateFov, heroMove, heroWait) and delete this file.
-import { H, LOS_BLOCK, N, PASSABLE, T, W, xy } from '../core/grid';
-import { rnd, rndInt } from '../core/random';
+// TEMPORARY: the least hero, sight and stepping, so a run can start and the hero can walk before the turn engine
+// lands. Shapes follow the real records; replace each function with the real one (newHero, updateFov, heroMove,
+// heroWait) and delete this file.
+import { H, LOS_BLOCK, N, PASSABLE, W, xy } from '../core/grid';
 import type { ClassId } from '../core/world';
-import { newLevel, type Level, type Room } from '../dungeon/level';
+import type { Level } from '../dungeon/level';
 import { G, type Hero } from './state';
 import { bumpFov } from '../graphics/viewport';
 import { startAnim } from '../graphics/actor-pos';
@@ -18,43 +17,6 @@ export function newHero(cls: ClassId, name: string): Hero {
     cls, name, lvl: 1, gold: 0, inv: [], pos: -1, hp: 20, ht: 20, path: [], quick: [null, null, null, null],
     time: 0, buffs: {}, anim: null, bump: null, fx: 0, fy: 1,
   };
-}
-
-function carve(level: Level, x0: number, y0: number, x1: number, y1: number): void {
-  for (let y = Math.min(y0, y1); y <= Math.max(y0, y1); y++) {
-    for (let x = Math.min(x0, x1); x <= Math.max(x0, x1); x++) level.map[xy(x, y)] = T.FLOOR;
-  }
-}
-
-/** Rooms joined by corridors, the entrance in the first room and the exit in the last. */
-export function genLevel(depth: number): Level {
-  const level = newLevel(depth);
-  const rooms: Room[] = [];
-  for (let tries = 0; tries < 60 && rooms.length < 7; tries++) {
-    const w = rndInt(5, 9);
-    const h = rndInt(5, 8);
-    const x = rndInt(1, W - w - 1);
-    const y = rndInt(1, H - h - 1);
-    const clash = rooms.some((r) => x < r.x + r.w + 1 && r.x < x + w + 1 && y < r.y + r.h + 1 && r.y < y + h + 1);
-    if (clash) continue;
-    rooms.push({ x, y, w, h, type: 'plain' });
-    carve(level, x + 1, y + 1, x + w - 2, y + h - 2);
-  }
-  const mid = (r: Room): [number, number] => [r.x + (r.w >> 1), r.y + (r.h >> 1)];
-  for (let i = 1; i < rooms.length; i++) {
-    const [ax, ay] = mid(rooms[i - 1]);
-    const [bx, by] = mid(rooms[i]);
-    if (rnd(2)) { carve(level, ax, ay, bx, ay); carve(level, bx, ay, bx, by); }
-    else { carve(level, ax, ay, ax, by); carve(level, ax, by, bx, by); }
-  }
-  level.rooms = rooms;
-  const [ex, ey] = mid(rooms[0]);
-  const [xx, xy1] = mid(rooms[rooms.length - 1]);
-  level.entrance = xy(ex, ey);
-  level.exit = xy(xx, xy1);
-  level.map[level.entrance] = T.ENTRANCE;
-  level.map[level.exit] = T.EXIT;
-  return level;
 }
 
 function clearLine(level: Level, a: number, b: number): boolean {
