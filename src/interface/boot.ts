@@ -12,6 +12,7 @@ import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { newGame, CLASSES } from './newgame';
 import { registerInterfaceOps } from './ops';
+import { installProbe } from './probe';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
 import { frameAt, installWakeListeners, kickFrames, resetFrameClock } from '../graphics/frame';
@@ -75,6 +76,7 @@ export function init(): void {
   } catch (e) {
     showErr(errText(e, 'newGame'));
   }
+  installProbe();
   kickFrames();
   document.body.dataset.ready = '1';
 }
