@@ -6,12 +6,14 @@ import type { HeroView, RunView } from './run';
 export type TestRun = RunView & { hero: HeroView; depth: number; levels: Record<string, unknown> };
 
 export function useRun(over: Partial<TestRun> = {}, hero: Partial<HeroView> = {}): TestRun {
-  const run: TestRun = {
+  const run: TestRun & Record<string, unknown> = {
     diff: 1, depth: 1, levels: {}, rt: false, app: {}, known: {},
+    log: [], dead: false, won: false, casselDepths: { first: 10, second: 23 },
     ...over,
     hero: { isHero: true, cls: 'knight', lvl: 1, pos: 0, hp: 20, time: 0, inv: [], weapon: null, armor: null, ...hero },
   };
-  setG({ log: [], dead: false, won: false, casselDepths: { first: 10, second: 23 }, gold: 0, ...run } as unknown as Game);
+  // The game state is this very record, so a test may change the run as play would.
+  setG(run as unknown as Game);
   return run;
 }
 
