@@ -1,5 +1,5 @@
 // Services that items and creatures read from subsystems built apart (errands and legacy, people, the atlas,
-// the light field). Each owner installs its own function with `setContentHooks`; until then the defaults
+// the light field, creature ways) and that have no home module yet. Each owner installs its own function with `setContentHooks`; until then the defaults
 // below keep names, icons and spawning working with plain fallbacks.
 
 import type { Creature } from './creature';
@@ -21,19 +21,11 @@ export type ContentHooks = {
   recordedPersonName: (name: string, ref?: TextRef) => string;
   /** The atlas holds a picture under this key. */
   hasArt: (key: string) => boolean;
-  /** The light field's verdict on a cell of the current level: null when no field exists yet. */
+  /** The light field's value on a cell of the current level: null while no field exists. */
   lightAt: (cell: number) => number | null;
-  /** The radius of a light kind, for levels that are not lit by the light field. */
-  lightRadius: (kind: string) => number | undefined;
-  /** The level's sanctuary mask. */
-  sanctuary: (level: unknown, cell: number) => boolean;
-  /** People: the level's population record when it is one the budget rules know, else null. */
-  population: (level: unknown) => { v?: number } | null;
-  populationAllows: (level: unknown, id: string, cells: readonly number[]) => boolean;
+  /** People: counts a creature made while the floor's budget is built. */
   populationRecord: (level: unknown, creature: Creature) => void;
   populationArrive: (level: unknown) => Creature | null;
-  /** The cell lies in a quiet room, a goblin forage room or the room of the hold's works. */
-  populationKeepsOut: (level: unknown, cell: number) => boolean;
   ecologyTable: (level: unknown, cell?: number) => SpawnRow[];
   bindManifestation: (level: unknown, creature: Creature) => void;
   /** Creature ways: a spawn made while the floor is built may be given one. */
@@ -50,13 +42,8 @@ const hooks: ContentHooks = {
   recordedPersonName: (name) => name,
   hasArt: () => false,
   lightAt: () => null,
-  lightRadius: () => undefined,
-  sanctuary: () => false,
-  population: () => null,
-  populationAllows: () => true,
   populationRecord: () => {},
   populationArrive: () => null,
-  populationKeepsOut: () => false,
   ecologyTable: () => [],
   bindManifestation: () => {},
   giveWay: () => {},

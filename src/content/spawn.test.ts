@@ -7,7 +7,15 @@ import { mobsOf, spawnMob, summonAt, type Creature } from './creature';
 import { MOBS, mobNoun } from './creatures';
 import { setContentHooks, contentHooks, type ContentHooks } from './hooks';
 import { actorAt, actorOn, isFree, litAt, mobPool, mobTable, spawnRandomMob, spawnSpot } from './spawn';
+import { whileBuilding } from '../dungeon/building';
+import type { Population } from '../people/hooks';
 import { noRun, useRun } from './testRun';
+
+// A population budget still being built, with room for `cap` bodies.
+const budget = (cap = 99, building = true): Population => ({
+  v: 2, cap, points: 999, used: 0, born: 0, building, reserved: 0, reservedBodies: 0, cooldown: 0, sources: [],
+});
+const withBudget = (level: Level, pop: Population): Level => Object.assign(level, { population: pop });
 
 const DEFAULT_HOOKS: ContentHooks = { ...contentHooks() };
 
@@ -46,12 +54,12 @@ describe('creature table', () => {
     expect(Object.keys(MOBS).slice(0, 4)).toEqual(['rat', 'convict', 'moth', 'trusty']);
     expect(MOBS.sleeper).toMatchObject({ boss: true, immobile: true, summon: 'echo', maxSum: 4, sumLimit: 8 });
     expect(MOBS.harness.dmg).toEqual([19, 31]);
-    expect(MOBS.rat.n).toBe('creature.rat.name');
+    expect(MOBS.rat.n).toBe('gaol rat');
   });
 
   test('mobNoun', () => {
-    expect(mobNoun('rat')).toBe('creature.rat.name');
-    expect(mobNoun('rat', 2)).toBe('creature.rat.plural');
+    expect(mobNoun('rat')).toBe('gaol rat');
+    expect(mobNoun('rat', 2)).toBe('gaol rats');
     expect(mobNoun('nobody')).toBe('');
     expect(mobNoun('__proto__')).toBe('');
   });
@@ -130,12 +138,13 @@ describe('occupancy', () => {
     const old = drawn(['.....']);
     const run = standOn(old, 2);
     const building = drawn(['.....'], 4);
-    run.level = building; // the driver makes the new floor current; the hero stays filed on the old one
-    expect(actorAt(2)).toBeNull();
-    expect(isFree(building, 2)).toBe(true);
-    expect(spawnSpot(building, false)).toBeGreaterThanOrEqual(0); // every cell lies within 4 of the old one
-    run.level = old; // and puts the old floor back when done
-    expect(isFree(old, 2)).toBe(false);
+    run.level = building; // the driver makes the new floor current while it builds it
+    whileBuilding(building, () => {
+      expect(actorAt(2)).toBeNull();
+      expect(isFree(building, 2)).toBe(true);
+      expect(spawnSpot(building, false)).toBeGreaterThanOrEqual(0); // every cell lies within 4 of the old one
+    });
+    expect(actorAt(2)).toBe(run.hero);
   });
 
   test('isFree reads the given level\'s creatures and tiles', () => {
@@ -150,12 +159,9 @@ describe('occupancy', () => {
   });
 
   test('litAt reads the light field on the current level, the light sources elsewhere', () => {
-    const level = drawn(['L....']);
-    level.lights.push({ p: 4, k: 'torch', o: 4 });
-    expect(litAt(level, 0)).toBe(true);
-    expect(litAt(level, 3)).toBe(false); // the torch kind's radius is unknown here
-    setContentHooks({ lightRadius: (k) => (k === 'torch' ? 1 : undefined) });
-    expect(litAt(level, 3)).toBe(true);
+    const level = drawn(['L..........']);
+    level.lights.push({ p: 10, k: 'torch', o: 10 }, { p: 3, k: 'nonesuch', o: 3, r: 9 });
+    expect([litAt(level, 0), litAt(level, 1), litAt(level, 5), litAt(level, 6)]).toEqual([true, false, false, true]);
     standOn(level, 2);
     setContentHooks({ lightAt: (c) => (c === 2 ? 0.5 : 0.1) });
     expect([litAt(level, 2), litAt(level, 0)]).toEqual([true, false]);
@@ -177,7 +183,8 @@ describe('spawn tables', () => {
     const level = newLevel(6);
     level.mobTable = [['wraith', 3], ['thrall', 1, 9]];
     expect(mobTable(level)).toEqual([['wraith', 3]]);
-    setContentHooks({ population: () => ({ v: 2 }), ecologyTable: () => [['rat', 1]] });
+    withBudget(level, budget());
+    setContentHooks({ ecologyTable: () => [['rat', 1]] });
     expect(mobTable(level, 5)).toEqual([['rat', 1]]);
   });
 });
@@ -215,8 +222,10 @@ describe('spawnSpot', () => {
     const level = floor();
     const heroCell = xy(12, 5);
     standOn(level, heroCell);
-    const sanctum = (c: number) => dist(c, xy(25, 12)) <= 1;
-    setContentHooks({ sanctuary: (_, c) => sanctum(c) });
+    level.map[xy(26, 2)] = T.ALTAR;
+    const sanctum = (c: number) => dist(c, xy(26, 2)) <= 4;
+    withBudget(level, budget());
+    level.rooms.push({ x: 0, y: 11, w: 8, h: 3, type: 'std', populationQuiet: true });
     spawnMob(level, 'rat', xy(3, 3));
     for (let i = 0; i < 600; i++) {
       const c = spawnSpot(level, atBuild);
@@ -228,6 +237,7 @@ describe('spawnSpot', () => {
       expect(sanctum(c)).toBe(false);
       expect(c === xy(3, 3)).toBe(false);
       expect(c >= xy(17, 9) && c <= xy(22, 10) && (c % 32) >= 17 && (c % 32) <= 21).toBe(false);
+      expect(c >= xy(1, 12) && c <= xy(6, 12)).toBe(false);
       if (atBuild) expect(dist(c, level.entrance)).toBeGreaterThan(7);
       else expect(dist(c, heroCell)).toBeGreaterThan(4);
     }
@@ -264,8 +274,8 @@ describe('spawnRandomMob', () => {
   test('a forced id is used even when the table lacks it; the budget can still refuse', () => {
     const level = open(3);
     expect(spawnRandomMob(level, false, 'gloam')?.id).toBe('gloam');
-    setContentHooks({ populationAllows: () => false });
-    expect(spawnRandomMob(level, false, 'gloam')).toBeNull();
+    withBudget(level, budget(99, false));
+    expect(spawnRandomMob(level, true, 'gloam')).toBeNull();
     expect(level.mobs).toHaveLength(1);
   });
 
@@ -307,7 +317,8 @@ describe('spawnRandomMob', () => {
   test('during play a counted level takes its population arrivals instead', () => {
     const level = open(3);
     const arrival = { id: 'rat' } as Creature;
-    setContentHooks({ population: () => ({ v: 2 }), populationArrive: () => arrival, ecologyTable: () => [['rat', 1]] });
+    withBudget(level, budget());
+    setContentHooks({ populationArrive: () => arrival, ecologyTable: () => [['rat', 1]] });
     expect(spawnRandomMob(level, false)).toBe(arrival);
     expect(spawnRandomMob(level, true)?.id).toBe('rat');
   });
@@ -315,10 +326,8 @@ describe('spawnRandomMob', () => {
   test('a counted level refuses a pair the budget cannot take', () => {
     setRandomSource(() => 0.1);
     const level = open(2);
-    setContentHooks({
-      population: () => ({ v: 2 }), ecologyTable: () => [['hound', 1]],
-      populationAllows: (_, __, cells) => cells.length < 2,
-    });
+    withBudget(level, budget(1));
+    setContentHooks({ ecologyTable: () => [['hound', 1]] });
     expect(spawnRandomMob(level, true)).toBeNull();
     expect(level.mobs).toHaveLength(0);
   });

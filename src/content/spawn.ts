@@ -4,8 +4,12 @@
 
 import { PASSABLE, T, dist, nbs } from '../core/grid';
 import { chance } from '../core/random';
-import { levelKey, regionOf } from '../core/world';
+import { regionOf } from '../core/world';
+import { isBuilding } from '../dungeon/building';
 import { inRoom, type Level } from '../dungeon/level';
+import { isLightKind, lightRadius } from '../dungeon/light-kinds';
+import { sanctuary } from '../dungeon/sanctuary';
+import { holdWork, population, populationAllows, populationForage, populationQuiet } from '../people/hooks';
 import { mobsOf, spawnMob, type Actor, type Creature } from './creature';
 import { contentHooks, type SpawnRow } from './hooks';
 import { drawReal } from './itemGen';
@@ -34,8 +38,7 @@ const byDepth = (rows: readonly TableRow[], depth: number): SpawnRow[] =>
   rows.filter((r) => (r[2] ?? 0) <= depth).map((r) => [r[0], r[1]] as const);
 
 export function mobTable(level: Level, cell?: number): SpawnRow[] {
-  const hooks = contentHooks();
-  if (hooks.population(level)?.v === 2) return hooks.ecologyTable(level, cell);
+  if (population(level)?.v === 2) return contentHooks().ecologyTable(level, cell);
   const depth = level.depth;
   if (level.mobTable) return byDepth(level.mobTable, depth);
   return byDepth(MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(depth)], depth);
@@ -44,12 +47,11 @@ export function mobTable(level: Level, cell?: number): SpawnRow[] {
 export const mobPool = (level: Level): string[] => mobTable(level).map((r) => r[0]);
 
 // While a floor is built it is the current level but the hero still stands on the floor left behind, so the
-// hero counts only on the level filed under the hero's own key.
-export function heroOn(level: unknown): HeroView | null {
-  const run = runState();
+// hero's cell counts on the current level only when that level is not under construction.
+export function heroOn(level: Level): HeroView | null {
   const hero = runHero();
-  if (!run || !hero || hero.dead || run.level !== level) return null;
-  return run.levels?.[String(levelKey())] === level ? hero : null;
+  if (!hero || hero.dead || runState()?.level !== level || isBuilding(level)) return null;
+  return hero;
 }
 
 /** The actor on a cell of the given level: the hero when standing there, else the first creature on it. */
@@ -68,22 +70,25 @@ export function isFree(level: Level, cell: number): boolean {
 }
 
 export function litAt(level: Level, cell: number): boolean {
-  if (runState()?.level === level) {
+  // The light field describes the floor the hero is on, never one being built.
+  if (runState()?.level === level && !isBuilding(level)) {
     const light = contentHooks().lightAt(cell);
     if (light !== null) return light > 0.12;
   }
-  for (const src of level.lights) {
-    const r = src.r ?? contentHooks().lightRadius(src.k);
-    if (r !== undefined && dist(src.o ?? src.p, cell) <= r) return true;
-  }
-  return false;
+  return level.lights.some((src) => isLightKind(src.k) && dist(src.o ?? src.p, cell) <= lightRadius(src));
 }
 
 const inQuarters = (level: Level, cell: number): boolean =>
   level.rooms.some((room) => room.type === 'quarters' && inRoom(room, cell));
 
+// Quiet rooms, goblin forage rooms and the room of the hold's works take no random spawns.
+function keptForPeople(level: Level, cell: number): boolean {
+  if (populationQuiet(level, cell) || populationForage(level, cell)) return true;
+  const work = holdWork(level);
+  return !!work && inRoom(work.room, cell);
+}
+
 export function spawnSpot(level: Level, atBuild: boolean): number {
-  const hooks = contentHooks();
   const hero = atBuild ? null : heroOn(level);
   const heroCell = hero?.pos ?? -1;
   const { entrance, exit } = level;
@@ -97,7 +102,7 @@ export function spawnSpot(level: Level, atBuild: boolean): number {
     if (level.visible[cell]) continue;
     if (heroCell >= 0 && dist(cell, heroCell) <= SPAWN_KEEP) continue;
     if (atBuild && entrance >= 0 && dist(cell, entrance) <= ENTRANCE_KEEP) continue;
-    if (hooks.sanctuary(level, cell) || hooks.populationKeepsOut(level, cell) || inQuarters(level, cell)) continue;
+    if (sanctuary(level, cell) || keptForPeople(level, cell) || inQuarters(level, cell)) continue;
     if (actorOn(level, cell)) continue;
     const w = litAt(level, cell) ? SPAWN_LIT_W : 1;
     cells.push(cell);
@@ -123,10 +128,9 @@ function drawKind(rows: readonly SpawnRow[]): string {
 }
 
 function partnerCell(level: Level, cell: number, quietToo: boolean): number {
-  const hooks = contentHooks();
   for (const n of nbs(cell)) {
-    if (!isFree(level, n) || hooks.sanctuary(level, n)) continue;
-    if (quietToo && hooks.populationKeepsOut(level, n)) continue;
+    if (!isFree(level, n) || sanctuary(level, n)) continue;
+    if (quietToo && populationQuiet(level, n)) continue;
     return n;
   }
   return -1;
@@ -135,20 +139,20 @@ function partnerCell(level: Level, cell: number, quietToo: boolean): number {
 /** One random spawn, perhaps with a partner; null when no cell, no table or the budget says no. */
 export function spawnRandomMob(level: Level, atBuild: boolean, forced?: string): Creature | null {
   const hooks = contentHooks();
-  const counted = !!hooks.population(level);
+  const counted = !!population(level);
   if (!atBuild && counted) return hooks.populationArrive(level);
   const cell = spawnSpot(level, atBuild);
   if (cell < 0) return null;
   const rows = mobTable(level, cell);
   if (!rows.length) return null;
   const id = forced ?? drawKind(rows);
-  if (!hooks.populationAllows(level, id, [cell])) return null;
+  if (!populationAllows(level, id, [cell])) return null;
 
   const pairOdds = level.depth > 1 ? PARTNER_CHANCE[id] ?? 0 : 0;
   let partnerAt = -1;
   if (counted && pairOdds && chance(pairOdds)) {
     partnerAt = partnerCell(level, cell, true);
-    if (partnerAt >= 0 && !hooks.populationAllows(level, id, [cell, partnerAt])) return null;
+    if (partnerAt >= 0 && !populationAllows(level, id, [cell, partnerAt])) return null;
   }
   const mob = spawnMob(level, id, cell);
   if (!counted && pairOdds && chance(pairOdds)) partnerAt = partnerCell(level, cell, false);

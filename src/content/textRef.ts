@@ -1,12 +1,10 @@
-// The shape of a text reference as the item and creature code builds and reads it: versioned plain data with
-// its English literal. The resolver that renders any kind belongs to the text engine.
+// Text references as the item and creature code builds and checks them; the record itself is the text
+// engine's.
 
-export type TextRef = {
-  v: number;
-  kind: string;
-  literal?: string;
-  [field: string]: unknown;
-};
+import type { TextRef } from '../core/text-refs';
 
+export type { TextRef };
+
+/** A version-1 reference of the given kind. */
 export const isRef = (value: unknown, kind: string): value is TextRef =>
   !!value && typeof value === 'object' && (value as TextRef).v === 1 && (value as TextRef).kind === kind;
