@@ -33,6 +33,20 @@ export type ContentHooks = {
   /** Legacy: the chronicle's finished heroes, and a newly made hero name. */
   fallenHeroes: () => readonly FallenHero[];
   genName: () => string;
+  /** Errands: the quest.elite reference of an elite name (with its stored {adj, mob}), and a person reference. */
+  questEliteRef: (name: string, stored?: unknown) => TextRef;
+  questPersonRef: (name: string, profile?: number) => TextRef;
+  /** People: the profile that speaks a prisoner line, when the story index is a valid line. */
+  prisonerProfile: (story: unknown) => { name: string; profile: number } | null;
+  /** People: hawkers' English personal names with their message ids, and trade → legacy English title. */
+  hawkerNames: () => readonly { name: string; id: string }[];
+  peddleLegacy: () => Readonly<Record<string, string>>;
+};
+
+// The English trade titles of old records, by trade.
+const PEDDLE_LEGACY: Readonly<Record<string, string>> = {
+  oil: 'oil-seller', draughts: 'herb-wife', pages: 'scribe', food: 'cook', blades: 'blade-seller',
+  armour: 'armourer', trinkets: 'trinket-seller', darts: 'knife-seller',
 };
 
 const hooks: ContentHooks = {
@@ -49,6 +63,15 @@ const hooks: ContentHooks = {
   giveWay: () => {},
   fallenHeroes: () => [],
   genName: () => '',
+  questEliteRef: (name, stored) => {
+    const s = stored as { v?: unknown; adj?: unknown; mob?: unknown } | undefined;
+    const pair = s?.v === 1 && typeof s.adj === 'string' && typeof s.mob === 'string' ? { adj: s.adj, mob: s.mob } : {};
+    return { v: 1, kind: 'quest.elite', literal: name, ...pair };
+  },
+  questPersonRef: (name) => ({ v: 1, kind: 'quest.person', literal: name }),
+  prisonerProfile: () => null,
+  hawkerNames: () => [],
+  peddleLegacy: () => PEDDLE_LEGACY,
 };
 
 export function contentHooks(): Readonly<ContentHooks> {
