@@ -3,7 +3,7 @@
 import { setG, type Game } from '../interface/state';
 import type { HeroView, RunView } from './run';
 
-export type TestRun = RunView & { hero: HeroView; depth: number; levels: Record<string, unknown> };
+export type TestRun = RunView & { hero: HeroView; depth: number; levels: Record<string, unknown>; log?: unknown[] };
 
 export function useRun(over: Partial<TestRun> = {}, hero: Partial<HeroView> = {}): TestRun {
   const run: TestRun & Record<string, unknown> = {
