@@ -92,3 +92,6 @@ export function registerContentTextKinds(): void {
   registerTextKind('item.label', (ref) => ({ name: itemTextLabel(ref) }));
   registerTextKind('legacy.cause', (ref) => ({ name: causeText(ref.causeRef, ref.literal) }));
 }
+
+// Any module that logs through this one brings the kinds along, so saved lines re-render from the start.
+registerContentTextKinds();
