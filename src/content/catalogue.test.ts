@@ -10,6 +10,7 @@ import { AFFINITY, GROUP_N } from './gear';
 import { FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS, ARMORS } from './itemTables';
 import { COLORS, GLYPHS, SHROOM_LOOKS, TRINKETS, TRINKET_FORMS, WOODS } from './looks';
 
+const REF_KINDS = ['actor.name', 'item.label', 'goblin.person', 'vendor.name'];
 const english: Record<string, string> = { ...items, ...gear, ...creatures, ...causes };
 const ids = (table: object): string[] => Object.keys(table);
 
@@ -56,7 +57,7 @@ describe('English catalogue', () => {
       .join('\n');
     const keys = [...code.matchAll(/'((?:item|gear|appearance|creature|actor|goblin|vendor|cause|death)\.[a-z.]+)'/g)]
       .map((m) => m[1])
-      .filter((k) => !k.endsWith('.'));
+      .filter((k) => !k.endsWith('.') && !REF_KINDS.includes(k));
     expect(keys.length).toBeGreaterThan(40);
     expect([...new Set(keys)].filter((k) => !(k in english))).toEqual([]);
   });

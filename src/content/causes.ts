@@ -122,17 +122,18 @@ export function causeText(ref: unknown, fallback?: unknown): string {
 export type CauseRecord = { won?: boolean; cause?: unknown; causeRef?: CauseRef | null; [field: string]: unknown };
 
 /** Gives an old record its cause reference from its English text; a record that already has one stays. */
-export function migrateCauseRecord<R extends CauseRecord>(record: R, stripKilledBy = false): R {
-  if (!record || typeof record !== 'object' || record.causeRef) return record;
-  if (record.won) {
-    record.causeRef = { kind: 'outcome', id: 'victory' };
-    return record;
+export function migrateCauseRecord<R extends object>(record: R, stripKilledBy = false): R & CauseRecord {
+  const rec = record as R & CauseRecord;
+  if (!rec || typeof rec !== 'object' || rec.causeRef) return rec;
+  if (rec.won) {
+    rec.causeRef = { kind: 'outcome', id: 'victory' };
+    return rec;
   }
-  let text = record.cause;
+  let text = rec.cause;
   if (stripKilledBy && typeof text === 'string' && text.startsWith(KILLED_BY)) text = text.slice(KILLED_BY.length);
   const ref = legacyCauseReference(text);
-  if (ref) record.causeRef = ref;
-  return record;
+  if (ref) rec.causeRef = ref;
+  return rec;
 }
 
 export type RankingLike = { v?: number; cause?: unknown; causeRef?: unknown; won?: boolean };
