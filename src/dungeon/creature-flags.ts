@@ -1,13 +1,11 @@
-// The few facts about a creature that floor rules need, read from the creature record.
+// The few facts about a creature that floor rules need, read from the creature table.
 import type { LevelCreature } from './level';
-import { BOSS_DEPTHS } from './level';
-
-const BOSSES: ReadonlySet<string> = new Set(Object.values(BOSS_DEPTHS));
+import { mobRow } from '../content/creatures';
 
 export function isAlly(m: LevelCreature): boolean {
   return !!(m as { ally?: boolean }).ally;
 }
 
 export function isBossMob(m: LevelCreature): boolean {
-  return BOSSES.has(m.id);
+  return !!mobRow(m.id)?.boss;
 }

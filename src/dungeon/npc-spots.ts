@@ -5,6 +5,7 @@ import { W, H, N, T, PASSABLE, dist, px, py } from '../core/grid';
 import type { Level } from './level';
 import { inRoom, npcAt, onPerimeter } from './level';
 import { isBuilding } from './building';
+import { PASS } from './tile-tables';
 import { currentLevel, heroPlace } from './run';
 
 const NPC_SPOT_RANGE = 3;
@@ -24,20 +25,20 @@ function heroAt(level: Level, cell: number): boolean {
 }
 
 function flood4(level: Level, start: number): number {
-  const seen = new Uint8Array(N);
-  const stack = [start];
+  const w = W, n4 = N, map = level.map;
+  const seen = new Uint8Array(n4);
+  const stack = new Int32Array(n4);
+  let top = 0;
+  stack[top++] = start;
   seen[start] = 1;
   let n = 1;
-  while (stack.length) {
-    const c = stack.pop()!;
-    const x = px(c);
-    const around = [c - W, x < W - 1 ? c + 1 : -1, c + W, x > 0 ? c - 1 : -1];
-    for (const nb of around) {
-      if (nb < 0 || nb >= N || seen[nb] || !PASSABLE.has(level.map[nb])) continue;
-      seen[nb] = 1;
-      n++;
-      stack.push(nb);
-    }
+  while (top) {
+    const c = stack[--top];
+    const x = c % w;
+    if (c >= w && !seen[c - w] && PASS[map[c - w]]) { seen[c - w] = 1; n++; stack[top++] = c - w; }
+    if (x < w - 1 && !seen[c + 1] && PASS[map[c + 1]]) { seen[c + 1] = 1; n++; stack[top++] = c + 1; }
+    if (c + w < n4 && !seen[c + w] && PASS[map[c + w]]) { seen[c + w] = 1; n++; stack[top++] = c + w; }
+    if (x > 0 && !seen[c - 1] && PASS[map[c - 1]]) { seen[c - 1] = 1; n++; stack[top++] = c - 1; }
   }
   return n;
 }

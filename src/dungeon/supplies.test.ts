@@ -42,3 +42,12 @@ test('plain mushrooms stay on a floor whose errand is to gather them', () => {
   thinSupplies(level);
   expect(level.items.map((e) => e.p)).toEqual([1]);
 });
+
+test('a wall cache emptied by thinning holds gold', () => {
+  setRandomSource(() => 0.99);
+  const level = newLevel(5);
+  level.caches = { 40: { kind: 'oil', qty: 1 } as never, 41: { kind: 'armor', id: 'leather' } as never };
+  thinSupplies(level);
+  expect(level.caches[40].kind).toBe('gold');
+  expect(level.caches[41].kind).toBe('armor');
+});
