@@ -3,7 +3,11 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { N, T, dist } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level } from './level';
-import { BOSS_DEPTHS, HOLD_DEPTH } from './level';
+import { BOSS_DEPTHS, HOLD_DEPTH, newLevel } from './level';
+import { whileBuilding } from './building';
+import { npcSpotOk } from './npc-spots';
+import { actorOn } from '../content/spawn';
+import { noRun, useRun } from '../content/testRun';
 import { levelExplorable, reachFrom, walkable } from './acceptance';
 import { MAX_ATTEMPTS, generateDepth, generateSide } from './generate';
 import { mendReach } from './mend';
@@ -126,5 +130,30 @@ describe('mending a kept floor', () => {
     expect(seen[level.items[0].p]).toBe(1);
     expect(mendReach(level)).toBe(false);
     expect(level.map.length).toBe(N);
+  });
+});
+
+describe('building beside a running game', () => {
+  test('the current level comes back, and the hero on the old floor stands on nothing of the new one', () => {
+    try {
+      const old = newLevel(1);
+      const run = useRun({ depth: 1, level: old } as never, { pos: 5 * 32 + 5 }) as unknown as { level: unknown };
+      setRandomSource(seededSource(9));
+      const res = generateDepth(2);
+      expect(run.level).toBe(old);
+      expect(res.level).not.toBe(old);
+
+      // A room cell of the new floor under the hero's old cell: free while building, taken once current.
+      const level = parseLevel(['#########', '#.......#', '#.......#', '#.......#', '#.......#', '#########'].map((r) => r.padEnd(9, '#')));
+      const cell = 2 * 9 + 3;
+      useRun({ depth: 2, level } as never, { pos: cell });
+      whileBuilding(level, () => {
+        expect(actorOn(level, cell)).toBeNull();
+        expect(npcSpotOk(level, cell)).toBe(true);
+      });
+      expect(npcSpotOk(level, cell)).toBe(false);
+    } finally {
+      noRun();
+    }
   });
 });
