@@ -11,6 +11,7 @@ import { noRun, useRun } from '../content/testRun';
 import { levelExplorable, reachFrom, walkable } from './acceptance';
 import { MAX_ATTEMPTS, generateDepth, generateSide } from './generate';
 import { mendReach } from './mend';
+import { TRANSIENT_LIGHTS, isLightKind } from './light-kinds';
 import { nearHold } from './sanctuary';
 import { worldRefuge } from '../people/hooks';
 import { parseLevel } from '../../test/dungeon-fixture';
@@ -53,6 +54,15 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
     expect(level.map[c]).not.toBe(T.WATER);
     expect(nearHold(level, c)).toBe(false);
     expect(worldRefuge(level, c)).toBe(false);
+  }
+
+  for (const l of level.lights) {
+    expect(isLightKind(l.k) && !TRANSIENT_LIGHTS.has(l.k)).toBe(true);
+    expect(l.p >= 0 && l.p < N && l.o >= 0 && l.o < N).toBe(true);
+    expect(dist(l.p, l.o)).toBeLessThanOrEqual(1);
+  }
+  for (let c = 0; c < level.map.length; c++) {
+    if (level.map[c] === T.LANTERN) expect(level.lights.some((l) => l.p === c && l.k === 'lamp')).toBe(true);
   }
 
   for (const [i, a] of level.rooms.entries()) {
