@@ -39,6 +39,16 @@ function sizeFor(depth: number, bigChance: number): { w: number; h: number } {
   return depth === HOLD_DEPTH || (eligible && chance(bigChance)) ? { w: BIG_W, h: BIG_H } : { w: 32, h: 32 };
 }
 
+// The finishing steps run once on the kept floor; one that breaks down is reported and skipped so that
+// the floor is still handed back.
+function finishStep(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (err) {
+    console.error(`floor step ${name} failed`, err);
+  }
+}
+
 function acceptable(level: Level, attempt: number): boolean {
   return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
 }
@@ -112,10 +122,10 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
         mended = mendReach(kept);
       }
       firstFloorStart(kept);
-      thinSupplies(kept);
+      finishStep('thinSupplies', () => thinSupplies(kept));
       // TODO: the floor's looks are picked here once they exist.
-      finishPopulation(kept);
-      placeWorldBooks(kept);
+      finishStep('finishPopulation', () => finishPopulation(kept));
+      finishStep('placeWorldBooks', () => placeWorldBooks(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended };
@@ -168,7 +178,7 @@ export function generateSide(key: string, depth: number): GenResult {
     const kept = level;
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
-      finishPopulation(kept);
+      finishStep('finishPopulation', () => finishPopulation(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended: false };
