@@ -9,7 +9,7 @@ import { npcSpotOk } from './npc-spots';
 import { actorOn } from '../content/spawn';
 import { noRun, useRun } from '../content/testRun';
 import { levelExplorable, reachFrom, walkable } from './acceptance';
-import { MAX_ATTEMPTS, generateDepth, generateSide } from './generate';
+import { MAX_ATTEMPTS, acceptable, generateDepth, generateSide } from './generate';
 import { mendReach } from './mend';
 import { TRANSIENT_LIGHTS, isLightKind } from './light-kinds';
 import { nearHold } from './sanctuary';
@@ -119,6 +119,13 @@ describe('generated floors', () => {
     expect(level.map[level.entrance]).toBe(tile);
     expect(count(level, T.EXIT)).toBe(0);
   });
+});
+
+test.each([[1, false], [6, false], [7, true], [8, true]])('an explorable floor with a crack on attempt %i passes: %s', (attempt, ok) => {
+  const cracked = parseLevel(['#######', '#<.#..#', '###.>.#', '#######']);
+  expect(levelExplorable(cracked)).toBe(true);
+  expect(acceptable(cracked, attempt)).toBe(ok);
+  expect(acceptable(parseLevel(['#######', '#<...>#', '#######']), attempt)).toBe(true);
 });
 
 describe('mending a kept floor', () => {

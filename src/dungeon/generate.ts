@@ -49,7 +49,8 @@ function finishStep(name: string, step: () => void): void {
   }
 }
 
-function acceptable(level: Level, attempt: number): boolean {
+/** An attempt passes when it is explorable and, before the seventh, free of cracks. */
+export function acceptable(level: Level, attempt: number): boolean {
   return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
 }
 
