@@ -3,12 +3,12 @@
 import { H, N, W, dist, px, py } from '../core/grid';
 import { PASS } from './tile-tables';
 import type { Level, LevelCreature } from './level';
-import { npcAt, randomFloor } from './level';
+import { randomFloor } from './level';
 import { dropSanctuary, sanctuary } from './sanctuary';
 import { actorAtIn } from './npc-spots';
 import { populationQuiet, worldRefuge } from '../people/hooks';
 import { heroPlace, currentLevel } from './run';
-import { isAlly, isBossMob } from './creature-flags';
+import { isAlly, isBossMob, isPerson } from './creature-flags';
 
 const ARRIVAL_CLEAR = 3;
 const ARRIVAL_MOVE_AWAY = 7;
@@ -26,7 +26,7 @@ export function clearArrival(level: Level, cell: number): void {
   const away = (c: number) =>
     dist(c, cell) > ARRIVAL_MOVE_AWAY && !actorAtIn(level, c) && !heroOn(level, c) && !sanctuary(level, c);
   for (const m of [...level.mobs] as Moving[]) {
-    if (isAlly(m) || npcAt(level, m.pos) || isBossMob(m) || dist(m.pos, cell) > ARRIVAL_CLEAR) continue;
+    if (isAlly(m) || isPerson(level, m) || isBossMob(m) || dist(m.pos, cell) > ARRIVAL_CLEAR) continue;
     const to = randomFloor(level, away, true);
     if (to < 0) {
       level.mobs.splice(level.mobs.indexOf(m), 1);
@@ -88,7 +88,7 @@ export function clearSanctuaries(level: Level): void {
   const dest = (c: number) =>
     !sanctuary(level, c) && !populationQuiet(level, c) && !actorAtIn(level, c) &&
     c !== level.entrance && (level.entrance < 0 || dist(c, level.entrance) > SANCTUARY_KEEP_FROM_ENTRANCE);
-  const hostile = level.mobs.filter((m) => !npcAt(level, m.pos) && !isAlly(m));
+  const hostile = level.mobs.filter((m) => !isPerson(level, m) && !isAlly(m));
   if (!hostile.length) return;
   // A creature stands in a pocket when the ground it can reach outside the sanctuaries is small while
   // the ground it could reach through them is not.

@@ -6,8 +6,8 @@ import { textRender } from '../core/text-render';
 import { chance, pick, rndInt, shuffle } from '../core/random';
 import { mobCap } from '../core/world';
 import type { Level, Room } from './level';
-import { areaK, npcAt, roomCells } from './level';
-import { isAlly } from './creature-flags';
+import { areaK, roomCells } from './level';
+import { isAlly, isPerson } from './creature-flags';
 import { actorOn, spawnRandomMob } from '../content/spawn';
 import { spawnMob } from '../content/creature';
 import {
@@ -70,7 +70,7 @@ export function makePack(level: Level, rooms: readonly Room[]): void {
   level.packRoom = index;
 }
 
-const hostiles = (level: Level) => level.mobs.filter((m) => !npcAt(level, m.pos) && !isAlly(m)).length;
+const hostiles = (level: Level) => level.mobs.filter((m) => !isPerson(level, m) && !isAlly(m)).length;
 
 export function placeCreatures(level: Level): void {
   const pop = population(level);

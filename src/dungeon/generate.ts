@@ -4,7 +4,8 @@
 import { N, T } from '../core/grid';
 import { chance } from '../core/random';
 import type { Level } from './level';
-import { BIG_CHANCE, BIG_H, BIG_W, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel, npcAt } from './level';
+import { BIG_CHANCE, BIG_H, BIG_W, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from './level';
+import { isPerson } from './creature-flags';
 import { cracks, levelExplorable, sealCracks, stairsClear } from './acceptance';
 import { whileBuilding } from './building';
 import { mendReach } from './mend';
@@ -56,7 +57,7 @@ export function acceptable(level: Level, attempt: number): boolean {
 
 // A failed last attempt keeps no people: they may be the very thing that blocks the way.
 function stripPeople(level: Level): void {
-  level.mobs = level.mobs.filter((m) => !npcAt(level, m.pos));
+  level.mobs = level.mobs.filter((m) => !isPerson(level, m));
   level.worldSite = null;
   cancelHoldWork(level);
 }

@@ -6,7 +6,8 @@ import { mobRow } from '../content/creatures';
 import type { Creature } from '../content/creature';
 import { L_ward, sanctuary } from './sanctuary';
 import { currentLevel, runGame } from './run';
-import { gobNPC, manifestationMayEnter, worldRefuge } from '../people/hooks';
+import { manifestationMayEnter, worldRefuge } from '../people/hooks';
+import { isNpcMob } from './creature-flags';
 
 type Mover = Pick<Creature, 'id'> & Partial<Pick<Creature, 'ally' | 'state' | 'buffs'>>;
 
@@ -14,9 +15,6 @@ export function isFlyingMob(actor: Mover): boolean {
   return !!mobRow(actor.id)?.fly || !!actor.buffs?.levitating;
 }
 
-export function isNpcMob(actor: Mover): boolean {
-  return !!mobRow(actor.id)?.npc || (actor.id === 'goblin' && gobNPC(actor));
-}
 
 export function mobMayEnter(actor: Mover | object, cell: number): boolean {
   if (actor === runGame()?.hero) return true;

@@ -3,7 +3,8 @@
 // surroundings, so none of this runs per creature step.
 import { W, H, N, T, PASSABLE, dist, px, py } from '../core/grid';
 import type { Level } from './level';
-import { inRoom, npcAt, onPerimeter } from './level';
+import { inRoom, onPerimeter } from './level';
+import { isPerson, personAt } from './creature-flags';
 import { isBuilding } from './building';
 import { PASS } from './tile-tables';
 import { currentLevel, heroPlace } from './run';
@@ -81,7 +82,7 @@ export function npcSpotOk(level: Level, cell: number): boolean {
   if (level.items.some((e) => e.p === cell)) return false;
   const nbs = neighbours8(cell);
   if (nbs.some((n) => n >= 0 && DOOR_TILES.has(level.map[n]))) return false;
-  const isOpen = (n: number) => n >= 0 && PASSABLE.has(level.map[n]) && !npcAt(level, n);
+  const isOpen = (n: number) => n >= 0 && PASSABLE.has(level.map[n]) && !personAt(level, n);
   const open = nbs.filter(isOpen);
   if (open.length < NPC_OPEN_NEEDED) return false;
   const closed = nbs.filter((n) => !isOpen(n));
@@ -145,7 +146,7 @@ export function npcBlocks(level: Level, cell: number): boolean {
     if (n >= 0 && PASSABLE.has(level.map[n]) && level.rooms.some((r) => onPerimeter(r, n))) return true;
   }
   if (level.entrance < 0) return false;
-  const npcCells = new Set(level.mobs.filter((m) => npcAt(level, m.pos)).map((m) => m.pos));
+  const npcCells = new Set(level.mobs.filter((m) => isPerson(level, m)).map((m) => m.pos));
   const without = reachCount(level, (c) => npcCells.has(c));
   const withIt = reachCount(level, (c) => c === cell || npcCells.has(c));
   return withIt < without - 1;

@@ -2,7 +2,7 @@
 // aside from a person standing there), and a creature asleep or on guard.
 import { N, PASSABLE, T, dist } from '../core/grid';
 import type { Level } from './level';
-import { npcAt } from './level';
+import { personAt } from './creature-flags';
 import type { Item } from '../content/item';
 import type { Creature } from '../content/creature';
 import { spawnMob } from '../content/creature';
@@ -16,7 +16,7 @@ const itemAt = (level: Level, cell: number): boolean => level.items.some((e) => 
 export function placeItem(level: Level, item: Item | null | undefined, cell: number): void {
   if (cell < 0 || !item) return;
   let at = cell;
-  if (npcAt(level, cell)) {
+  if (personAt(level, cell)) {
     at = -1;
     let bestD = ITEM_STEP_ASIDE + 1;
     for (let c = 0; c < N; c++) {
