@@ -38,7 +38,8 @@ const byDepth = (rows: readonly TableRow[], depth: number): SpawnRow[] =>
   rows.filter((r) => (r[2] ?? 0) <= depth).map((r) => [r[0], r[1]] as const);
 
 export function mobTable(level: Level, cell?: number): SpawnRow[] {
-  if (population(level)?.v === 2) return contentHooks().ecologyTable(level, cell);
+  const ecology = population(level)?.v === 2 ? contentHooks().ecologyTable(level, cell) : null;
+  if (ecology) return ecology;
   const depth = level.depth;
   if (level.mobTable) return byDepth(level.mobTable, depth);
   return byDepth(MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(depth)], depth);
