@@ -104,3 +104,10 @@ test('new game deals the looks before the hero exists', async () => {
   initAppearances();
   expect(Object.keys((run as { app: object }).app)).toEqual(['potion', 'scroll', 'wand', 'ring', 'food']);
 });
+
+test('identify keeps kind knowledge only for ids the kind has', () => {
+  const run = useRun();
+  identify(makeItem('potion', '__proto__'));
+  identify(makeItem('scroll', 'nonesuch'));
+  expect(run.known).toEqual({});
+});
