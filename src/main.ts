@@ -1,2 +1,4 @@
-// Page entry: starts the game once the script has loaded.
-document.body.dataset.ready = '1';
+// Page entry: the platform shell starts, then the game's start-up runs.
+import { bootShell } from './core/shell';
+
+void bootShell(() => { document.body.dataset.ready = '1'; });

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { useBridge } from './bridge';
+import { memoryBridge, memoryFs } from './bridge-memory';
+import { NSTORE } from './mirror';
+import { moveLegacyKeys, raceRestore } from './shell';
+
+beforeEach(() => { localStorage.clear(); NSTORE.reset(); });
+afterEach(() => { vi.useRealTimers(); useBridge(null); delete (globalThis as { DunNative?: unknown }).DunNative; });
+
+test('legacy keys move to the current prefix, and a current value wins', () => {
+  localStorage.setItem('vd_save', 'old run');
+  localStorage.setItem('vd_music', '0');
+  localStorage.setItem('dun_music', '1');
+  localStorage.setItem('other', 'kept');
+  moveLegacyKeys();
+  expect(Object.fromEntries(Object.entries({ ...localStorage }).sort()))
+    .toEqual({ dun_music: '1', dun_save: 'old run', other: 'kept' });
+});
+
+test('start-up goes on after 1500 ms when the restore hangs', async () => {
+  vi.useFakeTimers();
+  const fs = memoryFs({ 'save/dun_save.json': 'x' });
+  fs.readdir = () => new Promise(() => {});
+  useBridge(memoryBridge({ fs }));
+  let started = false;
+  void raceRestore().then(() => { started = true; });
+  await vi.advanceTimersByTimeAsync(1499);
+  expect(started).toBe(false);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(started).toBe(true);
+});
+
+test('start-up sees the restored keys when the restore is quick', async () => {
+  useBridge(memoryBridge({ fs: memoryFs({ 'save/dun_language.json': 'de' }) }));
+  await raceRestore();
+  expect(localStorage.getItem('dun_language')).toBe('de');
+});
+
+test('bootShell detects the page bridge and calls init after the race', async () => {
+  (globalThis as { DunNative?: unknown }).DunNative = memoryBridge({ fs: memoryFs({ 'save/dun_rt.json': '1' }) });
+  vi.resetModules();
+  const { bootShell } = await import('./shell');
+  const bridge = await import('./bridge');
+  const init = vi.fn(() => expect(localStorage.getItem('dun_rt')).toBe('1'));
+  await bootShell(init);
+  expect(init).toHaveBeenCalledOnce();
+  expect(bridge.NATIVE).toBe(true);
+});
