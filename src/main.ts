@@ -1,4 +1,8 @@
 // Page entry: the platform shell starts, then the game's start-up runs.
 import { bootShell } from './core/shell';
+import { soundStart } from './core/sound-start';
 
-void bootShell(() => { document.body.dataset.ready = '1'; });
+void bootShell(() => {
+  soundStart();
+  document.body.dataset.ready = '1';
+});
