@@ -185,6 +185,8 @@ export function drive(sig: Sig, amount: number): Sig {
 export function partials(sec: number, list: readonly (readonly [number, number, number])[], rng?: Rng): Sig {
   const out = silence(sec);
   for (const [f, a, tau] of list) {
+    // Partials far above hearing's useful range only cost bits in the encoder.
+    if (f > Math.min(12000, SR * 0.45)) continue;
     const p = decay(tone(sec, f, 'sine', rng ? rng() : 0), tau, 0.001);
     for (let i = 0; i < out.length; i++) out[i] += p[i] * a;
   }
