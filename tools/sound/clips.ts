@@ -195,8 +195,10 @@ export const CLIPS: Record<string, ClipSpec> = {
 export const CRIES: Record<string, ClipSpec> = {
   cry_rat: { make: (r) => env(fm(0.22, glide(3600, 4200, 0.2), 0.5, 1.5), [[0, 0], [0.02, 1], [0.22, 0]]) },
   cry_hound: { make: (r) => mix(...[0, 0.2].map((t) => [env(drive(vowel(0.16, glide(420, 300, 0.16), AH, r, 0.5), 2), [[0, 0], [0.01, 1], [0.16, 0]]), t] as const)) },
-  cry_dog: { make: (r) => env(drive(vowel(0.18, glide(520, 380, 0.18), AH, r, 0.4), 2), [[0, 0], [0.01, 1], [0.18, 0]]) },
-  cry_skeleton: { make: (r) => mix(...[0, 0.08, 0.15, 0.24].map((t) => [knock(900 + r() * 300, r, 0.012), t] as const)) },
+  cry_robber: { make: (r) => env(drive(vowel(0.3, glide(210, 290, 0.12), EH, r, 0.3), 1.5), [[0, 0], [0.02, 1], [0.22, 0.8], [0.3, 0]]) },
+  cry_ghost: { make: (r) => room(mix(env(vowel(1.2, (t) => 300 + 60 * Math.sin(t * 2.5), UH, r, 0.9), [[0, 0], [0.4, 0.7], [1.2, 0]]),
+    [env(highpass(noise(1.2, r), 3000), [[0, 0], [0.5, 0.3], [1.2, 0]]), 0, 0.4]), 1.4, 0.7) },
+  cry_thrall: { make: (r) => mix(...[0, 0.08, 0.15, 0.24].map((t) => [knock(900 + r() * 300, r, 0.012), t] as const)) },
   cry_wraith: { make: (r) => room(env(vowel(1.1, (t) => 180 + 40 * Math.sin(t * 3) + 6 * Math.sin(t * 30), OH, r, 0.6), [[0, 0], [0.3, 1], [1.1, 0]]), 1.4, 0.7) },
   cry_goblin: { make: (r) => mix(...[0, 0.12, 0.24].map((t, i) => [env(vowel(0.1, 420 - i * 30, EH, r, 0.4), [[0, 0], [0.01, 1], [0.1, 0]]), t] as const)) },
   cry_convict: { make: (r) => env(drive(vowel(0.45, glide(190, 240, 0.2), AH, r, 0.3), 1.5), [[0, 0], [0.04, 1], [0.45, 0]]) },
