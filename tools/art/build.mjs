@@ -41,7 +41,32 @@ async function main() {
     const { paintMedia } = await import('./media.mjs');
     await paintMedia(out, png, cells);
   }
-  if (args.includes('--sheet')) await sheet(ART_FAMILIES, cells, args.find((a) => a.startsWith('--fam='))?.slice(6));
+  if (args.includes('--sheet')) {
+    await sheet(ART_FAMILIES, cells, args.find((a) => a.startsWith('--fam='))?.slice(6));
+    if (!only) await mediaSheet();
+  }
+}
+
+/** Story shots at full size and the interface pictures, for review beside the atlas sheet. */
+async function mediaSheet() {
+  const { readdirSync } = await import('node:fs');
+  const tiles = [];
+  for (const dir of ['assets/art/story', 'assets/art/ui', 'assets/static/icons'])
+    for (const f of readdirSync(out(dir)).sort()) tiles.push({ file: out(dir + '/' + f).pathname, name: f.replace('.png', '') });
+  const cols = 6, cell = 272;
+  const metas = await Promise.all(tiles.map((t) => sharp(t.file).metadata()));
+  const rows = Math.ceil(tiles.length / cols);
+  const bg = new Pix(cols * cell, rows * (cell + 10));
+  bg.fill('#3a3840');
+  tiles.forEach((t, i) => text(bg, t.name, (i % cols) * cell + 4, Math.floor(i / cols) * (cell + 10) + cell + 2));
+  const comp = await Promise.all(tiles.map(async (t, i) => {
+    const m = metas[i], k = Math.min(1, 256 / Math.max(m.width, m.height));
+    const input = await sharp(t.file).resize(Math.round(m.width * k), Math.round(m.height * k), { kernel: 'nearest' }).toBuffer();
+    return { input, left: (i % cols) * cell + 8, top: Math.floor(i / cols) * (cell + 10) + 8 };
+  }));
+  const file = out('assets/art/contact-sheet-media.png').pathname;
+  await png(bg).composite(comp).toFile(file);
+  console.log('sheet:', file);
 }
 
 /** One block per family: each cell enlarged twice, its key written below, on a mid-grey so dark art shows. */
