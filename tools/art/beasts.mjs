@@ -29,31 +29,37 @@ export function quad(a, dir, pose) {
     p.set(hx + 1, hy - 1, a.eyes || '#101010');
     if (atk) { p.rect(hx + a.hr * k, hy + 2, a.snout * k + 1, 1, '#f0f0e0'); p.rect(hx + a.hr * k, hy + 3, 2, 1, '#66151a'); }
   } else {
+    // head-on: the back rises behind the head, all four legs show, the tail only as a tip
     const front = dir === 's';
-    const by = ground - legH - bodyR + (atk ? (front ? 3 : -2) : 0);
-    const wR = bodyR * 1.05 + 1;
+    const by = ground - legH - bodyR * 0.6 + (atk ? (front ? 3 : -2) : 0);
+    const wR = bodyR * 1.15 + 1, hr = a.hr * k;
     const lift = (k2) => (ph === k2 ? 2 : 0);
-    const leg = (x, l, col) => { p.limb(x, by + 1, x, ground - 1 - l, 1.3 * k + 0.3, col); p.rect(x - 1, ground - 1 - l, 3, 1, dim(col, 0.3)); };
+    const leg = (x, top, l, col) => { p.limb(x, top, x, ground - 1 - l, 1.25 * k + 0.35, col); p.rect(x - 1, ground - 1 - l, 3, 1, dim(col, 0.35)); };
     if (front) {
-      // body behind, head in front
-      p.ell(24, by - 1, wR, bodyR, body);
-      tail(p, a, 24 + wR - 1, by - bodyR, 1, ph, true);
-      leg(24 - wR * 0.55, lift(1), body); leg(24 + wR * 0.55, lift(-1), body);
-      const hy = by - bodyR * 0.2 + 1;
-      p.circ(24, hy, a.hr * k + 0.5, body);
-      ear(p, a, 24 - a.hr * k * 0.7, hy - a.hr * k + 0.5, -1); ear(p, a, 24 + a.hr * k * 0.7, hy - a.hr * k + 0.5, 1);
-      p.ell(24, hy + a.hr * k * 0.55, a.snout * 0.55 * k + 1, a.hr * 0.45 * k, a.muzzle || lit(a.body, 0.15));
-      p.rect(23, hy + a.hr * k * 0.35, 2, 1, a.nose || '#1c1014');
-      p.set(24 - a.hr * k * 0.45, hy - 1, a.eyes || '#101010'); p.set(24 + a.hr * k * 0.45, hy - 1, a.eyes || '#101010');
-      if (atk) p.rect(22, hy + a.hr * k * 0.8, 4, 1, '#f0f0e0');
+      leg(24 - wR * 0.75, by, lift(-1), dark); leg(24 + wR * 0.75, by, lift(1), dark);
+      p.ell(24, by - 1, wR, bodyR * 0.85, body);
+      if (a.tail === 'thin' || a.tail === 'curl') p.limb(24 + wR * 0.5, by - bodyR * 0.8, 24 + wR * 0.8, by - bodyR - 3 - ph, 0.7, a.tailCol || a.body);
+      const hy = by + 1;
+      leg(24 - hr * 0.5, hy + hr * 0.5, lift(1), body); leg(24 + hr * 0.5, hy + hr * 0.5, lift(-1), body);
+      p.ell(24, hy + hr * 0.6, hr * 0.85, hr * 0.5, belly);
+      p.circ(24, hy, hr + 1.5, dim(a.body, 0.5));
+      p.circ(24, hy, hr + 0.5, body);
+      ear(p, a, 24 - hr * 0.75, hy - hr + 0.5, -1); ear(p, a, 24 + hr * 0.75, hy - hr + 0.5, 1);
+      p.ell(24, hy + hr * 0.5, a.snout * 0.5 * k + 1.2, hr * 0.42, a.muzzle || lit(a.body, 0.15));
+      p.rect(23, hy + hr * 0.3, 2, 1, a.nose || '#1c1014');
+      p.set(24 - hr * 0.45, hy - 1, a.eyes || '#101010'); p.set(24 + hr * 0.45 - 1, hy - 1, a.eyes || '#101010');
+      if (atk) p.rect(22, hy + hr * 0.85, 4, 1, '#f0f0e0');
     } else {
-      const hy = by - bodyR * 0.4;
-      p.circ(24, hy, a.hr * k + 0.3, body);
-      ear(p, a, 24 - a.hr * k * 0.7, hy - a.hr * k + 0.5, -1); ear(p, a, 24 + a.hr * k * 0.7, hy - a.hr * k + 0.5, 1);
-      p.ell(24, by + 1, wR, bodyR, body);
-      p.line(24, by - bodyR + 1, 24, by + bodyR - 1, dark);
-      leg(24 - wR * 0.55, lift(1), body); leg(24 + wR * 0.55, lift(-1), body);
-      tail(p, a, 24, by + bodyR - 1, 1, ph, true);
+      const hy = by - bodyR * 0.9;
+      p.circ(24, hy, hr * 0.9, body);
+      p.ring(24, hy, hr * 0.9 + 0.5, dim(a.body, 0.45));
+      ear(p, a, 24 - hr * 0.7, hy - hr * 0.8, -1); ear(p, a, 24 + hr * 0.7, hy - hr * 0.8, 1);
+      leg(24 - wR * 0.7, by, lift(1), body); leg(24 + wR * 0.7, by, lift(-1), body);
+      p.ell(24, by, wR + 1, bodyR + 1, dim(a.body, 0.45));
+      p.ell(24, by, wR, bodyR, body);
+      p.line(24, by - bodyR + 1, 24, by + bodyR * 0.3, dark);
+      p.ell(24, by + bodyR * 0.5, wR * 0.6, bodyR * 0.4, dim(a.body, 0.12));
+      tail(p, a, 24, by + bodyR * 0.4, 1, ph, true);
     }
   }
   shade(p); outline(p);

@@ -20,7 +20,7 @@ export const FIGS = {
   goblin: { top: '#6a5a3a', legsCol: '#4a3e2a', skin: '#7a9a4a', hairStyle: 'bald', hair: '#3a4a20', eyes: '#f0d040', weapon: 'dagger', height: 0.72, head: 5.2, bulk: 0.85, belt: '#3a2a1a', ears: true },
   harness: { top: '#7a5a40', straps: '#2a1e16', legsCol: '#4a3a2e', skin: '#b88a62', hairStyle: 'bald', hair: '#2a1e16', beard: '#2a1e16', weapon: 'maul', bulk: 1.45, height: 1.1, legW: 1.35, armW: 1.5, pauldron: '#5c6170', belt: '#3a2a1a', hat: 'coif', hatCol: '#5c6170' },
   headsman: { top: '#c08a68', skin: '#c08a68', legsCol: '#2a1e22', boots: '#1c1418', hairStyle: 'bald', hat: 'headsman', hatCol: '#1c1820', weapon: 'cleaver', belt: '#4a2a1a', bulk: 1.35, height: 1.1, legW: 1.3, armW: 1.4, straps: '#3a2218' },
-  hollow: { top: '#8a8478', legsCol: '#6a645a', boots: '#4a4440', skin: '#b0aca0', headCol: '#b0aca0', hairStyle: 'bald', hair: '#8a8478', glowEyes: '#0b0a0d', eyes: '#0b0a0d', sleeve: '#b0aca0', hands: '#c8c4b8', weapon: 'claws', claw: '#e8e4d8', off: 'claws', bulk: 0.7, height: 1.15, armW: 0.8, legW: 0.8, hunch: 3 },
+  hollow: { top: '#8a8478', legsCol: '#6a645a', boots: '#4a4440', skin: '#b0aca0', headCol: '#b0aca0', hairStyle: 'skull', bone: '#c8c4b8', hair: '#8a8478', eyes: '#0b0a0d', sleeve: '#b0aca0', hands: '#c8c4b8', weapon: 'claws', claw: '#e8e4d8', off: 'claws', bulk: 0.7, height: 1.15, armW: 0.8, legW: 0.8, hunch: 3 },
   keeper: { top: '#6a4a2a', apron: '#d8cfb0', legsCol: '#3e3026', skin: '#e0b898', hair: '#8d6a20', beard: '#8d6a20', hat: 'cap', hatCol: '#5c3b21', bulk: 1.2, weapon: 'lantern' },
   king: { robe: true, top: '#5a1a40', robeCol: '#4a1434', robeTrim: '#d8aa3c', hairStyle: 'skull', bone: '#d8d0b8', crown: true, glowEyes: '#ff6060', sleeve: '#5a1a40', hands: '#d8d0b8', weapon: 'sceptre', cloak: '#7a1a2a', pauldron: '#d8aa3c', bulk: 1.15, height: 1.08 },
   mirror: { top: '#b8c4d4', legsCol: '#8a98ac', boots: '#6a7488', skin: '#d8e4f0', hair: '#a8b8cc', hairStyle: 'short', eyes: '#ffffff', sleeve: '#b8c4d4', hands: '#e0eaf4', weapon: 'sword', steel: '#ffffff', outline: '#304060' },
@@ -69,7 +69,8 @@ function prisonerFig(i) {
 export const PRISONERS = Array.from({ length: 32 }, (_, i) => prisonerFig(i));
 
 /** Draws a creature-sheet picture. dir: e, n, s, ne, se; pose: atk, stand, walk, walk2. */
-export function creature(stem, dir, pose) {
+export function creature(stem, dir, pose, bare = false) {
+  if (bare && QUADS[stem]) dir = 'e';
   if (QUADS[stem]) return quad(QUADS[stem], dir === 'ne' ? 'n' : dir === 'se' ? 's' : dir, pose);
   if (stem === 'moth') return moth({}, dir, pose);
   if (stem === 'eater') return eater({}, dir, pose);

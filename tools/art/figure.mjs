@@ -123,10 +123,12 @@ export function figure(f, dir, pose) {
       leg(cx - 1, cx - d - 0.5, ground); leg(cx + 1, cx + d + 0.5 + lungeX * 0.5, ground);
     } else {
       const spread = 2.6 * bulk * (1 - side * 0.4);
-      const lift = (k) => (ph === k ? 2 : 0);
+      // the stepping leg lifts and swings outward, so the stride reads even head-on
+      const lift = (k) => (ph === k && !atk ? 3 : 0);
+      const out = (k) => (ph === k && !atk ? 0.8 : 0);
       const sx = side * 2 * ph;
-      leg(cx - spread, cx - spread - sx, ground - lift(1) + (atk && dir === 's' ? 1 : 0));
-      leg(cx + spread, cx + spread + sx, ground - lift(-1));
+      leg(cx - spread, cx - spread - sx - out(1), ground - lift(1) + (atk && dir === 's' ? 1 : 0));
+      leg(cx + spread, cx + spread + sx + out(-1), ground - lift(-1) - (atk && dir === 'n' ? 2 : 0));
     }
   }
   // --- robe or floating shroud
@@ -172,7 +174,11 @@ export function figure(f, dir, pose) {
     else if (dir === 'ne') { handX = tx + 6; handY = tt; wa = -0.9; }
     else if (dir === 's') { handX = tx - bw + 1; handY = tt + 5; wa = 2.2; }
     else { handX = tx + bw; handY = tt - 2; wa = -1.9; }
-  } else wa = east ? -1.0 : back ? -1.9 : -1.25;
+  } else {
+    // blades and clubs hang low at the side in front and back views; staves and lights stay upright
+    const low = ['sword', 'longsword', 'dagger', 'knife', 'axe', 'club'].includes(f.weapon);
+    wa = east ? -1.0 : back ? (low ? 1.25 : -1.9) : (low ? 1.95 : -1.25);
+  }
   if (f.weaponAngle !== undefined && !atk) wa = f.weaponAngle * (east || !back ? 1 : 1);
   const shX = east ? tx + 1 : back ? tx + bw - 1 : tx - bw + 1;
   const drawMain = () => {
@@ -285,7 +291,7 @@ function hat(p, f, hx, hy, hr, side, back, east) {
       if (f.plume) p.poly([[hx - 1, hy - hr - 1], [hx + 1, hy - hr - 1], [hx - 3 - east * 2, hy - hr - 5]], f.plume);
       break;
     }
-    case 'hood': p.ell(hx, hy - 1, hr + 1, hr, c); if (!back) p.ell(hx + side * 1.5, hy + 1.2, hr - 1.5, hr - 1.8, '#100c10'); break;
+    case 'hood': p.ell(hx, hy - 1, hr + 1, hr, c); if (!back) { p.ell(hx + side * 1.5, hy + 1.2, hr - 1.5, hr - 1.8, '#100c10'); eyes(p, hx + side * 0.5, hy + 0.5, null, side, back, f.eyes && f.eyes !== '#1a1010' ? f.eyes : '#e8d8b0'); } break;
     case 'coif': p.ell(hx, hy - 1.2, hr + 0.8, hr - 0.6, c); break;
     case 'bandana': p.rect(hx - hr, hy - hr + 1, hr * 2, 2, c); if (!side || back) p.rect(hx + hr - 1 - east * 8, hy - hr + 2, 2, 3, c); break;
     case 'headsman': p.ell(hx, hy - 0.5, hr + 0.8, hr + 1, c); p.poly([[hx - 2, hy - hr - 0.5], [hx + 2, hy - hr - 0.5], [hx - east, hy - hr - 5]], c);

@@ -12,7 +12,7 @@ export function paintKey(key, fam) {
   switch (fam) {
     case 'creature': case 'turning': {
       const m = key.match(/^(.*?)(?:_mf_(e|n|s|ne|se)_(atk|stand|walk2|walk))?$/);
-      return creature(m[1], m[2] || 's', m[3] || 'stand');
+      return creature(m[1], m[2] || 's', m[3] || 'stand', !m[2]);
     }
     case 'hero': {
       const m = key.match(/^(knight|sorcerer|cutpurse|ranger)(?:_(atk|walk2|walk))?(?:_(e|n|ne|nw|s|se|sw|w))?$/);

@@ -63,14 +63,15 @@ export function torchAt(p, x, y, s = 1) { p.line(x, y, x - 2 * s, y + 9 * s, '#6
  * Light pass: each pixel is scaled by ambient + the sum of the lights (x, y, radius, strength, colour),
  * quantized with the Bayer matrix into `levels` steps.
  */
-export function lightPass(p, lights, ambient = 0.12, levels = 7) {
+export function lightPass(p, lights, ambient = 0.12, levels = 7, exposure = 1.45) {
+  ambient = Math.max(0.2, ambient * 1.8);
   for (let y = 0; y < p.h; y++) for (let x = 0; x < p.w; x++) {
     const c = p.get(x, y);
     let k = ambient, tr = 0, tg = 0, tb = 0;
     for (const L of lights) {
       const d = Math.hypot(x - L.x, (y - L.y) * (L.squash ?? 1)) / L.r;
       if (d >= 1) continue;
-      const f = (1 - d) * (1 - d) * L.k;
+      const f = (1 - d * d) * (1 - d) * L.k * exposure;
       k += f;
       const lc = C(L.col || '#ffd8a0');
       tr += f * lc[0]; tg += f * lc[1]; tb += f * lc[2];

@@ -35,7 +35,7 @@ const SHOTS = {
     arch(p, 96, 20, 30, 64, dim(G.face, 0.3), '#050406');
     place(p, figure(GUARD, 'e', 'walk'), 40, 112, 1); place(p, figure(SON, 'e', 'walk2'), 62, 112, 1); place(p, figure(GUARD, 'e', 'walk'), 84, 112, 1);
     torchAt(p, 24, 40, 1); p.rect(20, 48, 8, 3, CM.D);
-    lightPass(p, [{ x: 24, y: 38, r: 80, k: 1.1 }, { x: 96, y: 60, r: 20, k: 0.1, col: '#8090c0' }], 0.1);
+    lightPass(p, [{ x: 24, y: 38, r: 110, k: 1.1 }, { x: 62, y: 96, r: 50, k: 0.5 }], 0.1);
     glow(p, 24, 36, 10, '#d9742c', 0.6);
   },
   intro3(p) { // the stair spiralling down into the dark
@@ -199,12 +199,13 @@ const SHOTS = {
   },
   end2(p) { // dawn over Dunmirrow; two small figures at the gate
     vgrad(p, 0, 70, '#3a4a8a', '#f2a860', 8);
-    p.circ(64, 72, 14, '#fff2b0'); glow(p, 64, 70, 40, '#f2d660', 0.5);
-    peak(p, 64, 20, 80, 128, '#2a2034', '#f0d0c0');
+    p.circ(104, 44, 12, '#fff2b0'); glow(p, 104, 44, 48, '#f2d660', 0.55);
+    peak(p, 56, 20, 74, 128, '#2a2034', '#f0d0c0');
+    for (let x = 56; x < 128; x++) for (let y = 20; y < 104; y++) { const c = p.get(x, y); if (c[0] === 0x2a && c[1] === 0x20) p.put(x, y, mix('#2a2034', '#6a4a5a', Math.max(0, (x - 56) / 120))); }
     p.rect(0, 104, 128, 24, '#3b5a35'); for (let x = 0; x < 128; x += 3) p.set(x, 104 - (x % 7 === 0 ? 1 : 0), '#4f7a3a');
     arch(p, 64, 86, 14, 18, '#1c1824', '#050406');
-    place(p, silhouette(figure(HERO, 's', 'stand'), '#1a1420'), 58, 118, 1);
-    place(p, silhouette(figure({ ...SON, off: undefined }, 's', 'stand'), '#1a1420'), 70, 118, 1);
+    place(p, figure(HERO, 'se', 'walk'), 56, 122, 1);
+    place(p, figure({ ...SON, off: undefined }, 'se', 'walk2'), 72, 122, 1);
   },
 
   dream1(p) { // a child by the hearth with a wooden sword
@@ -219,7 +220,8 @@ const SHOTS = {
     vgrad(p, 0, 128, '#0a0818', '#1a1830'); stars(p, 5, 40, 40);
     p.rect(20, 30, 60, 98, '#4a3a2e'); p.rect(36, 56, 26, 72, '#1a120c'); p.rect(36, 56, 26, 72, '#5c3b21'); p.rect(40, 60, 18, 30, '#0b0a0d');
     place(p, figure({ ...GUARD, weapon: 'lantern' }, 'ne', 'stand'), 92, 124, 1); place(p, figure(GUARD, 'ne', 'stand'), 110, 122, 1);
-    lightPass(p, [{ x: 96, y: 104, r: 60, k: 1.1 }], 0.1);
+    lightPass(p, [{ x: 94, y: 100, r: 90, k: 1.2 }], 0.15);
+    glow(p, 94, 100, 10, '#f2d660', 0.6);
     dreamWash(p, 2);
   },
   dream3(p) { // the sentence: a bench above, the son small below in chains
@@ -233,8 +235,8 @@ const SHOTS = {
   dream4(p) { // the hero's own deed in the dark: a lamp knocked over, a shadow running
     p.fill('#120e16'); floorPersp(p, 70, 128, '#2a2430', '#4a4450', '#120e16');
     p.rect(22, 96, 16, 4, CM.y); flame(p, 30, 96, 1.5); glow(p, 30, 90, 20, '#d9742c', 0.4);
-    place(p, silhouette(figure({ ...HERO, off: undefined, weapon: 'dagger' }, 'e', 'walk')), 86, 112, 2);
-    lightPass(p, [{ x: 30, y: 92, r: 90, k: 1, col: '#ff9040' }], 0.05);
+    place(p, silhouette(figure({ ...HERO, off: undefined, weapon: 'dagger' }, 'e', 'walk'), '#3a2a34'), 86, 112, 2);
+    lightPass(p, [{ x: 30, y: 92, r: 120, k: 1.2, col: '#ff9040' }], 0.12);
     dreamWash(p, 4);
   },
   dream5(p) { // the son below, waiting by one candle, looking up
