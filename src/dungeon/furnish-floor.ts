@@ -6,6 +6,7 @@ import {
   campfire, corridorTorches, dressPlainRooms, hideDoors, layTraps, lightAndClutterRooms, rollFeeling, wallTorches,
 } from './furnish';
 import { clearSanctuaries } from './arrival';
+import { placeRegionProps } from './region-props';
 import { placeGobHole } from '../people/hooks';
 import { makeQuest, placeGraves, placeMarks } from '../progression/hooks';
 
@@ -22,7 +23,7 @@ export function furnishRegular(level: Level): void {
   campfire(level);
   layTraps(level);
   hideDoors(level);
-  // TODO: region props, then the errand, remains and graves.
+  placeRegionProps(level);
   makeQuest(level);
   placeMarks(level);
   placeGraves(level);

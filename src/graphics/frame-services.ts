@@ -2,14 +2,18 @@
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
 // TODO: facing ease, controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
 // overlays, boss stages, the real-time pace, the duel dial and the ambient sound.
+import { logState } from '../core/log';
 
 export function faceEase(_dt: number): void {}
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
 export function tipsCheck(): void {}
-export function logRefresh(): void {}
-export function logDirty(): boolean { return false; }
+/** TODO: the log panel; until it lands the mark is only cleared. */
+export function logRefresh(): void {
+  logState.logDirty = false;
+}
+export const logDirty = (): boolean => logState.logDirty;
 export function fpsTick(): void {}
 export function introTick(): void {}
 export function torchTick(): void {}

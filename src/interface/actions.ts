@@ -205,6 +205,7 @@ export function bindActions(host: HTMLElement): void {
     const t = ev.target as Element | null;
     const el = t?.closest?.('[data-act]');
     if (!el || !host.contains(el) || (el as HTMLButtonElement).disabled) return;
+    if (el.tagName === 'A') ev.preventDefault();
     const text = el.getAttribute('data-act');
     if (text) runAction(text, { event: ev, el });
   });
