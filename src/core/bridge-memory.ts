@@ -1,5 +1,5 @@
 // Stand-ins for the native plugins: an in-memory library directory and a haptics recorder.
-// Tests and the browser build's debug runs use them to exercise the mirror and vibration paths.
+// Tests use them to exercise the mirror and vibration paths without a device.
 import type { NativeBridge, NativeFs, NativeHaptics } from './bridge';
 
 export type MemoryFs = NativeFs & {

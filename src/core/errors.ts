@@ -1,6 +1,5 @@
 // The error path: one text per failure, an overlay that shows it, a wrapper for handlers that must
 // not stop the game, and the page-wide listeners for uncaught errors and rejected promises.
-import { rawGet } from './webstore';
 
 /** Debug mode, fixed at load by `detectDebug`: foreign-script errors are shown too. */
 export let ERR_DEBUG = false;
@@ -121,6 +120,3 @@ export function installErrorListeners(target: Window = window): void {
   });
   target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => showErr(errText(e, 'promise')));
 }
-
-/** Stored debug switch as the page sees it at load. */
-export function storedDebug(): string | null { return rawGet('dun_debug'); }

@@ -67,7 +67,7 @@ describe('which track the situation wants', () => {
 });
 
 describe('switching and fading', () => {
-  beforeEach(() => { sndInit(); });
+  beforeEach(() => { sndInit(); vi.runAllTimers(); });
 
   test('a new track fades in over 2.5 s once its file is ready, from music/ beside the page', async () => {
     musPlay('explore1');
@@ -219,6 +219,7 @@ describe('volume steps and bars', () => {
 
   test('an effects change plays a sample at the new loudness', () => {
     sndInit();
+    vi.runAllTimers();
     FakeAudioContext.decode = () => null;
     const before = ctx().sources.length;
     volStep('sfx', -5);

@@ -2,6 +2,7 @@
 // native restore against a short timer before the game's own start-up takes over.
 import { useBridge } from './bridge';
 import { detectDebug, guarded, installErrorListeners, setErrDismissHint } from './errors';
+import { setTextLocale, tr } from './messages';
 import { KEY_PREFIX, LEGACY_PREFIX, NSTORE } from './mirror';
 import { rawGet, webStore } from './webstore';
 
@@ -34,19 +35,14 @@ export function raceRestore(timeoutMs = RESTORE_RACE_MS): Promise<void> {
   });
 }
 
-export type ShellHooks = {
-  /** Applies the stored language before any text shows (the text engine's `setTextLocale`). */
-  applyLanguage?: (stored: string | null) => void;
-  dismissHint?: () => string;
-};
-
 /** The shell's load-time steps, then the game's start-up once the mirror had its chance. */
-export function bootShell(init: () => void, hooks: ShellHooks = {}): Promise<void> {
+export function bootShell(init: () => void): Promise<void> {
   moveLegacyKeys();
   useBridge();
   detectDebug(typeof location === 'undefined' ? '' : location.search, rawGet('dun_debug'));
   if (typeof window !== 'undefined') installErrorListeners(window);
-  if (hooks.dismissHint) setErrDismissHint(hooks.dismissHint);
-  try { hooks.applyLanguage?.(rawGet('dun_language')); } catch { /* English stays */ }
+  setErrDismissHint(() => tr('error.dismiss'));
+  // The stored language, before any text shows; start-up applies it again after the restore.
+  setTextLocale(rawGet('dun_language'), false);
   return raceRestore().then(() => { guarded('init', init)(); });
 }

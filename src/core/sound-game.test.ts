@@ -47,6 +47,7 @@ beforeEach(() => {
   resetSound(); resetBeds(); resetSoundGame(); resetSoundHooks(); resetMusic();
   play();
   sndInit();
+  vi.runAllTimers();
 });
 afterEach(() => { vi.useRealTimers(); uninstall(); setRandomSource(null); setG(undefined); });
 
@@ -139,6 +140,7 @@ describe('voices, blows and steps', () => {
 describe('beds, heartbeat and soundscape', () => {
   const beats = (hpShare: number): number => {
     hero.hp = hero.ht * hpShare;
+    SND.t0 = performance.now();
     for (let t = 0; t < 5000; t += 50) { sndAmbient(); vi.advanceTimersByTime(50); }
     return ctx().played('heart').length;
   };

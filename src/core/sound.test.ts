@@ -20,6 +20,7 @@ const ORDER = Object.entries(SFX).flatMap(([name, vs]) => vs.map(() => name));
 
 let uninstall: () => void;
 beforeEach(() => {
+  vi.useFakeTimers();
   localStorage.clear();
   haptic.mockClear();
   uninstall = installFakeAudio();
@@ -27,7 +28,10 @@ beforeEach(() => {
   resetSound();
   resetBeds();
 });
-afterEach(() => { uninstall(); setRandomSource(null); });
+afterEach(() => { vi.useRealTimers(); uninstall(); setRandomSource(null); });
+
+/** The gesture: the graph at once, the decoding in the tasks that follow. */
+const start = (): void => { sndInit(); vi.runAllTimers(); };
 
 const ctx = (): FakeAudioContext => SND.ctx as unknown as FakeAudioContext;
 
@@ -50,7 +54,7 @@ describe('settings', () => {
   });
 
   test('the sound switch stores its state and moves the master gain', () => {
-    sndInit();
+    start();
     sndToggle();
     expect([SND.on, LS.get('dun_mute')]).toEqual([false, '1']);
     expect((SND.master as unknown as FakeGain).gain.last()).toEqual(['target', 0, 0, 0.1]);
@@ -107,7 +111,7 @@ describe('before the first gesture', () => {
   test('without audio support the game stays silent', () => {
     uninstall();
     (globalThis as { AudioContext?: unknown }).AudioContext = undefined;
-    sndInit();
+    start();
     expect(SND.ctx).toBeNull();
     expect(() => sndCue('door')).not.toThrow();
   });
@@ -115,8 +119,8 @@ describe('before the first gesture', () => {
 
 describe('the graph and playing', () => {
   test('made once: master through the tone filters to the speakers, beds at zero, clips decoding', () => {
-    sndInit();
-    sndInit();
+    start();
+    start();
     expect(FakeAudioContext.made).toHaveLength(1);
     const c = ctx();
     expect(c.decodes).toBe(ORDER.length);
@@ -125,7 +129,7 @@ describe('the graph and playing', () => {
   });
 
   test('the beds start looping their window as soon as they decode', () => {
-    sndInit();
+    start();
     const drone = ctx().played('drone');
     expect(drone).toHaveLength(1);
     expect([drone[0].loop, drone[0].loopStart, drone[0].loopEnd]).toEqual([true, ...SFX_LOOP.drone]);
@@ -134,7 +138,7 @@ describe('the graph and playing', () => {
 
   test('a cue plays its clip at its volume, delay and jitter, then vibrates', () => {
     setRandomSource(() => 0);
-    sndInit();
+    start();
     sndCue('door_shut');
     const [src] = ctx().played('door_shut');
     expect(src.startedAt).toBeCloseTo(0.12);
@@ -145,7 +149,7 @@ describe('the graph and playing', () => {
   });
 
   test('with sound off a cue plays nothing but still vibrates', () => {
-    sndInit();
+    start();
     sndToggle();
     sndCue('hit');
     expect(ctx().played('hit')).toHaveLength(0);
@@ -153,7 +157,7 @@ describe('the graph and playing', () => {
   });
 
   test('an unknown cue does nothing', () => {
-    sndInit();
+    start();
     const before = ctx().sources.length;
     sndCue('no_such_cue');
     sndCue('toString');
@@ -163,7 +167,7 @@ describe('the graph and playing', () => {
 
   test('a clip that fails to decode is missing and never breaks a cue; the others still play', () => {
     FakeAudioContext.decode = (_b, i) => (ORDER[i] === 'coin' || (ORDER[i] === 'step_stone' && i % 2) ? null : fakeBuffer(1, ORDER[i]));
-    sndInit();
+    start();
     expect(() => sndCue('coin')).not.toThrow();
     expect(ctx().played('coin')).toHaveLength(0);
     for (let k = 0; k < 10; k++) sndPlay('step_stone');

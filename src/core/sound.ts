@@ -86,7 +86,6 @@ export function sndInit(): void {
   out.gain.value = 1;
   master.connect(lp); lp.connect(shelf); shelf.connect(out); out.connect(ctx.destination);
   const verb = ctx.createConvolver();
-  verb.buffer = impulse(ctx);
   const verbLp = ctx.createBiquadFilter();
   verbLp.type = 'lowpass'; verbLp.frequency.value = 1800;
   const verbGain = ctx.createGain();
@@ -99,7 +98,12 @@ export function sndInit(): void {
     SND.g[bed] = g;
   }
   Object.assign(SND, { ctx, master, out });
-  sndDecode();
+  // The gesture only makes the context; the room's impulse and the decoding follow in later tasks, so the
+  // press that woke the sound is answered without a stall.
+  setTimeout(() => {
+    verb.buffer = impulse(ctx);
+    sndDecode();
+  }, 0);
 }
 
 function base64Bytes(b64: string): ArrayBuffer {
@@ -114,20 +118,31 @@ export function sndDecode(): void {
   const ctx = SND.ctx;
   if (!ctx || SND.decoding) return;
   SND.decoding = true;
+  const jobs: [name: string, index: number, url: string][] = [];
   for (const [name, variants] of Object.entries(SFX)) {
     SND.buf[name] = new Array(variants.length);
-    variants.forEach((url, i) => {
-      const stored = (buffer: AudioBuffer): void => {
-        SND.buf[name][i] = buffer;
-        if (name === 'drone' || name === 'drum') sndDroneStart(buffer, name);
-      };
-      try {
-        const data = base64Bytes(url.slice(url.indexOf(',') + 1));
-        const p = ctx.decodeAudioData(data, stored, () => { /* stays missing */ });
-        if (p && typeof p.catch === 'function') p.catch(() => { /* reported through the callback */ });
-      } catch { /* a broken address or decoder: the variant stays missing */ }
-    });
+    variants.forEach((url, i) => jobs.push([name, i, url]));
   }
+  // A few clips per task keeps the frame loop running while the table is handed to the decoder.
+  const batch = (from: number): void => {
+    for (const [name, i, url] of jobs.slice(from, from + DECODE_BATCH)) decodeOne(ctx, name, i, url);
+    if (from + DECODE_BATCH < jobs.length) setTimeout(() => batch(from + DECODE_BATCH), 0);
+  };
+  batch(0);
+}
+
+const DECODE_BATCH = 12;
+
+function decodeOne(ctx: AudioContext, name: string, i: number, url: string): void {
+  const stored = (buffer: AudioBuffer): void => {
+    SND.buf[name][i] = buffer;
+    if (name === 'drone' || name === 'drum') sndDroneStart(buffer, name);
+  };
+  try {
+    const data = base64Bytes(url.slice(url.indexOf(',') + 1));
+    const p = ctx.decodeAudioData(data, stored, () => { /* stays missing */ });
+    if (p && typeof p.catch === 'function') p.catch(() => { /* reported through the callback */ });
+  } catch { /* a broken address or decoder: the variant stays missing */ }
 }
 
 const bedSource: Partial<Record<Bed, AudioBufferSourceNode>> = {};

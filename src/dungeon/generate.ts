@@ -1,0 +1,190 @@
+// The floor generation drivers. A generator may produce a floor that is cut up or has diagonal-only
+// gaps, so each attempt is repaired and tested; after the eighth attempt the floor is kept anyway,
+// stripped of its people and mended so that its exit can always be reached.
+import { N, T } from '../core/grid';
+import { chance } from '../core/random';
+import type { Level } from './level';
+import { BIG_CHANCE, BIG_H, BIG_W, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel, npcAt } from './level';
+import { cracks, levelExplorable, sealCracks, stairsClear } from './acceptance';
+import { whileBuilding } from './building';
+import { mendReach } from './mend';
+import { genRegular } from './regular';
+import { dropSanctuary } from './sanctuary';
+import { thinSupplies } from './supplies';
+import { currentLevel, putCurrentLevel, runGame } from './run';
+import { cancelHoldWork, finishPopulation } from '../people/hooks';
+import { placeWorldBooks } from '../progression/hooks';
+
+export const MAX_ATTEMPTS = 8;
+/** From this attempt on a floor that is explorable is kept even with cracks left. */
+const CRACKS_TOLERATED_FROM = 7;
+
+export type GenOptions = {
+  /** Chance that an eligible depth is big; the game's rule is BIG_CHANCE. */
+  bigChance?: number;
+};
+
+export type GenResult = {
+  level: Level;
+  /** Attempts made, 1 to MAX_ATTEMPTS. */
+  attempts: number;
+  /** The kept floor passed the acceptance test. */
+  accepted: boolean;
+  /** The kept floor needed a way carved to its exit or items. */
+  mended: boolean;
+};
+
+function sizeFor(depth: number, bigChance: number): { w: number; h: number } {
+  const eligible = depth >= 2 && !isBossDepth(depth) && depth !== HOLD_DEPTH;
+  return depth === HOLD_DEPTH || (eligible && chance(bigChance)) ? { w: BIG_W, h: BIG_H } : { w: 32, h: 32 };
+}
+
+function acceptable(level: Level, attempt: number): boolean {
+  return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
+}
+
+// A failed last attempt keeps no people: they may be the very thing that blocks the way.
+function stripPeople(level: Level): void {
+  level.mobs = level.mobs.filter((m) => !npcAt(level, m.pos));
+  level.worldSite = null;
+  cancelHoldWork(level);
+}
+
+function firstFloorStart(level: Level): void {
+  if (level.depth !== 1 || level.entrance < 0) return;
+  level.map[level.entrance] = T.FLOOR;
+  delete level.traps[level.entrance];
+}
+
+/** A bare but sound floor, for the case that every attempt broke down. */
+function fallbackFloor(depth: number, size: { w: number; h: number }): Level {
+  const level = newLevel(depth, size.w, size.h);
+  for (let y = 1; y < size.h - 1; y++) for (let x = 1; x < size.w - 1; x++) level.map[y * size.w + x] = T.FLOOR;
+  level.rooms = [{ x: 0, y: 0, w: size.w, h: size.h, type: 'entrance' }];
+  level.entrance = size.w + 1;
+  level.exit = N - size.w - 2;
+  level.map[level.entrance] = depth === 1 ? T.FLOOR : T.ENTRANCE;
+  level.map[level.exit] = T.EXIT;
+  level.civ = 1;
+  level.ambient = 1;
+  return level;
+}
+
+/** Builds the floor of a depth and tells how it went; genLevel is the game's entry. */
+export function generateDepth(depth: number, options: GenOptions = {}): GenResult {
+  const before = currentLevel();
+  const run = runGame();
+  const usedProfiles = [...(run?.prUsed ?? [])];
+  const size = sizeFor(depth, options.bigChance ?? BIG_CHANCE);
+  let level: Level | null = null;
+  let attempts = 0;
+  let accepted = false;
+  try {
+    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+      attempts = attempt;
+      if (run) run.prUsed = [...usedProfiles];
+      const candidate = newLevel(depth, size.w, size.h);
+      putCurrentLevel(candidate);
+      try {
+        whileBuilding(candidate, () => {
+          // TODO: boss depths get their own generator once boss floors are built.
+          genRegular(candidate);
+          sealCracks(candidate);
+          // TODO: shop sealing, snuffing some lights, pruning decals and gating the hold join here.
+          stairsClear(candidate);
+        });
+      } catch (err) {
+        // A broken attempt is discarded like a failed one; the last sound one is kept.
+        console.error('floor attempt failed', err);
+        continue;
+      }
+      level = candidate;
+      if (acceptable(candidate, attempt)) { accepted = true; break; }
+    }
+    if (!level) level = fallbackFloor(depth, size);
+    const kept = level;
+    let mended = false;
+    whileBuilding(kept, () => {
+      putCurrentLevel(kept);
+      if (!accepted) {
+        stripPeople(kept);
+        if (run) run.prUsed = [...usedProfiles];
+        mended = mendReach(kept);
+      }
+      firstFloorStart(kept);
+      thinSupplies(kept);
+      // TODO: the floor's looks are picked here once they exist.
+      finishPopulation(kept);
+      placeWorldBooks(kept);
+    });
+    dropSanctuary(kept);
+    return { level: kept, attempts, accepted, mended };
+  } finally {
+    putCurrentLevel(before);
+  }
+}
+
+/** Builds the floor of a depth; the caller stores it and makes it current with setLevel. */
+export function genLevel(depth: number, options: GenOptions = {}): Level {
+  return generateDepth(depth, options).level;
+}
+
+/** Builds a side floor: keys starting with "w" are warrens, all others boneyards. */
+export function generateSide(key: string, depth: number): GenResult {
+  const before = currentLevel();
+  const warren = key.startsWith('w');
+  const size = warren ? { w: WARREN_W, h: WARREN_H } : { w: 32, h: 32 };
+  let level: Level | null = null;
+  let attempts = 0;
+  let accepted = false;
+  try {
+    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+      attempts = attempt;
+      const candidate = newLevel(depth, size.w, size.h);
+      putCurrentLevel(candidate);
+      try {
+        whileBuilding(candidate, () => {
+          // TODO: the warren and the boneyard get their own generators; until then a side floor is a
+          // regular floor whose only way is the one it is entered by.
+          genRegular(candidate);
+          closeSideExit(candidate, warren ? 'w' : 'g');
+          sealCracks(candidate);
+        });
+      } catch (err) {
+        console.error('side floor attempt failed', err);
+        continue;
+      }
+      level = candidate;
+      // A side floor has one way in and out: for the test its exit is its entrance.
+      candidate.exit = candidate.entrance;
+      const ok = acceptable(candidate, attempt);
+      candidate.exit = -1;
+      if (ok) { accepted = true; break; }
+    }
+    if (!level) {
+      level = fallbackFloor(depth, size);
+      closeSideExit(level, warren ? 'w' : 'g');
+    }
+    const kept = level;
+    whileBuilding(kept, () => {
+      putCurrentLevel(kept);
+      finishPopulation(kept);
+    });
+    dropSanctuary(kept);
+    return { level: kept, attempts, accepted, mended: false };
+  } finally {
+    putCurrentLevel(before);
+  }
+}
+
+export function genSide(key: string, depth: number): Level {
+  return generateSide(key, depth).level;
+}
+
+// The way into a side floor is also its only way out: a goblin hole or a lych gate.
+function closeSideExit(level: Level, side: 'g' | 'w'): void {
+  level.side = side;
+  if (level.entrance >= 0) level.map[level.entrance] = side === 'w' ? T.GOBHOLE : T.LYCHGATE;
+  if (level.exit >= 0) level.map[level.exit] = T.FLOOR;
+  level.exit = -1;
+}

@@ -1,0 +1,216 @@
+// One paint of the current level, in a fixed layer order: terrain and floor layers, things on the floor, fire and
+// gas, actors by screen row, the light map and its overlays, walls and flames, memory, dusk and minimap, vignette,
+// path dots and aim frames, the effects list, the high-contrast frame. It reads the game and changes nothing in
+// it but the renderer's own caches and the effects list.
+import { G, type Game } from '../interface/state';
+import { H, T, W } from '../core/grid';
+import type { Level } from '../dungeon/level';
+import { tr } from '../core/messages';
+import { canvas, ctx } from './canvas';
+import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
+import { shakeOffset } from './shake';
+import { terrainCanvas, terrainUpdate } from './terrain';
+import { FX } from './fx';
+import { walkFx } from './fx-walk';
+import { actorTile, actorXY, type DrawnActor } from './actor-pos';
+import * as L from './layers';
+import * as A from './actor-art';
+import { drawActors } from './render-actors';
+
+export type Range = L.Range;
+
+/** Screen position of a cell's top-left corner in this paint. */
+export const sx = (cell: number): number => (cell % W) * TS - camX;
+export const sy = (cell: number): number => Math.trunc(cell / W) * TS - camY;
+
+const running = (): Game | undefined => (G?.hero && G.level ? G : undefined);
+
+export function render(): void {
+  const g = running();
+  if (!g || !canvas) return;
+  const level = g.level!;
+  const now = performance.now();
+  terrainUpdate(level);
+  const hero = g.hero as DrawnActor;
+  const [hx, hy] = actorTile(hero, true, now);
+  const [shx, shy] = shakeOffset(TS, now);
+  placeCamera(hx, hy, shx, shy);
+  const r = viewRange(W, H);
+  const cw = canvas.width;
+  const ch = canvas.height;
+  ctx.fillStyle = '#000';
+  ctx.fillRect(0, 0, cw, ch);
+
+  floorLayers(level, r);
+  ctx.font = `${Math.max(9, zoom * 4)}px monospace`;
+  ctx.textAlign = 'center';
+  floorThings(level);
+  fireAndGas(level, r);
+  drawActors(g, level, now);
+  lightAndOverlays(level, r, cw, ch);
+  vignette(cw, ch);
+  pathAndAim(g);
+  walkFx(sx, sy);
+  ctx.textAlign = 'left';
+  if (L.HC_ON()) L.hcFrame(now);
+}
+
+function floorLayers(level: Level, r: Range): void {
+  const art = L.ART_OK();
+  L.drawStairs(level, r, false);
+  const tc = terrainCanvas;
+  if (tc) {
+    for (let y = r.y0; y <= r.y1; y++) {
+      for (let x = r.x0; x <= r.x1; x++) {
+        const c = y * W + x;
+        if (!level.explored[c]) continue;
+        const tile = level.map[c];
+        if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
+        ctx.drawImage(tc, x * TS, y * TS, TS, TS, x * TS - camX, y * TS - camY, TS, TS);
+      }
+    }
+  }
+  L.drawSigils(level, r);
+  L.drawWorldThresholds(level, r);
+  const trough = level.hold ? L.holdTrough(level) : -1;
+  if (trough >= 0 && level.explored[trough]) {
+    const u = TS / 16;
+    const x = sx(trough);
+    const y = sy(trough);
+    const box = (colour: string, ax: number, ay: number, aw: number, ah: number): void => {
+      ctx.fillStyle = colour;
+      ctx.fillRect(x + ax * u, y + ay * u, aw * u, ah * u);
+    };
+    box('#534b42', 2, 12, 12, 3);
+    box('#827664', 2, 12, 12, 1);
+    box('#9c803e', 8, 13, 4, 1);
+    box('#c4a562', 11, 12, 1, 1);
+  }
+  L.drawHoldWork(level, r);
+  L.drawPopulationSources(level);
+  L.drawStairs(level, r, true);
+  L.drawWater(level, r, sx, sy);
+  for (const e of FX) {
+    if (e.stain && e.p !== undefined && level.explored[e.p]) drawStain(e.p, e.color ?? '#b3121a', e.big);
+  }
+}
+
+// TODO: the stain's splash picture of the effects share; a flat pool until then.
+function drawStain(cell: number, colour: string, big?: boolean): void {
+  ctx.globalAlpha = 0.5;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.ellipse(sx(cell) + TS / 2, sy(cell) + TS * 0.6, TS * (big ? 0.6 : 0.35), TS * (big ? 0.3 : 0.18), 0, 0,
+    Math.PI * 2);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+}
+
+type Doc = { id: string; p: number };
+
+function floorThings(level: Level): void {
+  const docs = ((level as { documents?: Doc[] }).documents ?? []);
+  for (const d of docs) {
+    if (!L.worldBook(d.id) || !level.explored[d.p]) continue;
+    const x = sx(d.p);
+    const y = sy(d.p);
+    A.contactShadow(ctx, x + TS / 2, y + 0.8 * TS, 0.56 * TS, 0.6);
+    A.drawOutlined('q_letter', x + 0.18 * TS, y + 0.18 * TS, 0.64 * TS);
+  }
+  for (const it of level.items) {
+    if (!level.explored[it.p]) continue;
+    const x = sx(it.p);
+    const y = sy(it.p);
+    A.contactShadow(ctx, x + TS / 2, y + 0.8 * TS, 0.56 * TS, 0.6);
+    A.drawItemIcon(it.item, x + 0.21 * TS, y + 0.24 * TS, 0.58 * TS);
+    if (it.price !== undefined && level.visible[it.p]) priceTag(String(tr('shop.price.short', { price: it.price })), x, y);
+  }
+}
+
+function priceTag(text: string, x: number, y: number): void {
+  const z = Math.max(9, zoom * 4);
+  const k = Math.max(2, 1.2 * zoom);
+  const w = ctx.measureText(text).width + 2 * k;
+  const h = z + k;
+  const cy = y + TS - h / 2 - 1;
+  ctx.fillStyle = 'rgba(0,0,0,0.78)';
+  ctx.fillRect(Math.round(x + TS / 2 - w / 2), Math.round(cy - h / 2), Math.round(w), Math.round(h));
+  ctx.fillStyle = '#fe9';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, x + TS / 2, cy + 0.06 * z);
+  ctx.textBaseline = 'alphabetic';
+}
+
+function fireAndGas(level: Level, r: Range): void {
+  for (let y = r.y0; y <= r.y1; y++) {
+    for (let x = r.x0; x <= r.x1; x++) {
+      const c = y * W + x;
+      if (!level.visible[c]) continue;
+      const v = L.fireVis(c);
+      if (v > 0.02) L.drawTileFire(x * TS - camX, y * TS - camY, c, v);
+      const gas = level.blobs.gas[c];
+      const para = level.blobs.para[c];
+      if (gas > 0) wash(c, 'rgba(90,200,60,', gas);
+      if (para > 0) wash(c, 'rgba(230,220,90,', para);
+    }
+  }
+}
+
+function wash(cell: number, rgba: string, amount: number): void {
+  ctx.fillStyle = `${rgba}${Math.min(0.75, 0.25 + amount / 200)})`;
+  ctx.fillRect(sx(cell), sy(cell), TS, TS);
+}
+
+function lightAndOverlays(level: Level, r: Range, cw: number, ch: number): void {
+  L.drawFog(level, r);
+  L.drawLighting(level, r, cw, ch);
+  L.drawEmissive(level, r);
+  L.drawFlashes(level, r);
+  L.drawTrapGlows(level, r);
+  L.drawReflections(level, r);
+  L.drawRims();
+  L.drawAtmos(level, r);
+  L.drawWalls(level, r);
+  L.drawHang(level, r);
+  L.drawShafts(level, r);
+  L.drawWisps(level, r);
+  L.drawFlames(level, r);
+  L.drawHazards(level, r);
+  L.drawMemory(level, r);
+  L.drawDusk(level);
+  L.drawMinimap();
+}
+
+// The vignette gradient depends only on the canvas size; remade when that changes.
+let vig: { w: number; h: number; g: CanvasGradient } | null = null;
+
+function vignette(cw: number, ch: number): void {
+  if (!vig || vig.w !== cw || vig.h !== ch) {
+    const grad = ctx.createRadialGradient(cw / 2, ch / 2, 0.35 * Math.min(cw, ch), cw / 2, ch / 2, 0.75 * Math.max(cw, ch));
+    grad.addColorStop(0, 'rgba(0,0,0,0)');
+    grad.addColorStop(1, 'rgba(0,0,0,.5)');
+    vig = { w: cw, h: ch, g: grad };
+  }
+  ctx.fillStyle = vig.g;
+  ctx.fillRect(0, 0, cw, ch);
+}
+
+function pathAndAim(g: Game): void {
+  const path = g.hero.path ?? [];
+  if (path.length) {
+    ctx.fillStyle = 'rgba(255,255,255,.18)';
+    for (const c of path) ctx.fillRect(sx(c) + 0.35 * TS, sy(c) + 0.35 * TS, 0.3 * TS, 0.3 * TS);
+  }
+  if (!g.targeting) return;
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = '#ff8';
+  for (const m of A.enemiesVisible()) {
+    const [x, y] = actorXY(m as DrawnActor);
+    ctx.strokeRect(x + 1, y + 1, TS - 2, TS - 2);
+  }
+  const hover = g.hover ?? -1;
+  if (hover >= 0) {
+    ctx.strokeStyle = '#fff';
+    ctx.strokeRect(sx(hover) + 1, sy(hover) + 1, TS - 2, TS - 2);
+  }
+}

@@ -1,0 +1,30 @@
+// What the interface uses of subsystems that have not landed yet: the sound cues, the turn engine's interrupt and
+// real-time bump guard, the pack screen and the on-screen wheel. Each is the least stand-in keeping the caller's
+// contract; replace each with a re-export of the real operation as its owner lands.
+
+export { sndCue } from '../core/sound';
+
+/** TODO: the turn engine's interrupt (stops resting and path walking). */
+export function interrupt(): void {}
+
+/** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
+export function onWindowClose(): void {}
+
+/** TODO: the pack screen (normal, select and quick modes). */
+export function openInventory(_mode: string, _arg?: unknown): void {}
+
+/** TODO: the on-screen wheel's held input. */
+export function stopDpadInput(): void {}
+
+/** TODO: the item's name in the current language (the item module's name reference, resolved). */
+export function itemNameText(item: { kind?: string; id?: string }): string {
+  return String(item.id ?? item.kind ?? '');
+}
+
+/** TODO: the item's icon drawn into a small page canvas (the sprite module's iconTo). */
+export function drawItemIcon(_canvas: HTMLCanvasElement, _item: unknown, _glyph?: string): void {}
+
+/** TODO: the lines of a level-up gains record (the turn engine's progressGainsText). */
+export function gainsLines(_gains: unknown): string[] {
+  return [];
+}
