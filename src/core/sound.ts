@@ -1,7 +1,7 @@
 // The sound engine's core: the audio graph (master, tone filters, a reverb), decoding the embedded clips once,
 // playing a clip, the named cues with their vibrations, the two looping beds and the sound switch. The audio
 // context exists only after the first user gesture; until then every call here does nothing.
-import { SFX, SFX_LOOP } from '../../assets/sound/sfx';
+// The clip table is a large module of its own, loaded when the sound starts, so the page opens without it.
 import { haptic, setHapticsOn, HAPTICS_ON } from './haptics';
 import { rnd } from './random';
 import { CUE_JITTER, HAPTIC_CUES, SND_CUES } from './sound-tables';
@@ -46,6 +46,16 @@ export function resetSound(): void {
     ctx: null, on: LS.get('dun_mute') !== '1', vol: volLoad('dun_sfxvol'), g: {}, t0: 0, master: null, out: null,
     buf: {}, decoding: false,
   });
+}
+
+type ClipTable = typeof import('../../assets/sound/sfx');
+let clipTable: Promise<ClipTable> | null = null;
+let loops: ClipTable['SFX_LOOP'] = {};
+
+/** The embedded clips, loaded once. */
+export function loadClips(): Promise<ClipTable> {
+  clipTable ??= import('../../assets/sound/sfx');
+  return clipTable;
 }
 
 /** Uniform in [0, 1) from the game's random source. */
@@ -102,7 +112,7 @@ export function sndInit(): void {
   // press that woke the sound is answered without a stall.
   setTimeout(() => {
     verb.buffer = impulse(ctx);
-    sndDecode();
+    loadClips().then((t) => sndDecode(t.SFX, t.SFX_LOOP), () => { /* no clips: the game stays silent */ });
   }, 0);
 }
 
@@ -114,12 +124,13 @@ function base64Bytes(b64: string): ArrayBuffer {
 }
 
 /** Decodes every variant of every clip once; a variant that fails stays missing. */
-export function sndDecode(): void {
+export function sndDecode(table: Record<string, readonly string[]>, loopWindows: ClipTable['SFX_LOOP'] = {}): void {
   const ctx = SND.ctx;
   if (!ctx || SND.decoding) return;
   SND.decoding = true;
+  loops = loopWindows;
   const jobs: [name: string, index: number, url: string][] = [];
-  for (const [name, variants] of Object.entries(SFX)) {
+  for (const [name, variants] of Object.entries(table)) {
     SND.buf[name] = new Array(variants.length);
     variants.forEach((url, i) => jobs.push([name, i, url]));
   }
@@ -155,7 +166,7 @@ export function sndDroneStart(buffer: AudioBuffer, bed: Bed = 'drone'): void {
   const src = ctx.createBufferSource();
   src.buffer = buffer;
   src.loop = true;
-  const win = SFX_LOOP[bed];
+  const win = loops[bed];
   if (win && win[1] <= buffer.duration) { src.loopStart = win[0]; src.loopEnd = win[1]; }
   src.connect(g);
   src.start(0, win ? win[0] : 0);
