@@ -2,6 +2,7 @@
 // audio only after a gesture) and resumed on later ones while suspended; the music poll runs from load.
 import { MUS_POLL_MS, musHidden, musTick } from './music';
 import { FX } from '../graphics/fx';
+import { guarded } from './errors';
 import { SND, sndInit } from './sound';
 import { setSoundHooks } from './sound-hooks';
 
@@ -37,8 +38,9 @@ export function soundStart(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
   setSoundHooks({ dust: (motes) => { FX.push(...motes); } });
-  document.addEventListener('pointerdown', soundGesture, true);
-  document.addEventListener('keydown', soundGesture, true);
-  document.addEventListener('visibilitychange', musHidden);
-  setInterval(musTick, MUS_POLL_MS);
+  const gesture = guarded('audio', soundGesture);
+  document.addEventListener('pointerdown', gesture, true);
+  document.addEventListener('keydown', gesture, true);
+  document.addEventListener('visibilitychange', guarded('visibilitychange', musHidden));
+  setInterval(guarded('audio', musTick), MUS_POLL_MS);
 }
