@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from './browser';
+import { SFX } from '../assets/sound/sfx';
+import { findChromium, openSession } from './browser';
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -27,25 +28,27 @@ const inPage = (page: Page, body: string): Promise<unknown> => page.evaluate(`(a
 
 type Probe = { contexts: number; starts: number; decoded: number; failed: number };
 
+/** Counts what the page asks of the audio platform, without changing what it does. */
+function countAudio(): void {
+  const probe = { contexts: 0, starts: 0, decoded: 0, failed: 0 };
+  (window as unknown as { probe: typeof probe }).probe = probe;
+  const Real = window.AudioContext;
+  window.AudioContext = class extends Real {
+    constructor(o?: AudioContextOptions) { super(o); probe.contexts++; }
+    override decodeAudioData(data: ArrayBuffer, ok?: DecodeSuccessCallback | null, fail?: DecodeErrorCallback | null) {
+      return super.decodeAudioData(data, (b) => { probe.decoded++; ok?.(b); }, (e) => { probe.failed++; fail?.(e); });
+    }
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...a: Parameters<typeof start>) { probe.starts++; return start.apply(this, a); };
+}
+
 test('audio starts after a click, clips decode, a cue plays and music streams, without an error', async () => {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
-  // Count what the page asks of the audio platform, without changing what it does.
-  await page.addInitScript(() => {
-    const probe = { contexts: 0, starts: 0, decoded: 0, failed: 0 };
-    (window as unknown as { probe: typeof probe }).probe = probe;
-    const Real = window.AudioContext;
-    window.AudioContext = class extends Real {
-      constructor(o?: AudioContextOptions) { super(o); probe.contexts++; }
-      override decodeAudioData(data: ArrayBuffer, ok?: DecodeSuccessCallback | null, fail?: DecodeErrorCallback | null) {
-        return super.decodeAudioData(data, (b) => { probe.decoded++; ok?.(b); }, (e) => { probe.failed++; fail?.(e); });
-      }
-    };
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...a: Parameters<typeof start>) { probe.starts++; return start.apply(this, a); };
-  });
+  await page.addInitScript(countAudio);
   await page.goto(url);
   await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
   const probe = (): Promise<Probe> => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
@@ -90,4 +93,29 @@ test('audio starts after a click, clips decode, a cue plays and music streams, w
   expect(music).toEqual({ key: 'title', playing: true, error: null });
   expect(errors).toEqual([]);
   await page.close();
+});
+
+test('the built page loads its clips after the first click and decodes every one', async () => {
+  const session = await openSession();
+  try {
+    const page = await session.browser.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(countAudio);
+    await page.goto(session.url);
+    await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
+    await page.mouse.click(20, 20);
+    const total = Object.values(SFX).flat().length;
+    await page.waitForFunction((n) => {
+      const p = (window as unknown as { probe: Probe }).probe;
+      return p.decoded + p.failed >= n;
+    }, total, { timeout: 20_000 });
+    const p = await page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+    expect([p.contexts, p.decoded, p.failed]).toEqual([1, total, 0]);
+    expect(p.starts).toBeGreaterThanOrEqual(2);
+    expect(errors).toEqual([]);
+  } finally {
+    await session.close();
+  }
 });

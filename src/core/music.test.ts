@@ -5,7 +5,7 @@ import { type Game, setG } from '../interface/state';
 import { useDims, xy } from './grid';
 import { MUSIC, MUS_FADE, type TrackKey, musPlay, musTick, musToggle, musWant, resetMusic, musHidden } from './music';
 import { setRandomSource } from './random';
-import { SND, resetBeds, resetSound, sndInit } from './sound';
+import { SND, loadClips, resetBeds, resetSound, sndInit } from './sound';
 import { FakeAudioContext, type FakeGain, installFakeAudio } from './sound-fake';
 import { resetSoundHooks, setSoundHooks } from './sound-hooks';
 import { LS } from './storage';
@@ -24,7 +24,7 @@ function play(depth: number, region: number): void {
   setG(game as unknown as Game);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'Date'] });
   localStorage.clear();
   document.body.innerHTML = '';
@@ -67,7 +67,7 @@ describe('which track the situation wants', () => {
 });
 
 describe('switching and fading', () => {
-  beforeEach(() => { sndInit(); });
+  beforeEach(async () => { await loadClips(); sndInit(); await vi.runAllTimersAsync(); });
 
   test('a new track fades in over 2.5 s once its file is ready, from music/ beside the page', async () => {
     musPlay('explore1');
@@ -217,8 +217,10 @@ describe('volume steps and bars', () => {
     expect([MUSIC.vol, (bar.firstElementChild as HTMLElement).style.width]).toEqual([0.7, '70%']);
   });
 
-  test('an effects change plays a sample at the new loudness', () => {
+  test('an effects change plays a sample at the new loudness', async () => {
+    await loadClips();
     sndInit();
+    await vi.runAllTimersAsync();
     FakeAudioContext.decode = () => null;
     const before = ctx().sources.length;
     volStep('sfx', -5);

@@ -6,7 +6,7 @@ import { type Game, setG } from '../interface/state';
 import { T, useDims, xy } from './grid';
 import { MUSIC, resetMusic } from './music';
 import { setRandomSource } from './random';
-import { SND, resetBeds, resetSound, sndInit } from './sound';
+import { SND, loadClips, resetBeds, resetSound, sndInit } from './sound';
 import { FakeAudioContext, type FakeGain, fakeBuffer, installFakeAudio } from './sound-fake';
 import {
   ambientChoices, ambientTick, hurtHaptic, mobCry, resetSoundGame, secretNear, sndAmbient, sndAt, sndBlow, sndScape,
@@ -38,7 +38,7 @@ function play(): void {
   setG(game as unknown as Game);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'Date'] });
   localStorage.clear();
   haptic.mockClear();
@@ -46,7 +46,9 @@ beforeEach(() => {
   FakeAudioContext.decode = (_b, i) => fakeBuffer(9, ORDER[i]);
   resetSound(); resetBeds(); resetSoundGame(); resetSoundHooks(); resetMusic();
   play();
+  await loadClips();
   sndInit();
+  await vi.runAllTimersAsync();
 });
 afterEach(() => { vi.useRealTimers(); uninstall(); setRandomSource(null); setG(undefined); });
 
@@ -139,6 +141,7 @@ describe('voices, blows and steps', () => {
 describe('beds, heartbeat and soundscape', () => {
   const beats = (hpShare: number): number => {
     hero.hp = hero.ht * hpShare;
+    SND.t0 = performance.now();
     for (let t = 0; t < 5000; t += 50) { sndAmbient(); vi.advanceTimersByTime(50); }
     return ctx().played('heart').length;
   };

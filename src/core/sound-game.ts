@@ -1,7 +1,6 @@
 // The sounds of play: positional sound, speech blips, blows and hurt, footsteps, creature cries, the beds and
 // heartbeat, region soundscapes and the random ambient events. Everything reads the running game and the level;
 // without a run, a level or an audio context each call does nothing.
-import { SFX } from '../../assets/sound/sfx';
 import type { Level } from '../dungeon/level';
 import { G } from '../interface/state';
 import { T } from './grid';
@@ -103,7 +102,7 @@ export function mobCry(c: Crier | null | undefined): void {
   if (!c || c.cried || !SOUND_HOOKS.mayCry(c)) return;
   c.cried = true;
   const clip = 'cry_' + c.id;
-  if (Object.hasOwn(SFX, clip)) sndAt(clip, c.pos, 0.55, 400);
+  if (Object.hasOwn(SND.buf, clip)) sndAt(clip, c.pos, 0.55, 400);
 }
 
 /** Plays the clips of the level's region whose time has come, and sets each one's next time. */

@@ -1,6 +1,8 @@
 // What the sound and music engines read of parts of the game that stand elsewhere: the boss fight, the title
 // screen, which creatures may cry out, and the two pictures that ambient events make. Each owner installs its
 // own reader with `setSoundHooks`; until then the defaults keep the engines quiet and safe.
+// TODO: cries read only the creature table; goblins that count as people (their mood) arrive with the goblins.
+import { mobRow } from '../content/creatures';
 
 /** A dust mote of the effects list: it starts `-t` frames from now at cell `p`, offset `x` across the cell. */
 export type DustMote = { dust: true; p: number; x: number; t: number };
@@ -28,10 +30,16 @@ function titleInPage(): boolean {
   return el.style.display !== 'none';
 }
 
+/** By the creature table: bosses, people, pets and allies stay silent. */
+function tableSaysCry(c: Crier): boolean {
+  const row = mobRow(c.id);
+  return !!row && !row.boss && !row.npc && !row.ally && !(c as { ally?: boolean }).ally;
+}
+
 const DEFAULTS: SoundHooks = {
   bossFightOn: () => false,
   titleShown: titleInPage,
-  mayCry: () => false,
+  mayCry: tableSaysCry,
   flicker: () => {},
   dust: () => {},
 };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SFX, SFX_LOOP } from '../../assets/sound/sfx';
 import { setRandomSource } from './random';
 import {
-  SND, hapticsToggle, resetBeds, resetSound, sndCue, sndGain, sndInit, sndLevel, sndPlay, sndToggle, volLoad,
+  SND, hapticsToggle, loadClips, resetBeds, resetSound, sndCue, sndGain, sndInit, sndLevel, sndPlay, sndToggle, volLoad,
 } from './sound';
 import { FakeAudioContext, type FakeGain, fakeBuffer, installFakeAudio } from './sound-fake';
 import { BLOW_VOL, HAPTIC_CUES, SCAPES, SND_CUES, STEPS } from './sound-tables';
@@ -20,6 +20,7 @@ const ORDER = Object.entries(SFX).flatMap(([name, vs]) => vs.map(() => name));
 
 let uninstall: () => void;
 beforeEach(() => {
+  vi.useFakeTimers();
   localStorage.clear();
   haptic.mockClear();
   uninstall = installFakeAudio();
@@ -27,7 +28,10 @@ beforeEach(() => {
   resetSound();
   resetBeds();
 });
-afterEach(() => { uninstall(); setRandomSource(null); });
+afterEach(() => { vi.useRealTimers(); uninstall(); setRandomSource(null); });
+
+/** The gesture: the graph at once, the decoding in the tasks that follow. */
+const start = async (): Promise<void> => { await loadClips(); sndInit(); await vi.runAllTimersAsync(); };
 
 const ctx = (): FakeAudioContext => SND.ctx as unknown as FakeAudioContext;
 
@@ -49,8 +53,8 @@ describe('settings', () => {
     expect(sndLevel()).toBeCloseTo(0.7 * 0.25);
   });
 
-  test('the sound switch stores its state and moves the master gain', () => {
-    sndInit();
+  test('the sound switch stores its state and moves the master gain', async () => {
+    await start();
     sndToggle();
     expect([SND.on, LS.get('dun_mute')]).toEqual([false, '1']);
     expect((SND.master as unknown as FakeGain).gain.last()).toEqual(['target', 0, 0, 0.1]);
@@ -104,19 +108,19 @@ describe('before the first gesture', () => {
     expect(haptic).toHaveBeenCalledWith('heavy');
   });
 
-  test('without audio support the game stays silent', () => {
+  test('without audio support the game stays silent', async () => {
     uninstall();
     (globalThis as { AudioContext?: unknown }).AudioContext = undefined;
-    sndInit();
+    await start();
     expect(SND.ctx).toBeNull();
     expect(() => sndCue('door')).not.toThrow();
   });
 });
 
 describe('the graph and playing', () => {
-  test('made once: master through the tone filters to the speakers, beds at zero, clips decoding', () => {
-    sndInit();
-    sndInit();
+  test('made once: master through the tone filters to the speakers, beds at zero, clips decoding', async () => {
+    await start();
+    await start();
     expect(FakeAudioContext.made).toHaveLength(1);
     const c = ctx();
     expect(c.decodes).toBe(ORDER.length);
@@ -124,17 +128,17 @@ describe('the graph and playing', () => {
     expect(SND.buf.step_stone.filter(Boolean)).toHaveLength(4);
   });
 
-  test('the beds start looping their window as soon as they decode', () => {
-    sndInit();
+  test('the beds start looping their window as soon as they decode', async () => {
+    await start();
     const drone = ctx().played('drone');
     expect(drone).toHaveLength(1);
     expect([drone[0].loop, drone[0].loopStart, drone[0].loopEnd]).toEqual([true, ...SFX_LOOP.drone]);
     expect(drone[0].out[0]).toBe(SND.g.drone);
   });
 
-  test('a cue plays its clip at its volume, delay and jitter, then vibrates', () => {
+  test('a cue plays its clip at its volume, delay and jitter, then vibrates', async () => {
     setRandomSource(() => 0);
-    sndInit();
+    await start();
     sndCue('door_shut');
     const [src] = ctx().played('door_shut');
     expect(src.startedAt).toBeCloseTo(0.12);
@@ -144,16 +148,16 @@ describe('the graph and playing', () => {
     expect(haptic).toHaveBeenLastCalledWith(['heavy', 80, 'heavy']);
   });
 
-  test('with sound off a cue plays nothing but still vibrates', () => {
-    sndInit();
+  test('with sound off a cue plays nothing but still vibrates', async () => {
+    await start();
     sndToggle();
     sndCue('hit');
     expect(ctx().played('hit')).toHaveLength(0);
     expect(haptic).toHaveBeenCalledWith('heavy');
   });
 
-  test('an unknown cue does nothing', () => {
-    sndInit();
+  test('an unknown cue does nothing', async () => {
+    await start();
     const before = ctx().sources.length;
     sndCue('no_such_cue');
     sndCue('toString');
@@ -161,9 +165,9 @@ describe('the graph and playing', () => {
     expect(haptic).not.toHaveBeenCalled();
   });
 
-  test('a clip that fails to decode is missing and never breaks a cue; the others still play', () => {
+  test('a clip that fails to decode is missing and never breaks a cue; the others still play', async () => {
     FakeAudioContext.decode = (_b, i) => (ORDER[i] === 'coin' || (ORDER[i] === 'step_stone' && i % 2) ? null : fakeBuffer(1, ORDER[i]));
-    sndInit();
+    await start();
     expect(() => sndCue('coin')).not.toThrow();
     expect(ctx().played('coin')).toHaveLength(0);
     for (let k = 0; k < 10; k++) sndPlay('step_stone');

@@ -1,7 +1,7 @@
 // The sound engine's core: the audio graph (master, tone filters, a reverb), decoding the embedded clips once,
 // playing a clip, the named cues with their vibrations, the two looping beds and the sound switch. The audio
 // context exists only after the first user gesture; until then every call here does nothing.
-import { SFX, SFX_LOOP } from '../../assets/sound/sfx';
+// The clip table is a large module of its own, loaded when the sound starts, so the page opens without it.
 import { haptic, setHapticsOn, HAPTICS_ON } from './haptics';
 import { rnd } from './random';
 import { CUE_JITTER, HAPTIC_CUES, SND_CUES } from './sound-tables';
@@ -48,6 +48,16 @@ export function resetSound(): void {
   });
 }
 
+type ClipTable = typeof import('../../assets/sound/sfx');
+let clipTable: Promise<ClipTable> | null = null;
+let loops: ClipTable['SFX_LOOP'] = {};
+
+/** The embedded clips, loaded once. */
+export function loadClips(): Promise<ClipTable> {
+  clipTable ??= import('../../assets/sound/sfx');
+  return clipTable;
+}
+
 /** Uniform in [0, 1) from the game's random source. */
 export const uniform = (): number => rnd(1 << 30) / (1 << 30);
 
@@ -86,7 +96,6 @@ export function sndInit(): void {
   out.gain.value = 1;
   master.connect(lp); lp.connect(shelf); shelf.connect(out); out.connect(ctx.destination);
   const verb = ctx.createConvolver();
-  verb.buffer = impulse(ctx);
   const verbLp = ctx.createBiquadFilter();
   verbLp.type = 'lowpass'; verbLp.frequency.value = 1800;
   const verbGain = ctx.createGain();
@@ -99,7 +108,12 @@ export function sndInit(): void {
     SND.g[bed] = g;
   }
   Object.assign(SND, { ctx, master, out });
-  sndDecode();
+  // The gesture only makes the context; the room's impulse and the decoding follow in later tasks, so the
+  // press that woke the sound is answered without a stall.
+  setTimeout(() => {
+    verb.buffer = impulse(ctx);
+    loadClips().then((t) => sndDecode(t.SFX, t.SFX_LOOP), () => { /* no clips: the game stays silent */ });
+  }, 0);
 }
 
 function base64Bytes(b64: string): ArrayBuffer {
@@ -110,24 +124,36 @@ function base64Bytes(b64: string): ArrayBuffer {
 }
 
 /** Decodes every variant of every clip once; a variant that fails stays missing. */
-export function sndDecode(): void {
+export function sndDecode(table: Record<string, readonly string[]>, loopWindows: ClipTable['SFX_LOOP'] = {}): void {
   const ctx = SND.ctx;
   if (!ctx || SND.decoding) return;
   SND.decoding = true;
-  for (const [name, variants] of Object.entries(SFX)) {
+  loops = loopWindows;
+  const jobs: [name: string, index: number, url: string][] = [];
+  for (const [name, variants] of Object.entries(table)) {
     SND.buf[name] = new Array(variants.length);
-    variants.forEach((url, i) => {
-      const stored = (buffer: AudioBuffer): void => {
-        SND.buf[name][i] = buffer;
-        if (name === 'drone' || name === 'drum') sndDroneStart(buffer, name);
-      };
-      try {
-        const data = base64Bytes(url.slice(url.indexOf(',') + 1));
-        const p = ctx.decodeAudioData(data, stored, () => { /* stays missing */ });
-        if (p && typeof p.catch === 'function') p.catch(() => { /* reported through the callback */ });
-      } catch { /* a broken address or decoder: the variant stays missing */ }
-    });
+    variants.forEach((url, i) => jobs.push([name, i, url]));
   }
+  // A few clips per task keeps the frame loop running while the table is handed to the decoder.
+  const batch = (from: number): void => {
+    for (const [name, i, url] of jobs.slice(from, from + DECODE_BATCH)) decodeOne(ctx, name, i, url);
+    if (from + DECODE_BATCH < jobs.length) setTimeout(() => batch(from + DECODE_BATCH), 0);
+  };
+  batch(0);
+}
+
+const DECODE_BATCH = 12;
+
+function decodeOne(ctx: AudioContext, name: string, i: number, url: string): void {
+  const stored = (buffer: AudioBuffer): void => {
+    SND.buf[name][i] = buffer;
+    if (name === 'drone' || name === 'drum') sndDroneStart(buffer, name);
+  };
+  try {
+    const data = base64Bytes(url.slice(url.indexOf(',') + 1));
+    const p = ctx.decodeAudioData(data, stored, () => { /* stays missing */ });
+    if (p && typeof p.catch === 'function') p.catch(() => { /* reported through the callback */ });
+  } catch { /* a broken address or decoder: the variant stays missing */ }
 }
 
 const bedSource: Partial<Record<Bed, AudioBufferSourceNode>> = {};
@@ -140,7 +166,7 @@ export function sndDroneStart(buffer: AudioBuffer, bed: Bed = 'drone'): void {
   const src = ctx.createBufferSource();
   src.buffer = buffer;
   src.loop = true;
-  const win = SFX_LOOP[bed];
+  const win = loops[bed];
   if (win && win[1] <= buffer.duration) { src.loopStart = win[0]; src.loopEnd = win[1]; }
   src.connect(g);
   src.start(0, win ? win[0] : 0);

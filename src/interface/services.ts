@@ -2,8 +2,7 @@
 // real-time bump guard, the pack screen and the on-screen wheel. Each is the least stand-in keeping the caller's
 // contract; replace each with a re-export of the real operation as its owner lands.
 
-/** TODO: the sound engine's named cue. */
-export function sndCue(_name: string): void {}
+export { sndCue } from '../core/sound';
 
 /** TODO: the turn engine's interrupt (stops resting and path walking). */
 export function interrupt(): void {}

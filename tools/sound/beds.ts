@@ -2,7 +2,7 @@
 // cycles per period and the noise repeats with the period, so any window of one period length loops without a
 // seam. The clip carries a margin before and after the period; the engine loops the window between them, which
 // also keeps the encoder's padding at the ends out of the loop.
-import { type Rng, type Sig, addAt, decay, gain, glide, lowpass, mix, noise, samples, tone } from './dsp';
+import { type Rng, type Sig, addAt, decay, drive, gain, glide, lowpass, mix, noise, samples, tone } from './dsp';
 
 export const BED_PERIOD = 8;
 export const BED_MARGIN = 0.3;
@@ -47,7 +47,8 @@ export function drum(rng: Rng): Sig {
       if (c === '.') continue;
       const loud = c === 'X' ? 1 : 0.45;
       const f = c === 'X' ? 62 : 88;
-      const skin = decay(tone(0.6, glide(f * 1.6, f, 0.05)), c === 'X' ? 0.22 : 0.12);
+      // A little saturation gives the low skins overtones that small speakers can play.
+      const skin = drive(decay(tone(0.6, glide(f * 1.6, f, 0.05)), c === 'X' ? 0.22 : 0.12), 2);
       const slap = decay(lowpass(noise(0.08, rng), 900), 0.02);
       out = addAt(out, mix(skin, [slap, 0, 0.35]), t0, loud);
     }

@@ -154,8 +154,9 @@ export const CLIPS: Record<string, ClipSpec> = {
   levelup: { make: (r) => room(arpeggio([64, 67, 71, 76, 79, 83], 0.07, 0.35, r), 1, 0.4) },
 
   // --- the hero's body ---
-  heart: { make: (r) => mix(decay(tone(0.2, glide(70, 45, 0.1)), 0.05), [decay(tone(0.2, glide(60, 40, 0.1)), 0.05), 0.17, 0.75],
-    [lowpass(noise(0.05, r), 200), 0, 0.2]) },
+  // Saturated so its overtones carry on small speakers that cannot play the beat's own low pitch.
+  heart: { make: (r) => drive(mix(decay(tone(0.2, glide(70, 45, 0.1)), 0.05), [decay(tone(0.2, glide(60, 40, 0.1)), 0.05), 0.17, 0.75],
+    [lowpass(noise(0.05, r), 200), 0, 0.2]), 3) },
   talk: { make: (r, v) => env(vowel(0.13, (t) => 210 + 30 * Math.sin(t * 40), [AH, OH, EH][v % 3], r, 0.2), [[0, 0], [0.015, 1], [0.1, 0.6], [0.13, 0]]) },
   starve: { make: (r) => env(lowpass(tone(1.0, (t) => 85 + 30 * Math.sin(t * 7) + 20 * Math.sin(t * 23), 'saw'), (t) => 250 + 150 * Math.sin(t * 5)),
     [[0, 0], [0.15, 1], [0.7, 0.6], [1.0, 0]]) },

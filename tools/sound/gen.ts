@@ -13,7 +13,8 @@ import { TRACKS } from './tracks';
 const ROOT = process.cwd();
 const CLIP_RATE = 44100;
 const CLIP_KBPS = 48;
-const MUSIC_RATE = 24000;
+// MPEG-1 rates (32 kHz and up) give the most widely played form of MPEG audio inside an MPEG-4 file.
+const MUSIC_RATE = 32000;
 const MUSIC_KBPS = 32;
 const wavDir = process.env.WAV;
 
