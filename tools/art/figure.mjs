@@ -7,9 +7,9 @@ const BACK = { s: false, se: false, e: false, ne: true, n: true };
 
 /** Draws a held thing from the hand (hx, hy) pointing along angle a (radians, 0 east, y down). */
 export function held(p, kind, hx, hy, a, o = {}) {
-  const cx = Math.cos(a), cy = Math.sin(a);
+  const k = o.k ?? 1, cx = Math.cos(a) * k, cy = Math.sin(a) * k;
   const at = (d, s = 0) => [hx + cx * d - cy * s, hy + cy * d + cx * s];
-  const seg = (d0, d1, col, t = 1) => { const [x0, y0] = at(d0), [x1, y1] = at(d1); p.line(x0, y0, x1, y1, col, t); };
+  const seg = (d0, d1, col, t = 1) => { const [x0, y0] = at(d0), [x1, y1] = at(d1); p.line(x0, y0, x1, y1, col, Math.round(t * k)); };
   const steel = o.steel || '#c9d0dc', wood = o.wood || '#6b4424';
   switch (kind) {
     case 'sword': case 'longsword': {
@@ -31,10 +31,10 @@ export function held(p, kind, hx, hy, a, o = {}) {
       const [ox, oy] = at(15); p.circ(ox, oy, 2.6, o.orb || '#8fe0ff'); p.set(ox - 1, oy - 1, '#ffffff'); break;
     }
     case 'crook': seg(-8, 13, wood, 2); { const [ox, oy] = at(14); p.ring(ox + 1, oy, 3, wood, 2); } break;
-    case 'club': seg(-2, 10, wood, 2); { const [ox, oy] = at(10); p.circ(ox, oy, 2.6, lo(wood, 0.1)); } break;
+    case 'club': seg(-2, 10, wood, 2); { const [ox, oy] = at(10); p.circ(ox, oy, 2.6 * k, lo(wood, 0.1)); } break;
     case 'maul': {
       seg(-4, 14, wood, 2); const [ox, oy] = at(14);
-      p.poly([at(12, -4), at(17, -4), at(17, 4), at(12, 4)], '#5c6170'); p.set(ox, oy, '#8b95a6'); break;
+      p.poly([at(12, -4), at(17, -4), at(17, 4), at(12, 4)], '#5c6170'); p.line(...at(12, -4), ...at(12, 4), '#8b95a6'); break;
     }
     case 'sceptre': seg(-2, 12, '#d8aa3c', 2); { const [ox, oy] = at(13); p.circ(ox, oy, 2.4, '#b01830'); p.set(ox, oy - 1, '#ff8090'); } break;
     case 'bow': {
