@@ -64,7 +64,11 @@ export function held(p, kind, hx, hy, a, o = {}) {
     }
     case 'orb': { const x = hx + cx * 2, y = hy - 2; p.circ(x, y, 3, alpha(o.orb || '#fff4b0', 0.5)); p.circ(x, y, 2, o.orb || '#fff4b0'); p.set(x, y, '#ffffff'); break; }
     case 'rag': p.poly([[hx - 1, hy], [hx + 3, hy + 1], [hx + 2, hy + 6], [hx - 1, hy + 5]], '#6e7a6a'); p.set(hx + 1, hy + 6, '#9ab0c8'); break;
-    case 'chain': for (let i = 0; i < 5; i++) p.ring(hx + cx * i * 2, hy + 2 + i * 2, 1.4, '#8b95a6'); break;
+    case 'chain': { // a shackle on the wrist and a short chain to an iron ball
+      p.rect(hx - 1.5, hy - 1, 4, 2, '#4d5563');
+      for (let i = 1; i < 4; i++) { const x = hx + (i % 2), y = hy + i * 2; p.set(x, y, '#8b95a6'); p.set(x, y + 1, '#4d5563'); }
+      p.circ(hx + 1, hy + 9, 2.2, '#33323c'); p.set(hx, hy + 8, '#8b95a6'); break;
+    }
     case 'claws': { for (let s = -1; s <= 1; s++) seg(0, 4, o.claw || '#e8e0c8'); const [ax, ay] = at(3, -2), [bx, by] = at(3, 2); p.line(hx, hy, ax, ay, o.claw || '#e8e0c8'); p.line(hx, hy, bx, by, o.claw || '#e8e0c8'); break; }
     case 'shield': {
       const x = hx, y = hy; p.ell(x, y, 4, 5, o.shield || '#7a2a2a'); p.ring(x, y, 4.5, '#c9b070');
@@ -254,7 +258,7 @@ function drawHead(p, f, hx, hy, hr, dir, side, back, east) {
     hairPix((dx, dy) => dy < -1.2 || (side >= 0.5 && dx < -1 - (1 - side) * 2 && dy < 2));
   } else if (st === 'bald') hairPix((dx, dy) => side >= 0.5 && dx < -2 && dy > -1 && dy < 1.5);
   if (st === 'bun') p.circ(hx - east * 3, hy - hr - 0.5, 2, hair);
-  if (st === 'wild') for (let i = -2; i <= 2; i++) p.line(hx + i * 2, hy - hr, hx + i * 3, hy - hr - 2.5, hair);
+  if (st === 'wild') { p.ell(hx - east, hy - hr * 0.55, hr + 1.4, hr * 0.75, hair); for (const i of [-1, 1]) p.circ(hx + i * (hr + 0.6), hy - 0.5, 1.6, hair); }
   if (!back) {
     eyes(p, hx, hy + 0.5, dir, side, back, f.eyes || '#1a1010');
     if (f.beard) {
