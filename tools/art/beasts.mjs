@@ -89,14 +89,16 @@ export function moth(a, dir, pose) {
   const wing = a.wing || '#b8a888', wing2 = a.wing2 || '#8a7a5a';
   const cx = 24 + (dir === 'e' && atk ? 4 : 0);
   if (dir === 'e') {
-    const up = beat === 1 ? -7 : beat === -1 ? 4 : -2;
-    p.poly([[cx - 2, cy], [cx + 2, cy], [cx - 4, cy + up - 6], [cx - 9, cy + up - 3]], wing2);
-    p.ell(cx, cy + 1, 5.5, 2.6, a.body || '#6a5a44');
-    p.circ(cx + 5, cy, 2.2, a.body || '#6a5a44');
-    p.line(cx + 6, cy - 2, cx + 9, cy - 6, '#3a3020'); p.line(cx + 5, cy - 2, cx + 6, cy - 6, '#3a3020');
-    p.set(cx + 6, cy, a.eyes || '#ff5030');
-    p.poly([[cx - 1, cy], [cx + 3, cy], [cx, cy + up - 8], [cx - 7, cy + up - 5]], wing);
-    p.set(cx - 2, cy + up - 4, wing2); p.circ(cx - 1, cy + up - 4, 1.2, a.spot || '#4a3a2a');
+    const up = beat === 1 ? -6 : beat === -1 ? 5 : -1;
+    // far wing a shade darker behind the body, near wing over it
+    p.poly([[cx - 3, cy - 1], [cx + 2, cy - 1], [cx + 1, cy + up - 8], [cx - 9, cy + up - 5]], wing2);
+    p.ell(cx, cy + 1, 6, 2.6, a.body || '#6a5a44');
+    for (let i = -4; i <= 2; i += 2) p.set(cx + i, cy + 2, '#4a3a2a');
+    p.circ(cx + 6, cy, 2.3, a.body || '#6a5a44');
+    p.line(cx + 7, cy - 2, cx + 10, cy - 6, '#3a3020'); p.line(cx + 6, cy - 2, cx + 8, cy - 7, '#3a3020');
+    p.set(cx + 7, cy, a.eyes || '#ff5030');
+    p.poly([[cx - 2, cy], [cx + 3, cy], [cx + 5, cy + up - 9], [cx - 11, cy + up - 4], [cx - 8, cy + up]], wing);
+    p.circ(cx - 3, cy + up - 4, 1.6, a.spot || '#4a3a2a'); p.set(cx - 3, cy + up - 4, '#e8d8b0');
   } else {
     const span = beat === 1 ? 16 : beat === -1 ? 9 : 13, lift = beat === 1 ? -4 : beat === -1 ? 3 : 0;
     for (const s of [-1, 1]) {

@@ -145,11 +145,12 @@ export function figure(f, dir, pose) {
       for (let i = -2; i <= 2; i++) p.poly([[tx + i * 2 - 1, hemY], [tx + i * 2 + 1, hemY], [tx + i * 2 - ph * (i & 1 ? 1 : -1), hemY + 4]], rc);
     } else {
       const kick = side >= 0.9 ? ph * 2 : 0;
-      p.poly([[tx - w0, hip - 2 + ty], [tx + w0, hip - 2 + ty], [tx + w1 + kick, hemY], [tx - w1 + kick * 0.5, hemY]], rc);
-      if (f.robeTrim) p.rect(tx - w1 + kick * 0.5 + 1, hemY - 1, w1 * 2 - 1, 1, f.robeTrim);
-      // feet peek out as the robe sways
-      const lf = ph === 1 ? 1 : 0, rf = ph === -1 ? 1 : 0;
-      p.rect(tx - 4 - (side >= 0.9 ? ph * 2 : 0), hemY - lf, 3, 2, boots); p.rect(tx + 1 + (side >= 0.9 ? ph * 2 : 0), hemY - rf, 3, 2, boots);
+      // head-on the hem lifts on the side of the stepping leg, so the robe sways with the stride
+      const liftL = side < 0.9 && ph === 1 && !atk ? 2 : 0, liftR = side < 0.9 && ph === -1 && !atk ? 2 : 0;
+      const feetY = hemY + 1;
+      p.rect(tx - 4 - (side >= 0.9 ? ph * 2 : 0), feetY - 2 - liftL, 3, 2, boots); p.rect(tx + 1 + (side >= 0.9 ? ph * 2 : 0), feetY - 2 - liftR, 3, 2, boots);
+      p.poly([[tx - w0, hip - 2 + ty], [tx + w0, hip - 2 + ty], [tx + w1 + kick, hemY - 1 - liftR], [tx - w1 + kick * 0.5, hemY - 1 - liftL]], rc);
+      if (f.robeTrim) p.line(tx - w1 + kick * 0.5 + 1, hemY - 2 - liftL, tx + w1 + kick - 1, hemY - 2 - liftR, f.robeTrim);
     }
   }
   // --- torso
@@ -181,7 +182,8 @@ export function figure(f, dir, pose) {
   } else {
     // blades and clubs hang low at the side in front and back views; staves and lights stay upright
     const low = ['sword', 'longsword', 'dagger', 'knife', 'axe', 'club'].includes(f.weapon);
-    wa = east ? -1.0 : back ? (low ? 1.25 : -1.9) : (low ? 1.95 : -1.25);
+    const tall = ['staff', 'crook'].includes(f.weapon);
+    wa = east ? -1.0 : back ? (low ? 1.25 : tall ? -1.62 : -1.9) : (low ? 1.95 : tall ? -1.6 : -1.25);
   }
   if (f.weaponAngle !== undefined && !atk) wa = f.weaponAngle * (east || !back ? 1 : 1);
   const shX = east ? tx + 1 : back ? tx + bw - 1 : tx - bw + 1;
