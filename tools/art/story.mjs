@@ -216,12 +216,17 @@ const SHOTS = {
     lightPass(p, [{ x: 30, y: 80, r: 110, k: 1.2, col: '#ffb060' }], 0.15);
     dreamWash(p, 1);
   },
-  dream2(p) { // a knock at night: soldiers at the door with a lantern
-    vgrad(p, 0, 128, '#0a0818', '#1a1830'); stars(p, 5, 40, 40);
-    p.rect(20, 30, 60, 98, '#4a3a2e'); p.rect(36, 56, 26, 72, '#1a120c'); p.rect(36, 56, 26, 72, '#5c3b21'); p.rect(40, 60, 18, 30, '#0b0a0d');
-    place(p, figure({ ...GUARD, weapon: 'lantern' }, 'ne', 'stand'), 92, 124, 1); place(p, figure(GUARD, 'ne', 'stand'), 110, 122, 1);
-    lightPass(p, [{ x: 94, y: 100, r: 90, k: 1.2 }], 0.15);
-    glow(p, 94, 100, 10, '#f2d660', 0.6);
+  dream2(p) { // a knock at night: soldiers with a lantern at the family's door
+    vgrad(p, 0, 128, '#0a0818', '#1a1830'); stars(p, 5, 30, 30);
+    p.poly([[4, 44], [60, 20], [116, 44]], '#3a2a26'); p.rect(12, 44, 96, 84, '#4a3a2e');
+    for (let y = 48; y < 128; y += 6) p.rect(12, y, 96, 1, '#3a2c22');
+    p.rect(30, 66, 24, 62, '#5c3b21'); p.rect(32, 68, 20, 60, '#6a4426'); p.circ(48, 98, 1.5, CM.Y);
+    p.rect(78, 60, 16, 14, '#f2c060'); p.rect(85, 60, 2, 14, '#5c3b21'); p.rect(78, 66, 16, 2, '#5c3b21');
+    p.rect(0, 122, 128, 6, '#2a2420');
+    place(p, figure({ ...GUARD, weapon: 'lantern' }, 'e', 'stand').flipped(), 68, 126, 1);
+    place(p, figure(GUARD, 'e', 'stand').flipped(), 88, 126, 1);
+    lightPass(p, [{ x: 64, y: 104, r: 80, k: 1.2 }, { x: 86, y: 67, r: 24, k: 0.6, col: '#ffd080' }], 0.15);
+    glow(p, 64, 104, 10, '#f2d660', 0.6);
     dreamWash(p, 2);
   },
   dream3(p) { // the sentence: a bench above, the son small below in chains
