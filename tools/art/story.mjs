@@ -198,7 +198,7 @@ const SHOTS = {
     lightPass(p, [{ x: 64, y: 0, r: 150, k: 1.1, col: '#fff0c0' }], 0.05);
   },
   end2(p) { // dawn over Dunmirrow; two small figures at the gate
-    vgrad(p, 0, 70, '#3a4a8a', '#f2a860', 8);
+    vgrad(p, 0, 104, '#3a4a8a', '#f2a860', 8);
     p.circ(104, 44, 12, '#fff2b0'); glow(p, 104, 44, 48, '#f2d660', 0.55);
     peak(p, 56, 20, 74, 128, '#2a2034', '#f0d0c0');
     for (let x = 56; x < 128; x++) for (let y = 20; y < 104; y++) { const c = p.get(x, y); if (c[0] === 0x2a && c[1] === 0x20) p.put(x, y, mix('#2a2034', '#6a4a5a', Math.max(0, (x - 56) / 120))); }
