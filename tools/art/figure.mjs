@@ -102,17 +102,19 @@ export function figure(f, dir, pose) {
 
   // --- cloak behind the body (front views)
   if (f.cloak && !back) {
-    p.poly([[tx - bw - 1, sh + ty + 1], [tx + bw + 1, sh + ty + 1], [tx + bw + 3 - side * 5, ground - 1], [tx - bw - 3 - side * 2, ground - 1]], dim(f.cloak, 0.15));
+    p.poly([[tx - bw - 1, sh + ty + 1], [tx + bw + 1, sh + ty + 1], [tx + bw + 3 - side * 5, ground - 4], [tx - bw - 3 - side * 2, ground - 4]], dim(f.cloak, 0.15));
   }
   // --- off hand (far side in side views): torch or second item
   const swing = (k) => (atk ? 0 : ph * k);
-  const offHandX = east ? tx - 2 - swing(3) * side : (back ? tx - bw - 1 : tx + bw + 1);
-  const offHandY = hip - 1 + (east ? 0 : swing(1));
+  // seen from the side the torch is held forward, up before the face, so it lights the way
+  const torchForward = east && f.off === 'torch';
+  const offHandX = torchForward ? tx + 8 + side : east ? tx - 2 - swing(3) * side : (back ? tx - bw - 1 : tx + bw + 1);
+  const offHandY = torchForward ? sh + 7 + (atk ? 2 : 0) - (pose === 'walk' ? 1 : 0) : hip - 1 + (east ? 0 : swing(1));
   const drawOff = () => {
     if (!f.off) return;
     p.limb(east ? tx - 1 : (back ? tx - bw + 1 : tx + bw - 1), sh + ty + 2, offHandX, offHandY + ty, 1.4, f.sleeve || top);
     p.circ(offHandX, offHandY + ty, 1.3, f.hands || skin);
-    held(p, f.off, offHandX, offHandY + ty, east ? -Math.PI / 2 + 0.35 : -Math.PI / 2 + (back ? -0.3 : 0.3), f);
+    held(p, f.off, offHandX, offHandY + ty, torchForward ? -Math.PI / 2 + 0.3 : east ? -Math.PI / 2 + 0.35 : -Math.PI / 2 + (back ? -0.3 : 0.3), f);
   };
   if (east) drawOff();
 
@@ -195,8 +197,8 @@ export function figure(f, dir, pose) {
   if (back && f.weapon) { /* held in front of the body, partly hidden: draw before the cloak */ }
   drawMain();
   if (f.cloak && back) {
-    p.poly([[tx - bw - 1, tt], [tx + bw + 1, tt], [tx + bw + 2 - side * 3, ground - 1], [tx - bw - 2, ground - 1]], f.cloak);
-    p.line(tx, tt + 2, tx + ph, ground - 2, dim(f.cloak, 0.2));
+    p.poly([[tx - bw - 1, tt], [tx + bw + 1, tt], [tx + bw + 2 - side * 3 + ph, ground - 5], [tx - bw - 2 + ph, ground - 5]], f.cloak);
+    p.line(tx, tt + 2, tx + ph, ground - 6, dim(f.cloak, 0.2));
   }
   if (f.shieldOn && !back && !atk) held(p, 'shield', east ? tx + 3 : tx + bw + 1, tt + 6, 0, f);
 
