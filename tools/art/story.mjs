@@ -62,10 +62,10 @@ const SHOTS = {
   warden_a(p) { // the roll-call hall: cells along the walls, the bell, the warden at the far end
     hall(p, G, 31, 70);
     for (let x = 4; x < 128; x += 30) { p.rect(x, 30, 20, 40, '#0b0a0d'); for (let b = x + 2; b < x + 20; b += 4) p.rect(b, 30, 2, 40, CM.m); }
-    place(p, furniture('bell'), 64, 78, 1);
-    place(p, silhouette(boss('warden')), 64, 66, 1);
+    place(p, boss('warden'), 54, 70, 1);
+    place(p, furniture('bell'), 92, 80, 1);
     place(p, hero('n'), 64, 126, 1);
-    lightPass(p, [{ x: 62, y: 100, r: 60, k: 1.1 }, { x: 64, y: 50, r: 30, k: 0.3, col: '#a0b0ff' }], 0.1);
+    lightPass(p, [{ x: 62, y: 100, r: 60, k: 1.1 }, { x: 54, y: 54, r: 34, k: 0.5, col: '#a0b0ff' }], 0.1);
     glow(p, 58, 94, 8, '#d9742c', 0.5);
   },
   warden_b(p) { // the warden wakes: keys and club raised, the bell still ringing
@@ -86,7 +86,7 @@ const SHOTS = {
     hall(p, CA, 41, 76);
     place(p, furniture('gallows'), 26, 88, 1.0); place(p, furniture('gallows'), 104, 88, 1);
     place(p, furniture('block'), 64, 96, 1);
-    place(p, silhouette(boss('headsman')), 64, 82, 1);
+    place(p, boss('headsman'), 64, 82, 1);
     place(p, hero('n'), 64, 126, 1);
     lightPass(p, [{ x: 62, y: 102, r: 56, k: 1 }], 0.08);
   },
@@ -108,8 +108,7 @@ const SHOTS = {
     for (let x = 0; x < 128; x += 16) { p.rect(x + 4, 0, 6, 128, '#2a3a38'); p.rect(x + 4, 0, 1, 128, '#4a6a64'); }
     for (const [x, y, r] of [[24, 30, 16], [100, 40, 20], [64, 18, 10]]) { p.ring(x, y, r, '#5c4a2a', 4); for (let a = 0; a < 8; a++) p.rect(x + (r + 2) * Math.cos(a * 0.785) - 2, y + (r + 2) * Math.sin(a * 0.785) - 2, 4, 4, '#5c4a2a'); }
     floorPersp(p, 80, 128, U.floor2, U.floor3, U.mortar);
-    place(p, silhouette(boss('engine')), 64, 82, 1.0);
-    p.rect(61, 64, 6, 4, '#f2a030');
+    place(p, boss('engine'), 64, 82, 1);
     place(p, hero('n'), 64, 126, 1);
     lightPass(p, [{ x: 64, y: 66, r: 40, k: 0.7, col: '#ff9030' }, { x: 60, y: 100, r: 50, k: 0.9 }], 0.1);
   },
