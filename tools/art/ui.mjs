@@ -22,12 +22,16 @@ function brassFrame(w, h, [t, r, b, l], o = {}) {
     const inside = x >= l && x < w - r && y >= t && y < h - b;
     if (inside) { p.put(x, y, o.centre ? C(o.centre) : [0, 0, 0, 0]); continue; }
     // distance into the band from the outer edge, and which side it faces
+    // a rounded bar in section: bright ridge near the outer edge on the lit sides, a dark fall toward
+    // the inner lip, and the whole piece a little darker toward its foot
     const dOut = Math.min(x, y, w - 1 - x, h - 1 - y);
-    const side = Math.min(x, y) <= Math.min(w - 1 - x, h - 1 - y) ? 1 : -1;
-    const band = Math.min(t, l);
-    let k = 2 + (dOut < 2 ? -1 : 0) + (side > 0 ? 1 : -1) * (dOut < band / 2 ? 1 : 0);
+    const litSide = Math.min(x, y) <= Math.min(w - 1 - x, h - 1 - y);
+    const bandW = dOut === x ? l : dOut === y ? t : dOut === w - 1 - x ? r : b;
+    const f = dOut / Math.max(1, bandW);
+    let k = f < 0.12 ? 1 : f < 0.4 ? (litSide ? 4 : 2) : f < 0.75 ? 3 : 2;
     if (dOut === 0) k = 0;
-    p.put(x, y, C(tones[Math.max(0, Math.min(4, k))]));
+    const c = C(tones[Math.max(0, Math.min(4, k))]);
+    p.put(x, y, mix(c, tones[0], (y / h) * 0.25));
   }
   // inner lip
   for (let x = l - 1; x <= w - r; x++) { p.put(x, t - 1, C(tones[0])); p.put(x, h - b, C(tones[4])); }
