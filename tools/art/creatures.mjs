@@ -66,7 +66,19 @@ function prisonerFig(i) {
   if (i === 30) Object.assign(f, { top: '#6a6458', hairStyle: 'short', weapon: 'none', off: undefined });
   return f;
 }
-export const PRISONERS = Array.from({ length: 32 }, (_, i) => prisonerFig(i));
+/** The hold's residents share these figures, so each is dressed for its trade. */
+const HOLD_DRESS = {
+  14: { apron: '#d8cfb0', beard: '#5c3b21', bulk: 1.25, hairStyle: 'bald', weapon: 'none', hat: undefined, off: undefined }, // host
+  13: { robe: true, robeCol: '#2a2430', top: '#2a2430', emblem: '#e8e0c8', hairStyle: 'bald', hat: undefined, weapon: 'lantern' }, // chaplain
+  11: { top: '#4a4a5a', belt: '#8d6a20', hairStyle: 'short', hair: '#b0b0a8', weapon: 'none', off: undefined }, // clerk
+  4: { top: '#4a5060', legsCol: '#2e323c', hat: 'cap', hatCol: '#33323c', weapon: 'club' }, // gate warden
+  29: { height: 0.74, head: 5, bulk: 0.8, hat: undefined, hairStyle: 'wild', hair: '#8d6a20', weapon: 'none', beard: undefined, robe: false }, // child
+  18: { apron: '#5a3a24', top: '#7a5a40', bulk: 1.3, weapon: 'maul', hairStyle: 'bald', beard: '#2a1e16' }, // smith
+  5: { robe: true, robeCol: '#7a4a5a', top: '#8a5a5a', hairStyle: 'bun', hair: '#5c3b21', hat: undefined, beard: undefined, weapon: 'none' }, // mother
+  22: { hat: 'wide', hatCol: '#b3956a', band: '#5c3b21', top: '#6a7a4a', weapon: 'crook', off: undefined }, // farmer
+  31: { hat: 'wide', hatCol: '#3a3430', band: '#66151a', top: '#5a4a3a', weapon: 'club', off: 'rag', beard: '#6a5a4a' }, // ratcatcher
+};
+export const PRISONERS = Array.from({ length: 32 }, (_, i) => ({ ...prisonerFig(i), ...HOLD_DRESS[i] }));
 
 /** Draws a creature-sheet picture. dir: e, n, s, ne, se; pose: atk, stand, walk, walk2. */
 export function creature(stem, dir, pose, bare = false) {

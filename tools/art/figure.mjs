@@ -132,7 +132,7 @@ export function figure(f, dir, pose) {
       // the stepping leg lifts and swings outward, so the stride reads even head-on
       const lift = (k) => (ph === k && !atk ? 3 : 0);
       const out = (k) => (ph === k && !atk ? 0.8 : 0);
-      const sx = side * 2 * ph;
+      const sx = side * 3.5 * ph;
       leg(cx - spread, cx - spread - sx - out(1), ground - lift(1) + (atk && dir === 's' ? 1 : 0));
       leg(cx + spread, cx + spread + sx + out(-1), ground - lift(-1) - (atk && dir === 'n' ? 2 : 0));
     }
@@ -184,7 +184,7 @@ export function figure(f, dir, pose) {
   } else {
     // blades and clubs hang low at the side in front and back views; staves and lights stay upright
     const low = ['sword', 'longsword', 'dagger', 'knife', 'axe', 'club'].includes(f.weapon);
-    const tall = ['staff', 'crook'].includes(f.weapon);
+    const tall = ['staff', 'crook', 'maul'].includes(f.weapon);
     wa = east ? -1.0 : back ? (low ? 1.25 : tall ? -1.62 : -1.9) : (low ? 1.95 : tall ? -1.6 : -1.25);
   }
   if (f.weaponAngle !== undefined && !atk) wa = f.weaponAngle * (east || !back ? 1 : 1);
