@@ -9,7 +9,11 @@ export function quad(a, dir, pose) {
   const ground = 43, legH = a.h * k, bodyR = a.r * k, len = a.len * k;
   const body = C(a.body), dark = dim(a.body, 0.35), belly = C(a.belly || lit(a.body, 0.2));
   if (dir === 'e') {
-    const x0 = 24 - len / 2 + (atk ? 4 : 0), x1 = 24 + len / 2 + (atk ? 4 : 0);
+    // keep the head and snout inside the cell, lunge included
+    const reach = a.hr * k * 1.4 + a.snout * k + 2;
+    const mid = Math.min(24, 46 - reach - len / 2 - 4);
+    const shift = mid - 24 + (atk ? 4 : 0);
+    const x0 = 24 - len / 2 + shift, x1 = 24 + len / 2 + shift;
     const by = ground - legH - bodyR + (atk ? 1 : 0);
     // tail
     tail(p, a, x0, by - 1, -1, ph);
@@ -17,11 +21,11 @@ export function quad(a, dir, pose) {
     const leg = (x, off, col) => { p.limb(x, by + 1, x + off, ground - 1, 1.2 * k + 0.3, col); p.rect(x + off - 1, ground - 1, 3, 1, dim(col, 0.3)); };
     const s = atk ? 3 : 3 * ph;
     leg(x0 + 2, -s, dark); leg(x1 - 2, s, dark);
-    p.ell(24 + (atk ? 4 : 0), by, len / 2 + 1, bodyR, body);
-    p.ell(24 + (atk ? 4 : 0), by + bodyR * 0.45, len / 2 - 1, bodyR * 0.5, belly);
+    p.ell(24 + shift, by, len / 2 + 1, bodyR, body);
+    p.ell(24 + shift, by + bodyR * 0.45, len / 2 - 1, bodyR * 0.5, belly);
     leg(x0 + 4, s, body); leg(x1 - 4, -s, body);
     // head
-    const hx = x1 + a.hr * 0.4 * k + (atk ? 2 : 0), hy = by - bodyR * 0.5 - (a.neck ?? 1) + (atk ? 2 : 0);
+    const hx = x1 + a.hr * 0.4 * k + (atk ? 1 : 0), hy = by - bodyR * 0.5 - (a.neck ?? 1) + (atk ? 2 : 0);
     p.circ(hx, hy, a.hr * k, body);
     p.ell(hx + a.hr * k * 0.9, hy + 1, a.snout * k, a.hr * 0.55 * k, a.muzzle || body);
     p.set(hx + a.hr * k * 0.9 + a.snout * k, hy + 0.5, a.nose || '#1c1014');

@@ -34,10 +34,10 @@ export const FIGS = {
 };
 
 const QUADS = {
-  rat: { len: 15, h: 3, r: 4, hr: 3.6, snout: 2.6, body: '#6a5a50', belly: '#8a7a6a', ear: 'round', earIn: '#c08080', tail: 'thin', tailCol: '#c09090', nose: '#e09090', eyes: '#ff2020' },
-  cat: { len: 16, h: 6, r: 4, hr: 4.4, snout: 1.2, body: '#3a3636', belly: '#5a5454', ear: 'point', tail: 'curl', eyes: '#d0e040', muzzle: '#4a4444', size: 1 },
-  dog: { len: 18, h: 7, r: 4.6, hr: 4.6, snout: 2.8, body: '#9a6a3a', belly: '#d0b088', ear: 'flop', tail: 'bushy', eyes: '#1a1010', muzzle: '#c09868' },
-  hound: { len: 24, h: 9, r: 5, hr: 5, snout: 4, body: '#3a2e2e', belly: '#4a3a38', ear: 'point', tail: 'thin', tailCol: '#3a2e2e', eyes: '#ff4020', muzzle: '#2a2020', neck: 2 },
+  rat: { len: 15, h: 3, r: 4, hr: 3.6, snout: 2.6, body: '#6a5a50', belly: '#8a7a6a', ear: 'round', earIn: '#c08080', tail: 'thin', tailCol: '#c09090', nose: '#e09090', eyes: '#ff2020', size: 1.35 },
+  cat: { len: 16, h: 6, r: 4, hr: 4.4, snout: 1.2, body: '#3a3636', belly: '#5a5454', ear: 'point', tail: 'curl', eyes: '#d0e040', muzzle: '#4a4444', size: 1.45 },
+  dog: { len: 18, h: 7, r: 4.6, hr: 4.6, snout: 2.8, body: '#9a6a3a', belly: '#d0b088', ear: 'flop', tail: 'bushy', eyes: '#1a1010', muzzle: '#c09868', size: 1.3 },
+  hound: { len: 20, h: 9, r: 5, hr: 5, snout: 4, body: '#3a2e2e', belly: '#4a3a38', ear: 'point', tail: 'thin', tailCol: '#3a2e2e', eyes: '#ff4020', muzzle: '#2a2020', neck: 2, size: 1 },
 };
 
 function prisonerFig(i) {
