@@ -9,7 +9,11 @@ export function quad(a, dir, pose) {
   const ground = 43, legH = a.h * k, bodyR = a.r * k, len = a.len * k;
   const body = C(a.body), dark = dim(a.body, 0.35), belly = C(a.belly || lit(a.body, 0.2));
   if (dir === 'e') {
-    const x0 = 24 - len / 2 + (atk ? 4 : 0), x1 = 24 + len / 2 + (atk ? 4 : 0);
+    // keep the head and snout inside the cell, lunge included
+    const reach = a.hr * k * 1.4 + a.snout * k + 2;
+    const mid = Math.min(24, 46 - reach - len / 2 - 4);
+    const shift = mid - 24 + (atk ? 4 : 0);
+    const x0 = 24 - len / 2 + shift, x1 = 24 + len / 2 + shift;
     const by = ground - legH - bodyR + (atk ? 1 : 0);
     // tail
     tail(p, a, x0, by - 1, -1, ph);
@@ -17,11 +21,11 @@ export function quad(a, dir, pose) {
     const leg = (x, off, col) => { p.limb(x, by + 1, x + off, ground - 1, 1.2 * k + 0.3, col); p.rect(x + off - 1, ground - 1, 3, 1, dim(col, 0.3)); };
     const s = atk ? 3 : 3 * ph;
     leg(x0 + 2, -s, dark); leg(x1 - 2, s, dark);
-    p.ell(24 + (atk ? 4 : 0), by, len / 2 + 1, bodyR, body);
-    p.ell(24 + (atk ? 4 : 0), by + bodyR * 0.45, len / 2 - 1, bodyR * 0.5, belly);
+    p.ell(24 + shift, by, len / 2 + 1, bodyR, body);
+    p.ell(24 + shift, by + bodyR * 0.45, len / 2 - 1, bodyR * 0.5, belly);
     leg(x0 + 4, s, body); leg(x1 - 4, -s, body);
     // head
-    const hx = x1 + a.hr * 0.4 * k + (atk ? 2 : 0), hy = by - bodyR * 0.5 - (a.neck ?? 1) + (atk ? 2 : 0);
+    const hx = x1 + a.hr * 0.4 * k + (atk ? 1 : 0), hy = by - bodyR * 0.5 - (a.neck ?? 1) + (atk ? 2 : 0);
     p.circ(hx, hy, a.hr * k, body);
     p.ell(hx + a.hr * k * 0.9, hy + 1, a.snout * k, a.hr * 0.55 * k, a.muzzle || body);
     p.set(hx + a.hr * k * 0.9 + a.snout * k, hy + 0.5, a.nose || '#1c1014');
@@ -89,14 +93,16 @@ export function moth(a, dir, pose) {
   const wing = a.wing || '#b8a888', wing2 = a.wing2 || '#8a7a5a';
   const cx = 24 + (dir === 'e' && atk ? 4 : 0);
   if (dir === 'e') {
-    const up = beat === 1 ? -7 : beat === -1 ? 4 : -2;
-    p.poly([[cx - 2, cy], [cx + 2, cy], [cx - 4, cy + up - 6], [cx - 9, cy + up - 3]], wing2);
-    p.ell(cx, cy + 1, 5.5, 2.6, a.body || '#6a5a44');
-    p.circ(cx + 5, cy, 2.2, a.body || '#6a5a44');
-    p.line(cx + 6, cy - 2, cx + 9, cy - 6, '#3a3020'); p.line(cx + 5, cy - 2, cx + 6, cy - 6, '#3a3020');
-    p.set(cx + 6, cy, a.eyes || '#ff5030');
-    p.poly([[cx - 1, cy], [cx + 3, cy], [cx, cy + up - 8], [cx - 7, cy + up - 5]], wing);
-    p.set(cx - 2, cy + up - 4, wing2); p.circ(cx - 1, cy + up - 4, 1.2, a.spot || '#4a3a2a');
+    const up = beat === 1 ? -6 : beat === -1 ? 5 : -1;
+    // far wing a shade darker behind the body, near wing over it
+    p.poly([[cx - 3, cy - 1], [cx + 2, cy - 1], [cx + 1, cy + up - 8], [cx - 9, cy + up - 5]], wing2);
+    p.ell(cx, cy + 1, 6, 2.6, a.body || '#6a5a44');
+    for (let i = -4; i <= 2; i += 2) p.set(cx + i, cy + 2, '#4a3a2a');
+    p.circ(cx + 6, cy, 2.3, a.body || '#6a5a44');
+    p.line(cx + 7, cy - 2, cx + 10, cy - 6, '#3a3020'); p.line(cx + 6, cy - 2, cx + 8, cy - 7, '#3a3020');
+    p.set(cx + 7, cy, a.eyes || '#ff5030');
+    p.poly([[cx - 2, cy], [cx + 3, cy], [cx + 5, cy + up - 9], [cx - 11, cy + up - 4], [cx - 8, cy + up]], wing);
+    p.circ(cx - 3, cy + up - 4, 1.6, a.spot || '#4a3a2a'); p.set(cx - 3, cy + up - 4, '#e8d8b0');
   } else {
     const span = beat === 1 ? 16 : beat === -1 ? 9 : 13, lift = beat === 1 ? -4 : beat === -1 ? 3 : 0;
     for (const s of [-1, 1]) {

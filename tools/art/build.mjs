@@ -12,8 +12,10 @@ const out = (p) => new URL(p, ROOT);
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice(7);
 
-export const png = (pix) => sharp(Buffer.from(pix.d.buffer, pix.d.byteOffset, pix.d.length), { raw: { width: pix.w, height: pix.h, channels: 4 } })
-  .png({ compressionLevel: 9, palette: false });
+const raw = (pix) => sharp(Buffer.from(pix.d.buffer, pix.d.byteOffset, pix.d.length), { raw: { width: pix.w, height: pix.h, channels: 4 } });
+export const png = (pix) => raw(pix).png({ compressionLevel: 9, adaptiveFiltering: true, palette: false });
+/** Painted scenes keep 96 colours without dithering: the light already falls off in steps, and the files halve. */
+export const pngScene = (pix) => raw(pix).png({ compressionLevel: 9, palette: true, colours: 96, dither: 0, effort: 10 });
 
 async function main() {
   const idx = await loadIndex(ROOT);
@@ -39,7 +41,7 @@ async function main() {
 
   if (!only) {
     const { paintMedia } = await import('./media.mjs');
-    await paintMedia(out, png, cells);
+    await paintMedia(out, png, pngScene);
   }
   if (args.includes('--sheet')) {
     await sheet(ART_FAMILIES, cells, args.find((a) => a.startsWith('--fam='))?.slice(6));

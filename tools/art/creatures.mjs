@@ -18,7 +18,7 @@ export const FIGS = {
   firemage: { robe: true, top: '#9a2a1a', robeCol: '#7a1a12', robeTrim: '#f2a030', hairStyle: 'hood', hood: '#6a1410', skin: '#e0b898', eyes: '#f2d660', weapon: 'flame', off: 'flame' },
   gloam: { top: '#1c1624', legsCol: '#140f1a', boots: '#0b0a0d', skin: '#241c30', headCol: '#241c30', hairStyle: 'bald', hair: '#1c1624', glowEyes: '#c8b0ff', sleeve: '#1c1624', hands: '#2a2036', weapon: 'claws', claw: '#a890d0', off: 'claws', height: 1.18, bulk: 0.8, armW: 0.9, outline: '#3a2a58' },
   goblin: { top: '#6a5a3a', legsCol: '#4a3e2a', skin: '#7a9a4a', hairStyle: 'bald', hair: '#3a4a20', eyes: '#f0d040', weapon: 'dagger', height: 0.72, head: 5.2, bulk: 0.85, belt: '#3a2a1a', ears: true },
-  harness: { top: '#7a5a40', straps: '#2a1e16', legsCol: '#4a3a2e', skin: '#b88a62', hairStyle: 'bald', hair: '#2a1e16', beard: '#2a1e16', weapon: 'maul', bulk: 1.45, height: 1.1, legW: 1.35, armW: 1.5, pauldron: '#5c6170', belt: '#3a2a1a', hat: 'coif', hatCol: '#5c6170' },
+  harness: { top: '#6a4228', straps: '#9aa4b4', legsCol: '#3a2a20', boots: '#1c1a20', skin: '#8a8a98', headCol: '#8a8a98', hairStyle: 'bald', hair: '#5a5a66', weapon: 'maul', bulk: 1.5, height: 1.12, legW: 1.4, armW: 1.55, pauldron: '#4d5563', sleeve: '#8a8a98', hands: '#6a6a78', belt: '#2a2026', eyes: '#f2a030', glowEyes: '#f2a030', beard: '#4d5563' },
   headsman: { top: '#c08a68', skin: '#c08a68', legsCol: '#2a1e22', boots: '#1c1418', hairStyle: 'bald', hat: 'headsman', hatCol: '#1c1820', weapon: 'cleaver', belt: '#4a2a1a', bulk: 1.35, height: 1.1, legW: 1.3, armW: 1.4, straps: '#3a2218' },
   hollow: { top: '#8a8478', legsCol: '#6a645a', boots: '#4a4440', skin: '#b0aca0', headCol: '#b0aca0', hairStyle: 'skull', bone: '#c8c4b8', hair: '#8a8478', eyes: '#0b0a0d', sleeve: '#b0aca0', hands: '#c8c4b8', weapon: 'claws', claw: '#e8e4d8', off: 'claws', bulk: 0.7, height: 1.15, armW: 0.8, legW: 0.8, hunch: 3 },
   keeper: { top: '#6a4a2a', apron: '#d8cfb0', legsCol: '#3e3026', skin: '#e0b898', hair: '#8d6a20', beard: '#8d6a20', hat: 'cap', hatCol: '#5c3b21', bulk: 1.2, weapon: 'lantern' },
@@ -34,10 +34,10 @@ export const FIGS = {
 };
 
 const QUADS = {
-  rat: { len: 15, h: 3, r: 4, hr: 3.6, snout: 2.6, body: '#6a5a50', belly: '#8a7a6a', ear: 'round', earIn: '#c08080', tail: 'thin', tailCol: '#c09090', nose: '#e09090', eyes: '#ff2020' },
-  cat: { len: 16, h: 6, r: 4, hr: 4.4, snout: 1.2, body: '#3a3636', belly: '#5a5454', ear: 'point', tail: 'curl', eyes: '#d0e040', muzzle: '#4a4444', size: 1 },
-  dog: { len: 18, h: 7, r: 4.6, hr: 4.6, snout: 2.8, body: '#9a6a3a', belly: '#d0b088', ear: 'flop', tail: 'bushy', eyes: '#1a1010', muzzle: '#c09868' },
-  hound: { len: 24, h: 9, r: 5, hr: 5, snout: 4, body: '#3a2e2e', belly: '#4a3a38', ear: 'point', tail: 'thin', tailCol: '#3a2e2e', eyes: '#ff4020', muzzle: '#2a2020', neck: 2 },
+  rat: { len: 15, h: 3, r: 4, hr: 3.6, snout: 2.6, body: '#6a5a50', belly: '#8a7a6a', ear: 'round', earIn: '#c08080', tail: 'thin', tailCol: '#c09090', nose: '#e09090', eyes: '#ff2020', size: 1.35 },
+  cat: { len: 16, h: 6, r: 4, hr: 4.4, snout: 1.2, body: '#3a3636', belly: '#5a5454', ear: 'point', tail: 'curl', eyes: '#d0e040', muzzle: '#4a4444', size: 1.45 },
+  dog: { len: 18, h: 7, r: 4.6, hr: 4.6, snout: 2.8, body: '#9a6a3a', belly: '#d0b088', ear: 'flop', tail: 'bushy', eyes: '#1a1010', muzzle: '#c09868', size: 1.3 },
+  hound: { len: 20, h: 9, r: 5, hr: 5, snout: 4, body: '#3a2e2e', belly: '#4a3a38', ear: 'point', tail: 'thin', tailCol: '#3a2e2e', eyes: '#ff4020', muzzle: '#2a2020', neck: 2, size: 1 },
 };
 
 function prisonerFig(i) {
@@ -66,7 +66,19 @@ function prisonerFig(i) {
   if (i === 30) Object.assign(f, { top: '#6a6458', hairStyle: 'short', weapon: 'none', off: undefined });
   return f;
 }
-export const PRISONERS = Array.from({ length: 32 }, (_, i) => prisonerFig(i));
+/** The hold's residents share these figures, so each is dressed for its trade. */
+const HOLD_DRESS = {
+  14: { apron: '#d8cfb0', beard: '#5c3b21', bulk: 1.25, hairStyle: 'bald', weapon: 'none', hat: undefined, off: undefined }, // host
+  13: { robe: true, robeCol: '#2a2430', top: '#2a2430', emblem: '#e8e0c8', hairStyle: 'bald', hat: undefined, weapon: 'lantern' }, // chaplain
+  11: { top: '#4a4a5a', belt: '#8d6a20', hairStyle: 'short', hair: '#b0b0a8', weapon: 'none', off: undefined }, // clerk
+  4: { top: '#4a5060', legsCol: '#2e323c', hat: 'cap', hatCol: '#33323c', weapon: 'club' }, // gate warden
+  29: { height: 0.74, head: 5, bulk: 0.8, hat: undefined, hairStyle: 'wild', hair: '#8d6a20', weapon: 'none', beard: undefined, robe: false }, // child
+  18: { apron: '#5a3a24', top: '#7a5a40', bulk: 1.3, weapon: 'maul', hairStyle: 'bald', beard: '#2a1e16' }, // smith
+  5: { robe: true, robeCol: '#7a4a5a', top: '#8a5a5a', hairStyle: 'bun', hair: '#5c3b21', hat: undefined, beard: undefined, weapon: 'none' }, // mother
+  22: { hat: 'wide', hatCol: '#b3956a', band: '#5c3b21', top: '#6a7a4a', weapon: 'crook', off: undefined }, // farmer
+  31: { hat: 'wide', hatCol: '#3a3430', band: '#66151a', top: '#5a4a3a', weapon: 'club', off: 'rag', beard: '#6a5a4a' }, // ratcatcher
+};
+export const PRISONERS = Array.from({ length: 32 }, (_, i) => ({ ...prisonerFig(i), ...HOLD_DRESS[i] }));
 
 /** Draws a creature-sheet picture. dir: e, n, s, ne, se; pose: atk, stand, walk, walk2. */
 export function creature(stem, dir, pose, bare = false) {

@@ -9,7 +9,7 @@ const D = {
   ash: (p) => scatter(p, 1, 30, (x, y, r) => p.ell(x, y, r.int(1, 4), r.int(1, 2), alpha(r.pick(['#2e2a2c', '#454042', '#5a5456']), 0.8))),
   bones: (p) => { p.limb(12, 30, 30, 26, 1.3, '#d8d0b8'); p.circ(11, 30, 2, '#d8d0b8'); p.circ(31, 26, 2, '#d8d0b8'); p.limb(22, 36, 36, 40, 1.1, '#c8c0a8'); p.circ(34, 20, 4, '#d8d0b8'); p.rect(32, 19, 1, 2, K.K); p.rect(35, 19, 1, 2, K.K); p.rect(32, 23, 4, 1, '#8a8068'); },
   bottle: (p) => { p.ell(22, 32, 8, 4, '#3a6a4a'); p.rect(29, 30, 6, 3, '#3a6a4a'); p.set(18, 31, '#8ad0a0'); p.ell(34, 38, 3, 1.5, '#2a4a3a'); },
-  chain: (p) => { for (let i = 0; i < 9; i++) p.ring(8 + i * 4, 30 + Math.sin(i * 0.7) * 4, 2.6, i % 2 ? K.m : K.M, 1.6); p.rect(40, 28, 4, 6, K.D); },
+  chain: (p) => { for (let i = 0; i < 9; i++) { const x = 7 + i * 4, y = 30 + Math.sin(i * 0.7) * 4; if (i % 2) p.ell(x, y, 2.8, 1.6, K.m), p.ell(x, y, 1.4, 0.5, '#0b0a0d'); else p.rect(x - 2, y - 0.5, 5, 2, K.M); } p.rect(40, 27, 5, 7, K.D); p.rect(41, 28, 3, 1, K.d); },
   dirt: (p) => scatter(p, 2, 20, (x, y, r) => p.ell(x, y, r.int(2, 6), r.int(1, 3), alpha('#3a2a1a', 0.55))),
   droppings: (p) => scatter(p, 3, 14, (x, y, r) => { p.ell(x, y, 2, 1.4, '#3a2a1a'); p.set(x, y - 1, '#5a4a3a'); }),
   dust: (p) => scatter(p, 4, 40, (x, y, r) => p.set(x, y, alpha('#b8b0a0', r.int(20, 45) / 100))),

@@ -7,9 +7,9 @@ const BACK = { s: false, se: false, e: false, ne: true, n: true };
 
 /** Draws a held thing from the hand (hx, hy) pointing along angle a (radians, 0 east, y down). */
 export function held(p, kind, hx, hy, a, o = {}) {
-  const cx = Math.cos(a), cy = Math.sin(a);
+  const k = o.k ?? 1, cx = Math.cos(a) * k, cy = Math.sin(a) * k;
   const at = (d, s = 0) => [hx + cx * d - cy * s, hy + cy * d + cx * s];
-  const seg = (d0, d1, col, t = 1) => { const [x0, y0] = at(d0), [x1, y1] = at(d1); p.line(x0, y0, x1, y1, col, t); };
+  const seg = (d0, d1, col, t = 1) => { const [x0, y0] = at(d0), [x1, y1] = at(d1); p.line(x0, y0, x1, y1, col, Math.round(t * k)); };
   const steel = o.steel || '#c9d0dc', wood = o.wood || '#6b4424';
   switch (kind) {
     case 'sword': case 'longsword': {
@@ -31,10 +31,10 @@ export function held(p, kind, hx, hy, a, o = {}) {
       const [ox, oy] = at(15); p.circ(ox, oy, 2.6, o.orb || '#8fe0ff'); p.set(ox - 1, oy - 1, '#ffffff'); break;
     }
     case 'crook': seg(-8, 13, wood, 2); { const [ox, oy] = at(14); p.ring(ox + 1, oy, 3, wood, 2); } break;
-    case 'club': seg(-2, 10, wood, 2); { const [ox, oy] = at(10); p.circ(ox, oy, 2.6, lo(wood, 0.1)); } break;
+    case 'club': seg(-2, 10, wood, 2); { const [ox, oy] = at(10); p.circ(ox, oy, 2.6 * k, lo(wood, 0.1)); } break;
     case 'maul': {
       seg(-4, 14, wood, 2); const [ox, oy] = at(14);
-      p.poly([at(12, -4), at(17, -4), at(17, 4), at(12, 4)], '#5c6170'); p.set(ox, oy, '#8b95a6'); break;
+      p.poly([at(12, -4), at(17, -4), at(17, 4), at(12, 4)], '#5c6170'); p.line(...at(12, -4), ...at(12, 4), '#8b95a6'); break;
     }
     case 'sceptre': seg(-2, 12, '#d8aa3c', 2); { const [ox, oy] = at(13); p.circ(ox, oy, 2.4, '#b01830'); p.set(ox, oy - 1, '#ff8090'); } break;
     case 'bow': {
@@ -64,7 +64,11 @@ export function held(p, kind, hx, hy, a, o = {}) {
     }
     case 'orb': { const x = hx + cx * 2, y = hy - 2; p.circ(x, y, 3, alpha(o.orb || '#fff4b0', 0.5)); p.circ(x, y, 2, o.orb || '#fff4b0'); p.set(x, y, '#ffffff'); break; }
     case 'rag': p.poly([[hx - 1, hy], [hx + 3, hy + 1], [hx + 2, hy + 6], [hx - 1, hy + 5]], '#6e7a6a'); p.set(hx + 1, hy + 6, '#9ab0c8'); break;
-    case 'chain': for (let i = 0; i < 5; i++) p.ring(hx + cx * i * 2, hy + 2 + i * 2, 1.4, '#8b95a6'); break;
+    case 'chain': { // a shackle on the wrist and a short chain to an iron ball
+      p.rect(hx - 1.5, hy - 1, 4, 2, '#4d5563');
+      for (let i = 1; i < 4; i++) { const x = hx + (i % 2), y = hy + i * 2; p.set(x, y, '#8b95a6'); p.set(x, y + 1, '#4d5563'); }
+      p.circ(hx + 1, hy + 9, 2.2, '#33323c'); p.set(hx, hy + 8, '#8b95a6'); break;
+    }
     case 'claws': { for (let s = -1; s <= 1; s++) seg(0, 4, o.claw || '#e8e0c8'); const [ax, ay] = at(3, -2), [bx, by] = at(3, 2); p.line(hx, hy, ax, ay, o.claw || '#e8e0c8'); p.line(hx, hy, bx, by, o.claw || '#e8e0c8'); break; }
     case 'shield': {
       const x = hx, y = hy; p.ell(x, y, 4, 5, o.shield || '#7a2a2a'); p.ring(x, y, 4.5, '#c9b070');
@@ -98,17 +102,19 @@ export function figure(f, dir, pose) {
 
   // --- cloak behind the body (front views)
   if (f.cloak && !back) {
-    p.poly([[tx - bw - 1, sh + ty + 1], [tx + bw + 1, sh + ty + 1], [tx + bw + 3 - side * 5, ground - 1], [tx - bw - 3 - side * 2, ground - 1]], dim(f.cloak, 0.15));
+    p.poly([[tx - bw - 1, sh + ty + 1], [tx + bw + 1, sh + ty + 1], [tx + bw + 3 - side * 5, ground - 4], [tx - bw - 3 - side * 2, ground - 4]], dim(f.cloak, 0.15));
   }
   // --- off hand (far side in side views): torch or second item
   const swing = (k) => (atk ? 0 : ph * k);
-  const offHandX = east ? tx - 2 - swing(3) * side : (back ? tx - bw - 1 : tx + bw + 1);
-  const offHandY = hip - 1 + (east ? 0 : swing(1));
+  // seen from the side the torch is held forward, up before the face, so it lights the way
+  const torchForward = east && f.off === 'torch';
+  const offHandX = torchForward ? tx + 8 + side : east ? tx - 2 - swing(3) * side : (back ? tx - bw - 1 : tx + bw + 1);
+  const offHandY = torchForward ? sh + 7 + (atk ? 2 : 0) - (pose === 'walk' ? 1 : 0) : hip - 1 + (east ? 0 : swing(1));
   const drawOff = () => {
     if (!f.off) return;
     p.limb(east ? tx - 1 : (back ? tx - bw + 1 : tx + bw - 1), sh + ty + 2, offHandX, offHandY + ty, 1.4, f.sleeve || top);
     p.circ(offHandX, offHandY + ty, 1.3, f.hands || skin);
-    held(p, f.off, offHandX, offHandY + ty, east ? -Math.PI / 2 + 0.35 : -Math.PI / 2 + (back ? -0.3 : 0.3), f);
+    held(p, f.off, offHandX, offHandY + ty, torchForward ? -Math.PI / 2 + 0.3 : east ? -Math.PI / 2 + 0.35 : -Math.PI / 2 + (back ? -0.3 : 0.3), f);
   };
   if (east) drawOff();
 
@@ -126,7 +132,7 @@ export function figure(f, dir, pose) {
       // the stepping leg lifts and swings outward, so the stride reads even head-on
       const lift = (k) => (ph === k && !atk ? 3 : 0);
       const out = (k) => (ph === k && !atk ? 0.8 : 0);
-      const sx = side * 2 * ph;
+      const sx = side * 3.5 * ph;
       leg(cx - spread, cx - spread - sx - out(1), ground - lift(1) + (atk && dir === 's' ? 1 : 0));
       leg(cx + spread, cx + spread + sx + out(-1), ground - lift(-1) - (atk && dir === 'n' ? 2 : 0));
     }
@@ -141,11 +147,12 @@ export function figure(f, dir, pose) {
       for (let i = -2; i <= 2; i++) p.poly([[tx + i * 2 - 1, hemY], [tx + i * 2 + 1, hemY], [tx + i * 2 - ph * (i & 1 ? 1 : -1), hemY + 4]], rc);
     } else {
       const kick = side >= 0.9 ? ph * 2 : 0;
-      p.poly([[tx - w0, hip - 2 + ty], [tx + w0, hip - 2 + ty], [tx + w1 + kick, hemY], [tx - w1 + kick * 0.5, hemY]], rc);
-      if (f.robeTrim) p.rect(tx - w1 + kick * 0.5 + 1, hemY - 1, w1 * 2 - 1, 1, f.robeTrim);
-      // feet peek out as the robe sways
-      const lf = ph === 1 ? 1 : 0, rf = ph === -1 ? 1 : 0;
-      p.rect(tx - 4 - (side >= 0.9 ? ph * 2 : 0), hemY - lf, 3, 2, boots); p.rect(tx + 1 + (side >= 0.9 ? ph * 2 : 0), hemY - rf, 3, 2, boots);
+      // head-on the hem lifts on the side of the stepping leg, so the robe sways with the stride
+      const liftL = side < 0.9 && ph === 1 && !atk ? 2 : 0, liftR = side < 0.9 && ph === -1 && !atk ? 2 : 0;
+      const feetY = hemY + 1;
+      p.rect(tx - 4 - (side >= 0.9 ? ph * 2 : 0), feetY - 2 - liftL, 3, 2, boots); p.rect(tx + 1 + (side >= 0.9 ? ph * 2 : 0), feetY - 2 - liftR, 3, 2, boots);
+      p.poly([[tx - w0, hip - 2 + ty], [tx + w0, hip - 2 + ty], [tx + w1 + kick, hemY - 1 - liftR], [tx - w1 + kick * 0.5, hemY - 1 - liftL]], rc);
+      if (f.robeTrim) p.line(tx - w1 + kick * 0.5 + 1, hemY - 2 - liftL, tx + w1 + kick - 1, hemY - 2 - liftR, f.robeTrim);
     }
   }
   // --- torso
@@ -177,7 +184,8 @@ export function figure(f, dir, pose) {
   } else {
     // blades and clubs hang low at the side in front and back views; staves and lights stay upright
     const low = ['sword', 'longsword', 'dagger', 'knife', 'axe', 'club'].includes(f.weapon);
-    wa = east ? -1.0 : back ? (low ? 1.25 : -1.9) : (low ? 1.95 : -1.25);
+    const tall = ['staff', 'crook', 'maul'].includes(f.weapon);
+    wa = east ? -1.0 : back ? (low ? 1.25 : tall ? -1.62 : -1.9) : (low ? 1.95 : tall ? -1.6 : -1.25);
   }
   if (f.weaponAngle !== undefined && !atk) wa = f.weaponAngle * (east || !back ? 1 : 1);
   const shX = east ? tx + 1 : back ? tx + bw - 1 : tx - bw + 1;
@@ -189,8 +197,8 @@ export function figure(f, dir, pose) {
   if (back && f.weapon) { /* held in front of the body, partly hidden: draw before the cloak */ }
   drawMain();
   if (f.cloak && back) {
-    p.poly([[tx - bw - 1, tt], [tx + bw + 1, tt], [tx + bw + 2 - side * 3, ground - 1], [tx - bw - 2, ground - 1]], f.cloak);
-    p.line(tx, tt + 2, tx + ph, ground - 2, dim(f.cloak, 0.2));
+    p.poly([[tx - bw - 1, tt], [tx + bw + 1, tt], [tx + bw + 2 - side * 3 + ph, ground - 5], [tx - bw - 2 + ph, ground - 5]], f.cloak);
+    p.line(tx, tt + 2, tx + ph, ground - 6, dim(f.cloak, 0.2));
   }
   if (f.shieldOn && !back && !atk) held(p, 'shield', east ? tx + 3 : tx + bw + 1, tt + 6, 0, f);
 
@@ -254,7 +262,7 @@ function drawHead(p, f, hx, hy, hr, dir, side, back, east) {
     hairPix((dx, dy) => dy < -1.2 || (side >= 0.5 && dx < -1 - (1 - side) * 2 && dy < 2));
   } else if (st === 'bald') hairPix((dx, dy) => side >= 0.5 && dx < -2 && dy > -1 && dy < 1.5);
   if (st === 'bun') p.circ(hx - east * 3, hy - hr - 0.5, 2, hair);
-  if (st === 'wild') for (let i = -2; i <= 2; i++) p.line(hx + i * 2, hy - hr, hx + i * 3, hy - hr - 2.5, hair);
+  if (st === 'wild') { p.ell(hx - east, hy - hr * 0.55, hr + 1.4, hr * 0.75, hair); for (const i of [-1, 1]) p.circ(hx + i * (hr + 0.6), hy - 0.5, 1.6, hair); }
   if (!back) {
     eyes(p, hx, hy + 0.5, dir, side, back, f.eyes || '#1a1010');
     if (f.beard) {

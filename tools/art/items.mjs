@@ -67,20 +67,19 @@ function armour(p, kind) {
   if (kind === 'cloth') { p.rect(15, 26, 18, 2, '#6a3a2a'); p.line(24, 12, 24, 26, dim(col, 0.25)); }
 }
 function weapon(p, kind) {
-  const a = -Math.PI / 4;
+  const a = -Math.PI / 4, K2 = { k: 2 };
   switch (kind) {
-    case 'sword': held(p, 'sword', 14, 34, a); held(p, 'sword', 16, 32, a); break;
-    case 'longsword': held(p, 'longsword', 12, 36, a, { steel: '#d8e0ec' }); held(p, 'longsword', 13, 35, a, { steel: '#d8e0ec' }); break;
-    case 'greatsword': { p.limb(10, 38, 14, 34, 1.6, '#5a3a1a'); p.line(10, 30, 18, 38, K.Y, 2); p.poly([[15, 31], [36, 10], [39, 9], [38, 12], [17, 33]], '#c9d0dc'); p.line(16, 32, 37, 11, '#ffffff'); break; }
-    case 'handaxe': held(p, 'axe', 16, 36, a); break;
-    case 'greataxe': held(p, 'cleaver', 12, 38, a, { steel: '#b8c0cc' }); break;
-    case 'quarterstaff': p.limb(10, 40, 38, 8, 1.6, '#7a5430'); p.rect(14, 33, 4, 3, K.y); p.rect(30, 13, 4, 3, K.y); break;
-    case 'scimitar': { p.limb(12, 38, 15, 35, 1.4, '#5a3a1a'); p.line(12, 31, 19, 38, K.Y, 2); for (let i = 0; i < 20; i++) p.rect(16 + i, 33 - i * 1.2 + (i * i) / 40, 2, 2, '#c9d0dc'); break; }
-    case 'warhammer': held(p, 'maul', 14, 36, a); break;
-    case 'flail': { p.limb(10, 40, 20, 28, 1.6, '#7a5430'); for (let i = 0; i < 5; i++) p.ring(22 + i * 2, 26 - i * 1.5, 1.2, K.M); p.circ(34, 16, 5, K.m); for (let k = 0; k < 8; k++) p.set(34 + 6 * Math.cos(k * 0.785), 16 + 6 * Math.sin(k * 0.785), K.M); break; }
+    case 'sword': held(p, 'sword', 14, 34, a, { k: 2.1 }); break;
+    case 'longsword': held(p, 'longsword', 11, 37, a, { k: 1.75, steel: '#d8e0ec' }); break;
+    case 'greatsword': { p.limb(8, 40, 13, 35, 1.8, '#5a3a1a'); p.line(7, 31, 17, 41, K.Y, 3); p.poly([[13, 32], [37, 8], [41, 7], [40, 11], [16, 35]], '#c9d0dc'); p.line(14, 33, 39, 8, '#ffffff'); p.circ(7, 41, 2, K.Y); break; }
+    case 'handaxe': held(p, 'axe', 15, 37, a, { k: 2 }); break;
+    case 'greataxe': held(p, 'cleaver', 12, 39, a, { k: 1.6, steel: '#b8c0cc' }); break;
+    case 'quarterstaff': p.limb(8, 42, 40, 6, 1.8, '#7a5430'); p.rect(13, 34, 5, 3, K.y); p.rect(31, 13, 5, 3, K.y); break;
+    case 'scimitar': { p.limb(10, 40, 15, 35, 1.6, '#5a3a1a'); p.line(10, 31, 19, 40, K.Y, 2); for (let i = 0; i < 24; i++) p.rect(15 + i, 34 - i * 1.25 + (i * i) / 36, 3, 2, '#c9d0dc'); break; }
+    case 'warhammer': held(p, 'maul', 14, 38, a, { k: 1.8 }); break;
+    case 'flail': { p.limb(10, 40, 20, 28, 1.6, '#7a5430'); for (let i = 0; i < 5; i++) p.ring(22 + i * 2, 26 - i * 1.5, 1.4, K.M); p.circ(34, 16, 6, K.m); for (let k = 0; k < 8; k++) p.set(34 + 7 * Math.cos(k * 0.785), 16 + 7 * Math.sin(k * 0.785), K.M); break; }
   }
 }
-
 const Q = {
   beads: (p) => { for (let i = 0; i < 14; i++) { const a = (i / 14) * Math.PI * 2; p.circ(24 + 10 * Math.cos(a), 26 + 8 * Math.sin(a), 1.8, i % 3 ? '#8a3a2a' : '#d8c8a0'); } p.rect(23, 34, 2, 6, K.Y); p.rect(21, 36, 6, 2, K.Y); },
   cellkey: (p) => { p.ring(16, 18, 5, K.m, 2.5); p.rect(20, 17, 18, 3, K.m); p.rect(32, 20, 3, 5, K.m); p.rect(27, 20, 2, 4, K.m); p.line(20, 17, 37, 17, K.M); },
@@ -105,13 +104,13 @@ const S = {
   amulet: (p) => amulet(p, K.Y, '#3a8ae8'),
   armor: (p) => armour(p, 'plate'),
   arrow: (p) => { p.line(10, 38, 36, 12, '#8a6a40', 2); p.poly([[36, 8], [40, 8], [40, 12], [35, 14]], K.M); p.poly([[9, 35], [13, 39], [8, 42], [6, 38]], '#e8e0c8'); },
-  axe: (p) => held(p, 'axe', 16, 36, -Math.PI / 4),
+  axe: (p) => held(p, 'axe', 14, 38, -Math.PI / 4, { k: 1.9, steel: '#a8b0bc' }),
   bookshelf_face: (p) => { p.rect(0, 0, 48, 48, K.n); for (const y of [14, 30, 46]) p.rect(0, y, 48, 2, K.N); const r = rng(17); for (const y of [14, 30, 46]) for (let x = 2; x < 46;) { const w = r.int(3, 5), h = r.int(9, 12); p.rect(x, y - h, w, h, r.pick(['#6a2a2a', '#2a4a6a', '#4a5a2a', '#6a5a2a', '#4a2a5a', '#7a6a4a'])); p.rect(x, y - h + 2, w, 1, K.Y); x += w + (r.chance(0.2) ? 2 : 0); } p.rect(0, 0, 48, 2, K.N); },
   bookshelf_top: (p) => { p.rect(0, 0, 48, 48, K.N); for (let y = 4; y < 48; y += 8) p.rect(2, y, 44, 1, K.n); p.rect(0, 0, 48, 2, mix(K.N, '#fff', 0.2)); p.rect(0, 46, 48, 2, K.n); },
   bow: (p) => { for (let i = -14; i <= 14; i++) { const b = 7 * Math.cos((i / 14) * 1.4); p.rect(24 + i - b * 0.7, 24 + i * 0 - i + b * 0.7 - 0, 2, 2, '#7a5430'); } p.line(13, 13, 35, 35, '#d5d0c0'); },
   crops: (p) => { p.rect(0, 30, 48, 14, '#3a2a1a'); for (let x = 4; x < 48; x += 9) for (const y of [28, 38]) { p.rect(x + 1, y, 2, 5, '#d8d0c0'); p.ell(x + 2, y, 3.5, 2.2, '#b8a080'); } },
   crops_h: (p) => { p.rect(0, 30, 48, 14, '#3a2a1a'); for (let x = 4; x < 48; x += 9) for (const y of [26, 36]) { p.rect(x + 1, y, 2, 7, '#e8e0d0'); p.ell(x + 2, y, 5, 3, '#d09a50'); p.set(x, y - 1, '#f0c080'); } },
-  dagger: (p) => { held(p, 'dagger', 16, 32, -Math.PI / 4); held(p, 'dagger', 17, 31, -Math.PI / 4); },
+  dagger: (p) => held(p, 'dagger', 14, 34, -Math.PI / 4, { k: 2.4 }),
   dart: (p) => { p.line(14, 34, 32, 16, K.M, 2); p.poly([[32, 12], [36, 12], [36, 16]], K.M); p.poly([[12, 32], [16, 36], [10, 38]], '#b01830'); },
   dew: (p) => { p.ell(24, 28, 8, 10, '#8ad0f0'); p.poly([[18, 24], [30, 24], [24, 12]], '#8ad0f0'); p.ell(21, 28, 2, 4, '#e0f8ff'); },
   ember: (p) => { p.circ(24, 26, 9, '#8a2a10'); p.circ(24, 26, 7, '#d9742c'); p.circ(22, 24, 4, '#f2d660'); p.set(21, 23, '#fffde0'); p.circ(24, 26, 13, alpha('#f2a030', 0.15)); },
@@ -138,7 +137,7 @@ const S = {
   stairs_down: (p) => { p.fill('#0b0a0d'); for (let i = 0; i < 5; i++) { const y = 4 + i * 8, c = mix('#8c8b9a', '#0b0a0d', i / 5); p.rect(4 + i * 2, y, 40 - i * 4, 6, c); p.rect(4 + i * 2, y, 40 - i * 4, 1, lit(c, 0.25)); } },
   stairs_up: (p) => { for (let i = 0; i < 5; i++) { const y = 36 - i * 8, c = mix('#5a5866', '#b8b6c4', i / 5); p.rect(4 + i * 2, y, 40 - i * 4, 8, c); p.rect(4 + i * 2, y, 40 - i * 4, 2, lit(c, 0.3)); } },
   straw: (p) => { const r = rng(21); for (let i = 0; i < 60; i++) { const x = r.int(4, 42), y = r.int(8, 42), l = r.int(4, 9), a = r.int(-3, 3); p.line(x, y, x + l, y + a, r.pick(['#c8a850', '#b09040', '#d8c070', '#8a7030'])); } },
-  sword: (p) => held(p, 'sword', 14, 34, -Math.PI / 4),
+  sword: (p) => held(p, 'sword', 13, 35, -Math.PI / 4, { k: 2, steel: '#b8c0cc' }),
   toadstool: (p) => shroom(p, '#c02a2a', '#e8e0d0', '#f0f0f0', false),
   torch: (p) => { p.limb(14, 40, 28, 18, 1.8, '#6b4424'); p.rect(26, 16, 6, 4, '#4a3a2a'); p.ell(31, 11, 5, 7, '#d9742c'); p.ell(31, 13, 3, 4, '#f2d660'); p.set(31, 14, '#fff6d0'); },
   wand: (p) => wand(p, '#d8d8e4'),

@@ -10,7 +10,7 @@ const idx = await loadIndex(new URL('../../', import.meta.url));
 const fam = {};
 for (const [f, ks] of Object.entries(idx.ART_FAMILIES)) for (const k of ks) fam[k] ??= f;
 const list = keys.flatMap((k) => (k.endsWith('*') ? idx.ART_KEYS.filter((x) => x.startsWith(k.slice(0, -1))) : [k]));
-const K = 4, cols = Math.min(8, list.length), cw = 48 * K + 6, ch = 48 * K + 12;
+const K = +(process.env.K || 4), cols = Math.min(+(process.env.COLS || 8), list.length), cw = 48 * K + 6, ch = 48 * K + 12;
 const p = new Pix(cols * cw, Math.ceil(list.length / cols) * ch);
 p.fill('#3a3842');
 list.forEach((k, i) => {

@@ -27,7 +27,7 @@ export function portrait(key) {
       const dx = (x + 0.5 - hx) / (rx + 1), dy = (y + 0.5 - hy) / (ry + 1);
       if (dx * dx + dy * dy <= 1 && (y < hy - ry + 5 - Math.abs(dx) * -3 || Math.abs(dx) > 0.85)) p.set(x, y, hair);
     }
-    if (st === 'wild') for (let k = -3; k <= 3; k++) p.line(hx + k * 3, hy - ry + 2, hx + k * 4, hy - ry - 3, hair);
+    if (st === 'wild') { p.ell(hx, hy - ry + 3, rx + 3, 6, hair); for (const k of [-1, 1]) p.circ(hx + k * (rx + 1), hy - ry + 7, 3, hair); }
     if (st === 'bun') p.circ(hx, hy - ry - 2, 4, hair);
     if (st === 'long') { p.rect(hx - rx - 1, hy - 4, 3, 18, hair); p.rect(hx + rx - 1, hy - 4, 3, 18, hair); }
   }
@@ -51,6 +51,9 @@ export function portrait(key) {
   if (r.chance(0.4)) { p.set(hx - 6, hy + 4, mix(skin, '#3a2a1a', 0.4)); p.set(hx + 6, hy + 5, mix(skin, '#3a2a1a', 0.4)); } // grime
   // hats
   const hc = f.hatCol || '#2a2430';
+  if (f.hat === 'wide') { p.ell(hx, hy - ry + 3, rx + 1, 5, hc); p.rect(hx - rx - 7, hy - ry + 6, rx * 2 + 14, 3, hc); p.rect(hx - rx, hy - ry + 5, rx * 2, 2, f.band || '#66151a'); }
+  if (f.hat === 'helm') { p.ell(hx, hy - ry + 5, rx + 2, 8, hc); p.rect(hx - rx - 1, hy - 2, 3, 10, hc); p.rect(hx + rx - 1, hy - 2, 3, 10, hc); }
+  if (f.emblem && f.robe) p.rect(hx - 3, 40, 7, 3, f.emblem);
   if (f.hat === 'cap') { p.ell(hx, hy - ry + 3, rx + 2, 6, hc); p.rect(hx - rx, hy - ry + 6, rx * 2 + 2, 3, dim(hc, 0.3)); }
   if (f.hat === 'bandana') { p.rect(hx - rx, hy - ry + 2, rx * 2 + 1, 5, hc); p.ell(hx, hy - ry + 2, rx, 4, hc); p.rect(hx + rx - 1, hy - ry + 5, 3, 6, hc); }
   if (f.hat === 'hood') { p.ell(hx, hy - 3, rx + 3, ry - 2, hc); p.ell(hx, hy + 2, rx - 1, ry - 3, skin); p.rect(hx - rx - 3, hy, 4, 16, hc); p.rect(hx + rx, hy, 4, 16, hc);

@@ -24,9 +24,24 @@ export function ridge(p, seed, base, amp, col, rough = 3) {
   for (let x = 0; x < p.w; x++) p.rect(x, Math.round(hs[x] - amp * Math.sin((x / p.w) * Math.PI)), 1, p.h, col);
   return hs;
 }
-export function peak(p, cx, top, halfW, base, col, snow) {
-  p.poly([[cx - halfW, base], [cx - halfW * 0.3, top + 14], [cx - 4, top + 3], [cx, top], [cx + 6, top + 5], [cx + halfW * 0.35, top + 18], [cx + halfW, base]], col);
-  if (snow) p.poly([[cx - 9, top + 10], [cx - 4, top + 3], [cx, top], [cx + 6, top + 5], [cx + 11, top + 12], [cx + 4, top + 9], [cx - 2, top + 12]], snow);
+export function peak(p, cx, top, halfW, base, col, snow, seed = 7) {
+  // a jagged ridge: shoulders and notches from a seeded walk and two slow waves, snow that
+  // follows the ridge down from the summit, and a moonlit left face a shade lighter than the right
+  const r = rng(seed + Math.round(cx * 13 + top));
+  const sc = halfW / 60;
+  let n = 0;
+  const light = mix(col, '#8a88a8', 0.16);
+  for (let x = Math.floor(cx - halfW); x <= cx + halfW; x++) {
+    n += (r() - 0.5) * 3 * sc; n *= 0.88;
+    const t = Math.abs(x - cx) / halfW;
+    const wave = (Math.sin(x * 0.09 / sc + seed) * 4 + Math.sin(x * 0.23 / sc + seed * 2) * 2) * sc * Math.min(1, t * 3);
+    const y = Math.round(top + Math.pow(t, 1.4) * (base - top) * 0.95 + wave + n * (0.3 + t * 2));
+    const snowDepth = snow ? Math.max(0, (base - top) * 0.2 * (1 - t * 1.8)) + (r() - 0.5) * 2 : 0;
+    for (let j = Math.max(0, y); j < base; j++) {
+      const face = x < cx + Math.sin(j * 0.15) * 2 ? light : col;
+      p.set(x, j, j < y + snowDepth ? (x < cx ? snow : mix(snow, col, 0.35)) : face);
+    }
+  }
 }
 /** Bricks across a band: the walls of halls and cells. */
 export function bricks(p, x0, y0, w, h, face, mortar, seed, bh = 5, bw = 11) {

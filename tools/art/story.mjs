@@ -62,10 +62,10 @@ const SHOTS = {
   warden_a(p) { // the roll-call hall: cells along the walls, the bell, the warden at the far end
     hall(p, G, 31, 70);
     for (let x = 4; x < 128; x += 30) { p.rect(x, 30, 20, 40, '#0b0a0d'); for (let b = x + 2; b < x + 20; b += 4) p.rect(b, 30, 2, 40, CM.m); }
-    place(p, furniture('bell'), 64, 78, 1);
-    place(p, silhouette(boss('warden')), 64, 66, 1);
+    place(p, boss('warden'), 54, 70, 1);
+    place(p, furniture('bell'), 92, 80, 1);
     place(p, hero('n'), 64, 126, 1);
-    lightPass(p, [{ x: 62, y: 100, r: 60, k: 1.1 }, { x: 64, y: 50, r: 30, k: 0.3, col: '#a0b0ff' }], 0.1);
+    lightPass(p, [{ x: 62, y: 100, r: 60, k: 1.1 }, { x: 54, y: 54, r: 34, k: 0.5, col: '#a0b0ff' }], 0.1);
     glow(p, 58, 94, 8, '#d9742c', 0.5);
   },
   warden_b(p) { // the warden wakes: keys and club raised, the bell still ringing
@@ -86,7 +86,7 @@ const SHOTS = {
     hall(p, CA, 41, 76);
     place(p, furniture('gallows'), 26, 88, 1.0); place(p, furniture('gallows'), 104, 88, 1);
     place(p, furniture('block'), 64, 96, 1);
-    place(p, silhouette(boss('headsman')), 64, 82, 1);
+    place(p, boss('headsman'), 64, 82, 1);
     place(p, hero('n'), 64, 126, 1);
     lightPass(p, [{ x: 62, y: 102, r: 56, k: 1 }], 0.08);
   },
@@ -108,8 +108,7 @@ const SHOTS = {
     for (let x = 0; x < 128; x += 16) { p.rect(x + 4, 0, 6, 128, '#2a3a38'); p.rect(x + 4, 0, 1, 128, '#4a6a64'); }
     for (const [x, y, r] of [[24, 30, 16], [100, 40, 20], [64, 18, 10]]) { p.ring(x, y, r, '#5c4a2a', 4); for (let a = 0; a < 8; a++) p.rect(x + (r + 2) * Math.cos(a * 0.785) - 2, y + (r + 2) * Math.sin(a * 0.785) - 2, 4, 4, '#5c4a2a'); }
     floorPersp(p, 80, 128, U.floor2, U.floor3, U.mortar);
-    place(p, silhouette(boss('engine')), 64, 82, 1.0);
-    p.rect(61, 64, 6, 4, '#f2a030');
+    place(p, boss('engine'), 64, 82, 1);
     place(p, hero('n'), 64, 126, 1);
     lightPass(p, [{ x: 64, y: 66, r: 40, k: 0.7, col: '#ff9030' }, { x: 60, y: 100, r: 50, k: 0.9 }], 0.1);
   },
@@ -198,7 +197,7 @@ const SHOTS = {
     lightPass(p, [{ x: 64, y: 0, r: 150, k: 1.1, col: '#fff0c0' }], 0.05);
   },
   end2(p) { // dawn over Dunmirrow; two small figures at the gate
-    vgrad(p, 0, 70, '#3a4a8a', '#f2a860', 8);
+    vgrad(p, 0, 104, '#3a4a8a', '#f2a860', 8);
     p.circ(104, 44, 12, '#fff2b0'); glow(p, 104, 44, 48, '#f2d660', 0.55);
     peak(p, 56, 20, 74, 128, '#2a2034', '#f0d0c0');
     for (let x = 56; x < 128; x++) for (let y = 20; y < 104; y++) { const c = p.get(x, y); if (c[0] === 0x2a && c[1] === 0x20) p.put(x, y, mix('#2a2034', '#6a4a5a', Math.max(0, (x - 56) / 120))); }
@@ -216,12 +215,17 @@ const SHOTS = {
     lightPass(p, [{ x: 30, y: 80, r: 110, k: 1.2, col: '#ffb060' }], 0.15);
     dreamWash(p, 1);
   },
-  dream2(p) { // a knock at night: soldiers at the door with a lantern
-    vgrad(p, 0, 128, '#0a0818', '#1a1830'); stars(p, 5, 40, 40);
-    p.rect(20, 30, 60, 98, '#4a3a2e'); p.rect(36, 56, 26, 72, '#1a120c'); p.rect(36, 56, 26, 72, '#5c3b21'); p.rect(40, 60, 18, 30, '#0b0a0d');
-    place(p, figure({ ...GUARD, weapon: 'lantern' }, 'ne', 'stand'), 92, 124, 1); place(p, figure(GUARD, 'ne', 'stand'), 110, 122, 1);
-    lightPass(p, [{ x: 94, y: 100, r: 90, k: 1.2 }], 0.15);
-    glow(p, 94, 100, 10, '#f2d660', 0.6);
+  dream2(p) { // a knock at night: soldiers with a lantern at the family's door
+    vgrad(p, 0, 128, '#0a0818', '#1a1830'); stars(p, 5, 30, 30);
+    p.poly([[4, 44], [60, 20], [116, 44]], '#3a2a26'); p.rect(12, 44, 96, 84, '#4a3a2e');
+    for (let y = 48; y < 128; y += 6) p.rect(12, y, 96, 1, '#3a2c22');
+    p.rect(30, 66, 24, 62, '#5c3b21'); p.rect(32, 68, 20, 60, '#6a4426'); p.circ(48, 98, 1.5, CM.Y);
+    p.rect(78, 60, 16, 14, '#f2c060'); p.rect(85, 60, 2, 14, '#5c3b21'); p.rect(78, 66, 16, 2, '#5c3b21');
+    p.rect(0, 122, 128, 6, '#2a2420');
+    place(p, figure({ ...GUARD, weapon: 'lantern' }, 'e', 'stand').flipped(), 68, 126, 1);
+    place(p, figure(GUARD, 'e', 'stand').flipped(), 88, 126, 1);
+    lightPass(p, [{ x: 64, y: 104, r: 80, k: 1.2 }, { x: 86, y: 67, r: 24, k: 0.6, col: '#ffd080' }], 0.15);
+    glow(p, 64, 104, 10, '#f2d660', 0.6);
     dreamWash(p, 2);
   },
   dream3(p) { // the sentence: a bench above, the son small below in chains

@@ -128,10 +128,10 @@ export function floorTile(variant) {
     else if (v === 'b') cobbles(p, P, r);
     else flags(p, P, r, [12, 16, 12, 12, 16][+look]);
     // region flavour
-    if (look === '1' && !v) { const x = r.int(8, 36), y = r.int(10, 36); p.ell(x, y, 2, 1.5, alpha('#d8d0b8', 0.6)); }
+    if (look === '1' && !v) for (let i = 0; i < 5; i++) p.set(r.int(2, 45), r.int(2, 45), alpha('#d8d0b8', 0.35)); // bone grit
     if (look === '2') for (let i = 0; i < 8; i++) p.ell(r.int(0, 47), r.int(0, 47), 2, 1, alpha(P.moss, 0.55));
     if (look === '3') for (let i = 0; i < 10; i++) p.set(r.int(0, 47), r.int(0, 47), alpha('#1a0e08', 0.8));
-    if (look === '4') for (let i = 0; i < 2; i++) crack(p, r, alpha('#ff6a8a', 0.3), r.int(4, 40), r.int(2, 20), 14);
+    if (look === '4') crack(p, r, alpha('#ff6a8a', 0.22), r.int(10, 36), r.int(6, 20), 12);
   } else {
     const b = look[1];
     if (b === 'e') plates(p, P, r, v === 'a');
@@ -179,10 +179,13 @@ export function wallFace(variant) {
       for (let x = 4; x < 48; x += 8) { p.set(x, 9, '#8b95a6'); p.set(x, 37, '#8b95a6'); }
     } else if (v === 'a') bricks(16, 14, 24);
     else bricks(8, 10, 16);
-    if (look === '1' && v !== 'c' && v !== 'h') { const x = r.int(10, 34), y = r.int(1, 3) * 8 + 1; p.rect(x, y, 8, 7, '#1a1610'); p.circ(x + 4, y + 3, 2.6, '#d8d0b8'); p.rect(x + 2, y + 2, 1, 2, '#1a1610'); p.rect(x + 5, y + 2, 1, 2, '#1a1610'); }
+    // catacomb walls: long bones laid in the mortar, so they run on from cell to cell
+    if (look === '1' && v !== 'c' && v !== 'h') for (const y of v === 'a' ? [16, 32] : [8, 24, 40]) { p.rect(0, y - 1, 48, 2, alpha('#c8c0a8', 0.7)); p.rect(0, y - 1, 48, 1, alpha('#e0d8c0', 0.7)); for (const x of [0, 23]) { p.circ(x + 1, y - 1, 1.8, '#d8d0b8'); p.circ(x + 1, y + 1, 1.8, '#c8c0a8'); } }
     if (look === '2') for (let i = 0; i < 4; i++) { const x = r.int(0, 47); p.rect(x, 0, 1, r.int(6, 20), alpha(P.moss, 0.7)); p.rect(x + 1, 0, 1, r.int(3, 10), alpha(P.moss2, 0.7)); }
-    if (look === '3') { p.rect(0, 0, 48, 6, alpha('#100808', 0.5)); crack(p, r, '#f2a030', r.int(8, 40), r.int(10, 30), 10); }
-    if (look === '4') for (let i = 0; i < 3; i++) crack(p, r, alpha('#c03a60', 0.7), r.int(4, 44), r.int(0, 20), 18);
+    // forge walls: soot from above and a seam of embers along one mortar course
+    if (look === '3') { for (let y = 0; y < 10; y++) p.rect(0, y, 48, 1, alpha('#100808', 0.5 - y / 20)); const y0 = v === 'a' ? 32 : 24; p.rect(0, y0, 48, 1, '#a83a10'); for (let x = 0; x < 48; x += 3) p.set(x + (r.int(0, 2)), y0, '#f2a030'); }
+    // abyss walls: veins that run down the whole face, entering and leaving at the cell's edges
+    if (look === '4') for (const x0 of [11, 35]) { let x = x0; for (let y = 0; y < 48; y++) { p.set(x, y, alpha('#c03a60', 0.6)); x += Math.sin(y / 6 + x0) * 0.6; } }
   } else {
     const b = look[1];
     if (b === 'e') {

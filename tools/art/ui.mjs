@@ -22,12 +22,16 @@ function brassFrame(w, h, [t, r, b, l], o = {}) {
     const inside = x >= l && x < w - r && y >= t && y < h - b;
     if (inside) { p.put(x, y, o.centre ? C(o.centre) : [0, 0, 0, 0]); continue; }
     // distance into the band from the outer edge, and which side it faces
+    // a rounded bar in section: bright ridge near the outer edge on the lit sides, a dark fall toward
+    // the inner lip, and the whole piece a little darker toward its foot
     const dOut = Math.min(x, y, w - 1 - x, h - 1 - y);
-    const side = Math.min(x, y) <= Math.min(w - 1 - x, h - 1 - y) ? 1 : -1;
-    const band = Math.min(t, l);
-    let k = 2 + (dOut < 2 ? -1 : 0) + (side > 0 ? 1 : -1) * (dOut < band / 2 ? 1 : 0);
+    const litSide = Math.min(x, y) <= Math.min(w - 1 - x, h - 1 - y);
+    const bandW = dOut === x ? l : dOut === y ? t : dOut === w - 1 - x ? r : b;
+    const f = dOut / Math.max(1, bandW);
+    let k = f < 0.12 ? 1 : f < 0.4 ? (litSide ? 4 : 2) : f < 0.75 ? 3 : 2;
     if (dOut === 0) k = 0;
-    p.put(x, y, C(tones[Math.max(0, Math.min(4, k))]));
+    const c = C(tones[Math.max(0, Math.min(4, k))]);
+    p.put(x, y, mix(c, tones[0], (y / h) * 0.25));
   }
   // inner lip
   for (let x = l - 1; x <= w - r; x++) { p.put(x, t - 1, C(tones[0])); p.put(x, h - b, C(tones[4])); }
@@ -162,10 +166,12 @@ export function appIcon(size) {
   const p = new Pix(g);
   p.fill('#070608');
   const s = g / 64;
-  peak(p, g / 2, 8 * s, 40 * s, g, '#1e1a28', '#4a4860');
-  arch(p, g / 2, 34 * s, 16 * s, 30 * s, '#2b2e3a', '#050406');
-  glow(p, g / 2, 30 * s, 26 * s, '#d9742c', 0.6);
-  p.line(g / 2 + 3 * s, 56 * s, g / 2, 34 * s, '#6b4424', Math.max(2, Math.round(3 * s)));
-  p.ell(g / 2, 28 * s, 6 * s, 10 * s, '#d9742c'); p.ell(g / 2, 30 * s, 4 * s, 7 * s, '#f2d660'); p.ell(g / 2, 32 * s, 2 * s, 3.5 * s, '#fff6d0');
+  stars(p, 5, Math.round(14 * s), Math.round(24 * s));
+  peak(p, g / 2 - 6 * s, 12 * s, 44 * s, g, '#221d2e', '#8a88a8', 3);
+  arch(p, g / 2 - 6 * s, 46 * s, 10 * s, 18 * s, '#2b2e3a', '#050406');
+  glow(p, g / 2 + 10 * s, 28 * s, 30 * s, '#d9742c', 0.55);
+  p.line(g / 2 + 13 * s, 58 * s, g / 2 + 10 * s, 32 * s, '#6b4424', Math.max(2, Math.round(3 * s)));
+  p.rect(g / 2 + 8 * s, 31 * s, 5 * s, 3 * s, '#4a3a2a');
+  p.ell(g / 2 + 10 * s, 24 * s, 6 * s, 9 * s, '#d9742c'); p.ell(g / 2 + 10 * s, 26 * s, 4 * s, 6 * s, '#f2d660'); p.ell(g / 2 + 10 * s, 28 * s, 2 * s, 3 * s, '#fff6d0');
   return p.scaled(k);
 }
