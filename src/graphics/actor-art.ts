@@ -1,15 +1,18 @@
 // Sprites of actors, items and marks that the render pass places. Each is the least stand-in (plain shapes)
 // until the sprite and actor shares land; replace each with a re-export of the real one.
 import { ctx } from './canvas';
+import { mobRow, mobScale } from '../content/creatures';
 import { zoom } from './viewport';
 
 export type MobInfo = { boss?: boolean; fly?: boolean; npc?: boolean; scale?: number };
 
-/** TODO: the creature table. */
-export function mobInfo(_id: string): MobInfo { return {}; }
+export function mobInfo(id: string): MobInfo {
+  const row = mobRow(id);
+  return { boss: !!row?.boss, fly: !!row?.fly, npc: !!row?.npc, scale: mobScale(id) };
+}
 /** TODO: the turn engine's shown-within-2-cells rule. */
 export function shownMob(_m: unknown): boolean { return true; }
-/** TODO: the turn engine's non-combatant test. */
+/** TODO: the turn engine's non-combatant test (goblins among them); the creature table's flag until then. */
 export function isNPC(m: { id: string }): boolean { return !!mobInfo(m.id).npc; }
 /** TODO: the turn engine's mark above a creature. */
 export function mobMark(_m: unknown): string | undefined { return undefined; }

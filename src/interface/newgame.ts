@@ -13,6 +13,7 @@ import { fxClear } from '../graphics/fx';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
 import { genLevel } from '../dungeon/generate';
+import { initAppearances } from '../content/appearances';
 import { clearArrival } from '../dungeon/arrival';
 import { msgT, resetMsgFilter } from '../core/log';
 import { newHero, updateFov } from './standin';
@@ -43,7 +44,7 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   const hero = newHero(known, name || (pick(NAMES) ?? 'Hero'));
   const g = freshGame(diff, hero);
   setG(g);
-  // TODO: deal the run's appearances (initAppearances) once the item module lands.
+  initAppearances();
   const first = genLevel(1);
   g.levels[1] = first;
   setLevel(first);
