@@ -102,7 +102,7 @@ function altar(g: Run, L: Level, hero: Hero, cell: number): void {
   HOOKS.msgT('log.hero.moveactor.an.altar.to.the.cracked.sun.stand', {}, 'good');
 }
 
-function heroEnters(g: Run, L: Level, hero: Hero, cell: number): void {
+function heroEnters(g: Run, L: Level, cell: number): void {
   const tile = L.map[cell];
   HOOKS.sndStep(tile);
   g.bedAsked = undefined;
@@ -139,7 +139,7 @@ export function moveActor(actor: Actor, cell: number): void {
   }
   HOOKS.startAnim(actor);
   actor.pos = cell;
-  if (isHero) heroEnters(g, L, g.hero, cell);
+  if (isHero) heroEnters(g, L, cell);
   if (from !== cell) shutBehind(L, from, isHero);
   openAhead(L, cell, isHero);
   if (isHero) heroArrives(g, L, g.hero, cell);

@@ -5,7 +5,7 @@ import { itemTextRef } from '../content/nameMessages';
 import { FLAMMABLE, nbs, T } from '../core/grid';
 import { rndInt } from '../core/random';
 import { DF, HUNGER_CAP, regenDelay } from '../core/world';
-import type { Actor, Item } from './actor';
+import type { Actor } from './actor';
 import { buffInfo, hasBuff, removeBuff, type Buff } from './buffs';
 import { HOOKS } from './hooks';
 import { ringLvl, type Hero } from './hero';

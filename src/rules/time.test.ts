@@ -4,7 +4,7 @@ import { setContentHooks } from '../content/hooks';
 import { setup } from '../../test/fixture';
 import { addBuff } from './buffs';
 import { provide } from './hooks';
-import { MAX_PASSES, processTurns, setTurnWatch } from './schedule';
+import { MAX_PASSES, setTurnWatch } from './schedule';
 import { heroAct, spend, tryAct } from './time';
 
 afterEach(() => setTurnWatch(null));
