@@ -5,7 +5,7 @@ import { setup } from '../../test/fixture';
 import { addBuff } from './buffs';
 import { provide } from './hooks';
 import { MAX_PASSES, setTurnWatch } from './schedule';
-import { heroAct, spend, tryAct } from './time';
+import { heroAct, interrupt, spend, tryAct } from './time';
 
 afterEach(() => setTurnWatch(null));
 
@@ -126,6 +126,18 @@ describe('costs and ticks', () => {
     expect(g.blobT).toBe(Math.floor(spent));
   });
 
+  test('a long action stops running per-turn effects once they have killed', () => {
+    const { hero } = setup(['@.']);
+    let turns = 0;
+    provide({ dreadTick: () => { turns++; } });
+    hero.hp = 2;
+    addBuff(hero, 'poison', 20, { silentOnset: true });
+    spend(hero, 5);
+    expect(hero.hp).toBeLessThanOrEqual(0);
+    expect(turns).toBe(0);
+    expect(hero.tickAcc).toBe(4);
+  });
+
   test('a loaded run without a tick counter takes it from the hero clock', () => {
     const { g, hero } = setup(['@.']);
     hero.time = 5000;
@@ -186,6 +198,20 @@ describe('the command gate', () => {
     provide({ panicDir: () => [-1, 0], winOpen: () => windowOpen });
     expect(tryAct()).toBe(false);
     expect(hero.time).toBe(spent);
+  });
+});
+
+describe('interrupting', () => {
+  test('stops resting and the walk, and relights a torch put out for the rest', () => {
+    const { g, hero } = setup(['@.']);
+    let relit = 0;
+    provide({ torchRelight: () => { relit++; } });
+    Object.assign(g, { resting: true, doused: true, pathTarget: 7 });
+    hero.path = [1, 2];
+    interrupt();
+    expect([g.resting, g.pathTarget, hero.path, relit]).toEqual([false, undefined, [], 1]);
+    interrupt();
+    expect(relit).toBe(1);
   });
 });
 
