@@ -9,7 +9,7 @@ import { NB8, PASSABLE } from '../src/core/grid';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { HUNGER_CAP, mobCap } from '../src/core/world';
 import { genLevel } from '../src/dungeon/generate';
-import { randomFloor, setLevel } from '../src/dungeon/level';
+import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
 import { setG, type Game } from '../src/interface/state';
 import type { Creature, Item, Level } from '../src/rules/actor';
 import { addBuff, type BuffId } from '../src/rules/buffs';
@@ -24,7 +24,8 @@ import { run, runOver, type Run } from '../src/rules/run';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
 
-export type BotFloor = { g: Run; L: Level; hero: Hero };
+/** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
+export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
 
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
 export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean } = {}): BotFloor {
@@ -37,18 +38,19 @@ export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; bi
   } as Game;
   setG(game);
   initAppearances();
-  const L = genLevel(depth, { bigChance: opts.big ? 1 : 0 }) as unknown as Level;
-  game.levels[depth] = L as never;
-  setLevel(L as never);
+  const level = genLevel(depth, { bigChance: opts.big ? 1 : 0 });
+  const L = level as unknown as Level;
+  game.levels[depth] = level;
+  setLevel(level);
   const hero = newHero(cls);
   (game as unknown as Run).hero = hero;
-  hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(L as never);
+  hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(level);
   const want = Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
   for (let tries = 0; L.mobs.length < want && tries < want * 4; tries++) {
-    if (!spawnRandomMob(L as never, true)) spawnMob(L as never, 'rat', randomFloor(L as never));
+    if (!spawnRandomMob(level, true)) spawnMob(level, 'rat', randomFloor(level));
   }
   for (const m of L.mobs) m.time = hero.time;
-  return { g: run()!, L, hero };
+  return { g: run()!, L, hero, game, level };
 }
 
 /** A creature turn for tests: a step to a random free neighbour, now and then a light blow at the hero. */

@@ -51,9 +51,10 @@ export function setup(rows: readonly string[], opts: FixtureOptions = {}): Fixtu
   setG(game);
   initAppearances();
   const w = Math.max(...rows.map((r) => r.length));
-  const L = newLevel(depth, Math.max(w, 8), Math.max(rows.length, 8)) as unknown as Level;
-  game.levels[depth] = L as never;
-  setLevel(L as never);
+  const level = newLevel(depth, Math.max(w, 8), Math.max(rows.length, 8));
+  const L = level as unknown as Level;
+  game.levels[depth] = level;
+  setLevel(level);
   const hero = newHero(opts.cls ?? 'knight');
   (game as unknown as Run).hero = hero;
   const cells: Record<string, number> = {};
@@ -64,7 +65,7 @@ export function setup(rows: readonly string[], opts: FixtureOptions = {}): Fixtu
       if (Object.hasOwn(TILE_LETTERS, ch)) L.map[cell] = TILE_LETTERS[ch];
       else if (Object.hasOwn(MOB_LETTERS, ch)) {
         L.map[cell] = T.FLOOR;
-        spawnMob(L as never, MOB_LETTERS[ch], cell);
+        spawnMob(level, MOB_LETTERS[ch], cell);
       }
       if (ch === '@') hero.pos = cell;
     });

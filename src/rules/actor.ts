@@ -3,7 +3,6 @@
 import type { Actor as ContentActor, Creature as ContentCreature, MobState } from '../content/creature';
 import type { CreatureType } from '../content/creatures';
 import type { Item } from '../content/item';
-import type { WeaponRow } from '../content/itemTables';
 import type { Level as DungeonLevel } from '../dungeon/level';
 import type { Buff } from './buffs';
 
@@ -49,6 +48,3 @@ export type Level = Omit<DungeonLevel, 'mobs'> & {
   /** Cells of lamps that died. */
   deadLamps?: Record<number, 1>;
 };
-
-/** The weapon traits the step command reads. */
-export type WeaponTraits = Pick<WeaponRow, 'fast' | 'reach' | 'ranged'>;

@@ -218,7 +218,7 @@ describe('entering cells', () => {
     expect(L.map[at('+')]).toBe(T.OPEN_DOOR);
     heroMove(1, 0);
     expect(L.map[at('+')]).toBe(T.DOOR);
-    L.items.push({ p: at("'"), item: item('dart', 1) as never });
+    L.items.push({ p: at("'"), item: item('dart', 1) });
     heroMove(1, 0);
     heroMove(1, 0);
     expect([hero.pos, L.map[at("'")]]).toEqual([at("'") + 1, T.OPEN_DOOR]);

@@ -10,10 +10,10 @@ import type { ClassId, Hero } from './hero';
 import { FUEL_MAX } from './perturn';
 import { heroTorch } from './pack';
 
-const item = (kind: ItemKind, id?: string | number, qty?: number): Item => makeItem(kind, id, qty) as Item;
+const item = (kind: ItemKind, id?: string | number, qty?: number): Item => makeItem(kind, id, qty);
 
 function known(it: Item): Item {
-  identify(it as never);
+  identify(it);
   return it;
 }
 
@@ -42,6 +42,7 @@ function blankHero(cls: ClassId): Hero {
     dead: false,
     hooded: false,
     fuel: FUEL_MAX,
+    // Lit in step 5 of the kit, once the fuel is set.
     torch: undefined as unknown as Item,
     fx: 0,
     fy: 1,

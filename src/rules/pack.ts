@@ -88,7 +88,7 @@ export function splitOne(item: Item, hero: Hero | undefined = run()?.hero): Item
 /** The hero's torch item, made when missing. */
 export function heroTorch(hero: Hero): Item {
   if (!hero.torch) {
-    const torch = makeItem('torch', 'torch') as Item;
+    const torch = makeItem('torch', 'torch');
     torch.known = true;
     hero.torch = torch;
   }

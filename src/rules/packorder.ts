@@ -7,7 +7,7 @@ import type { Item } from './actor';
 type Rule = (it: Item) => boolean;
 
 const is = (kind: string, id?: string): Rule => (it) => it.kind === kind && (id === undefined || it.id === id);
-const known = (rule: Rule): Rule => (it) => rule(it) && idKnown(it as never);
+const known = (rule: Rule): Rule => (it) => rule(it) && idKnown(it);
 
 /** The ladder of `packRank`: the first rule an item meets is its rank; 20 for anything else. */
 export const PACK_ORDER: readonly Rule[] = [
@@ -57,7 +57,7 @@ export function packSub(item: Item): string {
   const order = Object.hasOwn(TABLE_ORDER, item.kind) ? TABLE_ORDER[item.kind] : undefined;
   if (!order) return item.kind + (item.id ?? '');
   const look = lookIn(runContext(), item.kind, item.id);
-  if (!idKnown(item as never) && look !== undefined) return 'z' + look;
+  if (!idKnown(item) && look !== undefined) return 'z' + look;
   return two(order.indexOf(item.id ?? ''));
 }
 

@@ -69,7 +69,7 @@ describe('harm over time', () => {
 
   test('a fire-immune creature burning on straw takes no damage but lights the straw every turn', () => {
     const { L, at } = setup(['@.s']);
-    const mage = spawnMob(L as never, 'firemage', at('s')) as unknown as Creature;
+    const mage = spawnMob(L, 'firemage', at('s')) as Creature;
     const seen = hurts();
     const lit: number[] = [];
     provide({ ignite: (cell) => { lit.push(cell); } });

@@ -65,7 +65,7 @@ function creaturePhase(g: Run, L: Level): void {
 }
 
 function respawn(L: Level): void {
-  if (population(L as never)) {
+  if (population(L)) {
     contentHooks().populationArrive(L);
     return;
   }
@@ -75,7 +75,7 @@ function respawn(L: Level): void {
   const cap = Math.round(mobCap(L.depth) * Math.sqrt((L.w * L.h) / 1024));
   if (L.boss || count >= cap + (owed ? 4 : 0)) return;
   const forced = owed && (count >= cap || chance(0.6)) ? owed : undefined;
-  spawnRandomMob(L as never, false, forced);
+  spawnRandomMob(L, false, forced);
 }
 
 function worldTick(g: Run, L: Level): void {

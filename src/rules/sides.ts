@@ -1,7 +1,7 @@
 // Who is who among actors: non-combatants, hostiles and the fire-immune, read from the creature table.
 import { mobRow } from '../content/creatures';
 import { setNpcTest } from '../dungeon/level';
-import type { Actor, CreatureType } from './actor';
+import type { Actor, Creature, CreatureType } from './actor';
 import { HOOKS } from './hooks';
 
 /** The creature table row of a creature; stored ids are looked up as own keys only. */
@@ -13,7 +13,7 @@ export function mobType(actor: Actor): CreatureType | undefined {
 export function isNPC(actor: Actor): boolean {
   if (actor.isHero) return false;
   if (mobType(actor)?.npc) return true;
-  return actor.id === 'goblin' && HOOKS.gobNPC(actor as never);
+  return actor.id === 'goblin' && HOOKS.gobNPC(actor as Creature);
 }
 
 // The level's person test (who blocks a spot, who counts as a person on a cell) is this one.

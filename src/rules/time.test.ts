@@ -221,7 +221,7 @@ describe('respawning', () => {
     const row = '@' + '.'.repeat(size - 1);
     // Depth 8 on normal has a creature cap of 6.
     const f = setup(Array.from({ length: size }, (_, y) => (y ? '.'.repeat(size) : row)), { diff: 1, depth: 8 });
-    for (let i = 0; i < rats; i++) spawnMob(f.L as never, 'rat', f.L.w * (size - 1) + i);
+    for (let i = 0; i < rats; i++) spawnMob(f.L, 'rat', f.L.w * (size - 1) + i);
     if (opts.boss) f.L.boss = 'warden';
     // Out of sight, so every far floor cell is a spawn spot.
     f.L.visible.fill(0);

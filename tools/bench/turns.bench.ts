@@ -18,9 +18,9 @@ function floor(big: boolean): BotFloor {
 const floors = { small: floor(false), large: floor(true) };
 
 function turn(f: BotFloor): void {
-  if (G !== (f.g as unknown)) {
-    setG(f.g as never);
-    setLevel(f.L as never);
+  if (G !== f.game) {
+    setG(f.game);
+    setLevel(f.level);
   }
   // Kept fed and whole, so every sample is a real turn and not a refused command of a dead hero.
   f.hero.hunger = 0;
