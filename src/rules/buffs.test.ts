@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { setup } from '../../test/fixture';
+import { setup } from '../../test/turn-fixture';
 import { addBuff, BUFF_INFO, buffInfo, harmfulBuffs, hasBuff, isFlying, removeBuff } from './buffs';
 import { provide } from './hooks';
 

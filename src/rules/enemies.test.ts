@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { setup } from '../../test/fixture';
+import { setup } from '../../test/turn-fixture';
 import { addBuff } from './buffs';
 import { enemiesSeen, enemiesTargetable, enemiesVisible, inDusk, shownMob } from './enemies';
 import { provide } from './hooks';

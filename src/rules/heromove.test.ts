@@ -3,7 +3,7 @@ import { strReq } from '../content/gear';
 import { makeItem, type ItemKind } from '../content/item';
 import { T } from '../core/grid';
 import { setRandomSource } from '../core/random';
-import { setup } from '../../test/fixture';
+import { setup } from '../../test/turn-fixture';
 import type { Actor, Item } from './actor';
 import { addBuff, hasBuff } from './buffs';
 import { attackCost, heroMove, heroWait, petBump } from './heromove';

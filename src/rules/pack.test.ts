@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { identify } from '../content/appearances';
 import { makeItem, type ItemKind } from '../content/item';
-import { setup } from '../../test/fixture';
+import { setup } from '../../test/turn-fixture';
 import type { Item } from './actor';
 import { addBuff } from './buffs';
 import { CLASS_IDS, CLASSES, heroStr, ringLvl, wornSlot } from './hero';

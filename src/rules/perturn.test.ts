@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { spawnMob } from '../content/creature';
 import { makeItem } from '../content/item';
 import { setRandomSource } from '../core/random';
-import { setup } from '../../test/fixture';
+import { setup } from '../../test/turn-fixture';
 import type { Creature, Item } from './actor';
 import { addBuff, hasBuff } from './buffs';
 import { provide } from './hooks';

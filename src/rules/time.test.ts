@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { spawnMob } from '../content/creature';
 import { setContentHooks } from '../content/hooks';
-import { setup } from '../../test/fixture';
+import { setup } from '../../test/turn-fixture';
 import { addBuff } from './buffs';
 import { provide } from './hooks';
 import { MAX_PASSES, setTurnWatch } from './schedule';
