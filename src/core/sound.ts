@@ -112,7 +112,7 @@ export function sndInit(): void {
   // press that woke the sound is answered without a stall.
   setTimeout(() => {
     verb.buffer = impulse(ctx);
-    loadClips().then((t) => sndDecode(t.SFX, t.SFX_LOOP), () => { /* no clips: the game stays silent */ });
+    sndDecode();
   }, 0);
 }
 
@@ -124,10 +124,14 @@ function base64Bytes(b64: string): ArrayBuffer {
 }
 
 /** Decodes every variant of every clip once; a variant that fails stays missing. */
-export function sndDecode(table: Record<string, readonly string[]>, loopWindows: ClipTable['SFX_LOOP'] = {}): void {
+export function sndDecode(): void {
   const ctx = SND.ctx;
   if (!ctx || SND.decoding) return;
   SND.decoding = true;
+  loadClips().then((t) => decodeTable(ctx, t.SFX, t.SFX_LOOP), () => { /* no clips: the game stays silent */ });
+}
+
+function decodeTable(ctx: AudioContext, table: Record<string, readonly string[]>, loopWindows: ClipTable['SFX_LOOP']): void {
   loops = loopWindows;
   const jobs: [name: string, index: number, url: string][] = [];
   for (const [name, variants] of Object.entries(table)) {
