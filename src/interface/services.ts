@@ -3,11 +3,11 @@
 // contract; replace each with a re-export of the real operation as its owner lands.
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
+import { iconTo } from './hud';
 
 export { sndCue } from '../core/sound';
 
-/** TODO: the turn engine's interrupt (stops resting and path walking). */
-export function interrupt(): void {}
+export { interrupt } from '../rules/time';
 
 /** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
 export function onWindowClose(): void {}
@@ -15,16 +15,17 @@ export function onWindowClose(): void {}
 /** TODO: the pack screen (normal, select and quick modes). */
 export function openInventory(_mode: string, _arg?: unknown): void {}
 
-/** TODO: the on-screen wheel's held input. */
-export function stopDpadInput(): void {}
+export { stopDpadInput } from './wheel';
 
 /** The item's name in the current language. */
 export function itemNameText(item: Item): string {
   return itemName(item);
 }
 
-/** TODO: the item's icon drawn into a small page canvas (the sprite module's iconTo). */
-export function drawItemIcon(_canvas: HTMLCanvasElement, _item: unknown, _glyph?: string): void {}
+/** The item's icon drawn into a small page canvas. */
+export function drawItemIcon(canvas: HTMLCanvasElement, item: unknown, _glyph?: string): void {
+  iconTo(canvas, item as Item | undefined);
+}
 
 /** TODO: the lines of a level-up gains record (the turn engine's progressGainsText). */
 export function gainsLines(_gains: unknown): string[] {
