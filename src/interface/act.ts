@@ -7,6 +7,7 @@ import { sndTalk } from '../core/sound-game';
 import { MAX_DEPTH } from '../core/world';
 import { mobRow } from '../content/creatures';
 import { heroBow } from '../content/gear';
+import { weaponRow } from '../content/itemTables';
 import type { Item } from '../content/item';
 import { losClear } from '../dungeon/fov';
 import type { Creature } from '../rules/actor';
@@ -30,6 +31,12 @@ export type ActKind = 'foe' | 'source' | 'waterworks' | 'trough' | 'book' | 'sta
   | 'trade' | 'read' | 'sleep' | 'disarm' | 'prop' | 'wait' | 'aim';
 
 export type Candidate = { l: string; k: ActKind; mob?: Creature; item?: Item; spr?: string; q: number; s: number; run: () => void };
+
+/** The hero's reach weapon reaches the creature from here. */
+export function heroReaches(c: Creature): boolean {
+  const hero = run()?.hero;
+  return !!hero && !!weaponRow(hero.weapon?.id)?.reach && HOOKS.heroReaches(hero, c);
+}
 
 /** Cell score: 0 underfoot, else distance plus up to 1.5 for turning away from the facing. */
 export function actScore(cell: number): number {
@@ -88,7 +95,7 @@ export function actCandidates(): Candidate[] {
   const add = (c: Omit<Candidate, 's'>, p: number): void => { out.push({ ...c, s: actScore(c.q) + 0.01 * p }); };
   const foes = enemiesSeen().sort((a, b) => dist(a.pos, here) - dist(b.pos, here));
   for (const m of foes) {
-    if (dist(m.pos, here) <= 1 || HOOKS.heroReaches(hero, m)) {
+    if (dist(m.pos, here) <= 1 || heroReaches(m)) {
       out.push({ l: 'action.strike', k: 'foe', mob: m, q: m.pos, s: actScore(m.pos) - 0.3,
         run: () => { if (tryAct()) heroAttack(m); } });
     }

@@ -2,7 +2,6 @@
 // thrown item goes to. The record lives in G.targeting (never saved); the prompt under the display says how.
 import { dist } from '../core/grid';
 import { tr } from '../core/messages';
-import { msgT } from '../core/log';
 import { losClear } from '../dungeon/fov';
 import type { Creature } from '../rules/actor';
 import { enemiesTargetable } from '../rules/enemies';
@@ -41,7 +40,7 @@ export function startTarget(prompt: AimPrompt, cb: (cell: number) => void, opts:
   if (hint) {
     hint.onclick = () => {
       endTarget();
-      msgT('log.ui.starttarget.you.lower.your.aim', {}, '');
+      HOOKS.msgT('log.ui.starttarget.you.lower.your.aim', {}, '');
     };
     hint.classList.remove('hidden');
   }
@@ -93,11 +92,11 @@ export function fireTarget(cell: number): void {
   const L = g?.level;
   if (!g || !t || !L) return;
   if (!L.explored[cell] && !HOOKS.duskAt(cell)) {
-    msgT('log.ui.firetarget.you.can.t.see.there', {}, '');
+    HOOKS.msgT('log.ui.firetarget.you.can.t.see.there', {}, '');
     return;
   }
   if (dist(cell, g.hero.pos) > t.range) {
-    msgT('log.ui.firetarget.too.far.away', {}, '');
+    HOOKS.msgT('log.ui.firetarget.too.far.away', {}, '');
     return;
   }
   endTarget();
@@ -110,5 +109,5 @@ export function fireNearest(): void {
   if (!g?.targeting) return;
   const foe = nearestVisibleEnemy();
   if (foe) fireTarget(foe.pos);
-  else msgT('log.ui.actpress.no.target.in.sight', {}, '');
+  else HOOKS.msgT('log.ui.actpress.no.target.in.sight', {}, '');
 }

@@ -129,7 +129,7 @@ export const SAVE_MIGRATIONS: readonly MigrationStep[] = [
       const fallback = MOB_TABLES[region][0][0];
       const mobs = recs(level.mobs);
       if (typeof level.boss === 'string' && !mobRow(level.boss)) {
-        const boss = own(BOSS_DEPTHS, depth) ?? null;
+        const boss = Object.hasOwn(BOSS_DEPTHS, depth) ? BOSS_DEPTHS[depth] : null;
         for (const m of mobs) if (m.id === level.boss) m.id = boss ?? fallback;
         level.boss = boss;
       }

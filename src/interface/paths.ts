@@ -3,13 +3,13 @@
 // when one stands in the way.
 import { HAZARD, PASSABLE, T, dist, nbs, px, py } from '../core/grid';
 import { makeHeap } from '../core/heap';
-import { msgT } from '../core/log';
 import { hasCellKey, hasKey } from '../dungeon/level';
 import { actorAt } from '../content/spawn';
 import { ANIM_MS } from '../graphics/actor-pos';
 import type { Creature, Level } from '../rules/actor';
 import { heroAttack, heroMove } from '../rules/heromove';
 import { interrupt } from '../rules/time';
+import { HOOKS } from '../rules/hooks';
 import { run, runOver } from '../rules/run';
 import { inDusk } from '../rules/enemies';
 import { paused } from './fade';
@@ -80,7 +80,7 @@ export function heroPathTo(cell: number, follow?: Creature): void {
   if (!g?.level) return;
   const path = findPath(g.hero.pos, cell);
   if (!path) {
-    msgT('log.ui.heropathto.you.can.t.get.there', {}, '');
+    HOOKS.msgT('log.ui.heropathto.you.can.t.get.there', {}, '');
     return;
   }
   interrupt();

@@ -18,7 +18,7 @@ import { G } from './state';
 import { hasOp, invoke } from './actions';
 import { winOpen } from './windows';
 import { hidePopup } from './popup';
-import { actNear, nearUse, npcUse } from './act';
+import { actNear, heroReaches, nearUse, npcUse } from './act';
 import { fireTarget } from './aim';
 import { heroPathTo } from './paths';
 import { uiUpdate } from './hud';
@@ -98,7 +98,7 @@ export function clickCell(cell: number): void {
       if (tryAct()) heroAttack(mob);
     } else if (hero.cls === 'ranger' && heroBow(hero as never) && losClear(L, hero.pos, cell) && hasOp('shootBow')) {
       if (tryAct()) invoke('shootBow', cell);
-    } else if (HOOKS.heroReaches(hero, mob)) {
+    } else if (heroReaches(mob)) {
       if (tryAct()) heroAttack(mob);
     } else heroPathTo(cell, mob);
     return;
