@@ -234,11 +234,14 @@ export function actHome(): void {
   const b = $('b-act');
   const pad = $(WHEEL_ID);
   if (!b || !pad) return;
-  const inPad = TOUCH_UI() && !document.body.classList.contains('rt');
+  const touch = TOUCH_UI();
+  document.body.classList.toggle('touch', touch);
+  const inPad = touch && !document.body.classList.contains('rt');
+  const centre = pad.querySelector('[data-d="0,0"]');
   if (inPad) {
     b.classList.remove('gl-end', 'gl-top');
-    if (b.parentElement !== pad) pad.appendChild(b);
-  } else if (b.parentElement === pad) actToBar(b);
+    if (b.parentElement !== centre?.parentElement) centre?.parentElement?.insertBefore(b, centre);
+  } else if (pad.contains(b)) actToBar(b);
   document.body.classList.toggle('actpad', inPad);
 }
 

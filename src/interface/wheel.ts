@@ -110,13 +110,14 @@ function press(pad: HTMLElement, e: PointerEvent): void {
     const r = pad.getBoundingClientRect();
     dir = discDir(e.clientX - (r.left + r.width / 2), e.clientY - (r.top + r.height / 2), r.width);
   } else {
-    dir = parseDir((e.target as Element | null)?.closest<HTMLElement>('[data-d]')?.dataset.d);
+    const hit = (e.target as Element | null)?.closest<HTMLElement>('[data-d], #b-act');
+    dir = hit?.id === 'b-act' ? [0, 0] : parseDir(hit?.dataset.d);
   }
   if (!dir) return;
   heldId = e.pointerId;
   try { pad.setPointerCapture(e.pointerId); } catch { /* a synthetic pointer */ }
   const act = $('b-act');
-  if (!dir[0] && !dir[1] && act && act.parentElement === pad) {
+  if (!dir[0] && !dir[1] && act && pad.contains(act)) {
     heldEl = act;
     act.classList.add('held');
     actPressedAt = performance.now();
