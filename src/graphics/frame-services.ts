@@ -10,6 +10,7 @@ export function padTick(): void {}
 export function padHeld(): boolean { return false; }
 export function tipsCheck(): void {}
 export { logRefresh } from '../interface/log-panel';
+export { aimTimedOut } from '../interface/aim';
 export const logDirty = (): boolean => logState.logDirty;
 export function fpsTick(): void {}
 export function introTick(): void {}

@@ -111,3 +111,9 @@ export function fireNearest(): void {
   if (foe) fireTarget(foe.pos);
   else HOOKS.msgT('log.ui.actpress.no.target.in.sight', {}, '');
 }
+
+/** Aiming left alone for 6 s ends by itself. */
+export function aimTimedOut(): void {
+  endTarget();
+  HOOKS.msgT('log.realtime.frameinner.you.lower.your.aim', {}, '');
+}
