@@ -3,7 +3,7 @@
 // TODO: facing ease, controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
 // overlays, boss stages, the real-time pace, the duel dial and the ambient sound.
 
-export function faceEase(_dt: number): void {}
+export { faceEase } from './light-map';
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
