@@ -5,12 +5,12 @@ import { findChromium } from './browser';
 
 export type DevSession = { server: ViteDevServer; browser: Browser; url: string; close(): Promise<void> };
 
-export async function openDev(extraArgs: string[] = [], gpu = false): Promise<DevSession> {
+export async function openDev(): Promise<DevSession> {
   const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
   await server.listen();
   const addr = server.httpServer?.address();
   const port = typeof addr === 'object' && addr ? addr.port : 5173;
-  const args = [...(gpu ? [] : ['--disable-gpu']), ...extraArgs, '--disable-quic', '--no-first-run', '--disable-background-networking',
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });

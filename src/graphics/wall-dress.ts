@@ -83,7 +83,18 @@ let CAVE_OFF_L: Level | null = null;
 let CAVE_OFF_SIG = '';
 
 const caveCell = (l: Level, c: number): boolean => !!(l.cave as Record<number, number> | undefined)?.[c];
-const hasCave = (l: DressLevel): boolean => !l.look && !!l.cave && Object.keys(l.cave).length > 0;
+// Whether a level has cave cells, kept per cave grid (scanning it per corner would cost every paint).
+const CAVE_ANY = new WeakMap<object, boolean>();
+function hasCave(l: DressLevel): boolean {
+  const cave = l.cave as object | undefined;
+  if (l.look || !cave) return false;
+  let any = CAVE_ANY.get(cave);
+  if (any === undefined) {
+    any = Object.values(cave).some((v) => !!v);
+    CAVE_ANY.set(cave, any);
+  }
+  return any;
+}
 
 /** Map signature for the cache; a changed tile count of walls invalidates it. */
 let sigOf = (l: Level): string => `${l.w}x${l.h}:${l.depth}`;
