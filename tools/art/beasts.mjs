@@ -129,7 +129,7 @@ export function moth(a, dir, pose) {
 export function eater(a, dir, pose) {
   const p = new Pix(48);
   const ph = pose === 'walk' ? 1 : pose === 'walk2' ? -1 : 0, atk = pose === 'atk';
-  const cx = 24 + (dir === 'e' ? (atk ? 4 : 1) : 0), cy = 21 - ph + (atk && dir === 's' ? 3 : 0);
+  const cx = 24 + (dir === 'e' ? (atk ? 4 : 1) : 0), cy = 21 - ph + (atk && dir === 's' ? 3 : 0) - (atk && dir === 'n' ? 3 : 0);
   const skin = '#4a3a5a', dark = '#241a30';
   for (let i = 0; i < 6; i++) {
     const x = cx - 10 + i * 4, sway = Math.sin(i + ph) * 2;
@@ -166,7 +166,7 @@ export function sleeper(a, dir, pose) {
   p.ell(24, 30, 20 + b * 0.5, 12 + b, fold);
   p.ell(24, 27, 17 + b * 0.5, 10 + b, flesh);
   for (let i = 0; i < 4; i++) p.line(10 + i * 8, 22 + (i % 2) * 2, 14 + i * 8, 36, fold);
-  if (dir === 'n') { p.ell(24, 24, 10, 5, lit(flesh, 0.1)); for (let i = 0; i < 5; i++) p.circ(14 + i * 5, 21, 1.2, fold); }
+  if (dir === 'n') { p.ell(24, 24 - (atk ? 3 : 0), 10, 5 + (atk ? 2 : 0), lit(flesh, 0.1)); for (let i = 0; i < 5; i++) p.circ(14 + i * 5, 21 - (atk ? 4 : 0), 1.2 + (atk ? 0.6 : 0), atk ? '#c01830' : fold); }
   else {
     const ex = dir === 'e' ? 32 : 24, ey = 26;
     p.ell(ex, ey, 7, atk ? 4.5 : 1.6, atk ? '#f6f0d8' : dark);
