@@ -6,7 +6,7 @@ import { creature } from './creatures.mjs';
 import { furniture } from './furniture.mjs';
 import { vgrad, stars, ridge, peak, bricks, floorPersp, arch, flame, torchAt, lightPass, glow, vignette, place, silhouette, rays, dreamWash } from './scene.mjs';
 
-const HERO = { top: '#5a4a3a', cloak: '#3a3040', legsCol: '#3a3028', skin: '#d5ad86', hair: '#4a3a2a', hat: 'hood', hatCol: '#3a3040', belt: '#8d6a20', off: 'torch', weapon: 'none' };
+const HERO = { top: '#5a4a3a', cloak: '#3a3040', legsCol: '#3a3028', skin: '#d5ad86', hair: '#6a5040', hairStyle: 'short', beard: '#7a6048', belt: '#8d6a20', off: 'torch', weapon: 'none' };
 const SON = { top: '#7a6e5a', stripes: '#4a4236', legsCol: '#4a4236', skin: '#e0b898', hair: '#7a3818', hairStyle: 'short', height: 0.9, bulk: 0.85, off: 'chain' };
 const GUARD = { top: '#2e3a5a', legsCol: '#22283a', skin: '#d5ad86', hat: 'helm', hatCol: '#5c6170', weapon: 'club', belt: '#5c3b21' };
 const G = PAL[0], CA = PAL[1], U = PAL[2], FO = PAL[3], AB = PAL[4];
@@ -197,12 +197,14 @@ const SHOTS = {
     p.circ(64, 88, 7, '#f2c040'); p.circ(64, 88, 5, '#fff2b0'); p.set(62, 86, '#ffffff');
     glow(p, 64, 88, 40, '#f2a030', 0.7);
   },
-  end1(p) { // the hero lifts the sunstone and light fills the deep
+  end1(p) { // the hero lifts the sunstone overhead and light fills the deep
     vgrad(p, 0, 128, '#2a1e2a', '#0a060c');
-    rays(p, 64, 40, 40, 90, '#fff0b0', 12);
-    place(p, figure({ ...HERO, off: 'orb', orb: '#fff2b0' }, 's', 'stand'), 64, 118, 2);
-    p.circ(64, 40, 8, '#f2c040'); p.circ(64, 40, 5, '#fff8d0');
-    glow(p, 64, 40, 60, '#f2a030', 0.8);
+    ridge(p, 63, 116, 0, AB.floor2, 2);
+    rays(p, 80, 38, 40, 90, '#fff0b0', 12);
+    place(p, figure({ ...HERO, off: undefined }, 's', 'stand'), 64, 122, 2);
+    p.limb(74, 82, 80, 46, 2.4, HERO.top); p.circ(80, 44, 2.6, HERO.skin);
+    p.circ(80, 38, 8, '#f2c040'); p.circ(80, 38, 5.5, '#fff8d0'); p.set(78, 35, '#ffffff');
+    glow(p, 80, 38, 64, '#f2a030', 0.85);
   },
   endh(p) { // father and son climb the stair toward daylight
     p.fill('#0a0810');
