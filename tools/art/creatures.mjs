@@ -13,7 +13,7 @@ export const FIGS = {
   ashpriest: { robe: true, top: '#5a5658', robeCol: '#4a4648', robeTrim: '#8a3f14', hairStyle: 'cowl', hood: '#6a6466', skin: '#a8a0a0', weapon: 'censer', belt: '#8a3f14' },
   convict: { top: '#9a8e70', stripes: '#4a4236', legsCol: '#6a604a', skin: '#d5ad86', hairStyle: 'bald', beard: '#4a3a2a', weapon: 'club', off: 'chain', bulk: 1.05 },
   duster: { top: '#b09c78', stripes: '#8a7858', legsCol: '#a08c68', boots: '#8a7858', sleeve: '#b09c78', hands: '#c8b89a', skin: '#c8b89a', hairStyle: 'cowl', hood: '#b8a480', faceShadow: '#2a2018', glowEyes: '#e8c860', weapon: 'claws', claw: '#d8cca8', off: 'claws', hunch: 2, bulk: 0.9, dust: '#c8b890' },
-  effigy: { top: '#8c8b9a', legsCol: '#6e6d7a', boots: '#5a5966', skin: '#9a99a8', hair: '#7c7b88', hairStyle: 'short', eyes: '#3a3a44', sleeve: '#8c8b9a', hands: '#9a99a8', weapon: 'sword', steel: '#9a99a8', bulk: 1.15, height: 1.08, outline: '#1e1c24' },
+  effigy: { robe: true, top: '#8c8b9a', robeCol: '#82818f', robeTrim: '#6e6d7a', sleeve: '#8c8b9a', hands: '#9a99a8', skin: '#9a99a8', hairStyle: 'hood', hood: '#9a99a8', faceShadow: '#5a5966', glowEyes: '#2a2a34', weapon: 'claws', claw: '#b0afbc', off: 'claws', bulk: 1.1, height: 1.08, outline: '#1e1c24', cracks: '#4c4b58' },
   engine: { top: '#8d6a20', legsCol: '#5c4a2a', boots: '#33323c', skin: '#b09040', headCol: '#8b95a6', hairStyle: 'bald', hair: '#5c6170', eyes: '#f2d660', glowEyes: '#ffd040', furnace: true, pauldron: '#5c6170', sleeve: '#5c6170', hands: '#33323c', weapon: 'maul', hat: 'chimney', bulk: 1.35, legW: 1.3, armW: 1.4 },
   firemage: { robe: true, top: '#9a2a1a', robeCol: '#7a1a12', robeTrim: '#f2a030', hairStyle: 'hood', hood: '#6a1410', skin: '#e0b898', eyes: '#f2d660', weapon: 'flame', off: 'flame' },
   gloam: { top: '#1c1624', legsCol: '#140f1a', boots: '#0b0a0d', skin: '#241c30', headCol: '#241c30', hairStyle: 'bald', hair: '#1c1624', glowEyes: '#c8b0ff', sleeve: '#1c1624', hands: '#2a2036', weapon: 'claws', claw: '#a890d0', off: 'claws', height: 1.18, bulk: 0.8, armW: 0.9, outline: '#3a2a58' },
@@ -92,6 +92,10 @@ export function creature(stem, dir, pose, bare = false) {
   if (!f) throw new Error('no body for ' + stem);
   const pic = figure(f, dir, pose);
   if (f.ears) goblinEars(pic, dir, pose, f);
+  if (f.cracks) { // the statue's cracks: fixed on the body so they move with it
+    const r = rng(strSeed(stem));
+    for (let i = 0; i < 4; i++) { let x = r.int(18, 30), y = r.int(18, 36); for (let k = 0; k < 6; k++) { if (pic.A(x, y) > 200) pic.set(x, y, f.cracks); x += r.int(-1, 1); y += 1; } }
+  }
   if (f.dust) { // a haze of grave dust that shifts with every pose
     const r = rng(strSeed(stem + dir + pose));
     for (let i = 0; i < 26; i++) pic.set(r.int(8, 40), r.int(14, 44), alpha(f.dust, 0.25 + r() * 0.35));
