@@ -35,6 +35,7 @@ export function comeBack(): void {
 
 export function init(): void {
   registerInterfaceOps();
+  // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
