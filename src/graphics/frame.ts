@@ -125,6 +125,8 @@ export function frameInner(now = performance.now()): void {
     else if (now - busySince > BUSY_MAX) {
       G.busy = false;
       setFadeT(0);
+      // A fade cut short by the stuck flag must not leave the map covered.
+      document.getElementById('fade')?.classList.remove('on', 'now');
       busySince = 0;
     }
   } else busySince = 0;

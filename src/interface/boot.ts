@@ -4,6 +4,8 @@ import { LS } from '../core/storage';
 import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
 import type { ClassId } from '../core/world';
 import { localizeStaticUI } from '../core/static-text';
+import { registerTextRefresh } from '../core/messages';
+import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
 import { G } from './state';
 import { $ } from './dom';
@@ -44,6 +46,7 @@ export function init(): void {
   if (!cv) throw new Error('The page has no game canvas');
   bindCanvas(cv);
   makeLightCanvases();
+  registerTextRefresh('refreshPopupText', refreshPopupText);
   localizeStaticUI();
   resize();
   const burst = guarded('resize', relayoutBurst);
