@@ -47,8 +47,10 @@ test('a still game paints a few times a second, and a key press paints at the ne
   expect(gaps.length).toBeLessThanOrEqual(16);
   expect(Math.min(...gaps)).toBeGreaterThanOrEqual(60);
 
-  // Let the loop fall asleep between ticks, then wait a turn with Space.
-  await page.waitForTimeout(200);
+  // The first gesture of a page starts the audio graph, which takes a while in a headless browser; measure a
+  // later press. Let the loop fall asleep between ticks, then wait a turn with Space.
+  await page.keyboard.press('Shift');
+  await page.waitForTimeout(300);
   await page.keyboard.press(' ');
   const lag = await page.evaluate(async () => {
     const w = window as unknown as { PAINTS: number[]; KEYS: number[] };

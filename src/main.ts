@@ -1,5 +1,9 @@
 // Page entry: the platform shell starts, then the game's start-up runs.
 import { bootShell } from './core/shell';
+import { soundStart } from './core/sound-start';
 import { init } from './interface/boot';
 
-void bootShell(init);
+void bootShell(() => {
+  soundStart();
+  init();
+});

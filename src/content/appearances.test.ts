@@ -96,3 +96,18 @@ describe('identification', () => {
     expect(unidentified(item)).toBe(result);
   });
 });
+
+test('new game deals the looks before the hero exists', async () => {
+  const { setG } = await import('../interface/state');
+  const run = { log: [], depth: 1 } as unknown as Parameters<typeof setG>[0];
+  setG(run);
+  initAppearances();
+  expect(Object.keys((run as { app: object }).app)).toEqual(['potion', 'scroll', 'wand', 'ring', 'food']);
+});
+
+test('identify keeps kind knowledge only for ids the kind has', () => {
+  const run = useRun();
+  identify(makeItem('potion', '__proto__'));
+  identify(makeItem('scroll', 'nonesuch'));
+  expect(run.known).toEqual({});
+});

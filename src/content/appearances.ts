@@ -107,9 +107,15 @@ export const shroomKnown = (id: unknown, context: NamingContext = runContext()):
 export const idKnown = (item: Item): boolean => knownIn(runContext(), item.kind, item.id);
 
 /** Marks the item's kind as known (when it has a table) and the item itself. */
+// Kind knowledge is kept only for ids the kind's table has, so a stored odd id never lands in it.
+const TABLE_IDS: Readonly<Record<string, readonly string[]>> = {
+  potion: keysOf(POTIONS), scroll: keysOf(SCROLLS), wand: keysOf(WANDS), ring: RINGS, food: keysOf(FOODS),
+};
+
 export function identify(item: Item): void {
   const run = runState();
-  if (run && KNOWLEDGE_KINDS.includes(item.kind) && typeof item.id === 'string') {
+  const ids = own(TABLE_IDS, item.kind);
+  if (run && ids && typeof item.id === 'string' && ids.includes(item.id)) {
     const known = (run.known ??= {});
     const table = (known[item.kind] ??= {});
     table[item.id] = true;

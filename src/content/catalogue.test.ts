@@ -5,6 +5,7 @@ import items from '../../assets/i18n/en/items.json';
 import gear from '../../assets/i18n/en/gear.json';
 import creatures from '../../assets/i18n/en/creatures.json';
 import causes from '../../assets/i18n/en/causes.json';
+import { textCompile } from '../core/text-compile';
 import { CREATURE_IDS } from './creatures';
 import { AFFINITY, GROUP_N } from './gear';
 import { FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS, ARMORS } from './itemTables';
@@ -62,15 +63,15 @@ describe('English catalogue', () => {
     expect([...new Set(keys)].filter((k) => !(k in english))).toEqual([]);
   });
 
-  test('braces are balanced in every text', () => {
-    const unbalanced = Object.entries(english).filter(([, text]) => {
-      let depth = 0;
-      for (const ch of text) {
-        depth += ch === '{' ? 1 : ch === '}' ? -1 : 0;
-        if (depth < 0) return true;
+  test('every text is a well-formed message pattern', () => {
+    const broken = Object.entries(english).filter(([, text]) => {
+      try {
+        textCompile(text);
+        return false;
+      } catch {
+        return true;
       }
-      return depth !== 0;
     });
-    expect(unbalanced).toEqual([]);
+    expect(broken).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // Services that items and creatures read from subsystems built apart (errands and legacy, people, the atlas,
-// the light field, creature ways) and that have no home module yet. Each owner installs its own function with `setContentHooks`; until then the defaults
-// below keep names, icons and spawning working with plain fallbacks.
+// the light field, creature ways) that have no home module yet. Each owner installs its functions with
+// `setContentHooks`; until then the defaults below keep names, icons and spawning working with plain fallbacks.
 
 import type { Creature } from './creature';
 import type { Item } from './item';
@@ -26,7 +26,8 @@ export type ContentHooks = {
   /** People: counts a creature made while the floor's budget is built. */
   populationRecord: (level: unknown, creature: Creature) => void;
   populationArrive: (level: unknown) => Creature | null;
-  ecologyTable: (level: unknown, cell?: number) => SpawnRow[];
+  /** The ecology's spawn rows for a cell of a level with a version-2 budget; null: the plain table. */
+  ecologyTable: (level: unknown, cell?: number) => SpawnRow[] | null;
   bindManifestation: (level: unknown, creature: Creature) => void;
   /** Creature ways: a spawn made while the floor is built may be given one. */
   giveWay: (level: unknown, creature: Creature, partner: Creature | null) => void;
@@ -58,7 +59,7 @@ const hooks: ContentHooks = {
   lightAt: () => null,
   populationRecord: () => {},
   populationArrive: () => null,
-  ecologyTable: () => [],
+  ecologyTable: () => null,
   bindManifestation: () => {},
   giveWay: () => {},
   fallenHeroes: () => [],

@@ -51,20 +51,21 @@ export type Item = {
 export const STACK: ReadonlySet<ItemKind> = new Set<ItemKind>(['potion', 'scroll', 'food', 'dart', 'oil', 'ember', 'arrow']);
 
 // One counter for items, creatures and errands; never reset by a new run. The save keeps it beside the run.
-let uidNext = 1;
+// Importers read it live; only the functions below change it.
+export let UID = 1;
 
 export function nextUid(): number {
-  return uidNext++;
+  return UID++;
 }
 
 /** The value the next new thing will take, for the save. */
 export function getUID(): number {
-  return uidNext;
+  return UID;
 }
 
 /** Restores the counter from a save; a bad value leaves it alone so ids never repeat. */
 export function setUID(value: unknown): void {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 1) uidNext = value;
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 1) UID = value;
 }
 
 /** The gold factor of the run's current depth: 0.49 at depth 1, 0.25 at depth 25. */

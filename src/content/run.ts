@@ -36,9 +36,10 @@ export type RunView = {
   levels?: Record<string, unknown>;
 };
 
-// The run as this subsystem reads it; absent before a run and on the title stub.
+// The run as this subsystem reads it. New game deals the looks before it makes the hero, so a run without a
+// hero yet still counts; before any run there is none.
 export function runState(): RunView | null {
-  return G?.hero ? (G as unknown as RunView) : null;
+  return (G as unknown as RunView | undefined) ?? null;
 }
 
 export const runHero = (): HeroView | null => runState()?.hero ?? null;

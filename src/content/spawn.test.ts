@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 // '#' wall, '.' floor, '~' water, '"' grass, '<' entrance, '>' exit, '^' trap, 'v' visible floor, 'L' floor lit
-// by a lantern of radius 0, 'q' floor of a room of type quarters (drawn as the room's interior).
+// by a lantern of radius 0, 'S' a hidden chamber cell, 'f' a fissure.
 function drawn(rows: string[], depth = 3): Level {
   const level = newLevel(depth);
   rows.forEach((row, y) => [...row].forEach((ch, x) => {
@@ -38,6 +38,8 @@ function drawn(rows: string[], depth = 3): Level {
     if (ch === '^') level.traps[c] = { t: 'dart', vis: false };
     if (ch === 'v') level.visible[c] = 1;
     if (ch === 'L') level.lights.push({ p: c, k: 'lantern', o: c, r: 0 });
+    if (ch === 'S') (level.secret ??= {})[c] = 1;
+    if (ch === 'f') (level.fiss ??= {})[c] = 0;
   }));
   return level;
 }
@@ -195,7 +197,7 @@ const FLOOR = [
   '##############################',
   '#<...........................#',
   '#............................#',
-  '#.....^^.....................#',
+  '#.....^^.............SSff....#',
   '#......................vvvvv.#',
   '#......................vvvvv.#',
   '#~~~~~~~~....................#',
@@ -233,6 +235,7 @@ describe('spawnSpot', () => {
       expect([T.FLOOR, T.GRASS, T.WATER]).toContain(level.map[c]);
       expect(c === level.entrance || c === level.exit).toBe(false);
       expect(level.traps[c]).toBeUndefined();
+      expect(level.secret?.[c] ?? level.fiss?.[c]).toBeUndefined();
       expect(level.visible[c]).toBe(0);
       expect(sanctum(c)).toBe(false);
       expect(c === xy(3, 3)).toBe(false);
@@ -256,6 +259,10 @@ describe('spawnSpot', () => {
     const lit = drawn(['LLL']);
     expect(spawnSpot(lit, false)).toBeGreaterThanOrEqual(0);
     expect(spawnSpot(drawn(['#<>#']), false)).toBe(-1);
+  });
+
+  test('traps, hidden chambers and fissures in any phase are never spawn cells', () => {
+    expect(spawnSpot(drawn(['^Sf']), false)).toBe(-1);
   });
 });
 

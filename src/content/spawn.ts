@@ -31,14 +31,16 @@ const ENTRANCE_KEEP = 7;
 const PARTNER_CHANCE: Readonly<Record<string, number>> = { convict: 0.4, hound: 0.7 };
 const SPAWN_TILES: ReadonlySet<number> = new Set([T.FLOOR, T.GRASS, T.HIGH_GRASS, T.EMBERS, T.WATER]);
 
+// A cell listed at all counts: a fissure in phase 0 is still a fissure.
 const ownCell = (map: Record<number, unknown> | undefined, cell: number): boolean =>
-  !!map && Object.prototype.hasOwnProperty.call(map, cell) && !!map[cell];
+  !!map && Object.prototype.hasOwnProperty.call(map, cell);
 
 const byDepth = (rows: readonly TableRow[], depth: number): SpawnRow[] =>
   rows.filter((r) => (r[2] ?? 0) <= depth).map((r) => [r[0], r[1]] as const);
 
 export function mobTable(level: Level, cell?: number): SpawnRow[] {
-  if (population(level)?.v === 2) return contentHooks().ecologyTable(level, cell);
+  const ecology = population(level)?.v === 2 ? contentHooks().ecologyTable(level, cell) : null;
+  if (ecology) return ecology;
   const depth = level.depth;
   if (level.mobTable) return byDepth(level.mobTable, depth);
   return byDepth(MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(depth)], depth);

@@ -3,7 +3,8 @@
 import { W, H, N, T, PASSABLE, FURNITURE, px, py } from '../core/grid';
 import { chance, shuffle } from '../core/random';
 import type { Level } from './level';
-import { inRect, inRoom, npcAt } from './level';
+import { inRect, inRoom } from './level';
+import { isPerson } from './creature-flags';
 import { TRAP_STAIR_DIST } from './traps';
 import { FURN, PASS, WALK } from './tile-tables';
 
@@ -51,7 +52,7 @@ export function reachFrom(start: number, ok: (cell: number) => boolean): Uint8Ar
 
 function npcMask(level: Level): Uint8Array {
   const mask = new Uint8Array(N);
-  for (const m of level.mobs) if (m.pos >= 0 && m.pos < N && npcAt(level, m.pos)) mask[m.pos] = 1;
+  for (const m of level.mobs) if (m.pos >= 0 && m.pos < N && isPerson(level, m)) mask[m.pos] = 1;
   return mask;
 }
 

@@ -3,10 +3,15 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { N, T, dist } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level } from './level';
-import { BOSS_DEPTHS, HOLD_DEPTH } from './level';
+import { BOSS_DEPTHS, HOLD_DEPTH, newLevel } from './level';
+import { whileBuilding } from './building';
+import { npcSpotOk } from './npc-spots';
+import { actorOn } from '../content/spawn';
+import { noRun, useRun } from '../content/testRun';
 import { levelExplorable, reachFrom, walkable } from './acceptance';
-import { MAX_ATTEMPTS, generateDepth, generateSide } from './generate';
+import { MAX_ATTEMPTS, acceptable, generateDepth, generateSide } from './generate';
 import { mendReach } from './mend';
+import { TRANSIENT_LIGHTS, isLightKind } from './light-kinds';
 import { nearHold } from './sanctuary';
 import { worldRefuge } from '../people/hooks';
 import { parseLevel } from '../../test/dungeon-fixture';
@@ -49,6 +54,15 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
     expect(level.map[c]).not.toBe(T.WATER);
     expect(nearHold(level, c)).toBe(false);
     expect(worldRefuge(level, c)).toBe(false);
+  }
+
+  for (const l of level.lights) {
+    expect(isLightKind(l.k) && !TRANSIENT_LIGHTS.has(l.k)).toBe(true);
+    expect(l.p >= 0 && l.p < N && l.o >= 0 && l.o < N).toBe(true);
+    expect(dist(l.p, l.o)).toBeLessThanOrEqual(1);
+  }
+  for (let c = 0; c < level.map.length; c++) {
+    if (level.map[c] === T.LANTERN) expect(level.lights.some((l) => l.p === c && l.k === 'lamp')).toBe(true);
   }
 
   for (const [i, a] of level.rooms.entries()) {
@@ -107,6 +121,13 @@ describe('generated floors', () => {
   });
 });
 
+test.each([[1, false], [6, false], [7, true], [8, true]])('an explorable floor with a crack on attempt %i passes: %s', (attempt, ok) => {
+  const cracked = parseLevel(['#######', '#<.#..#', '###.>.#', '#######']);
+  expect(levelExplorable(cracked)).toBe(true);
+  expect(acceptable(cracked, attempt)).toBe(ok);
+  expect(acceptable(parseLevel(['#######', '#<...>#', '#######']), attempt)).toBe(true);
+});
+
 describe('mending a kept floor', () => {
   test('a way is carved to an exit and an item that cannot be reached', () => {
     const level = parseLevel([
@@ -126,5 +147,30 @@ describe('mending a kept floor', () => {
     expect(seen[level.items[0].p]).toBe(1);
     expect(mendReach(level)).toBe(false);
     expect(level.map.length).toBe(N);
+  });
+});
+
+describe('building beside a running game', () => {
+  test('the current level comes back, and the hero on the old floor stands on nothing of the new one', () => {
+    try {
+      const old = newLevel(1);
+      const run = useRun({ depth: 1, level: old } as never, { pos: 5 * 32 + 5 }) as unknown as { level: unknown };
+      setRandomSource(seededSource(9));
+      const res = generateDepth(2);
+      expect(run.level).toBe(old);
+      expect(res.level).not.toBe(old);
+
+      // A room cell of the new floor under the hero's old cell: free while building, taken once current.
+      const level = parseLevel(['#########', '#.......#', '#.......#', '#.......#', '#.......#', '#########'].map((r) => r.padEnd(9, '#')));
+      const cell = 2 * 9 + 3;
+      useRun({ depth: 2, level } as never, { pos: cell });
+      whileBuilding(level, () => {
+        expect(actorOn(level, cell)).toBeNull();
+        expect(npcSpotOk(level, cell)).toBe(true);
+      });
+      expect(npcSpotOk(level, cell)).toBe(false);
+    } finally {
+      noRun();
+    }
   });
 });

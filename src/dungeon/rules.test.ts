@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { T, dist } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import { setNpcTest } from './level';
-import { npcBlocks, npcSpotOk, wouldCut } from './npc-spots';
+import { nearestNpcSpot, npcBlocks, npcSpotOk, wouldCut } from './npc-spots';
 import { ALTAR_PEACE, dropSanctuary, nearHold, notShop, sanctuary } from './sanctuary';
 import { clearArrival, clearSanctuaries } from './arrival';
 import { addTrap } from './traps';
@@ -47,6 +47,22 @@ describe('npc spots', () => {
     ['beside a campfire with another closed cell', ['#######', '#.*#..#', '#..X..#', '#.....#', '#######'], false],
   ])('%s', (_, rows, ok) => {
     expect(npcSpotOk(parseLevel(rows.map((r) => r.replace('X', '.'))), at(rows, 'X'))).toBe(ok);
+  });
+
+  test('the nearest spot that suits a person stays in the same room', () => {
+    const rows = [
+      '###########',
+      '#X.......##',
+      '#........##',
+      '#........##',
+      '###########',
+    ];
+    const level = parseLevel(rows.map((r) => r.replace('X', '.')));
+    level.rooms = [{ x: 0, y: 0, w: 10, h: 5, type: 'std' }];
+    const spot = nearestNpcSpot(level, at(rows, 'X'));
+    expect(spot).toBe(1 * 11 + 2);
+    expect(npcSpotOk(level, spot)).toBe(true);
+    expect(nearestNpcSpot(level, spot)).toBe(spot);
   });
 
   test('a person in a room doorway mouth blocks; one in the open does not', () => {

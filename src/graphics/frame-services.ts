@@ -1,7 +1,7 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
 // TODO: facing ease, controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
-// overlays, boss stages, the real-time pace, the duel dial and the ambient sound.
+// overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
 
 export function faceEase(_dt: number): void {}
@@ -24,7 +24,7 @@ export function rtUpdate(_ms: number): void {}
 export function duelScale(): number { return 1; }
 export function rtCdOverlay(): void {}
 export function duelFrame(): void {}
-export function sndAmbient(): void {}
+export { sndAmbient } from '../core/sound-game';
 
 export function introRunning(): boolean { return false; }
 export function torchRunning(): boolean { return false; }

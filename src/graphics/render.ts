@@ -9,7 +9,7 @@ import { tr } from '../core/messages';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
 import { shakeOffset } from './shake';
-import { terrainCanvas, terrainUpdate } from './terrain';
+import { blitTerrainCell, terrainUpdate } from './terrain';
 import { FX } from './fx';
 import { walkFx } from './fx-walk';
 import { actorTile, actorXY, type DrawnActor } from './actor-pos';
@@ -58,16 +58,13 @@ export function render(): void {
 function floorLayers(level: Level, r: Range): void {
   const art = L.ART_OK();
   L.drawStairs(level, r, false);
-  const tc = terrainCanvas;
-  if (tc) {
-    for (let y = r.y0; y <= r.y1; y++) {
-      for (let x = r.x0; x <= r.x1; x++) {
-        const c = y * W + x;
-        if (!level.explored[c]) continue;
-        const tile = level.map[c];
-        if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
-        ctx.drawImage(tc, x * TS, y * TS, TS, TS, x * TS - camX, y * TS - camY, TS, TS);
-      }
+  for (let y = r.y0; y <= r.y1; y++) {
+    for (let x = r.x0; x <= r.x1; x++) {
+      const c = y * W + x;
+      if (!level.explored[c]) continue;
+      const tile = level.map[c];
+      if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
+      blitTerrainCell(ctx, c, x * TS - camX, y * TS - camY);
     }
   }
   L.drawSigils(level, r);

@@ -4,8 +4,7 @@
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
 
-/** TODO: the sound engine's named cue. */
-export function sndCue(_name: string): void {}
+export { sndCue } from '../core/sound';
 
 /** TODO: the turn engine's interrupt (stops resting and path walking). */
 export function interrupt(): void {}

@@ -91,6 +91,15 @@ export type Game = {
   causeRef?: unknown;
   bedAsked?: number;
   pendingOffer?: unknown;
+  // Time and the step command: the dread freeze, a pit stepped on, the last harvest, the altar streak.
+  freezeUntil?: number;
+  pendingFall?: 0 | 1;
+  harvestMs?: number;
+  harvestTurn?: number;
+  altarDepth?: number;
+  altarStreak?: number;
+  /** Name of a blessed predecessor, consumed by the first altar. */
+  warmRite?: string;
   /** Gold by source and by "-" + sink; created on first use, only written. */
   ledger?: Record<string, number>;
 };

@@ -2,6 +2,7 @@ import { bench, describe } from 'vitest';
 import { generateDepth } from '../../src/dungeon/generate';
 
 // Floor generation time: one regular depth at each size, and a whole run of 25 depths.
+// The goal is the whole run in under 300 ms.
 describe('floor generation', () => {
   bench('one 32x32 floor (depth 7)', () => {
     generateDepth(7, { bigChance: 0 });
