@@ -4,6 +4,8 @@ import { LS } from '../core/storage';
 import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
 import type { ClassId } from '../core/world';
 import { localizeStaticUI } from '../core/static-text';
+import { registerTextRefresh } from '../core/messages';
+import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
 import { G } from './state';
 import { $ } from './dom';
@@ -35,6 +37,7 @@ export function comeBack(): void {
 
 export function init(): void {
   registerInterfaceOps();
+  // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
@@ -43,6 +46,7 @@ export function init(): void {
   if (!cv) throw new Error('The page has no game canvas');
   bindCanvas(cv);
   makeLightCanvases();
+  registerTextRefresh('refreshPopupText', refreshPopupText);
   localizeStaticUI();
   resize();
   const burst = guarded('resize', relayoutBurst);
