@@ -1,6 +1,7 @@
 // Sprites of actors, items and marks that the render pass places. The picture's own painters are re-exported
 // here; the rest (creature table, marks, aiming) stay the least stand-ins until their owners land.
 import { ctx } from './canvas';
+import { mobRow, mobScale } from '../content/creatures';
 import { contactShadow as shadow } from './shadow';
 import { drawOutlined as outlined } from './sprites';
 import { drawActor as actor, drawMob as mob } from './actors';
@@ -10,7 +11,11 @@ import { grassOcc as occ } from './grass-occ';
 
 export type MobInfo = { boss?: boolean; fly?: boolean; npc?: boolean; scale?: number };
 
-export function mobInfo(id: string): MobInfo { return mobLook(id); }
+export function mobInfo(id: string): MobInfo {
+  const row = mobRow(id);
+  const look = mobLook(id);
+  return { boss: !!(row?.boss ?? look.boss), fly: !!(row?.fly ?? look.fly), npc: !!(row?.npc ?? look.npc), scale: mobScale(id) };
+}
 /** TODO: the turn engine's shown-within-2-cells rule. */
 export function shownMob(_m: unknown): boolean { return true; }
 /** TODO: the turn engine's non-combatant test. */
