@@ -11,6 +11,8 @@ import { TS, camX, camY, resize, bumpFov } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/graphics/terrain-state';
+import { ART_OK } from '../src/graphics/sprites';
+import { computeLighting } from '../src/rules/light-field';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 
@@ -51,6 +53,7 @@ export function setupScene(depth: number, big: boolean, seed = 7): SceneInfo {
   } as unknown as Game;
   setG(g);
   sight(level, hero, 9);
+  computeLighting(level, level.visible);
   const hx = hero % W;
   const hy = Math.trunc(hero / W);
   let uid = 1;
@@ -109,5 +112,8 @@ export function nearWalls(hero: number, n: number): number[] {
   }
   return out.sort((a, b) => a[1] - b[1]).map(([c]) => c).slice(0, n);
 }
+
+/** True once the art atlas has decoded. */
+export const artReady = (): boolean => ART_OK;
 
 export { render };

@@ -10,7 +10,9 @@ import { TS, camX, camY, fovVersion } from './viewport';
 import { actorTile, type DrawnActor } from './actor-pos';
 import { frameT } from './frame';
 import { flickerUntil } from './frame-services';
-import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
+import { LR, fearFlame, gloomK, lightField, registerPictureFacts, torchCone } from './light-grids';
+import { wallDressAt, GLOW_DRESS } from './wall-dress';
+import type { LightKindId } from '../dungeon/light-kinds';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
 import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
 
@@ -60,6 +62,12 @@ export function faceEase(dt: number): void {
   FACE_SM = [bx / bl, by / bl];
 }
 
+registerPictureFacts(() => FACE_SM, (level, cell) => {
+  const d = wallDressAt(level, cell);
+  const kind = d && GLOW_DRESS[d[0]];
+  return d && kind ? { kind: kind as LightKindId, front: d[3] } : null;
+});
+
 /** Tests only: set or clear the smoothed facing. */
 export function setFaceForTest(f: [number, number] | null): void {
   FACE_SM = f;
@@ -106,14 +114,14 @@ export function drawLighting(level: Level, v: View, width: number, height: numbe
       hy = ty + 0.5;
     }
   }
-  const fear = fearFlame();
+  const fear = 1 - fearFlame();
   const face = torchCone() && FACE_SM ? `${FACE_SM[0].toFixed(2)},${FACE_SM[1].toFixed(2)}` : '';
   const key = [fovVersion, hx.toFixed(3), hy.toFixed(3), `${v.x0},${v.y0},${v.x1},${v.y1}`, level.depth,
     gloomK().toFixed(3), fear > 0 ? fear.toFixed(2) : '', face].join('|');
   const a = ambientNow(level as LightLevel, now);
   if (key !== seenKey) {
     seenKey = key;
-    lightPlan(level, v, hx, hy, a, alive, FACE_SM);
+    lightPlan(level, v, hx, hy, a, alive);
     lightAt = 0;
   }
   if (now - lightAt >= 25) {
