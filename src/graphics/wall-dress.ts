@@ -8,6 +8,7 @@ import { artHas } from './sprites';
 import { isWallish } from './tile-floor';
 import { isBlock } from './project';
 import { T } from '../core/grid';
+import { LC } from '../rules/light-field';
 
 export type Side = 'd' | 'u' | 'l' | 'r';
 /** [art key, side, mirrored, front cell]. */
@@ -96,11 +97,8 @@ function hasCave(l: DressLevel): boolean {
   return any;
 }
 
-/** Map signature for the cache; a changed tile count of walls invalidates it. */
-let sigOf = (l: Level): string => `${l.w}x${l.h}:${l.depth}`;
-export function setCaveSignature(fn: (l: Level) => string): void {
-  sigOf = fn;
-}
+// The static light cache's map signature for this level: it changes whenever a tile or the light list does.
+const sigOf = (l: Level): string => (LC.L === l ? String(LC.sig) : `${l.depth}:${l.w}x${l.h}`);
 
 export function caveOff(level: DressLevel, cx: number, cy: number): readonly [number, number] {
   if (!hasCave(level)) return CAVE_NONE;
