@@ -6,8 +6,9 @@ import { invoke } from './actions';
 import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from './windows';
 import { popupShown, popupSkip } from './popup';
 import { focusables, moveFocus } from './focus';
-import { interrupt, stopDpadInput } from './services';
-import { heroMove, heroWait, stepReady } from './standin';
+import { stopDpadInput } from './services';
+import { interrupt } from '../rules/time';
+import { heroMove, heroWait } from '../rules/heromove';
 import { setZoom } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
 import { uiUpdate } from './hud';
@@ -39,6 +40,12 @@ export function keyDir(e: KeyboardEvent): Step | undefined {
 
 // TODO: the real-time pace keeps held directions by physical key code; the turn engine owns this table.
 export const rtKeys: Record<string, Step> = {};
+
+/** True when the hero has no step glide or at least 85 % of it has passed; keyboard steps wait for it. */
+export function stepReady(now = performance.now()): boolean {
+  const a = G?.hero?.anim;
+  return !a || now - a.start >= 0.85 * a.dur;
+}
 
 const titleShown = (): boolean => !($('title')?.classList.contains('hidden') ?? true);
 const modeIs = (m: string): boolean => (G?.winMode?.mode ?? '') === m;
