@@ -4,7 +4,7 @@
 // overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
 
-export function faceEase(_dt: number): void {}
+export { faceEase } from './light-map';
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
