@@ -47,4 +47,4 @@ function afterTurn(): void {
   requestPaint();
 }
 
-provide({ updateFov, afterTurn, uiUpdate });
+provide({ updateFov, afterTurn });
