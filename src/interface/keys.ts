@@ -12,6 +12,10 @@ import { heroMove, heroWait } from '../rules/heromove';
 import { setZoom } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
 import { uiUpdate } from './hud';
+import { msgT } from '../core/log';
+import { HOOKS } from '../rules/hooks';
+import { isBow } from '../content/gear';
+import type { Item } from '../content/item';
 
 export type Step = readonly [dx: number, dy: number];
 
@@ -47,6 +51,17 @@ export function stepReady(now = performance.now()): boolean {
   return !a || now - a.start >= 0.85 * a.dur;
 }
 
+/** The first quick slot holding a rod, a bow or darts, or −1. */
+export function firstFireSlot(): number {
+  const hero = G?.hero as { quick?: (number | null)[]; inv?: Item[] } | undefined;
+  const quick = hero?.quick ?? [];
+  for (let i = 0; i < quick.length; i++) {
+    const it = hero?.inv?.find((x) => x.uid === quick[i]);
+    if (it && (it.kind === 'wand' || it.kind === 'dart' || isBow(it))) return i;
+  }
+  return -1;
+}
+
 const titleShown = (): boolean => !($('title')?.classList.contains('hidden') ?? true);
 const modeIs = (m: string): boolean => (G?.winMode?.mode ?? '') === m;
 
@@ -56,12 +71,16 @@ const COMMANDS: Readonly<Record<string, () => void>> = {
   Enter: () => invoke('actPress'),
   '>': () => invoke('heroDescend'),
   '<': () => invoke('heroDescend'),
-  // TODO: the first quick slot holding a rod, bow or darts (quickUse), or the hint line, once the slots land.
-  f: () => invoke('quickUse', 0),
+  f: () => {
+    const slot = firstFireSlot();
+    if (slot >= 0) invoke('quickUse', slot);
+    else msgT('log.ui.keydown.put.a.rod.bow.or.throwing.knives');
+  },
   c: () => invoke('toggleHood'),
   m: () => invoke('showMap'),
   g: () => {
-    invoke('pickupAt', G?.hero?.pos);
+    const pos = G?.hero?.pos;
+    if (pos !== undefined) HOOKS.pickupAt(pos, false);
     uiUpdate();
   },
   '?': () => invoke('showHelp'),
