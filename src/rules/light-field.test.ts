@@ -171,16 +171,26 @@ describe('the static cache', () => {
     expect(SLUM[xy(12, 2)]).toBeGreaterThan(0.012);
   });
 
-  test('after any number of tile changes the patched sums equal a sum from scratch', () => {
+  test('after any changes of tiles and lights the patched sums equal a sum from scratch', () => {
     setRandomSource(seededSource(4));
     const level = newLevel(6, 40, 30);
     for (let c = 0; c < N; c++) level.map[c] = rnd(7) ? T.FLOOR : T.WALL;
     for (let k = 0; k < 14; k++) addLight(level, rnd(N), (['lamp', 'torch', 'lantern', 'fire'] as const)[k % 4]);
     computeLighting(level, seeAll());
-    for (let round = 0; round < 12; round++) {
+    for (let round = 0; round < 16; round++) {
       for (let k = 0; k < 3; k++) {
         const c = rnd(N);
         level.map[c] = level.map[c] === T.WALL ? T.FLOOR : T.WALL;
+      }
+      // Now and then a light goes out or comes back (marked stale), or one is added or taken away.
+      const light = level.lights[rnd(level.lights.length)];
+      if (round % 3 === 0) {
+        light.out = !light.out;
+        markLightsStale();
+      } else if (round % 3 === 1) {
+        addLight(level, rnd(N), 'candle');
+      } else {
+        level.lights.splice(level.lights.indexOf(light), 1);
       }
       computeLighting(level, seeAll());
       const patched = [SL_S.slice(0, LSZ), SL_F.slice(0, LSZ), SLUM.slice(0, N)];

@@ -65,8 +65,11 @@ const runScratch = new Int32Array(MAXN * 2);
 const scratchIdx = new Int32Array(MAXN * LR * LR);
 const scratchVal = new Float32Array(MAXN * LR * LR * 3);
 
-/** The patch of light that one fixed light adds to an empty grid. */
-export function castList(level: Level, cast: LightCast): LightPatch {
+/**
+ * The patch of light that one fixed light adds to an empty grid. With `into`, the light is also added into that
+ * grid as it is cast (the refresh from scratch sums this way, in the same order as a later sum).
+ */
+export function castList(level: Level, cast: LightCast, into: Float32Array | null = null): LightPatch {
   const kind = LIGHT[cast.k];
   const radius = cast.r ?? kind.r;
   const w = W;
@@ -91,7 +94,7 @@ export function castList(level: Level, cast: LightCast): LightPatch {
   // One origin writes its list directly; several are summed in the scratch grid first, then gathered.
   if (cast.org.length === 1) {
     const [x, y] = cast.org[0];
-    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch);
+    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch, into);
     grow();
     return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, runScratch.slice(0, REACH.runs * 2));
   }
@@ -118,6 +121,11 @@ export function castList(level: Level, cast: LightCast): LightPatch {
           val[n * 3 + 2] = b;
           n++;
           tmp[k] = tmp[k + 1] = tmp[k + 2] = 0;
+          if (into) {
+            into[k] += r;
+            into[k + 1] += g;
+            into[k + 2] += b;
+          }
         }
       }
     }
@@ -220,31 +228,32 @@ export function refreshLights(level: Level): void {
   dirtyBox.y0 = H;
   dirtyBox.x1 = dirtyBox.y1 = -1;
 
-  const keys = new Set<string>();
-  for (const cast of LC.list) {
-    const key = castKey(cast);
-    if (keys.has(key)) continue;
-    keys.add(key);
-    const old = LC.casts.get(key);
-    if (old && !touchesAny(old, changed)) continue;
-    if (old) markDirty(old);
-    const patch = castList(level, cast);
-    LC.casts.set(key, patch);
-    markDirty(patch);
-  }
-  for (const [key, patch] of LC.casts) {
-    if (keys.has(key)) continue;
-    LC.casts.delete(key);
-    markDirty(patch);
-  }
-
-  // Only dirty tiles can differ from the last sum; the patches reaching them are re-added there alone, in the
-  // same order as a full sum, so the result is the same as clearing everything.
+  // From scratch, every patch is summed as it is cast, in list order; otherwise the sums are patched below.
   if (fresh) {
     SL_S.fill(0, 0, LSZ);
     SL_F.fill(0, 0, LSZ);
-    for (const patch of LC.casts.values()) addPatch(patch, false);
-  } else {
+  }
+  // The cache keeps the list's order, so a patched sum adds the same floats in the same order as a fresh one.
+  const next = new Map<string, LightPatch>();
+  for (const cast of LC.list) {
+    const key = castKey(cast);
+    if (next.has(key)) continue;
+    const old = LC.casts.get(key);
+    if (old && !touchesAny(old, changed)) {
+      next.set(key, old);
+      continue;
+    }
+    if (old) markDirty(old);
+    const patch = castList(level, cast, fresh ? (LIGHT[cast.k].fl ? SL_F : SL_S) : null);
+    next.set(key, patch);
+    markDirty(patch);
+  }
+  for (const [key, patch] of LC.casts) if (!next.has(key)) markDirty(patch);
+  LC.casts = next;
+
+  // Only dirty tiles can differ from the last sum; the patches reaching them are re-added there alone, in the
+  // same order as a full sum, so the result is the same as clearing everything.
+  if (!fresh) {
     for (let c = 0; c < N; c++) {
       if (!LDIRTY[c]) continue;
       tileZero(SL_S, c);
