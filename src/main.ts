@@ -1,4 +1,9 @@
 // Page entry: the platform shell starts, then the game's start-up runs.
 import { bootShell } from './core/shell';
+import { soundStart } from './core/sound-start';
+import { init } from './interface/boot';
 
-void bootShell(() => { document.body.dataset.ready = '1'; });
+void bootShell(() => {
+  soundStart();
+  init();
+});

@@ -1,6 +1,6 @@
 // Prints a generated floor as text, one character per tile kind: `npm run floor -- 7`.
 // Options: --big (force a big floor where the depth allows one), --side g|w (a side floor).
-import { runnerImport } from 'vite';
+import { createServer } from 'vite';
 
 const args = process.argv.slice(2);
 const depth = Number(args.find((a) => /^\d+$/.test(a)) ?? 1);
@@ -13,5 +13,12 @@ if (!Number.isInteger(depth) || depth < 1 || depth > 25) {
   process.exit(1);
 }
 
-const { module } = await runnerImport('/src/dungeon/floor-text.ts', { logLevel: 'silent' });
-process.stdout.write(module.floorReport(depth, { big, side }) + '\n');
+// A dev server in middleware mode loads the game's modules with the project's own config, which
+// brings the message catalogues they import.
+const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' });
+try {
+  const module = await server.ssrLoadModule('/src/dungeon/floor-text.ts');
+  process.stdout.write(module.floorReport(depth, { big, side }) + '\n');
+} finally {
+  await server.close();
+}

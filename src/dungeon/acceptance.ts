@@ -3,27 +3,30 @@
 import { W, H, N, T, PASSABLE, FURNITURE, px, py } from '../core/grid';
 import { chance, shuffle } from '../core/random';
 import type { Level } from './level';
-import { inRect, inRoom, npcAt } from './level';
+import { inRect, inRoom } from './level';
+import { isPerson } from './creature-flags';
 import { TRAP_STAIR_DIST } from './traps';
+import { FURN, PASS, WALK } from './tile-tables';
 
 const SEAL_SWEEPS = 6;
 const FIX_PASSES = 8;
 
 /** Passable, or a hidden or locked passage: what the acceptance test may walk. */
 export function walkable(tile: number): boolean {
-  return PASSABLE.has(tile) || tile === T.SECRET_DOOR || tile === T.LOCKED_DOOR || tile === T.LOCKED_GATE;
+  return WALK[tile] === 1;
 }
 
 function around8(cell: number, out: number[]): number[] {
   out.length = 0;
-  const x = px(cell), y = py(cell);
+  const w = W, h = H;
+  const x = cell % w, y = (cell / w) | 0;
   for (let dy = -1; dy <= 1; dy++) {
     const ny = y + dy;
-    if (ny < 0 || ny >= H) continue;
+    if (ny < 0 || ny >= h) continue;
     for (let dx = -1; dx <= 1; dx++) {
       const nx = x + dx;
-      if ((!dx && !dy) || nx < 0 || nx >= W) continue;
-      out.push(ny * W + nx);
+      if ((!dx && !dy) || nx < 0 || nx >= w) continue;
+      out.push(ny * w + nx);
     }
   }
   return out;
@@ -49,14 +52,15 @@ export function reachFrom(start: number, ok: (cell: number) => boolean): Uint8Ar
 
 function npcMask(level: Level): Uint8Array {
   const mask = new Uint8Array(N);
-  for (const m of level.mobs) if (m.pos >= 0 && m.pos < N && npcAt(level, m.pos)) mask[m.pos] = 1;
+  for (const m of level.mobs) if (m.pos >= 0 && m.pos < N && isPerson(level, m)) mask[m.pos] = 1;
   return mask;
 }
 
 export function levelExplorable(level: Level): boolean {
   if (level.entrance < 0) return false;
   const npc = npcMask(level);
-  const open = (c: number) => walkable(level.map[c]) && !npc[c];
+  const map = level.map;
+  const open = (c: number) => WALK[map[c]] === 1 && !npc[c];
   const seen = reachFrom(level.entrance, open);
   if (level.exit < 0 || !seen[level.exit]) return false;
   const nb: number[] = [];
@@ -71,11 +75,11 @@ export function levelExplorable(level: Level): boolean {
 /** 2 × 2 squares open on one diagonal only: [open, open, blocked, blocked]. */
 export function cracks(level: Level): [number, number, number, number][] {
   const out: [number, number, number, number][] = [];
-  const m = level.map;
-  for (let y = 0; y < H - 1; y++) {
-    for (let x = 0; x < W - 1; x++) {
-      const a = y * W + x, b = a + 1, c = a + W, d = c + 1;
-      const pa = PASSABLE.has(m[a]), pb = PASSABLE.has(m[b]), pc = PASSABLE.has(m[c]), pd = PASSABLE.has(m[d]);
+  const m = level.map, w = W, h = H;
+  for (let y = 0; y < h - 1; y++) {
+    for (let x = 0; x < w - 1; x++) {
+      const a = y * w + x, b = a + 1, c = a + w, d = c + 1;
+      const pa = PASS[m[a]], pb = PASS[m[b]], pc = PASS[m[c]], pd = PASS[m[d]];
       if (pa && pd && !pb && !pc) out.push([a, d, b, c]);
       else if (pb && pc && !pa && !pd) out.push([b, c, a, d]);
     }
@@ -86,8 +90,8 @@ export function cracks(level: Level): [number, number, number, number][] {
 function crackAt(m: ArrayLike<number>, x: number, y: number): boolean {
   if (x < 0 || y < 0 || x >= W - 1 || y >= H - 1) return false;
   const a = y * W + x;
-  const pa = PASSABLE.has(m[a]), pb = PASSABLE.has(m[a + 1]), pc = PASSABLE.has(m[a + W]), pd = PASSABLE.has(m[a + W + 1]);
-  return (pa && pd && !pb && !pc) || (pb && pc && !pa && !pd);
+  const pa = PASS[m[a]], pb = PASS[m[a + 1]], pc = PASS[m[a + W]], pd = PASS[m[a + W + 1]];
+  return !!((pa && pd && !pb && !pc) || (pb && pc && !pa && !pd));
 }
 
 // Only the four squares holding a cell can change when that cell changes, so a local count tells
@@ -211,14 +215,15 @@ export function fixConnectivity(level: Level): void {
   if (level.entrance < 0) return;
   const m = level.map;
   for (let pass = 0; pass < FIX_PASSES; pass++) {
-    const seen = reachFrom(level.entrance, (c) => walkable(m[c]));
+    const seen = reachFrom(level.entrance, (c) => WALK[m[c]] === 1);
     let changed = false;
-    for (let c = 0; c < N; c++) {
-      if (!FURNITURE.has(m[c])) continue;
+    const w = W, n4 = N;
+    for (let c = 0; c < n4; c++) {
+      if (!FURN[m[c]]) continue;
       let reached = false, unreached = false;
-      const x = px(c);
-      for (const n of [c - W, x < W - 1 ? c + 1 : -1, c + W, x > 0 ? c - 1 : -1]) {
-        if (n < 0 || n >= N || !walkable(m[n]) || FURNITURE.has(m[n])) continue;
+      const x = c % w;
+      for (const n of [c - w, x < w - 1 ? c + 1 : -1, c + w, x > 0 ? c - 1 : -1]) {
+        if (n < 0 || n >= n4 || !WALK[m[n]] || FURN[m[n]]) continue;
         if (seen[n]) reached = true; else unreached = true;
       }
       if (reached && unreached) { m[c] = T.FLOOR; changed = true; }

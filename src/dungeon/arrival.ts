@@ -1,14 +1,14 @@
 // Tidying a level round the hero's arrival and out of its sanctuaries: hostile creatures are moved
 // away from where the hero steps in, and none is left standing in a safe place or a pocket of one.
-import { N, PASSABLE, dist, px, py } from '../core/grid';
+import { H, N, W, dist, px, py } from '../core/grid';
+import { PASS } from './tile-tables';
 import type { Level, LevelCreature } from './level';
-import { npcAt, randomFloor } from './level';
+import { randomFloor } from './level';
 import { dropSanctuary, sanctuary } from './sanctuary';
 import { actorAtIn } from './npc-spots';
 import { populationQuiet, worldRefuge } from '../people/hooks';
-import { reachFrom } from './acceptance';
 import { heroPlace, currentLevel } from './run';
-import { isAlly, isBossMob } from './creature-flags';
+import { isAlly, isBossMob, isPerson } from './creature-flags';
 
 const ARRIVAL_CLEAR = 3;
 const ARRIVAL_MOVE_AWAY = 7;
@@ -26,7 +26,7 @@ export function clearArrival(level: Level, cell: number): void {
   const away = (c: number) =>
     dist(c, cell) > ARRIVAL_MOVE_AWAY && !actorAtIn(level, c) && !heroOn(level, c) && !sanctuary(level, c);
   for (const m of [...level.mobs] as Moving[]) {
-    if (isAlly(m) || npcAt(level, m.pos) || isBossMob(m) || dist(m.pos, cell) > ARRIVAL_CLEAR) continue;
+    if (isAlly(m) || isPerson(level, m) || isBossMob(m) || dist(m.pos, cell) > ARRIVAL_CLEAR) continue;
     const to = randomFloor(level, away, true);
     if (to < 0) {
       level.mobs.splice(level.mobs.indexOf(m), 1);
@@ -47,16 +47,39 @@ export function clearArrival(level: Level, cell: number): void {
   }
 }
 
-function countAtLeast(seen: Uint8Array, n: number): boolean {
-  let k = 0;
-  for (let c = 0; c < seen.length; c++) if (seen[c] && ++k >= n) return true;
-  return false;
-}
-
-function inPocket(level: Level, cell: number): boolean {
-  const safe = reachFrom(cell, (c) => PASSABLE.has(level.map[c]) && !sanctuary(level, c));
-  if (countAtLeast(safe, POCKET_CELLS)) return false;
-  return countAtLeast(reachFrom(cell, (c) => PASSABLE.has(level.map[c])), POCKET_CELLS);
+// Sizes of the eight-way connected areas of cells passing a test, as a label per cell and a size
+// per label; worked out once so that every creature's pocket test is a lookup.
+function areas(level: Level, ok: (c: number) => boolean): { label: Int32Array; size: number[] } {
+  const w = W, h = H, n4 = N;
+  const label = new Int32Array(n4).fill(-1);
+  const stack = new Int32Array(n4);
+  const size: number[] = [];
+  for (let c = 0; c < n4; c++) {
+    if (label[c] >= 0 || !ok(c)) continue;
+    const id = size.length;
+    let top = 0, n = 1;
+    label[c] = id;
+    stack[top++] = c;
+    while (top) {
+      const at = stack[--top];
+      const x = at % w, y = (at / w) | 0;
+      for (let dy = -1; dy <= 1; dy++) {
+        const ny = y + dy;
+        if (ny < 0 || ny >= h) continue;
+        for (let dx = -1; dx <= 1; dx++) {
+          const nx = x + dx;
+          if ((!dx && !dy) || nx < 0 || nx >= w) continue;
+          const nb = ny * w + nx;
+          if (label[nb] >= 0 || !ok(nb)) continue;
+          label[nb] = id;
+          n++;
+          stack[top++] = nb;
+        }
+      }
+    }
+    size.push(n);
+  }
+  return { label, size };
 }
 
 /** Takes every hostile creature out of the sanctuaries and out of pockets cut off by them. */
@@ -65,9 +88,16 @@ export function clearSanctuaries(level: Level): void {
   const dest = (c: number) =>
     !sanctuary(level, c) && !populationQuiet(level, c) && !actorAtIn(level, c) &&
     c !== level.entrance && (level.entrance < 0 || dist(c, level.entrance) > SANCTUARY_KEEP_FROM_ENTRANCE);
-  for (const m of [...level.mobs]) {
-    if (npcAt(level, m.pos) || isAlly(m)) continue;
-    if (!sanctuary(level, m.pos) && !inPocket(level, m.pos)) continue;
+  const hostile = level.mobs.filter((m) => !isPerson(level, m) && !isAlly(m));
+  if (!hostile.length) return;
+  // A creature stands in a pocket when the ground it can reach outside the sanctuaries is small while
+  // the ground it could reach through them is not.
+  const open = areas(level, (c) => PASS[level.map[c]] === 1);
+  const safe = areas(level, (c) => PASS[level.map[c]] === 1 && !sanctuary(level, c));
+  const areaOf = (a: { label: Int32Array; size: number[] }, c: number) => (a.label[c] >= 0 ? a.size[a.label[c]] : 1);
+  const inPocket = (c: number) => areaOf(safe, c) < POCKET_CELLS && areaOf(open, c) >= POCKET_CELLS;
+  for (const m of hostile) {
+    if (!sanctuary(level, m.pos) && !inPocket(m.pos)) continue;
     const to = randomFloor(level, dest, true);
     if (to >= 0) m.pos = to;
     else if (worldRefuge(level, m.pos)) level.mobs.splice(level.mobs.indexOf(m), 1);

@@ -13,10 +13,6 @@ const COST_INTERIOR = 1;
 const COST_DIG = 1.2;
 const COST_OPEN = 0.4;
 
-function isDoorTile(t: number): boolean {
-  return t === T.DOOR || t === T.OPEN_DOOR || t === T.SECRET_DOOR || t === T.LOCKED_DOOR;
-}
-
 /**
  * The cells behind a shop counter on the given side: the two interior rows (or columns) nearest that
  * wall, the wall itself, and the side-ring cells beside those rows. Corridors and doors keep off them.
@@ -64,35 +60,38 @@ function unbarredInterior(room: Room, g: Grids): number[] {
   return out;
 }
 
+const DOOR_TILE = new Uint8Array(256);
+for (const t of [T.DOOR, T.OPEN_DOOR, T.SECRET_DOOR, T.LOCKED_DOOR]) DOOR_TILE[t] = 1;
+
 // A wall ring cell may only be broken when no opening stands beside it, so doorways never pair up.
-function ringWallBreakable(level: Level, g: Grids, c: number): boolean {
-  const x = px(c), y = py(c);
-  for (let dy = -1; dy <= 1; dy++) {
-    for (let dx = -1; dx <= 1; dx++) {
-      if (!dx && !dy) continue;
-      const nx = x + dx, ny = y + dy;
-      if (nx < 0 || ny < 0 || nx >= W || ny >= H) continue;
-      const n = ny * W + nx, t = level.map[n];
-      if (isDoorTile(t)) return false;
-      if (g.ring[n] >= 0 && t !== T.WALL) return false;
-    }
+// Ring cells never lie on the map border, so all eight neighbours exist.
+function ringWallBreakable(map: ArrayLike<number>, ring: Int16Array, c: number, w: number): boolean {
+  for (const n of [c - w - 1, c - w, c - w + 1, c - 1, c + 1, c + w - 1, c + w, c + w + 1]) {
+    const t = map[n];
+    if (DOOR_TILE[t] || (ring[n] >= 0 && t !== T.WALL)) return false;
   }
   return true;
 }
 
-function stepCost(level: Level, g: Grids, from: number, to: number): number {
-  const x = px(to), y = py(to);
-  if (x === 0 || y === 0 || x === W - 1 || y === H - 1) return Infinity;
-  if (g.corner[to] || g.barred[to]) return Infinity;
-  const t = level.map[to];
-  if (g.ring[to] >= 0) {
-    if (g.ring[from] >= 0) return Infinity;
-    if (isDoorTile(t)) return COST_DOORWAY;
-    if (t !== T.WALL || !ringWallBreakable(level, g, to)) return Infinity;
-    return COST_BREAK_WALL;
+// The cost of stepping into each cell, ring-to-ring steps aside; the map does not change while one
+// corridor is searched, so this is worked out once per search.
+function entryCosts(level: Level, g: Grids): Float64Array {
+  const w = W, h = H, n = N, map = level.map;
+  const { ring, inner, corner, barred } = g;
+  const cost = new Float64Array(n);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const c = y * w + x;
+      if (x === 0 || y === 0 || x === w - 1 || y === h - 1 || corner[c] || barred[c]) { cost[c] = Infinity; continue; }
+      const t = map[c];
+      if (ring[c] >= 0) {
+        if (DOOR_TILE[t]) cost[c] = COST_DOORWAY;
+        else cost[c] = t === T.WALL && ringWallBreakable(map, ring, c, w) ? COST_BREAK_WALL : Infinity;
+      } else if (inner[c] >= 0) cost[c] = COST_INTERIOR;
+      else cost[c] = t === T.WALL ? COST_DIG : COST_OPEN;
+    }
   }
-  if (g.inner[to] >= 0) return COST_INTERIOR;
-  return t === T.WALL ? COST_DIG : COST_OPEN;
+  return cost;
 }
 
 /** Carves the cheapest corridor from room a to room b; false and the map untouched when there is none. */
@@ -101,9 +100,13 @@ export function carveCorridor(level: Level, rooms: readonly Room[], a: Room, b: 
   const start = pick(unbarredInterior(a, g));
   const goal = pick(unbarredInterior(b, g));
   if (start === undefined || goal === undefined) return false;
-  const best = new Float64Array(N).fill(Infinity);
-  const prev = new Int32Array(N).fill(-1);
+  const enter = entryCosts(level, g);
+  const w = W, n4 = N;
+  const steps = [-w, 1, w, -1];
+  const best = new Float64Array(n4).fill(Infinity);
+  const prev = new Int32Array(n4).fill(-1);
   const heap = makeHeap<number>();
+  const ring = g.ring;
   best[start] = 0;
   heap.push(0, start);
   let reached = false;
@@ -112,16 +115,17 @@ export function carveCorridor(level: Level, rooms: readonly Room[], a: Room, b: 
     const cost = top[0], c = top[1];
     if (cost > best[c]) continue;
     if (c === goal) { reached = true; break; }
-    const x = px(c), y = py(c);
+    const x = c % w;
+    const fromRing = ring[c] >= 0;
     // Out of a doorway the way goes straight on.
-    let only = -1;
-    if (g.ring[c] >= 0 && prev[c] >= 0) only = c + (c - prev[c]);
-    for (const [dx, dy] of [[0, -1], [1, 0], [0, 1], [-1, 0]] as const) {
-      const nx = x + dx, ny = y + dy;
-      if (nx < 0 || ny < 0 || nx >= W || ny >= H) continue;
-      const n = ny * W + nx;
-      if (only >= 0 && n !== only) continue;
-      const step = stepCost(level, g, c, n);
+    const only = fromRing && prev[c] >= 0 ? c + (c - prev[c]) : -1;
+    for (let k = 0; k < 4; k++) {
+      if ((k === 1 && x === w - 1) || (k === 3 && x === 0)) continue;
+      const n = c + steps[k];
+      if (n < 0 || n >= n4 || (only >= 0 && n !== only)) continue;
+      // Corridors never run along a ring or from one ring to the next.
+      if (fromRing && ring[n] >= 0) continue;
+      const step = enter[n];
       if (step === Infinity) continue;
       const nc = cost + step;
       if (nc < best[n]) { best[n] = nc; prev[n] = c; heap.push(nc, n); }

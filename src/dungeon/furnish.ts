@@ -3,7 +3,8 @@
 import { W, H, N, T, PASSABLE, dist, px, py } from '../core/grid';
 import { chance, pick, rnd, rndInt, shuffle } from '../core/random';
 import type { Level, Room } from './level';
-import { inRect, perimPairs, randomFloor, roomCells, roomCentre, npcAt } from './level';
+import { inRect, perimPairs, randomFloor, roomCells, roomCentre } from './level';
+import { personAt } from './creature-flags';
 import { addLight } from './light-kinds';
 import { doorNear } from './openings';
 import { paintBlob, paintPatch } from './paint';
@@ -183,7 +184,7 @@ export function hideDoors(level: Level): void {
     const x = px(c), y = py(c);
     for (let dy = -1; dy <= 1 && !npcBeside; dy++) for (let dx = -1; dx <= 1; dx++) {
       const nx = x + dx, ny = y + dy;
-      if ((dx || dy) && nx >= 0 && ny >= 0 && nx < W && ny < H && npcAt(level, ny * W + nx)) { npcBeside = true; break; }
+      if ((dx || dy) && nx >= 0 && ny >= 0 && nx < W && ny < H && personAt(level, ny * W + nx)) { npcBeside = true; break; }
     }
     if (npcBeside) continue;
     level.map[c] = T.SECRET_DOOR;

@@ -4,7 +4,8 @@
 import { N, T } from '../core/grid';
 import { chance } from '../core/random';
 import type { Level } from './level';
-import { BIG_CHANCE, BIG_H, BIG_W, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel, npcAt } from './level';
+import { BIG_CHANCE, BIG_H, BIG_W, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from './level';
+import { isPerson } from './creature-flags';
 import { cracks, levelExplorable, sealCracks, stairsClear } from './acceptance';
 import { whileBuilding } from './building';
 import { mendReach } from './mend';
@@ -39,13 +40,24 @@ function sizeFor(depth: number, bigChance: number): { w: number; h: number } {
   return depth === HOLD_DEPTH || (eligible && chance(bigChance)) ? { w: BIG_W, h: BIG_H } : { w: 32, h: 32 };
 }
 
-function acceptable(level: Level, attempt: number): boolean {
+// The finishing steps run once on the kept floor; one that breaks down is reported and skipped so that
+// the floor is still handed back.
+function finishStep(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (err) {
+    console.error(`floor step ${name} failed`, err);
+  }
+}
+
+/** An attempt passes when it is explorable and, before the seventh, free of cracks. */
+export function acceptable(level: Level, attempt: number): boolean {
   return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
 }
 
 // A failed last attempt keeps no people: they may be the very thing that blocks the way.
 function stripPeople(level: Level): void {
-  level.mobs = level.mobs.filter((m) => !npcAt(level, m.pos));
+  level.mobs = level.mobs.filter((m) => !isPerson(level, m));
   level.worldSite = null;
   cancelHoldWork(level);
 }
@@ -112,10 +124,10 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
         mended = mendReach(kept);
       }
       firstFloorStart(kept);
-      thinSupplies(kept);
+      finishStep('thinSupplies', () => thinSupplies(kept));
       // TODO: the floor's looks are picked here once they exist.
-      finishPopulation(kept);
-      placeWorldBooks(kept);
+      finishStep('finishPopulation', () => finishPopulation(kept));
+      finishStep('placeWorldBooks', () => placeWorldBooks(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended };
@@ -168,7 +180,7 @@ export function generateSide(key: string, depth: number): GenResult {
     const kept = level;
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
-      finishPopulation(kept);
+      finishStep('finishPopulation', () => finishPopulation(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended: false };

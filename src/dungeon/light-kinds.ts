@@ -69,8 +69,10 @@ const GLOW_SALT = 7;
 
 export type { LightSource };
 
+const KINDS: ReadonlySet<string> = new Set(Object.keys(LIGHT));
+
 export function isLightKind(k: string): k is LightKindId {
-  return Object.prototype.hasOwnProperty.call(LIGHT, k);
+  return KINDS.has(k);
 }
 
 /** The radius a light casts: its own when set, else its kind's. */

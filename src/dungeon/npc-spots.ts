@@ -3,8 +3,10 @@
 // surroundings, so none of this runs per creature step.
 import { W, H, N, T, PASSABLE, dist, px, py } from '../core/grid';
 import type { Level } from './level';
-import { inRoom, npcAt, onPerimeter } from './level';
+import { inRoom, onPerimeter } from './level';
+import { isPerson, personAt } from './creature-flags';
 import { isBuilding } from './building';
+import { PASS } from './tile-tables';
 import { currentLevel, heroPlace } from './run';
 
 const NPC_SPOT_RANGE = 3;
@@ -24,20 +26,20 @@ function heroAt(level: Level, cell: number): boolean {
 }
 
 function flood4(level: Level, start: number): number {
-  const seen = new Uint8Array(N);
-  const stack = [start];
+  const w = W, n4 = N, map = level.map;
+  const seen = new Uint8Array(n4);
+  const stack = new Int32Array(n4);
+  let top = 0;
+  stack[top++] = start;
   seen[start] = 1;
   let n = 1;
-  while (stack.length) {
-    const c = stack.pop()!;
-    const x = px(c);
-    const around = [c - W, x < W - 1 ? c + 1 : -1, c + W, x > 0 ? c - 1 : -1];
-    for (const nb of around) {
-      if (nb < 0 || nb >= N || seen[nb] || !PASSABLE.has(level.map[nb])) continue;
-      seen[nb] = 1;
-      n++;
-      stack.push(nb);
-    }
+  while (top) {
+    const c = stack[--top];
+    const x = c % w;
+    if (c >= w && !seen[c - w] && PASS[map[c - w]]) { seen[c - w] = 1; n++; stack[top++] = c - w; }
+    if (x < w - 1 && !seen[c + 1] && PASS[map[c + 1]]) { seen[c + 1] = 1; n++; stack[top++] = c + 1; }
+    if (c + w < n4 && !seen[c + w] && PASS[map[c + w]]) { seen[c + w] = 1; n++; stack[top++] = c + w; }
+    if (x > 0 && !seen[c - 1] && PASS[map[c - 1]]) { seen[c - 1] = 1; n++; stack[top++] = c - 1; }
   }
   return n;
 }
@@ -80,7 +82,7 @@ export function npcSpotOk(level: Level, cell: number): boolean {
   if (level.items.some((e) => e.p === cell)) return false;
   const nbs = neighbours8(cell);
   if (nbs.some((n) => n >= 0 && DOOR_TILES.has(level.map[n]))) return false;
-  const isOpen = (n: number) => n >= 0 && PASSABLE.has(level.map[n]) && !npcAt(level, n);
+  const isOpen = (n: number) => n >= 0 && PASSABLE.has(level.map[n]) && !personAt(level, n);
   const open = nbs.filter(isOpen);
   if (open.length < NPC_OPEN_NEEDED) return false;
   const closed = nbs.filter((n) => !isOpen(n));
@@ -144,7 +146,7 @@ export function npcBlocks(level: Level, cell: number): boolean {
     if (n >= 0 && PASSABLE.has(level.map[n]) && level.rooms.some((r) => onPerimeter(r, n))) return true;
   }
   if (level.entrance < 0) return false;
-  const npcCells = new Set(level.mobs.filter((m) => npcAt(level, m.pos)).map((m) => m.pos));
+  const npcCells = new Set(level.mobs.filter((m) => isPerson(level, m)).map((m) => m.pos));
   const without = reachCount(level, (c) => npcCells.has(c));
   const withIt = reachCount(level, (c) => c === cell || npcCells.has(c));
   return withIt < without - 1;

@@ -1,6 +1,7 @@
 // Thinning food and oil on an accepted floor, so that supplies stay scarce however many of the
 // furnishing steps laid some.
-import { chance } from '../core/random';
+import { chance, rndInt } from '../core/random';
+import { makeItem } from '../content/item';
 import type { Level } from './level';
 import { questOf } from '../progression/hooks';
 
@@ -26,5 +27,11 @@ function thinItem(item: ThinItem, gather: boolean): number {
 export function thinSupplies(level: Level): void {
   const gather = questOf(level)?.k === 'gather';
   level.items = level.items.filter((e) => e.price !== undefined || thinItem(e.item as ThinItem, gather) > 0);
-  // TODO: wall caches thin the same way (an emptied cache holds a little gold) once caches are laid.
+  // A wall cache thins the same way; one emptied by thinning holds a little gold instead.
+  const caches = level.caches;
+  if (!caches) return;
+  for (const key of Object.keys(caches)) {
+    const cell = Number(key);
+    if (thinItem(caches[cell] as ThinItem, gather) === 0) caches[cell] = makeItem('gold', rndInt(3, 8));
+  }
 }

@@ -1,15 +1,19 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
 // TODO: facing ease, controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
-// overlays, boss stages, the real-time pace, the duel dial and the ambient sound.
+// overlays, boss stages, the real-time pace and the duel dial.
+import { logState } from '../core/log';
 
-export function faceEase(_dt: number): void {}
+export { faceEase } from './light-map';
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
 export function tipsCheck(): void {}
-export function logRefresh(): void {}
-export function logDirty(): boolean { return false; }
+/** TODO: the log panel; until it lands the mark is only cleared. */
+export function logRefresh(): void {
+  logState.logDirty = false;
+}
+export const logDirty = (): boolean => logState.logDirty;
 export function fpsTick(): void {}
 export function introTick(): void {}
 export function torchTick(): void {}
@@ -20,7 +24,7 @@ export function rtUpdate(_ms: number): void {}
 export function duelScale(): number { return 1; }
 export function rtCdOverlay(): void {}
 export function duelFrame(): void {}
-export function sndAmbient(): void {}
+export { sndAmbient } from '../core/sound-game';
 
 export function introRunning(): boolean { return false; }
 export function torchRunning(): boolean { return false; }

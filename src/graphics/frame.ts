@@ -5,6 +5,7 @@ import { G, type Game } from '../interface/state';
 import { winOpen } from '../interface/windows';
 import { setFadeT, pauseTick, paused } from '../interface/fade';
 import { errText, showErr } from '../core/errors';
+import { msgT } from '../core/log';
 import { canvasSizeStale, resize } from './viewport';
 import { render } from './render';
 import { sceneBusy } from './scene';
@@ -124,14 +125,17 @@ export function frameInner(now = performance.now()): void {
     else if (now - busySince > BUSY_MAX) {
       G.busy = false;
       setFadeT(0);
+      // A fade cut short by the stuck flag must not leave the map covered.
+      document.getElementById('fade')?.classList.remove('on', 'now');
       busySince = 0;
     }
   } else busySince = 0;
   if (frameT % 30 === 0) S.sndAmbient();
   if (frameT % 20 === 0 && canvasSizeStale()) resize();
   if (g?.targeting && now - g.targeting.t > AIM_MAX_MS) {
-    // TODO: the aiming module's endTarget and its "you lower your aim" line.
+    // TODO: the aiming module's endTarget (it also hides the aim prompt) once it lands.
     g.targeting = undefined;
+    msgT('log.realtime.frameinner.you.lower.your.aim', {}, 'info');
   }
   const dt = rtLast ? Math.min(DT_CAP_MS, now - rtLast) : 0;
   if (dt > 2) {

@@ -9,9 +9,10 @@ import { tr } from '../core/messages';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
 import { shakeOffset } from './shake';
-import { terrainCanvas, terrainUpdate } from './terrain';
+import { blitTerrainCell, terrainUpdate } from './terrain';
 import { FX } from './fx';
 import { walkFx } from './fx-walk';
+import { drawStain } from './fx-draw';
 import { actorTile, actorXY, type DrawnActor } from './actor-pos';
 import * as L from './layers';
 import * as A from './actor-art';
@@ -58,16 +59,13 @@ export function render(): void {
 function floorLayers(level: Level, r: Range): void {
   const art = L.ART_OK();
   L.drawStairs(level, r, false);
-  const tc = terrainCanvas;
-  if (tc) {
-    for (let y = r.y0; y <= r.y1; y++) {
-      for (let x = r.x0; x <= r.x1; x++) {
-        const c = y * W + x;
-        if (!level.explored[c]) continue;
-        const tile = level.map[c];
-        if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
-        ctx.drawImage(tc, x * TS, y * TS, TS, TS, x * TS - camX, y * TS - camY, TS, TS);
-      }
+  for (let y = r.y0; y <= r.y1; y++) {
+    for (let x = r.x0; x <= r.x1; x++) {
+      const c = y * W + x;
+      if (!level.explored[c]) continue;
+      const tile = level.map[c];
+      if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
+      blitTerrainCell(ctx, c, x * TS - camX, y * TS - camY);
     }
   }
   L.drawSigils(level, r);
@@ -91,19 +89,8 @@ function floorLayers(level: Level, r: Range): void {
   L.drawStairs(level, r, true);
   L.drawWater(level, r, sx, sy);
   for (const e of FX) {
-    if (e.stain && e.p !== undefined && level.explored[e.p]) drawStain(e.p, e.color ?? '#b3121a', e.big);
+    if (e.stain && e.p !== undefined && level.explored[e.p]) drawStain(e, sx(e.p), sy(e.p));
   }
-}
-
-// TODO: the stain's splash picture of the effects share; a flat pool until then.
-function drawStain(cell: number, colour: string, big?: boolean): void {
-  ctx.globalAlpha = 0.5;
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  ctx.ellipse(sx(cell) + TS / 2, sy(cell) + TS * 0.6, TS * (big ? 0.6 : 0.35), TS * (big ? 0.3 : 0.18), 0, 0,
-    Math.PI * 2);
-  ctx.fill();
-  ctx.globalAlpha = 1;
 }
 
 type Doc = { id: string; p: number };

@@ -3,11 +3,12 @@ import { $, esc } from './dom';
 import { later, now } from './clock';
 import { tr } from '../core/messages';
 import { drawItemIcon, gainsLines, itemNameText } from './services';
+import type { Item } from '../content/item';
+import { idKnown } from '../content/appearances';
 
 export const POP_GAP = 160;
 
-type PopItem = { kind: string; id?: string; known?: boolean };
-type ItemEntry = { item: PopItem; glyphMessageId?: string };
+type ItemEntry = { item: Item; glyphMessageId?: string };
 type LevelEntry = { level: number; gains?: unknown };
 type Shown = { item: ItemEntry } | { lvl: LevelEntry } | null;
 
@@ -63,10 +64,10 @@ function showItem(e: ItemEntry, ms: number): void {
   fillItem(e);
 }
 
-export function popupItem(item: PopItem): void {
+export function popupItem(item: Item): void {
   const entry: ItemEntry = {
     item: { ...item },
-    glyphMessageId: item.kind === 'scroll' && item.known && item.id ? `item.page.${item.id}.glyph` : undefined,
+    glyphMessageId: item.kind === 'scroll' && item.id && idKnown(item) ? `item.page.${item.id}.glyph` : undefined,
   };
   const p = el();
   if (popupT && now() < popupT && p?.querySelector('canvas')) POPQ.push(entry);

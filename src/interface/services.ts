@@ -1,9 +1,10 @@
 // What the interface uses of subsystems that have not landed yet: the sound cues, the turn engine's interrupt and
 // real-time bump guard, the pack screen and the on-screen wheel. Each is the least stand-in keeping the caller's
 // contract; replace each with a re-export of the real operation as its owner lands.
+import { itemName } from '../content/itemNames';
+import type { Item } from '../content/item';
 
-/** TODO: the sound engine's named cue. */
-export function sndCue(_name: string): void {}
+export { sndCue } from '../core/sound';
 
 /** TODO: the turn engine's interrupt (stops resting and path walking). */
 export function interrupt(): void {}
@@ -17,9 +18,9 @@ export function openInventory(_mode: string, _arg?: unknown): void {}
 /** TODO: the on-screen wheel's held input. */
 export function stopDpadInput(): void {}
 
-/** TODO: the item's name in the current language (the item module's name reference, resolved). */
-export function itemNameText(item: { kind?: string; id?: string }): string {
-  return String(item.id ?? item.kind ?? '');
+/** The item's name in the current language. */
+export function itemNameText(item: Item): string {
+  return itemName(item);
 }
 
 /** TODO: the item's icon drawn into a small page canvas (the sprite module's iconTo). */

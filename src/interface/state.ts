@@ -4,6 +4,7 @@
 // People, progression and the turn engine's bookkeeping add their own fields as they land.
 import type { ClassId, LevelKey } from '../core/world';
 import type { Level } from '../dungeon/level';
+import type { LogEntry } from '../core/log';
 
 /** What of a carried item the ground layer reads; the item module's full record satisfies it. */
 export type PackItem = { kind: string; depth?: number };
@@ -47,7 +48,7 @@ export type Game = {
   depth: number;
   levels: Record<LevelKey, Level>;
   level?: Level;
-  log: unknown[];
+  log: LogEntry[];
   dead: boolean;
   won: boolean;
   /** Whole hero turns already given a world tick. */
@@ -90,13 +91,22 @@ export type Game = {
   causeRef?: unknown;
   bedAsked?: number;
   pendingOffer?: unknown;
+  // Time and the step command: the dread freeze, a pit stepped on, the last harvest, the altar streak.
+  freezeUntil?: number;
+  pendingFall?: 0 | 1;
+  harvestMs?: number;
+  harvestTurn?: number;
+  altarDepth?: number;
+  altarStreak?: number;
+  /** Name of a blessed predecessor, consumed by the first altar. */
+  warmRite?: string;
   /** Gold by source and by "-" + sink; created on first use, only written. */
   ledger?: Record<string, number>;
 };
 
 /** Stands in while title-screen windows are open and no run exists; it never has a hero. */
 export type TitleStub = {
-  log: unknown[];
+  log: LogEntry[];
   hero?: undefined;
   winMode?: WinMode;
   quietClose?: 1;

@@ -166,8 +166,10 @@ export function cancelWin(): void {
 
 /** Presses the window's first button, or closes the window when it has none. */
 export function dismissWin(): void {
-  const first = win()?.querySelector<HTMLElement>('button:not(.wx)[data-act]');
-  if (first) runAction(first.getAttribute('data-act') ?? '', { el: first });
+  const first = win()?.querySelector<HTMLElement>('button:not(.wx)');
+  const action = first?.getAttribute('data-act');
+  if (action) runAction(action, { el: first! });
+  else if (first) first.click();
   else closeWin();
 }
 

@@ -37,7 +37,7 @@ export function placeGoblins(_level: Level): void {}
 export function placeGobHole(_level: Level): void {}
 export function finishPopulation(_level: Level): void {}
 
-/** Removes a waterworks errand; its sluice becomes a table. */
+/** Removes a waterworks errand from the level. */
 export function cancelHoldWork(level: Level): void {
   delete fields(level).holdWork;
 }
@@ -77,6 +77,11 @@ export function worldRefuge(level: Level, cell: number): boolean {
 /** No prisoner profiles exist yet, so no story can be picked. */
 export function pickStory(_level: Level): number {
   return -1;
+}
+
+/** Goblins that count as people; no goblin is peaceful yet. */
+export function gobNPC(_goblin: unknown): boolean {
+  return false;
 }
 
 /** Creatures bound to a rift stay near it; nothing binds them yet. */

@@ -1,0 +1,84 @@
+// Services that items and creatures read from subsystems built apart (errands and legacy, people, the atlas,
+// the light field, creature ways) that have no home module yet. Each owner installs its functions with
+// `setContentHooks`; until then the defaults below keep names, icons and spawning working with plain fallbacks.
+
+import type { Creature } from './creature';
+import type { Item } from './item';
+import type { TextRef } from './textRef';
+
+export type RelicRow = { n: string; icon: string; c?: string | null };
+export type SpawnRow = readonly [id: string, weight: number];
+export type FallenHero = { name?: string; cls?: string; won?: boolean };
+
+export type ContentHooks = {
+  /** The errand relic table's row (its name already in the current language). */
+  relicRow: (id: string) => RelicRow | undefined;
+  /** The name of the dead carried by a bones item, in the current language. */
+  bonePersonName: (bones: Item) => string;
+  /** The legacy note of bones or a letter, in the current language. */
+  legacyItemNote: (item: Item) => string;
+  /** A person's name in the current language when the reference matches, else the recorded name. */
+  recordedPersonName: (name: string, ref?: TextRef) => string;
+  /** The atlas holds a picture under this key. */
+  hasArt: (key: string) => boolean;
+  /** The light field's value on a cell of the current level: null while no field exists. */
+  lightAt: (cell: number) => number | null;
+  /** People: counts a creature made while the floor's budget is built. */
+  populationRecord: (level: unknown, creature: Creature) => void;
+  populationArrive: (level: unknown) => Creature | null;
+  /** The ecology's spawn rows for a cell of a level with a version-2 budget; null: the plain table. */
+  ecologyTable: (level: unknown, cell?: number) => SpawnRow[] | null;
+  bindManifestation: (level: unknown, creature: Creature) => void;
+  /** Creature ways: a spawn made while the floor is built may be given one. */
+  giveWay: (level: unknown, creature: Creature, partner: Creature | null) => void;
+  /** Legacy: the chronicle's finished heroes, and a newly made hero name. */
+  fallenHeroes: () => readonly FallenHero[];
+  genName: () => string;
+  /** Errands: the quest.elite reference of an elite name (with its stored {adj, mob}), and a person reference. */
+  questEliteRef: (name: string, stored?: unknown) => TextRef;
+  questPersonRef: (name: string, profile?: number) => TextRef;
+  /** People: the profile that speaks a prisoner line, when the story index is a valid line. */
+  prisonerProfile: (story: unknown) => { name: string; profile: number } | null;
+  /** People: hawkers' English personal names with their message ids, and trade → legacy English title. */
+  hawkerNames: () => readonly { name: string; id: string }[];
+  peddleLegacy: () => Readonly<Record<string, string>>;
+};
+
+// The English trade titles of old records, by trade.
+const PEDDLE_LEGACY: Readonly<Record<string, string>> = {
+  oil: 'oil-seller', draughts: 'herb-wife', pages: 'scribe', food: 'cook', blades: 'blade-seller',
+  armour: 'armourer', trinkets: 'trinket-seller', darts: 'knife-seller',
+};
+
+const hooks: ContentHooks = {
+  relicRow: () => undefined,
+  bonePersonName: (bones) => bones.who ?? '',
+  legacyItemNote: (item) => item.note ?? '',
+  recordedPersonName: (name) => name,
+  hasArt: () => false,
+  lightAt: () => null,
+  populationRecord: () => {},
+  populationArrive: () => null,
+  ecologyTable: () => null,
+  bindManifestation: () => {},
+  giveWay: () => {},
+  fallenHeroes: () => [],
+  genName: () => '',
+  questEliteRef: (name, stored) => {
+    const s = stored as { v?: unknown; adj?: unknown; mob?: unknown } | undefined;
+    const pair = s?.v === 1 && typeof s.adj === 'string' && typeof s.mob === 'string' ? { adj: s.adj, mob: s.mob } : {};
+    return { v: 1, kind: 'quest.elite', literal: name, ...pair };
+  },
+  questPersonRef: (name) => ({ v: 1, kind: 'quest.person', literal: name }),
+  prisonerProfile: () => null,
+  hawkerNames: () => [],
+  peddleLegacy: () => PEDDLE_LEGACY,
+};
+
+export function contentHooks(): Readonly<ContentHooks> {
+  return hooks;
+}
+
+export function setContentHooks(next: Partial<ContentHooks>): void {
+  Object.assign(hooks, next);
+}

@@ -1,0 +1,176 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, test } from 'vitest';
+import { N, T, dist } from '../core/grid';
+import { seededSource, setRandomSource } from '../core/random';
+import type { Level } from './level';
+import { BOSS_DEPTHS, HOLD_DEPTH, newLevel } from './level';
+import { whileBuilding } from './building';
+import { npcSpotOk } from './npc-spots';
+import { actorOn } from '../content/spawn';
+import { noRun, useRun } from '../content/testRun';
+import { levelExplorable, reachFrom, walkable } from './acceptance';
+import { MAX_ATTEMPTS, acceptable, generateDepth, generateSide } from './generate';
+import { mendReach } from './mend';
+import { TRANSIENT_LIGHTS, isLightKind } from './light-kinds';
+import { nearHold } from './sanctuary';
+import { worldRefuge } from '../people/hooks';
+import { parseLevel } from '../../test/dungeon-fixture';
+
+afterEach(() => setRandomSource(null));
+
+const count = (level: Level, tile: number) => level.map.reduce((n, t) => n + (t === tile ? 1 : 0), 0);
+
+function checkFloor(level: Level, depth: number, attempts: number): void {
+  expect(attempts).toBeGreaterThanOrEqual(1);
+  expect(attempts).toBeLessThanOrEqual(MAX_ATTEMPTS);
+  expect(level.depth).toBe(depth);
+  if (depth === HOLD_DEPTH) expect([level.w, level.h]).toEqual([48, 48]);
+  else if (depth in BOSS_DEPTHS || depth === 1) expect([level.w, level.h]).toEqual([32, 32]);
+  else expect([32, 48]).toContain(level.w);
+  expect(level.map.length).toBe(level.w * level.h);
+
+  expect(level.entrance).toBeGreaterThanOrEqual(0);
+  expect(level.exit).toBeGreaterThanOrEqual(0);
+  expect(level.exit).not.toBe(level.entrance);
+  expect(count(level, T.EXIT)).toBe(1);
+  expect(level.map[level.exit]).toBe(T.EXIT);
+  if (depth === 1) {
+    expect(count(level, T.ENTRANCE)).toBe(0);
+    expect(level.map[level.entrance]).toBe(T.FLOOR);
+  } else {
+    expect(count(level, T.ENTRANCE)).toBe(1);
+    expect(level.map[level.entrance]).toBe(T.ENTRANCE);
+  }
+
+  // Everything the hero needs can be walked to from the entrance.
+  const seen = reachFrom(level.entrance, (c) => walkable(level.map[c]));
+  expect(seen[level.exit]).toBe(1);
+  for (const e of level.items) expect(seen[e.p]).toBe(1);
+
+  for (const key of Object.keys(level.traps)) {
+    const c = Number(key);
+    expect(dist(c, level.entrance)).toBeGreaterThan(3);
+    expect(dist(c, level.exit)).toBeGreaterThan(3);
+    expect(level.map[c]).not.toBe(T.WATER);
+    expect(nearHold(level, c)).toBe(false);
+    expect(worldRefuge(level, c)).toBe(false);
+  }
+
+  for (const l of level.lights) {
+    expect(isLightKind(l.k) && !TRANSIENT_LIGHTS.has(l.k)).toBe(true);
+    expect(l.p >= 0 && l.p < N && l.o >= 0 && l.o < N).toBe(true);
+    expect(dist(l.p, l.o)).toBeLessThanOrEqual(1);
+  }
+  for (let c = 0; c < level.map.length; c++) {
+    if (level.map[c] === T.LANTERN) expect(level.lights.some((l) => l.p === c && l.k === 'lamp')).toBe(true);
+  }
+
+  for (const [i, a] of level.rooms.entries()) {
+    expect(a.x).toBeGreaterThanOrEqual(1);
+    expect(a.y).toBeGreaterThanOrEqual(1);
+    expect(a.x + a.w).toBeLessThanOrEqual(level.w - 1);
+    expect(a.y + a.h).toBeLessThanOrEqual(level.h - 1);
+    for (const b of level.rooms.slice(i + 1)) {
+      const apart = a.x + a.w < b.x || b.x + b.w < a.x || a.y + a.h < b.y || b.y + b.h < a.y;
+      expect(apart).toBe(true);
+    }
+  }
+}
+
+describe('generated floors', () => {
+  test('every depth, many times, builds a sound floor within its attempts', () => {
+    let floors = 0;
+    for (let depth = 1; depth <= 25; depth++) {
+      fc.assert(fc.property(fc.integer(), (seed) => {
+        setRandomSource(seededSource(seed));
+        const res = generateDepth(depth);
+        checkFloor(res.level, depth, res.attempts);
+        if (res.accepted) expect(levelExplorable(res.level)).toBe(true);
+        floors++;
+      }), { numRuns: 12 });
+    }
+    expect(floors).toBeGreaterThanOrEqual(300);
+  });
+
+  test.each([
+    ['always big', 1, 48],
+    ['never big', 0, 32],
+  ])('the big-floor chance decides eligible depths: %s', (_, bigChance, side) => {
+    setRandomSource(seededSource(3));
+    for (const depth of [2, 5, 9, 17, 24]) expect(generateDepth(depth, { bigChance }).level.w).toBe(side);
+    for (const depth of [1, 4, 11, 14, 21, 25]) expect(generateDepth(depth, { bigChance }).level.w).toBe(32);
+    expect(generateDepth(HOLD_DEPTH, { bigChance }).level.w).toBe(48);
+  });
+
+  test('big floors stay sound', () => {
+    fc.assert(fc.property(fc.integer({ min: 2, max: 24 }), fc.integer(), (depth, seed) => {
+      fc.pre(!(depth in BOSS_DEPTHS));
+      setRandomSource(seededSource(seed));
+      const res = generateDepth(depth, { bigChance: 1 });
+      checkFloor(res.level, depth, res.attempts);
+    }), { numRuns: 40 });
+  });
+
+  test.each([['w6', 44, 36, T.GOBHOLE], ['g7', 32, 32, T.LYCHGATE]])('side floor %s has one way in and out', (key, w, h, tile) => {
+    setRandomSource(seededSource(11));
+    const { level } = generateSide(key, Number(key.slice(1)));
+    expect([level.w, level.h]).toEqual([w, h]);
+    expect(level.exit).toBe(-1);
+    expect(level.map[level.entrance]).toBe(tile);
+    expect(count(level, T.EXIT)).toBe(0);
+  });
+});
+
+test.each([[1, false], [6, false], [7, true], [8, true]])('an explorable floor with a crack on attempt %i passes: %s', (attempt, ok) => {
+  const cracked = parseLevel(['#######', '#<.#..#', '###.>.#', '#######']);
+  expect(levelExplorable(cracked)).toBe(true);
+  expect(acceptable(cracked, attempt)).toBe(ok);
+  expect(acceptable(parseLevel(['#######', '#<...>#', '#######']), attempt)).toBe(true);
+});
+
+describe('mending a kept floor', () => {
+  test('a way is carved to an exit and an item that cannot be reached', () => {
+    const level = parseLevel([
+      '############',
+      '#<..#######',
+      '#...###>..#',
+      '#...####$.#',
+      '############',
+    ].map((r) => r.padEnd(12, '#')));
+    level.rooms = [
+      { x: 0, y: 0, w: 5, h: 5, type: 'entrance' },
+      { x: 6, y: 1, w: 5, h: 4, type: 'exit' },
+    ];
+    expect(mendReach(level)).toBe(true);
+    const seen = reachFrom(level.entrance, (c) => walkable(level.map[c]));
+    expect(seen[level.exit]).toBe(1);
+    expect(seen[level.items[0].p]).toBe(1);
+    expect(mendReach(level)).toBe(false);
+    expect(level.map.length).toBe(N);
+  });
+});
+
+describe('building beside a running game', () => {
+  test('the current level comes back, and the hero on the old floor stands on nothing of the new one', () => {
+    try {
+      const old = newLevel(1);
+      const run = useRun({ depth: 1, level: old } as never, { pos: 5 * 32 + 5 }) as unknown as { level: unknown };
+      setRandomSource(seededSource(9));
+      const res = generateDepth(2);
+      expect(run.level).toBe(old);
+      expect(res.level).not.toBe(old);
+
+      // A room cell of the new floor under the hero's old cell: free while building, taken once current.
+      const level = parseLevel(['#########', '#.......#', '#.......#', '#.......#', '#.......#', '#########'].map((r) => r.padEnd(9, '#')));
+      const cell = 2 * 9 + 3;
+      useRun({ depth: 2, level } as never, { pos: cell });
+      whileBuilding(level, () => {
+        expect(actorOn(level, cell)).toBeNull();
+        expect(npcSpotOk(level, cell)).toBe(true);
+      });
+      expect(npcSpotOk(level, cell)).toBe(false);
+    } finally {
+      noRun();
+    }
+  });
+});

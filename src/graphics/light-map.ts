@@ -1,0 +1,230 @@
+// The light map: darkness with light in it, multiplied over the scene once per paint after the floor, items and
+// actors. The plan (light-plan.ts) is redone when its key changes; the paint, at most every 25 ms, writes the
+// tone of every sample of the view into the light colour picture and the memory mask, one pixel per sample,
+// which the canvas then scales up smoothly. Also keeps the torch cone's smoothed facing (FACE_SM).
+import { H, W } from '../core/grid';
+import type { Level } from '../dungeon/level';
+import { G } from '../interface/state';
+import { LIMG, MIMG, D32, LCV, MCV, lctx, mctx, makeLightCanvases, lightCanvasDims, setLightBuffers } from './canvas';
+import { TS, camX, camY, fovVersion } from './viewport';
+import { actorTile, type DrawnActor } from './actor-pos';
+import { frameT } from './frame';
+import { flickerUntil } from './frame-services';
+import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
+import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
+import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
+
+type LightLevel = Level & { tint?: [number, number, number]; look?: string; bossDown?: boolean };
+
+export let FACE_SM: [number, number] | null = null;
+let seenKey = '';
+let lightAt = 0;
+/** A boss flare's end (ms); the boss stages set it. */
+export let flareT = 0;
+export function setFlare(until: number): void {
+  flareT = until;
+}
+
+// Cells that glow by themselves keep their colour in the memory pass; the glow painter registers its mask.
+let emitMask: (level: Level) => Uint8Array | null = () => null;
+export function setEmitMask(fn: (level: Level) => Uint8Array | null): void {
+  emitMask = fn;
+}
+
+let rtDir = (): [number, number] => [0, 0];
+export function setRtDir(fn: () => [number, number]): void {
+  rtDir = fn;
+}
+
+/** Eases the torch's picture-side facing toward the hero's; dt in ms, at most 60. */
+export function faceEase(dt: number): void {
+  const h = G?.hero;
+  if (!h || (!h.fx && !h.fy)) return;
+  let tx = h.fx ?? 0;
+  let ty = h.fy ?? 0;
+  const g = G?.hero ? G : undefined;
+  const rd = g?.rt ? rtDir() : [0, 0];
+  if (rd[0] || rd[1]) [tx, ty] = rd;
+  const tl = Math.hypot(tx, ty);
+  tx /= tl;
+  ty /= tl;
+  if (!FACE_SM) {
+    FACE_SM = [tx, ty];
+    return;
+  }
+  const k = Math.min(1, dt / 140);
+  let bx = FACE_SM[0] + (tx - FACE_SM[0]) * k;
+  let by = FACE_SM[1] + (ty - FACE_SM[1]) * k;
+  if (Math.hypot(bx, by) < 0.05) [bx, by] = [-FACE_SM[1], FACE_SM[0]];
+  const bl = Math.hypot(bx, by);
+  FACE_SM = [bx / bl, by / bl];
+}
+
+/** Tests only: set or clear the smoothed facing. */
+export function setFaceForTest(f: [number, number] | null): void {
+  FACE_SM = f;
+}
+
+function ensureBuffers(): boolean {
+  const w = W * LR;
+  const h = H * LR;
+  if (!LCV || !MCV) makeLightCanvases();
+  if (LCV && (LCV.width !== w || LCV.height !== h)) lightCanvasDims(w, h);
+  if (!LIMG && lctx && mctx) {
+    const limg = lctx.createImageData(w, h);
+    const mimg = mctx.createImageData(w, h);
+    mimg.data.fill(128);
+    setLightBuffers(limg, mimg);
+  }
+  return !!(LIMG && MIMG && D32);
+}
+
+function ambientNow(level: LightLevel, now: number): number {
+  let a = level.ambient ?? 1;
+  if (level.region === 4) a *= 1 + 0.05 * Math.sin(frameT * 0.06);
+  if (level.look === 's' && !level.bossDown) {
+    const p = (now % 1500) / 1500;
+    a *= 1 + 0.12 * (Math.exp(-(((p - 0.08) / 0.045) ** 2)) + 0.6 * Math.exp(-(((p - 0.28) / 0.055) ** 2)));
+  }
+  if (now < flickerUntil()) a *= 0.72 + 0.28 * Math.abs(Math.sin(frameT * 0.55));
+  if (now < flareT) a *= 1 + 0.6 * (flareT - now) / 1100;
+  return a;
+}
+
+export function drawLighting(level: Level, v: View, width: number, height: number, g: CanvasRenderingContext2D,
+  now = performance.now()): void {
+  if (!ensureBuffers()) return;
+  const game = G?.hero ? G : undefined;
+  const hero = game?.hero as DrawnActor | undefined;
+  const alive = !!game && !game.dead && !game.won;
+  let hx = 0.5;
+  let hy = 0.5;
+  if (hero && hero.pos !== undefined && hero.pos >= 0) {
+    hx = (hero.pos % W) + 0.5;
+    hy = Math.trunc(hero.pos / W) + 0.5;
+    if (alive) {
+      const [tx, ty] = actorTile(hero, true, now);
+      hx = tx + 0.5;
+      hy = ty + 0.5;
+    }
+  }
+  const fear = fearFlame();
+  const face = torchCone() && FACE_SM ? `${FACE_SM[0].toFixed(2)},${FACE_SM[1].toFixed(2)}` : '';
+  const key = [fovVersion, hx.toFixed(3), hy.toFixed(3), `${v.x0},${v.y0},${v.x1},${v.y1}`, level.depth,
+    gloomK().toFixed(3), fear > 0 ? fear.toFixed(2) : '', face].join('|');
+  const a = ambientNow(level as LightLevel, now);
+  if (key !== seenKey) {
+    seenKey = key;
+    lightPlan(level, v, hx, hy, a, alive, FACE_SM);
+    lightAt = 0;
+  }
+  if (now - lightAt >= 25) {
+    lightAt = now;
+    const f = 0.84 + 0.16 * (0.5 + 0.5 * Math.sin(frameT * 0.33)) * (0.6 + 0.4 * Math.sin(frameT * 0.71 + 2)) +
+      0.05 * Math.sin(frameT * 1.9);
+    lightPaint(level, Math.max(0, v.x0 * LR), Math.max(0, v.y0 * LR), Math.min(W * LR - 1, (v.x1 + 1) * LR - 1),
+      Math.min(H * LR - 1, (v.y1 + 1) * LR - 1), f, a);
+  }
+  g.globalCompositeOperation = 'multiply';
+  g.imageSmoothingEnabled = true;
+  if (LCV) blitLight(g, LCV, width, height, true);
+  g.globalCompositeOperation = 'source-over';
+  g.imageSmoothingEnabled = false;
+}
+
+/** Writes the samples of an inclusive rectangle into both pixel buffers and uploads them. */
+export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, sy1: number, f: number,
+  a: number): void {
+  if (!D32 || !MIMG) return;
+  const t = toneFor(a, gloomK(), (level as LightLevel).tint);
+  const fld = lightField();
+  const S = fld.SL_S;
+  const F = fld.SL_F;
+  const D = fld.DYN;
+  const md = MIMG.data;
+  const emit = emitMask(level);
+  const lwd = W * LR;
+  for (let sy = sy0; sy <= sy1; sy++) {
+    for (let sx = sx0; sx <= sx1; sx++) {
+      const s = sy * lwd + sx;
+      const cls = PCLS[s];
+      if (cls === 0) {
+        D32[s] = 0xff000000;
+        md[4 * s + 3] = 0;
+        continue;
+      }
+      if (cls === 1) {
+        D32[s] = memoryWord(t, PEDGE[s]);
+        md[4 * s + 3] = 255;
+        continue;
+      }
+      const ir = cls === 3 ? 3 * s : PSRC0[s];
+      const ig = cls === 3 ? 3 * s + 1 : PSRC1[s];
+      const ib = cls === 3 ? 3 * s + 2 : PSRC2[s];
+      const lr = (S[ir] + F[ir] * f + D[ir]) * a + HM[ir];
+      const lg = (S[ig] + F[ig] * f + D[ig]) * a + HM[ig];
+      const lb = (S[ib] + F[ib] * f + D[ib]) * a + HM[ib];
+      D32[s] = litWord(t, lr, lg, lb, PEDGE[s]);
+      const cell = Math.floor(sy / LR) * W + Math.floor(sx / LR);
+      md[4 * s + 3] = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
+    }
+  }
+  if (LIMG && lctx) lctx.putImageData(LIMG, 0, 0);
+  if (mctx) mctx.putImageData(MIMG, 0, 0);
+}
+
+/** Draws the camera's part of a light-grid picture over the screen; with blackout, the screen outside the map
+ * turns black. */
+export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w: number, h: number,
+  blackout: boolean): void {
+  const s = LR / TS;
+  let sx = camX * s;
+  let sy = camY * s;
+  let sw = w * s;
+  let sh = h * s;
+  let dx = 0;
+  let dy = 0;
+  let dw = w;
+  let dh = h;
+  if (sx < 0) { dx = -sx / s; dw -= dx; sw += sx; sx = 0; }
+  if (sy < 0) { dy = -sy / s; dh -= dy; sh += sy; sy = 0; }
+  const lwd = src.width;
+  const lht = src.height;
+  if (sx + sw > lwd) { const ex = sx + sw - lwd; sw -= ex; dw -= ex / s; }
+  if (sy + sh > lht) { const ey = sy + sh - lht; sh -= ey; dh -= ey / s; }
+  if (sw > 0 && sh > 0) g.drawImage(src, sx, sy, sw, sh, dx, dy, dw, dh);
+  if (!blackout) return;
+  g.globalCompositeOperation = 'source-over';
+  g.fillStyle = '#000';
+  if (sw <= 0 || sh <= 0) {
+    g.fillRect(0, 0, w, h);
+    return;
+  }
+  if (dx > 0) g.fillRect(0, 0, dx, h);
+  if (dy > 0) g.fillRect(0, 0, w, dy);
+  if (dx + dw < w) g.fillRect(dx + dw, 0, w - dx - dw, h);
+  if (dy + dh < h) g.fillRect(0, dy + dh, w, h - dy - dh);
+}
+
+/** The memory pass: drains colour from remembered and dim ground by the memory mask. */
+export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
+  if (!MIMG || !MCV) return;
+  g.globalCompositeOperation = 'saturation';
+  g.imageSmoothingEnabled = true;
+  blitLight(g, MCV, width, height, false);
+  g.globalCompositeOperation = 'source-over';
+  g.imageSmoothingEnabled = false;
+}
+
+/** Reads the light picture's colour at a sample, channels 0..1; black before the first paint. */
+export function lightRGB(sx: number, sy: number): [number, number, number] {
+  if (!LIMG) return [0, 0, 0];
+  const lwd = W * LR;
+  const x = Math.max(0, Math.min(lwd - 1, sx));
+  const y = Math.max(0, Math.min(H * LR - 1, sy));
+  const i = 4 * (y * lwd + x);
+  const d = LIMG.data;
+  return [d[i] / 255, d[i + 1] / 255, d[i + 2] / 255];
+}
+
+export const lightImageReady = (): boolean => !!LIMG;

@@ -1,0 +1,181 @@
+// The terrain cache: the whole level's terrain painted once at the current cell size, held as square chunks so
+// no single canvas grows past what browsers allocate (a 48 × 48 floor at a large cell size would need a canvas of
+// several hundred million bytes). Chunks are painted when first shown and dropped, least recently used first,
+// once their pixels pass TERRAIN_BUDGET_PX; a dropped chunk is simply painted again when it comes back.
+// Invalidation: terrainDirty repaints every chunk (and LD, LT); touched cells patch the built chunks around them.
+import { H, N, T, W } from '../core/grid';
+import type { Level } from '../dungeon/level';
+import { torchSide } from '../dungeon/light-kinds';
+import { mkCanvas } from './canvas';
+import { TS } from './viewport';
+import { TOUCHED, terrainClean, terrainDirty } from './terrain-state';
+import { LD, drawTile } from './tiles';
+import { isWallish, setTileSize } from './tile-floor';
+
+export const TOUCH_R = 3;
+/** Greatest side of a chunk in device pixels. */
+export const CHUNK_PX = 1024;
+/** Greatest pixels held by all chunks together. */
+export const TERRAIN_BUDGET_PX = 24_000_000;
+
+/** Wall cell → facing steps of its wall torches; rebuilt with the cache. */
+export const LT = new Map<number, [number, number][]>();
+
+type Chunk = { cv: HTMLCanvasElement | null; g: CanvasRenderingContext2D | null; dirty: boolean; x0: number; y0: number;
+  x1: number; y1: number };
+
+let chunks: Chunk[] = [];
+let cells = 1;
+let cols = 0;
+let builtTS = 0;
+let builtW = 0;
+let builtH = 0;
+let levelRef: Level | null = null;
+// Built chunks in least-recently-used order (a Map keeps insertion order; a use re-inserts).
+const lru = new Map<number, Chunk>();
+let heldPx = 0;
+
+/** Cells per chunk side for a cell size. */
+export const chunkCells = (ts: number): number => Math.max(1, Math.min(16, Math.floor(CHUNK_PX / ts)));
+
+function layout(): void {
+  cells = chunkCells(TS);
+  cols = Math.ceil(W / cells);
+  const rows = Math.ceil(H / cells);
+  for (const c of lru.values()) c.cv = null;
+  lru.clear();
+  heldPx = 0;
+  chunks = [];
+  for (let cy = 0; cy < rows; cy++) {
+    for (let cx = 0; cx < cols; cx++) {
+      chunks.push({ cv: null, g: null, dirty: true, x0: cx * cells, y0: cy * cells,
+        x1: Math.min(W, (cx + 1) * cells) - 1, y1: Math.min(H, (cy + 1) * cells) - 1 });
+    }
+  }
+  builtTS = TS;
+  builtW = W;
+  builtH = H;
+}
+
+function rebuild(level: Level): void {
+  LD.clear();
+  LT.clear();
+  for (const light of level.lights) {
+    LD.set(light.p, light.k);
+    if (light.k === 'torch' && isWallish(level.map[light.p])) {
+      const side = torchSide(level, light);
+      if (side) {
+        const list = LT.get(light.p) ?? [];
+        list.push(side);
+        LT.set(light.p, list);
+      }
+    }
+  }
+  if (builtTS !== TS || builtW !== W || builtH !== H || !chunks.length) layout();
+  for (const c of chunks) c.dirty = true;
+  levelRef = level;
+  terrainClean();
+}
+
+function paintRect(level: Level, g: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
+  const ax = Math.max(0, x0 - 1);
+  const ay = Math.max(0, y0 - 1);
+  const bx = Math.min(W - 1, x1 + 1);
+  const by = Math.min(H - 1, y1 + 1);
+  g.save();
+  g.beginPath();
+  g.rect(x0 * TS, y0 * TS, (x1 - x0 + 1) * TS, (y1 - y0 + 1) * TS);
+  g.clip();
+  g.clearRect(x0 * TS, y0 * TS, (x1 - x0 + 1) * TS, (y1 - y0 + 1) * TS);
+  for (let y = ay; y <= by; y++) for (let x = ax; x <= bx; x++) drawTile(g, y * W + x, level.map[y * W + x], level);
+  g.restore();
+}
+
+function evict(keep: Chunk): void {
+  for (const [i, c] of lru) {
+    if (heldPx <= TERRAIN_BUDGET_PX) return;
+    if (c === keep) continue;
+    lru.delete(i);
+    if (c.cv) heldPx -= c.cv.width * c.cv.height;
+    c.cv = null;
+    c.g = null;
+    c.dirty = true;
+  }
+}
+
+function ensure(i: number): Chunk | null {
+  const c = chunks[i];
+  if (!c || !levelRef) return null;
+  if (!c.cv) {
+    c.cv = mkCanvas((c.x1 - c.x0 + 1) * TS, (c.y1 - c.y0 + 1) * TS);
+    c.g = c.cv.getContext('2d');
+    heldPx += c.cv.width * c.cv.height;
+    c.dirty = true;
+  }
+  lru.delete(i);
+  lru.set(i, c);
+  if (heldPx > TERRAIN_BUDGET_PX) evict(c);
+  if (c.dirty && c.g) {
+    setTileSize(TS);
+    c.g.setTransform(1, 0, 0, 1, -c.x0 * TS, -c.y0 * TS);
+    c.g.imageSmoothingEnabled = false;
+    paintRect(levelRef, c.g, c.x0, c.y0, c.x1, c.y1);
+    c.dirty = false;
+  }
+  return c;
+}
+
+const chunkOf = (x: number, y: number): number => Math.floor(y / cells) * cols + Math.floor(x / cells);
+
+/** Where a cell's picture lies in the cache: [canvas, source x, source y], painting its chunk when needed. */
+export function terrainCell(cell: number): [HTMLCanvasElement, number, number] | null {
+  if (cell < 0 || cell >= N) return null;
+  const x = cell % W;
+  const y = Math.trunc(cell / W);
+  const c = ensure(chunkOf(x, y));
+  if (!c?.cv) return null;
+  return [c.cv, (x - c.x0) * TS, (y - c.y0) * TS];
+}
+
+/** Copies one cell of the cache to a context at (dx, dy), scaled to dw × dh. */
+export function blitTerrainCell(g: CanvasRenderingContext2D, cell: number, dx: number, dy: number, dw = TS,
+  dh = TS): void {
+  const src = terrainCell(cell);
+  if (src) g.drawImage(src[0], src[1], src[2], TS, TS, dx, dy, dw, dh);
+}
+
+function patch(level: Level): void {
+  setTileSize(TS);
+  for (const cell of TOUCHED) {
+    if (cell < 0 || cell >= N) continue;
+    const x = cell % W;
+    const y = Math.trunc(cell / W);
+    let r = 1;
+    for (let yy = Math.max(0, y - TOUCH_R); yy <= Math.min(H - 1, y + TOUCH_R) && r === 1; yy++) {
+      for (let xx = Math.max(0, x - TOUCH_R); xx <= Math.min(W - 1, x + TOUCH_R); xx++) {
+        if (level.map[yy * W + xx] === T.WATER) { r = TOUCH_R; break; }
+      }
+    }
+    const x0 = Math.max(0, x - r);
+    const x1 = Math.min(W - 1, x + r);
+    const y0 = Math.max(0, y - r);
+    const y1 = Math.min(H - 1, y + r);
+    for (const c of chunks) {
+      if (!c.cv || !c.g || c.dirty || c.x1 < x0 || c.x0 > x1 || c.y1 < y0 || c.y0 > y1) continue;
+      c.g.setTransform(1, 0, 0, 1, -c.x0 * TS, -c.y0 * TS);
+      paintRect(level, c.g, Math.max(x0, c.x0), Math.max(y0, c.y0), Math.min(x1, c.x1), Math.min(y1, c.y1));
+    }
+  }
+  TOUCHED.clear();
+}
+
+/** Brings the cache up to date: a full repaint after terrainDirty or a new level, else a patch of touched cells. */
+export function terrainUpdate(level: Level): void {
+  if (terrainDirty || level !== levelRef || builtTS !== TS || builtW !== W || builtH !== H) rebuild(level);
+  else if (TOUCHED.size) patch(level);
+}
+
+/** Tests and the bench: pixels now held by built chunks, and how many chunks are built. */
+export function terrainHeld(): { px: number; chunks: number } {
+  return { px: heldPx, chunks: lru.size };
+}

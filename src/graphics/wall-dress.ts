@@ -1,0 +1,164 @@
+// What a wall face carries and how a cave wall bends: the dressing tables and picker (read by the wall painter
+// and by the light code, which turns glowing dressing into lights), and the cave-rim corner and edge offsets.
+// CAVE_OFF is a pure cache, valid for one level and one map signature.
+import { H, W } from '../core/grid';
+import { hash } from '../core/random';
+import { inHold, inRoom, inShopRoom, type Level } from '../dungeon/level';
+import { artHas } from './sprites';
+import { isWallish } from './tile-floor';
+import { isBlock } from './project';
+import { T } from '../core/grid';
+
+export type Side = 'd' | 'u' | 'l' | 'r';
+/** [art key, side, mirrored, front cell]. */
+export type WallDress = [art: string, side: Side, mirrored: boolean, front: number];
+
+export const WALL_DRESS: readonly (readonly string[])[] = [
+  ['wd_shackles', 'wd_shackles', 'wd_tally', 'wd_ring', 'wd_drip'],
+  ['wd_niche', 'wd_niche', 'wd_candle', 'wd_cobweb', 'wd_cobweb', 'wd_tally'],
+  ['wd_drip', 'wd_drip', 'wd_ivy', 'wd_ivy', 'wd_lichen', 'wd_ring'],
+  ['wd_soot', 'wd_soot', 'wd_ring', 'wd_shackles'],
+  ['wd_claw', 'wd_crystal', 'wd_crystal', 'wd_lichen', 'wd_cobweb', 'wd_niche'],
+];
+export const WALL_DRESS_WARREN: readonly string[] = ['wd_gobpaint', 'wd_gobpaint', 'wd_totem', 'wd_hide', 'wd_hide'];
+export const WALL_DRESS_W = 0.24;
+export const WALL_DRESS_K = 0.14;
+export const DRESS_MIRROR: ReadonlySet<string> = new Set(
+  ['wd_cobweb', 'wd_ivy', 'wd_claw', 'wd_drip', 'wd_soot', 'wd_gobpaint', 'wd_hide']);
+export const GLOW_DRESS: Readonly<Record<string, string>> = {
+  wd_candle: 'candle', wd_lichen: 'lichen', wd_crystal: 'crystal',
+};
+/** Room kinds that carry no decals, and so no dressing facing into them. TODO: take the dungeon's own table once
+ * the looks land. */
+export const DECAL_NONE: ReadonlySet<string> = new Set(
+  ['shop', 'farm', 'shrine', 'entrance', 'exit', 'arena', 'hold', 'pub', 'chapel', 'lodging']);
+
+export const SIDE_STEP: Readonly<Record<Side, readonly [number, number]>> = {
+  d: [0, 1], u: [0, -1], l: [-1, 0], r: [1, 0],
+};
+const SIDES: readonly Side[] = ['d', 'u', 'l', 'r'];
+
+type DressLevel = Level & { look?: string };
+
+export function wallDressAt(level: DressLevel, cell: number): WallDress | null {
+  const x = cell % W;
+  const y = Math.trunc(cell / W);
+  const over = level.wdress?.[cell];
+  if (over) {
+    const side = over[1] as Side;
+    const [dx, dy] = SIDE_STEP[side] ?? [0, 1];
+    return [over[0], side, false, (y + dy) * W + x + dx];
+  }
+  if (level.look || level.map[cell] !== T.WALL || inHold(level, cell)) return null;
+  const warren = level.side === 'w';
+  if (hash(cell, 210) >= (warren ? WALL_DRESS_W : WALL_DRESS_K)) return null;
+  const list = warren ? WALL_DRESS_WARREN : WALL_DRESS[level.region] ?? WALL_DRESS[0];
+  const art = list[Math.floor(hash(cell, 211) * list.length)];
+  const open = SIDES.filter((s) => {
+    const [dx, dy] = SIDE_STEP[s];
+    const nx = x + dx;
+    const ny = y + dy;
+    return nx >= 0 && ny >= 0 && nx < W && ny < H && !isWallish(level.map[ny * W + nx]);
+  });
+  if (!open.length) return null;
+  const side = open.includes('d') && hash(cell, 214) < 0.75 ? 'd' : open[Math.floor(hash(cell, 212) * open.length)];
+  const [dx, dy] = SIDE_STEP[side];
+  const front = (y + dy) * W + x + dx;
+  const room = level.rooms.find((r) => inRoom(r, front));
+  if ((room && DECAL_NONE.has(room.type)) || inShopRoom(level, front)) return null;
+  return [art, side, DRESS_MIRROR.has(art) && hash(cell, 213) < 0.5, front];
+}
+
+/** The dressing only when the loaded atlas holds its art. */
+export function wallDress(level: Level, cell: number): WallDress | null {
+  const d = wallDressAt(level, cell);
+  return d && artHas(d[0]) ? d : null;
+}
+
+export const CAVE_NONE: readonly [number, number] = [0, 0];
+export const CAVE_ROUGH = 0.34;
+export const CAVE_LUMP = 0.22;
+const CAVE_OFF = new Map<number, readonly [number, number]>();
+let CAVE_OFF_L: Level | null = null;
+let CAVE_OFF_SIG = '';
+
+const caveCell = (l: Level, c: number): boolean => !!(l.cave as Record<number, number> | undefined)?.[c];
+const hasCave = (l: DressLevel): boolean => !l.look && !!l.cave && Object.keys(l.cave).length > 0;
+
+/** Map signature for the cache; a changed tile count of walls invalidates it. */
+let sigOf = (l: Level): string => `${l.w}x${l.h}:${l.depth}`;
+export function setCaveSignature(fn: (l: Level) => string): void {
+  sigOf = fn;
+}
+
+export function caveOff(level: DressLevel, cx: number, cy: number): readonly [number, number] {
+  if (!hasCave(level)) return CAVE_NONE;
+  const sig = sigOf(level);
+  if (CAVE_OFF_L !== level || CAVE_OFF_SIG !== sig) {
+    CAVE_OFF.clear();
+    CAVE_OFF_L = level;
+    CAVE_OFF_SIG = sig;
+  }
+  const key = cy * (W + 1) + cx;
+  const hit = CAVE_OFF.get(key);
+  if (hit) return hit;
+  let walls = 0;
+  let open = 0;
+  let sx = 0;
+  let sy = 0;
+  let none = false;
+  for (const oy of [-1, 0]) {
+    for (const ox of [-1, 0]) {
+      const x = cx + ox;
+      const y = cy + oy;
+      if (x < 0 || y < 0 || x >= W || y >= H || level.map[y * W + x] === T.WALL) { walls++; continue; }
+      const c = y * W + x;
+      if (isBlock(level.map[c]) || !caveCell(level, c)) { none = true; continue; }
+      open++;
+      sx += ox + 0.5;
+      sy += oy + 0.5;
+    }
+  }
+  let out: readonly [number, number] = CAVE_NONE;
+  const len = Math.hypot(sx, sy);
+  if (!none && open >= 1 && (walls === 2 || walls === 3) && len > 1e-9) {
+    const k = CAVE_ROUGH * (0.25 + 0.75 * hash(key, 5)) * (walls === 3 ? 1.25 : 1) / len;
+    out = [sx * k, sy * k];
+  }
+  CAVE_OFF.set(key, out);
+  return out;
+}
+
+const LRUD = 'lrud';
+
+/** The two bulges of a wall edge facing an open cave cell, or null. */
+export function caveMids(level: DressLevel, x: number, y: number, side: Side): [[number, number], [number, number]] | null {
+  if (!hasCave(level)) return null;
+  const [dx, dy] = SIDE_STEP[side];
+  const nx = x + dx;
+  const ny = y + dy;
+  if (nx < 0 || ny < 0 || nx >= W || ny >= H) return null;
+  const n = ny * W + nx;
+  if (!caveCell(level, n) || isBlock(level.map[n])) return null;
+  const b = (k: number): [number, number] => {
+    const m = CAVE_LUMP * (0.15 + 0.85 * hash((y * W + x) * 4 + LRUD.indexOf(side), 20 + k));
+    return [dx * m, dy * m];
+  };
+  return [b(1), b(2)];
+}
+
+export type RGB = [number, number, number];
+
+/** Five colours of a ramp resampled between fractions t0 and t1. */
+export function rampPart(ramp: readonly RGB[], t0: number, t1: number): RGB[] {
+  const out: RGB[] = [];
+  for (let k = 0; k < 5; k++) {
+    const q = (t0 + (t1 - t0) * k / 4) * 4;
+    const i = Math.min(3, Math.max(0, Math.floor(q)));
+    const f = q - i;
+    const a = ramp[i];
+    const b = ramp[i + 1];
+    out.push([a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f, a[2] + (b[2] - a[2]) * f]);
+  }
+  return out;
+}

@@ -1,0 +1,239 @@
+// The wall pass: every explored wall, secret door, bookshelf, door, gate and bars cell of the view stands up as a
+// block whose top is pushed away from the hero and whose sides toward him show as lit, textured faces, farthest
+// first so nearer blocks cover farther ones. Cave walls bend into the open cave; faces carry dressing and
+// sconces. Runs after the light map, so faces and tops are lit by their own reading of the light picture.
+import { H, T, W } from '../core/grid';
+import type { Level } from '../dungeon/level';
+import { ctx } from './canvas';
+import { TS, camX, camY, zoom } from './viewport';
+import { palFor } from './palette';
+import { ART, ART_TILE, artCell, artHas } from './sprites';
+import { blitTerrainCell, LT } from './terrain-cache';
+import { isWallish, lookKey, wallVar } from './tile-floor';
+import { WALL_K, TORCH_ANCH, colMul, doorTex, fillQuad, heroCentre, isBlock, pathQuad, strokeSeg, type Pt } from './project';
+import { CAVE_NONE, SIDE_STEP, caveMids, caveOff, rampPart, wallDress, GLOW_DRESS, type RGB, type Side } from './wall-dress';
+import { cellLight, dressFace, edgeLight, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
+import { lightImageReady } from './light-map';
+
+const TOP_GAIN = 290 / 255;
+const SLAB: ReadonlySet<number> = new Set([T.DOOR, T.LOCKED_DOOR, T.GATE, T.LOCKED_GATE, T.BARS]);
+
+type WallLevel = Level & { look?: string };
+type Job = { c: number; x: number; y: number; d: number };
+const jobs: Job[] = [];
+
+const inMap = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < W && y < H;
+
+export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, y1: number): void {
+  if (!lightImageReady()) return;
+  TORCH_ANCH.clear();
+  const look = lookKey(level);
+  const dv = level.look ? '' : level.wallVar ?? '';
+  const defFace = !ART ? '' : artHas(`wallface_${look}${dv}`) ? `wallface_${look}${dv}` :
+    artHas(`wallface_${look}`) ? `wallface_${look}` : '';
+  const [hx, hy] = heroCentre();
+  jobs.length = 0;
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) {
+      const c = y * W + x;
+      if (!level.explored[c]) continue;
+      const t = level.map[c];
+      if (!isBlock(t) && t !== T.BARS) continue;
+      const cx = x * TS + TS / 2 - camX;
+      const cy = y * TS + TS / 2 - camY;
+      jobs.push({ c, x, y, d: (cx - hx) ** 2 + (cy - hy) ** 2 });
+    }
+  }
+  jobs.sort((a, b) => b.d - a.d);
+  ctx.lineWidth = Math.max(1, zoom * 0.5);
+  const push = (p: Pt): Pt => [p[0] + (p[0] - hx) * WALL_K, p[1] + (p[1] - hy) * WALL_K];
+  for (const j of jobs) {
+    const t = level.map[j.c];
+    if (SLAB.has(t)) slab(level, j, t, hx, hy, push);
+    else wall(level, j, t, hx, hy, push, defFace);
+  }
+}
+
+const blocksAt = (l: Level, x: number, y: number): boolean => isBlock(l.map[y * W + x]);
+
+function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt): void {
+  const { x, y } = j;
+  const sx = x * TS - camX;
+  const sy = y * TS - camY;
+  const cx = sx + TS / 2;
+  const cy = sy + TS / 2;
+  const bars = (ax: number, ay: number): boolean => inMap(ax, ay) && level.map[ay * W + ax] === T.BARS;
+  const barred = t === T.GATE || t === T.LOCKED_GATE || t === T.BARS || bars(x - 1, y) || bars(x + 1, y) ||
+    bars(x, y - 1) || bars(x, y + 1);
+  const locked = t === T.LOCKED_DOOR || t === T.LOCKED_GATE;
+  const pal = palFor(level.region);
+  const tex = doorTex(pal, locked, level.region, t === T.BARS ? 'bars' : barred);
+  const side = (ax: number, ay: number): boolean => inMap(ax, ay) && (blocksAt(level, ax, ay) || bars(ax, ay));
+  const ew = side(x - 1, y) || side(x + 1, y);
+  const th = (barred ? 0.12 : 0.2) * TS;
+  const open = (ax: number, ay: number): boolean => inMap(ax, ay) && !blocksAt(level, ax, ay);
+  let a: Pt, b: Pt, c: Pt, d: Pt;
+  let light: RGB;
+  if (ew) {
+    a = [sx, sy + 0.4 * TS]; b = [sx + TS, sy + 0.4 * TS]; c = [sx + TS, sy + 0.4 * TS + th]; d = [sx, sy + 0.4 * TS + th];
+    light = cy < hy ? edgeLight(x, y + 1, 'd') : edgeLight(x, y - 1, 'u');
+  } else {
+    a = [sx + 0.4 * TS, sy]; b = [sx + 0.4 * TS + th, sy]; c = [sx + 0.4 * TS + th, sy + TS]; d = [sx + 0.4 * TS, sy + TS];
+    light = cx > hx ? edgeLight(x - 1, y, 'l') : edgeLight(x + 1, y, 'r');
+  }
+  const [pa, pb, pc, pd] = [push(a), push(b), push(c), push(d)];
+  if (ew) {
+    if (cy > hy && open(x, y - 1)) texFace(a, b, pa, pb, tex, 0, 0, 16, 16, light, 1, null);
+    if (cy < hy && open(x, y + 1)) texFace(d, c, pd, pc, tex, 0, 0, 16, 16, light, 1, null);
+  } else {
+    if (cx > hx && open(x - 1, y)) texFace(a, d, pa, pd, tex, 0, 0, 16, 16, light, 1, null);
+    if (cx < hx && open(x + 1, y)) texFace(b, c, pb, pc, tex, 0, 0, 16, 16, light, 1, null);
+  }
+  const top = barred ? '#4a4a54' : locked ? '#8b95a6' : '#8a5a30';
+  fillQuad(pa, pb, pc, pd, colMul(top, light[0], light[1], light[2], 0.9));
+  ctx.strokeStyle = 'rgba(0,0,0,.5)';
+  pathQuad(pa, pb, pc, pd);
+  ctx.stroke();
+}
+
+type Face = { side: Side; bs: Pt; be: Pt; mids: [Pt, Pt] | null; nx: number; ny: number; gain: number };
+
+function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt, defFace: string): void {
+  const { x, y, c } = j;
+  const sx = x * TS - camX;
+  const sy = y * TS - camY;
+  const cx = sx + TS / 2;
+  const cy = sy + TS / 2;
+  const off = (gx: number, gy: number): readonly [number, number] => caveOff(level, gx, gy);
+  const o = [off(x, y), off(x + 1, y), off(x + 1, y + 1), off(x, y + 1)];
+  const rough = o.some((v) => v !== CAVE_NONE);
+  const tl: Pt = [sx + o[0][0] * TS, sy + o[0][1] * TS];
+  const tr: Pt = [sx + TS + o[1][0] * TS, sy + o[1][1] * TS];
+  const br: Pt = [sx + TS + o[2][0] * TS, sy + TS + o[2][1] * TS];
+  const bl: Pt = [sx + o[3][0] * TS, sy + TS + o[3][1] * TS];
+  const pal = palFor(level.region);
+  // Walls show faces toward doors too; only wall-like neighbours hide a face.
+  const isOpen = (ax: number, ay: number): boolean => inMap(ax, ay) && !isWallish(level.map[ay * W + ax]);
+  let art = defFace;
+  if (t === T.BOOKSHELF && artHas('bookshelf_face')) art = 'bookshelf_face';
+  else if (level.look) {
+    const v = wallVar(level, c);
+    const k = v === 'a' ? `wallface_${lookKey(level)}a` : v === 'c' || v === 'h' ? `wallface_${level.region}${v}` : '';
+    if (k && artHas(k)) art = k;
+  }
+  const mid = (a: Pt, b: Pt, s: Side): [Pt, Pt] | null => {
+    if (!rough) return null;
+    const m = caveMids(level, x, y, s);
+    if (!m) return null;
+    return [[a[0] + (b[0] - a[0]) / 3 + m[0][0] * TS, a[1] + (b[1] - a[1]) / 3 + m[0][1] * TS],
+      [a[0] + (b[0] - a[0]) * 2 / 3 + m[1][0] * TS, a[1] + (b[1] - a[1]) * 2 / 3 + m[1][1] * TS]];
+  };
+  const faces: Face[] = [];
+  if (cx > hx && isOpen(x - 1, y)) faces.push({ side: 'l', bs: tl, be: bl, mids: mid(tl, bl, 'l'), nx: x - 1, ny: y, gain: 0.9 });
+  if (cx < hx && isOpen(x + 1, y)) faces.push({ side: 'r', bs: tr, be: br, mids: mid(tr, br, 'r'), nx: x + 1, ny: y, gain: 0.9 });
+  if (cy > hy && isOpen(x, y - 1)) faces.push({ side: 'u', bs: tl, be: tr, mids: mid(tl, tr, 'u'), nx: x, ny: y - 1, gain: 0.78 });
+  if (cy < hy && isOpen(x, y + 1)) faces.push({ side: 'd', bs: bl, be: br, mids: mid(bl, br, 'd'), nx: x, ny: y + 1, gain: 1.05 });
+  const cell = art ? artCell(art) : undefined;
+  for (const f of faces) {
+    const ramp = faceRamp(f.nx, f.ny, f.side);
+    const pts: Pt[] = f.mids ? [f.bs, f.mids[0], f.mids[1], f.be] : [f.bs, f.be];
+    const n = pts.length - 1;
+    for (let k = 0; k < n; k++) {
+      const r = n === 1 ? ramp : rampPart(ramp, k / n, (k + 1) / n);
+      const light = r[2];
+      const a = pts[k];
+      const b = pts[k + 1];
+      const pa = push(a);
+      const pb = push(b);
+      if (cell && ART) {
+        texFace(a, b, pa, pb, ART, cell[0] * ART_TILE + k * ART_TILE / n, cell[1] * ART_TILE, ART_TILE / n, ART_TILE,
+          light, 1.25 * f.gain, r);
+      } else fillQuad(a, b, pb, pa, colMul(pal.face, light[0], light[1], light[2], f.gain));
+      if (n === 1) {
+        ctx.strokeStyle = colMul(pal.faceLit, light[0], light[1], light[2]);
+        strokeSeg(pa, pb);
+        ctx.strokeStyle = 'rgba(0,0,0,.35)';
+        strokeSeg(a, b);
+      }
+    }
+  }
+  const torches = LT.get(c);
+  if (t === T.WALL && !torches?.length) dressing(level, x, y, c, cx, cy, hx, hy, tl, tr, br, bl, push);
+  if (torches?.length && artHas('sconce')) sconces(level, x, y, c, torches, cx, cy, hx, hy, tl, tr, br, bl, push);
+  top(x, y, c, rough, tl, tr, br, bl, push);
+}
+
+function faceQuad(side: Side, tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): [Pt, Pt, Pt, Pt] {
+  const [a, b] = side === 'd' ? [bl, br] : side === 'u' ? [tr, tl] : side === 'r' ? [br, tr] : [tl, bl];
+  return [a, b, push(a), push(b)];
+}
+
+function facing(side: Side, cx: number, cy: number, hx: number, hy: number): boolean {
+  return side === 'd' ? cy < hy : side === 'u' ? cy > hy : side === 'r' ? cx < hx : cx > hx;
+}
+
+function dressing(level: Level, x: number, y: number, c: number, cx: number, cy: number, hx: number, hy: number,
+  tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): void {
+  const d = wallDress(level, c);
+  if (!d) return;
+  const [art, side, mir, front] = d;
+  if (!facing(side, cx, cy, hx, hy)) return;
+  const [dx, dy] = SIDE_STEP[side];
+  let light = edgeLight(x + dx, y + dy, side);
+  if (GLOW_DRESS[art] && level.visible[front]) light = [Math.max(0.85, light[0]), Math.max(0.85, light[1]), Math.max(0.85, light[2])];
+  dressFace(faceQuad(side, tl, tr, br, bl, push), art, light, mir);
+}
+
+function sconces(level: Level, x: number, y: number, c: number, torches: [number, number][], cx: number, cy: number,
+  hx: number, hy: number, tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): void {
+  const open = (ax: number, ay: number): boolean => inMap(ax, ay) && !isBlock(level.map[ay * W + ax]);
+  for (const [dx, dy] of torches) {
+    const side: Side | null = dy === 1 && cy < hy && open(x, y + 1) ? 'd' : dy === -1 && cy > hy && open(x, y - 1) ? 'u'
+      : dx === 1 && cx < hx && open(x + 1, y) ? 'r' : dx === -1 && cx > hx && open(x - 1, y) ? 'l' : null;
+    if (!side) continue;
+    const q = faceQuad(side, tl, tr, br, bl, push);
+    const light = edgeLight(x + dx, y + dy, side);
+    const pic = litArt('sconce', light, 1.6);
+    if (!pic) continue;
+    layOnFace(q, pic, 0.26, 0.74, 0.04, 0.96);
+    const [ps, pe] = [q[2], q[3]];
+    const [ax, ay] = facePoint(q, 0.5, 0.16);
+    const w = Math.hypot(pe[0] - ps[0], pe[1] - ps[1]) * 0.48;
+    TORCH_ANCH.set(`${c}:${dx},${dy}`, { x: ax, y: ay, u: w / 16 });
+  }
+}
+
+function top(x: number, y: number, c: number, rough: boolean, tl: Pt, tr: Pt, br: Pt, bl: Pt,
+  push: (p: Pt) => Pt): void {
+  const light = cellLight(x, y);
+  const ptl = push(tl);
+  const ptr = push(tr);
+  const pbr = push(br);
+  const pbl = push(bl);
+  const mul = `rgb(${Math.min(255, Math.trunc(light[0] * TOP_GAIN * 255))},${
+    Math.min(255, Math.trunc(light[1] * TOP_GAIN * 255))},${Math.min(255, Math.trunc(light[2] * TOP_GAIN * 255))})`;
+  if (rough) {
+    ctx.save();
+    pathQuad(ptl, ptr, pbr, pbl);
+    ctx.clip();
+    const x0 = Math.min(ptl[0], pbl[0]) - 1;
+    const y0 = Math.min(ptl[1], ptr[1]) - 1;
+    const x1 = Math.max(ptr[0], pbr[0]) + 1;
+    const y1 = Math.max(pbl[1], pbr[1]) + 1;
+    blitTerrainCell(ctx, c, x0, y0, x1 - x0, y1 - y0);
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.fillStyle = mul;
+    ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+    ctx.restore();
+    return;
+  }
+  const ax = Math.round(ptl[0]);
+  const ay = Math.round(ptl[1]);
+  const w = Math.round(ptr[0]) - ax;
+  const h = Math.round(pbl[1]) - ay;
+  blitTerrainCell(ctx, c, ax, ay, w, h);
+  ctx.globalCompositeOperation = 'multiply';
+  ctx.fillStyle = mul;
+  ctx.fillRect(ax, ay, w, h);
+  ctx.globalCompositeOperation = 'source-over';
+}

@@ -1,0 +1,86 @@
+// Start-up of the game once the platform shell is ready: layout, input, the window host, the page lifecycle,
+// then (for now) a new run on depth 1 in place of the title screen, and the frame loop.
+import { LS } from '../core/storage';
+import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
+import type { ClassId } from '../core/world';
+import { localizeStaticUI } from '../core/static-text';
+import { registerTextRefresh } from '../core/messages';
+import { refreshPopupText } from './popup';
+import { setLogHost } from '../core/log';
+import { G } from './state';
+import { $ } from './dom';
+import { bindActions, setActionReport } from './actions';
+import { backdropPress } from './windows';
+import { keyDown, rtKeys } from './keys';
+import { newGame, CLASSES } from './newgame';
+import { registerInterfaceOps } from './ops';
+import { installProbe } from './probe';
+import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
+import { resize } from '../graphics/viewport';
+import { frameAt, installWakeListeners, kickFrames, resetFrameClock } from '../graphics/frame';
+
+// The wake listeners are load-time: the loop must hear input from the first frame on.
+if (typeof window !== 'undefined') installWakeListeners(window);
+
+function relayoutBurst(): void {
+  resize();
+  requestAnimationFrame(() => resize());
+  setTimeout(resize, 120);
+  setTimeout(resize, 450);
+}
+
+/** The page came back: no elapsed time is replayed, and a stalled loop restarts. */
+export function comeBack(): void {
+  resetFrameClock();
+  if (performance.now() - frameAt > 500) kickFrames();
+}
+
+export function init(): void {
+  registerInterfaceOps();
+  // The message log writes into whatever the slot holds (a stand-in list before any run).
+  setLogHost(() => G);
+  setActionReport((text, debugOnly) => {
+    if (!debugOnly || ERR_DEBUG) showErr(text);
+  });
+  const cv = $('game') as HTMLCanvasElement | null;
+  if (!cv) throw new Error('The page has no game canvas');
+  bindCanvas(cv);
+  makeLightCanvases();
+  registerTextRefresh('refreshPopupText', refreshPopupText);
+  localizeStaticUI();
+  resize();
+  const burst = guarded('resize', relayoutBurst);
+  addEventListener('resize', burst);
+  addEventListener('orientationchange', burst);
+  globalThis.visualViewport?.addEventListener('resize', burst);
+  new ResizeObserver(guarded('resize', () => resize())).observe(cv);
+
+  document.addEventListener('keydown', guarded('key', keyDown));
+  document.addEventListener('keyup', (e) => { delete rtKeys[e.code]; });
+  addEventListener('blur', guarded('blur', () => { for (const k of Object.keys(rtKeys)) delete rtKeys[k]; }));
+
+  const app = $('app');
+  if (app) bindActions(app);
+  $('modal')?.addEventListener('click', guarded('backdrop', backdropPress));
+
+  // TODO: save on page hide and before unload, and flush the native mirror, once saving lands.
+  document.addEventListener('visibilitychange', guarded('visibilitychange', () => {
+    if (document.visibilityState === 'visible') comeBack();
+  }));
+  addEventListener('pageshow', guarded('pageshow', comeBack));
+  addEventListener('focus', guarded('focus', comeBack));
+  setInterval(() => {
+    if (document.visibilityState === 'visible' && performance.now() - frameAt > 1500) kickFrames();
+  }, 1000);
+
+  // TODO: the title screen takes this place; until it lands a run starts at once with the last class.
+  const last = LS.get('dun_cls', 'knight') as ClassId;
+  try {
+    newGame(CLASSES.includes(last) ? last : 'knight');
+  } catch (e) {
+    showErr(errText(e, 'newGame'));
+  }
+  installProbe();
+  kickFrames();
+  document.body.dataset.ready = '1';
+}

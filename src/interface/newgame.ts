@@ -1,0 +1,104 @@
+// A new run: a fresh game record in G with its hero and first floor, the screen reset, and the opening.
+import { LS } from '../core/storage';
+import { CASSEL_DEPTHS, type ClassId } from '../core/world';
+import { pick } from '../core/random';
+import { setLevel } from '../dungeon/level';
+import { G, setG, type Game } from './state';
+import { $ } from './dom';
+import { closeWin } from './windows';
+import { setFadeT } from './fade';
+import { hasOp, invoke } from './actions';
+import { uiUpdate } from './hud';
+import { fxClear } from '../graphics/fx';
+import { markTerrainDirty } from '../graphics/terrain-state';
+import { render } from '../graphics/render';
+import { genLevel } from '../dungeon/generate';
+import { initAppearances } from '../content/appearances';
+import { clearArrival } from '../dungeon/arrival';
+import { msgT, resetMsgFilter } from '../core/log';
+import { newHero, updateFov } from './standin';
+
+export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
+
+// TODO: the hero names of the legacy (genName); a plain pick until it lands.
+const NAMES = ['Aldo', 'Brann', 'Cora', 'Doyle', 'Edda', 'Fenn', 'Greta', 'Hale'];
+
+function storedDiff(): number {
+  const d = parseInt(LS.get('dun_diff', '1') ?? '1', 10);
+  return d === 0 || d === 1 || d === 2 ? d : 1;
+}
+
+/** The record of a run before its hero and first floor exist, in the documented field order. */
+export function freshGame(diff: number | undefined, hero: Game['hero']): Game {
+  return {
+    diff: diff ?? storedDiff(), hero, depth: 1, levels: {}, level: undefined, log: [], dead: false, won: false,
+    blobT: 0, seen: {}, maxDepth: 1, kills: 0, emberLeft: 1, targeting: undefined, hover: -1, pathTarget: undefined,
+    rt: LS.get('dun_rt') === '1', resting: false, winMode: undefined, casselDepths: { ...CASSEL_DEPTHS },
+    libraryRead: {}, documentPlacements: [], loreSeen: {},
+  };
+}
+
+/** Starts a new run of the class; with opening the story pictures, lore page and torch lighting follow. */
+export function newGame(cls: ClassId, diff?: number, name?: string, opening = false): void {
+  const known = CLASSES.includes(cls) ? cls : 'knight';
+  const hero = newHero(known, name || (pick(NAMES) ?? 'Hero'));
+  const g = freshGame(diff, hero);
+  setG(g);
+  initAppearances();
+  const first = genLevel(1);
+  g.levels[1] = first;
+  setLevel(first);
+  hero.pos = first.entrance;
+  clearArrival(first, first.entrance);
+  // TODO: place what the previous run left behind (inheritance) once the legacy lands.
+  resetMsgFilter();
+  msgT('log.ui.newgame.the.hatch.grinds.shut.above.you.the', {}, 'info');
+  hatchMarks(0);
+  fxClear();
+  setFadeT(0);
+  $('title')?.classList.add('hidden');
+  document.body.classList.toggle('rt', g.rt);
+  closeWin();
+  markTerrainDirty();
+  updateFov();
+  uiUpdate();
+  render();
+  g.loreSeen = {};
+  if (opening) playOpening(g);
+}
+
+// TODO: count the heroes of the chronicle once it lands; until then every run is the first.
+export function hatchMarks(count: number): void {
+  if (count < 1) return;
+  msgT('log.ui.hatch.marks', { count }, 'info');
+  if (count >= 15) msgT('log.ui.newgame.there.is.no.one.at.the.hatch', {}, 'info');
+  else if (count >= 10) msgT('log.ui.newgame.no.one.speaks.at.the.hatch.the', {}, 'info');
+  else if (count >= 5) msgT('log.ui.newgame.the.winch.men.do.not.laugh.this', {}, 'info');
+}
+
+function uncover(g: Game): void {
+  const fade = $('fade');
+  fade?.classList.remove('on', 'now');
+  setFadeT(0);
+  g.busy = false;
+}
+
+// The opening covers the map, plays the story pictures, then the first lore page, and lights the torch 200 ms
+// after that page closes. Whatever part of it has not landed yet is skipped, so the map is never left covered.
+function playOpening(g: Game): void {
+  const fade = $('fade');
+  fade?.classList.add('now', 'on');
+  setFadeT(1);
+  g.busy = true;
+  const lore = (): void => {
+    if (G !== g) return;
+    if (!hasOp('showLore')) {
+      uncover(g);
+      return;
+    }
+    invoke('showLore', 1);
+    g.afterLore = () => (hasOp('introStart') ? invoke('introStart') : uncover(g));
+  };
+  if (hasOp('storyPlay') && LS.get('dun_story') !== '0') invoke('storyPlay', ['intro1', 'intro2', 'intro3', 'intro4'], lore);
+  else lore();
+}

@@ -1,0 +1,50 @@
+// The shapes the turn engine reads of actors, items and levels: the content records with the fields the rules
+// add to them, gathered in one place so the rules import them from one module.
+import type { Actor as ContentActor, Creature as ContentCreature, MobState } from '../content/creature';
+import type { CreatureType } from '../content/creatures';
+import type { Item } from '../content/item';
+import type { Level as DungeonLevel } from '../dungeon/level';
+import type { Buff } from './buffs';
+
+export type { CreatureType, Item, MobState };
+
+/** Fields of every actor that the turn engine reads or adds. */
+type ActorRules = {
+  buffs: Record<string, Buff>;
+  isHero?: boolean;
+  id?: string;
+  state?: MobState;
+  ally?: boolean;
+  dead?: boolean;
+  dread?: number;
+  stepN?: number;
+  movedAt?: number;
+};
+
+export type Actor = ContentActor & ActorRules;
+
+export type Creature = ContentCreature & ActorRules & {
+  /** A prisoner behind a locked cell gate. */
+  locked?: number;
+  /** A goblin's event ("snare", ...). */
+  ev?: string;
+  /** Index of the pack room of a sleeping pack member. */
+  pack?: number;
+  blockMsgAt?: number;
+  pettedAt?: number;
+  /** When it last threw at the hero from a hidden cell (monotonic ms). */
+  shownAt?: number;
+};
+
+/** A floor with the fields that play adds to it. */
+export type Level = Omit<DungeonLevel, 'mobs'> & {
+  mobs: Creature[];
+  /** Notice key (cell and tile joined by ":") → the last such notice. */
+  obstructionNotices?: Record<string, { id: string; time: number }>;
+  secretSeen?: 1;
+  packWarned?: 1;
+  altarHint?: 1;
+  shrines?: Record<number, 1>;
+  /** Cells of lamps that died. */
+  deadLamps?: Record<number, 1>;
+};

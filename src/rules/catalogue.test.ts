@@ -1,0 +1,34 @@
+// Every key the turn engine can log or show has an English text that compiles, and nothing else is kept.
+import { readdirSync, readFileSync } from 'node:fs';
+import { expect, test } from 'vitest';
+import rules from '../../assets/i18n/en/rules.json';
+import { textCompile } from '../core/text-compile';
+import { BUFF_INFO } from './buffs';
+import { CLASS_IDS } from './hero';
+import { BUMP_WORDS } from './heromove';
+
+const english: Record<string, string> = rules;
+
+// Keys written out in the engine's sources, plus those built from table rows.
+function expectedKeys(): Set<string> {
+  const keys = new Set<string>(['log.pack.full.big', 'log.pack.full.small']);
+  for (const file of readdirSync(__dirname).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+    for (const m of readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/'(log\.[a-z0-9.]+[a-z0-9])'/g)) keys.add(m[1]);
+  }
+  for (const [id, info] of Object.entries(BUFF_INFO)) {
+    keys.add(`effect.${id}.name`);
+    if (info.onMessageId) keys.add(info.onMessageId);
+    if (info.offMessageId) keys.add(info.offMessageId);
+  }
+  for (const cls of CLASS_IDS) keys.add(`class.${cls}.name`).add(`class.${cls}.description`);
+  for (const pet of ['cat', 'dog']) keys.add(`log.environment.pet.${pet}0`).add(`log.environment.pet.${pet}1`);
+  for (const key of Object.values(BUMP_WORDS)) keys.add(key!);
+  return keys;
+}
+
+test('the rules catalogue holds exactly the engine\'s keys, each compiling', () => {
+  const keys = expectedKeys();
+  expect([...keys].filter((k) => !(k in english))).toEqual([]);
+  expect(Object.keys(english).filter((k) => !keys.has(k))).toEqual([]);
+  for (const [key, text] of Object.entries(english)) expect(() => textCompile(text), key).not.toThrow();
+});

@@ -1,0 +1,172 @@
+// The turn engine calls into combat, creature minds, sight, dread, searching, travel, traps, kindling and the
+// neighbouring subsystems. Those modules register their operations here when they load, so the clock and the
+// step command run (and are testable) before all of them exist. Each default does the least that keeps a turn
+// going; none of them pretends to be the real rule.
+import { mobRow } from '../content/creatures';
+import { dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
+import { sndCue } from '../core/sound';
+import { ambientTick, sndAt, sndStep } from '../core/sound-game';
+import { msg, msgEntity, msgT, type LogClass } from '../core/log';
+import type { TextRef } from '../core/text-refs';
+import { startAnim, type DrawnActor } from '../graphics/actor-pos';
+import { terrainTouch } from '../graphics/terrain-state';
+import { winOpen } from '../interface/windows';
+import type { Actor, Creature, Level } from './actor';
+import type { Hero } from './hero';
+import { hasBuff } from './buffs';
+import { run } from './run';
+import { spend } from './time';
+
+export type { LogClass };
+export type DamageSource = Actor | string | null | undefined;
+
+export type TurnHooks = {
+  // Services of other subsystems.
+  msgT: (key: string, args?: Record<string, unknown>, cls?: LogClass) => void;
+  msgEntity: (key: string, args: Record<string, unknown>, entities: Record<string, TextRef>, cls?: LogClass) => void;
+  msg: (text: string, cls?: LogClass) => void;
+  sndAt: (clip: string, cell: number, volume?: number, gapMs?: number) => void;
+  sndCue: (cue: string) => void;
+  sndStep: (tile: number) => void;
+  terrainTouch: (cell: number) => void;
+  startAnim: (actor: Actor) => void;
+  uiUpdate: () => void;
+  winOpen: () => boolean;
+  /** Delayed work of the step command (the automatic pick-up); tests run it at once. */
+  later: (fn: () => void, ms: number) => void;
+
+  // The creature's own turn; it must end with exactly one spend of that creature.
+  mobAct: (c: Creature) => void;
+  attack: (attacker: Actor, defender: Actor) => boolean;
+  takeDamage: (victim: Actor, amount: number, source: DamageSource) => void;
+  speedOf: (actor: Actor) => number;
+  afterTurn: () => void;
+  updateFov: () => void;
+  ambientTick: () => void;
+  dreadTick: (hero: Hero) => void;
+  dreadEase: (actor: Actor, amount: number) => void;
+  panicDir: (actor: Actor) => [number, number];
+  passiveSearch: (strong: boolean) => boolean;
+  searchAround: () => void;
+  fireSip: (hero: Hero, share: number) => void;
+  gaugeTip: (kind: string, dir: number) => void;
+  ignite: (cell: number, strength?: number) => void;
+  lurkCheck: (level: Level, searching: boolean) => void;
+  autoKindle: () => void;
+  fallThrough: () => void;
+  triggerTrap: (cell: number, actor: Actor) => void;
+  pickupAt: (cell: number, automatic: boolean) => void;
+  askUncurse: () => void;
+  lampRelight: (level: Level, cell: number) => void;
+  heroReaches: (hero: Hero, target: Creature) => boolean;
+  torchRelight: () => void;
+  torchRunning: () => boolean;
+  /** Sight's marks: a cell dimly seen this turn, and a cell shown only because a creature on it is sensed. */
+  duskAt: (cell: number) => boolean;
+  sensedAt: (cell: number) => boolean;
+
+  // World tick.
+  tickBlobs: (level: Level) => void;
+  tickKindled: (level: Level) => void;
+  tickHazards: (level: Level) => void;
+  tickHoldWork: (level: Level) => void;
+  questOwes: (level: Level) => string | undefined;
+
+  // People and progression.
+  hazardBurn: (level: Level, actor: Actor, entering: boolean) => void;
+  questEvent: (event: string, arg: unknown) => void;
+  freePrisoner: (c: Creature) => void;
+  gobNPC: (c: Creature) => boolean;
+  chamberMessageId: (level: Level) => string | undefined;
+};
+
+const nothing = (): void => {};
+
+function defaultFireSip(hero: Hero, share: number): void {
+  hero.fuel = Math.min(900, (hero.fuel ?? 900) + Math.round(share * 900));
+}
+
+// The least of a wound: health drops, and a hero at 0 ends the run.
+function defaultDamage(victim: Actor, amount: number): void {
+  if (amount > 0) victim.hp -= amount;
+  if (victim.isHero && victim.hp <= 0) {
+    victim.dead = true;
+    const g = run();
+    if (g) g.dead = true;
+  }
+}
+
+export const HOOKS: TurnHooks = {
+  msgT,
+  msgEntity,
+  msg,
+  sndAt,
+  sndCue,
+  sndStep,
+  terrainTouch,
+  startAnim: (actor) => startAnim(actor as DrawnActor, !!actor.isHero),
+  uiUpdate: nothing,
+  winOpen,
+  later: (fn, ms) => { setTimeout(fn, ms); },
+
+  // A creature that only lets its turn pass, until the creature minds register theirs.
+  mobAct: (c) => spend(c, 1),
+  attack: () => false,
+  takeDamage: defaultDamage,
+  // Haste and slowing, and the creature table's own speed; armour and boss stages come with combat.
+  speedOf: (actor) =>
+    (actor.isHero ? 1 : (mobRow(actor.id)?.speed ?? 1)) * (hasBuff(actor, 'haste') ? 2 : 1) * (hasBuff(actor, 'slowed') ? 0.5 : 1),
+  afterTurn: nothing,
+  updateFov: nothing,
+  ambientTick,
+  dreadTick: nothing,
+  dreadEase: (actor, amount) => {
+    if (typeof actor.dread === 'number') actor.dread = Math.max(0, actor.dread - amount);
+  },
+  panicDir: () => [0, 0],
+  passiveSearch: () => false,
+  searchAround: nothing,
+  fireSip: defaultFireSip,
+  gaugeTip: nothing,
+  ignite: nothing,
+  lurkCheck: nothing,
+  autoKindle: nothing,
+  fallThrough: nothing,
+  triggerTrap: nothing,
+  pickupAt: nothing,
+  askUncurse: nothing,
+  lampRelight: nothing,
+  // In turn mode a reach weapon strikes exactly two cells away; the cell between must not block sight.
+  heroReaches: (hero, target) => {
+    const mid = xy((px(hero.pos) + px(target.pos)) >> 1, (py(hero.pos) + py(target.pos)) >> 1);
+    return dist(hero.pos, target.pos) === 2 && !LOS_BLOCK.has(run()?.level?.map[mid] ?? T.WALL);
+  },
+  torchRelight: nothing,
+  torchRunning: () => false,
+  duskAt: () => false,
+  sensedAt: () => false,
+
+  tickBlobs: nothing,
+  tickKindled: nothing,
+  tickHazards: nothing,
+  tickHoldWork: nothing,
+  questOwes: () => undefined,
+
+  hazardBurn: nothing,
+  questEvent: nothing,
+  freePrisoner: nothing,
+  gobNPC: () => false,
+  chamberMessageId: () => undefined,
+};
+
+const DEFAULTS: Readonly<TurnHooks> = { ...HOOKS };
+
+/** Modules that provide an operation register it here when they load. */
+export function provide(ops: Partial<TurnHooks>): void {
+  Object.assign(HOOKS, ops);
+}
+
+/** Tests only: back to the defaults. */
+export function resetHooks(): void {
+  Object.assign(HOOKS, DEFAULTS);
+}

@@ -1,0 +1,149 @@
+// A headless bot for tests and benchmarks: a hero of a class on a generated floor with its normal creatures,
+// driven by random moves, waits and bumps, with the turn engine's invariants checked after every command.
+import { initAppearances } from '../src/content/appearances';
+import { spawnMob } from '../src/content/creature';
+import { mobRow } from '../src/content/creatures';
+import { makeItem } from '../src/content/item';
+import { actorAt, spawnRandomMob } from '../src/content/spawn';
+import { NB8, PASSABLE } from '../src/core/grid';
+import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
+import { HUNGER_CAP, mobCap } from '../src/core/world';
+import { genLevel } from '../src/dungeon/generate';
+import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
+import { setG, type Game } from '../src/interface/state';
+import type { Creature, Item, Level } from '../src/rules/actor';
+import { addBuff, type BuffId } from '../src/rules/buffs';
+import type { ClassId, Hero } from '../src/rules/hero';
+import { HOOKS, provide, resetHooks } from '../src/rules/hooks';
+import { heroMove, heroWait } from '../src/rules/heromove';
+import { newHero } from '../src/rules/kits';
+import { moveActor } from '../src/rules/move';
+import { removeFromInv } from '../src/rules/pack';
+import { FUEL_MAX } from '../src/rules/perturn';
+import { run, runOver, type Run } from '../src/rules/run';
+import { setTurnWatch } from '../src/rules/schedule';
+import { spend } from '../src/rules/time';
+
+/** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
+export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
+
+/** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
+export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean } = {}): BotFloor {
+  const depth = opts.depth ?? 2;
+  const game = {
+    diff: opts.diff ?? 1, depth, rt: false, levels: {}, log: [], dead: false, won: false, blobT: 0,
+    casselDepths: { first: 10, second: 23 },
+    // A stand-in so the looks and the kit's identification find a run.
+    hero: { cls, lvl: 1, gold: 0, inv: [] },
+  } as Game;
+  setG(game);
+  initAppearances();
+  const level = genLevel(depth, { bigChance: opts.big ? 1 : 0 });
+  const L = level as unknown as Level;
+  game.levels[depth] = level;
+  setLevel(level);
+  const hero = newHero(cls);
+  (game as unknown as Run).hero = hero;
+  hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(level);
+  const want = Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
+  for (let tries = 0; L.mobs.length < want && tries < want * 4; tries++) {
+    if (!spawnRandomMob(level, true)) spawnMob(level, 'rat', randomFloor(level));
+  }
+  for (const m of L.mobs) m.time = hero.time;
+  return { g: run()!, L, hero, game, level };
+}
+
+/** A creature turn for tests: a step to a random free neighbour, now and then a light blow at the hero. */
+export function wanderTurn(c: Creature): void {
+  const g = run()!;
+  const L = g.level!;
+  const speed = mobRow(c.id)?.speed ?? 1;
+  const next = c.pos + NB8[rnd(8)];
+  if (actorAt(next) === g.hero) {
+    if (chance(0.3)) HOOKS.takeDamage(g.hero, 1, c);
+    spend(c, 1);
+  } else if (next >= 0 && next < L.map.length && PASSABLE.has(L.map[next]) && !actorAt(next)) {
+    moveActor(c, next);
+    spend(c, 1 / speed);
+  } else {
+    spend(c, 1);
+  }
+}
+
+export type BotReport = { commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean };
+
+const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
+const DIRS = [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]] as const;
+
+function check(ok: boolean, what: string, at: number): void {
+  if (!ok) throw new Error(`bot: ${what} after command ${at}`);
+}
+
+/** The turn engine's invariants: clocks finite and never going back, health, hunger and fuel in bounds. */
+function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
+  const hero = g.hero;
+  for (const a of [hero, ...g.level!.mobs]) {
+    const before = clocks.get(a) ?? -Infinity;
+    check(Number.isFinite(a.time) && a.time >= before, `clock of ${a.isHero ? 'the hero' : a.id} went ${a.time}`, at);
+    clocks.set(a, a.time);
+  }
+  check(Number.isInteger(hero.hp) && hero.hp <= hero.ht && (hero.hp > 0 || !!g.dead), `health ${hero.hp}/${hero.ht}`, at);
+  check(Number.isInteger(hero.hunger) && hero.hunger >= 0 && hero.hunger <= HUNGER_CAP, `hunger ${hero.hunger}`, at);
+  check(Number.isInteger(hero.fuel) && hero.fuel >= 0 && hero.fuel <= FUEL_MAX, `fuel ${hero.fuel}`, at);
+}
+
+/** The bot eats a ration when hungry, as a player would; when it has none it is deemed to have found one. */
+function eatIfHungry(hero: Hero): void {
+  if (hero.hunger < 400) return;
+  let ration = hero.inv.find((it) => it.kind === 'food');
+  if (!ration) hero.inv.push((ration = makeItem('food', 'ration') as Item));
+  removeFromInv(ration, 1, hero);
+  hero.hunger = Math.max(0, hero.hunger - 300);
+}
+
+function command(g: Run, report: BotReport): void {
+  const hero = g.hero;
+  const foes = DIRS.filter(([dx, dy]) => g.level!.mobs.some((m) => m.pos === hero.pos + dy * g.level!.w + dx));
+  const roll = rnd(100);
+  if (roll < 15 && foes.length) {
+    const [dx, dy] = pick(foes)!;
+    heroMove(dx, dy);
+    report.bumps++;
+  } else if (roll < 30) {
+    heroWait();
+    report.waits++;
+  } else {
+    const [dx, dy] = pick(DIRS)!;
+    heroMove(dx, dy);
+    report.moves++;
+  }
+  // Now and then an effect, while the hero is healthy enough that the script usually runs to its end.
+  if (hero.hp > hero.ht / 2 && chance(0.02)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
+  eatIfHungry(hero);
+}
+
+/** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
+export function playBot(cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean }): BotReport {
+  setRandomSource(seededSource(opts.seed));
+  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false };
+  try {
+    const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
+    resetHooks();
+    provide({ mobAct: wanderTurn, later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
+    setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });
+    const clocks = new Map<object, number>();
+    checkInvariants(g, clocks, 0);
+    for (let i = 1; i <= opts.commands && !runOver(); i++) {
+      command(g, report);
+      report.commands = i;
+      checkInvariants(g, clocks, i);
+    }
+    report.turns = hero.time;
+    report.died = !!g.dead;
+    return report;
+  } finally {
+    setTurnWatch(null);
+    resetHooks();
+    setRandomSource(null);
+  }
+}

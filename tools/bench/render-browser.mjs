@@ -1,0 +1,47 @@
+// Paint benchmark in a real browser: builds the page, serves it, and times the render pass on a 32 × 32 and a
+// 48 × 48 floor at the home zoom step in the Chromium found on PATH. Prints the median and 95th percentile.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+
+const PAINTS = 300;
+
+function findChromium() {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch { /* not this one */ }
+  }
+  throw new Error('No Chromium on PATH (set CHROMIUM_PATH)');
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+await build({ logLevel: 'warn' });
+const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+const addr = server.httpServer.address();
+const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(`http://127.0.0.1:${addr.port}/`);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  const rows = [];
+  for (const side of [32, 48]) {
+    const r = await page.evaluate(([s, n]) => globalThis.DUN_PROBE.benchPaint(s, n), [side, PAINTS]);
+    const sorted = [...r.times].sort((a, b) => a - b);
+    rows.push({ floor: `${r.w} × ${r.h}`, cell: `${r.ts} px`, paints: sorted.length,
+      'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2) });
+  }
+  console.log('\nrender in Chromium (1280 × 800 canvas, home zoom step)');
+  console.table(rows);
+} finally {
+  await browser.close();
+  await new Promise((r) => server.httpServer.close(() => r()));
+}
