@@ -6,15 +6,19 @@
 // level's map signature, set to null by whoever changes a light without changing a tile or the number of lights
 // (kindling, burning out, the opening scene, moving NPC lights here). The renderer reads `sig` as its version.
 import { H, LOS_BLOCK, MAXN, N, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
+import type { Level } from './actor';
 import { LIGHT, type LightKindId } from '../dungeon/light-kinds';
 import {
   CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum, tileZero,
 } from './light-grids';
 import { REACH, castLightList, castLightSub } from './light-cast';
+import { hasBuff } from './buffs';
 import { lightFacts } from './light-hooks';
+import { mobType } from './sides';
 import { castKey, npcLights, staticLights, type LightCast } from './light-sources';
-import { heroLight, torchHero } from './torch';
+import { registerLightField } from '../graphics/light-grids';
+import { run } from './run';
+import { DIRLIGHT, gloomK, heroLight, torchHero } from './torch';
 
 export type LightPatch = {
   /** Grid index of the red float of every sub-cell that receives light. */
@@ -270,9 +274,6 @@ export function castLightAt(level: Level, cell: number, kind: LightKindId, grid:
   castLightSub(level, (cell % W) + 0.5, Math.trunc(cell / W) + 0.5, row.r, row.c, grid, 1, null, touched);
 }
 
-type Burnable = { buffs?: Record<string, unknown> };
-const burning = (a: Burnable): boolean => !!a.buffs && Object.hasOwn(a.buffs, 'burning');
-
 /** Rebuilds the field for the current level; the mask is the hero's field of view. */
 export function computeLighting(level: Level, view: Uint8Array): void {
   refreshLights(level);
@@ -285,10 +286,10 @@ export function computeLighting(level: Level, view: Uint8Array): void {
   const fire = level.blobs?.fire;
   if (fire) for (let c = 0; c < N; c++) if (fire[c] > 0) castLightAt(level, c, 'burn', DYN, LTOUCH);
   const hero = torchHero();
-  if (hero && burning(hero)) castLightAt(level, hero.pos, 'burn', DYN, LTOUCH);
+  if (hero && hasBuff(hero, 'burning')) castLightAt(level, hero.pos, 'burn', DYN, LTOUCH);
   for (const m of level.mobs) {
-    if (burning(m as Burnable)) castLightAt(level, m.pos, 'burn', DYN, LTOUCH);
-    if (lightFacts.handFire(m)) castLightAt(level, m.pos, 'handfire', DYN, LTOUCH);
+    if (hasBuff(m, 'burning')) castLightAt(level, m.pos, 'burn', DYN, LTOUCH);
+    if (mobType(m)?.handFire) castLightAt(level, m.pos, 'handfire', DYN, LTOUCH);
   }
   if (level.fiss) {
     for (const key of Object.keys(level.fiss)) {
@@ -327,3 +328,18 @@ export function placeLight(level: Level, cell: number): number {
   const mean = (SL_S[k] + SL_F[k] + SL_S[k + 1] + SL_F[k + 1] + SL_S[k + 2] + SL_F[k + 2]) / 3;
   return mean * (level.ambient || 1);
 }
+
+// The picture paints from these grids and casts the torch again from the hero's drawn position.
+registerLightField({
+  SL_S,
+  SL_F,
+  DYN,
+  LUM,
+  heroLight: (grid, hx, hy, face) => {
+    const level = run()?.level;
+    const hero = torchHero();
+    if (level && hero && !hero.dead) heroLight(level, hx, hy, grid, true, null, face);
+  },
+  gloomK,
+  torchCone: () => DIRLIGHT,
+});
