@@ -12,6 +12,7 @@ import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { newGame, CLASSES } from './newgame';
 import { registerInterfaceOps } from './ops';
+import { installCreatureRules } from '../rules/creature-rules';
 import { installProbe } from './probe';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
@@ -35,6 +36,7 @@ export function comeBack(): void {
 
 export function init(): void {
   registerInterfaceOps();
+  installCreatureRules();
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
