@@ -14,6 +14,7 @@ import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { newGame, CLASSES } from './newgame';
 import { registerInterfaceOps } from './ops';
+import { installCreatureRules } from '../rules/creature-rules';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
@@ -42,6 +43,7 @@ export function init(): void {
   registerInterfaceOps();
   provide({ uiUpdate });
   // The message log writes into whatever the slot holds (a stand-in list before any run).
+  installCreatureRules();
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
