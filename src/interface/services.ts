@@ -8,8 +8,7 @@ import { sprTo } from '../graphics/sprites';
 
 export { sndCue } from '../core/sound';
 
-/** TODO: the turn engine's interrupt (stops resting and path walking). */
-export function interrupt(): void {}
+export { interrupt } from '../rules/time';
 
 /** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
 export function onWindowClose(): void {}
