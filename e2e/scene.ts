@@ -53,7 +53,7 @@ export function setupScene(depth: number, big: boolean, seed = 7): SceneInfo {
   } as unknown as Game;
   setG(g);
   sight(level, hero, 9);
-  computeLighting(level, level.visible);
+  computeLighting(level as never, level.visible);
   const hx = hero % W;
   const hy = Math.trunc(hero / W);
   let uid = 1;

@@ -1,39 +1,69 @@
 // The light field as the picture reads it: the rules' sub-cell RGB grids (steady and flickering fixed light,
 // dynamic light), the per-cell light level, the hero's torch cast in picture mode from his drawn position with
-// the smoothed facing, and the gloom. The picture side answers the two facts the torch asks of it: its smoothed
-// facing and the glowing wall dressing.
-import { W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { DYN, LMAX as RULES_LMAX, LR as RULES_LR, LUM, SL_F, SL_S } from '../rules/light-grids';
-import { DIRLIGHT, gloomK as torchGloom, heroLight } from '../rules/torch';
-import { setLightFacts, setTorchScenes, torchScenes } from '../rules/light-hooks';
-import type { LightKindId } from '../dungeon/light-kinds';
+// the smoothed facing, and the gloom. The turn engine registers its field here when it loads; until it does the
+// grids stay dark and the hero carries a plain warm torch, so the picture still reads.
+import { MAXH, MAXW, W } from '../core/grid';
+import { torchScenes } from '../rules/light-hooks';
 
-export const LR = RULES_LR;
-export const LMAX = RULES_LMAX;
+export const LR = 12;
+export const LMAX = MAXW * LR * MAXH * LR;
 
 export type FacePoint = readonly [number, number] | null;
 
 export type LightField = {
-  SL_S: Float32Array; SL_F: Float32Array; DYN: Float32Array; LUM: Float32Array;
-  /** Casts the hero's torch into HM (3 per sample) from the drawn point. */
-  heroLight?: (level: Level, HM: Float32Array, hx: number, hy: number) => void;
+  /** Fixed steady, fixed flickering and dynamic light: 3 values (red, green, blue) per sample. */
+  SL_S: Float32Array; SL_F: Float32Array; DYN: Float32Array;
+  /** Light level per cell. */
+  LUM: Float32Array;
+  /** Casts the hero's torch into the grid (3 per sample) from the drawn point, with the smoothed facing. */
+  heroLight?: (grid: Float32Array, hx: number, hy: number, face: FacePoint) => void;
+  gloomK?: () => number;
+  /** Whether the torch throws a cone (the facing then enters the plan key). */
+  torchCone?: () => boolean;
 };
 
-const rules: LightField = {
-  SL_S, SL_F, DYN, LUM,
-  heroLight: (level, HM, hx, hy) => heroLight(level, hx, hy, HM, true),
-};
-let field: LightField = rules;
+const dark = (): LightField => ({
+  SL_S: new Float32Array(LMAX * 3), SL_F: new Float32Array(LMAX * 3), DYN: new Float32Array(LMAX * 3),
+  LUM: new Float32Array(MAXW * MAXH),
+});
 
-/** Tests only: read other grids; null goes back to the rules' field. */
-export function registerLightField(f: LightField | null): void {
-  field = f ?? rules;
+let field: LightField = dark();
+let standIn = true;
+
+/** The rules register their field; tests may register their own. */
+export function registerLightField(f: LightField): void {
+  field = f;
+  standIn = false;
 }
 export const lightField = (): LightField => field;
 
-export function castHero(level: Level, HM: Float32Array, hx: number, hy: number): void {
-  field.heroLight?.(level, HM, hx, hy);
+// The stand-in torch while no field is registered: warm, radius 5.5 cells, soft falloff.
+const TORCH_R = 5.5;
+const TORCH_C: readonly [number, number, number] = [1.0, 0.8, 0.55];
+
+function standInTorch(HM: Float32Array, hx: number, hy: number, lwd: number, lht: number): void {
+  const sx0 = Math.max(0, Math.floor((hx - TORCH_R) * LR));
+  const sx1 = Math.min(lwd - 1, Math.ceil((hx + TORCH_R) * LR));
+  const sy0 = Math.max(0, Math.floor((hy - TORCH_R) * LR));
+  const sy1 = Math.ceil((hy + TORCH_R) * LR);
+  for (let sy = sy0; sy <= Math.min(sy1, lht - 1); sy++) {
+    const dy = (sy + 0.5) / LR - hy;
+    for (let sx = sx0; sx <= sx1; sx++) {
+      const dx = (sx + 0.5) / LR - hx;
+      const d = Math.sqrt(dx * dx + dy * dy) / TORCH_R;
+      if (d >= 1) continue;
+      const k = 1.15 * (1 - d) * (1 - d);
+      const i = 3 * (sy * lwd + sx);
+      HM[i] += TORCH_C[0] * k;
+      HM[i + 1] += TORCH_C[1] * k;
+      HM[i + 2] += TORCH_C[2] * k;
+    }
+  }
+}
+
+export function castHero(HM: Float32Array, hx: number, hy: number, face: FacePoint, lwd: number, lht: number): void {
+  if (field.heroLight) field.heroLight(HM, hx, hy, face);
+  else if (standIn) standInTorch(HM, hx, hy, lwd, lht);
 }
 
 /** A cell's light level: the rules' value, or the picture torch's at the cell centre where that is brighter. */
@@ -46,14 +76,7 @@ export function lumAt(cell: number, HM?: Float32Array): number {
   return Math.max(own, HM[i] ?? 0, HM[i + 1] ?? 0, HM[i + 2] ?? 0);
 }
 
-export const gloomK = (): number => torchGloom();
+export const gloomK = (): number => field.gloomK?.() ?? 0;
 /** Dread's flame factor; 1 without dread. */
 export const fearFlame = (): number => torchScenes.fearFlame();
-export const torchCone = (): boolean => DIRLIGHT;
-
-/** The picture's answers to the torch and the light field. */
-export function registerPictureFacts(facing: () => FacePoint,
-  wallGlow: (level: Level, cell: number) => { kind: LightKindId; front: number } | null): void {
-  setTorchScenes({ pictureFacing: facing });
-  setLightFacts({ wallGlow });
-}
+export const torchCone = (): boolean => field.torchCone?.() ?? false;

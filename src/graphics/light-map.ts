@@ -10,9 +10,7 @@ import { TS, camX, camY, fovVersion } from './viewport';
 import { actorTile, type DrawnActor } from './actor-pos';
 import { frameT } from './frame';
 import { flickerUntil } from './frame-services';
-import { LR, fearFlame, gloomK, lightField, registerPictureFacts, torchCone } from './light-grids';
-import { wallDressAt, GLOW_DRESS } from './wall-dress';
-import type { LightKindId } from '../dungeon/light-kinds';
+import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
 import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
 
@@ -61,12 +59,6 @@ export function faceEase(dt: number): void {
   const bl = Math.hypot(bx, by);
   FACE_SM = [bx / bl, by / bl];
 }
-
-registerPictureFacts(() => FACE_SM, (level, cell) => {
-  const d = wallDressAt(level, cell);
-  const kind = d && GLOW_DRESS[d[0]];
-  return d && kind ? { kind: kind as LightKindId, front: d[3] } : null;
-});
 
 /** Tests only: set or clear the smoothed facing. */
 export function setFaceForTest(f: [number, number] | null): void {
@@ -121,7 +113,7 @@ export function drawLighting(level: Level, v: View, width: number, height: numbe
   const a = ambientNow(level as LightLevel, now);
   if (key !== seenKey) {
     seenKey = key;
-    lightPlan(level, v, hx, hy, a, alive);
+    lightPlan(level, v, hx, hy, a, alive, FACE_SM);
     lightAt = 0;
   }
   if (now - lightAt >= 25) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { T, useDims } from '../core/grid';
 import { newLevel, type Level } from '../dungeon/level';
 import { LMAX, LR, registerLightField } from './light-grids';
@@ -37,7 +37,6 @@ beforeEach(() => {
   field.SL_S.fill(0);
   registerLightField(field);
 });
-afterAll(() => registerLightField(null));
 
 describe('light plan', () => {
   test('rays stop at sight-blocking cells', () => {

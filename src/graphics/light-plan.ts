@@ -4,7 +4,7 @@
 // buffers are typed arrays allocated once at the largest level size; a plan allocates nothing.
 import { H, LOS_BLOCK, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { LMAX, LR, castHero, lightField } from './light-grids';
+import { LMAX, LR, castHero, lightField, type FacePoint } from './light-grids';
 import { rayClear, tileClear } from '../rules/light-grids';
 
 export { rayClear };
@@ -63,12 +63,13 @@ export function lightPick(buf: Float32Array, slot: number): void {
 
 export type View = { x0: number; y0: number; x1: number; y1: number };
 
-export function lightPlan(level: Level, v: View, hx: number, hy: number, a: number, hero: boolean): void {
+export function lightPlan(level: Level, v: View, hx: number, hy: number, a: number, hero: boolean,
+  face: FacePoint = null): void {
   const lwd = W * LR;
   const lht = H * LR;
   HM.fill(0, 0, lwd * lht * 3);
   SEEN.fill(0, 0, lwd * lht);
-  if (hero) castHero(level, HM, hx, hy);
+  if (hero) castHero(HM, hx, hy, face, lwd, lht);
   sight(level, v, hx, hy, lwd);
   for (let y = v.y0; y <= v.y1; y++) {
     for (let x = v.x0; x <= v.x1; x++) {
