@@ -26,6 +26,7 @@ function expectedKeys(): Set<string> {
   for (const pet of ['cat', 'dog']) keys.add(`log.environment.pet.${pet}0`).add(`log.environment.pet.${pet}1`);
   for (const key of Object.values(BUMP_WORDS)) keys.add(key!);
   for (const gain of ['health', 'accuracy', 'evasion', 'might']) keys.add(`progress.gain.${gain}`);
+  for (let region = 1; region <= 5; region++) keys.add(`arrival.${region}`);
   return keys;
 }
 

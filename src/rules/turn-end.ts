@@ -15,8 +15,6 @@ import { SERVICES } from './run-services';
 import { updateFov } from './sight';
 import { canAct, heroAct, interrupt } from './time';
 
-/** The depth on whose first visit the pardoner is sent. */
-export const PARDONER_DEPTH = 18;
 const PARDONER_REACH = 8;
 export const AUTO_PASS_MS = 160;
 export const AUTO_WAIT_MS = 60;
