@@ -16,14 +16,10 @@ export function mobInfo(id: string): MobInfo {
   const look = mobLook(id);
   return { boss: !!(row?.boss ?? look.boss), fly: !!(row?.fly ?? look.fly), npc: !!(row?.npc ?? look.npc), scale: mobScale(id) };
 }
-/** TODO: the turn engine's shown-within-2-cells rule. */
-export function shownMob(_m: unknown): boolean { return true; }
-/** TODO: the turn engine's non-combatant test. */
-export function isNPC(m: { id: string }): boolean { return !!mobInfo(m.id).npc; }
+export { shownMob, enemiesVisible } from '../rules/enemies';
+export { isNPC } from '../rules/sides';
 /** TODO: the turn engine's mark above a creature. */
 export function mobMark(_m: unknown): string | undefined { return undefined; }
-/** TODO: the turn engine's visible enemies while aiming. */
-export function enemiesVisible(): { pos: number }[] { return []; }
 
 export const contactShadow = shadow;
 

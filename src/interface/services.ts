@@ -6,8 +6,7 @@ import type { Item } from '../content/item';
 
 export { sndCue } from '../core/sound';
 
-/** TODO: the turn engine's interrupt (stops resting and path walking). */
-export function interrupt(): void {}
+export { interrupt } from '../rules/time';
 
 /** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
 export function onWindowClose(): void {}

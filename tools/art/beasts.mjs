@@ -93,16 +93,17 @@ export function moth(a, dir, pose) {
   const wing = a.wing || '#b8a888', wing2 = a.wing2 || '#8a7a5a';
   const cx = 24 + (dir === 'e' && atk ? 4 : 0);
   if (dir === 'e') {
-    const up = beat === 1 ? -6 : beat === -1 ? 5 : -1;
-    // far wing a shade darker behind the body, near wing over it
-    p.poly([[cx - 3, cy - 1], [cx + 2, cy - 1], [cx + 1, cy + up - 8], [cx - 9, cy + up - 5]], wing2);
-    p.ell(cx, cy + 1, 6, 2.6, a.body || '#6a5a44');
-    for (let i = -4; i <= 2; i += 2) p.set(cx + i, cy + 2, '#4a3a2a');
-    p.circ(cx + 6, cy, 2.3, a.body || '#6a5a44');
-    p.line(cx + 7, cy - 2, cx + 10, cy - 6, '#3a3020'); p.line(cx + 6, cy - 2, cx + 8, cy - 7, '#3a3020');
-    p.set(cx + 7, cy, a.eyes || '#ff5030');
-    p.poly([[cx - 2, cy], [cx + 3, cy], [cx + 5, cy + up - 9], [cx - 11, cy + up - 4], [cx - 8, cy + up]], wing);
-    p.circ(cx - 3, cy + up - 4, 1.6, a.spot || '#4a3a2a'); p.set(cx - 3, cy + up - 4, '#e8d8b0');
+    // seen from the side in three-quarter: the far wings foreshortened behind, the near ones spread back
+    const span = beat === 1 ? 15 : beat === -1 ? 8 : 12, lift = beat === 1 ? -5 : beat === -1 ? 4 : 0;
+    const bx = cx - 1;
+    p.poly([[bx + 1, cy - 2], [bx + 6, cy - 7 + lift], [bx + 7, cy - 2 + lift * 0.5], [bx + 2, cy + 1]], wing2);
+    p.poly([[bx, cy - 2], [bx - span, cy - 8 + lift], [bx - span - 1, cy - 1 + lift], [bx, cy + 2]], wing);
+    p.poly([[bx, cy + 1], [bx - span + 4, cy + 4 + lift * 0.5], [bx - span + 6, cy + 9], [bx, cy + 4]], wing2);
+    p.circ(bx - span * 0.55, cy - 3 + lift * 0.6, 1.8, a.spot || '#4a3a2a'); p.set(bx - span * 0.55, cy - 3 + lift * 0.6, '#e8d8b0');
+    p.ell(bx + 1, cy + 1, 5.5, 2.4, a.body || '#6a5a44');
+    for (let i = -3; i <= 3; i += 2) p.set(bx + i, cy + 2, '#4a3a2a');
+    p.circ(bx + 6, cy, 2.3, a.body || '#6a5a44'); p.set(bx + 7, cy - 0.5, a.eyes || '#ff5030');
+    p.line(bx + 7, cy - 2, bx + 11, cy - 6, '#3a3020'); p.line(bx + 6, cy - 2, bx + 8, cy - 7, '#3a3020');
   } else {
     const span = beat === 1 ? 16 : beat === -1 ? 9 : 13, lift = beat === 1 ? -4 : beat === -1 ? 3 : 0;
     for (const s of [-1, 1]) {

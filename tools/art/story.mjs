@@ -85,7 +85,8 @@ const SHOTS = {
   },
   warden_b(p) { // the warden wakes: keys and club raised, the bell still ringing
     hall(p, G, 32, 90);
-    place(p, boss('warden', 's', 'atk'), 64, 120, 2);
+    place(p, furniture('bell'), 100, 92, 1);
+    place(p, boss('warden', 's', 'atk'), 60, 122, 2);
     for (const s of [-1, 1]) for (let i = 0; i < 3; i++) p.ring(64 + s * (30 + i * 6), 40, 6 + i * 5, alpha('#f2d660', 0.3));
     lightPass(p, [{ x: 64, y: 80, r: 90, k: 1.1 }], 0.12);
   },
@@ -107,7 +108,9 @@ const SHOTS = {
   },
   headsman_b(p) { // the cleaver rises
     hall(p, CA, 42, 96);
-    place(p, boss('headsman', 's', 'atk'), 64, 124, 2);
+    place(p, furniture('gallows'), 104, 100, 1);
+    place(p, furniture('block'), 28, 112, 1);
+    place(p, boss('headsman', 's', 'atk'), 66, 124, 2);
     lightPass(p, [{ x: 64, y: 70, r: 90, k: 1.1, col: '#ffb070' }], 0.08);
     glow(p, 34, 62, 10, '#f2a030', 0.3);
   },
