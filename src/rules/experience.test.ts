@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { setG } from '../interface/state';
 import { LEVEL_HP, expNeeded, gainExp, progressGainsText } from './experience';
+import { provideFate, resetFate } from './fate';
 import { provideRunServices } from './run-services';
 
 const popups: unknown[][] = [];
@@ -10,6 +11,7 @@ vi.mock('../interface/popup', () => ({ popupLevel: (...args: unknown[]) => popup
 afterEach(() => {
   popups.length = 0;
   provideRunServices(null);
+  resetFate();
   setG(undefined);
 });
 
@@ -25,7 +27,7 @@ describe('levels', () => {
   test('20 points at level 1 rise two levels, each with its line, hint and popup, and carry nothing over', () => {
     const { hero, logged } = setup(['@.']);
     const hints: string[] = [];
-    provideRunServices({ hintNote: (id) => hints.push(id) });
+    provideFate({ hint: (id) => hints.push(id) });
     gainExp(20);
     expect([hero.lvl, hero.exp]).toEqual([3, 0]);
     expect(logged.filter(([k]) => k === 'log.progress.level')).toEqual([

@@ -4,10 +4,10 @@ import { formatLocale, tr } from '../core/messages';
 import { registerTextKind, type TextRecord } from '../core/text-refs';
 import { fxAura, screenFx } from '../graphics/fx-make';
 import { popupLevel } from '../interface/popup';
+import { FATE, provideFate } from './fate';
 import { heroStr } from './hero';
 import { HOOKS } from './hooks';
 import { run } from './run';
-import { SERVICES } from './run-services';
 
 /** Maximum health gained per level. */
 export const LEVEL_HP = 5;
@@ -44,7 +44,7 @@ export function gainExp(points: number): void {
       might: Math.max(0, heroStr(hero) - mightBefore),
     };
     HOOKS.msgEntity('log.progress.level', { level: hero.lvl }, { gains }, 'good');
-    SERVICES.hintNote('level');
+    FATE.hint('level');
     popupLevel(hero.lvl, gains);
   }
 }
@@ -66,3 +66,4 @@ export function progressGainsText(ref: TextRecord): { items: string[]; name: str
 }
 
 registerTextKind('progress.gains', (ref) => ({ name: progressGainsText(ref).name }));
+provideFate({ gainExp });

@@ -3,6 +3,7 @@
 import { causeReference } from '../content/causes';
 import { LS } from '../core/storage';
 import type { Creature } from './actor';
+import { provideFate } from './fate';
 import { HOOKS } from './hooks';
 import { run } from './run';
 import { SERVICES } from './run-services';
@@ -45,3 +46,6 @@ export function endRun(won: boolean, key: string): void {
   LS.del(SAVE_KEY);
   setTimeout(() => SERVICES.showDeath(), END_SCREEN_MS);
 }
+
+// Wounds report only the cause text; a killer, when known, comes through heroDie itself.
+provideFate({ heroDie: (cause) => heroDie(cause) });

@@ -1,6 +1,6 @@
 // What the end of a turn, the end of a run and travel need from the interface, progression and people: saving,
-// rankings and the chronicle, the death and ending screens, story pictures, hints, lore pages, the boss splash and
-// the hold's gate. Each owner registers its operations when it loads; until then each default does the least
+// rankings and the chronicle, the death and ending screens, story pictures, lore pages, the boss splash and the
+// hold's gate. Each owner registers its operations when it loads; until then each default does the least
 // that keeps a run going (pictures are skipped, so what follows them happens at once).
 import type { Creature, Level } from './actor';
 
@@ -19,8 +19,6 @@ export type RunServices = {
   storyPlay(ids: readonly string[], done: () => void): void;
   /** Story pictures are playing. */
   storyLive(): boolean;
-  /** Queues a coach hint. */
-  hintNote(id: string): void;
   /** Shows the lore page of a depth. */
   showLore(depth: number): void;
   /** The place-name splash of a boss floor; false when the boss has no floor entry. */
@@ -39,7 +37,6 @@ const DEFAULTS: RunServices = {
   showDeath: () => {},
   storyPlay: (_ids, done) => done(),
   storyLive: () => false,
-  hintNote: () => {},
   showLore: () => {},
   bossSplash: () => false,
   holdArrival: () => {},
