@@ -16,6 +16,7 @@ import { hasBuff } from './buffs';
 import { lightFacts } from './light-hooks';
 import { mobType } from './sides';
 import { castKey, npcLights, staticLights, type LightCast } from './light-sources';
+import { setContentHooks } from '../content/hooks';
 import { registerLightField } from '../graphics/light-grids';
 import { run } from './run';
 import { DIRLIGHT, gloomK, heroLight, torchHero } from './torch';
@@ -343,3 +344,7 @@ registerLightField({
   gloomK,
   torchCone: () => DIRLIGHT,
 });
+
+// Spawning and creature rules ask how bright a cell of the current floor is; the field answers only for the floor
+// it last lit, so a floor being entered or built falls back to its lights.
+setContentHooks({ lightAt: (cell) => (LC.L !== null && LC.L === run()?.level ? LUM[cell] : null) });
