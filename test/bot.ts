@@ -5,7 +5,8 @@ import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
 import { makeItem } from '../src/content/item';
 import { actorAt, spawnRandomMob } from '../src/content/spawn';
-import { NB8, PASSABLE } from '../src/core/grid';
+import { NB8, PASSABLE, px, py } from '../src/core/grid';
+import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { HUNGER_CAP, mobCap } from '../src/core/world';
 import { genLevel } from '../src/dungeon/generate';
@@ -21,6 +22,7 @@ import { moveActor } from '../src/rules/move';
 import { removeFromInv } from '../src/rules/pack';
 import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
+import { installCreatureRules } from '../src/rules/creature-rules';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
 
@@ -30,6 +32,8 @@ export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: Dungeo
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
 export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean } = {}): BotFloor {
   const depth = opts.depth ?? 2;
+  // Creatures take up their ways while the floor is filled.
+  installCreatureRules();
   const game = {
     diff: opts.diff ?? 1, depth, rt: false, levels: {}, log: [], dead: false, won: false, blobT: 0,
     casselDepths: { first: 10, second: 23 },
@@ -70,7 +74,11 @@ export function wanderTurn(c: Creature): void {
   }
 }
 
-export type BotReport = { commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean };
+export type BotReport = {
+  commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
+  /** Creatures that died, and the most seen hunting and fleeing after one command. */
+  kills: number; hunting: number; fleeing: number;
+};
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
 const DIRS = [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]] as const;
@@ -90,6 +98,13 @@ function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void 
   check(Number.isInteger(hero.hp) && hero.hp <= hero.ht && (hero.hp > 0 || !!g.dead), `health ${hero.hp}/${hero.ht}`, at);
   check(Number.isInteger(hero.hunger) && hero.hunger >= 0 && hero.hunger <= HUNGER_CAP, `hunger ${hero.hunger}`, at);
   check(Number.isInteger(hero.fuel) && hero.fuel >= 0 && hero.fuel <= FUEL_MAX, `fuel ${hero.fuel}`, at);
+}
+
+function botSight(g: Run): void {
+  const L = g.level!;
+  L.visible.fill(0);
+  computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
+  for (let i = 0; i < L.visible.length; i++) if (L.visible[i]) L.explored[i] = 1;
 }
 
 /** The bot eats a ration when hungry, as a player would; when it has none it is deemed to have found one. */
@@ -123,13 +138,25 @@ function command(g: Run, report: BotReport): void {
 }
 
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
-export function playBot(cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean }): BotReport {
+export function playBot(
+  cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean; wander?: boolean; heal?: boolean },
+): BotReport {
   setRandomSource(seededSource(opts.seed));
-  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false };
+  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0 };
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
+    if (opts.heal) {
+      // A hero fit for the depth, so a fight there is a fight and not a slaughter.
+      hero.lvl = Math.max(1, opts.depth ?? 1);
+      hero.ht = hero.hp = 60 + 15 * hero.lvl;
+    }
     resetHooks();
-    provide({ mobAct: wanderTurn, later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
+    if (opts.wander) provide({ mobAct: wanderTurn });
+    else installCreatureRules();
+    provide({ later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
+    // Sight until the light field lands: everything in view within the torch's reach counts as seen.
+    if (!opts.wander) provide({ afterTurn: () => botSight(g) });
+    botSight(g);
     setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
@@ -137,7 +164,13 @@ export function playBot(cls: ClassId, opts: { seed: number; commands: number; de
       command(g, report);
       report.commands = i;
       checkInvariants(g, clocks, i);
+      const mobs = g.level!.mobs;
+      report.hunting = Math.max(report.hunting, mobs.filter((m) => m.state === 'HUNTING').length);
+      report.fleeing = Math.max(report.fleeing, mobs.filter((m) => m.state === 'FLEEING').length);
+      // A fighting bot is kept standing so it plays its whole script; the blows still land.
+      if (opts.heal && hero.hp < hero.ht / 2) hero.hp = hero.ht;
     }
+    report.kills = g.kills ?? 0;
     report.turns = hero.time;
     report.died = !!g.dead;
     return report;

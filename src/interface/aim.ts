@@ -115,5 +115,5 @@ export function fireNearest(): void {
 /** Aiming left alone for 6 s ends by itself. */
 export function aimTimedOut(): void {
   endTarget();
-  HOOKS.msgT('log.realtime.frameinner.you.lower.your.aim', {}, '');
+  HOOKS.msgT('log.realtime.frameinner.you.lower.your.aim', {}, 'info');
 }

@@ -2,6 +2,8 @@
 // then (for now) a new run on depth 1 in place of the title screen, and the frame loop.
 import { ERR_DEBUG, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
+import { registerTextRefresh } from '../core/messages';
+import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
 import { G } from './state';
 import { $ } from './dom';
@@ -10,7 +12,11 @@ import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
+import { installCreatureRules } from '../rules/creature-rules';
 import { installProbe } from './probe';
+import { uiUpdate } from './hud';
+import { provide } from '../rules/hooks';
+import './standin';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
 import { frameAt, installWakeListeners, kickFrames, resetFrameClock } from '../graphics/frame';
@@ -33,6 +39,9 @@ export function comeBack(): void {
 
 export function init(): void {
   registerInterfaceOps();
+  provide({ uiUpdate });
+  // The message log writes into whatever the slot holds (a stand-in list before any run).
+  installCreatureRules();
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
@@ -42,6 +51,7 @@ export function init(): void {
   bindCanvas(cv);
   makeLightCanvases();
   applyStartLanguage();
+  registerTextRefresh('refreshPopupText', refreshPopupText);
   localizeStaticUI();
   resize();
   const burst = guarded('resize', relayoutBurst);

@@ -9,9 +9,9 @@ import { I18N, setTextLocale } from '../core/messages';
 import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
-import { provide, HOOKS } from '../rules/hooks';
+import { provide } from '../rules/hooks';
+import { provideRunServices } from '../rules/run-services';
 import { run } from '../rules/run';
-import { requestPaint } from '../graphics/frame';
 import { G } from './state';
 import { $ } from './dom';
 import { hasOp, invoke, registerOps } from './actions';
@@ -25,14 +25,6 @@ import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
 import { loadGame, save, saveSoon, savedThisPage, storedSave } from './save';
-
-/** The end of every hero turn as the page sees it: sight, the display, a paint and a save shortly after. */
-export function afterTurn(): void {
-  HOOKS.updateFov();
-  uiUpdate();
-  requestPaint();
-  saveSoon();
-}
 
 const PLAY_PATH = /\/play\/?(?:[^/]*\.html?)?$/;
 
@@ -112,7 +104,8 @@ function wireLifecycle(): void {
 
 /** Everything of play that start-up wires once, in the order the page needs it. */
 export function wirePlay(): void {
-  provide({ afterTurn, uiUpdate });
+  provide({ uiUpdate });
+  provideRunServices({ save, saveSoon });
   registerOps({
     actPress, showLog, endTarget, save, loadGame,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),

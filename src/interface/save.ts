@@ -19,7 +19,7 @@ import { setFadeT } from './fade';
 import { hasOp, invoke } from './actions';
 import { uiUpdate } from './hud';
 import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
-import { updateFov } from './standin';
+import { updateFov } from '../rules/sight';
 
 export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
 export type { SaveRecord } from './migrations';

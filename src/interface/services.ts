@@ -3,7 +3,8 @@
 // contract; replace each with a re-export of the real operation as its owner lands.
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
-import { iconTo } from './hud';
+import { itemIcon } from '../content/itemIcon';
+import { sprTo } from '../graphics/sprites';
 
 export { sndCue } from '../core/sound';
 
@@ -22,9 +23,10 @@ export function itemNameText(item: Item): string {
   return itemName(item);
 }
 
-/** The item's icon drawn into a small page canvas. */
-export function drawItemIcon(canvas: HTMLCanvasElement, item: unknown, _glyph?: string): void {
-  iconTo(canvas, item as Item | undefined);
+/** The item's icon drawn into a small page canvas; a glyph, when given, marks it instead of its own. */
+export function drawItemIcon(canvas: HTMLCanvasElement, item: unknown, glyph?: string): void {
+  const [key, o] = itemIcon(item as Item);
+  sprTo(canvas, key, glyph ? { ...o, G: glyph } : o ?? undefined);
 }
 
 /** TODO: the lines of a level-up gains record (the turn engine's progressGainsText). */
