@@ -55,7 +55,9 @@ function applySettings(): void {
   $('fps')?.classList.toggle('hidden', LS.get('dun_fps') !== '1');
   if (LS.get('dun_hc') === '1' && hasOp('hcSet')) invoke('hcSet', true);
   setHapticsOn(LS.get('dun_haptics') !== '0');
+  // Retired settings.
   LS.del('dun_dirlight');
+  LS.del('dun_duel');
   if (chronicleHeroes() >= 2) LS.set('dun_tips', '1');
 }
 
