@@ -368,8 +368,9 @@ export function healTurn(c: Creature): boolean {
   if (!c.healing && c.hp >= c.ht / 2) return false;
   const hearths = fires();
   if (hearths.some((f) => dist(f, c.pos) <= 1)) {
-    if (seen(c) && c.warming !== c.heals) say('log.behaviour.heal', c, 'warn');
-    c.warming = c.heals;
+    const done = (c.heals as number) ?? 0;
+    if (seen(c) && c.warming !== done) say('log.behaviour.heal', c, 'warn');
+    c.warming = done;
     c.healing = true;
     c.hp = Math.min(c.ht, c.hp + Math.ceil(0.15 * c.ht));
     if (seen(c)) fxText(c.pos, '+', '#7d7');
