@@ -2,12 +2,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import rules from '../../assets/i18n/en/rules.json';
+import hazards from '../../assets/i18n/en/hazards.json';
 import { textCompile } from '../core/text-compile';
 import { BUFF_INFO } from './buffs';
 import { CLASS_IDS } from './hero';
 import { BUMP_WORDS } from './heromove';
+import { GAUGES } from './gauges';
+import { TRAP_TEXT } from './traps';
 
-const english: Record<string, string> = rules;
+const english: Record<string, string> = { ...rules, ...hazards };
 
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
@@ -23,6 +26,9 @@ function expectedKeys(): Set<string> {
   for (const cls of CLASS_IDS) keys.add(`class.${cls}.name`).add(`class.${cls}.description`);
   for (const pet of ['cat', 'dog']) keys.add(`log.environment.pet.${pet}0`).add(`log.environment.pet.${pet}1`);
   for (const key of Object.values(BUMP_WORDS)) keys.add(key!);
+  for (const key of Object.values(TRAP_TEXT)) keys.add(key);
+  for (const g of Object.values(GAUGES)) keys.add(g.label).add(g.full).add('empty' in g ? g.empty : g.label);
+  keys.add('environment.trap.popup').add('hud.gauge.level');
   return keys;
 }
 
