@@ -5,7 +5,8 @@ import { addLight } from '../dungeon/light-kinds';
 import { setup } from '../../test/turn-fixture';
 import { provideHazards } from './hazards';
 import { heroMove } from './heromove';
-import { autoKindle, bareLamp, kindleAt, lightOut, snuffSome, tickKindled, TRASH_BURN } from './kindling';
+import { snuffSome } from './kindle-out';
+import { autoKindle, bareLamp, kindleAt, lightOut, tickKindled, TRASH_BURN } from './kindling';
 
 afterEach(() => setRandomSource(null));
 

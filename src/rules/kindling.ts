@@ -1,12 +1,12 @@
-// Dead lights and kindling. A share of a floor's torches, fires and candles, and every wild lantern, start out;
-// the hero relights them by walking past with a burning torch, at no cost in time, and sets rubbish ablaze as
-// short-lived bonfires that burn down on the world tick.
+// Kindling: lights that started out (kindle-out.ts) or were snuffed are relit when the hero passes them with a
+// burning torch, at no cost in time; heaps of rubbish catch as short-lived bonfires that burn down on the world tick.
 import { px, py, T, W, H, xy } from '../core/grid';
-import { chance, rnd } from '../core/random';
+import { rnd } from '../core/random';
 import { fxBurst } from '../graphics/fx-make';
 import { markTerrainDirty } from '../graphics/terrain-state';
-import { inHold, inRoom, inShopRoom, type LightSource } from '../dungeon/level';
-import { lampKind, type LightKindId } from '../dungeon/light-kinds';
+import type { LightSource } from '../dungeon/level';
+import { lampKind } from '../dungeon/light-kinds';
+import { LAMP_KINDLE } from './kindle-out';
 import type { Level } from './actor';
 import { HZ } from './hazard-services';
 import type { Hero } from './hero';
@@ -15,55 +15,17 @@ import { HOOKS } from './hooks';
 import { markLightsStale } from './light-field';
 import { run, runOver } from './run';
 
-export const KINDLE_OUT = 0.35;
 export const TRASH_BURN = 90;
 export const BONFIRE_RADIUS = 3.2;
-export const KINDLE_KINDS: ReadonlySet<string> = new Set(['torch', 'fire', 'brazier', 'candle']);
-export const LAMP_KINDLE: ReadonlySet<string> = new Set<LightKindId>(['firebowl', 'candlestand']);
-/** Room types whose lights always start lit: the kept-plain rooms, the entrance and the shop. */
-export const KINDLE_KEEP: ReadonlySet<string> = new Set(
-  ['shop', 'farm', 'shrine', 'entrance', 'exit', 'arena', 'hold', 'pub', 'chapel', 'lodging']);
 /** The "ash" decal. */
 const ASH_DECAL = 6;
 
-const WALLISH: ReadonlySet<number> = new Set<number>([T.WALL, T.SECRET_DOOR, T.BOOKSHELF]);
-
 type KindleRun = { kindledLights?: Record<string, 1> };
-type BossLook = { look?: unknown; deadLamps?: Record<number, 1> };
-
-const isBossFloor = (level: Level): boolean => !!level.boss || !!(level as BossLook).look;
-
-function isCandidate(level: Level, light: LightSource): boolean {
-  const tile = level.map[light.p];
-  if (light.k === 'torch') return WALLISH.has(tile);
-  if (light.k === 'fire' || light.k === 'brazier') return tile === T.CAMPFIRE;
-  return light.k === 'candle' && tile === T.CANDLES;
-}
-
-function stays(level: Level, light: LightSource): boolean {
-  const anchor = light.o ?? light.p;
-  const room = level.rooms.find((r) => inRoom(r, anchor));
-  if (room && (room.kept || KINDLE_KEEP.has(room.type))) return true;
-  return inHold(level, anchor) || inShopRoom(level, anchor);
-}
-
-/** Puts out lights of a freshly generated level. */
-export function snuffSome(level: Level): void {
-  if (isBossFloor(level) || !level.lights?.length) return;
-  for (const light of level.lights) {
-    if (light.k === 'lamp' && level.map[light.p] === T.LANTERN && LAMP_KINDLE.has(lampKind(level, light.p))) {
-      light.out = true;
-      continue;
-    }
-    if (!KINDLE_KINDS.has(light.k) || light.npc !== undefined) continue;
-    if (!isCandidate(level, light) || stays(level, light)) continue;
-    if (chance(KINDLE_OUT)) light.out = true;
-  }
-}
+type Lamps = { deadLamps?: Record<number, 1> };
 
 const lightOn = (level: Level, cell: number): LightSource | undefined => level.lights?.find((l) => l.p === cell);
 const deadLamp = (level: Level, cell: number): boolean => {
-  const dead = (level as BossLook).deadLamps;
+  const dead = (level as Lamps).deadLamps;
   return !!dead && Object.hasOwn(dead, cell);
 };
 
