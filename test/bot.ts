@@ -23,6 +23,11 @@ import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
+import { ignite } from '../src/rules/clouds';
+import { setHazardServices } from '../src/rules/hazard-services';
+import { provideHazards } from '../src/rules/hazards';
+import { startRest } from '../src/rules/rest';
+import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/traps';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -70,7 +75,10 @@ export function wanderTurn(c: Creature): void {
   }
 }
 
-export type BotReport = { commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean };
+export type BotReport = {
+  commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
+  rests: number; disarms: number; traps: number; clouds: number;
+};
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
 const DIRS = [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]] as const;
@@ -90,6 +98,44 @@ function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void 
   check(Number.isInteger(hero.hp) && hero.hp <= hero.ht && (hero.hp > 0 || !!g.dead), `health ${hero.hp}/${hero.ht}`, at);
   check(Number.isInteger(hero.hunger) && hero.hunger >= 0 && hero.hunger <= HUNGER_CAP, `hunger ${hero.hunger}`, at);
   check(Number.isInteger(hero.fuel) && hero.fuel >= 0 && hero.fuel <= FUEL_MAX, `fuel ${hero.fuel}`, at);
+  const dread = hero.dread ?? 0;
+  check(Number.isFinite(dread) && dread >= 0 && dread <= 100, `dread ${dread}`, at);
+  const { gas, para, fire } = g.level!.blobs;
+  for (const field of [gas, para, fire]) {
+    check(field.every((v) => Number.isInteger(v) && v >= 0), 'a cloud field holds a value that is not a whole amount', at);
+  }
+}
+
+// Rest steps the bot has queued; it runs them at once, as many as a long rest takes.
+const restQueue: (() => void)[] = [];
+const REST_STEPS_MAX = 400;
+
+function drainRest(): void {
+  for (let i = 0; i < REST_STEPS_MAX && restQueue.length; i++) restQueue.shift()!();
+  restQueue.length = 0;
+}
+
+/** Now and then the floor turns on the hero: a trap underfoot, a cloud or fire beside him, a teleport. */
+function hazard(g: Run, report: BotReport): void {
+  const hero = g.hero;
+  const L = g.level!;
+  const roll = rnd(100);
+  const near = hero.pos + NB8[rnd(8)];
+  if (roll < 30) {
+    L.traps[near] = { t: pick(TRAP_KINDS)!, vis: chance(0.5) };
+    report.traps++;
+  } else if (roll < 50) {
+    L.blobs.gas[near] += rndInt(10, 80);
+    report.clouds++;
+  } else if (roll < 65) {
+    L.blobs.para[near] += rndInt(10, 60);
+    report.clouds++;
+  } else if (roll < 90) {
+    ignite(near, rndInt(1, 4));
+    report.clouds++;
+  } else {
+    teleport(hero);
+  }
 }
 
 /** The bot eats a ration when hungry, as a player would; when it has none it is deemed to have found one. */
@@ -105,7 +151,16 @@ function command(g: Run, report: BotReport): void {
   const hero = g.hero;
   const foes = DIRS.filter(([dx, dy]) => g.level!.mobs.some((m) => m.pos === hero.pos + dy * g.level!.w + dx));
   const roll = rnd(100);
-  if (roll < 15 && foes.length) {
+  const trap = DIRS.find(([dx, dy]) => g.level!.traps[hero.pos + dy * g.level!.w + dx]?.vis);
+  const clear = !g.level!.blobs.gas[hero.pos] && !g.level!.blobs.fire[hero.pos];
+  if (hero.hp < (hero.ht * 2) / 3 && clear && roll < 40) {
+    startRest();
+    drainRest();
+    report.rests++;
+  } else if (trap && roll < 20) {
+    disarmTrap(hero.pos + trap[1] * g.level!.w + trap[0]);
+    report.disarms++;
+  } else if (roll < 15 && foes.length) {
     const [dx, dy] = pick(foes)!;
     heroMove(dx, dy);
     report.bumps++;
@@ -119,17 +174,22 @@ function command(g: Run, report: BotReport): void {
   }
   // Now and then an effect, while the hero is healthy enough that the script usually runs to its end.
   if (hero.hp > hero.ht / 2 && chance(0.02)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
+  if (hero.hp === hero.ht && chance(0.03)) hazard(g, report);
   eatIfHungry(hero);
 }
 
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
 export function playBot(cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean }): BotReport {
   setRandomSource(seededSource(opts.seed));
-  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false };
+  const report: BotReport = {
+    commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, rests: 0, disarms: 0, traps: 0, clouds: 0,
+  };
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
     resetHooks();
-    provide({ mobAct: wanderTurn, later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
+    provideHazards();
+    provide({ mobAct: wanderTurn, later: (fn) => fn(), winOpen: () => false });
+    setHazardServices({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
     setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
@@ -143,6 +203,8 @@ export function playBot(cls: ClassId, opts: { seed: number; commands: number; de
     return report;
   } finally {
     setTurnWatch(null);
+    setHazardServices(null);
+    restQueue.length = 0;
     resetHooks();
     setRandomSource(null);
   }
