@@ -5,8 +5,10 @@ import { ignite, tickBlobs } from './clouds';
 import { dreadEase, dreadTick, panicDir } from './dread';
 import { fireSip, gaugeTip } from './gauges';
 import { HOOKS, provide, type TurnHooks } from './hooks';
+import { registerOps } from '../interface/actions';
+import { startRest } from './rest';
 import { passiveSearch, searchAround } from './search';
-import { triggerTrap } from './traps';
+import { disarmTrap, triggerTrap } from './traps';
 import { run } from './run';
 
 /**
@@ -44,3 +46,11 @@ export function provideHazards(ops: Partial<TurnHooks> = {}): void {
 }
 
 provideHazards();
+
+// The rest key and button, and the disarm offer of the action button.
+registerOps({
+  startRest: () => startRest(),
+  disarmTrap: (cell: unknown) => {
+    if (typeof cell === 'number' && Number.isInteger(cell)) disarmTrap(cell);
+  },
+});
