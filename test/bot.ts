@@ -5,14 +5,15 @@ import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
 import { makeItem } from '../src/content/item';
 import { actorAt, spawnRandomMob } from '../src/content/spawn';
-import { NB8, PASSABLE } from '../src/core/grid';
+import { NB8, PASSABLE, px, py } from '../src/core/grid';
+import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { HUNGER_CAP, mobCap } from '../src/core/world';
 import { genLevel } from '../src/dungeon/generate';
 import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
 import { setG, type Game } from '../src/interface/state';
 import type { Creature, Item, Level } from '../src/rules/actor';
-import { addBuff, type BuffId } from '../src/rules/buffs';
+import { addBuff, hasBuff, type BuffId } from '../src/rules/buffs';
 import type { ClassId, Hero } from '../src/rules/hero';
 import { HOOKS, provide, resetHooks } from '../src/rules/hooks';
 import { heroMove, heroWait } from '../src/rules/heromove';
@@ -21,6 +22,7 @@ import { moveActor } from '../src/rules/move';
 import { removeFromInv } from '../src/rules/pack';
 import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
+import { installCreatureRules } from '../src/rules/creature-rules';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
 import { ignite } from '../src/rules/clouds';
@@ -35,6 +37,8 @@ export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: Dungeo
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
 export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean } = {}): BotFloor {
   const depth = opts.depth ?? 2;
+  // Creatures take up their ways while the floor is filled.
+  installCreatureRules();
   const game = {
     diff: opts.diff ?? 1, depth, rt: false, levels: {}, log: [], dead: false, won: false, blobT: 0,
     casselDepths: { first: 10, second: 23 },
@@ -77,6 +81,8 @@ export function wanderTurn(c: Creature): void {
 
 export type BotReport = {
   commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
+  /** Creatures that died, and the most seen hunting and fleeing after one command. */
+  kills: number; hunting: number; fleeing: number;
   rests: number; disarms: number; traps: number; clouds: number;
 };
 
@@ -131,11 +137,18 @@ function hazard(g: Run, report: BotReport): void {
     L.blobs.para[near] += rndInt(10, 60);
     report.clouds++;
   } else if (roll < 90) {
-    ignite(near, rndInt(1, 4));
+    ignite(near, rndInt(1, 2));
     report.clouds++;
   } else {
     teleport(hero);
   }
+}
+
+function botSight(g: Run): void {
+  const L = g.level!;
+  L.visible.fill(0);
+  computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
+  for (let i = 0; i < L.visible.length; i++) if (L.visible[i]) L.explored[i] = 1;
 }
 
 /** The bot eats a ration when hungry, as a player would; when it has none it is deemed to have found one. */
@@ -147,15 +160,39 @@ function eatIfHungry(hero: Hero): void {
   hero.hunger = Math.max(0, hero.hunger - 300);
 }
 
+/** The step out of a cloud or fire toward the cleanest open neighbour, as a player would take it. */
+function escape(g: Run): readonly [number, number] | undefined {
+  const L = g.level!;
+  const harm = (c: number): number => L.blobs.gas[c] + L.blobs.para[c] + 100 * L.blobs.fire[c];
+  let best: readonly [number, number] | undefined;
+  let least = harm(g.hero.pos);
+  for (const d of DIRS) {
+    const c = g.hero.pos + d[1] * L.w + d[0];
+    if (c < 0 || c >= L.map.length || !PASSABLE.has(L.map[c]) || actorAt(c) || harm(c) >= least) continue;
+    least = harm(c);
+    best = d;
+  }
+  return best;
+}
+
 function command(g: Run, report: BotReport): void {
   const hero = g.hero;
+  const away = escape(g);
+  if (away && !hasBuff(hero, 'rooted') && chance(0.8)) {
+    heroMove(away[0], away[1]);
+    report.moves++;
+    return;
+  }
   const foes = DIRS.filter(([dx, dy]) => g.level!.mobs.some((m) => m.pos === hero.pos + dy * g.level!.w + dx));
   const roll = rnd(100);
   const trap = DIRS.find(([dx, dy]) => g.level!.traps[hero.pos + dy * g.level!.w + dx]?.vis);
   const clear = !g.level!.blobs.gas[hero.pos] && !g.level!.blobs.fire[hero.pos];
   if (hero.hp < (hero.ht * 2) / 3 && clear && roll < 40) {
+    const before = hero.time;
     startRest();
     drainRest();
+    // A refused rest (a foe in view) is a wait instead.
+    if (hero.time === before && !runOver()) heroWait();
     report.rests++;
   } else if (trap && roll < 20) {
     disarmTrap(hero.pos + trap[1] * g.level!.w + trap[0]);
@@ -174,22 +211,35 @@ function command(g: Run, report: BotReport): void {
   }
   // Now and then an effect, while the hero is healthy enough that the script usually runs to its end.
   if (hero.hp > hero.ht / 2 && chance(0.02)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
-  if (hero.hp === hero.ht && chance(0.03)) hazard(g, report);
+  if (hero.hp === hero.ht && chance(0.02)) hazard(g, report);
   eatIfHungry(hero);
 }
 
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
-export function playBot(cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean }): BotReport {
+export function playBot(
+  cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean; wander?: boolean; heal?: boolean },
+): BotReport {
   setRandomSource(seededSource(opts.seed));
   const report: BotReport = {
-    commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, rests: 0, disarms: 0, traps: 0, clouds: 0,
+    commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
+    rests: 0, disarms: 0, traps: 0, clouds: 0,
   };
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
+    if (opts.heal) {
+      // A hero fit for the depth, so a fight there is a fight and not a slaughter.
+      hero.lvl = Math.max(1, opts.depth ?? 1);
+      hero.ht = hero.hp = 60 + 15 * hero.lvl;
+    }
     resetHooks();
     provideHazards();
-    provide({ mobAct: wanderTurn, later: (fn) => fn(), winOpen: () => false });
+    if (opts.wander) provide({ mobAct: wanderTurn });
+    else installCreatureRules();
+    provide({ later: (fn) => fn(), winOpen: () => false });
     setHazardServices({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
+    // Sight until the light field lands: everything in view within the torch's reach counts as seen.
+    if (!opts.wander) provide({ afterTurn: () => botSight(g) });
+    botSight(g);
     setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
@@ -197,7 +247,13 @@ export function playBot(cls: ClassId, opts: { seed: number; commands: number; de
       command(g, report);
       report.commands = i;
       checkInvariants(g, clocks, i);
+      const mobs = g.level!.mobs;
+      report.hunting = Math.max(report.hunting, mobs.filter((m) => m.state === 'HUNTING').length);
+      report.fleeing = Math.max(report.fleeing, mobs.filter((m) => m.state === 'FLEEING').length);
+      // A fighting bot is kept standing so it plays its whole script; the blows still land.
+      if (opts.heal && hero.hp < hero.ht / 2) hero.hp = hero.ht;
     }
+    report.kills = g.kills ?? 0;
     report.turns = hero.time;
     report.died = !!g.dead;
     return report;

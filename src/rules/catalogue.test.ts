@@ -1,6 +1,9 @@
 // Every key the turn engine can log or show has an English text that compiles, and nothing else is kept.
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
+import combat from '../../assets/i18n/en/combat.json';
+import minds from '../../assets/i18n/en/creatures-mind.json';
+import light from '../../assets/i18n/en/light.json';
 import rules from '../../assets/i18n/en/rules.json';
 import hazards from '../../assets/i18n/en/hazards.json';
 import { textCompile } from '../core/text-compile';
@@ -10,13 +13,15 @@ import { BUMP_WORDS } from './heromove';
 import { GAUGES } from './gauges';
 import { TRAP_TEXT } from './traps';
 
-const english: Record<string, string> = { ...rules, ...hazards };
+// The light, sight, end-of-turn and travel texts are kept apart in light.json, the hazards' in hazards.json;
+// together they are the engine's.
+const english: Record<string, string> = { ...rules, ...combat, ...minds, ...light, ...hazards };
 
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
   const keys = new Set<string>(['log.pack.full.big', 'log.pack.full.small']);
   for (const file of readdirSync(__dirname).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
-    for (const m of readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/'(log\.[a-z0-9.]+[a-z0-9])'/g)) keys.add(m[1]);
+    for (const m of readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/'((?:log|combat)\.[a-z0-9.]+[a-z0-9])'/g)) keys.add(m[1]);
   }
   for (const [id, info] of Object.entries(BUFF_INFO)) {
     keys.add(`effect.${id}.name`);
@@ -26,6 +31,8 @@ function expectedKeys(): Set<string> {
   for (const cls of CLASS_IDS) keys.add(`class.${cls}.name`).add(`class.${cls}.description`);
   for (const pet of ['cat', 'dog']) keys.add(`log.environment.pet.${pet}0`).add(`log.environment.pet.${pet}1`);
   for (const key of Object.values(BUMP_WORDS)) keys.add(key!);
+  for (const gain of ['health', 'accuracy', 'evasion', 'might']) keys.add(`progress.gain.${gain}`);
+  for (let region = 1; region <= 5; region++) keys.add(`arrival.${region}`);
   for (const key of Object.values(TRAP_TEXT)) keys.add(key);
   for (const g of Object.values(GAUGES)) keys.add(g.label).add(g.full).add('empty' in g ? g.empty : g.label);
   keys.add('environment.trap.popup').add('hud.gauge.level');

@@ -1,14 +1,13 @@
-// What traps, clouds, dread, kindling and resting need from subsystems that own the facts: armour rolls and
-// waking (combat and creature minds), the torch scenes and dreams (progression), the pause and the popup (the
+// What traps, clouds, dread, kindling and resting need from other modules and subsystems: armour rolls and waking
+// (combat; swappable so tests can fix them), the torch scenes and dreams (progression), the pause and the popup (the
 // page), and a boss floor's vigils. Owners register their answers with setHazardServices; until then each default
 // does the plain thing for a floor and a run without those pieces.
-import { armorDr, armourAff, braceBonus } from '../content/gear';
-import { rndInt } from '../core/random';
 import { showPopup } from '../interface/popup';
+import { drRoll } from './combat';
 import { lightFacts } from './light-hooks';
 import type { Actor, Creature, Level } from './actor';
-import type { Hero } from './hero';
 import { run } from './run';
+import { wake } from './wounds';
 
 export type HazardServices = {
   /** The armour roll of a defender. */
@@ -31,21 +30,9 @@ export type HazardServices = {
   clearTimer: (handle: unknown) => void;
 };
 
-// The hero's own armour roll, as combat makes it: a braced knight adds his bonus, weak armour gives 0.7 of its roll.
-function heroArmour(hero: Hero): number {
-  const braced = hero.time - (hero.movedAt ?? -Infinity) >= 1 ? braceBonus(hero) : 0;
-  if (!hero.armor) return braced;
-  const [lo, hi] = armorDr(hero.armor);
-  let roll = rndInt(lo, hi);
-  if (armourAff(hero) === 'weak') roll = Math.round(roll * 0.7);
-  return roll + braced;
-}
-
 const DEFAULTS: HazardServices = {
-  drRoll: (d) => (d.isHero ? heroArmour(d as Hero) : 0),
-  wake: (c) => {
-    if (c.state === 'SLEEPING') c.state = 'WANDERING';
-  },
+  drRoll: (d) => drRoll(d),
+  wake: (c) => wake(c),
   torchDouse: (then) => {
     const g = run();
     if (g && !g.doused && (g.hero.fuel ?? 0) > 0) g.doused = true;

@@ -2,7 +2,8 @@
 // this module registers them; tests that reset the turn engine's hooks call provideHazards again.
 import { autoKindle, tickKindled } from './kindling';
 import { ignite, tickBlobs } from './clouds';
-import { dreadEase, dreadTick, panicDir } from './dread';
+import { dreadEase, dreadGainK, dreadHit, dreadK, dreadTick, panicDir } from './dread';
+import { provideFate } from './fate';
 import { fireSip, gaugeTip } from './gauges';
 import { HOOKS, provide, type TurnHooks } from './hooks';
 import { registerOps } from '../interface/actions';
@@ -43,6 +44,7 @@ export const HAZARD_HOOKS: Partial<TurnHooks> = {
 
 export function provideHazards(ops: Partial<TurnHooks> = {}): void {
   provide({ ...HAZARD_HOOKS, ...ops });
+  provideFate({ dreadK, dreadGainK, dreadEase, dreadHit: (hero, _damage, source) => dreadHit(hero, source) });
 }
 
 provideHazards();
