@@ -8,7 +8,7 @@ import type { Item, Level } from './actor';
 import { ringLvl } from './hero';
 import { HOOKS } from './hooks';
 import { run } from './run';
-import { trapTextRef } from './traps';
+import { isTrapKind, trapTextRef } from './traps';
 import { interrupt } from './time';
 
 export const SEARCH_STRONG = 0.35;
@@ -36,7 +36,8 @@ export function revealAt(level: Level, cell: number, doors: boolean, caches: boo
   if (traps && Object.hasOwn(level.traps, cell) && !level.traps[cell].vis) {
     level.traps[cell].vis = true;
     HOOKS.sndCue('tick');
-    HOOKS.msgEntity('log.environment.trap.found', {}, { trap: trapTextRef(level.traps[cell].t) }, 'good');
+    const kind = level.traps[cell].t;
+    if (isTrapKind(kind)) HOOKS.msgEntity('log.environment.trap.found', {}, { trap: trapTextRef(kind) }, 'good');
     found = true;
   }
   if (found) HOOKS.terrainTouch(cell);

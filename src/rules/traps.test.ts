@@ -197,3 +197,10 @@ test('springing grants no trap to anyone but the hero', () => {
   expect(f.L.traps[f.at('r')]).toBeDefined();
   expect(hasBuff(f.mobs[0], 'bleeding')).toBe(false);
 });
+
+test('a stored trap of a kind this game does not know retires quietly, without an error', () => {
+  const f = onTrap('quicksand');
+  expect(() => triggerTrap(f.hero.pos, f.hero)).not.toThrow();
+  expect(f.L.traps[f.hero.pos]).toBeUndefined();
+  expect([f.keys(), f.wounds, f.hero.dread]).toEqual([[], [], 20]);
+});

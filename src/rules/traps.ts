@@ -115,20 +115,25 @@ function retire(L: Level, cell: number): string {
   return kind;
 }
 
+/** Logs a line about a trap; a stored kind this game does not know has no name to show, so it goes unsaid. */
+function trapLine(key: string, kind: string, cls: 'good' | 'warn'): void {
+  if (isTrapKind(kind)) HOOKS.msgEntity(key, {}, { trap: trapTextRef(kind) }, cls);
+}
+
 /** The disarm command on a visible trap next to the hero. */
 export function disarmTrap(cell: number): void {
   const L = run()?.level;
   if (!L || !Object.hasOwn(L.traps, cell) || !L.traps[cell].vis || !tryAct()) return;
   const hero = run()!.hero;
   interrupt();
-  const ref = trapTextRef(L.traps[cell].t);
+  const kind = L.traps[cell].t;
   if (chance(DISARM_ODDS)) {
     retire(L, cell);
     fxBurst(cell, 'chip');
     HOOKS.sndCue('block');
-    HOOKS.msgEntity('log.environment.trap.disarmed', {}, { trap: ref }, 'good');
+    trapLine('log.environment.trap.disarmed', kind, 'good');
   } else {
-    HOOKS.msgEntity('log.environment.trap.slipped', {}, { trap: ref }, 'warn');
+    trapLine('log.environment.trap.slipped', kind, 'warn');
     triggerTrap(cell, hero);
   }
   heroAct(1);
@@ -229,10 +234,10 @@ export function triggerTrap(cell: number, actor: Actor): void {
   const stored = retire(L, cell);
   hero.dread = Math.min(100, (hero.dread ?? 0) + TRAP_DREAD);
   HOOKS.gaugeTip('dread', 1);
-  const ref = trapTextRef(stored);
-  HOOKS.msgEntity('log.environment.trap.hero', {}, { trap: ref }, 'warn');
   // A stored kind this game does not know still retires its trap and frightens, but does nothing else.
   if (!isTrapKind(stored)) return;
+  const ref = trapTextRef(stored);
+  HOOKS.msgEntity('log.environment.trap.hero', {}, { trap: ref }, 'warn');
   const row: TrapRow = TRAPS[stored];
   FX.push({ trap: true, kind: stored, p: cell, color: row.color, seed: TRAP_SEED[stored] + cell, t: 0 });
   trapFlash(stored, cell);
