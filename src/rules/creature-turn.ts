@@ -141,7 +141,9 @@ function flightTurn(g: Run, L: Level, c: Creature): boolean {
   c.windup = undefined;
   const enemy = nearestEnemy(c);
   if (hasBuff(c, 'terror')) {
-    if (!stepFrom(c, (enemy ?? g.hero).pos)) spend(c, 1);
+    const to = stepAway(c, (enemy ?? g.hero).pos);
+    if (to >= 0) mobStep(c, to);
+    spend(c, stepCost(c));
     return true;
   }
   const fleeT = (c.fleeT as number) ?? 0;
