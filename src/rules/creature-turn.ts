@@ -217,7 +217,8 @@ function wanderTurn(g: Run, L: Level, c: Creature): void {
   const member = c.pack !== undefined;
   const repick = (c.ally || member) && chance(0.08);
   if (c.wander < 0 || c.pos === c.wander || repick) {
-    const room = member && c.state === 'WANDERING' && !c.roused ? L.rooms[c.pack as number] : undefined;
+    const home = Number.isInteger(c.pack) ? L.rooms[c.pack as number] : undefined;
+    const room = member && c.state === 'WANDERING' && !c.roused ? home : undefined;
     const hero = g.hero.pos;
     if (room) c.wander = randomFloor(L as never, (cell) => cell >= 0 && inRoom(room, cell), true);
     else if (c.ally) c.wander = randomFloor(L as never, (cell) => dist(cell, hero) <= 2, true);
