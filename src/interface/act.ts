@@ -73,7 +73,6 @@ function stairsCandidate(add: (c: Omit<Candidate, 's'>, p: number) => void): voi
   const here = g.hero.pos;
   const t = L.map[here];
   const side = !!g.side;
-  const go = () => invoke('heroDescend');
   let l = '';
   let spr = 'ico_down';
   if (t === T.EXIT && g.depth < MAX_DEPTH) l = 'action.descend';
@@ -81,7 +80,7 @@ function stairsCandidate(add: (c: Omit<Candidate, 's'>, p: number) => void): voi
   else if (t === T.LYCHGATE) [l, spr] = [side ? 'action.climbout' : 'action.enter', 'f_lychgate'];
   else if (t === T.GOBHOLE) [l, spr] = [side ? 'action.crawlout' : 'action.crawlin', 'f_gobhole'];
   else if (t === T.ENTRANCE && (side || g.depth > 1)) [l, spr] = [side ? 'action.climbout' : 'action.ascend', 'ico_up'];
-  if (l && hasOp('heroDescend')) add({ l, k: 'stairs', spr, q: here, run: go }, 1);
+  if (l && hasOp('heroDescend')) add({ l, k: 'stairs', spr, q: here, run: () => invoke('heroDescend') }, 1);
 }
 
 /** Every candidate, best first is the choice. */
