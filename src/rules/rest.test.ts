@@ -177,6 +177,13 @@ describe('the gauge tip', () => {
     expect(gaugeView(kind, dir)?.label).toBe(label);
   });
 
+  test('the level line carries the percentage and the direction\'s arrow', () => {
+    const f = setup(ROOM);
+    f.hero.fuel = 450;
+    expect(gaugeView('torch', -1)).toMatchObject({ classes: ['on', 'torch', 'down'], percent: 50, level: '50% ▼' });
+    expect(gaugeView('torch', 0)?.level).toBe('50%');
+  });
+
   test('a new tip cancels the pending hide of the last', () => {
     setup(ROOM);
     const timers = manualTimers();
