@@ -15,6 +15,7 @@ import { keyDown, rtKeys } from './keys';
 import { newGame, CLASSES } from './newgame';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
+import { provideHazards } from '../rules/hazards';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
@@ -44,6 +45,7 @@ export function init(): void {
   provide({ uiUpdate });
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   installCreatureRules();
+  provideHazards();
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
