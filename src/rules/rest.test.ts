@@ -162,6 +162,15 @@ describe('searching', () => {
     expect(f.L.caches).toEqual({});
     expect(f.keys()).toEqual(['log.environment.cache.item']);
   });
+
+  test('a cache with no open cell round it stays shut instead of losing its item', () => {
+    const f = setup(['#####', '#@..#', '#####']);
+    const cache = f.hero.pos + 2 * f.L.w;
+    const item = makeItem('food', 'ration') as Item;
+    f.L.caches = { [cache]: item };
+    expect(revealCache(f.L, cache)).toBe(false);
+    expect(f.L.caches[cache]).toBe(item);
+  });
 });
 
 describe('the gauge tip', () => {
