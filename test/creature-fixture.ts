@@ -23,7 +23,8 @@ export function arena(
   rows: readonly string[], legend: Record<string, string> = {},
   opts: FixtureOptions & { draw?: number | number[]; lit?: string; allLit?: boolean } = {},
 ): Arena {
-  const plain = rows.map((r) => [...r].map((ch) => (Object.hasOwn(legend, ch) ? '.' : ch)).join(''));
+  // Digits mark floor cells a test names.
+  const plain = rows.map((r) => [...r].map((ch) => (Object.hasOwn(legend, ch) || /[0-9]/.test(ch) ? '.' : ch)).join(''));
   const f = setup(plain, opts);
   installCreatureRules();
   resetFate();
@@ -45,6 +46,7 @@ export function arena(
   setRandomSource(Array.isArray(draws) ? () => draws[k++ % draws.length] : () => draws);
   return {
     ...f,
+    at: (ch) => cellsOf[ch]?.[0] ?? -1,
     mob: (ch) => byLetter[ch]?.[0] ?? (f.L.mobs.find((m) => m.pos === f.at(ch)) as Creature),
     cells: (ch) => cellsOf[ch] ?? [],
   };

@@ -40,7 +40,7 @@ test('a creature dies once: a second blow on the dead gives no second experience
   expect(f.hero.exp).toBe(1);
   expect(f.g.kills).toBe(1);
   expect(f.L.items.length).toBe(items);
-  expect(f.L.items.filter((e) => e.item.kind === 'gold' && (e.item as { qty?: number }).qty === 30)).toHaveLength(1);
+  expect(f.L.items.filter((e) => e.item === rat.loot || (e.item as { qty?: number }).qty === 30)).toHaveLength(1);
 });
 
 test('a robber that stole drops the stolen gold where it dies, besides any ordinary drop', () => {

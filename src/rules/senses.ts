@@ -2,10 +2,11 @@
 // step towards a cell and the best step away from one. Every creature of every turn asks these, so the path
 // search marks the actors once per call instead of asking each cell.
 import { hoodRange } from '../content/gear';
-import { HAZARD, NB8, PASSABLE, N, dist, px } from '../core/grid';
+import { HAZARD, NB8, PASSABLE, N, W, dist, px } from '../core/grid';
 import { chance } from '../core/random';
 import { losClear } from '../dungeon/fov';
-import { mobMayEnter } from '../dungeon/may-enter';
+import { PASS } from '../dungeon/tile-tables';
+import { mayEnterTest, mobMayEnter } from '../dungeon/may-enter';
 import { fissKnown } from '../progression/hooks';
 import type { Actor, Creature, Level } from './actor';
 import { hasBuff } from './buffs';
@@ -78,30 +79,41 @@ export function stepOk(from: number, to: number): boolean {
   return to >= 0 && to < N && Math.abs(px(to) - px(from)) <= 1;
 }
 
+// Column step of each NB8 slot (NW, N, NE, W, E, SW, S, SE): a west or east step must not wrap a row.
+const DX8 = [-1, 0, 1, -1, 1, -1, 0, 1];
+
 /**
  * First cell of a shortest 8-way path from `start` to `goal`, searched backwards from the goal so the parent of
- * the start is its first step; −1 when there is none.
+ * the start is its first step; −1 when there is none. Every creature step asks this, so it keeps to flat arrays:
+ * `parent` holds the parent cell + 1 (0: not reached).
  */
 export function bfsStep(start: number, goal: number, mover?: Actor | null, ignoreActors = false): number {
   const L = run()?.level;
   if (!L || start === goal || start < 0 || goal < 0 || start >= N || goal >= N) return -1;
-  if (mover && !mobMayEnter(mover, goal)) return -1;
+  const mayEnter = mover ? mayEnterTest(mover) : null;
+  if (mayEnter && !mayEnter(goal)) return -1;
   const occupied = ignoreActors ? null : actorMask(L);
-  const parent = new Int16Array(N).fill(-1);
-  const queue = new Int16Array(N);
+  const map = L.map;
+  const w = W;
+  const parent = new Int32Array(N);
+  const queue = new Int32Array(N);
   let head = 0;
   let tail = 0;
-  parent[goal] = goal;
+  parent[goal] = goal + 1;
   queue[tail++] = goal;
   while (head < tail) {
     const at = queue[head++];
-    for (const off of NB8) {
-      const i = at + off;
-      if (!stepOk(at, i) || parent[i] >= 0 || !PASSABLE.has(L.map[i])) continue;
-      const end = i === start || i === goal;
-      if (mover ? !end && !mobMayEnter(mover, i) : !end && (HAZARD.has(L.map[i]) || fissKnown(L as never, i))) continue;
-      if (occupied && !end && occupied[i]) continue;
-      parent[i] = at;
+    const ax = at % w;
+    for (let k = 0; k < 8; k++) {
+      const dx = DX8[k];
+      if ((dx < 0 && ax === 0) || (dx > 0 && ax === w - 1)) continue;
+      const i = at + NB8[k];
+      if (i < 0 || i >= N || parent[i] || !PASS[map[i]]) continue;
+      if (i !== start) {
+        if (i === goal || (occupied && occupied[i])) continue;
+        if (mayEnter ? !mayEnter(i) : HAZARD.has(map[i]) || fissKnown(L as never, i)) continue;
+      }
+      parent[i] = at + 1;
       if (i === start) return at;
       queue[tail++] = i;
     }
