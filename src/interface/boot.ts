@@ -13,6 +13,7 @@ import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
+import { provideHazards } from '../rules/hazards';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
@@ -42,6 +43,7 @@ export function init(): void {
   provide({ uiUpdate });
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   installCreatureRules();
+  provideHazards();
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
