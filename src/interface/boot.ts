@@ -13,6 +13,7 @@ import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
+import { wake } from '../core/sound-start';
 import { provideHazards } from '../rules/hazards';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
@@ -35,6 +36,7 @@ function relayoutBurst(): void {
 /** The page came back: no elapsed time is replayed, and a stalled loop restarts. */
 export function comeBack(): void {
   resetFrameClock();
+  wake();
   if (performance.now() - frameAt > 500) kickFrames();
 }
 
