@@ -14,6 +14,8 @@ import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { newGame, CLASSES } from './newgame';
 import { registerInterfaceOps } from './ops';
+// The hero's item actions register their hooks and window operations when they load.
+import '../rules/use';
 import { installProbe } from './probe';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';

@@ -2,12 +2,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import rules from '../../assets/i18n/en/rules.json';
+import acts from '../../assets/i18n/en/acts.json';
 import { textCompile } from '../core/text-compile';
 import { BUFF_INFO } from './buffs';
 import { CLASS_IDS } from './hero';
 import { BUMP_WORDS } from './heromove';
 
 const english: Record<string, string> = rules;
+// The item actions keep their texts in their own file.
+const actTexts: Record<string, string> = acts;
 
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
@@ -28,7 +31,7 @@ function expectedKeys(): Set<string> {
 
 test('the rules catalogue holds exactly the engine\'s keys, each compiling', () => {
   const keys = expectedKeys();
-  expect([...keys].filter((k) => !(k in english))).toEqual([]);
+  expect([...keys].filter((k) => !(k in english) && !(k in actTexts))).toEqual([]);
   expect(Object.keys(english).filter((k) => !keys.has(k))).toEqual([]);
   for (const [key, text] of Object.entries(english)) expect(() => textCompile(text), key).not.toThrow();
 });
