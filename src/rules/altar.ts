@@ -94,43 +94,48 @@ function optBtn(label: string, detail: string, action: string, cls: string, tag:
     + `<span class="${tagCls}">${esc(tag)}</span>`, action, cls ? `opt ${cls}` : 'opt');
 }
 
-const take = (choice: string, amount: number): string => call('takeOffer', word(choice), num(amount));
+/** One choice of the offering window: its label key (the detail line is the key + ".detail"), its tag and action. */
+export type OfferOption = {
+  key: string; tag: string; count?: number; style?: string; gold?: boolean; choice?: string; amount?: number;
+};
+
+/** The offering's choices, in window order; the way out is not among them. */
+export function offerOptions(item: Item, price = itemPrice({ ...item, qty: 1 })): OfferOption[] {
+  const g = run()!;
+  const hero = g.hero;
+  const coin = Math.max(3, round(price / 4));
+  const mend = Math.max(1, Math.min(40, round(price / 5)));
+  const growth = offerGrowth(item);
+  const opts: OfferOption[] = [
+    { key: 'item.altar.coin', tag: 'item.altar.gold.tag', count: coin, style: 'cost', choice: 'gold', amount: coin },
+  ];
+  if (hero.hp >= hero.ht) {
+    if (growth > 0) opts.push({ key: 'item.altar.vitality', tag: 'item.altar.maxhp.tag', count: growth, choice: 'grow', amount: growth });
+  } else {
+    opts.push({ key: 'item.altar.mending', tag: 'item.altar.hp.tag', count: Math.min(mend, hero.ht - hero.hp),
+      gold: hero.hp < hero.ht / 2, choice: 'hp', amount: mend });
+  }
+  if (unnamed(hero, item).length) opts.push({ key: 'item.altar.knowledge', tag: 'item.altar.knowledge.tag', choice: 'learn', amount: 0 });
+  if (hero.weapon && hero.bless !== g.depth) {
+    opts.push({ key: 'item.altar.blessing', tag: 'item.altar.depth.tag', choice: 'bless', amount: 0 });
+  }
+  const cursed = cursedItems(hero).length;
+  if (cursed) opts.push({ key: 'item.altar.unbinding', tag: 'item.altar.cost.tag', count: cursed * CURSE_FEE, style: 'cost' });
+  return opts;
+}
+
+function optionButton(o: OfferOption): string {
+  const action = o.choice ? call('takeOffer', word(o.choice), num(o.amount ?? 0)) : 'clearPendingOffer(); altarUncurse()';
+  const tag = tr(o.tag, o.count === undefined ? {} : { count: o.count });
+  return optBtn(tr(o.key), tr(`${o.key}.detail`), action, o.gold ? 'gold' : '', tag, o.style);
+}
 
 export function offerItem(item: Item): void {
   const g = run();
   if (!g || !g.hero.inv.includes(item)) return;
-  const hero = g.hero;
   const unit: Item = { ...item, qty: 1 };
-  const p = itemPrice(unit);
-  const coin = Math.max(3, round(p / 4));
-  const mend = Math.max(1, Math.min(40, round(p / 5)));
-  const growth = offerGrowth(item);
+  const opts = offerOptions(item).map(optionButton);
   g.pendingOffer = item;
-  const opts: string[] = [];
-  opts.push(optBtn(tr('item.altar.coin'), tr('item.altar.coin.detail'), take('gold', coin), '',
-    tr('item.altar.gold.tag', { count: coin }), 'cost'));
-  if (hero.hp >= hero.ht) {
-    if (growth > 0) {
-      opts.push(optBtn(tr('item.altar.vitality'), tr('item.altar.vitality.detail'), take('grow', growth), '',
-        tr('item.altar.maxhp.tag', { count: growth })));
-    }
-  } else {
-    opts.push(optBtn(tr('item.altar.mending'), tr('item.altar.mending.detail'), take('hp', mend),
-      hero.hp < hero.ht / 2 ? 'gold' : '', tr('item.altar.hp.tag', { count: Math.min(mend, hero.ht - hero.hp) })));
-  }
-  if (unnamed(hero, item).length) {
-    opts.push(optBtn(tr('item.altar.knowledge'), tr('item.altar.knowledge.detail'), take('learn', 0), '',
-      tr('item.altar.knowledge.tag')));
-  }
-  if (hero.weapon && hero.bless !== g.depth) {
-    opts.push(optBtn(tr('item.altar.blessing'), tr('item.altar.blessing.detail'), take('bless', 0), '',
-      tr('item.altar.depth.tag')));
-  }
-  const cursed = cursedItems(hero).length;
-  if (cursed) {
-    opts.push(optBtn(tr('item.altar.unbinding'), tr('item.altar.unbinding.detail'),
-      'clearPendingOffer(); altarUncurse()', '', tr('item.altar.cost.tag', { count: cursed * CURSE_FEE }), 'cost'));
-  }
   opts.push(btn(esc(tr('ui.keepit')), 'clearPendingOffer(); closeWin()', 'quiet', 'dismiss'));
   const art = hasArt('f_altar') ? '<canvas id="offer-altar" width="48" height="48"></canvas>' : '';
   openWin(H2(esc(tr('item.altar.title')), esc(tr('item.altar.subtitle')))
