@@ -14,7 +14,7 @@ import { losClear } from '../dungeon/fov';
 import { fxAura, screenFx } from '../graphics/fx-make';
 import { registerOps } from '../interface/actions';
 import { G } from '../interface/state';
-import { closeWin, winOpen } from '../interface/windows';
+import { closeWin } from '../interface/windows';
 import type { Creature } from './actor';
 import { ACTS } from './act-hooks';
 import { itemMsg } from './act-common';
@@ -147,7 +147,7 @@ export function useItem(item: Item | null | undefined, action: string): void {
   const g = run();
   if (!g) return;
   g.quietClose = 1;
-  if (winOpen()) closeWin();
+  if (HOOKS.winOpen()) closeWin();
   g.quietClose = undefined;
   // Buttons find their item again by unique id; one that has left the pack does nothing.
   if (!item || !g.hero.inv.includes(item) || !Object.hasOwn(ACTIONS, action)) return;
