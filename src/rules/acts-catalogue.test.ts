@@ -26,6 +26,8 @@ function expectedKeys(): Set<string> {
     for (const k of ['', 'cursed.', 'locked.', 'heavy.']) keys.add(`log.item.equip.${k}${slot}`);
   }
   for (const form of TRINKET_FORMS) keys.add(`log.item.trinket.cursed.${form}`);
+  // Each offering choice has a detail line under its label.
+  for (const k of [...keys]) if (/^item\.altar\.[a-z]+$/.test(k) && !['item.altar.title', 'item.altar.subtitle', 'item.altar.offer'].includes(k)) keys.add(`${k}.detail`);
   return keys;
 }
 
