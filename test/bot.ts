@@ -23,6 +23,17 @@ import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
+import { genItem } from '../src/content/itemGen';
+import { isBow } from '../src/content/gear';
+import { xy, px, py, W, H } from '../src/core/grid';
+import { provideActs, resetActs } from '../src/rules/act-hooks';
+import { floorItems } from '../src/rules/act-common';
+import { unequipItem } from '../src/rules/equip';
+import { SLOTS } from '../src/rules/hero';
+import { allItems, packCap, packUsed } from '../src/rules/pack';
+import { pickupAt } from '../src/rules/pickup';
+import { setFlightInstant } from '../src/rules/flight';
+import { nearestVisibleEnemy, provideItemActs, quickUse, useAt, useItem } from '../src/rules/use';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -70,7 +81,11 @@ export function wanderTurn(c: Creature): void {
   }
 }
 
-export type BotReport = { commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean };
+export type BotReport = {
+  commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
+  /** Item actions by word ("pickup", "drink", "zap", ...). */
+  acts: Record<string, number>;
+};
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
 const DIRS = [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]] as const;
@@ -90,7 +105,64 @@ function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void 
   check(Number.isInteger(hero.hp) && hero.hp <= hero.ht && (hero.hp > 0 || !!g.dead), `health ${hero.hp}/${hero.ht}`, at);
   check(Number.isInteger(hero.hunger) && hero.hunger >= 0 && hero.hunger <= HUNGER_CAP, `hunger ${hero.hunger}`, at);
   check(Number.isInteger(hero.fuel) && hero.fuel >= 0 && hero.fuel <= FUEL_MAX, `fuel ${hero.fuel}`, at);
+  checkPack(g, at);
 }
+
+/** The pack within its places, every item held once, nothing both worn and carried or lying on the floor. */
+function checkPack(g: Run, at: number): void {
+  const hero = g.hero;
+  for (const size of ['big', 'small'] as const) {
+    check(packUsed(hero, size) <= packCap(hero, size), `${size} pack ${packUsed(hero, size)}/${packCap(hero, size)}`, at);
+  }
+  const held = allItems(hero);
+  check(new Set(held).size === held.length, 'an item held twice', at);
+  const floor = new Set(floorItems(g.level!).map((e) => e.item));
+  check(!held.some((it) => floor.has(it)), 'a carried item also lies on the floor', at);
+  for (const it of held) check(it.qty > 0 && (it.charges ?? 0) >= 0, `item ${it.kind} qty ${it.qty} charges ${it.charges}`, at);
+  check(!g.busy, 'input held after a command', at);
+}
+
+const ACT_WORDS: Readonly<Record<string, readonly string[]>> = {
+  food: ['eat'], potion: ['drink', 'throw'], scroll: ['read'], wand: ['zap'], weapon: ['equip', 'drop'],
+  armor: ['equip'], ring: ['equip'], dart: ['throw'], arrow: ['drop'], ember: ['ember'], oil: ['oil'],
+};
+
+/** A cell for the aimed actions: the nearest foe, else a random cell within reach. */
+function aimCell(hero: Hero, range: number): number {
+  const foe = nearestVisibleEnemy();
+  if (foe && chance(0.8)) return foe.pos;
+  const x = Math.max(0, Math.min(W - 1, px(hero.pos) + rndInt(-range, range)));
+  const y = Math.max(0, Math.min(H - 1, py(hero.pos) + rndInt(-range, range)));
+  return xy(x, y);
+}
+
+/** One item action, as a player would choose it from the pack, the floor or a quick slot. */
+function itemCommand(g: Run, report: BotReport): void {
+  const hero = g.hero;
+  const count = (w: string): void => { report.acts[w] = (report.acts[w] ?? 0) + 1; };
+  const roll = rnd(10);
+  if (roll === 0) {
+    // Something to find now and then, so pick-up and the pack limits are exercised.
+    floorItems(g.level!).push({ p: hero.pos, item: genItem(g.depth) });
+    pickupAt(hero.pos, false);
+    count('pickup');
+  } else if (roll === 1) {
+    quickUse(rnd(4));
+    count('quick');
+  } else if (roll === 2 && chance(0.3)) {
+    unequipItem(pick(SLOTS)!);
+    count('unequip');
+  } else {
+    const it = pick(hero.inv);
+    if (!it) return;
+    const words = isBow(it) ? ['shoot'] : ACT_WORDS[it.kind] ?? ['drop'];
+    const w = pick(words)!;
+    if (w === 'throw' || w === 'zap' || w === 'shoot') useAt(it, aimCell(hero, 8));
+    else useItem(it, w);
+    count(w);
+  }
+}
+
 
 /** The bot eats a ration when hungry, as a player would; when it has none it is deemed to have found one. */
 function eatIfHungry(hero: Hero): void {
@@ -101,8 +173,14 @@ function eatIfHungry(hero: Hero): void {
   hero.hunger = Math.max(0, hero.hunger - 300);
 }
 
-function command(g: Run, report: BotReport): void {
+function command(g: Run, report: BotReport, items: boolean): void {
   const hero = g.hero;
+  if (items && chance(0.3)) {
+    itemCommand(g, report);
+    buryDead(g);
+    eatIfHungry(hero);
+    return;
+  }
   const foes = DIRS.filter(([dx, dy]) => g.level!.mobs.some((m) => m.pos === hero.pos + dy * g.level!.w + dx));
   const roll = rnd(100);
   if (roll < 15 && foes.length) {
@@ -120,21 +198,38 @@ function command(g: Run, report: BotReport): void {
   // Now and then an effect, while the hero is healthy enough that the script usually runs to its end.
   if (hero.hp > hero.ht / 2 && chance(0.02)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
   eatIfHungry(hero);
+  buryDead(g);
+}
+
+// Until creature death lands, a creature struck to 0 is simply taken off the floor.
+function buryDead(g: Run): void {
+  const mobs = g.level!.mobs;
+  for (let i = mobs.length - 1; i >= 0; i--) if (mobs[i].hp <= 0) mobs.splice(i, 1);
 }
 
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
-export function playBot(cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean }): BotReport {
+export function playBot(cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean; items?: boolean }): BotReport {
   setRandomSource(seededSource(opts.seed));
-  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false };
+  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, acts: {} };
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
     resetHooks();
     provide({ mobAct: wanderTurn, later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
+    provideItemActs();
+    setFlightInstant(true);
+    // Choosers and aiming answer at once: a random fitting item (or a cancel), a cell within reach.
+    provideActs({
+      openWin: () => {},
+      closeWin: () => {},
+      popupItem: () => {},
+      selectItem: (_prompt, filter, cb) => cb(chance(0.8) ? pick(allItems(hero).filter(filter)) : undefined),
+      startTarget: (_prompt, cb, o) => cb(aimCell(hero, o.range)),
+    });
     setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
     for (let i = 1; i <= opts.commands && !runOver(); i++) {
-      command(g, report);
+      command(g, report, !!opts.items);
       report.commands = i;
       checkInvariants(g, clocks, i);
     }
@@ -143,6 +238,8 @@ export function playBot(cls: ClassId, opts: { seed: number; commands: number; de
     return report;
   } finally {
     setTurnWatch(null);
+    setFlightInstant(false);
+    resetActs();
     resetHooks();
     setRandomSource(null);
   }

@@ -14,6 +14,7 @@ import { fxBurst } from '../graphics/fx-make';
 import { inShopRoom } from '../dungeon/level';
 import { popupItem } from '../interface/popup';
 import { openInventory } from '../interface/services';
+import { closeWin, openWin } from '../interface/windows';
 import type { Actor, Creature, Level } from './actor';
 import { canAct } from './time';
 import { chooseItem } from './chooser';
@@ -41,7 +42,9 @@ export type ActHooks = {
   boneNoteRef: (bones: Item) => TextRef;
   // People.
   showStash: (entry: FloorEntry) => void;
-  // Interface.
+  // Interface. Windows go through here so the rules also run without a page (the bot, benchmarks).
+  openWin: (markup: string) => void;
+  closeWin: () => void;
   showBuy: (entry: FloorEntry) => void;
   popupItem: (item: Item) => void;
   hintNote: (id: string) => void;
@@ -141,6 +144,8 @@ export const ACTS: ActHooks = {
   isReadableLetter: () => false,
   boneNoteRef: (bones) => ({ v: 1, kind: 'legacy.bone.note', item: bones, literal: bones.note ?? '' }),
   showStash: nothing,
+  openWin,
+  closeWin,
   showBuy: nothing,
   popupItem,
   hintNote: nothing,

@@ -15,11 +15,12 @@ import { hasArt } from '../graphics/atlas-index';
 import { call, num, registerOps, word } from '../interface/actions';
 import { esc } from '../interface/dom';
 import { drawItemIcon } from '../interface/services';
-import { btn, btns, closeWin, H2, openWin } from '../interface/windows';
+import { btn, btns, H2 } from '../interface/windows';
 import { itemMsg } from './act-common';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';
 import { allItems, splitOne } from './pack';
+import { ACTS } from './act-hooks';
 import { run } from './run';
 import { heroAct } from './time';
 
@@ -48,14 +49,14 @@ export function askUncurse(): void {
     HOOKS.msgT('log.item.altar.curses.unaffordable', { count, cost }, 'info');
     return;
   }
-  openWin(H2(esc(tr('item.altar.title')))
+  ACTS.openWin(H2(esc(tr('item.altar.title')))
     + `<p>${esc(tr('item.altar.curses.ask', { count, fee: CURSE_FEE }))}</p>`
     + btns(btn(esc(tr('item.altar.curses.action', { count, cost })), 'altarUncurse()', 'gold', 'action'),
       btn(esc(tr('ui.notnow')), 'closeWin()', '', 'dismiss')));
 }
 
 export function altarUncurse(): void {
-  closeWin();
+  ACTS.closeWin();
   const hero = run()?.hero;
   if (!hero) return;
   const cursed = cursedItems(hero);
@@ -138,7 +139,7 @@ export function offerItem(item: Item): void {
   g.pendingOffer = item;
   opts.push(btn(esc(tr('ui.keepit')), 'clearPendingOffer(); closeWin()', 'quiet', 'dismiss'));
   const art = hasArt('f_altar') ? '<canvas id="offer-altar" width="48" height="48"></canvas>' : '';
-  openWin(H2(esc(tr('item.altar.title')), esc(tr('item.altar.subtitle')))
+  ACTS.openWin(H2(esc(tr('item.altar.title')), esc(tr('item.altar.subtitle')))
     + `<div class="offerhead"><canvas id="offer-icon" width="48" height="48"></canvas><span>→</span>${art}</div>`
     + `<p>${esc(tr('item.altar.offer', { item: itemName(unit) }))}</p>`
     + `<div class="opts">${opts.join('')}</div>`);
@@ -171,7 +172,7 @@ export function takeOffer(choice: string, amount: number): void {
   if (!g) return;
   const item = g.pendingOffer as Item | null | undefined;
   g.pendingOffer = null;
-  closeWin();
+  ACTS.closeWin();
   if (!item || !g.hero.inv.includes(item) || !atAltar()) return;
   const hero = g.hero;
   const unit = splitOne(item, hero);

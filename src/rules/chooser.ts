@@ -7,8 +7,9 @@ import { tr } from '../core/messages';
 import { call, num, registerOps } from '../interface/actions';
 import { esc } from '../interface/dom';
 import { G } from '../interface/state';
-import { btn, btns, closeWin, H2, openWin, type SelectArg } from '../interface/windows';
+import { btn, btns, H2, type SelectArg } from '../interface/windows';
 import { allItems } from './pack';
+import { ACTS } from './act-hooks';
 import { run } from './run';
 
 export function chooseItem(prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void): void {
@@ -16,7 +17,7 @@ export function chooseItem(prompt: string, filter: (item: Item) => boolean, cb: 
   if (!g) return;
   const items = allItems(g.hero).filter(filter);
   const rows = items.map((it) => btn(esc(itemName(it)), call('chooseItemPick', num(it.uid)), 'pick'));
-  openWin(H2(esc(prompt)) + `<div class="picks">${rows.join('')}</div>`
+  ACTS.openWin(H2(esc(prompt)) + `<div class="picks">${rows.join('')}</div>`
     + btns(btn(esc(tr('ui.back')), 'cancelWin()', '', 'dismiss')));
   g.winMode = { mode: 'select', arg: { prompt, filter, cb } as SelectArg<Item> };
 }
@@ -28,7 +29,7 @@ export function chooseItemPick(uid: number): void {
   const arg = wm.arg as SelectArg<Item>;
   const item = allItems(g.hero).find((it) => it.uid === uid);
   if (!item || !arg.filter(item)) return;
-  closeWin();
+  ACTS.closeWin();
   arg.cb(item);
 }
 

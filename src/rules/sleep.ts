@@ -5,7 +5,7 @@ import { tr } from '../core/messages';
 import { DF, regenDelay } from '../core/world';
 import { esc } from '../interface/dom';
 import { registerOps } from '../interface/actions';
-import { btn, btns, closeWin, H2, openWin } from '../interface/windows';
+import { btn, btns, H2 } from '../interface/windows';
 import { ACTS } from './act-hooks';
 import { addBuff, harmfulBuffs, removeBuff } from './buffs';
 import { enemiesVisible } from './enemies';
@@ -38,7 +38,7 @@ export function askSleep(): void {
   if (enemiesVisible().length || restedAlready(hero)) return sleepInBed();
   if (g.rt && g.bedAsked === hero.pos) return;
   const calm = hero.hp >= hero.ht && harmfulBuffs(hero).length === 0;
-  openWin(H2(esc(tr('item.sleep.title')))
+  ACTS.openWin(H2(esc(tr('item.sleep.title')))
     + `<p>${esc(tr(calm ? 'item.sleep.ask.calm' : 'item.sleep.ask.heal'))}</p>`
     + btns(btn(esc(tr('item.sleep.action')), 'closeWin(); sleepInBed()', 'gold', 'action'),
       btn(esc(tr('ui.notnow')), 'markBedAsked(); closeWin()', '', 'dismiss')));
@@ -86,7 +86,7 @@ export function atBed(): boolean {
 registerOps({
   askSleep,
   sleepInBed: () => {
-    closeWin();
+    ACTS.closeWin();
     if (atBed()) sleepInBed();
   },
 });

@@ -14,7 +14,6 @@ import { losClear } from '../dungeon/fov';
 import { fxAura, screenFx } from '../graphics/fx-make';
 import { registerOps } from '../interface/actions';
 import { G } from '../interface/state';
-import { closeWin } from '../interface/windows';
 import type { Creature } from './actor';
 import { ACTS } from './act-hooks';
 import { itemMsg } from './act-common';
@@ -147,7 +146,7 @@ export function useItem(item: Item | null | undefined, action: string): void {
   const g = run();
   if (!g) return;
   g.quietClose = 1;
-  if (HOOKS.winOpen()) closeWin();
+  if (HOOKS.winOpen()) ACTS.closeWin();
   g.quietClose = undefined;
   // Buttons find their item again by unique id; one that has left the pack does nothing.
   if (!item || !g.hero.inv.includes(item) || !Object.hasOwn(ACTIONS, action)) return;
@@ -204,7 +203,7 @@ registerOps({
   },
   findItemAny: (uid: unknown) => (typeof uid === 'number' ? findItemAny(uid) : null),
   unequipItem: (slot: unknown) => {
-    closeWin();
+    ACTS.closeWin();
     if (isSlot(slot) && tryAct()) unequipItem(slot);
   },
   quickUse: (slot: unknown) => { if (typeof slot === 'number') quickUse(slot); },
