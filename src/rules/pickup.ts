@@ -46,8 +46,8 @@ function takeItem(entry: FloorEntry): void {
   HOOKS.sndCue('pickup');
   interrupt();
   HOOKS.questEvent('pickup', item);
-  ACTS.hintNote(item.kind);
-  if (item.kind === 'scroll') ACTS.hintNote('potion');
+  // A page's hint is the one that explains unknown potions and pages alike.
+  ACTS.hintNote(item.kind === 'scroll' ? 'potion' : item.kind);
 }
 
 /** Takes what lies on the cell, entry by entry in list order; the walk stops at a window or at the sunstone. */

@@ -150,6 +150,8 @@ export function useItem(item: Item | null | undefined, action: string): void {
   g.quietClose = undefined;
   // Buttons find their item again by unique id; one that has left the pack does nothing.
   if (!item || !g.hero.inv.includes(item) || !Object.hasOwn(ACTIONS, action)) return;
+  // Selling takes no time; every other action is a hero command and passes the command gate.
+  if (action !== 'sell' && !tryAct()) return;
   ACTIONS[action](item);
 }
 
