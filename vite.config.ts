@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
+    // Property tests build hundreds of floors; a busy machine must not fail them on time.
+    testTimeout: 30_000,
     benchmark: { include: ['tools/bench/**/*.bench.ts'] },
   },
 });

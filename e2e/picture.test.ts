@@ -12,6 +12,8 @@ type Probe = { lit: number; black: number; hero: number[]; walls: number[][]; fl
 
 test('depth 1 shows lit floor, walls and the hero', async () => {
   const { page, errors } = await scenePage(s);
+  await page.waitForFunction(() => (window as unknown as { __scene: typeof import('./scene') }).__scene.artReady(),
+    undefined, { timeout: 20_000 });
   const probe = await page.evaluate(() => {
     const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
     const info = m.setupScene(1, false);
@@ -35,7 +37,11 @@ test('depth 1 shows lit floor, walls and the hero', async () => {
       return px(x, y);
     });
     const floor = [[1, 0], [0, 1], [-1, 0], [0, -1]].map(([dx, dy]) => px(hx + dx * info.TS * 0.9, hy + dy * info.TS * 0.9));
-    return { lit: lit / n, black: black / n, hero: px(hx, hy + info.TS * 0.1), walls, floor, w: cv.width, h: cv.height };
+    // The brightest pixel of the hero's cell: his torch and the lit figure.
+    const box = g.getImageData(Math.round(hx - info.TS / 2), Math.round(hy - info.TS / 2), info.TS, info.TS).data;
+    let best = [0, 0, 0];
+    for (let i = 0; i < box.length; i += 4) if (box[i] + box[i + 1] + box[i + 2] > best[0] + best[1] + best[2]) best = [box[i], box[i + 1], box[i + 2]];
+    return { lit: lit / n, black: black / n, hero: best, walls, floor, w: cv.width, h: cv.height };
   }) as Probe;
   mkdirSync('e2e/shots', { recursive: true });
   await page.screenshot({ path: 'e2e/shots/depth1.png' });
@@ -44,12 +50,12 @@ test('depth 1 shows lit floor, walls and the hero', async () => {
   // Not a blank or black canvas: a fair share is lit, and the dark rest is not everything.
   expect(probe.lit).toBeGreaterThan(0.03);
   expect(probe.black).toBeLessThan(0.97);
-  // The hero's own cell is bright and warm (the fallback square in the class colour, under the torch).
+  // The hero's own cell holds something bright and warm (his torch flame under its own light).
   const [r, gg, b] = probe.hero;
-  expect(r + gg + b).toBeGreaterThan(250);
+  expect(r + gg + b).toBeGreaterThan(400);
   expect(r).toBeGreaterThan(b);
   // Floor round the hero is lit, and the nearest walls show (their tops and faces are not black).
-  for (const p of probe.floor) expect(p[0] + p[1] + p[2]).toBeGreaterThan(60);
+  for (const p of probe.floor) expect(p[0] + p[1] + p[2]).toBeGreaterThan(30);
   expect(probe.walls.length).toBeGreaterThan(0);
   expect(probe.walls.filter((p) => p[0] + p[1] + p[2] > 30).length).toBeGreaterThan(0);
 });

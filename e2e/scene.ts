@@ -6,11 +6,13 @@ import { seededSource, setRandomSource } from '../src/core/random';
 import { generateDepth } from '../src/dungeon/generate';
 import type { Level } from '../src/dungeon/level';
 import { G, setG, type Game } from '../src/interface/state';
-import { bindCanvas } from '../src/graphics/canvas';
+import { bindCanvas, ctx } from '../src/graphics/canvas';
 import { TS, camX, camY, resize, bumpFov } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/graphics/terrain-state';
+import { ART_OK } from '../src/graphics/sprites';
+import { computeLighting } from '../src/rules/light-field';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 
@@ -51,6 +53,7 @@ export function setupScene(depth: number, big: boolean, seed = 7): SceneInfo {
   } as unknown as Game;
   setG(g);
   sight(level, hero, 9);
+  computeLighting(level as never, level.visible);
   const hx = hero % W;
   const hy = Math.trunc(hero / W);
   let uid = 1;
@@ -70,13 +73,21 @@ export function setupScene(depth: number, big: boolean, seed = 7): SceneInfo {
   return { w: W, h: H, hero, walls, TS };
 }
 
-/** Paints n times and gives the median and the mean paint in ms; each paint replans the light (a glide). */
-export function paintTimes(n: number): { median: number; mean: number } {
+/** Paints n times and gives the median and the mean paint in ms. Gliding, every paint replans and repaints the
+ * light (as while the hero steps); still, the light plan is kept and its paint runs every 25 ms as in play. */
+export function paintTimes(n: number, gliding = true): { median: number; mean: number } {
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
-    bumpFov();
+    if (gliding) bumpFov();
+    else if (i % 2) {
+      const until = performance.now() + 12;
+      while (performance.now() < until) { /* paints come 16 ms apart in play */ }
+    }
     const t0 = performance.now();
     render();
+    // Reading a pixel makes the canvas carry out the paint now, as presenting a frame would; otherwise drawing
+    // commands pile up over many paints and run all at once.
+    ctx.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
@@ -101,5 +112,8 @@ export function nearWalls(hero: number, n: number): number[] {
   }
   return out.sort((a, b) => a[1] - b[1]).map(([c]) => c).slice(0, n);
 }
+
+/** True once the art atlas has decoded. */
+export const artReady = (): boolean => ART_OK;
 
 export { render };

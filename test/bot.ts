@@ -5,7 +5,8 @@ import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
 import { makeItem } from '../src/content/item';
 import { actorAt, spawnRandomMob } from '../src/content/spawn';
-import { NB8, PASSABLE } from '../src/core/grid';
+import { NB8, PASSABLE, px, py } from '../src/core/grid';
+import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { HUNGER_CAP, mobCap } from '../src/core/world';
 import { genLevel } from '../src/dungeon/generate';
@@ -21,11 +22,12 @@ import { moveActor } from '../src/rules/move';
 import { removeFromInv } from '../src/rules/pack';
 import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
+import { installCreatureRules } from '../src/rules/creature-rules';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
 import { genItem } from '../src/content/itemGen';
 import { isBow } from '../src/content/gear';
-import { xy, px, py, W, H } from '../src/core/grid';
+import { H, W, xy } from '../src/core/grid';
 import { provideActs, resetActs } from '../src/rules/act-hooks';
 import { floorItems } from '../src/rules/act-common';
 import { unequipItem } from '../src/rules/equip';
@@ -41,6 +43,8 @@ export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: Dungeo
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
 export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean } = {}): BotFloor {
   const depth = opts.depth ?? 2;
+  // Creatures take up their ways while the floor is filled.
+  installCreatureRules();
   const game = {
     diff: opts.diff ?? 1, depth, rt: false, levels: {}, log: [], dead: false, won: false, blobT: 0,
     casselDepths: { first: 10, second: 23 },
@@ -83,6 +87,8 @@ export function wanderTurn(c: Creature): void {
 
 export type BotReport = {
   commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
+  /** Creatures that died, and the most seen hunting and fleeing after one command. */
+  kills: number; hunting: number; fleeing: number;
   /** Item actions by word ("pickup", "drink", "zap", ...). */
   acts: Record<string, number>;
 };
@@ -163,6 +169,12 @@ function itemCommand(g: Run, report: BotReport): void {
   }
 }
 
+function botSight(g: Run): void {
+  const L = g.level!;
+  L.visible.fill(0);
+  computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
+  for (let i = 0; i < L.visible.length; i++) if (L.visible[i]) L.explored[i] = 1;
+}
 
 /** The bot eats a ration when hungry, as a player would; when it has none it is deemed to have found one. */
 function eatIfHungry(hero: Hero): void {
@@ -177,7 +189,6 @@ function command(g: Run, report: BotReport, items: boolean): void {
   const hero = g.hero;
   if (items && chance(0.3)) {
     itemCommand(g, report);
-    buryDead(g);
     eatIfHungry(hero);
     return;
   }
@@ -198,26 +209,31 @@ function command(g: Run, report: BotReport, items: boolean): void {
   // Now and then an effect, while the hero is healthy enough that the script usually runs to its end.
   if (hero.hp > hero.ht / 2 && chance(0.02)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
   eatIfHungry(hero);
-  buryDead(g);
-}
-
-// Until creature death lands, a creature struck to 0 is simply taken off the floor.
-function buryDead(g: Run): void {
-  const mobs = g.level!.mobs;
-  for (let i = mobs.length - 1; i >= 0; i--) if (mobs[i].hp <= 0) mobs.splice(i, 1);
 }
 
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
-export function playBot(cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean; items?: boolean }): BotReport {
+export function playBot(
+  cls: ClassId,
+  opts: { seed: number; commands: number; depth?: number; big?: boolean; wander?: boolean; heal?: boolean; items?: boolean },
+): BotReport {
   setRandomSource(seededSource(opts.seed));
-  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, acts: {} };
+  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
+    acts: {} };
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
+    if (opts.heal) {
+      // A hero fit for the depth, so a fight there is a fight and not a slaughter.
+      hero.lvl = Math.max(1, opts.depth ?? 1);
+      hero.ht = hero.hp = 60 + 15 * hero.lvl;
+    }
     resetHooks();
-    provide({ mobAct: wanderTurn, later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
+    if (opts.wander) provide({ mobAct: wanderTurn });
+    else installCreatureRules();
+    provide({ later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
     provideItemActs();
     setFlightInstant(true);
-    // Choosers and aiming answer at once: a random fitting item (or a cancel), a cell within reach.
+    // No page: windows and popups are skipped; choosers and aiming answer at once with a fitting item (or a
+    // cancel) and a cell within reach.
     provideActs({
       openWin: () => {},
       closeWin: () => {},
@@ -225,6 +241,9 @@ export function playBot(cls: ClassId, opts: { seed: number; commands: number; de
       selectItem: (_prompt, filter, cb) => cb(chance(0.8) ? pick(allItems(hero).filter(filter)) : undefined),
       startTarget: (_prompt, cb, o) => cb(aimCell(hero, o.range)),
     });
+    // Sight until the light field lands: everything in view within the torch's reach counts as seen.
+    if (!opts.wander) provide({ afterTurn: () => botSight(g) });
+    botSight(g);
     setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
@@ -232,7 +251,13 @@ export function playBot(cls: ClassId, opts: { seed: number; commands: number; de
       command(g, report, !!opts.items);
       report.commands = i;
       checkInvariants(g, clocks, i);
+      const mobs = g.level!.mobs;
+      report.hunting = Math.max(report.hunting, mobs.filter((m) => m.state === 'HUNTING').length);
+      report.fleeing = Math.max(report.fleeing, mobs.filter((m) => m.state === 'FLEEING').length);
+      // A fighting bot is kept standing so it plays its whole script; the blows still land.
+      if (opts.heal && hero.hp < hero.ht / 2) hero.hp = hero.ht;
     }
+    report.kills = g.kills ?? 0;
     report.turns = hero.time;
     report.died = !!g.dead;
     return report;

@@ -9,6 +9,7 @@ import { actorAtIn } from './npc-spots';
 import { populationQuiet, worldRefuge } from '../people/hooks';
 import { heroPlace, currentLevel } from './run';
 import { isAlly, isBossMob, isPerson } from './creature-flags';
+import { leaveLevel } from './leave';
 
 const ARRIVAL_CLEAR = 3;
 const ARRIVAL_MOVE_AWAY = 7;
@@ -29,7 +30,7 @@ export function clearArrival(level: Level, cell: number): void {
     if (isAlly(m) || isPerson(level, m) || isBossMob(m) || dist(m.pos, cell) > ARRIVAL_CLEAR) continue;
     const to = randomFloor(level, away, true);
     if (to < 0) {
-      level.mobs.splice(level.mobs.indexOf(m), 1);
+      leaveLevel(level, m);
       continue;
     }
     m.pos = to;
@@ -100,6 +101,6 @@ export function clearSanctuaries(level: Level): void {
     if (!sanctuary(level, m.pos) && !inPocket(m.pos)) continue;
     const to = randomFloor(level, dest, true);
     if (to >= 0) m.pos = to;
-    else if (worldRefuge(level, m.pos)) level.mobs.splice(level.mobs.indexOf(m), 1);
+    else if (worldRefuge(level, m.pos)) leaveLevel(level, m);
   }
 }

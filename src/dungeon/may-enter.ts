@@ -17,23 +17,44 @@ export function isFlyingMob(actor: Mover): boolean {
 
 
 export function mobMayEnter(actor: Mover | object, cell: number): boolean {
-  if (actor === runGame()?.hero) return true;
+  return mayEnterTest(actor)(cell);
+}
+
+const always = (): boolean => true;
+
+/**
+ * The same rule as `mobMayEnter` for one mover, with what depends only on the mover and the level worked out
+ * once: a path search asks it for thousands of cells.
+ */
+export function mayEnterTest(actor: Mover | object): (cell: number) => boolean {
+  if (actor === runGame()?.hero) return always;
   const mover = actor as Mover;
   const row = mobRow(mover.id);
-  if (!row) return true;
+  if (!row) return always;
   const level = currentLevel();
-  if (!level) return true;
-  if (!manifestationMayEnter(mover, cell)) return false;
+  if (!level) return always;
   const ally = !!mover.ally;
   const npc = isNpcMob(mover);
-  if (cell >= 0) {
-    const t = level.map[cell];
-    if (t === T.PIT) return false;
-    const hot = HAZARD.has(t) || (!!level.fiss && Object.prototype.hasOwnProperty.call(level.fiss, cell));
-    if (hot && !row.fireImmune && !isFlyingMob(mover)) return false;
-    if (L_ward(cell) && !ally && !npc) return false;
-  }
-  if (worldRefuge(level, cell) && !ally && !npc && !row.pet) return false;
-  if (sanctuary(level, cell) && !ally && !npc && mover.id !== 'pardoner' && mover.state !== 'PASSIVE') return false;
-  return true;
+  const braves = !!row.fireImmune || isFlyingMob(mover);
+  const warded = !ally && !npc && hasWards();
+  const refugeOut = !ally && !npc && !row.pet;
+  const sanctOut = !ally && !npc && mover.id !== 'pardoner' && mover.state !== 'PASSIVE';
+  return (cell) => {
+    if (!manifestationMayEnter(mover, cell)) return false;
+    if (cell >= 0) {
+      const t = level.map[cell];
+      if (t === T.PIT) return false;
+      const hot = HAZARD.has(t) || (!!level.fiss && Object.prototype.hasOwnProperty.call(level.fiss, cell));
+      if (hot && !braves) return false;
+      if (warded && L_ward(cell)) return false;
+    }
+    if (refugeOut && worldRefuge(level, cell)) return false;
+    if (sanctOut && sanctuary(level, cell)) return false;
+    return true;
+  };
+}
+
+function hasWards(): boolean {
+  const sigils = (currentLevel() as { sigils?: { kind?: string }[] } | undefined)?.sigils;
+  return !!sigils?.some((s) => s.kind === 'ward');
 }

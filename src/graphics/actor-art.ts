@@ -8,6 +8,8 @@ import { drawActor as actor, drawMob as mob } from './actors';
 import { heroSpriteKey as heroKey, mobLook, type SpriteActor } from './actor-sprite';
 import { drawStatusFx as statusFx } from './motes';
 import { grassOcc as occ } from './grass-occ';
+import { itemIcon } from '../content/itemIcon';
+import type { Item } from '../content/item';
 
 export type MobInfo = { boss?: boolean; fly?: boolean; npc?: boolean; scale?: number };
 
@@ -16,14 +18,10 @@ export function mobInfo(id: string): MobInfo {
   const look = mobLook(id);
   return { boss: !!(row?.boss ?? look.boss), fly: !!(row?.fly ?? look.fly), npc: !!(row?.npc ?? look.npc), scale: mobScale(id) };
 }
-/** TODO: the turn engine's shown-within-2-cells rule. */
-export function shownMob(_m: unknown): boolean { return true; }
-/** TODO: the turn engine's non-combatant test. */
-export function isNPC(m: { id: string }): boolean { return !!mobInfo(m.id).npc; }
+export { shownMob, enemiesVisible } from '../rules/enemies';
+export { isNPC } from '../rules/sides';
 /** TODO: the turn engine's mark above a creature. */
 export function mobMark(_m: unknown): string | undefined { return undefined; }
-/** TODO: the turn engine's visible enemies while aiming. */
-export function enemiesVisible(): { pos: number }[] { return []; }
 
 export const contactShadow = shadow;
 
@@ -52,12 +50,10 @@ export function drawActor(key: string, x: number, y: number, size: number, tint?
   actor(key, x, y, size, tint ? { X: tint } : undefined, hitT, mirrored);
 }
 
-type IconItem = { kind?: string; icon?: string; color?: string };
-
-/** An item's icon on the floor. TODO: the item icon rule of the items share (appearance keys and colours). */
+/** An item's icon on the floor: its picture, or the generic one washed in its colour, outlined. */
 export function drawItemIcon(item: unknown, x: number, y: number, size: number): void {
-  const it = item as IconItem;
-  outlined(ctx, it.icon ?? it.kind ?? 'gold', x, y, size, it.color ? { X: it.color } : { X: '#30c0e0' });
+  const [key, o] = itemIcon(item as Item);
+  outlined(ctx, key, x, y, size, o ?? undefined);
 }
 
 export function drawOutlined(key: string, x: number, y: number, size: number): void {

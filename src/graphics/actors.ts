@@ -3,7 +3,7 @@
 // RIMS lives for one paint; RIMCACHE for the page.
 import { ctx, mkCanvas } from './canvas';
 import { TS } from './viewport';
-import { drawSprite, drawSpriteTint, sprCanvas, silhouette, type SpriteOpts } from './sprites';
+import { drawSprite, drawSpriteTint, onAtlasLoad, sprCanvas, silhouette, type SpriteOpts } from './sprites';
 import { mobLook, mobMoving, mobSpriteKey, type SpriteActor } from './actor-sprite';
 import { LUNGE_MS } from './actor-pos';
 import { lumAt } from './light-grids';
@@ -12,6 +12,7 @@ import { HM } from './light-plan';
 export type Rim = { t: DOMMatrix; key: string; sz: number; mir: boolean; p: number; a: number };
 export const RIMS: Rim[] = [];
 const RIMCACHE = new Map<string, HTMLCanvasElement>();
+onAtlasLoad(() => RIMCACHE.clear());
 
 /** A sprite with the hurt flash, flipped within its own box when mirrored. */
 export function drawActor(key: string, x: number, y: number, size: number, o?: SpriteOpts, hitT?: number,

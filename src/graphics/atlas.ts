@@ -1,21 +1,15 @@
-// Starts the art atlas: the index (key → cell) and the embedded image come from the generated media modules;
-// while they are absent the game draws its fallbacks, and it switches to the art once the image has decoded.
-import { loadAtlas } from './sprites';
+// Starts decoding the art atlas as soon as the script loads; until the image has decoded the game draws its
+// fallbacks, then switches to the art (sprites.ts drops what it cut from the fallbacks).
+import { loadAtlas, onAtlasLoad } from './sprites';
+import { uiUpdate } from '../interface/hud';
+import { ART_MAP } from './atlas-index';
+import { ART_SRC } from './media';
 
-type AtlasModule = { ART_MAP?: Readonly<Record<string, readonly [number, number]>>; ART_SRC?: string };
-
-// Picked up by file name so the page builds before the generated modules exist.
-const MODULES = import.meta.glob<AtlasModule>(['./atlas-*.ts', '!./*.test.ts', '!./atlas.ts'], { eager: true });
-
-export function startAtlas(src?: string): boolean {
-  let map: AtlasModule['ART_MAP'];
-  let image = src;
-  for (const m of Object.values(MODULES)) {
-    map ??= m.ART_MAP;
-    image ??= m.ART_SRC;
-  }
-  if (!map || !image) return false;
-  loadAtlas(image, map);
-  return true;
+export function startAtlas(src: string = ART_SRC): void {
+  loadAtlas(src, ART_MAP);
 }
+
+// The display shows sprites too; the map repaints by itself (the atlas marks the terrain dirty).
+onAtlasLoad(() => uiUpdate());
+
 startAtlas();

@@ -10,6 +10,8 @@ import { canvasSizeStale, resize } from './viewport';
 import { render } from './render';
 import { sceneBusy } from './scene';
 import * as S from './frame-services';
+import { faceEase } from './light-map';
+import { sndAmbient } from '../core/sound-game';
 
 export const PAINT_BEAT_MS = 1000 / 60;
 export const IDLE_FRAME_MS = 66;
@@ -130,7 +132,7 @@ export function frameInner(now = performance.now()): void {
       busySince = 0;
     }
   } else busySince = 0;
-  if (frameT % 30 === 0) S.sndAmbient();
+  if (frameT % 30 === 0) sndAmbient();
   if (frameT % 20 === 0 && canvasSizeStale()) resize();
   if (g?.targeting && now - g.targeting.t > AIM_MAX_MS) {
     // TODO: the aiming module's endTarget (it also hides the aim prompt) once it lands.
@@ -141,7 +143,7 @@ export function frameInner(now = performance.now()): void {
   if (dt > 2) {
     vsyncMs = dt < vsyncMs ? 0.8 * vsyncMs + 0.2 * dt : Math.min(50, 0.995 * vsyncMs + 0.005 * dt);
   }
-  S.faceEase(dt);
+  faceEase(dt);
   S.padTick();
   S.tipsCheck();
   if (S.logDirty() && g?.log) S.logRefresh();

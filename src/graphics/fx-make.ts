@@ -7,6 +7,7 @@ import { FX, type BurstRecipe, type Drop, type FxEntry, type ShotRecipe } from '
 import { camX, camY } from './viewport';
 import { actorXY, type DrawnActor } from './actor-pos';
 import { mobKey, mobLook } from './actor-sprite';
+import { artHas } from './sprites';
 
 export const SHOT = {
   arrow:   { v: 0.5,  head: 'shaft', c: '#e8d8b0', trail: '#8f8',    burst: 'chip' },
@@ -147,7 +148,9 @@ export function fxDeath(creature: Bleeder, spriteKey?: string): void {
   const big = !!creature.boss || !!mobLook(creature.id ?? '').boss;
   FX.unshift({ stain: true, p: creature.pos, color, t: 0, seed: rnd(1000), big });
   const [x, y] = actorXY(creature);
-  FX.push({ death: true, key: spriteKey ?? mobKey(creature), sx: x + camX, sy: y + camY, big, color,
+  const own = mobKey(creature);
+  const key = own === 'rat' && spriteKey && artHas(spriteKey) ? spriteKey : own;
+  FX.push({ death: true, key, sx: x + camX, sy: y + camY, big, color,
     blood: bloodDrops(big ? 34 : 22, 0.5, 1.6, 0.9, 1, 2.2), t: 0 });
 }
 

@@ -55,7 +55,7 @@ describe('light plan', () => {
     const v = { x0: 0, y0: 0, x1: 6, y1: 3 };
     lightCell(7, 3, 1, [0.9, 0, 0]);
     lightCell(7, 3, 2, [0, 0, 0.2]);
-    lightPlan(level, v, hero[0], hero[1], 1, false, null);
+    lightPlan(level, v, hero[0], hero[1], 1, false);
     // The wall at (4, 1): its left side samples take red from (3, 1).
     const s = sample(7, 4, 1, 0, 5);
     expect(PCLS[s]).toBe(2);
@@ -75,7 +75,7 @@ describe('light plan', () => {
       '.@.  ',
       '.....',
     ]);
-    lightPlan(level, { x0: 0, y0: 0, x1: 4, y1: 2 }, hero[0], hero[1], 1, false, null);
+    lightPlan(level, { x0: 0, y0: 0, x1: 4, y1: 2 }, hero[0], hero[1], 1, false);
     expect(PCLS[sample(5, 3, 1, 6, 6)]).toBe(0);
     const row = [0, 3, 6, 9, 11].map((i) => PEDGE[sample(5, 2, 1, i, 6)]);
     for (let k = 1; k < row.length; k++) expect(row[k]).toBeLessThanOrEqual(row[k - 1]);

@@ -14,9 +14,13 @@ import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { newGame, CLASSES } from './newgame';
 import { registerInterfaceOps } from './ops';
+import { installCreatureRules } from '../rules/creature-rules';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/use';
 import { installProbe } from './probe';
+import { uiUpdate } from './hud';
+import { provide } from '../rules/hooks';
+import './standin';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
 import { frameAt, installWakeListeners, kickFrames, resetFrameClock } from '../graphics/frame';
@@ -39,7 +43,9 @@ export function comeBack(): void {
 
 export function init(): void {
   registerInterfaceOps();
+  provide({ uiUpdate });
   // The message log writes into whatever the slot holds (a stand-in list before any run).
+  installCreatureRules();
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);

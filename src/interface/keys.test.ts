@@ -5,6 +5,11 @@ import { newLevel } from '../dungeon/level';
 import { setG, type Game } from './state';
 import { registerOps } from './actions';
 import { keyDir, keyDown } from './keys';
+import { makeItem } from '../content/item';
+import { setLogHost } from '../core/log';
+import { G } from './state';
+
+setLogHost(() => G);
 
 const key = (k: string, over: KeyboardEventInit = {}): KeyboardEvent => new KeyboardEvent('keydown', { key: k, ...over });
 
@@ -66,6 +71,20 @@ describe('routing', () => {
     keyDown(key('Escape'));
     keyDown(key('Escape'));
     expect(calls).toEqual(['endTarget', 'showMenu']);
+  });
+
+  test('"f" uses the first quick slot holding darts, a bow or a rod, else says how', () => {
+    const rod = makeItem('wand', 'force');
+    const darts = makeItem('dart', undefined, 3);
+    const food = makeItem('food', 'ration');
+    g.hero.inv = [rod, darts, food];
+    g.hero.quick = [food.uid, null, darts.uid, rod.uid];
+    keyDown(key('f'));
+    expect(calls).toEqual(['quickUse 2']);
+    g.hero.quick = [food.uid, null, null, null];
+    keyDown(key('f'));
+    expect(calls).toEqual(['quickUse 2']);
+    expect(g.log.at(-1)?.message?.id).toBe('log.ui.keydown.put.a.rod.bow.or.throwing.knives');
   });
 
   test('main-row digits use quick slots, numpad 5 waits, a finished run ignores commands', () => {

@@ -107,6 +107,7 @@ export function openWin(markup: string): void {
   if (winCloseT) clearTimeout(winCloseT);
   winCloseT = 0;
   winOpenedAt = now();
+  w.onclick = null;
   w.removeAttribute('class');
   w.removeAttribute('style');
   w.innerHTML = markup;

@@ -93,3 +93,25 @@ function inRect(r: { x: number; y: number; w: number; h: number }, cell: number,
   const x = cell % width, y = Math.floor(cell / width);
   return x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
 }
+
+// ---- turns and deaths of people, goblins and the hold's work
+
+/** A peaceful goblin's turn; false until goblins land, and the creature turn then lets it wait. */
+export function gobAct(_goblin: unknown): boolean {
+  return false;
+}
+
+export function holdWorkerAct(_creature: unknown): boolean {
+  return false;
+}
+
+export function holdPatrolAct(_creature: unknown): boolean {
+  return false;
+}
+
+/** Puts a hostile out of the hold's rectangle; the hold's gates are not built yet, so it stays. */
+export function holdEvict(_level: Level, _creature: unknown): void {}
+
+export function gobDied(_dead: unknown, _killer: unknown): void {}
+
+export function gobQuestCheck(_event: string, _creature: unknown): void {}

@@ -16,3 +16,76 @@ export function bossProps(_level: Level, _bossId: string): void {}
 export function questOf(level: Level): Quest | null {
   return ((level as unknown as { quest?: Quest }).quest) ?? null;
 }
+
+// ---- boss fights, hazards and errands as the creature turn, combat and creature death call them
+
+/** The fields of a creature that the boss stand-ins read and write. */
+export type BossActor = { id: string; pos: number; hp: number; state: string; woke?: number; wokeAt?: number; [field: string]: unknown };
+
+/** Per-boss turn functions keyed by creature id; each returns true only after spending the boss's time. */
+export const BOSS_TURN: Record<string, (boss: BossActor, foe: unknown) => boolean> = {};
+
+export function bossTurnOf(id: string): ((boss: BossActor, foe: unknown) => boolean) | undefined {
+  return Object.hasOwn(BOSS_TURN, id) ? BOSS_TURN[id] : undefined;
+}
+
+/** The boss's stage; none until the boss fights bring their stages. */
+export function bossStage(_boss: BossActor): 'fury' | 'guard' | 'volley' | undefined {
+  return undefined;
+}
+
+const STAGE_K: Readonly<Record<string, number>> = { furyDmg: 1.25, furySpeed: 1.5, guardDmg: 0.5 };
+
+export function stageK(_boss: BossActor, key: string): number | undefined {
+  return Object.hasOwn(STAGE_K, key) ? STAGE_K[key] : undefined;
+}
+
+export function bossStageTick(_boss: BossActor): void {}
+
+/** Once per boss: marks it woken with the hero's clock. */
+export function bossWake(boss: BossActor, heroTime = 0): void {
+  if (boss.woke) return;
+  boss.woke = 1;
+  boss.wokeAt = heroTime;
+}
+
+export function bossPuzzleTurn(_boss: BossActor, _foe: unknown): boolean {
+  return false;
+}
+
+export function bossPuzzleOpen(_boss: BossActor): boolean {
+  return false;
+}
+
+export function bossPuzzleK(_boss: BossActor): number {
+  return 1;
+}
+
+export function bossPuzzleHurt(_boss: BossActor, _damage: number): void {}
+
+/** Loosing a volley needs the boss's volley table; until it lands a boss has no volley. */
+export function bossVolley(_boss: BossActor, _foe: unknown): void {}
+
+/** The run's deeds: felled bosses by name. */
+export function bossDeed(_boss: BossActor, _name: string): void {}
+
+export function bossFelled(_level: Level, _boss: BossActor): void {}
+
+export function bossFightOn(): boolean {
+  return false;
+}
+
+/** The vents breathe fire; no vents breathe before the hazards land. */
+export function ventOn(): boolean {
+  return false;
+}
+
+/** The hero has seen the fissure on this cell erupt. */
+export function fissKnown(_level: Level, _cell: number): boolean {
+  return false;
+}
+
+/** An escorted prisoner's turn; false until errands land, and the creature turn then lets it wait. */
+export function escortAct(_prisoner: unknown): boolean {
+  return false;
+}

@@ -20,7 +20,6 @@ export function mobMsg(key: string, actor: Actor | null | undefined, cls: LogCla
 }
 
 type Report = (dealt: number) => void;
-type DamageWithReport = (victim: Actor, amount: number, source: Actor, report?: Report) => void;
 
 /**
  * The hero's blow of a kind on an actor, logging `key` (when given) with the damage dealt. Combat reports what it really
@@ -36,7 +35,7 @@ export function heroStrike(target: Actor, amount: number, blow: string, key?: st
     if (key) HOOKS.msgEntity(key, { count }, { actor: who }, '');
   };
   ACTS.blowAs(blow);
-  (HOOKS.takeDamage as DamageWithReport)(target, amount, hero, report);
+  HOOKS.takeDamage(target, amount, hero, report);
   if (!told) report(Math.max(0, amount));
 }
 

@@ -47,4 +47,10 @@ export type Level = Omit<DungeonLevel, 'mobs'> & {
   shrines?: Record<number, 1>;
   /** Cells of lamps that died. */
   deadLamps?: Record<number, 1>;
+  /** Hidden lurkers, kept out of the creature list until they spring. */
+  lurk?: Creature[];
+  /** Once-a-level notes of the creature minds. */
+  stalkNote?: 1;
+  calmNote?: 1;
+  blindNote?: 1;
 };

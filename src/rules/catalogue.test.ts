@@ -1,6 +1,9 @@
 // Every key the turn engine can log or show has an English text that compiles, and nothing else is kept.
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
+import combat from '../../assets/i18n/en/combat.json';
+import minds from '../../assets/i18n/en/creatures-mind.json';
+import light from '../../assets/i18n/en/light.json';
 import rules from '../../assets/i18n/en/rules.json';
 import acts from '../../assets/i18n/en/acts.json';
 import { textCompile } from '../core/text-compile';
@@ -8,15 +11,16 @@ import { BUFF_INFO } from './buffs';
 import { CLASS_IDS } from './hero';
 import { BUMP_WORDS } from './heromove';
 
-const english: Record<string, string> = rules;
-// The item actions keep their texts in their own file.
+// The light, sight, end-of-turn and travel texts are kept apart in light.json; together they are the engine's.
+const english: Record<string, string> = { ...rules, ...combat, ...minds, ...light };
+// The item actions keep their texts in their own file, checked by their own test.
 const actTexts: Record<string, string> = acts;
 
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
   const keys = new Set<string>(['log.pack.full.big', 'log.pack.full.small']);
   for (const file of readdirSync(__dirname).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
-    for (const m of readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/'(log\.[a-z0-9.]+[a-z0-9])'/g)) keys.add(m[1]);
+    for (const m of readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/'((?:log|combat)\.[a-z0-9.]+[a-z0-9])'/g)) keys.add(m[1]);
   }
   for (const [id, info] of Object.entries(BUFF_INFO)) {
     keys.add(`effect.${id}.name`);
@@ -26,6 +30,8 @@ function expectedKeys(): Set<string> {
   for (const cls of CLASS_IDS) keys.add(`class.${cls}.name`).add(`class.${cls}.description`);
   for (const pet of ['cat', 'dog']) keys.add(`log.environment.pet.${pet}0`).add(`log.environment.pet.${pet}1`);
   for (const key of Object.values(BUMP_WORDS)) keys.add(key!);
+  for (const gain of ['health', 'accuracy', 'evasion', 'might']) keys.add(`progress.gain.${gain}`);
+  for (let region = 1; region <= 5; region++) keys.add(`arrival.${region}`);
   return keys;
 }
 

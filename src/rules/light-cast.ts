@@ -12,7 +12,7 @@ export type Facing = { x: number; y: number; front: number; back: number };
 export type Colour = readonly [number, number, number];
 
 // Angle bins over the "diamond angle", a cheap stand-in for the angle that grows with it (0..4 around).
-const BINS = 2048;
+const BINS = 1024;
 const PER_UNIT = BINS / 4;
 const depth2 = new Float64Array(BINS);
 // Sub-cells per tile edge, copied into this module: hot loops read it at every step.
@@ -110,21 +110,16 @@ export function castLightSub(
 }
 
 /**
- * The same light at full strength written as a list instead: the grid index of every lit sub-cell into idx and
- * its red, green and blue into val, tile by tile; runs gets pairs of a tile and the first entry of its run
- * (REACH.runs of them). Returns the number of entries.
+ * The same light at full strength written as a list: the grid index of every lit sub-cell into idx and its
+ * red, green and blue into val, tile by tile; runs gets pairs of a tile and the first entry of its run
+ * (REACH.runs of them). When a grid is given the light is added into it as well. Returns the number of entries.
  */
 export function castLightList(
   level: MapOnly, x: number, y: number, radius: number, colour: Colour, idx: Int32Array, val: Float32Array,
-  runs: Int32Array,
+  runs: Int32Array, grid: Float32Array | null = null,
 ): number {
-  return cast(level, x, y, radius, colour, 1, null, null, null, idx, val, runs);
+  return cast(level, x, y, radius, colour, 1, null, grid, null, idx, val, runs);
 }
-
-// The five points of a tile that decide whether it lies wholly in light: its outermost sub-cell centres and
-// its centre. Shadows are cones at least a tile wide, so one that falls inside a tile covers one of these.
-const EDGE = 0.5 / LR;
-const PROBES: readonly (readonly [number, number])[] = [[EDGE, EDGE], [1 - EDGE, EDGE], [EDGE, 1 - EDGE], [1 - EDGE, 1 - EDGE], [0.5, 0.5]];
 
 function cast(
   level: MapOnly, x: number, y: number, radius: number, colour: Colour, strength: number, facing: Facing | null,
@@ -217,17 +212,38 @@ function cast(
     if (q === 0 && originBlocks) continue;
     const tx = c % w;
     const ty = (c - tx) / w;
-    // A tile wholly within reach and out of every shadow needs no test per sub-cell.
+    // A tile wholly within reach and nearer than every shadow over its span needs no test per sub-cell; one
+    // wholly behind the shadows over its span stays dark. Only the origin's tile, round which every angle lies,
+    // and the tiles on a shadow's edge are tested sub-cell by sub-cell.
     const fx0 = tx - x;
     const fy0 = ty - y;
-    const farX = Math.max(Math.abs(fx0), Math.abs(fx0 + 1));
-    const farY = Math.max(Math.abs(fy0), Math.abs(fy0 + 1));
-    let check = farX * farX + farY * farY >= r2;
-    for (let p = 0; p < 5 && !check; p++) {
-      const px = fx0 + PROBES[p][0];
-      const py = fy0 + PROBES[p][1];
-      const d2 = px * px + py * py;
-      if (d2 > 1e-12 && d2 >= depth[Math.floor(diamond(px, py) * PER_UNIT) & (BINS - 1)]) check = true;
+    let check = true;
+    if (q > 0) {
+      const fx1 = fx0 + 1;
+      const fy1 = fy0 + 1;
+      const farX = Math.max(-fx0, fx1);
+      const farY = Math.max(-fy0, fy1);
+      const far2 = farX * farX + farY * farY;
+      const nx = fx0 > 0 ? fx0 : fx1 < 0 ? fx1 : 0;
+      const ny = fy0 > 0 ? fy0 : fy1 < 0 ? fy1 : 0;
+      const near2 = nx * nx + ny * ny;
+      // The span from the corners' angles; a tile across the zero angle counts its upper corners past 4.
+      const wrap = fx0 > 0 && fy0 < 0 && fy1 > 0 ? 4 : 0;
+      const a = diamond(fx0, fy0) + (fy0 >= 0 ? wrap : 0);
+      const b = diamond(fx1, fy0) + (fy0 >= 0 ? wrap : 0);
+      const c2 = diamond(fx0, fy1) + wrap;
+      const d = diamond(fx1, fy1) + wrap;
+      const from = Math.floor(Math.min(a, b, c2, d) * PER_UNIT);
+      const to = Math.floor(Math.max(a, b, c2, d) * PER_UNIT);
+      let lo = Infinity;
+      let hi = 0;
+      for (let bin = from; bin <= to; bin++) {
+        const v = depth[bin & (BINS - 1)];
+        if (v < lo) lo = v;
+        if (v > hi) hi = v;
+      }
+      if (hi <= near2) continue;
+      check = far2 >= r2 || lo <= far2;
     }
     const first = n;
     let lit = false;
@@ -248,16 +264,22 @@ function cast(
           const d = Math.sqrt(d2);
           v *= d > 1e-6 ? mid + (half * (px * fx + py * fy)) / d : mid;
         }
-        if (grid) {
-          grid[k] += cr * v;
-          grid[k + 1] += cg * v;
-          grid[k + 2] += cb * v;
-        } else if (idx && val) {
+        if (idx && val) {
+          // The grid gets the list's stored values, so summing the list later gives the very same floats.
           idx[n] = k;
           val[n * 3] = cr * v;
           val[n * 3 + 1] = cg * v;
           val[n * 3 + 2] = cb * v;
+          if (grid) {
+            grid[k] += val[n * 3];
+            grid[k + 1] += val[n * 3 + 1];
+            grid[k + 2] += val[n * 3 + 2];
+          }
           n++;
+        } else if (grid) {
+          grid[k] += cr * v;
+          grid[k + 1] += cg * v;
+          grid[k + 2] += cb * v;
         }
         lit = true;
       }

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { MAXN, N, T, W, useDims, xy } from '../core/grid';
 import { rnd, seededSource, setRandomSource } from '../core/random';
-import { newLevel, type Level, type LevelCreature } from '../dungeon/level';
+import { newLevel } from '../dungeon/level';
+import type { Creature, Level } from './actor';
 import { LIGHT, addLight } from '../dungeon/light-kinds';
 import { setG, type Game } from '../interface/state';
 import { drawLevel } from '../../test/drawn-level';
 import { DYN, HT, LR, LSZ, LUM, SLUM, SL_F, SL_S, lightDims, rayClear, subIndex, tileLum } from './light-grids';
 import { castLightSub } from './light-cast';
+import { castHero, lightField } from '../graphics/light-grids';
 import { LC, castList, computeLighting, mapSig, markLightsStale, placeLight, refreshLights } from './light-field';
 import { staticLights } from './light-sources';
 import { setLightFacts } from './light-hooks';
@@ -125,11 +127,11 @@ describe('the field of a turn', () => {
   test('burning actors, hand fire, erupting fissures and a sunstone on the floor shine', () => {
     const { level } = drawLevel(room);
     const rat = { pos: xy(2, 2), id: 'rat', uid: 1, buffs: { burning: { left: 3 } } };
-    const mage = { pos: xy(9, 2), id: 'firemage', uid: 2 };
-    level.mobs.push(rat, mage);
+    const mage = { pos: xy(9, 2), id: 'firemage', uid: 2, buffs: {} };
+    level.mobs.push(rat as unknown as Creature, mage as unknown as Creature);
     level.fiss = { [xy(5, 1)]: 0, [xy(8, 4)]: 3 };
     level.items.push({ p: xy(1, 4), item: { kind: 'amulet' } });
-    setLightFacts({ handFire: (m) => m.id === 'firemage', fissureActive: (_, c) => c === xy(5, 1) });
+    setLightFacts({ fissureActive: (_, c) => c === xy(5, 1) });
     computeLighting(level, seeAll());
     for (const c of [xy(2, 2), xy(9, 2), xy(5, 1), xy(1, 4)]) expect(LUM[c]).toBeGreaterThan(0.5);
     expect(LUM[xy(8, 4)]).toBeLessThan(LUM[xy(5, 1)]);
@@ -171,16 +173,26 @@ describe('the static cache', () => {
     expect(SLUM[xy(12, 2)]).toBeGreaterThan(0.012);
   });
 
-  test('after any number of tile changes the patched sums equal a sum from scratch', () => {
+  test('after any changes of tiles and lights the patched sums equal a sum from scratch', () => {
     setRandomSource(seededSource(4));
-    const level = newLevel(6, 40, 30);
+    const level = newLevel(6, 40, 30) as unknown as Level;
     for (let c = 0; c < N; c++) level.map[c] = rnd(7) ? T.FLOOR : T.WALL;
     for (let k = 0; k < 14; k++) addLight(level, rnd(N), (['lamp', 'torch', 'lantern', 'fire'] as const)[k % 4]);
     computeLighting(level, seeAll());
-    for (let round = 0; round < 12; round++) {
+    for (let round = 0; round < 16; round++) {
       for (let k = 0; k < 3; k++) {
         const c = rnd(N);
         level.map[c] = level.map[c] === T.WALL ? T.FLOOR : T.WALL;
+      }
+      // Now and then a light goes out or comes back (marked stale), or one is added or taken away.
+      const light = level.lights[rnd(level.lights.length)];
+      if (round % 3 === 0) {
+        light.out = !light.out;
+        markLightsStale();
+      } else if (round % 3 === 1) {
+        addLight(level, rnd(N), 'candle');
+      } else {
+        level.lights.splice(level.lights.indexOf(light), 1);
       }
       computeLighting(level, seeAll());
       const patched = [SL_S.slice(0, LSZ), SL_F.slice(0, LSZ), SLUM.slice(0, N)];
@@ -223,14 +235,13 @@ describe('the static cache', () => {
 
   test('NPC lights walk with their bearers and go with them; the shopkeeper and pets carry none', () => {
     const { level } = drawLevel(twoRooms);
-    const people: LevelCreature[] = [
+    const people = [
       { pos: xy(3, 2), id: 'prisoner', uid: 7 },
       { pos: xy(15, 2), id: 'keeper', uid: 8 },
       { pos: xy(18, 2), id: 'cat', uid: 9 },
       { pos: xy(20, 1), id: 'rat', uid: 10 },
-    ];
+    ] as Creature[];
     level.mobs.push(...people);
-    setLightFacts({ isNpc: (m) => m.id !== 'rat', isPet: (m) => m.id === 'cat' });
     computeLighting(level, seeAll());
     expect(level.lights).toEqual([{ p: xy(3, 2), k: 'npc', o: xy(3, 2), npc: 7 }]);
     expect(SLUM[xy(3, 2)]).toBeGreaterThan(0.12);
@@ -301,10 +312,8 @@ describe('the fixed lights of a level', () => {
   test('glowing wall dressing and ember decals give light; unlit vigils do not', () => {
     const { level } = drawLevel(['#####', '#.a.#', '#####']);
     level.decals = { [xy(3, 1)]: [18, 0, 0], [xy(1, 1)]: [6, 1, 0] };
-    setLightFacts({
-      wallGlow: (_, c) => (c === xy(2, 0) ? { kind: 'lichen', front: xy(2, 1) } : null),
-      vigilDark: (_, c) => c === xy(2, 1),
-    });
+    level.wdress = { [xy(2, 0)]: ['wd_lichen', 'd'], [xy(1, 0)]: ['wd_tally', 'd'] };
+    setLightFacts({ vigilDark: (_, c) => c === xy(2, 1) });
     expect(staticLights(level).map((c) => [c.k, c.side])).toEqual([['lichen', [0, 1]], ['ember', null]]);
   });
 
@@ -317,5 +326,20 @@ describe('the fixed lights of a level', () => {
     expect(patch.idx.length * 3).toBe(patch.val.length);
     refreshLights(level);
     expect(SL_F.subarray(0, LSZ).some((v) => v > 0)).toBe(false);
+  });
+});
+
+describe('the picture', () => {
+  test('reads the rules grids and casts the torch from the drawn point with the smoothed facing', () => {
+    const { level, one } = drawLevel(['#########', '#.......#', '#...@...#', '#.......#', '#########']);
+    const at = one('@');
+    setG({ hero: { pos: at, fuel: 900, buffs: {}, fx: 1, fy: 0 }, level } as unknown as Game);
+    expect(lightField().LUM).toBe(LUM);
+    expect(lightField().SL_S).toBe(SL_S);
+    const HM = new Float32Array(LSZ);
+    const none = new Float32Array(LSZ);
+    castHero(HM, 4.5, 2.5, [-1, 0], W * LR, 5 * LR);
+    // Facing left: the cell to the left is brighter than the cell to the right.
+    expect(tileLum(xy(3, 2), HM, none)).toBeGreaterThan(2 * tileLum(xy(5, 2), HM, none));
   });
 });

@@ -6,15 +6,20 @@
 // level's map signature, set to null by whoever changes a light without changing a tile or the number of lights
 // (kindling, burning out, the opening scene, moving NPC lights here). The renderer reads `sig` as its version.
 import { H, LOS_BLOCK, MAXN, N, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
+import type { Level } from './actor';
 import { LIGHT, type LightKindId } from '../dungeon/light-kinds';
 import {
   CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum, tileZero,
 } from './light-grids';
 import { REACH, castLightList, castLightSub } from './light-cast';
+import { hasBuff } from './buffs';
 import { lightFacts } from './light-hooks';
+import { mobType } from './sides';
 import { castKey, npcLights, staticLights, type LightCast } from './light-sources';
-import { heroLight, torchHero } from './torch';
+import { setContentHooks } from '../content/hooks';
+import { registerLightField } from '../graphics/light-grids';
+import { run } from './run';
+import { DIRLIGHT, gloomK, heroLight, torchHero } from './torch';
 
 export type LightPatch = {
   /** Grid index of the red float of every sub-cell that receives light. */
@@ -65,8 +70,11 @@ const runScratch = new Int32Array(MAXN * 2);
 const scratchIdx = new Int32Array(MAXN * LR * LR);
 const scratchVal = new Float32Array(MAXN * LR * LR * 3);
 
-/** The patch of light that one fixed light adds to an empty grid. */
-export function castList(level: Level, cast: LightCast): LightPatch {
+/**
+ * The patch of light that one fixed light adds to an empty grid. With `into`, the light is also added into that
+ * grid as it is cast (the refresh from scratch sums this way, in the same order as a later sum).
+ */
+export function castList(level: Level, cast: LightCast, into: Float32Array | null = null): LightPatch {
   const kind = LIGHT[cast.k];
   const radius = cast.r ?? kind.r;
   const w = W;
@@ -91,7 +99,7 @@ export function castList(level: Level, cast: LightCast): LightPatch {
   // One origin writes its list directly; several are summed in the scratch grid first, then gathered.
   if (cast.org.length === 1) {
     const [x, y] = cast.org[0];
-    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch);
+    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch, into);
     grow();
     return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, runScratch.slice(0, REACH.runs * 2));
   }
@@ -118,6 +126,11 @@ export function castList(level: Level, cast: LightCast): LightPatch {
           val[n * 3 + 2] = b;
           n++;
           tmp[k] = tmp[k + 1] = tmp[k + 2] = 0;
+          if (into) {
+            into[k] += r;
+            into[k + 1] += g;
+            into[k + 2] += b;
+          }
         }
       }
     }
@@ -220,31 +233,32 @@ export function refreshLights(level: Level): void {
   dirtyBox.y0 = H;
   dirtyBox.x1 = dirtyBox.y1 = -1;
 
-  const keys = new Set<string>();
-  for (const cast of LC.list) {
-    const key = castKey(cast);
-    if (keys.has(key)) continue;
-    keys.add(key);
-    const old = LC.casts.get(key);
-    if (old && !touchesAny(old, changed)) continue;
-    if (old) markDirty(old);
-    const patch = castList(level, cast);
-    LC.casts.set(key, patch);
-    markDirty(patch);
-  }
-  for (const [key, patch] of LC.casts) {
-    if (keys.has(key)) continue;
-    LC.casts.delete(key);
-    markDirty(patch);
-  }
-
-  // Only dirty tiles can differ from the last sum; the patches reaching them are re-added there alone, in the
-  // same order as a full sum, so the result is the same as clearing everything.
+  // From scratch, every patch is summed as it is cast, in list order; otherwise the sums are patched below.
   if (fresh) {
     SL_S.fill(0, 0, LSZ);
     SL_F.fill(0, 0, LSZ);
-    for (const patch of LC.casts.values()) addPatch(patch, false);
-  } else {
+  }
+  // The cache keeps the list's order, so a patched sum adds the same floats in the same order as a fresh one.
+  const next = new Map<string, LightPatch>();
+  for (const cast of LC.list) {
+    const key = castKey(cast);
+    if (next.has(key)) continue;
+    const old = LC.casts.get(key);
+    if (old && !touchesAny(old, changed)) {
+      next.set(key, old);
+      continue;
+    }
+    if (old) markDirty(old);
+    const patch = castList(level, cast, fresh ? (LIGHT[cast.k].fl ? SL_F : SL_S) : null);
+    next.set(key, patch);
+    markDirty(patch);
+  }
+  for (const [key, patch] of LC.casts) if (!next.has(key)) markDirty(patch);
+  LC.casts = next;
+
+  // Only dirty tiles can differ from the last sum; the patches reaching them are re-added there alone, in the
+  // same order as a full sum, so the result is the same as clearing everything.
+  if (!fresh) {
     for (let c = 0; c < N; c++) {
       if (!LDIRTY[c]) continue;
       tileZero(SL_S, c);
@@ -261,9 +275,6 @@ export function castLightAt(level: Level, cell: number, kind: LightKindId, grid:
   castLightSub(level, (cell % W) + 0.5, Math.trunc(cell / W) + 0.5, row.r, row.c, grid, 1, null, touched);
 }
 
-type Burnable = { buffs?: Record<string, unknown> };
-const burning = (a: Burnable): boolean => !!a.buffs && Object.hasOwn(a.buffs, 'burning');
-
 /** Rebuilds the field for the current level; the mask is the hero's field of view. */
 export function computeLighting(level: Level, view: Uint8Array): void {
   refreshLights(level);
@@ -276,10 +287,10 @@ export function computeLighting(level: Level, view: Uint8Array): void {
   const fire = level.blobs?.fire;
   if (fire) for (let c = 0; c < N; c++) if (fire[c] > 0) castLightAt(level, c, 'burn', DYN, LTOUCH);
   const hero = torchHero();
-  if (hero && burning(hero)) castLightAt(level, hero.pos, 'burn', DYN, LTOUCH);
+  if (hero && hasBuff(hero, 'burning')) castLightAt(level, hero.pos, 'burn', DYN, LTOUCH);
   for (const m of level.mobs) {
-    if (burning(m as Burnable)) castLightAt(level, m.pos, 'burn', DYN, LTOUCH);
-    if (lightFacts.handFire(m)) castLightAt(level, m.pos, 'handfire', DYN, LTOUCH);
+    if (hasBuff(m, 'burning')) castLightAt(level, m.pos, 'burn', DYN, LTOUCH);
+    if (mobType(m)?.handFire) castLightAt(level, m.pos, 'handfire', DYN, LTOUCH);
   }
   if (level.fiss) {
     for (const key of Object.keys(level.fiss)) {
@@ -318,3 +329,22 @@ export function placeLight(level: Level, cell: number): number {
   const mean = (SL_S[k] + SL_F[k] + SL_S[k + 1] + SL_F[k + 1] + SL_S[k + 2] + SL_F[k + 2]) / 3;
   return mean * (level.ambient || 1);
 }
+
+// The picture paints from these grids and casts the torch again from the hero's drawn position.
+registerLightField({
+  SL_S,
+  SL_F,
+  DYN,
+  LUM,
+  heroLight: (grid, hx, hy, face) => {
+    const level = run()?.level;
+    const hero = torchHero();
+    if (level && hero && !hero.dead) heroLight(level, hx, hy, grid, true, null, face);
+  },
+  gloomK,
+  torchCone: () => DIRLIGHT,
+});
+
+// Spawning and creature rules ask how bright a cell of the current floor is; the field answers only for the floor
+// it last lit, so a floor being entered or built falls back to its lights.
+setContentHooks({ lightAt: (cell) => (LC.L !== null && LC.L === run()?.level ? LUM[cell] : null) });

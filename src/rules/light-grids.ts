@@ -1,6 +1,6 @@
-// The light grids at 12 × 12 sub-cells per tile and the one caster that writes light into them. Every grid is
-// allocated once at the largest level's size; only the first LSZ floats serve the current level, and the
-// geometry (LWD, LHT, LSZ) changes only through lightDims when the grid size changes.
+// The light grids at 12 × 12 sub-cells per tile, the per-tile light levels, and the tile-unit rays that sight
+// and the picture share. Every grid is allocated once at the largest level's size; only the first LSZ floats
+// serve the current level, and the geometry (LWD, LHT, LSZ) changes only through lightDims.
 import { H, LOS_BLOCK, MAXH, MAXN, MAXW, W, setLightDimsHook } from '../core/grid';
 import { lightCanvasDims } from '../graphics/canvas';
 

@@ -2,9 +2,12 @@
 // candle and altar tiles, glowing wall dressing and ember decals, each with its origins and resolved kind; and
 // the lights that NPCs carry, moved with their bearers.
 import { H, LOS_BLOCK, MAXN, N, T, W } from '../core/grid';
-import type { Level, LevelCreature, LightSource } from '../dungeon/level';
+import type { LightSource } from '../dungeon/level';
 import { glowGrass, isLightKind, lampKind, torchSide, type LightKindId } from '../dungeon/light-kinds';
+import { GLOW_DRESS, wallDressAt } from '../graphics/wall-dress';
+import type { Creature, Level } from './actor';
 import { lightFacts } from './light-hooks';
+import { isNPC, mobType } from './sides';
 
 export type LightCast = {
   o: number;
@@ -86,12 +89,14 @@ export function staticLights(level: Level): LightCast[] {
 
   for (let c = 0; c < N; c++) {
     if (map[c] !== T.WALL || lightHere[c]) continue;
-    const glow = lightFacts.wallGlow(level, c);
-    if (!glow) continue;
-    const dx = (glow.front % W) - (c % W);
-    const dy = Math.trunc(glow.front / W) - Math.trunc(c / W);
+    const dress = wallDressAt(level, c);
+    const kind = dress && Object.hasOwn(GLOW_DRESS, dress[0]) ? GLOW_DRESS[dress[0]] : undefined;
+    if (!dress || !kind || !isLightKind(kind)) continue;
+    const front = dress[3];
+    const dx = (front % W) - (c % W);
+    const dy = Math.trunc(front / W) - Math.trunc(c / W);
     const [cx, cy] = centre(c);
-    push(c, glow.kind, [[cx + OUT * dx, cy + OUT * dy]], [dx, dy]);
+    push(c, kind, [[cx + OUT * dx, cy + OUT * dy]], [dx, dy]);
   }
 
   const decals = level.decals;
@@ -107,9 +112,9 @@ export function staticLights(level: Level): LightCast[] {
 
 /** Moves NPC lights with their bearers; true when it changed the level's lights. */
 export function npcLights(level: Level): boolean {
-  const bearers = new Map<number, LevelCreature>();
+  const bearers = new Map<number, Creature>();
   for (const m of level.mobs) {
-    if (m.id !== 'keeper' && lightFacts.isNpc(m) && !lightFacts.isPet(m)) bearers.set(m.uid, m);
+    if (m.id !== 'keeper' && isNPC(m) && !mobType(m)?.pet) bearers.set(m.uid, m);
   }
   let changed = false;
   const carried = new Set<number>();

@@ -1,18 +1,17 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { N, W, useDims, xy } from '../core/grid';
-import type { Level } from '../dungeon/level';
+import type { Creature, Level } from './actor';
 import { addLight } from '../dungeon/light-kinds';
 import { fovVersion } from '../graphics/viewport';
 import { setG, type Game } from '../interface/state';
 import { drawLevel, maskPicture } from '../../test/drawn-level';
 import { lightDims, LUM } from './light-grids';
 import { setLightFacts } from './light-hooks';
-import { DUSK, FOV, SENSED, setSenseRange, updateFov } from './sight';
+import { DUSK, FOV, SENSED, updateFov } from './sight';
 
 afterEach(() => {
   setG(undefined);
   setLightFacts(null);
-  setSenseRange(null);
   useDims(null);
   lightDims();
 });
@@ -152,12 +151,12 @@ describe('creatures sensed without sight', () => {
     '############',
   ];
 
-  test('a ranger senses creatures within his range through walls, not people', () => {
+  const mob = (pos: number, id: string, uid: number): Creature => ({ pos, id, uid, buffs: {} }) as unknown as Creature;
+
+  test('a ranger in light armour senses creatures within 6 through walls, not people', () => {
     const { level } = play(rooms, { cls: 'ranger' });
-    level.mobs.push({ pos: xy(7, 2), id: 'rat', uid: 1 }, { pos: xy(8, 2), id: 'prisoner', uid: 2 });
-    level.mobs.push({ pos: xy(10, 2), id: 'rat', uid: 3 }, { pos: xy(3, 2), id: 'rat', uid: 4 });
-    setLightFacts({ isNpc: (m) => m.id === 'prisoner' });
-    setSenseRange(() => 6);
+    level.mobs.push(mob(xy(7, 2), 'rat', 1), mob(xy(8, 2), 'prisoner', 2), mob(xy(10, 2), 'rat', 3));
+    level.mobs.push(mob(xy(3, 2), 'rat', 4));
     updateFov();
     expect([xy(7, 2), xy(8, 2), xy(10, 2), xy(3, 2)].map((c) => [level.visible[c], SENSED[c]])).toEqual([
       [1, 1], [0, 0], [0, 0], [1, 0],
@@ -167,7 +166,7 @@ describe('creatures sensed without sight', () => {
 
   test('mind vision shows every creature, even to a blind hero, and explores their cells', () => {
     const { level } = play(rooms, { buffs: { blind: { left: 3 }, mindvision: { left: 9 } } });
-    level.mobs.push({ pos: xy(10, 3), id: 'rat', uid: 1 }, { pos: xy(8, 1), id: 'prisoner', uid: 2 });
+    level.mobs.push(mob(xy(10, 3), 'rat', 1), mob(xy(8, 1), 'prisoner', 2));
     updateFov();
     expect([level.visible[xy(10, 3)], level.visible[xy(8, 1)]]).toEqual([1, 1]);
     expect([SENSED[xy(10, 3)], level.explored[xy(10, 3)]]).toEqual([1, 1]);

@@ -1,15 +1,19 @@
 // What the hero sees after every turn: a cell is seen when it is in his field of view and lit, or next to him;
 // seen cells become explored, lit cells just past the edge are glimpsed, the dim rim is kept for aiming, and
 // creatures sensed through walls are shown without counting as seen.
+import { senseRange } from '../content/gear';
 import { LOS_BLOCK, MAXN, N, W, dist } from '../core/grid';
 import { computeFov } from '../dungeon/fov';
-import type { Level } from '../dungeon/level';
 import { bumpFov } from '../graphics/viewport';
-import { G } from '../interface/state';
+import type { Level } from './actor';
+import { hasBuff } from './buffs';
+import type { Hero } from './hero';
+import { provide } from './hooks';
 import { LUM, tileClear } from './light-grids';
 import { computeLighting } from './light-field';
-import { lightFacts } from './light-hooks';
-import { torchHero, type TorchHero } from './torch';
+import { run } from './run';
+import { isNPC } from './sides';
+import { torchHero } from './torch';
 
 /** A cell in view is seen above this light level. */
 export const SEEN_LUM = 0.012;
@@ -25,15 +29,6 @@ export const DUSK = new Uint8Array(MAXN);
 /** 1 for a cell shown only because a creature on it was sensed. */
 export const SENSED = new Uint8Array(MAXN);
 
-export type SightHero = TorchHero & { cls?: string };
-
-// How far a ranger senses creatures comes from his armour; the gear rules register it.
-let senseRangeOf: (hero: SightHero) => number = () => 0;
-export function setSenseRange(fn: ((hero: SightHero) => number) | null): void {
-  senseRangeOf = fn ?? (() => 0);
-}
-
-const has = (hero: SightHero, id: string): boolean => !!hero.buffs && Object.hasOwn(hero.buffs, id);
 
 // Calls fn for each of the cell's eight neighbours inside the map; stops when fn returns true.
 function someNeighbour(cell: number, fn: (n: number) => boolean): boolean {
@@ -55,12 +50,11 @@ function sense(level: Level, cell: number): void {
 
 /** Recomputes sight for the hero on the current level. */
 export function updateFov(): void {
-  const g = G;
-  const level = g?.hero ? g.level : undefined;
-  const hero = torchHero() as SightHero | undefined;
+  const level = run()?.level;
+  const hero = torchHero();
   if (!level || !hero) return;
   bumpFov();
-  const blind = has(hero, 'blind');
+  const blind = hasBuff(hero, 'blind');
   const here = hero.pos;
   FOV.fill(0, 0, N);
   computeFov(level, here % W, Math.trunc(here / W), blind ? 0 : FOV_RADIUS, FOV);
@@ -84,10 +78,10 @@ export function updateFov(): void {
 
   SENSED.fill(0, 0, N);
   if (hero.cls === 'ranger') {
-    const range = senseRangeOf(hero);
-    for (const m of level.mobs) if (!lightFacts.isNpc(m) && dist(m.pos, here) <= range) sense(level, m.pos);
+    const range = senseRange(hero);
+    for (const m of level.mobs) if (!isNPC(m) && dist(m.pos, here) <= range) sense(level, m.pos);
   }
-  if (has(hero, 'mindvision')) {
+  if (hasBuff(hero, 'mindvision')) {
     for (const m of level.mobs) {
       sense(level, m.pos);
       explored[m.pos] = 1;
@@ -96,7 +90,7 @@ export function updateFov(): void {
 }
 
 /** Marks as explored the lit cells that can be made out just beyond the edge of what is seen. */
-export function glimpse(level: Level, hero: Pick<SightHero, 'pos'>): void {
+export function glimpse(level: Level, hero: Pick<Hero, 'pos'>): void {
   const { visible, explored, map } = level;
   const hx = (hero.pos % W) + 0.5;
   const hy = Math.trunc(hero.pos / W) + 0.5;
@@ -118,3 +112,5 @@ export function glimpse(level: Level, hero: Pick<SightHero, 'pos'>): void {
     });
   }
 }
+
+provide({ updateFov, duskAt: (cell) => DUSK[cell] === 1, sensedAt: (cell) => SENSED[cell] === 1 });

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setG, type Game } from '../interface/state';
 import { setTorchScenes } from './light-hooks';
-import { fuelK, gloomK, heroFacing, torchColour, torchK, torchLight, type TorchHero } from './torch';
+import type { Hero } from './hero';
+import { fuelK, gloomK, heroFacing, torchColour, torchK, torchLight } from './torch';
 
 afterEach(() => {
   setG(undefined);
   setTorchScenes(null);
 });
 
-const hero = (over: Partial<TorchHero> = {}): void => {
+const hero = (over: Partial<Omit<Hero, 'torch'>> & { torch?: { level: number } } = {}): void => {
   setG({ hero: { pos: 0, fuel: 900, buffs: {}, torch: { level: 0 }, ...over } } as unknown as Game);
 };
 const plain = { feeling: '' } as const;
@@ -77,23 +78,22 @@ describe('the light it casts', () => {
 
   test('the picture pass applies the flicker of fear and the smoothed facing', () => {
     hero({ fuel: 900, fx: 1, fy: 0 });
-    setTorchScenes({ fearFlame: () => 0.9, pictureFacing: () => [0, -2] });
-    expect(torchLight(plain, true).radius).toBeCloseTo(2.52, 9);
-    expect(torchLight(plain, false).radius).toBeCloseTo(2.8, 9);
-    expect(heroFacing(true)).toMatchObject({ x: 0, y: -1 });
-    expect(heroFacing(false)).toMatchObject({ x: 1, y: 0 });
+    setTorchScenes({ fearFlame: () => 0.9 });
+    expect(torchLight(plain, true, [0, -2])).toMatchObject({ radius: expect.closeTo(2.52, 9), facing: { x: 0, y: -1 } });
+    expect(torchLight(plain, true)).toMatchObject({ facing: { x: 1, y: 0 } });
+    expect(torchLight(plain, false, [0, -2])).toMatchObject({ radius: expect.closeTo(2.8, 9), facing: { x: 1, y: 0 } });
   });
 });
 
 describe('the facing cone', () => {
   test('a hero who never moved casts an even glow', () => {
     hero({ fx: 0, fy: 0 });
-    expect(heroFacing(false)).toBeNull();
+    expect(heroFacing()).toBeNull();
   });
 
   test('at full light 1.3 ahead and 0.1 behind, normalised', () => {
     hero({ fx: 1, fy: 1 });
-    const f = heroFacing(false)!;
+    const f = heroFacing()!;
     expect(f.x).toBeCloseTo(Math.SQRT1_2, 9);
     expect(f.front).toBeCloseTo(1.3, 9);
     expect(f.back).toBeCloseTo(0.1, 9);
@@ -101,10 +101,10 @@ describe('the facing cone', () => {
 
   test('it flattens as the flame dies and vanishes above gloom 0.95', () => {
     hero({ fx: 0, fy: 1, fuel: 60 });
-    const f = heroFacing(false)!;
+    const f = heroFacing()!;
     expect(f.front).toBeCloseTo(1.15, 9);
     expect(f.back).toBeCloseTo(0.55, 9);
     hero({ fx: 0, fy: 1, fuel: 5 });
-    expect(heroFacing(false)).toBeNull();
+    expect(heroFacing()).toBeNull();
   });
 });

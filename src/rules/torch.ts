@@ -3,38 +3,29 @@
 // renderer casts it again every paint with its smoothed facing and the flicker of fear.
 import { LIGHT } from '../dungeon/light-kinds';
 import type { Level } from '../dungeon/level';
-import { G } from '../interface/state';
+import { hasBuff } from './buffs';
+import type { Hero } from './hero';
 import { castLightSub, type Colour, type Facing } from './light-cast';
 import { torchScenes } from './light-hooks';
+import { FUEL_MAX } from './perturn';
+import { run } from './run';
 
-/** Full torch fuel. */
-export const FUEL_MAX = 900;
+export { FUEL_MAX };
 /** The facing cone is on; nothing turns it off. */
 export const DIRLIGHT = true;
 /** The cone's gain straight ahead and straight behind at full light. */
 export const DIR_FRONT = 1.3;
 export const DIR_BACK = 0.1;
 
-/** What of the hero the torch reads; the hero module's record satisfies it. */
-export type TorchHero = {
-  pos: number;
-  dead?: boolean;
-  fuel?: number;
-  hooded?: boolean;
-  torch?: { level: number } | null;
-  buffs?: Record<string, unknown>;
-  fx?: number;
-  fy?: number;
-};
-
-export function torchHero(): TorchHero | undefined {
-  const hero = G?.hero as unknown as TorchHero | undefined;
+/** The hero of the run, when he stands somewhere. */
+export function torchHero(): Hero | undefined {
+  const hero = run()?.hero;
   return hero && typeof hero.pos === 'number' ? hero : undefined;
 }
 
-const has = (hero: TorchHero, id: string): boolean => !!hero.buffs && Object.hasOwn(hero.buffs, id);
+const has = hasBuff;
 // A hero saved before fuel existed counts as full.
-const fuelOf = (hero: TorchHero): number => hero.fuel ?? FUEL_MAX;
+const fuelOf = (hero: Hero): number => hero.fuel ?? FUEL_MAX;
 
 /** The torch's reach factor, 0.3 to 1.5. */
 export function fuelK(): number {
@@ -67,8 +58,11 @@ export function torchK(): number {
   return Math.sqrt(1 + 0.2 * Math.max(0, hero.torch?.level ?? 0));
 }
 
+/** The picture's smoothed facing, once it has one; the rules pass uses the hero's own. */
+export type SmoothFacing = readonly [number, number] | null;
+
 /** The facing cone, or null for an even glow. */
-export function heroFacing(picture: boolean): Facing | null {
+export function heroFacing(smooth: SmoothFacing = null): Facing | null {
   const hero = torchHero();
   if (!DIRLIGHT || !hero) return null;
   const fx = hero.fx ?? 0;
@@ -76,7 +70,6 @@ export function heroFacing(picture: boolean): Facing | null {
   if (fx === 0 && fy === 0) return null;
   const a = 1 - gloomK();
   if (a <= 0.05) return null;
-  const smooth = picture ? torchScenes.pictureFacing() : null;
   const [dx, dy] = smooth ?? [fx, fy];
   const len = Math.hypot(dx, dy);
   if (!(len > 0)) return null;
@@ -98,8 +91,11 @@ export function torchColour(gloom: number): Colour {
 
 export type TorchLight = { radius: number; colour: Colour; strength: number; facing: Facing | null };
 
-/** The torch's parameters this turn (picture: the renderer's pass, with its facing and fear flicker). */
-export function torchLight(level: Pick<Level, 'feeling'>, picture: boolean): TorchLight {
+/**
+ * The torch's parameters this turn. In the picture pass the reach also flickers with fear, and the renderer's
+ * smoothed facing replaces the hero's once it has one.
+ */
+export function torchLight(level: Pick<Level, 'feeling'>, picture: boolean, smooth: SmoothFacing = null): TorchLight {
   const hero = torchHero();
   const s = fuelK() * torchK() * (hero?.hooded ? 0.4 : 1);
   const g = gloomK();
@@ -108,14 +104,15 @@ export function torchLight(level: Pick<Level, 'feeling'>, picture: boolean): Tor
     radius: LIGHT.hero.r * s * flame,
     colour: torchColour(g),
     strength: (level.feeling === 'dark' ? 0.6 : 1) * (0.55 + 0.45 * s) * (1 - 0.55 * g),
-    facing: heroFacing(picture),
+    facing: heroFacing(picture ? smooth : null),
   };
 }
 
 /** Casts the torch from (x, y) in tile units into the grid. Cast whenever the hero lives, even with no fuel. */
 export function heroLight(
   level: Level, x: number, y: number, grid: Float32Array, picture: boolean, touched?: Uint8Array | null,
+  smooth: SmoothFacing = null,
 ): void {
-  const t = torchLight(level, picture);
+  const t = torchLight(level, picture, smooth);
   castLightSub(level, x, y, t.radius, t.colour, grid, t.strength, t.facing, touched);
 }

@@ -15,7 +15,11 @@ import { fxAura, screenFx } from '../graphics/fx-make';
 import { registerOps } from '../interface/actions';
 import { G } from '../interface/state';
 import type { Creature } from './actor';
-import { ACTS } from './act-hooks';
+import { ACTS, provideActs } from './act-hooks';
+import { blowAs, drRoll, heroHits, type BlowKind } from './combat';
+import { lampOut } from './missiles';
+import { winGame } from './run-end';
+import { wake } from './wounds';
 import { itemMsg } from './act-common';
 import { askUncurse } from './altar';
 import { enemiesTargetable } from './enemies';
@@ -196,6 +200,14 @@ const isSlot = (s: unknown): s is SlotName => typeof s === 'string' && (SLOTS as
 /** The step command's automatic pick-up and the altar's question; tests call it again after resetting hooks. */
 export function provideItemActs(): void {
   provide({ pickupAt, askUncurse });
+  provideActs({
+    heroHits: (target, it) => heroHits(target, it),
+    drRoll: (d) => drRoll(d),
+    blowAs: (kind) => blowAs(kind as BlowKind),
+    wake,
+    winGame,
+    lampOut,
+  });
 }
 provideItemActs();
 

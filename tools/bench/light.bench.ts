@@ -1,7 +1,8 @@
 import { bench, describe } from 'vitest';
 import { MAXN, N, T, useDims, xy } from '../../src/core/grid';
 import { rnd, seededSource, setRandomSource } from '../../src/core/random';
-import { newLevel, type Level } from '../../src/dungeon/level';
+import { newLevel } from '../../src/dungeon/level';
+import type { Level } from '../../src/rules/actor';
 import { addLight } from '../../src/dungeon/light-kinds';
 import { setG, type Game } from '../../src/interface/state';
 import { LC, computeLighting } from '../../src/rules/light-field';
@@ -9,7 +10,7 @@ import { LC, computeLighting } from '../../src/rules/light-field';
 // A 48 x 48 floor of 8 x 8 rooms joined by doors, a lamp and two wall torches in every room, candles and
 // lanterns scattered: 36 rooms, about 110 fixed lights.
 function floor(): { level: Level; door: number } {
-  const level = newLevel(6, 48, 48);
+  const level = newLevel(6, 48, 48) as unknown as Level;
   setRandomSource(seededSource(9));
   let door = -1;
   for (let ry = 0; ry < 6; ry++) {

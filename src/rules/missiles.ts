@@ -1,0 +1,147 @@
+// What ranged creatures throw (wet rags at the torch, glare, knives and fire), and the lamps and prison cells
+// that creatures, combat and the boss floors share.
+import { actorNameRef } from '../content/actorNames';
+import { actorAt } from '../content/spawn';
+import { NB8, PASSABLE, T, dist } from '../core/grid';
+import { pick, rndInt } from '../core/random';
+import { addLight } from '../dungeon/light-kinds';
+import { fxShot } from '../graphics/fx-make';
+import { markTerrainDirty } from '../graphics/terrain-state';
+import { ventOn } from '../progression/hooks';
+import type { Actor, Creature, Level } from './actor';
+import { addBuff } from './buffs';
+import { attack, blowAs, drRoll, fxTextT, hitCheck } from './combat';
+import type { Hero } from './hero';
+import { HOOKS } from './hooks';
+import { run } from './run';
+import { stepOk } from './senses';
+import { takeDamage } from './wounds';
+import type { RangedKind } from '../content/creatures';
+
+const SHOT_OF: Readonly<Record<RangedKind, string>> = { snuff: 'rag', glare: 'glare', knife: 'knife', fire: 'fire' };
+
+export const isLamp = (L: Level, light: { p: number; k: string }): boolean =>
+  (light.k === 'lamp' || light.k === 'brazier') && L.map[light.p] === T.LANTERN;
+
+export function litLamps(L: Level): Level['lights'] {
+  return L.lights.filter((l) => isLamp(L, l));
+}
+
+export function lampOut(L: Level, cell: number): void {
+  L.lights = L.lights.filter((l) => l.p !== cell);
+  (L.deadLamps ??= {})[cell] = 1;
+  markTerrainDirty();
+  if (L.visible[cell]) fxTextT(cell, 'combat.float.out', '#89a');
+}
+
+export function lampRelight(L: Level, cell: number): void {
+  if (L.deadLamps) delete L.deadLamps[cell];
+  addLight(L as never, cell, 'lamp');
+  markTerrainDirty();
+  HOOKS.questEvent('light', cell);
+}
+
+export function sleeperLit(c: Creature): boolean {
+  const g = run();
+  const L = g?.level;
+  if (!g || !L) return false;
+  if (g.hero.fuel > 0 && dist(g.hero.pos, c.pos) <= 3) return true;
+  if (litLamps(L).some((l) => dist(l.p, c.pos) <= 4)) return true;
+  if (!ventOn()) return false;
+  for (let i = 0; i < L.map.length; i++) if (L.map[i] === T.VENT && dist(i, c.pos) <= 3) return true;
+  return false;
+}
+
+export function snuffALamp(c: Creature, key: string): boolean {
+  const g = run();
+  const L = g?.level;
+  if (!g || !L) return false;
+  let best: Level['lights'][number] | null = null;
+  for (const l of litLamps(L)) {
+    if (dist(l.p, g.hero.pos) <= 1) continue;
+    if (!best || dist(l.p, c.pos) < dist(best.p, c.pos)) best = l;
+  }
+  if (!best) return false;
+  lampOut(L, best.p);
+  HOOKS.msgT(key, {}, 'warn');
+  HOOKS.sndCue('slam');
+  return true;
+}
+
+export type PrisonCell = { door: number; spot: number };
+
+export function cellShut(L: Level, cell: PrisonCell): boolean {
+  const t = L.map[cell.door];
+  return t === T.LOCKED_GATE || t === T.LOCKED_DOOR;
+}
+
+export function cellOpen(L: Level, cell: PrisonCell): void {
+  L.map[cell.door] = L.map[cell.door] === T.LOCKED_GATE ? T.GATE : T.OPEN_DOOR;
+  HOOKS.terrainTouch(cell.door);
+}
+
+function say(hero: boolean, hidden: boolean, hiddenKey: string, key: string, c: Creature, cls: '' | 'warn' = ''): void {
+  if (!hero) return;
+  if (hidden) HOOKS.msgT(hiddenKey, {}, 'warn');
+  else HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+}
+
+function wetRag(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
+  if (!hitCheck(c, v)) {
+    if (atHero) HOOKS.msgT(hidden ? 'log.mob.ai.mobranged.a.wet.rag.flies.out.of.the' : 'log.mob.ai.mobranged.a.wet.rag.flies.past.your.torch', {}, '');
+    return;
+  }
+  const hero = v as Hero;
+  if (atHero && hero.fuel > 0) {
+    hero.fuel = Math.max(0, hero.fuel - 30);
+    HOOKS.gaugeTip('torch', -1);
+    say(true, hidden, 'log.combat.rag.hidden', 'log.combat.rag.hit', c);
+    return;
+  }
+  blowAs('punch');
+  takeDamage(v, rndInt(1, 3), c);
+}
+
+function glare(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
+  if (!hitCheck(c, v)) {
+    if (atHero) HOOKS.msgT('log.mob.ai.mobranged.you.shield.your.eyes.in.time', {}, '');
+    return;
+  }
+  blowAs('magic');
+  takeDamage(v, Math.max(0, rndInt(4, 8) - drRoll(v)), c);
+  if (v.hp > 0) addBuff(v, 'blind', 2);
+  say(atHero, hidden, 'log.combat.glare.hidden', 'log.combat.glare', c);
+}
+
+function fire(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
+  const g = run();
+  const L = g?.level;
+  if (!g || !L) return;
+  c.fireAt = (g.blobT ?? 0) + 2;
+  HOOKS.sndAt('fire', c.pos, 0.5, 200);
+  if (!hitCheck(c, v)) {
+    const spots = NB8.map((o) => v.pos + o).filter((n) => stepOk(v.pos, n) && PASSABLE.has(L.map[n]) && !actorAt(n));
+    const at = pick(spots);
+    if (at !== undefined) HOOKS.ignite(at, 3);
+    if (atHero) HOOKS.msgT('log.mob.ai.mobranged.a.gout.of.fire.roars.past.you', {}, '');
+    return;
+  }
+  const depth = L.depth ?? g.depth;
+  blowAs('magic');
+  takeDamage(v, Math.max(1, rndInt(5, 10) + Math.floor(depth / 4) - drRoll(v)), c);
+  if (v.hp > 0 && L.map[v.pos] !== T.WATER) addBuff(v, 'burning', 4);
+  say(atHero, hidden, 'log.combat.fire.hidden', 'log.combat.fire', c);
+}
+
+export function mobRanged(c: Creature, v: Actor, kind: RangedKind): void {
+  const L = run()?.level;
+  if (!L) return;
+  const atHero = !!v.isHero;
+  const hidden = atHero && !L.visible[c.pos];
+  if (hidden) c.shownAt = performance.now();
+  fxShot(c.pos, v.pos, SHOT_OF[kind]);
+  if (kind === 'snuff') wetRag(c, v, atHero, hidden);
+  else if (kind === 'glare') glare(c, v, atHero, hidden);
+  else if (kind === 'knife') attack(c, v, { dmg: rndInt(6, 12) });
+  else fire(c, v, atHero, hidden);
+}
