@@ -8,7 +8,7 @@ import { cancelWin, closeWin } from '../interface/windows';
 import { registerInterfaceOps } from '../interface/ops';
 import { setup } from '../../test/turn-fixture';
 import type { Item } from './actor';
-import { provideActs, resetActs } from './act-hooks';
+import { ACTS, provideActs, resetActs } from './act-hooks';
 import { floorItems } from './act-common';
 import { atAltar, offerGrowth, offerOptions, askUncurse, takeOffer } from './altar';
 import { dropAll, dropItem, equipItem, unequipItem } from './equip';
@@ -286,5 +286,36 @@ describe('the bed', () => {
     expect(shown()).toBe(true);
     win().querySelector<HTMLElement>('[data-act="closeWin(); sleepInBed()"]')!.click();
     expect([f.hero.hp, f.hero.time]).toEqual([f.hero.ht, 3]);
+  });
+});
+
+describe('window buttons', () => {
+  test('the chooser acts on the item found again by uid, refuses one that is gone, and a cancel says so', () => {
+    const f = setup(['@.']);
+    const rod = item('wand', 'fire');
+    f.hero.inv.push(rod);
+    const got: (Item | undefined)[] = [];
+    const ask = (): void => ACTS.selectItem('Choose', (it) => it.kind === 'wand', (it) => { got.push(it); });
+    ask();
+    const pick = win().querySelector<HTMLElement>('[data-act^="chooseItemPick"]')!;
+    f.hero.inv = f.hero.inv.filter((it) => it !== rod);
+    pick.click();
+    expect([got, shown()]).toEqual([[], true]);
+    f.hero.inv.push(rod);
+    pick.click();
+    expect([got, shown()]).toEqual([[rod], false]);
+    ask();
+    cancelWin();
+    expect(got).toEqual([rod, undefined]);
+  });
+
+  test('an item button runs the dispatch on the item found by uid; one whose item left does nothing', () => {
+    const f = setup(['@.']);
+    const potion = item('potion', 'healing', 2);
+    f.hero.inv.push(potion);
+    runAction(`useItem(findItemAny(${potion.uid}),'drink')`);
+    expect([potion.qty, f.hero.time]).toEqual([1, 1]);
+    runAction('useItem(findItemAny(999999),\'drink\')');
+    expect(f.hero.time).toBe(1);
   });
 });
