@@ -1,20 +1,19 @@
 // What the hero's item actions use of combat, hazards, traps, the interface, people and progression. Those
-// owners register their operations with `provideActs` when they load; until then each default does the least
-// that keeps an action whole (a blow lands by a plain roll, a lamp goes out, a night passes at once).
-import { actorNameRef } from '../content/actorNames';
+// owners register their operations with `provideActs` (the item actions connect the ones that have landed);
+// the other defaults do the least that keeps an action whole (a lamp goes out, a night passes at once).
 import { mobRow } from '../content/creatures';
 import { affAcc } from '../content/gear';
 import type { Item } from '../content/item';
 import { itemPrice } from '../content/itemPrice';
 import { STACK } from '../content/item';
 import type { TextRef } from '../content/textRef';
-import { PASSABLE, T, dist } from '../core/grid';
-import { pick, rnd, rndInt } from '../core/random';
-import { fxBurst } from '../graphics/fx-make';
-import { inShopRoom } from '../dungeon/level';
+import { rnd, rndInt } from '../core/random';
 import { popupItem } from '../interface/popup';
 import { openInventory } from '../interface/services';
 import { closeWin, openWin } from '../interface/windows';
+import { hasOp, invoke } from '../interface/actions';
+import { fireFizzles } from './clouds';
+import { teleport } from './traps';
 import type { Actor, Creature, Level } from './actor';
 import { canAct } from './time';
 import { chooseItem } from './chooser';
@@ -80,47 +79,10 @@ function plainWake(c: Creature): void {
   }
 }
 
-function plainFizzles(actor: Actor): boolean {
-  const L = run()?.level;
-  if (!L || L.map[actor.pos] !== T.WATER) return false;
-  HOOKS.sndAt('sizzle', actor.pos, 0.6, 250);
-  fxBurst(actor.pos, 'smoke');
-  if (L.visible[actor.pos]) {
-    if (actor.isHero) HOOKS.msgT('log.environment.water.hero', {}, '');
-    else HOOKS.msgEntity('log.environment.water.actor', {}, { actor: actorNameRef(actor as never) }, '');
-  }
-  return true;
-}
-
 function plainLampOut(level: Level, cell: number): void {
   level.lights = level.lights.filter((l) => l.p !== cell);
   (level.deadLamps ??= {})[cell] = 1;
   HOOKS.terrainTouch(cell);
-}
-
-// A random far cell: passable, free, more than 5 away; the hero never lands in a shop.
-function plainTeleport(actor: Actor): void {
-  const g = run();
-  const L = g?.level;
-  if (!g || !L) return;
-  const taken = new Set([g.hero.pos, ...L.mobs.map((m) => m.pos)]);
-  const cells: number[] = [];
-  for (let c = 0; c < L.map.length; c++) {
-    if (!PASSABLE.has(L.map[c]) || taken.has(c) || dist(c, actor.pos) <= 5) continue;
-    if (actor.isHero && inShopRoom(L as never, c)) continue;
-    cells.push(c);
-  }
-  const to = pick(cells);
-  if (to === undefined) return;
-  if (L.map[actor.pos] === T.OPEN_DOOR) {
-    L.map[actor.pos] = T.DOOR;
-    HOOKS.terrainTouch(actor.pos);
-  }
-  actor.pos = to;
-  if (actor.isHero) {
-    HOOKS.msgT('log.hero.teleport.you.are.teleported', {}, 'info');
-    HOOKS.updateFov();
-  }
 }
 
 function plainSellPrice(item: Item): number {
@@ -133,9 +95,9 @@ export const ACTS: ActHooks = {
   drRoll: (d) => (d.isHero ? 0 : rndInt(0, mobRow(d.id)?.dr ?? 0)),
   blowAs: nothing,
   wake: plainWake,
-  fireFizzles: plainFizzles,
+  fireFizzles,
   lampOut: plainLampOut,
-  teleport: plainTeleport,
+  teleport,
   winGame: () => {
     const g = run();
     if (g && !g.won) g.won = true;
@@ -149,8 +111,9 @@ export const ACTS: ActHooks = {
   showBuy: nothing,
   popupItem,
   hintNote: nothing,
-  // The least aiming: the aiming record that the interface's targeting reads.
+  // The interface's aiming, by name; without it, the least: the aiming record its targeting reads.
   startTarget: (prompt, cb, opts) => {
+    if (hasOp('startTarget')) return void invoke('startTarget', prompt, cb, opts);
     const g = run();
     if (g) g.targeting = { cb, range: opts.range, t: performance.now(), prompt };
   },

@@ -1,5 +1,5 @@
 // Every key the item actions log or show has an English text that compiles, and their file keeps nothing else.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import acts from '../../assets/i18n/en/acts.json';
 import { textCompile } from '../core/text-compile';
@@ -9,8 +9,10 @@ import { TRINKET_FORMS } from '../content/looks';
 const english: Record<string, string> = acts;
 const FILES = ['act-hooks', 'act-common', 'pickup', 'equip', 'altar', 'sleep', 'food', 'potions', 'pages', 'flight',
   'throwing', 'rods', 'use', 'chooser'];
-// Keys that live in other catalogues.
-const ELSEWHERE = new Set(['log.pack.full.big', 'log.pack.full.small', 'ui.back']);
+// Keys the item actions share with their neighbours live in the neighbours' catalogues.
+const DIR = `${__dirname}/../../assets/i18n/en`;
+const ELSEWHERE = new Set(readdirSync(DIR).filter((f) => f.endsWith('.json') && f !== 'acts.json')
+  .flatMap((f) => Object.keys(JSON.parse(readFileSync(`${DIR}/${f}`, 'utf8')))));
 
 function expectedKeys(): Set<string> {
   const keys = new Set<string>();

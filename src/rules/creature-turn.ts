@@ -141,7 +141,9 @@ function flightTurn(g: Run, L: Level, c: Creature): boolean {
   c.windup = undefined;
   const enemy = nearestEnemy(c);
   if (hasBuff(c, 'terror')) {
-    if (!stepFrom(c, (enemy ?? g.hero).pos)) spend(c, 1);
+    const to = stepAway(c, (enemy ?? g.hero).pos);
+    if (to >= 0) mobStep(c, to);
+    spend(c, stepCost(c));
     return true;
   }
   const fleeT = (c.fleeT as number) ?? 0;
@@ -215,7 +217,8 @@ function wanderTurn(g: Run, L: Level, c: Creature): void {
   const member = c.pack !== undefined;
   const repick = (c.ally || member) && chance(0.08);
   if (c.wander < 0 || c.pos === c.wander || repick) {
-    const room = member && c.state === 'WANDERING' && !c.roused ? L.rooms[c.pack as number] : undefined;
+    const home = Number.isInteger(c.pack) ? L.rooms[c.pack as number] : undefined;
+    const room = member && c.state === 'WANDERING' && !c.roused ? home : undefined;
     const hero = g.hero.pos;
     if (room) c.wander = randomFloor(L as never, (cell) => cell >= 0 && inRoom(room, cell), true);
     else if (c.ally) c.wander = randomFloor(L as never, (cell) => dist(cell, hero) <= 2, true);

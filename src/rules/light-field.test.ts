@@ -124,6 +124,19 @@ describe('the field of a turn', () => {
     expect([...LUM.subarray(0, N)].every((v) => v === 0)).toBe(true);
   });
 
+  test('after a change of level size no light of the old floor lingers', () => {
+    const small = drawLevel(room);
+    heroAt(small.one('@'), { fuel: 900 });
+    small.level.blobs.fire[xy(2, 2)] = 3;
+    computeLighting(small.level, seeAll());
+    setG(undefined);
+    const big = newLevel(3, 48, 20) as unknown as Level;
+    big.map.fill(T.FLOOR);
+    computeLighting(big, seeAll());
+    expect([...LUM.subarray(0, N)].every((v) => v === 0)).toBe(true);
+    expect([...DYN.subarray(0, LSZ)].every((v) => v === 0)).toBe(true);
+  });
+
   test('burning actors, hand fire, erupting fissures and a sunstone on the floor shine', () => {
     const { level } = drawLevel(room);
     const rat = { pos: xy(2, 2), id: 'rat', uid: 1, buffs: { burning: { left: 3 } } };

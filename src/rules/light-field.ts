@@ -5,20 +5,21 @@
 // LC describes one level. It is emptied by a size change and rebuilt in full on another level; its `sig` is the
 // level's map signature, set to null by whoever changes a light without changing a tile or the number of lights
 // (kindling, burning out, the opening scene, moving NPC lights here). The renderer reads `sig` as its version.
-import { H, LOS_BLOCK, MAXN, N, W } from '../core/grid';
-import type { Level } from './actor';
-import { LIGHT, type LightKindId } from '../dungeon/light-kinds';
-import {
-  CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum, tileZero,
-} from './light-grids';
-import { REACH, castLightList, castLightSub } from './light-cast';
-import { hasBuff } from './buffs';
-import { lightFacts } from './light-hooks';
-import { mobType } from './sides';
-import { castKey, npcLights, staticLights, type LightCast } from './light-sources';
 import { setContentHooks } from '../content/hooks';
+import { H, MAXN, N, W } from '../core/grid';
+import { LIGHT, type LightKindId } from '../dungeon/light-kinds';
 import { registerLightField } from '../graphics/light-grids';
+import type { Level } from './actor';
+import { hasBuff } from './buffs';
+import { REACH, castLightList, castLightSub } from './light-cast';
+import {
+  BLOCKS, CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum,
+  tileZero,
+} from './light-grids';
+import { lightFacts } from './light-hooks';
+import { castKey, npcLights, staticLights, type LightCast } from './light-sources';
 import { run } from './run';
+import { mobType } from './sides';
 import { DIRLIGHT, gloomK, heroLight, torchHero } from './torch';
 
 export type LightPatch = {
@@ -50,7 +51,7 @@ onLightDims(() => {
   LC.L = null;
 });
 
-/** Lights drawn from a tile, a wall or a decal rather than from the level's list are marked stale by this. */
+/** For whoever changes a light without changing a tile or the number of lights: kindling, burning out, scenes. */
 export function markLightsStale(): void {
   LC.sig = null;
 }
@@ -59,7 +60,8 @@ export function markLightsStale(): void {
 export function mapSig(level: Level): number {
   let h = 7;
   const map = level.map;
-  for (let c = 0; c < N; c++) h = (h * 31 + map[c] + 1) | 0;
+  const n = N;
+  for (let c = 0; c < n; c++) h = (h * 31 + map[c] + 1) | 0;
   return (h * 31 + level.lights.length) | 0;
 }
 
@@ -221,8 +223,9 @@ export function refreshLights(level: Level): void {
   const sig = mapSig(level);
   if (LC.L === level && LC.sig === sig) return;
   const fresh = LC.L !== level;
+  const n = N;
   const changed: number[] = [];
-  if (!fresh) for (let c = 0; c < N; c++) if (level.map[c] !== LC.map[c]) changed.push(c);
+  if (!fresh) for (let c = 0; c < n; c++) if (level.map[c] !== LC.map[c]) changed.push(c);
   if (fresh) LC.casts.clear();
   LC.L = level;
   LC.sig = sig;
@@ -259,14 +262,16 @@ export function refreshLights(level: Level): void {
   // Only dirty tiles can differ from the last sum; the patches reaching them are re-added there alone, in the
   // same order as a full sum, so the result is the same as clearing everything.
   if (!fresh) {
-    for (let c = 0; c < N; c++) {
+    for (let c = 0; c < n; c++) {
       if (!LDIRTY[c]) continue;
       tileZero(SL_S, c);
       tileZero(SL_F, c);
     }
     for (const patch of LC.casts.values()) if (hasDirty(patch)) addPatch(patch, true);
   }
-  for (let c = 0; c < N; c++) if (LDIRTY[c]) SLUM[c] = tileLum(c, SL_S, SL_F);
+  const dirty = LDIRTY;
+  const slum = SLUM;
+  for (let c = 0; c < n; c++) if (dirty[c]) slum[c] = tileLum(c, SL_S, SL_F);
 }
 
 /** A light of the kind's radius and colour at full strength from the cell's centre. */
@@ -278,47 +283,51 @@ export function castLightAt(level: Level, cell: number, kind: LightKindId, grid:
 /** Rebuilds the field for the current level; the mask is the hero's field of view. */
 export function computeLighting(level: Level, view: Uint8Array): void {
   refreshLights(level);
-  for (let c = 0; c < N; c++) {
-    if (!LTOUCH[c]) continue;
+  const n = N;
+  const w = W;
+  const touch = LTOUCH;
+  const lum = LUM;
+  for (let c = 0; c < n; c++) {
+    if (!touch[c]) continue;
     tileZero(DYN, c);
     tileZero(HT, c);
-    LTOUCH[c] = 0;
+    touch[c] = 0;
   }
   const fire = level.blobs?.fire;
-  if (fire) for (let c = 0; c < N; c++) if (fire[c] > 0) castLightAt(level, c, 'burn', DYN, LTOUCH);
+  if (fire) for (let c = 0; c < n; c++) if (fire[c] > 0) castLightAt(level, c, 'burn', DYN, touch);
   const hero = torchHero();
-  if (hero && hasBuff(hero, 'burning')) castLightAt(level, hero.pos, 'burn', DYN, LTOUCH);
+  if (hero && hasBuff(hero, 'burning')) castLightAt(level, hero.pos, 'burn', DYN, touch);
   for (const m of level.mobs) {
-    if (hasBuff(m, 'burning')) castLightAt(level, m.pos, 'burn', DYN, LTOUCH);
-    if (mobType(m)?.handFire) castLightAt(level, m.pos, 'handfire', DYN, LTOUCH);
+    if (hasBuff(m, 'burning')) castLightAt(level, m.pos, 'burn', DYN, touch);
+    if (mobType(m)?.handFire) castLightAt(level, m.pos, 'handfire', DYN, touch);
   }
   if (level.fiss) {
     for (const key of Object.keys(level.fiss)) {
       const c = Number(key);
-      if (c >= 0 && c < N && lightFacts.fissureActive(level, c)) castLightAt(level, c, 'fissure', DYN, LTOUCH);
+      if (c >= 0 && c < n && lightFacts.fissureActive(level, c)) castLightAt(level, c, 'fissure', DYN, touch);
     }
   }
-  for (const it of level.items) if (it.item.kind === 'amulet') castLightAt(level, it.p, 'sun', DYN, LTOUCH);
-  if (hero && !hero.dead) {
-    heroLight(level, (hero.pos % W) + 0.5, Math.trunc(hero.pos / W) + 0.5, HT, false, LTOUCH);
-  }
+  for (const it of level.items) if (it.item.kind === 'amulet') castLightAt(level, it.p, 'sun', DYN, touch);
+  if (hero && !hero.dead) heroLight(level, (hero.pos % w) + 0.5, Math.trunc(hero.pos / w) + 0.5, HT, false, touch);
 
-  for (let c = 0; c < N; c++) LUM[c] = LTOUCH[c] ? tileLum(c, SL_S, SL_F, DYN, HT) : SLUM[c];
+  const slum = SLUM;
+  for (let c = 0; c < n; c++) lum[c] = touch[c] ? tileLum(c, SL_S, SL_F, DYN, HT) : slum[c];
   // A wall is as bright as the brightest open tile beside it that the hero can see.
   const map = level.map;
-  for (let c = 0; c < N; c++) {
-    if (!LOS_BLOCK.has(map[c])) continue;
-    const x = c % W;
+  const blocks = BLOCKS;
+  for (let c = 0; c < n; c++) {
+    if (!blocks[map[c]]) continue;
+    const x = c % w;
     let best = 0;
-    for (let dy = -W; dy <= W; dy += W) {
+    for (let dy = -w; dy <= w; dy += w) {
       for (let dx = -1; dx <= 1; dx++) {
-        const n = c + dy + dx;
-        if ((dx === 0 && dy === 0) || n < 0 || n >= N || x + dx < 0 || x + dx >= W) continue;
-        if (LOS_BLOCK.has(map[n]) || !view[n]) continue;
-        if (LUM[n] > best) best = LUM[n];
+        const nb = c + dy + dx;
+        if ((dx === 0 && dy === 0) || nb < 0 || nb >= n || x + dx < 0 || x + dx >= w) continue;
+        if (blocks[map[nb]] || !view[nb]) continue;
+        if (lum[nb] > best) best = lum[nb];
       }
     }
-    LUM[c] = best;
+    lum[c] = best;
   }
 }
 

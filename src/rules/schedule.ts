@@ -5,6 +5,7 @@ import { contentHooks } from '../content/hooks';
 import { spawnRandomMob } from '../content/spawn';
 import { chance } from '../core/random';
 import { DF, mobCap } from '../core/world';
+import { leaveLevel } from '../dungeon/leave';
 import { population } from '../people/hooks';
 import type { Actor, Creature, Level } from './actor';
 import { HOOKS } from './hooks';
@@ -56,7 +57,8 @@ function creaturePhase(g: Run, L: Level): void {
     const c = laggard(mobs);
     if (!c || !(c.time < g.hero.time)) return;
     if (c.hp <= 0) {
-      mobs.splice(mobs.indexOf(c), 1);
+      // Gone without a death of its own: what it carried stays on its cell.
+      leaveLevel(L as never, c as never);
       continue;
     }
     actOnce(c);

@@ -29,7 +29,6 @@ export const DUSK = new Uint8Array(MAXN);
 /** 1 for a cell shown only because a creature on it was sensed. */
 export const SENSED = new Uint8Array(MAXN);
 
-
 // Calls fn for each of the cell's eight neighbours inside the map; stops when fn returns true.
 function someNeighbour(cell: number, fn: (n: number) => boolean): boolean {
   const x = cell % W;
@@ -61,18 +60,26 @@ export function updateFov(): void {
   computeLighting(level, FOV);
 
   const { visible, explored, map } = level;
-  for (let c = 0; c < N; c++) {
-    const seen = FOV[c] === 1 && (LUM[c] > SEEN_LUM || dist(c, here) <= 1);
+  const n = N;
+  const w = W;
+  const hx = here % w;
+  const hy = (here - hx) / w;
+  const fov = FOV;
+  const lum = LUM;
+  for (let c = 0; c < n; c++) {
+    const x = c % w;
+    const near = Math.abs(x - hx) <= 1 && Math.abs((c - x) / w - hy) <= 1;
+    const seen = fov[c] === 1 && (lum[c] > SEEN_LUM || near);
     visible[c] = seen ? 1 : 0;
     if (seen) explored[c] = 1;
   }
   if (!blind) glimpse(level, hero);
 
-  DUSK.fill(0, 0, N);
+  DUSK.fill(0, 0, n);
   if (!blind) {
-    const openSeen = (n: number): boolean => visible[n] === 1 && !LOS_BLOCK.has(map[n]);
-    for (let c = 0; c < N; c++) {
-      if (FOV[c] && !visible[c] && !LOS_BLOCK.has(map[c]) && someNeighbour(c, openSeen)) DUSK[c] = 1;
+    const openSeen = (nb: number): boolean => visible[nb] === 1 && !LOS_BLOCK.has(map[nb]);
+    for (let c = 0; c < n; c++) {
+      if (fov[c] && !visible[c] && !LOS_BLOCK.has(map[c]) && someNeighbour(c, openSeen)) DUSK[c] = 1;
     }
   }
 
@@ -96,10 +103,12 @@ export function glimpse(level: Level, hero: Pick<Hero, 'pos'>): void {
   const hy = Math.trunc(hero.pos / W) + 0.5;
   const openSeen = (n: number): boolean => visible[n] === 1 && !LOS_BLOCK.has(map[n]);
   const taken: number[] = [];
-  for (let c = 0; c < N; c++) {
+  const n = N;
+  const w = W;
+  for (let c = 0; c < n; c++) {
     if (explored[c] || LOS_BLOCK.has(map[c]) || !(LUM[c] > SEEN_LUM)) continue;
-    const x = c % W;
-    const y = (c - x) / W;
+    const x = c % w;
+    const y = (c - x) / w;
     if (Math.hypot(x + 0.5 - hx, y + 0.5 - hy) > GLIMPSE_REACH) continue;
     if (!someNeighbour(c, openSeen)) continue;
     if (tileClear(level, hx, hy, x, y) > 0) taken.push(c);

@@ -91,12 +91,13 @@ function endCharge(c: Creature): void {
   c.chargeCd = c.time + CHARGE_CD;
 }
 
-function rush(c: Creature, hero: Hero, ch: Charge): void {
+function rush(c: Creature, hero: Hero, ch: Charge, rt: boolean): void {
   const L = run()!.level!;
-  HOOKS.startAnim(c);
+  if (!rt) HOOKS.startAnim(c);
   const glide = c.anim;
+  let at = c.pos;
   for (let k = 0; k < CHARGE_STEP && ch.left > 0; k++) {
-    const next = lineStep(c.pos, ch.dx, ch.dy);
+    const next = lineStep(at, ch.dx, ch.dy);
     if (next === hero.pos) break;
     const wall = next < 0 || !PASSABLE.has(L.map[next]);
     if (wall || actorAt(next) || !mobMayEnter(c, next)) {
@@ -110,10 +111,31 @@ function rush(c: Creature, hero: Hero, ch: Charge): void {
       }
       break;
     }
+    // At the real-time pace the glide carries it; here the line is only examined.
+    if (rt) break;
     moveActor(c, next);
+    at = next;
     ch.left--;
   }
-  c.anim = glide;
+  if (!rt) c.anim = glide;
+}
+
+/** Real time: the farthest free cell up to 3 along the line becomes the glide's goal. */
+function rushGoal(c: Creature, hero: Hero, ch: Charge): void {
+  let goal = -1;
+  let steps = 0;
+  for (let k = 1, at = c.pos; k <= CHARGE_STEP; k++) {
+    at = lineStep(at, ch.dx, ch.dy);
+    if (at < 0 || at === hero.pos || !free(at) || !mobMayEnter(c, at)) break;
+    goal = at;
+    steps = k;
+  }
+  if (goal < 0) {
+    endCharge(c);
+    return;
+  }
+  mobStep(c, goal);
+  ch.left -= steps;
 }
 
 /** Winds up, rushes and strikes along a straight line; true when it took the turn. */
@@ -128,7 +150,8 @@ export function chargeTurn(c: Creature, foe: Foe | null): boolean {
   }
   const ch = c.charge as Charge | undefined;
   if (ch) {
-    rush(c, hero, ch);
+    const rt = !!run()?.rt;
+    rush(c, hero, ch, rt);
     if (c.charge && lineStep(c.pos, ch.dx, ch.dy) === hero.pos) {
       endCharge(c);
       if (seen(c)) say('log.behaviour.charge.hit', c, 'bad');
@@ -136,6 +159,7 @@ export function chargeTurn(c: Creature, foe: Foe | null): boolean {
       spend(c, fightCost());
       return true;
     }
+    if (c.charge && rt) rushGoal(c, hero, ch);
     if (c.charge && ch.left <= 0) endCharge(c);
     spend(c, 1);
     return true;
@@ -295,7 +319,8 @@ export function alarmRun(c: Creature): boolean {
   return true;
 }
 
-const UNSTEALABLE: readonly string[] = ['cellkey', 'relic', 'scroll', 'cassel', 'torch'];
+// Cell keys, relics and pages stay with the hero, as do errand items and whatever is worn.
+const UNSTEALABLE: readonly string[] = ['cellkey', 'relic', 'scroll'];
 
 function steal(c: Creature, hero: Hero): void {
   const depth = run()?.depth ?? 1;

@@ -11,6 +11,15 @@ import { fallNow, gotoDepthNow, gotoSideNow, heroDescend } from './travel';
 
 vi.mock('../interface/fade', () => ({ fadeT: 0, fadeLevel: (op: () => void) => op(), paused: () => false }));
 vi.mock('../interface/popup', () => ({ popupLevel: () => {} }));
+// Boss floors have no generator of their own yet; the regular floor of a boss depth stands in, with its boss.
+vi.mock('../dungeon/generate', async (real) => {
+  const actual = await real<typeof import('../dungeon/generate')>();
+  const bosses: Record<number, 'warden'> = { 4: 'warden' };
+  return {
+    ...actual,
+    genLevel: (depth: number) => Object.assign(actual.genLevel(depth), depth in bosses ? { boss: bosses[depth] } : {}),
+  };
+});
 
 afterEach(() => {
   provideRunServices(null);
@@ -116,6 +125,46 @@ describe('arrival', () => {
     gotoDepthNow(5, true);
     expect(f.keys().filter((k) => k === 'arrival.2')).toHaveLength(1);
     expect(f.keys().slice(-1)).toEqual(['log.environment.travel.down']);
+  });
+});
+
+describe('after the fade-in', () => {
+  test('the lore page of a depth not seen yet, once', () => {
+    const f = setup(floor, { depth: 3 });
+    keptFloor(f, 4);
+    const lore: number[] = [];
+    provideRunServices({ showLore: (d) => lore.push(d) });
+    f.g.loreSeen = { 3: true };
+    const fadeIn = (): void => {
+      const after = f.g.afterFade;
+      f.g.afterFade = undefined;
+      after?.();
+    };
+    gotoDepthNow(4, true);
+    fadeIn();
+    gotoDepthNow(3, false);
+    fadeIn();
+    expect(lore).toEqual([4]);
+  });
+
+  test('a first boss floor with pictures on: its opening picture, then the splash, then the lore page', () => {
+    setRandomSource(seededSource(4));
+    const f = setup(floor, { depth: 3 });
+    const seen: string[] = [];
+    provideRunServices({
+      storyLive: () => true,
+      storyPlay: (ids, done) => {
+        seen.push(...ids);
+        done();
+      },
+      bossSplash: (boss, sub) => seen.push(`${boss} ${sub}`) > 0,
+      showLore: (d) => seen.push(`lore ${d}`),
+    });
+    gotoDepthNow(4, true);
+    expect(f.keys()).toContain('log.hero.gotodepthnow.you.sense.a.powerful.presence.on.this');
+    expect(seen).toEqual([]);
+    f.g.afterFade!();
+    expect(seen).toEqual(['warden_a', 'warden boss.subtitle.waiting', 'lore 4']);
   });
 });
 

@@ -155,7 +155,6 @@ export function gotoDepthNow(depth: number, down: boolean): void {
     HOOKS.msgT(down ? 'log.environment.travel.down' : 'log.environment.travel.up', { depth });
   }
   const loreUnseen = !g.loreSeen?.[depth];
-  settle(g, bonus ? depth : 0);
   const boss = level.boss;
   if (first && boss && SERVICES.storyLive()) {
     g.afterFade = () => SERVICES.storyPlay([`${boss}_a`], () => {
@@ -165,6 +164,8 @@ export function gotoDepthNow(depth: number, down: boolean): void {
   } else if (loreUnseen) {
     loreAfterFade(g, depth);
   }
+  // The save comes last of all.
+  settle(g, bonus ? depth : 0);
 }
 
 export function gotoSideNow(key: string | null): void {
@@ -239,8 +240,8 @@ export function fallNow(): void {
   HOOKS.msgT('log.environment.travel.fall', { depth }, 'warn');
   const region = regionStart(depth);
   if (first && region >= 0) HOOKS.msgT(`arrival.${region + 1}`, {}, 'info');
-  settle(g);
   loreAfterFade(g, depth);
+  settle(g);
 }
 
 provide({ fallThrough });

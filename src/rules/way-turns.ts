@@ -388,7 +388,8 @@ export function wayWander(c: Creature): boolean {
     spend(c, 1);
     return true;
   }
-  const route = c.route as number[] | undefined;
+  // A stored route is trusted only as a list of cells.
+  const route = Array.isArray(c.route) && c.route.every((p) => Number.isInteger(p)) ? (c.route as number[]) : null;
   if (c.way === 'patrol' && route?.length) return patrolTurn(c, route);
   if (c.way === 'terr') return territoryTurn(L, c);
   if (c.way === 'stalk') c.stalking = false;
