@@ -6,7 +6,7 @@ import { T } from '../core/grid';
 import { registerOps } from './actions';
 import { actChoice, actInfo, actScore } from './act';
 
-registerOps({ heroDescend: () => {}, shootBow: () => {} });
+registerOps({ heroDescend: () => {}, shootBow: () => {}, readLetter: () => true });
 
 describe('scores', () => {
   test('ahead costs nothing extra, a side step 0.75, behind 1.5', () => {
@@ -36,6 +36,15 @@ describe('the choice', () => {
     expect(actChoice().l).toBe('action.pickup');
     L.items.length = 0;
     expect(actChoice().l).toBe('action.talk');
+  });
+
+  test('a letter underfoot is read, not picked up; a priced one is bought', () => {
+    const { L, at } = setup(['@.']);
+    const entry: { p: number; item: ReturnType<typeof makeItem>; price?: number } = { p: at('@'), item: makeItem('cassel', 'first') };
+    L.items.push(entry);
+    expect(actChoice().l).toBe('action.read');
+    entry.price = 5;
+    expect(actChoice().l).toBe('action.buy');
   });
 
   test('a pet next to the hero is petted', () => {

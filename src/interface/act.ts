@@ -73,7 +73,6 @@ function stairsCandidate(add: (c: Omit<Candidate, 's'>, p: number) => void): voi
   const here = g.hero.pos;
   const t = L.map[here];
   const side = !!g.side;
-  const go = () => invoke('heroDescend');
   let l = '';
   let spr = 'ico_down';
   if (t === T.EXIT && g.depth < MAX_DEPTH) l = 'action.descend';
@@ -81,7 +80,7 @@ function stairsCandidate(add: (c: Omit<Candidate, 's'>, p: number) => void): voi
   else if (t === T.LYCHGATE) [l, spr] = [side ? 'action.climbout' : 'action.enter', 'f_lychgate'];
   else if (t === T.GOBHOLE) [l, spr] = [side ? 'action.crawlout' : 'action.crawlin', 'f_gobhole'];
   else if (t === T.ENTRANCE && (side || g.depth > 1)) [l, spr] = [side ? 'action.climbout' : 'action.ascend', 'ico_up'];
-  if (l && hasOp('heroDescend')) add({ l, k: 'stairs', spr, q: here, run: go }, 1);
+  if (l && hasOp('heroDescend')) add({ l, k: 'stairs', spr, q: here, run: () => invoke('heroDescend') }, 1);
 }
 
 /** Every candidate, best first is the choice. */
@@ -104,8 +103,15 @@ export function actCandidates(): Candidate[] {
   if (hasOp('readWorldBook')) {
     for (const d of docs) if (dist(d.p, here) <= 1) add({ l: 'action.read', k: 'book', spr: 'ico_read', q: d.p, run: () => invoke('readWorldBook', d.id) }, 2);
   }
+  if (hasOp('readLetter')) {
+    for (const e of L.items) {
+      if (e.price === undefined && isLetter(e.item) && dist(e.p, here) <= 1) {
+        add({ l: 'action.read', k: 'book', spr: 'ico_read', q: e.p, run: () => invoke('readLetter', e.item, e) }, 2);
+      }
+    }
+  }
   stairsCandidate(add);
-  const item = L.items.find((e) => e.p === here && e.item.kind !== 'bones' && (e.price !== undefined || e.item.kind !== 'letter'));
+  const item = L.items.find((e) => e.p === here && e.item.kind !== 'bones' && (e.price !== undefined || !isLetter(e.item)));
   if (item) {
     add({ l: item.price !== undefined ? 'action.buy' : 'action.pickup', k: 'pick', item: item.item as Item, q: here,
       run: () => { HOOKS.pickupAt(here, false); uiUpdate(); } }, 0);
@@ -133,6 +139,9 @@ export function actCandidates(): Candidate[] {
   }
   return out;
 }
+
+/** The story letter's halves are read where they lie, not picked up by a tap or the button. */
+export const isLetter = (item: { kind: string }): boolean => item.kind === 'cassel';
 
 const hawkerStock = (m: Creature): boolean => {
   const wares = (m as { wares?: { stock?: unknown[] } }).wares;

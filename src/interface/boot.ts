@@ -13,6 +13,7 @@ import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
+import { provideHazards } from '../rules/hazards';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/use';
 import { installProbe } from './probe';
@@ -44,6 +45,7 @@ export function init(): void {
   provide({ uiUpdate });
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   installCreatureRules();
+  provideHazards();
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);

@@ -12,7 +12,7 @@ import { buffInfo } from '../rules/buffs';
 import { CLASSES } from '../rules/hero';
 import { FUEL_MAX, HUNGRY_AT, RT_BUFF_SLOW, STARVING_AT } from '../rules/perturn';
 import { run, type Run } from '../rules/run';
-import { gloomK } from '../graphics/light-grids';
+import { gloomK } from '../rules/torch';
 import { ART_OK, sprTo } from '../graphics/sprites';
 import { $, esc } from './dom';
 import { setClass, setHtml, setSty, setTxt, setVar } from './hud-write';

@@ -12,7 +12,7 @@ vi.mock('./newgame', () => ({
   CLASSES: ['knight'],
   newGame: () => { fresh.calls++; },
 }));
-const { applyStartLanguage, startPlay } = await import('./lifecycle');
+const { applyStartLanguage, startPlay, wirePlay } = await import('./lifecycle');
 
 beforeEach(() => {
   localStorage.clear();
@@ -84,5 +84,19 @@ describe('the run the page opens with', () => {
     await RESTORE.done;
     await Promise.resolve();
     expect(G).toBe(g);
+  });
+});
+
+describe('leaving the page', () => {
+  test('hiding the page saves at once, not 400 ms later', () => {
+    setup(['@..']);
+    wirePlay();
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(JSON.parse(localStorage.getItem(SAVE_KEY)!).v).toBe(16);
+    localStorage.clear();
+    dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem(SAVE_KEY)).not.toBeNull();
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
   });
 });

@@ -11,6 +11,7 @@ import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
 import { provideRunServices } from '../rules/run-services';
+import { heroDescend } from '../rules/travel';
 import { run } from '../rules/run';
 import { G } from './state';
 import { $ } from './dom';
@@ -55,7 +56,9 @@ function applySettings(): void {
   $('fps')?.classList.toggle('hidden', LS.get('dun_fps') !== '1');
   if (LS.get('dun_hc') === '1' && hasOp('hcSet')) invoke('hcSet', true);
   setHapticsOn(LS.get('dun_haptics') !== '0');
+  // Retired settings.
   LS.del('dun_dirlight');
+  LS.del('dun_duel');
   if (chronicleHeroes() >= 2) LS.set('dun_tips', '1');
 }
 
@@ -107,7 +110,7 @@ export function wirePlay(): void {
   provide({ uiUpdate });
   provideRunServices({ save, saveSoon });
   registerOps({
-    actPress, showLog, endTarget, save, loadGame,
+    actPress, showLog, endTarget, save, loadGame, heroDescend,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),
     startTarget: (prompt: unknown, cb: unknown, opts?: { range?: number }) => {
       if (typeof cb === 'function' && (typeof prompt === 'string' || (prompt && typeof prompt === 'object'))) {

@@ -142,8 +142,10 @@ describe('loading', () => {
     expect(vi.mocked(window.alert).mock.calls[0][0]).not.toContain(key); // the text, not the key, is shown
     expect(G).toBe(before);
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
-    // And the run that goes on does not save over it.
+    // And the run that goes on does not save over it, and says so once.
+    expect(save()).toBe(false);
     expect(save()).toBe(false);
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+    expect((G as Game).log.filter((e) => e.message?.id === 'log.ui.save.kept').length).toBe(1);
   });
 });

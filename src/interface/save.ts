@@ -9,6 +9,7 @@ import { getUID, setUID } from '../content/item';
 import { levelKey } from '../core/world';
 import { setLevel, type Level } from '../dungeon/level';
 import { isNPC } from '../rules/sides';
+import { SERVICES } from '../rules/run-services';
 import type { Actor } from '../rules/actor';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
@@ -45,17 +46,21 @@ export function saveText(g: Game, at = Date.now()): string {
   return JSON.stringify({ v: SAVE_VERSION, G: state, UID: getUID(), at }, replacer);
 }
 
-function warnOnce(): void {
+function warnOnce(key = 'log.ui.save.failed'): void {
   if (failWarned) return;
   failWarned = true;
-  msgT('log.ui.save.failed', {}, 'warn');
+  msgT(key, {}, 'warn');
   uiUpdate();
 }
 
 /** Writes the run now; true only when the record was stored. */
 export function save(): boolean {
   const g = G?.hero ? G : undefined;
-  if (!g || g.dead || g.won || storedKept) return false;
+  if (!g || g.dead || g.won) return false;
+  if (storedKept) {
+    warnOnce('log.ui.save.kept');
+    return false;
+  }
   let text: string;
   try {
     text = saveText(g);
@@ -153,7 +158,7 @@ function restoreRun(record: SaveRecord): void {
   if (!here) throw new Error('record without its current level');
   if (!g.levels[levelKey()]) delete g.side;
   setLevel(here);
-  // TODO: post the hold's guards and clear its yard again once the hold's people land.
+  if (here.hold) SERVICES.holdArrival(here as never);
   g.targeting = undefined;
   g.hover = -1;
   g.pathTarget = undefined;

@@ -18,7 +18,7 @@ import { G } from './state';
 import { hasOp, invoke } from './actions';
 import { winOpen } from './windows';
 import { hidePopup } from './popup';
-import { actNear, heroReaches, nearUse, npcUse } from './act';
+import { actNear, heroReaches, isLetter, nearUse, npcUse } from './act';
 import { fireTarget } from './aim';
 import { heroPathTo } from './paths';
 import { uiUpdate } from './hud';
@@ -70,6 +70,10 @@ export function clickCell(cell: number): void {
   if (book) return void invoke('readWorldBook', book.id);
   const tile = L.map[cell];
   const there = actorAt(cell) as Creature | null;
+  if (d <= 1 && (cell === hero.pos || !there) && hasOp('readLetter')) {
+    const letter = L.items.find((e) => e.p === cell && e.price === undefined && isLetter(e.item));
+    if (letter && invoke('readLetter', letter.item, letter)) return;
+  }
   if (cell === hero.pos) {
     if (STAIRS.has(tile) && hasOp('heroDescend')) return void invoke('heroDescend');
     if (L.items.some((e) => e.p === cell)) {

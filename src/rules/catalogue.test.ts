@@ -12,6 +12,7 @@ import { BUFF_INFO } from './buffs';
 import { CLASS_IDS } from './hero';
 import { BUMP_WORDS } from './heromove';
 import { GAUGES } from './gauges';
+import { SIGIL_DREAD } from './sigils';
 import { TRAP_TEXT } from './traps';
 
 // The light, sight, end-of-turn and travel texts are kept apart in light.json, the hazards' in hazards.json;
@@ -39,6 +40,7 @@ function expectedKeys(): Set<string> {
   for (const key of Object.values(TRAP_TEXT)) keys.add(key);
   for (const g of Object.values(GAUGES)) keys.add(g.label).add(g.full).add('empty' in g ? g.empty : g.label);
   keys.add('environment.trap.popup').add('hud.gauge.level');
+  for (const kind of Object.keys(SIGIL_DREAD)) keys.add(`log.environment.sigil.${kind}`);
   return keys;
 }
 

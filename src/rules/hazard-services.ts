@@ -4,6 +4,7 @@
 // does the plain thing for a floor and a run without those pieces.
 import { showPopup } from '../interface/popup';
 import { drRoll } from './combat';
+import { HOOKS } from './hooks';
 import { lightFacts } from './light-hooks';
 import type { Actor, Creature, Level } from './actor';
 import { run } from './run';
@@ -39,7 +40,8 @@ const DEFAULTS: HazardServices = {
     then();
   },
   dreamPlay: (then) => then(),
-  paused: () => false,
+  // An open window or a held input (a fade, a scene) until the page registers its own pause.
+  paused: () => HOOKS.winOpen() || !!run()?.busy,
   showPopup: (markup, style, ms) => {
     if (typeof document !== 'undefined') showPopup(markup, style, ms);
   },

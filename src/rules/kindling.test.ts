@@ -4,6 +4,7 @@ import { setRandomSource } from '../core/random';
 import { addLight } from '../dungeon/light-kinds';
 import { setup } from '../../test/turn-fixture';
 import { provideHazards } from './hazards';
+import { LC } from './light-field';
 import { heroMove } from './heromove';
 import { snuffSome } from './kindle-out';
 import { autoKindle, bareLamp, kindleAt, lightOut, tickKindled, TRASH_BURN } from './kindling';
@@ -27,8 +28,10 @@ function torches(rows = CORRIDOR, depth = 2) {
 describe('kindling in passing', () => {
   test('the first torch lit logs, the later ones do not; all four orthogonal ones are lit', () => {
     const f = torches();
+    LC.sig = 1;
     autoKindle();
     expect(f.L.lights.every((l) => !l.out)).toBe(true);
+    expect(LC.sig).toBeNull();
     expect(f.keys()).toEqual(['log.environment.kindle.torch']);
     f.L.lights[0].out = true;
     autoKindle();
@@ -132,6 +135,18 @@ describe('lights out at generation', () => {
     const torches = f.L.lights.slice(1);
     expect(torches.filter((l) => l.o % f.L.w <= 3).every((l) => !l.out)).toBe(true);
     expect(torches.filter((l) => l.o % f.L.w >= 5).every((l) => l.out)).toBe(true);
+  });
+
+  test.each([
+    ['a shop', { type: 'shop' }],
+    ['a shrine', { type: 'shrine' }],
+    ['a kept room', { type: 'std', kept: true }],
+  ])('the torches of %s stay lit', (_, room) => {
+    const f = floor(0);
+    Object.assign(f.L.rooms[1], room);
+    setRandomSource(() => 0);
+    snuffSome(f.L);
+    expect(f.L.lights.slice(1).filter((l) => l.o % f.L.w >= 5).some((l) => l.out)).toBe(false);
   });
 
   test.each([['a boss floor', { boss: true }], ['the hold', { hold: true }]])('nothing starts out on %s', (_, opts) => {

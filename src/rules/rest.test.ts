@@ -162,6 +162,15 @@ describe('searching', () => {
     expect(f.L.caches).toEqual({});
     expect(f.keys()).toEqual(['log.environment.cache.item']);
   });
+
+  test('a cache with no open cell round it stays shut instead of losing its item', () => {
+    const f = setup(['#####', '#@..#', '#####']);
+    const cache = f.hero.pos + 2 * f.L.w;
+    const item = makeItem('food', 'ration') as Item;
+    f.L.caches = { [cache]: item };
+    expect(revealCache(f.L, cache)).toBe(false);
+    expect(f.L.caches[cache]).toBe(item);
+  });
 });
 
 describe('the gauge tip', () => {
@@ -175,6 +184,13 @@ describe('the gauge tip', () => {
     if (kind === 'dread') f.hero.dread = value;
     else f.hero.fuel = value;
     expect(gaugeView(kind, dir)?.label).toBe(label);
+  });
+
+  test('the level line carries the percentage and the direction\'s arrow', () => {
+    const f = setup(ROOM);
+    f.hero.fuel = 450;
+    expect(gaugeView('torch', -1)).toMatchObject({ classes: ['on', 'torch', 'down'], percent: 50, level: '50% ▼' });
+    expect(gaugeView('torch', 0)?.level).toBe('50%');
   });
 
   test('a new tip cancels the pending hide of the last', () => {

@@ -29,10 +29,7 @@ export function revealAt(level: Level, cell: number, doors: boolean, caches: boo
     HOOKS.msgT('log.hero.revealat.you.found.a.hidden.door', {}, 'good');
     found = true;
   }
-  if (caches && level.caches && Object.hasOwn(level.caches, cell)) {
-    revealCache(level, cell);
-    found = true;
-  }
+  if (caches && level.caches && Object.hasOwn(level.caches, cell) && revealCache(level, cell)) found = true;
   if (traps && Object.hasOwn(level.traps, cell) && !level.traps[cell].vis) {
     level.traps[cell].vis = true;
     HOOKS.sndCue('tick');
@@ -44,18 +41,22 @@ export function revealAt(level: Level, cell: number, doors: boolean, caches: boo
   return found;
 }
 
-/** Opens a hidden cache: its item drops on the first open orthogonal neighbour, else any open neighbour. */
-export function revealCache(level: Level, cell: number): void {
+/**
+ * Opens a hidden cache: its item drops on the first open orthogonal neighbour, else any open neighbour. With no
+ * open neighbour the cache stays shut rather than losing its item; true when it opened.
+ */
+export function revealCache(level: Level, cell: number): boolean {
   const caches = level.caches;
-  if (!caches || !Object.hasOwn(caches, cell)) return;
-  const item = caches[cell] as Item;
-  delete caches[cell];
+  if (!caches || !Object.hasOwn(caches, cell)) return false;
   const open = (n: number): boolean => PASSABLE.has(level.map[n]);
   const spot = nbs(cell, false).find(open) ?? nbs(cell).find(open);
-  if (spot === undefined) return;
+  if (spot === undefined) return false;
+  const item = caches[cell] as Item;
+  delete caches[cell];
   level.items.push({ p: spot, item });
   if (item.kind === 'gold') HOOKS.msgT('log.environment.cache.gold', { count: item.qty }, 'good');
   else HOOKS.msgEntity('log.environment.cache.item', {}, { item: itemTextRef(item) }, 'good');
+  return true;
 }
 
 function found(): void {

@@ -271,7 +271,12 @@ export function teleport(actor: Actor): void {
     HOOKS.terrainTouch(actor.pos);
   }
   actor.pos = to;
-  (actor as { anim?: unknown }).anim = null;
+  const drawn = actor as { anim?: unknown; rx?: number; ry?: number; rtTile?: number };
+  drawn.anim = null;
+  // At the real-time pace the drawn centre jumps with the actor instead of gliding across the map.
+  if (typeof drawn.rx === 'number') drawn.rx = px(to) + 0.5;
+  if (typeof drawn.ry === 'number') drawn.ry = py(to) + 0.5;
+  if (drawn.rtTile !== undefined) drawn.rtTile = to;
   if (actor.isHero) {
     HOOKS.msgT('log.hero.teleport.you.are.teleported', {}, 'info');
     interrupt();
