@@ -15,6 +15,8 @@ import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
 import { wake } from '../core/sound-start';
 import { provideHazards } from '../rules/hazards';
+// The hero's item actions register their hooks and window operations when they load.
+import '../rules/use';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';

@@ -11,6 +11,6 @@ import { giveWay } from './ways';
 import { takeDamage } from './wounds';
 
 export function installCreatureRules(): void {
-  provide({ mobAct, attack: (a, d) => attack(a, d), takeDamage: (v, n, s) => takeDamage(v, n, s), speedOf, lurkCheck, lampRelight });
+  provide({ mobAct, attack: (a, d) => attack(a, d), takeDamage: (v, n, s, r) => takeDamage(v, n, s, r), speedOf, lurkCheck, lampRelight });
   setContentHooks({ giveWay: (level, c, partner) => giveWay(level as Level, c as Creature, partner as Creature | null) });
 }
