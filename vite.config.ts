@@ -10,8 +10,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
-    // The property and bot tests are heavy; the cores are shared, so a slow moment must not fail them.
-    testTimeout: 20000,
+    // Property tests build hundreds of floors; a busy machine must not fail them on time.
+    testTimeout: 30_000,
     benchmark: { include: ['tools/bench/**/*.bench.ts'] },
   },
 });

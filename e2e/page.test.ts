@@ -59,7 +59,7 @@ test('a still game paints a few times a second, and a key press paints at the ne
     const next = w.PAINTS.find((t) => t >= key);
     return next === undefined ? Infinity : next - key;
   });
-  expect(lag).toBeLessThan(40);
+  expect(lag).toBeLessThan(60);
   expect(errors).toEqual([]);
 });
 

@@ -23,6 +23,7 @@ import { removeFromInv } from '../src/rules/pack';
 import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
 import { installCreatureRules } from '../src/rules/creature-rules';
+import { resetFate } from '../src/rules/fate';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
 
@@ -153,6 +154,8 @@ export function playBot(
     resetHooks();
     if (opts.wander) provide({ mobAct: wanderTurn });
     else installCreatureRules();
+    // Headless: experience and death without the page's popups and closing screen.
+    resetFate();
     provide({ later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
     // Sight until the light field lands: everything in view within the torch's reach counts as seen.
     if (!opts.wander) provide({ afterTurn: () => botSight(g) });

@@ -4,13 +4,15 @@
 // any other character is floor and its cells are listed under it in `at`.
 import { T, xy } from '../src/core/grid';
 import { newLevel, type Level } from '../src/dungeon/level';
+import type { Level as RulesLevel } from '../src/rules/actor';
 
 const TILES: Record<string, number> = {
   '#': T.WALL, '.': T.FLOOR, '+': T.DOOR, "'": T.OPEN_DOOR, L: T.LOCKED_DOOR, S: T.SECRET_DOOR, B: T.BOOKSHELF,
   '"': T.HIGH_GRASS, T: T.STATUE, l: T.LANTERN, c: T.CANDLES, a: T.ALTAR, x: T.TRASH,
 };
 
-export type Drawn = { level: Level; at: Record<string, number[]>; one: (ch: string) => number };
+/** The level serves both the generators' and the turn engine's view of it (the latter's creatures are richer). */
+export type Drawn = { level: Level & RulesLevel; at: Record<string, number[]>; one: (ch: string) => number };
 
 export function drawLevel(rows: readonly string[], depth = 2): Drawn {
   const w = Math.max(...rows.map((r) => r.length));
@@ -27,7 +29,7 @@ export function drawLevel(rows: readonly string[], depth = 2): Drawn {
     if (!cells || cells.length !== 1) throw new Error(`expected one "${ch}" in the drawing`);
     return cells[0];
   };
-  return { level, at, one };
+  return { level: level as Level & RulesLevel, at, one };
 }
 
 /** The mask as text, one row per map row: '*' marked, the map's own character otherwise. */

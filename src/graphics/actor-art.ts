@@ -1,72 +1,61 @@
-// Sprites of actors, items and marks that the render pass places. Each is the least stand-in (plain shapes)
-// until the sprite and actor shares land; replace each with a re-export of the real one.
+// Sprites of actors, items and marks that the render pass places. The picture's own painters are re-exported
+// here; the rest (creature table, marks, aiming) stay the least stand-ins until their owners land.
 import { ctx } from './canvas';
 import { mobRow, mobScale } from '../content/creatures';
-import { zoom } from './viewport';
+import { contactShadow as shadow } from './shadow';
+import { drawOutlined as outlined } from './sprites';
+import { drawActor as actor, drawMob as mob } from './actors';
+import { heroSpriteKey as heroKey, mobLook, type SpriteActor } from './actor-sprite';
+import { drawStatusFx as statusFx } from './motes';
+import { grassOcc as occ } from './grass-occ';
+import { itemIcon } from '../content/itemIcon';
+import type { Item } from '../content/item';
 
 export type MobInfo = { boss?: boolean; fly?: boolean; npc?: boolean; scale?: number };
 
 export function mobInfo(id: string): MobInfo {
   const row = mobRow(id);
-  return { boss: !!row?.boss, fly: !!row?.fly, npc: !!row?.npc, scale: mobScale(id) };
+  const look = mobLook(id);
+  return { boss: !!(row?.boss ?? look.boss), fly: !!(row?.fly ?? look.fly), npc: !!(row?.npc ?? look.npc), scale: mobScale(id) };
 }
-/** TODO: the turn engine's shown-within-2-cells rule. */
-export function shownMob(_m: unknown): boolean { return true; }
-/** TODO: the turn engine's non-combatant test (goblins among them); the creature table's flag until then. */
-export function isNPC(m: { id: string }): boolean { return !!mobInfo(m.id).npc; }
+export { shownMob, enemiesVisible } from '../rules/enemies';
+export { isNPC } from '../rules/sides';
 /** TODO: the turn engine's mark above a creature. */
 export function mobMark(_m: unknown): string | undefined { return undefined; }
-/** TODO: the turn engine's visible enemies while aiming. */
-export function enemiesVisible(): { pos: number }[] { return []; }
 
-export function contactShadow(c: CanvasRenderingContext2D, cx: number, cy: number, width: number, alpha: number): void {
-  c.save();
-  c.globalAlpha *= alpha * 0.5;
-  c.fillStyle = '#000';
-  c.beginPath();
-  c.ellipse(cx, cy, width / 2, width / 4, 0, 0, Math.PI * 2);
-  c.fill();
-  c.restore();
-}
+export const contactShadow = shadow;
 
 export function drawBossAura(_m: unknown, _x: number, _y: number, _s: number): void {}
-export function grassOcc(_x: number, _y: number, _s: number, _fly: boolean): void {}
-export function drawStatusFx(_a: unknown, _x: number, _y: number): void {}
-
-function blob(x: number, y: number, s: number, fill: string, ring: string): void {
-  ctx.fillStyle = fill;
-  ctx.strokeStyle = ring;
-  ctx.lineWidth = Math.max(1, zoom);
-  ctx.beginPath();
-  ctx.ellipse(x + s / 2, y + s * 0.55, s * 0.3, s * 0.36, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.stroke();
+export function grassOcc(x: number, y: number, s: number, tall: boolean): void { occ(x, y, s, tall); }
+export function drawStatusFx(a: unknown, x: number, y: number): void {
+  statusFx(a as { uid?: number; buffs?: Record<string, unknown> }, x, y);
 }
 
-export function drawMob(_m: unknown, x: number, y: number, s: number): void {
-  blob(x, y, s, '#8c3a34', '#1c0c0c');
+export function drawMob(m: unknown, x: number, y: number, s: number): void {
+  mob(m as SpriteActor, x, y, s);
 }
 
 /** The hero's sprite key and mirror flag. */
 export function heroSpriteKey(hero: { cls: string }): [string, boolean] {
-  return [`hero_${hero.cls}`, false];
+  return heroKey(hero as SpriteActor);
 }
 
 export const CLASS_COLOUR: Readonly<Record<string, string>> = {
   knight: '#d8b070', sorcerer: '#8ab0ff', cutpurse: '#9ad08a', ranger: '#d0a060',
 };
 
-export function drawActor(_key: string, x: number, y: number, size: number, tint?: string): void {
-  blob(x, y, size, tint ?? '#d8c090', '#201810');
+/** An actor's sprite; tint is the class colour of the hero's fallback square. */
+export function drawActor(key: string, x: number, y: number, size: number, tint?: string, hitT?: number,
+  mirrored = false): void {
+  actor(key, x, y, size, tint ? { X: tint } : undefined, hitT, mirrored);
 }
 
-/** An item's icon on the floor. TODO: the item icons of the atlas. */
-export function drawItemIcon(_item: unknown, x: number, y: number, size: number): void {
-  ctx.fillStyle = '#30c0e0';
-  ctx.fillRect(Math.round(x + size * 0.3), Math.round(y + size * 0.3), Math.round(size * 0.4), Math.round(size * 0.4));
+/** An item's icon on the floor: its picture, or the generic one washed in its colour, outlined. */
+export function drawItemIcon(item: unknown, x: number, y: number, size: number): void {
+  const [key, o] = itemIcon(item as Item);
+  outlined(ctx, key, x, y, size, o ?? undefined);
 }
 
 export function drawOutlined(key: string, x: number, y: number, size: number): void {
-  ctx.fillStyle = key === 'q_letter' ? '#e8dcc0' : '#30c0e0';
-  ctx.fillRect(Math.round(x + size * 0.25), Math.round(y + size * 0.2), Math.round(size * 0.5), Math.round(size * 0.6));
+  outlined(ctx, key, x, y, size, key === 'q_letter' ? { X: '#e8dcc0' } : undefined);
 }

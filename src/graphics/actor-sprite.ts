@@ -3,6 +3,7 @@
 // Reads the actor and writes only the renderer's own turning fields (f8, f8t) and a prisoner's stored skin.
 import { W } from '../core/grid';
 import { G } from '../interface/state';
+import { mobRow } from '../content/creatures';
 import { artHas } from './sprites';
 import { LUNGE_MS, type DrawnActor } from './actor-pos';
 
@@ -23,8 +24,8 @@ export const TURN8: readonly (readonly [string, boolean])[] = [
 /** What the sprite choice reads of a creature type; the creature table fills it in. */
 export type MobLook = { spr?: string; ghost?: boolean; npc?: boolean; ally?: boolean; fly?: boolean;
   boss?: boolean; scale?: number; storySpr?: (story: unknown) => string | undefined };
-let lookOf: (id: string) => MobLook = () => ({});
-/** The creature table registers its lookup so the renderer needs no import of the rules. */
+let lookOf: (id: string) => MobLook = (id) => mobRow(id) ?? {};
+/** Tests only: answer from another table. */
 export function setMobLook(fn: (id: string) => MobLook): void {
   lookOf = fn;
 }

@@ -62,4 +62,23 @@ describe('atlas image', () => {
     }
     expect(poor).toEqual([]);
   });
+
+  test('no two keys share a picture, except a creature stem repeating its own standing picture', async () => {
+    const { data, info } = await sharp(readFileSync(ATLAS)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const first = new Map<string, string>();
+    const shared: string[] = [];
+    for (const key of ART_KEYS) {
+      const [c, r] = ART_MAP[key];
+      const rows: string[] = [];
+      for (let y = 0; y < ART_TILE; y++) {
+        const i = ((r * ART_TILE + y) * info.width + c * ART_TILE) * 4;
+        rows.push(data.subarray(i, i + ART_TILE * 4).toString('base64'));
+      }
+      const picture = rows.join('');
+      const other = first.get(picture);
+      if (other === undefined) first.set(picture, key);
+      else if (!key.startsWith(other + '_mf_')) shared.push(`${other} = ${key}`);
+    }
+    expect(shared).toEqual([]);
+  });
 });

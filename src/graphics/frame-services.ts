@@ -1,10 +1,11 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
-// TODO: facing ease, controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
+// TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
 // overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
+import { setSoundHooks } from '../core/sound-hooks';
+import { FX } from './fx';
 
-export function faceEase(_dt: number): void {}
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
@@ -32,7 +33,13 @@ export function storyRunning(): boolean { return false; }
 export function duelShown(): boolean { return false; }
 /** Dread feedback strength 0..1. */
 export function fearLevel(): number { return 0; }
+// The ambient light flicker the sound engine's ambience starts; the light painter and the pacing read it.
+let flickerT = 0;
 /** End of the ambient light flicker (ms). */
-export function flickerUntil(): number { return 0; }
+export function flickerUntil(): number { return flickerT; }
+setSoundHooks({
+  flicker: (untilMs) => { flickerT = untilMs; },
+  dust: (motes) => { FX.push(...motes); },
+});
 /** Real-time input held: the touch stick or a direction key. */
 export function rtInputHeld(): boolean { return false; }

@@ -5,10 +5,13 @@ import { G, type Game } from '../interface/state';
 import { winOpen } from '../interface/windows';
 import { setFadeT, pauseTick, paused } from '../interface/fade';
 import { errText, showErr } from '../core/errors';
+import { msgT } from '../core/log';
 import { canvasSizeStale, resize } from './viewport';
 import { render } from './render';
 import { sceneBusy } from './scene';
 import * as S from './frame-services';
+import { faceEase } from './light-map';
+import { sndAmbient } from '../core/sound-game';
 
 export const PAINT_BEAT_MS = 1000 / 60;
 export const IDLE_FRAME_MS = 66;
@@ -124,20 +127,23 @@ export function frameInner(now = performance.now()): void {
     else if (now - busySince > BUSY_MAX) {
       G.busy = false;
       setFadeT(0);
+      // A fade cut short by the stuck flag must not leave the map covered.
+      document.getElementById('fade')?.classList.remove('on', 'now');
       busySince = 0;
     }
   } else busySince = 0;
-  if (frameT % 30 === 0) S.sndAmbient();
+  if (frameT % 30 === 0) sndAmbient();
   if (frameT % 20 === 0 && canvasSizeStale()) resize();
   if (g?.targeting && now - g.targeting.t > AIM_MAX_MS) {
-    // TODO: the aiming module's endTarget and its "you lower your aim" line.
+    // TODO: the aiming module's endTarget (it also hides the aim prompt) once it lands.
     g.targeting = undefined;
+    msgT('log.realtime.frameinner.you.lower.your.aim', {}, 'info');
   }
   const dt = rtLast ? Math.min(DT_CAP_MS, now - rtLast) : 0;
   if (dt > 2) {
     vsyncMs = dt < vsyncMs ? 0.8 * vsyncMs + 0.2 * dt : Math.min(50, 0.995 * vsyncMs + 0.005 * dt);
   }
-  S.faceEase(dt);
+  faceEase(dt);
   S.padTick();
   S.tipsCheck();
   if (S.logDirty() && g?.log) S.logRefresh();

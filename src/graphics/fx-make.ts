@@ -6,6 +6,8 @@ import { rnd } from '../core/random';
 import { FX, type BurstRecipe, type Drop, type FxEntry, type ShotRecipe } from './fx';
 import { camX, camY } from './viewport';
 import { actorXY, type DrawnActor } from './actor-pos';
+import { mobKey, mobLook } from './actor-sprite';
+import { artHas } from './sprites';
 
 export const SHOT = {
   arrow:   { v: 0.5,  head: 'shaft', c: '#e8d8b0', trail: '#8f8',    burst: 'chip' },
@@ -122,22 +124,34 @@ export function bloodDrops(count: number, base: number, extra: number, lift: num
   return out;
 }
 
-type Bleeder = DrawnActor & { blood?: string; boss?: boolean; key?: string };
+/** Blood colour by creature id; every other creature, and the hero, bleed "#b3121a". */
+export const BLOOD: Readonly<Record<string, string>> = {
+  thrall: '#e0dac6', courtier: '#e0dac6', penitent: '#e0dac6', lastking: '#e0dac6', still: '#9a9aa2',
+  harness: '#8a9a90', lampwright: '#777', engine: '#777', duster: '#cfc8b4', ashpriest: '#b8b0a8',
+  wraith: '#a8c8d8', echo: '#a8c8d8', ghost: '#c8d8e0', mirror: '#9ad0ff', gloam: '#5a3a7a', eater: '#4a3a6a',
+  hollow: '#c8c0b0', sleeper: '#7a1a4a',
+};
+const RED = '#b3121a';
+const bloodOf = (id?: string): string => (id && Object.hasOwn(BLOOD, id) ? BLOOD[id] : RED);
 
-export function fxBlood(cell: number, damage: number, creature?: Bleeder): void {
+type Bleeder = DrawnActor & { id?: string; boss?: boolean };
+
+export function fxBlood(cell: number, damage: number, victim?: Bleeder): void {
   const n = Math.min(14, 4 + Math.round(1.2 * damage));
-  FX.push({ p: cell, blood: bloodDrops(n, 1, 5, 2, 1, 1.5), color: creature?.blood ?? '#b3121a', t: 0 });
+  FX.push({ p: cell, blood: bloodDrops(n, 0.35, 1.1, 0.6, 0.8, 1.6), color: bloodOf(victim?.id), t: 0 });
 }
 
 /** A dying creature: a stain first in the list (under everything) and the death picture. */
-export function fxDeath(creature: Bleeder, spriteKey: string): void {
+export function fxDeath(creature: Bleeder, spriteKey?: string): void {
   if (!visibleCell(creature.pos)) return;
-  const color = creature.blood ?? '#b3121a';
-  const big = !!creature.boss;
-  FX.unshift({ stain: true, p: creature.pos, color, t: 0, seed: rnd(1000001) / 1000, big });
+  const color = bloodOf(creature.id);
+  const big = !!creature.boss || !!mobLook(creature.id ?? '').boss;
+  FX.unshift({ stain: true, p: creature.pos, color, t: 0, seed: rnd(1000), big });
   const [x, y] = actorXY(creature);
-  FX.push({ death: true, key: spriteKey, sx: x + camX, sy: y + camY, big, color,
-    blood: bloodDrops(big ? 34 : 22, 2, 8, 3, 1, 2), t: 0 });
+  const own = mobKey(creature);
+  const key = own === 'rat' && spriteKey && artHas(spriteKey) ? spriteKey : own;
+  FX.push({ death: true, key, sx: x + camX, sy: y + camY, big, color,
+    blood: bloodDrops(big ? 34 : 22, 0.5, 1.6, 0.9, 1, 2.2), t: 0 });
 }
 
 /**

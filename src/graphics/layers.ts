@@ -1,18 +1,25 @@
 // The layers of a paint that other shares of the renderer and other subsystems draw. The render pass calls them
-// in its fixed order; each here is the least stand-in until its owner lands (then replace it with a re-export).
+// in its fixed order; the picture's own layers delegate to their modules, the rest are the least stand-ins until
+// their owners land (then replace each with a re-export).
 // Every layer leaves the drawing state as it found it.
 import type { Level } from '../dungeon/level';
-import { ctx } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { W } from '../core/grid';
+import { canvas, ctx } from './canvas';
+import * as S from './sprites';
+import { drawStairs as stairs } from './stairs';
+import { drawWalls as walls } from './walls';
+import { drawLighting as lighting, drawMemory as memory } from './light-map';
+import { drawRims } from './actors';
+import './atlas';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 type Mapper = (cell: number) => number;
 
-/** True once the art atlas has loaded. TODO: the atlas module. */
-export const ART_OK = (): boolean => false;
+/** True once the art atlas has loaded. */
+export const ART_OK = (): boolean => S.ART_OK;
 
-export function drawStairs(_l: Level, _r: Range, _up: boolean): void {}
+export function drawStairs(l: Level, r: Range, up: boolean): void {
+  stairs(l, r.x0, r.y0, r.x1, r.y1, up);
+}
 export function drawSigils(_l: Level, _r: Range): void {}
 export function drawWorldThresholds(_l: Level, _r: Range): void {}
 /** The hold's trough cell, or −1. TODO: the hold's waterworks. */
@@ -31,9 +38,11 @@ export function drawEmissive(_l: Level, _r: Range): void {}
 export function drawFlashes(_l: Level, _r: Range): void {}
 export function drawTrapGlows(_l: Level, _r: Range): void {}
 export function drawReflections(_l: Level, _r: Range): void {}
-export function drawRims(): void {}
+export { drawRims };
 export function drawAtmos(_l: Level, _r: Range): void {}
-export function drawWalls(_l: Level, _r: Range): void {}
+export function drawWalls(l: Level, r: Range): void {
+  walls(l, r.x0, r.y0, r.x1, r.y1);
+}
 export function drawHang(_l: Level, _r: Range): void {}
 export function drawShafts(_l: Level, _r: Range): void {}
 export function drawWisps(_l: Level, _r: Range): void {}
@@ -45,19 +54,12 @@ export function drawMinimap(): void {}
 export const HC_ON = (): boolean => false;
 export function hcFrame(_now: number): void {}
 
-/**
- * TODO: the light-map painter. Until it lands, cells out of sight are shaded by a flat veil so sight reads:
- * remembered cells dim, the rest of the map black.
- */
-export function drawLighting(l: Level, r: Range, _w: number, _h: number): void {
-  ctx.fillStyle = 'rgba(0,0,0,0.6)';
-  for (let y = r.y0; y <= r.y1; y++) {
-    for (let x = r.x0; x <= r.x1; x++) {
-      const c = y * W + x;
-      if (l.explored[c] && !l.visible[c]) ctx.fillRect(x * TS - camX, y * TS - camY, TS, TS);
-    }
-  }
+/** The light map multiplied over the scene. */
+export function drawLighting(l: Level, r: Range, w: number, h: number): void {
+  lighting(l, r, w, h, ctx);
 }
 
-/** TODO: the memory desaturation of the light painter. */
-export function drawMemory(_l: Level, _r: Range): void {}
+/** The memory pass: remembered and dim ground drained toward grey. */
+export function drawMemory(_l: Level, _r: Range): void {
+  if (canvas) memory(ctx, canvas.width, canvas.height);
+}

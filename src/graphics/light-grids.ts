@@ -1,24 +1,23 @@
 // The light field as the picture reads it: the rules' sub-cell RGB grids (steady and flickering fixed light,
-// dynamic light), the per-cell light level, the hero's torch cast from his drawn position, and the gloom.
-// The turn engine registers its field here; until it does, the grids stay dark and the hero carries a plain
-// warm torch, so the picture still reads.
+// dynamic light), the per-cell light level, the hero's torch cast in picture mode from his drawn position with
+// the smoothed facing, and the gloom. The turn engine registers its field here when it loads; until it does the
+// grids stay dark and the hero carries a plain warm torch, so the picture still reads.
 import { MAXH, MAXW, W } from '../core/grid';
+import { torchScenes } from '../rules/light-hooks';
 
 export const LR = 12;
 export const LMAX = MAXW * LR * MAXH * LR;
 
-export type FacePoint = [number, number] | null;
+export type FacePoint = readonly [number, number] | null;
 
 export type LightField = {
   /** Fixed steady, fixed flickering and dynamic light: 3 values (red, green, blue) per sample. */
   SL_S: Float32Array; SL_F: Float32Array; DYN: Float32Array;
   /** Light level per cell. */
   LUM: Float32Array;
-  /** Casts the hero's torch into HM (3 per sample) from the drawn point, with the smoothed facing. */
-  heroLight?: (HM: Float32Array, hx: number, hy: number, face: FacePoint) => void;
+  /** Casts the hero's torch into the grid (3 per sample) from the drawn point, with the smoothed facing. */
+  heroLight?: (grid: Float32Array, hx: number, hy: number, face: FacePoint) => void;
   gloomK?: () => number;
-  /** Dread's flame factor, 0 without dread. */
-  fearFlame?: () => number;
   /** Whether the torch throws a cone (the facing then enters the plan key). */
   torchCone?: () => boolean;
 };
@@ -29,24 +28,25 @@ const dark = (): LightField => ({
 });
 
 let field: LightField = dark();
-let own = true;
+let standIn = true;
 
+/** The rules register their field; tests may register their own. */
 export function registerLightField(f: LightField): void {
   field = f;
-  own = false;
+  standIn = false;
 }
 export const lightField = (): LightField => field;
 
-// The stand-in torch: warm, radius 5.5 cells, soft falloff.
+// The stand-in torch while no field is registered: warm, radius 5.5 cells, soft falloff.
 const TORCH_R = 5.5;
 const TORCH_C: readonly [number, number, number] = [1.0, 0.8, 0.55];
 
-export function standInTorch(HM: Float32Array, hx: number, hy: number, lwd: number, lht: number): void {
+function standInTorch(HM: Float32Array, hx: number, hy: number, lwd: number, lht: number): void {
   const sx0 = Math.max(0, Math.floor((hx - TORCH_R) * LR));
   const sx1 = Math.min(lwd - 1, Math.ceil((hx + TORCH_R) * LR));
   const sy0 = Math.max(0, Math.floor((hy - TORCH_R) * LR));
-  const sy1 = Math.min(lht - 1, Math.ceil((hy + TORCH_R) * LR));
-  for (let sy = sy0; sy <= sy1; sy++) {
+  const sy1 = Math.ceil((hy + TORCH_R) * LR);
+  for (let sy = sy0; sy <= Math.min(sy1, lht - 1); sy++) {
     const dy = (sy + 0.5) / LR - hy;
     for (let sx = sx0; sx <= sx1; sx++) {
       const dx = (sx + 0.5) / LR - hx;
@@ -63,19 +63,20 @@ export function standInTorch(HM: Float32Array, hx: number, hy: number, lwd: numb
 
 export function castHero(HM: Float32Array, hx: number, hy: number, face: FacePoint, lwd: number, lht: number): void {
   if (field.heroLight) field.heroLight(HM, hx, hy, face);
-  else standInTorch(HM, hx, hy, lwd, lht);
+  else if (standIn) standInTorch(HM, hx, hy, lwd, lht);
 }
 
-/** A cell's light level; without the rules' field, the hero torch's value at the cell centre. */
+/** A cell's light level: the rules' value, or the picture torch's at the cell centre where that is brighter. */
 export function lumAt(cell: number, HM?: Float32Array): number {
-  if (!own) return field.LUM[cell] ?? 0;
-  if (!HM) return 0;
+  const own = field.LUM[cell] ?? 0;
+  if (!HM) return own;
   const x = cell % W;
   const y = Math.trunc(cell / W);
   const i = 3 * ((y * LR + 6) * W * LR + x * LR + 6);
-  return Math.max(HM[i] ?? 0, HM[i + 1] ?? 0, HM[i + 2] ?? 0);
+  return Math.max(own, HM[i] ?? 0, HM[i + 1] ?? 0, HM[i + 2] ?? 0);
 }
 
 export const gloomK = (): number => field.gloomK?.() ?? 0;
-export const fearFlame = (): number => field.fearFlame?.() ?? 0;
+/** Dread's flame factor; 1 without dread. */
+export const fearFlame = (): number => torchScenes.fearFlame();
 export const torchCone = (): boolean => field.torchCone?.() ?? false;

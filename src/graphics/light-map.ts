@@ -5,7 +5,7 @@
 import { H, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { G } from '../interface/state';
-import { LIMG, MIMG, D32, LCV, MCV, lctx, mctx, makeLightCanvases, lightCanvasDims, setLightBuffers } from './canvas';
+import { LIMG, MIMG, D32, mkCanvas, setLightBuffers } from './canvas';
 import { TS, camX, camY, fovVersion } from './viewport';
 import { actorTile, type DrawnActor } from './actor-pos';
 import { frameT } from './frame';
@@ -68,13 +68,11 @@ export function setFaceForTest(f: [number, number] | null): void {
 function ensureBuffers(): boolean {
   const w = W * LR;
   const h = H * LR;
-  if (!LCV || !MCV) makeLightCanvases();
-  if (LCV && (LCV.width !== w || LCV.height !== h)) lightCanvasDims(w, h);
-  if (!LIMG && lctx && mctx) {
-    const limg = lctx.createImageData(w, h);
-    const mimg = mctx.createImageData(w, h);
+  if (!LIMG || LIMG.width !== w || LIMG.height !== h) {
+    const mimg = new ImageData(w, h);
     mimg.data.fill(128);
-    setLightBuffers(limg, mimg);
+    setLightBuffers(new ImageData(w, h), mimg);
+    VIEW.w = 0;
   }
   return !!(LIMG && MIMG && D32);
 }
@@ -108,7 +106,7 @@ export function drawLighting(level: Level, v: View, width: number, height: numbe
       hy = ty + 0.5;
     }
   }
-  const fear = fearFlame();
+  const fear = 1 - fearFlame();
   const face = torchCone() && FACE_SM ? `${FACE_SM[0].toFixed(2)},${FACE_SM[1].toFixed(2)}` : '';
   const key = [fovVersion, hx.toFixed(3), hy.toFixed(3), `${v.x0},${v.y0},${v.x1},${v.y1}`, level.depth,
     gloomK().toFixed(3), fear > 0 ? fear.toFixed(2) : '', face].join('|');
@@ -127,7 +125,8 @@ export function drawLighting(level: Level, v: View, width: number, height: numbe
   }
   g.globalCompositeOperation = 'multiply';
   g.imageSmoothingEnabled = true;
-  if (LCV) blitLight(g, LCV, width, height, true);
+  const pic = lightPicture();
+  if (pic) blitLight(g, pic, width, height, true);
   g.globalCompositeOperation = 'source-over';
   g.imageSmoothingEnabled = false;
 }
@@ -169,12 +168,39 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
       md[4 * s + 3] = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
     }
   }
-  if (LIMG && lctx) lctx.putImageData(LIMG, 0, 0);
-  if (mctx) mctx.putImageData(MIMG, 0, 0);
+  upload(sx0, sy0, sx1 - sx0 + 1, sy1 - sy0 + 1);
 }
 
-/** Draws the camera's part of a light-grid picture over the screen; with blackout, the screen outside the map
- * turns black. */
+// The painted rectangle goes to two small canvases of the view's size: each upload then copies a few tens of
+// thousands of pixels rather than the whole grid, which keeps the browser's per-paint copies (and the collections
+// they cause) small. They only grow, so a zoom step out does not reallocate them every paint.
+let VLC: HTMLCanvasElement | null = null;
+let VMC: HTMLCanvasElement | null = null;
+const VIEW = { x: 0, y: 0, w: 0, h: 0 };
+
+function upload(x: number, y: number, w: number, h: number): void {
+  if (w <= 0 || h <= 0 || !LIMG || !MIMG) return;
+  VLC ??= mkCanvas(w, h);
+  VMC ??= mkCanvas(w, h);
+  if (VLC.width < w || VLC.height < h) {
+    VLC.width = VMC.width = Math.max(VLC.width, w);
+    VLC.height = VMC.height = Math.max(VLC.height, h);
+  }
+  VLC.getContext('2d')?.putImageData(LIMG, -x, -y, x, y, w, h);
+  VMC.getContext('2d')?.putImageData(MIMG, -x, -y, x, y, w, h);
+  VIEW.x = x;
+  VIEW.y = y;
+  VIEW.w = w;
+  VIEW.h = h;
+}
+
+/** The light colour picture of the last paint, or none before the first. */
+export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? VLC : null);
+/** The memory mask of the last paint, or none before the first. */
+export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? VMC : null);
+
+/** Draws the camera's part of a light picture (the last painted rectangle of the light grid) scaled over the
+ * screen; with blackout, the screen outside it turns black. */
 export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w: number, h: number,
   blackout: boolean): void {
   const s = LR / TS;
@@ -186,13 +212,11 @@ export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w
   let dy = 0;
   let dw = w;
   let dh = h;
-  if (sx < 0) { dx = -sx / s; dw -= dx; sw += sx; sx = 0; }
-  if (sy < 0) { dy = -sy / s; dh -= dy; sh += sy; sy = 0; }
-  const lwd = src.width;
-  const lht = src.height;
-  if (sx + sw > lwd) { const ex = sx + sw - lwd; sw -= ex; dw -= ex / s; }
-  if (sy + sh > lht) { const ey = sy + sh - lht; sh -= ey; dh -= ey / s; }
-  if (sw > 0 && sh > 0) g.drawImage(src, sx, sy, sw, sh, dx, dy, dw, dh);
+  if (sx < VIEW.x) { const e = VIEW.x - sx; dx = e / s; dw -= e / s; sw -= e; sx = VIEW.x; }
+  if (sy < VIEW.y) { const e = VIEW.y - sy; dy = e / s; dh -= e / s; sh -= e; sy = VIEW.y; }
+  if (sx + sw > VIEW.x + VIEW.w) { const e = sx + sw - VIEW.x - VIEW.w; sw -= e; dw -= e / s; }
+  if (sy + sh > VIEW.y + VIEW.h) { const e = sy + sh - VIEW.y - VIEW.h; sh -= e; dh -= e / s; }
+  if (sw > 0 && sh > 0) g.drawImage(src, sx - VIEW.x, sy - VIEW.y, sw, sh, dx, dy, dw, dh);
   if (!blackout) return;
   g.globalCompositeOperation = 'source-over';
   g.fillStyle = '#000';
@@ -208,10 +232,11 @@ export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w
 
 /** The memory pass: drains colour from remembered and dim ground by the memory mask. */
 export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
-  if (!MIMG || !MCV) return;
+  const pic = memoryPicture();
+  if (!pic) return;
   g.globalCompositeOperation = 'saturation';
   g.imageSmoothingEnabled = true;
-  blitLight(g, MCV, width, height, false);
+  blitLight(g, pic, width, height, false);
   g.globalCompositeOperation = 'source-over';
   g.imageSmoothingEnabled = false;
 }

@@ -5,6 +5,9 @@
 import { H, LOS_BLOCK, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { LMAX, LR, castHero, lightField, type FacePoint } from './light-grids';
+import { rayClear, tileClear } from '../rules/light-grids';
+
+export { rayClear };
 
 export const HM = new Float32Array(LMAX * 3);
 export const SEEN = new Uint8Array(LMAX);
@@ -58,46 +61,10 @@ export function lightPick(buf: Float32Array, slot: number): void {
   }
 }
 
-/** True when the straight line from (ax, ay) to (bx, by), in cell units, crosses no sight-blocking cell on the
- * way (the cells it starts and ends in do not count). */
-export function rayClear(level: Level, ax: number, ay: number, bx: number, by: number): boolean {
-  let x = Math.floor(ax);
-  let y = Math.floor(ay);
-  const ex = Math.floor(bx);
-  const ey = Math.floor(by);
-  const dx = bx - ax;
-  const dy = by - ay;
-  const stepX = dx > 0 ? 1 : -1;
-  const stepY = dy > 0 ? 1 : -1;
-  const tdx = dx !== 0 ? Math.abs(1 / dx) : Infinity;
-  const tdy = dy !== 0 ? Math.abs(1 / dy) : Infinity;
-  let tx = dx !== 0 ? (dx > 0 ? x + 1 - ax : ax - x) * tdx : Infinity;
-  let ty = dy !== 0 ? (dy > 0 ? y + 1 - ay : ay - y) * tdy : Infinity;
-  for (let n = 0; n < 64; n++) {
-    if (x === ex && y === ey) return true;
-    if (tx < ty) { tx += tdx; x += stepX; } else { ty += tdy; y += stepY; }
-    if (x === ex && y === ey) return true;
-    if (x < 0 || y < 0 || x >= W || y >= H || LOS_BLOCK.has(level.map[y * W + x])) return false;
-  }
-  return false;
-}
-
-const INSET = 0.04;
-const POINTS: readonly (readonly [number, number])[] = [
-  [INSET, INSET], [1 - INSET, INSET], [INSET, 1 - INSET], [1 - INSET, 1 - INSET], [0.5, 0.5],
-];
-
-/** How many of a cell's five points (inset corners and centre) a clear ray reaches from (hx, hy). */
-export function tileClear(level: Level, x: number, y: number, hx: number, hy: number): number {
-  let n = 0;
-  for (const [px, py] of POINTS) if (rayClear(level, hx, hy, x + px, y + py)) n++;
-  return n;
-}
-
 export type View = { x0: number; y0: number; x1: number; y1: number };
 
 export function lightPlan(level: Level, v: View, hx: number, hy: number, a: number, hero: boolean,
-  face: FacePoint): void {
+  face: FacePoint = null): void {
   const lwd = W * LR;
   const lht = H * LR;
   HM.fill(0, 0, lwd * lht * 3);
@@ -126,7 +93,7 @@ function sight(level: Level, v: View, hx: number, hy: number, lwd: number): void
       const ddx = x + 0.5 - hx;
       const ddy = y + 0.5 - hy;
       if (ddx * ddx + ddy * ddy > SIGHT_R * SIGHT_R) continue;
-      const n = tileClear(level, x, y, hx, hy);
+      const n = tileClear(level, hx, hy, x, y);
       if (!n) continue;
       const base = y * LR * lwd + x * LR;
       if (n === 5) {

@@ -6,11 +6,11 @@ import { ctx } from './canvas';
 import { TS, zoom } from './viewport';
 import { actorXY, type DrawnActor } from './actor-pos';
 import * as A from './actor-art';
+import type { Creature } from '../rules/actor';
+import { RIMS } from './actors';
+import { GRASS_OCC } from './grass-occ';
 
-type Drawn = DrawnActor & {
-  id: string; uid: number; hp?: number; ht?: number; ally?: boolean; elite?: boolean; whelp?: boolean;
-  buffs?: Record<string, unknown>;
-};
+type Drawn = Creature & DrawnActor & { elite?: boolean; whelp?: boolean };
 type Entry = { m: Drawn | null; y: number; x: number };
 
 const has = (a: { buffs?: Record<string, unknown> }, id: string): boolean => !!a.buffs?.[id];
@@ -18,7 +18,7 @@ const has = (a: { buffs?: Record<string, unknown> }, id: string): boolean => !!a
 /** The draw list: creatures in level order, then the hero; a stable sort keeps the hero last on a tie. */
 export function drawOrder(g: Game, level: Level, now: number): Entry[] {
   const list: Entry[] = [];
-  for (const m of level.mobs as Drawn[]) {
+  for (const m of level.mobs as unknown as Drawn[]) {
     if (!level.visible[m.pos] || !A.shownMob(m)) continue;
     const [x, y] = actorXY(m, now);
     list.push({ m, x, y });
@@ -31,7 +31,8 @@ export function drawOrder(g: Game, level: Level, now: number): Entry[] {
 }
 
 export function drawActors(g: Game, level: Level, now: number): void {
-  // TODO: empty the rim queue and the grass occluders once their painters land.
+  RIMS.length = 0;
+  GRASS_OCC.length = 0;
   for (const e of drawOrder(g, level, now)) {
     if (e.m) drawCreature(e.m, e.x, e.y, now);
     else drawHero(g, e.x, e.y);
@@ -114,8 +115,8 @@ function drawHero(g: Game, x: number, y: number): void {
   ctx.stroke();
   const invisible = has(hero, 'invisible');
   if (invisible) ctx.globalAlpha = 0.45;
-  const [key] = A.heroSpriteKey(hero);
-  A.drawActor(key, x, y, TS, A.CLASS_COLOUR[hero.cls]);
+  const [key, mirrored] = A.heroSpriteKey(hero);
+  A.drawActor(key, x, y, TS, A.CLASS_COLOUR[hero.cls], hero.hitT, mirrored);
   const levitating = has(hero, 'levitate');
   if (!invisible) A.grassOcc(x, y, TS, levitating);
   ctx.globalAlpha = 1;

@@ -12,6 +12,7 @@ import { shakeOffset } from './shake';
 import { blitTerrainCell, terrainUpdate } from './terrain';
 import { FX } from './fx';
 import { walkFx } from './fx-walk';
+import { drawStain } from './fx-draw';
 import { actorTile, actorXY, type DrawnActor } from './actor-pos';
 import * as L from './layers';
 import * as A from './actor-art';
@@ -88,19 +89,8 @@ function floorLayers(level: Level, r: Range): void {
   L.drawStairs(level, r, true);
   L.drawWater(level, r, sx, sy);
   for (const e of FX) {
-    if (e.stain && e.p !== undefined && level.explored[e.p]) drawStain(e.p, e.color ?? '#b3121a', e.big);
+    if (e.stain && e.p !== undefined && level.explored[e.p]) drawStain(e, sx(e.p), sy(e.p));
   }
-}
-
-// TODO: the stain's splash picture of the effects share; a flat pool until then.
-function drawStain(cell: number, colour: string, big?: boolean): void {
-  ctx.globalAlpha = 0.5;
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  ctx.ellipse(sx(cell) + TS / 2, sy(cell) + TS * 0.6, TS * (big ? 0.6 : 0.35), TS * (big ? 0.3 : 0.18), 0, 0,
-    Math.PI * 2);
-  ctx.fill();
-  ctx.globalAlpha = 1;
 }
 
 type Doc = { id: string; p: number };

@@ -4,6 +4,7 @@
 // FITCACHE is emptied at every real resize and whenever it outgrows FIT_MAX.
 import { mkCanvas } from './canvas';
 import { markTerrainDirty } from './terrain-state';
+import { setContentHooks } from '../content/hooks';
 
 export const ART_TILE = 48;
 export const ART_TINT: ReadonlySet<string> = new Set(['potion', 'scroll', 'wand', 'ring', 'armor']);
@@ -30,6 +31,8 @@ export function onAtlasLoad(fn: () => void): void {
 
 /** True when the loaded atlas holds the key. */
 export const artHas = (key: string): boolean => ART_OK && Object.hasOwn(ART_MAP, key);
+// Item icons ask which pictures exist.
+setContentHooks({ hasArt: artHas });
 export const artCell = (key: string): readonly [number, number] | undefined =>
   Object.hasOwn(ART_MAP, key) ? ART_MAP[key] : undefined;
 

@@ -7,7 +7,7 @@ import { H, N, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { torchSide } from '../dungeon/light-kinds';
 import { mkCanvas } from './canvas';
-import { TS } from './viewport';
+import { CANVAS_MAX_PX, TS } from './viewport';
 import { TOUCHED, terrainClean, terrainDirty } from './terrain-state';
 import { LD, drawTile } from './tiles';
 import { isWallish, setTileSize } from './tile-floor';
@@ -15,8 +15,8 @@ import { isWallish, setTileSize } from './tile-floor';
 export const TOUCH_R = 3;
 /** Greatest side of a chunk in device pixels. */
 export const CHUNK_PX = 1024;
-/** Greatest pixels held by all chunks together. */
-export const TERRAIN_BUDGET_PX = 24_000_000;
+/** Greatest pixels held by all chunks together: four screens' worth (more than a view ever shows), at least 8 M. */
+export const TERRAIN_BUDGET_PX = Math.max(8_000_000, 4 * CANVAS_MAX_PX);
 
 /** Wall cell → facing steps of its wall torches; rebuilt with the cache. */
 export const LT = new Map<number, [number, number][]>();

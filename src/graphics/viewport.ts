@@ -5,6 +5,7 @@ import { clamp } from '../core/grid';
 import { LS } from '../core/storage';
 import { canvas, ctx } from './canvas';
 import { markTerrainDirty } from './terrain-state';
+import { clearFitCache } from './sprites';
 import { layoutPage, pageLayout } from '../interface/layout';
 
 export const ZOOM_MIN_CSS = 24;
@@ -134,7 +135,7 @@ export function resize(): void {
   TS = zoomTS();
   zoom = TS / 16;
   ctx.imageSmoothingEnabled = false;
-  // TODO: clear the scaled-art cache here once the sprite module lands (its keys carry the size, so it only grows).
+  clearFitCache();
   markTerrainDirty();
 }
 

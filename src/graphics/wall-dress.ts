@@ -8,6 +8,7 @@ import { artHas } from './sprites';
 import { isWallish } from './tile-floor';
 import { isBlock } from './project';
 import { T } from '../core/grid';
+import { LC } from '../rules/light-field';
 
 export type Side = 'd' | 'u' | 'l' | 'r';
 /** [art key, side, mirrored, front cell]. */
@@ -83,13 +84,21 @@ let CAVE_OFF_L: Level | null = null;
 let CAVE_OFF_SIG = '';
 
 const caveCell = (l: Level, c: number): boolean => !!(l.cave as Record<number, number> | undefined)?.[c];
-const hasCave = (l: DressLevel): boolean => !l.look && !!l.cave && Object.keys(l.cave).length > 0;
-
-/** Map signature for the cache; a changed tile count of walls invalidates it. */
-let sigOf = (l: Level): string => `${l.w}x${l.h}:${l.depth}`;
-export function setCaveSignature(fn: (l: Level) => string): void {
-  sigOf = fn;
+// Whether a level has cave cells, kept per cave grid (scanning it per corner would cost every paint).
+const CAVE_ANY = new WeakMap<object, boolean>();
+function hasCave(l: DressLevel): boolean {
+  const cave = l.cave as object | undefined;
+  if (l.look || !cave) return false;
+  let any = CAVE_ANY.get(cave);
+  if (any === undefined) {
+    any = Object.values(cave).some((v) => !!v);
+    CAVE_ANY.set(cave, any);
+  }
+  return any;
 }
+
+// The static light cache's map signature for this level: it changes whenever a tile or the light list does.
+const sigOf = (l: Level): string => (LC.L === l ? String(LC.sig) : `${l.depth}:${l.w}x${l.h}`);
 
 export function caveOff(level: DressLevel, cx: number, cy: number): readonly [number, number] {
   if (!hasCave(level)) return CAVE_NONE;

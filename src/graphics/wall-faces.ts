@@ -4,7 +4,7 @@ import { H, W } from '../core/grid';
 import { LIMG } from './canvas';
 import { ctx, mkCanvas } from './canvas';
 import { LR } from './light-grids';
-import { ART, ART_TILE, artCell } from './sprites';
+import { ART, ART_TILE, artCell, onAtlasLoad } from './sprites';
 import { pathQuad, type Pt } from './project';
 import type { RGB, Side } from './wall-dress';
 
@@ -93,7 +93,7 @@ const rgbText = (c: RGB, k: number): string =>
 
 /** A textured face between a base edge (bs → be) and its pushed edge (ps → pe). */
 export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource | null, sx: number, sy: number,
-  sw: number, sh: number, light: RGB, gain: number, ramp: RGB[] | null, fallback?: string): void {
+  sw: number, sh: number, light: RGB, gain: number, ramp: RGB[] | null, fallback?: string, risen = false): void {
   const g = ctx;
   g.save();
   pathQuad(bs, be, pe, ps);
@@ -128,7 +128,8 @@ export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource |
   g.fillRect(x0, y0, x1 - x0, y1 - y0);
   const bm: Pt = [(bs[0] + be[0]) / 2, (bs[1] + be[1]) / 2];
   const pm: Pt = [(ps[0] + pe[0]) / 2, (ps[1] + pe[1]) / 2];
-  if (Math.hypot(bm[0] - pm[0], bm[1] - pm[1]) > 1) {
+  // Face art comes with the rise already baked in (faceArt), so only untextured faces need the gradient here.
+  if (!risen && Math.hypot(bm[0] - pm[0], bm[1] - pm[1]) > 1) {
     const grad = g.createLinearGradient(bm[0], bm[1], pm[0], pm[1]);
     grad.addColorStop(0, '#fff');
     grad.addColorStop(1, WALL_RISE);
@@ -138,6 +139,33 @@ export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource |
   g.globalCompositeOperation = 'source-over';
   g.restore();
 }
+
+const FACE_ART = new Map<string, HTMLCanvasElement>();
+
+/** A wall face's atlas art with the darkening toward its top edge baked in: the strips map the picture's rows
+ * linearly from the pushed edge to the base, so a vertical gradient over the picture is the same shade. */
+export function faceArt(key: string): HTMLCanvasElement | null {
+  const hit = FACE_ART.get(key);
+  if (hit) return hit;
+  const cell = artCell(key);
+  if (!ART || !cell) return null;
+  const c = mkCanvas(ART_TILE);
+  const g = c.getContext('2d');
+  if (!g) return null;
+  g.drawImage(ART, cell[0] * ART_TILE, cell[1] * ART_TILE, ART_TILE, ART_TILE, 0, 0, ART_TILE, ART_TILE);
+  g.globalCompositeOperation = 'multiply';
+  const grad = g.createLinearGradient(0, ART_TILE, 0, 0);
+  grad.addColorStop(0, '#fff');
+  grad.addColorStop(1, WALL_RISE);
+  g.fillStyle = grad;
+  g.fillRect(0, 0, ART_TILE, ART_TILE);
+  g.globalCompositeOperation = 'destination-in';
+  g.drawImage(ART, cell[0] * ART_TILE, cell[1] * ART_TILE, ART_TILE, ART_TILE, 0, 0, ART_TILE, ART_TILE);
+  FACE_ART.set(key, c);
+  return c;
+}
+
+onAtlasLoad(() => FACE_ART.clear());
 
 let LIT_CV: HTMLCanvasElement | null = null;
 

@@ -7,12 +7,12 @@ import type { Level } from '../dungeon/level';
 import { ctx } from './canvas';
 import { TS, camX, camY, zoom } from './viewport';
 import { palFor } from './palette';
-import { ART, ART_TILE, artCell, artHas } from './sprites';
+import { ART, ART_TILE, artHas } from './sprites';
 import { blitTerrainCell, LT } from './terrain-cache';
 import { isWallish, lookKey, wallVar } from './tile-floor';
 import { WALL_K, TORCH_ANCH, colMul, doorTex, fillQuad, heroCentre, isBlock, pathQuad, strokeSeg, type Pt } from './project';
 import { CAVE_NONE, SIDE_STEP, caveMids, caveOff, rampPart, wallDress, GLOW_DRESS, type RGB, type Side } from './wall-dress';
-import { cellLight, dressFace, edgeLight, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
+import { cellLight, dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
 import { lightImageReady } from './light-map';
 
 const TOP_GAIN = 290 / 255;
@@ -133,7 +133,7 @@ function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push:
   if (cx < hx && isOpen(x + 1, y)) faces.push({ side: 'r', bs: tr, be: br, mids: mid(tr, br, 'r'), nx: x + 1, ny: y, gain: 0.9 });
   if (cy > hy && isOpen(x, y - 1)) faces.push({ side: 'u', bs: tl, be: tr, mids: mid(tl, tr, 'u'), nx: x, ny: y - 1, gain: 0.78 });
   if (cy < hy && isOpen(x, y + 1)) faces.push({ side: 'd', bs: bl, be: br, mids: mid(bl, br, 'd'), nx: x, ny: y + 1, gain: 1.05 });
-  const cell = art ? artCell(art) : undefined;
+  const pic = art ? faceArt(art) : null;
   for (const f of faces) {
     const ramp = faceRamp(f.nx, f.ny, f.side);
     const pts: Pt[] = f.mids ? [f.bs, f.mids[0], f.mids[1], f.be] : [f.bs, f.be];
@@ -145,9 +145,8 @@ function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push:
       const b = pts[k + 1];
       const pa = push(a);
       const pb = push(b);
-      if (cell && ART) {
-        texFace(a, b, pa, pb, ART, cell[0] * ART_TILE + k * ART_TILE / n, cell[1] * ART_TILE, ART_TILE / n, ART_TILE,
-          light, 1.25 * f.gain, r);
+      if (pic) {
+        texFace(a, b, pa, pb, pic, k * ART_TILE / n, 0, ART_TILE / n, ART_TILE, light, 1.25 * f.gain, r, undefined, true);
       } else fillQuad(a, b, pb, pa, colMul(pal.face, light[0], light[1], light[2], f.gain));
       if (n === 1) {
         ctx.strokeStyle = colMul(pal.faceLit, light[0], light[1], light[2]);

@@ -18,11 +18,12 @@ export type CallNode = { name: string; args: ArgNode[] };
 
 const OPS = new Map<string, Operation>();
 
-/** Makes operations callable from action texts. Names are plain identifiers; a later registration replaces. */
-export function registerOps(ops: Record<string, Operation>): void {
+/** Makes operations callable from action texts. Names are plain identifiers; a later registration replaces, null removes. */
+export function registerOps(ops: Record<string, Operation | null>): void {
   for (const [name, fn] of Object.entries(ops)) {
     if (!NAME.test(name)) throw new Error(`Bad operation name: ${name}`);
-    OPS.set(name, fn);
+    if (typeof fn === 'function') OPS.set(name, fn);
+    else OPS.delete(name);
   }
 }
 

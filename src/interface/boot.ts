@@ -4,6 +4,8 @@ import { LS } from '../core/storage';
 import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
 import type { ClassId } from '../core/world';
 import { localizeStaticUI } from '../core/static-text';
+import { registerTextRefresh } from '../core/messages';
+import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
 import { G } from './state';
 import { $ } from './dom';
@@ -14,6 +16,9 @@ import { newGame, CLASSES } from './newgame';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
 import { installProbe } from './probe';
+import { uiUpdate } from './hud';
+import { provide } from '../rules/hooks';
+import './standin';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
 import { frameAt, installWakeListeners, kickFrames, resetFrameClock } from '../graphics/frame';
@@ -36,7 +41,9 @@ export function comeBack(): void {
 
 export function init(): void {
   registerInterfaceOps();
+  provide({ uiUpdate });
   installCreatureRules();
+  // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
@@ -45,6 +52,7 @@ export function init(): void {
   if (!cv) throw new Error('The page has no game canvas');
   bindCanvas(cv);
   makeLightCanvases();
+  registerTextRefresh('refreshPopupText', refreshPopupText);
   localizeStaticUI();
   resize();
   const burst = guarded('resize', relayoutBurst);

@@ -6,11 +6,16 @@ import { invoke } from './actions';
 import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from './windows';
 import { popupShown, popupSkip } from './popup';
 import { focusables, moveFocus } from './focus';
-import { interrupt, stopDpadInput } from './services';
-import { heroMove, heroWait, stepReady } from './standin';
+import { stopDpadInput } from './services';
+import { interrupt } from '../rules/time';
+import { heroMove, heroWait } from '../rules/heromove';
 import { setZoom } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
 import { uiUpdate } from './hud';
+import { msgT } from '../core/log';
+import { HOOKS } from '../rules/hooks';
+import { isBow } from '../content/gear';
+import type { Item } from '../content/item';
 
 export type Step = readonly [dx: number, dy: number];
 
@@ -40,6 +45,23 @@ export function keyDir(e: KeyboardEvent): Step | undefined {
 // TODO: the real-time pace keeps held directions by physical key code; the turn engine owns this table.
 export const rtKeys: Record<string, Step> = {};
 
+/** True when the hero has no step glide or at least 85 % of it has passed; keyboard steps wait for it. */
+export function stepReady(now = performance.now()): boolean {
+  const a = G?.hero?.anim;
+  return !a || now - a.start >= 0.85 * a.dur;
+}
+
+/** The first quick slot holding a rod, a bow or darts, or −1. */
+export function firstFireSlot(): number {
+  const hero = G?.hero as { quick?: (number | null)[]; inv?: Item[] } | undefined;
+  const quick = hero?.quick ?? [];
+  for (let i = 0; i < quick.length; i++) {
+    const it = hero?.inv?.find((x) => x.uid === quick[i]);
+    if (it && (it.kind === 'wand' || it.kind === 'dart' || isBow(it))) return i;
+  }
+  return -1;
+}
+
 const titleShown = (): boolean => !($('title')?.classList.contains('hidden') ?? true);
 const modeIs = (m: string): boolean => (G?.winMode?.mode ?? '') === m;
 
@@ -49,12 +71,16 @@ const COMMANDS: Readonly<Record<string, () => void>> = {
   Enter: () => invoke('actPress'),
   '>': () => invoke('heroDescend'),
   '<': () => invoke('heroDescend'),
-  // TODO: the first quick slot holding a rod, bow or darts (quickUse), or the hint line, once the slots land.
-  f: () => invoke('quickUse', 0),
+  f: () => {
+    const slot = firstFireSlot();
+    if (slot >= 0) invoke('quickUse', slot);
+    else msgT('log.ui.keydown.put.a.rod.bow.or.throwing.knives');
+  },
   c: () => invoke('toggleHood'),
   m: () => invoke('showMap'),
   g: () => {
-    invoke('pickupAt', G?.hero?.pos);
+    const pos = G?.hero?.pos;
+    if (pos !== undefined) HOOKS.pickupAt(pos, false);
     uiUpdate();
   },
   '?': () => invoke('showHelp'),

@@ -35,6 +35,8 @@ export function layoutPage(): void {
   if (big || wide || fold || book) moveInto(log, byId('app'), byId('calls'));
   else moveInto(log, byId('left'));
 
+  actToBar();
+
   const menu = byId('b-menu');
   const map = byId('b-map');
   const zoomb = byId('zoomb');
@@ -55,6 +57,15 @@ export function layoutPage(): void {
   }
   if (wide && h <= 520 && !side) moveInto(zoomb, idrow, menu.parentElement === idrow ? menu : null);
   else moveAfter(zoomb, byId('minimap'));
+}
+
+/** The action button joins the toolbar, before its first button other than map and menu, unless it sits in the wheel. */
+function actToBar(): void {
+  const act = byId('b-act');
+  const bar = byId('toolbar');
+  if (!act || !bar || act.parentElement === bar || act.parentElement?.id === 'dpad') return;
+  const first = Array.from(bar.children).find((c) => c.tagName === 'BUTTON' && c.id !== 'b-map' && c.id !== 'b-menu');
+  bar.insertBefore(act, first ?? null);
 }
 
 function moveAfter(el: HTMLElement, ref: HTMLElement | null): void {

@@ -16,7 +16,8 @@ import { genLevel } from '../dungeon/generate';
 import { initAppearances } from '../content/appearances';
 import { clearArrival } from '../dungeon/arrival';
 import { msgT, resetMsgFilter } from '../core/log';
-import { newHero, updateFov } from './standin';
+import { updateFov } from './standin';
+import { newHero } from '../rules/kits';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
 
@@ -41,8 +42,9 @@ export function freshGame(diff: number | undefined, hero: Game['hero']): Game {
 /** Starts a new run of the class; with opening the story pictures, lore page and torch lighting follow. */
 export function newGame(cls: ClassId, diff?: number, name?: string, opening = false): void {
   const known = CLASSES.includes(cls) ? cls : 'knight';
-  const hero = newHero(known, name || (pick(NAMES) ?? 'Hero'));
-  const g = freshGame(diff, hero);
+  const hero = newHero(known);
+  hero.name = name || (pick(NAMES) ?? 'Hero');
+  const g = freshGame(diff, hero as unknown as Game['hero']);
   setG(g);
   initAppearances();
   const first = genLevel(1);

@@ -3,11 +3,12 @@
 // contract; replace each with a re-export of the real operation as its owner lands.
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
+import { itemIcon } from '../content/itemIcon';
+import { sprTo } from '../graphics/sprites';
 
 export { sndCue } from '../core/sound';
 
-/** TODO: the turn engine's interrupt (stops resting and path walking). */
-export function interrupt(): void {}
+export { interrupt } from '../rules/time';
 
 /** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
 export function onWindowClose(): void {}
@@ -23,8 +24,11 @@ export function itemNameText(item: Item): string {
   return itemName(item);
 }
 
-/** TODO: the item's icon drawn into a small page canvas (the sprite module's iconTo). */
-export function drawItemIcon(_canvas: HTMLCanvasElement, _item: unknown, _glyph?: string): void {}
+/** The item's icon drawn into a small page canvas; a glyph, when given, marks it instead of its own. */
+export function drawItemIcon(canvas: HTMLCanvasElement, item: unknown, glyph?: string): void {
+  const [key, o] = itemIcon(item as Item);
+  sprTo(canvas, key, glyph ? { ...o, G: glyph } : o ?? undefined);
+}
 
 /** TODO: the lines of a level-up gains record (the turn engine's progressGainsText). */
 export function gainsLines(_gains: unknown): string[] {

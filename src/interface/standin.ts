@@ -1,23 +1,15 @@
-// TEMPORARY: the least hero, sight and stepping, so a run can start and the hero can walk before the turn engine
-// lands. Shapes follow the real records; replace each function with the real one (newHero, updateFov, heroMove,
-// heroWait) and delete this file.
-import { H, LOS_BLOCK, N, PASSABLE, W, xy } from '../core/grid';
-import type { ClassId } from '../core/world';
+// TEMPORARY: the least sight and end of turn, so a step shows on screen before the turn engine's sight and
+// end-of-turn rules land. Registered with the turn engine's hooks at load; delete this file when the real ones
+// register theirs.
+import { H, LOS_BLOCK, W, xy } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { G, type Hero } from './state';
+import { G } from './state';
 import { bumpFov } from '../graphics/viewport';
-import { startAnim } from '../graphics/actor-pos';
 import { requestPaint } from '../graphics/frame';
+import { provide } from '../rules/hooks';
 import { uiUpdate } from './hud';
 
 const SIGHT = 7;
-
-export function newHero(cls: ClassId, name: string): Hero {
-  return {
-    cls, name, lvl: 1, gold: 0, inv: [], pos: -1, hp: 20, ht: 20, path: [], quick: [null, null, null, null],
-    time: 0, buffs: {}, anim: null, bump: null, fx: 0, fy: 1,
-  };
-}
 
 function clearLine(level: Level, a: number, b: number): boolean {
   const ax = a % W, ay = Math.trunc(a / W), bx = b % W, by = Math.trunc(b / W);
@@ -55,34 +47,4 @@ function afterTurn(): void {
   requestPaint();
 }
 
-/** One step; walls and occupied cells refuse it. */
-export function heroMove(dx: number, dy: number): void {
-  const g = G?.hero ? G : undefined;
-  const level = g?.level;
-  const hero = g?.hero;
-  if (!g || !level || !hero || hero.pos === undefined || g.dead || g.busy) return;
-  hero.fx = dx || hero.fx;
-  hero.fy = dy || hero.fy;
-  const x = hero.pos % W + dx;
-  const y = Math.trunc(hero.pos / W) + dy;
-  if (x < 0 || y < 0 || x >= W || y >= H) return;
-  const to = xy(x, y);
-  if (to < 0 || to >= N || !PASSABLE.has(level.map[to]) || level.mobs.some((m) => m.pos === to)) return;
-  startAnim(hero as { pos: number }, true);
-  hero.pos = to;
-  hero.time = (hero.time ?? 0) + 1;
-  afterTurn();
-}
-
-export function heroWait(): void {
-  const hero = G?.hero;
-  if (!hero) return;
-  hero.time = (hero.time ?? 0) + 1;
-  afterTurn();
-}
-
-/** True when the hero has no step glide or at least 85 % of it has passed. */
-export function stepReady(now = performance.now()): boolean {
-  const a = G?.hero?.anim;
-  return !a || now - a.start >= 0.85 * a.dur;
-}
+provide({ updateFov, afterTurn });

@@ -107,6 +107,7 @@ export function openWin(markup: string): void {
   if (winCloseT) clearTimeout(winCloseT);
   winCloseT = 0;
   winOpenedAt = now();
+  w.onclick = null;
   w.removeAttribute('class');
   w.removeAttribute('style');
   w.innerHTML = markup;
@@ -166,8 +167,10 @@ export function cancelWin(): void {
 
 /** Presses the window's first button, or closes the window when it has none. */
 export function dismissWin(): void {
-  const first = win()?.querySelector<HTMLElement>('button:not(.wx)[data-act]');
-  if (first) runAction(first.getAttribute('data-act') ?? '', { el: first });
+  const first = win()?.querySelector<HTMLElement>('button:not(.wx)');
+  const action = first?.getAttribute('data-act');
+  if (action) runAction(action, { el: first! });
+  else if (first) first.click();
   else closeWin();
 }
 

@@ -3,13 +3,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import combat from '../../assets/i18n/en/combat.json';
 import minds from '../../assets/i18n/en/creatures-mind.json';
+import light from '../../assets/i18n/en/light.json';
 import rules from '../../assets/i18n/en/rules.json';
 import { textCompile } from '../core/text-compile';
 import { BUFF_INFO } from './buffs';
 import { CLASS_IDS } from './hero';
 import { BUMP_WORDS } from './heromove';
 
-const english: Record<string, string> = { ...rules, ...combat, ...minds };
+// The light, sight, end-of-turn and travel texts are kept apart in light.json; together they are the engine's.
+const english: Record<string, string> = { ...rules, ...combat, ...minds, ...light };
 
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
@@ -25,6 +27,8 @@ function expectedKeys(): Set<string> {
   for (const cls of CLASS_IDS) keys.add(`class.${cls}.name`).add(`class.${cls}.description`);
   for (const pet of ['cat', 'dog']) keys.add(`log.environment.pet.${pet}0`).add(`log.environment.pet.${pet}1`);
   for (const key of Object.values(BUMP_WORDS)) keys.add(key!);
+  for (const gain of ['health', 'accuracy', 'evasion', 'might']) keys.add(`progress.gain.${gain}`);
+  for (let region = 1; region <= 5; region++) keys.add(`arrival.${region}`);
   return keys;
 }
 

@@ -93,16 +93,17 @@ export function moth(a, dir, pose) {
   const wing = a.wing || '#b8a888', wing2 = a.wing2 || '#8a7a5a';
   const cx = 24 + (dir === 'e' && atk ? 4 : 0);
   if (dir === 'e') {
-    const up = beat === 1 ? -6 : beat === -1 ? 5 : -1;
-    // far wing a shade darker behind the body, near wing over it
-    p.poly([[cx - 3, cy - 1], [cx + 2, cy - 1], [cx + 1, cy + up - 8], [cx - 9, cy + up - 5]], wing2);
-    p.ell(cx, cy + 1, 6, 2.6, a.body || '#6a5a44');
-    for (let i = -4; i <= 2; i += 2) p.set(cx + i, cy + 2, '#4a3a2a');
-    p.circ(cx + 6, cy, 2.3, a.body || '#6a5a44');
-    p.line(cx + 7, cy - 2, cx + 10, cy - 6, '#3a3020'); p.line(cx + 6, cy - 2, cx + 8, cy - 7, '#3a3020');
-    p.set(cx + 7, cy, a.eyes || '#ff5030');
-    p.poly([[cx - 2, cy], [cx + 3, cy], [cx + 5, cy + up - 9], [cx - 11, cy + up - 4], [cx - 8, cy + up]], wing);
-    p.circ(cx - 3, cy + up - 4, 1.6, a.spot || '#4a3a2a'); p.set(cx - 3, cy + up - 4, '#e8d8b0');
+    // seen from the side in three-quarter: the far wings foreshortened behind, the near ones spread back
+    const span = beat === 1 ? 15 : beat === -1 ? 8 : 12, lift = beat === 1 ? -5 : beat === -1 ? 4 : 0;
+    const bx = cx - 1;
+    p.poly([[bx + 1, cy - 2], [bx + 6, cy - 7 + lift], [bx + 7, cy - 2 + lift * 0.5], [bx + 2, cy + 1]], wing2);
+    p.poly([[bx, cy - 2], [bx - span, cy - 8 + lift], [bx - span - 1, cy - 1 + lift], [bx, cy + 2]], wing);
+    p.poly([[bx, cy + 1], [bx - span + 4, cy + 4 + lift * 0.5], [bx - span + 6, cy + 9], [bx, cy + 4]], wing2);
+    p.circ(bx - span * 0.55, cy - 3 + lift * 0.6, 1.8, a.spot || '#4a3a2a'); p.set(bx - span * 0.55, cy - 3 + lift * 0.6, '#e8d8b0');
+    p.ell(bx + 1, cy + 1, 5.5, 2.4, a.body || '#6a5a44');
+    for (let i = -3; i <= 3; i += 2) p.set(bx + i, cy + 2, '#4a3a2a');
+    p.circ(bx + 6, cy, 2.3, a.body || '#6a5a44'); p.set(bx + 7, cy - 0.5, a.eyes || '#ff5030');
+    p.line(bx + 7, cy - 2, bx + 11, cy - 6, '#3a3020'); p.line(bx + 6, cy - 2, bx + 8, cy - 7, '#3a3020');
   } else {
     const span = beat === 1 ? 16 : beat === -1 ? 9 : 13, lift = beat === 1 ? -4 : beat === -1 ? 3 : 0;
     for (const s of [-1, 1]) {
@@ -129,7 +130,7 @@ export function moth(a, dir, pose) {
 export function eater(a, dir, pose) {
   const p = new Pix(48);
   const ph = pose === 'walk' ? 1 : pose === 'walk2' ? -1 : 0, atk = pose === 'atk';
-  const cx = 24 + (dir === 'e' ? (atk ? 4 : 1) : 0), cy = 21 - ph + (atk && dir === 's' ? 3 : 0);
+  const cx = 24 + (dir === 'e' ? (atk ? 4 : 1) : 0), cy = 21 - ph + (atk && dir === 's' ? 3 : 0) - (atk && dir === 'n' ? 3 : 0);
   const skin = '#4a3a5a', dark = '#241a30';
   for (let i = 0; i < 6; i++) {
     const x = cx - 10 + i * 4, sway = Math.sin(i + ph) * 2;
@@ -160,19 +161,21 @@ export function sleeper(a, dir, pose) {
   const p = new Pix(48);
   const ph = pose === 'walk' ? 1 : pose === 'walk2' ? -1 : 0, atk = pose === 'atk';
   const flesh = '#b8a0b0', fold = '#7a5a78', dark = '#3a1a36';
-  const b = ph; // breathing swell
-  // roots and tendrils into the floor
-  for (let i = 0; i < 7; i++) { const x = 6 + i * 6; p.limb(x, 38, x + ((i * 7) % 5) - 2, 46, 1.2, dark); }
-  p.ell(24, 30, 20 + b * 0.5, 12 + b, fold);
-  p.ell(24, 27, 17 + b * 0.5, 10 + b, flesh);
-  for (let i = 0; i < 4; i++) p.line(10 + i * 8, 22 + (i % 2) * 2, 14 + i * 8, 36, fold);
-  if (dir === 'n') { p.ell(24, 24, 10, 5, lit(flesh, 0.1)); for (let i = 0; i < 5; i++) p.circ(14 + i * 5, 21, 1.2, fold); }
-  else {
-    const ex = dir === 'e' ? 32 : 24, ey = 26;
-    p.ell(ex, ey, 7, atk ? 4.5 : 1.6, atk ? '#f6f0d8' : dark);
-    if (atk) { p.circ(ex, ey, 2.6, '#c01830'); p.circ(ex, ey, 1.1, '#0b0a0d'); }
-    else p.line(ex - 6, ey + 1, ex + 6, ey + 1, '#2a1028');
-    p.line(ex - 6, ey - 3, ex + 6, ey - 3, fold);
+  const b = ph * 0.8; // it never walks: its stride poses are breaths
+  const rise = atk ? 2 : 0;
+  for (let i = 0; i < 8; i++) { const x = 5 + i * 5.4; p.limb(x, 38, x + ((i * 7) % 5) - 2, 46, 1.1, dark); }
+  const lumps = [[-13, 6, 9, 8], [13, 5, 10, 9], [-6, -4, 11, 10], [7, -5, 10, 9]];
+  for (const [dx, dy, rx, ry] of lumps) p.ell(24 + dx, 30 + dy - rise, rx + b * 0.4, ry + b * 0.5, fold);
+  for (const [dx, dy, rx, ry] of lumps) p.ell(24 + dx, 29 + dy - rise, rx - 1 + b * 0.4, ry - 1 + b * 0.5, flesh);
+  p.ell(24, 31 - rise, 17 + b * 0.5, 10 + b * 0.5, flesh);
+  for (let i = 0; i < 4; i++) for (let t = 0; t < 12; t++) p.set(12 + i * 8 + Math.sin(t / 3 + i) * 1.5, 22 + t - rise, fold);
+  if (dir === 'n') {
+    p.ell(24, 22 - rise, 8, 3, lit(flesh, 0.12));
+    for (let i = 0; i < 5; i++) p.circ(14 + i * 5, 27 - rise, atk ? 1.6 : 1.1, atk ? '#c01830' : fold);
+  } else {
+    const ex = dir === 'e' ? 30 : 24, ey = 28 - rise;
+    if (atk) { p.ell(ex, ey, 7, 4.5, '#f6f0d8'); p.circ(ex + (dir === 'e' ? 2 : 0), ey, 2.6, '#c01830'); p.circ(ex + (dir === 'e' ? 2 : 0), ey, 1.1, '#0b0a0d'); }
+    else { p.ell(ex, ey, 7, 1.6, '#5a3a58'); p.line(ex - 7, ey + 1, ex + 7, ey + 1, '#2a1028'); for (let i = -2; i <= 2; i++) p.set(ex + i * 3, ey + 2, '#2a1028'); }
   }
   shade(p, { up: 0.25, down: 0.3 }); outline(p, '#140812');
   return p;

@@ -1,7 +1,7 @@
 // Who looks like what: body parameters for every creature stem, hero class and prisoner figure.
 import { figure } from './figure.mjs';
 import { quad, moth, eater, sleeper } from './beasts.mjs';
-import { rng, mix } from './pix.mjs';
+import { rng, mix, alpha, strSeed } from './pix.mjs';
 
 const SKINS = ['#f0c8a0', '#d5ad86', '#b88a62', '#8c5e3c', '#5e3c26', '#e0b898'];
 const HAIRS = ['#2a1e16', '#5c3b21', '#8d6a20', '#b0b0a8', '#1c1820', '#7a3818', '#d8c8a0'];
@@ -12,8 +12,8 @@ export const FIGS = {
   acolyte: { robe: true, top: '#d8cfa8', robeCol: '#cfc49a', robeTrim: '#d8aa3c', hairStyle: 'hood', hood: '#e8dcb0', faceShadow: '#1c1820', glowEyes: '#fff4a0', weapon: 'orb', orb: '#fff4b0', off: 'orb' },
   ashpriest: { robe: true, top: '#5a5658', robeCol: '#4a4648', robeTrim: '#8a3f14', hairStyle: 'cowl', hood: '#6a6466', skin: '#a8a0a0', weapon: 'censer', belt: '#8a3f14' },
   convict: { top: '#9a8e70', stripes: '#4a4236', legsCol: '#6a604a', skin: '#d5ad86', hairStyle: 'bald', beard: '#4a3a2a', weapon: 'club', off: 'chain', bulk: 1.05 },
-  duster: { float: false, robe: true, top: '#b09c78', robeCol: '#a08c68', stripes: '#8a7858', skin: '#c8b89a', hairStyle: 'cowl', hood: '#b8a480', faceShadow: '#2a2018', glowEyes: '#e8c860', weapon: 'claws', claw: '#d8cca8', hunch: 2 },
-  effigy: { top: '#8c8b9a', legsCol: '#6e6d7a', boots: '#5a5966', skin: '#9a99a8', hair: '#7c7b88', hairStyle: 'short', eyes: '#3a3a44', sleeve: '#8c8b9a', hands: '#9a99a8', weapon: 'sword', steel: '#9a99a8', bulk: 1.15, height: 1.08, outline: '#1e1c24' },
+  duster: { top: '#b09c78', stripes: '#8a7858', legsCol: '#a08c68', boots: '#8a7858', sleeve: '#b09c78', hands: '#c8b89a', skin: '#c8b89a', hairStyle: 'cowl', hood: '#b8a480', faceShadow: '#2a2018', glowEyes: '#e8c860', weapon: 'claws', claw: '#d8cca8', off: 'claws', hunch: 2, bulk: 0.9, dust: '#c8b890' },
+  effigy: { robe: true, top: '#8c8b9a', robeCol: '#82818f', robeTrim: '#6e6d7a', sleeve: '#8c8b9a', hands: '#9a99a8', skin: '#9a99a8', hairStyle: 'hood', hood: '#9a99a8', faceShadow: '#5a5966', glowEyes: '#2a2a34', weapon: 'claws', claw: '#b0afbc', off: 'claws', bulk: 1.1, height: 1.08, outline: '#1e1c24', cracks: '#4c4b58' },
   engine: { top: '#8d6a20', legsCol: '#5c4a2a', boots: '#33323c', skin: '#b09040', headCol: '#8b95a6', hairStyle: 'bald', hair: '#5c6170', eyes: '#f2d660', glowEyes: '#ffd040', furnace: true, pauldron: '#5c6170', sleeve: '#5c6170', hands: '#33323c', weapon: 'maul', hat: 'chimney', bulk: 1.35, legW: 1.3, armW: 1.4 },
   firemage: { robe: true, top: '#9a2a1a', robeCol: '#7a1a12', robeTrim: '#f2a030', hairStyle: 'hood', hood: '#6a1410', skin: '#e0b898', eyes: '#f2d660', weapon: 'flame', off: 'flame' },
   gloam: { top: '#1c1624', legsCol: '#140f1a', boots: '#0b0a0d', skin: '#241c30', headCol: '#241c30', hairStyle: 'bald', hair: '#1c1624', glowEyes: '#c8b0ff', sleeve: '#1c1624', hands: '#2a2036', weapon: 'claws', claw: '#a890d0', off: 'claws', height: 1.18, bulk: 0.8, armW: 0.9, outline: '#3a2a58' },
@@ -92,6 +92,14 @@ export function creature(stem, dir, pose, bare = false) {
   if (!f) throw new Error('no body for ' + stem);
   const pic = figure(f, dir, pose);
   if (f.ears) goblinEars(pic, dir, pose, f);
+  if (f.cracks) { // the statue's cracks: fixed on the body so they move with it
+    const r = rng(strSeed(stem));
+    for (let i = 0; i < 4; i++) { let x = r.int(18, 30), y = r.int(18, 36); for (let k = 0; k < 6; k++) { if (pic.A(x, y) > 200) pic.set(x, y, f.cracks); x += r.int(-1, 1); y += 1; } }
+  }
+  if (f.dust) { // a haze of grave dust that shifts with every pose
+    const r = rng(strSeed(stem + dir + pose));
+    for (let i = 0; i < 26; i++) pic.set(r.int(8, 40), r.int(14, 44), alpha(f.dust, 0.25 + r() * 0.35));
+  }
   return pic;
 }
 

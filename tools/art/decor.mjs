@@ -9,7 +9,7 @@ const D = {
   ash: (p) => scatter(p, 1, 30, (x, y, r) => p.ell(x, y, r.int(1, 4), r.int(1, 2), alpha(r.pick(['#2e2a2c', '#454042', '#5a5456']), 0.8))),
   bones: (p) => { p.limb(12, 30, 30, 26, 1.3, '#d8d0b8'); p.circ(11, 30, 2, '#d8d0b8'); p.circ(31, 26, 2, '#d8d0b8'); p.limb(22, 36, 36, 40, 1.1, '#c8c0a8'); p.circ(34, 20, 4, '#d8d0b8'); p.rect(32, 19, 1, 2, K.K); p.rect(35, 19, 1, 2, K.K); p.rect(32, 23, 4, 1, '#8a8068'); },
   bottle: (p) => { p.ell(22, 32, 8, 4, '#3a6a4a'); p.rect(29, 30, 6, 3, '#3a6a4a'); p.set(18, 31, '#8ad0a0'); p.ell(34, 38, 3, 1.5, '#2a4a3a'); },
-  chain: (p) => { for (let i = 0; i < 9; i++) { const x = 7 + i * 4, y = 30 + Math.sin(i * 0.7) * 4; if (i % 2) p.ell(x, y, 2.8, 1.6, K.m), p.ell(x, y, 1.4, 0.5, '#0b0a0d'); else p.rect(x - 2, y - 0.5, 5, 2, K.M); } p.rect(40, 27, 5, 7, K.D); p.rect(41, 28, 3, 1, K.d); },
+  chain: (p) => { const link = (dx, dy, c, c2) => { for (let i = 0; i < 10; i++) { const x = 7 + i * 3.4 + dx, y = 20 + i * 2 + Math.sin(i * 0.8) * 2 + dy; if (i % 2) p.rect(x - 1, y - 1.5, 2, 3, c2); else p.ring(x, y, 2.6, c, 1.5); } p.ring(42 + dx, 42 + dy, 3.6, c, 1.6); }; link(1, 1, '#14121a', '#14121a'); link(0, 0, K.M, K.m); },
   dirt: (p) => scatter(p, 2, 20, (x, y, r) => p.ell(x, y, r.int(2, 6), r.int(1, 3), alpha('#3a2a1a', 0.55))),
   droppings: (p) => scatter(p, 3, 14, (x, y, r) => { p.ell(x, y, 2, 1.4, '#3a2a1a'); p.set(x, y - 1, '#5a4a3a'); }),
   dust: (p) => scatter(p, 4, 40, (x, y, r) => p.set(x, y, alpha('#b8b0a0', r.int(20, 45) / 100))),
@@ -27,7 +27,7 @@ const D = {
   shards: (p) => scatter(p, 9, 10, (x, y, r) => p.poly([[x, y], [x + r.int(2, 4), y + 1], [x + 1, y + r.int(2, 4)]], r.pick(['#a8c8d8', '#8aa8b8', '#d0e8f0']))),
   straw: (p) => scatter(p, 10, 34, (x, y, r) => p.line(x, y, x + r.int(3, 7), y + r.int(-2, 2), r.pick(['#c8a850', '#b09040', '#8a7030']))),
   tendril: (p) => { let x = 6, y = 30; for (let i = 0; i < 36; i++) { p.circ(x, y, 1.4 - i / 40, '#5a2a40'); x += 1; y += Math.sin(i / 4) * 0.9; } p.line(20, 28, 26, 18, '#5a2a40'); p.set(26, 18, '#ff6a8a'); },
-  vein: (p) => { let x = 8, y = 12; for (let i = 0; i < 40; i++) { p.set(x, y, '#d9742c'); p.set(x + 1, y, alpha('#f2d660', 0.7)); x += i % 3 ? 1 : 0; y += 1 - (i % 4 === 0 ? 1 : 0); } },
+  vein: (p) => { const r = rng(46); const branch = (x, y, n, dx) => { for (let i = 0; i < n; i++) { p.set(x - 1, y, alpha('#f2a030', 0.35)); p.set(x + 1, y, alpha('#f2a030', 0.35)); p.set(x, y, i % 5 ? '#d9742c' : '#f2d660'); x += dx + r.int(-1, 1) * 0.6; y += 1; if (x < 2 || x > 45 || y > 45) return; } }; branch(14, 6, 38, 0.6); branch(22, 18, 18, -0.7); branch(28, 24, 16, 0.9); },
   web: (p) => { for (let a = 0; a < 8; a++) p.line(24, 24, 24 + 20 * Math.cos(a * 0.785), 24 + 20 * Math.sin(a * 0.785), alpha('#e8e8f0', 0.5)); for (const r of [6, 11, 16]) p.ring(24, 24, r, alpha('#e8e8f0', 0.4)); },
 };
 function rug(p, c, trim) {

@@ -102,7 +102,11 @@ const Q = {
 
 const S = {
   amulet: (p) => amulet(p, K.Y, '#3a8ae8'),
-  armor: (p) => armour(p, 'plate'),
+  armor: (p) => { // the plain breastplate, pale so the item's colour can wash it
+    p.poly([[15, 12], [20, 10], [28, 10], [33, 12], [35, 22], [33, 38], [24, 41], [15, 38], [13, 22]], '#e0e2ea');
+    p.ell(24, 11, 4, 2, '#0b0a0d'); p.line(24, 13, 24, 38, '#b8bcc8'); p.rect(15, 26, 18, 2, '#b8bcc8');
+    for (const x of [17, 31]) p.circ(x, 16, 1.2, '#a8acb8');
+  },
   arrow: (p) => { p.line(10, 38, 36, 12, '#8a6a40', 2); p.poly([[36, 8], [40, 8], [40, 12], [35, 14]], K.M); p.poly([[9, 35], [13, 39], [8, 42], [6, 38]], '#e8e0c8'); },
   axe: (p) => held(p, 'axe', 14, 38, -Math.PI / 4, { k: 1.9, steel: '#a8b0bc' }),
   bookshelf_face: (p) => { p.rect(0, 0, 48, 48, K.n); for (const y of [14, 30, 46]) p.rect(0, y, 48, 2, K.N); const r = rng(17); for (const y of [14, 30, 46]) for (let x = 2; x < 46;) { const w = r.int(3, 5), h = r.int(9, 12); p.rect(x, y - h, w, h, r.pick(['#6a2a2a', '#2a4a6a', '#4a5a2a', '#6a5a2a', '#4a2a5a', '#7a6a4a'])); p.rect(x, y - h + 2, w, 1, K.Y); x += w + (r.chance(0.2) ? 2 : 0); } p.rect(0, 0, 48, 2, K.N); },
@@ -138,7 +142,11 @@ const S = {
   stairs_up: (p) => { for (let i = 0; i < 5; i++) { const y = 36 - i * 8, c = mix('#5a5866', '#b8b6c4', i / 5); p.rect(4 + i * 2, y, 40 - i * 4, 8, c); p.rect(4 + i * 2, y, 40 - i * 4, 2, lit(c, 0.3)); } },
   straw: (p) => { const r = rng(21); for (let i = 0; i < 60; i++) { const x = r.int(4, 42), y = r.int(8, 42), l = r.int(4, 9), a = r.int(-3, 3); p.line(x, y, x + l, y + a, r.pick(['#c8a850', '#b09040', '#d8c070', '#8a7030'])); } },
   sword: (p) => held(p, 'sword', 13, 35, -Math.PI / 4, { k: 2, steel: '#b8c0cc' }),
-  toadstool: (p) => shroom(p, '#c02a2a', '#e8e0d0', '#f0f0f0', false),
+  toadstool: (p) => { // slender and ringed, with a peaked cap: the one not to eat
+    p.rect(22, 22, 4, 19, '#e8e0d0'); p.ell(24, 41, 5, 2, '#c8c0b0'); p.ell(24, 30, 5, 1.6, '#d8d0c0');
+    p.poly([[10, 24], [24, 8], [38, 24]], '#a01828'); p.ell(24, 24, 14, 3, '#801020');
+    for (const [x, y] of [[19, 17], [27, 14], [31, 20], [22, 21], [24, 11]]) p.rect(x, y, 2, 2, '#f0f0f0');
+  },
   torch: (p) => { p.limb(14, 40, 28, 18, 1.8, '#6b4424'); p.rect(26, 16, 6, 4, '#4a3a2a'); p.ell(31, 11, 5, 7, '#d9742c'); p.ell(31, 13, 3, 4, '#f2d660'); p.set(31, 14, '#fff6d0'); },
   wand: (p) => wand(p, '#d8d8e4'),
 };

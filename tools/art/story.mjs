@@ -6,7 +6,7 @@ import { creature } from './creatures.mjs';
 import { furniture } from './furniture.mjs';
 import { vgrad, stars, ridge, peak, bricks, floorPersp, arch, flame, torchAt, lightPass, glow, vignette, place, silhouette, rays, dreamWash } from './scene.mjs';
 
-const HERO = { top: '#5a4a3a', cloak: '#3a3040', legsCol: '#3a3028', skin: '#d5ad86', hair: '#4a3a2a', hat: 'hood', hatCol: '#3a3040', belt: '#8d6a20', off: 'torch', weapon: 'none' };
+const HERO = { top: '#5a4a3a', cloak: '#3a3040', legsCol: '#3a3028', skin: '#d5ad86', hair: '#6a5040', hairStyle: 'short', beard: '#7a6048', belt: '#8d6a20', off: 'torch', weapon: 'none' };
 const SON = { top: '#7a6e5a', stripes: '#4a4236', legsCol: '#4a4236', skin: '#e0b898', hair: '#7a3818', hairStyle: 'short', height: 0.9, bulk: 0.85, off: 'chain' };
 const GUARD = { top: '#2e3a5a', legsCol: '#22283a', skin: '#d5ad86', hat: 'helm', hatCol: '#5c6170', weapon: 'club', belt: '#5c3b21' };
 const G = PAL[0], CA = PAL[1], U = PAL[2], FO = PAL[3], AB = PAL[4];
@@ -16,6 +16,21 @@ const boss = (id, dir = 's', pose = 'stand') => creature(id, dir, pose);
 function hall(p, P, seed, yFloor = 84) {
   bricks(p, 0, 0, 128, yFloor, P.face, P.faceMortar, seed, 6, 13);
   floorPersp(p, yFloor, 128, P.floor2, P.floor3, P.mortar);
+}
+
+/** The sleeper at scene size: folds of pale flesh, tendrils into the floor, the great eye shut or open. */
+function sleeperMass(p, cx, cy, k, open) {
+  for (let i = 0; i < 11; i++) { const x = cx - 56 + i * 11; p.limb(x, cy + 22, x + ((i * 7) % 9) - 4, cy + 40, 2, '#3a1a36'); }
+  // a hill of sleeping flesh: a dome with lumps, folds running down it
+  for (const [dx, dy, rx, ry] of [[-40, 12, 22, 16], [40, 10, 24, 18], [-20, -6, 26, 22], [22, -8, 24, 20]]) p.ell(cx + dx, cy + dy, rx * k + 2, ry * k + 2, '#7a5a78');
+  p.ell(cx, cy + 4, 50 * k, 30 * k, '#7a5a78');
+  for (const [dx, dy, rx, ry] of [[-40, 12, 22, 16], [40, 10, 24, 18], [-20, -6, 26, 22], [22, -8, 24, 20]]) p.ell(cx + dx, cy + dy, rx * k, ry * k, '#b8a0b0');
+  p.ell(cx, cy + 2, 46 * k, 27 * k, '#b8a0b0');
+  for (let i = 0; i < 7; i++) { const x = cx - 42 + i * 14; for (let t = 0; t < 26; t++) p.set(x + Math.sin(t / 4 + i) * 3, cy - 18 + t * 1.5, '#8a6a88'); }
+  p.ell(cx - 14, cy - 16, 18 * k, 6 * k, '#d0b8c8');
+  const ey = cy - 2;
+  if (open) { p.ell(cx, ey, 16, 8, '#f6f0d8'); p.circ(cx, ey, 6, '#c01830'); p.circ(cx, ey, 2.5, '#0b0a0d'); }
+  else { p.ell(cx, ey, 17, 4, '#5a3a58'); p.line(cx - 17, ey + 1, cx + 17, ey + 1, '#2a1028'); for (let i = -3; i <= 3; i++) p.line(cx + i * 4, ey + 2, cx + i * 4.6, ey + 6, '#2a1028'); }
 }
 
 const SHOTS = {
@@ -70,7 +85,8 @@ const SHOTS = {
   },
   warden_b(p) { // the warden wakes: keys and club raised, the bell still ringing
     hall(p, G, 32, 90);
-    place(p, boss('warden', 's', 'atk'), 64, 120, 2);
+    place(p, furniture('bell'), 100, 92, 1);
+    place(p, boss('warden', 's', 'atk'), 60, 122, 2);
     for (const s of [-1, 1]) for (let i = 0; i < 3; i++) p.ring(64 + s * (30 + i * 6), 40, 6 + i * 5, alpha('#f2d660', 0.3));
     lightPass(p, [{ x: 64, y: 80, r: 90, k: 1.1 }], 0.12);
   },
@@ -92,7 +108,9 @@ const SHOTS = {
   },
   headsman_b(p) { // the cleaver rises
     hall(p, CA, 42, 96);
-    place(p, boss('headsman', 's', 'atk'), 64, 124, 2);
+    place(p, furniture('gallows'), 104, 100, 1);
+    place(p, furniture('block'), 28, 112, 1);
+    place(p, boss('headsman', 's', 'atk'), 66, 124, 2);
     lightPass(p, [{ x: 64, y: 70, r: 90, k: 1.1, col: '#ffb070' }], 0.08);
     glow(p, 34, 62, 10, '#f2a030', 0.3);
   },
@@ -156,14 +174,13 @@ const SHOTS = {
     lightPass(p, [{ x: 80, y: 100, r: 60, k: 1, col: '#ffb060' }], 0.1);
   },
 
-  sleeper_a(p) { // the abyss: a vast shape asleep in the dark, and far below it a light
+  sleeper_a(p) { // the abyss: a vast pale thing curled asleep across the cave, its one eye shut
     vgrad(p, 0, 128, '#0a060c', '#1e1424');
-    for (let i = 0; i < 9; i++) { const x = 8 + i * 14; p.poly([[x - 6, 0], [x + 6, 0], [x, 18 + (i % 3) * 10]], AB.cap); }
-    ridge(p, 61, 110, 0, AB.floor2, 2);
-    place(p, boss('sleeper', 's', 'stand'), 64, 104, 2);
-    glow(p, 64, 86, 6, '#ff6a8a', 0.3);
+    for (let i = 0; i < 9; i++) { const x = 8 + i * 14; p.poly([[x - 6, 0], [x + 6, 0], [x, 14 + (i % 3) * 9]], AB.cap); }
+    ridge(p, 61, 112, 0, AB.floor2, 2);
+    sleeperMass(p, 64, 72, 1, false);
     place(p, hero('n'), 64, 128, 1);
-    lightPass(p, [{ x: 60, y: 110, r: 40, k: 0.9 }, { x: 64, y: 70, r: 60, k: 0.35, col: '#ff6a8a' }], 0.08);
+    lightPass(p, [{ x: 60, y: 112, r: 44, k: 0.9 }, { x: 64, y: 70, r: 70, k: 0.3, col: '#ff6a8a' }], 0.1);
   },
   sleeper_b(p) { // the eye opens
     p.fill('#120a14');
@@ -173,21 +190,24 @@ const SHOTS = {
     for (let i = 0; i < 10; i++) p.line(30 + i * 7, 96, 34 + i * 6, 84, '#3a1a36');
     lightPass(p, [{ x: 64, y: 64, r: 70, k: 1.0, col: '#ffb0c0' }], 0.15);
   },
-  sleeper_c(p) { // the sleeper sinks into ash; the sunstone lies where it was
+  sleeper_c(p) { // the sleeper sinks into ash; the sunstone lies where its heart was
     vgrad(p, 0, 128, '#0a060c', '#2a1e2a');
-    ridge(p, 62, 100, 0, AB.floor2, 2);
-    p.ell(64, 100, 46, 10, '#3a2a3a'); for (let i = 0; i < 30; i++) p.set(20 + i * 3, 92 + (i * 7) % 12, '#5a4a5a');
-    rays(p, 64, 90, 28, 50, '#fff0b0', 9);
-    p.circ(64, 90, 7, '#f2c040'); p.circ(64, 90, 5, '#fff2b0');
-    glow(p, 64, 90, 40, '#f2a030', 0.7);
+    ridge(p, 62, 104, 0, AB.floor2, 2);
+    p.ell(64, 100, 52, 12, '#3a2a3a'); p.ell(64, 97, 40, 7, '#4a3a4a');
+    for (let i = 0; i < 40; i++) p.set(14 + ((i * 37) % 100), 90 + ((i * 7) % 16), i % 3 ? '#5a4a5a' : '#7a6a7a');
+    for (const x of [22, 40, 86, 104]) p.limb(x, 98, x + (x < 64 ? -8 : 8), 86, 1.5, '#5a3a50');
+    rays(p, 64, 88, 28, 50, '#fff0b0', 9);
+    p.circ(64, 88, 7, '#f2c040'); p.circ(64, 88, 5, '#fff2b0'); p.set(62, 86, '#ffffff');
+    glow(p, 64, 88, 40, '#f2a030', 0.7);
   },
-
-  end1(p) { // the hero lifts the sunstone and light fills the deep
+  end1(p) { // the hero lifts the sunstone overhead and light fills the deep
     vgrad(p, 0, 128, '#2a1e2a', '#0a060c');
-    rays(p, 64, 40, 40, 90, '#fff0b0', 12);
-    place(p, figure({ ...HERO, off: 'orb', orb: '#fff2b0' }, 's', 'stand'), 64, 118, 2);
-    p.circ(64, 40, 8, '#f2c040'); p.circ(64, 40, 5, '#fff8d0');
-    glow(p, 64, 40, 60, '#f2a030', 0.8);
+    ridge(p, 63, 116, 0, AB.floor2, 2);
+    rays(p, 80, 38, 40, 90, '#fff0b0', 12);
+    place(p, figure({ ...HERO, off: undefined }, 's', 'stand'), 64, 122, 2);
+    p.limb(74, 82, 80, 46, 2.4, HERO.top); p.circ(80, 44, 2.6, HERO.skin);
+    p.circ(80, 38, 8, '#f2c040'); p.circ(80, 38, 5.5, '#fff8d0'); p.set(78, 35, '#ffffff');
+    glow(p, 80, 38, 64, '#f2a030', 0.85);
   },
   endh(p) { // father and son climb the stair toward daylight
     p.fill('#0a0810');

@@ -5,16 +5,22 @@ import { PAL, CM, BOSS_REGION } from './palette.mjs';
 const paletteOf = (look) => PAL[/^\d$/.test(look) ? +look : BOSS_REGION[look[1]]];
 const speck = (p, r, cols, n) => { for (let i = 0; i < n; i++) p.set(r.int(0, 47), r.int(0, 47), r.pick(cols)); };
 
-/** Flagstones in courses; mortar on the cell's top and left edge so neighbours join into one grid. */
+/**
+ * Flagstones in courses. Every stone is inset by one pixel, so each joint is two pixels wide and the
+ * cell's own edges are mortar on all four sides: the grid stays even when the painter turns the tile.
+ */
 function flags(p, P, r, rowH = 12) {
   p.fill(P.mortar);
   for (let y = 0; y < 48; y += rowH) {
     let x = -r.int(0, 10);
     while (x < 48) {
       const w = r.int(10, 20), col = r.pick([P.floor, P.floor2, P.floor3, P.floor]);
-      p.rect(Math.max(1, x + 1), y + 1, Math.min(47, x + w) - Math.max(1, x + 1), rowH - 1, col);
-      p.rect(Math.max(1, x + 1), y + 1, Math.min(47, x + w) - Math.max(1, x + 1), 1, hi(col, 0.12));
-      p.rect(Math.max(1, x + 1), y + rowH - 1, Math.min(47, x + w) - Math.max(1, x + 1), 1, lo(col, 0.15));
+      const x0 = Math.max(0, x) + 1, x1 = Math.min(48, x + w) - 1;
+      if (x1 - x0 >= 2) {
+        p.rect(x0, y + 1, x1 - x0, rowH - 2, col);
+        p.rect(x0, y + 1, x1 - x0, 1, hi(col, 0.12));
+        p.rect(x0, y + rowH - 2, x1 - x0, 1, lo(col, 0.15));
+      }
       x += w;
     }
   }
@@ -33,9 +39,9 @@ function slabs(p, P, r) {
   p.fill(P.mortar);
   for (const [x, y] of [[0, 0], [24, 0], [0, 24], [24, 24]]) {
     const col = r.pick([P.floor, P.floor3, P.floor2]);
-    p.rect(x + 1, y + 1, 23, 23, col);
-    p.rect(x + 1, y + 1, 23, 1, hi(col, 0.15)); p.rect(x + 1, y + 1, 1, 23, hi(col, 0.1));
-    p.rect(x + 1, y + 23, 23, 1, lo(col, 0.2)); p.rect(x + 23, y + 1, 1, 23, lo(col, 0.2));
+    p.rect(x + 1, y + 1, 22, 22, col);
+    p.rect(x + 1, y + 1, 22, 1, hi(col, 0.15)); p.rect(x + 1, y + 1, 1, 22, hi(col, 0.1));
+    p.rect(x + 1, y + 22, 22, 1, lo(col, 0.2)); p.rect(x + 22, y + 1, 1, 22, lo(col, 0.2));
     if (r.chance(0.4)) crack(p, r, lo(col, 0.35), x + r.int(4, 18), y + r.int(3, 10), r.int(5, 12));
   }
   grit(p, P, r);
@@ -81,11 +87,16 @@ function plates(p, P, r, marked) {
   }
   grit(p, P, r, 40);
 }
+/** Polished slabs with a diamond inlay at the centre and quarter diamonds at the corners: the same under any turn. */
 function marble(p, P, r) {
-  const a = mix(P.floor3, '#c8b8b0', 0.35), b = mix(P.floor2, '#201418', 0.3);
-  for (let y = 0; y < 48; y++) for (let x = 0; x < 48; x++) p.put(x, y, ((x >> 4) + (y >> 4)) % 2 ? b : a);
-  for (let i = 0; i < 6; i++) crack(p, r, alpha('#ffffff', 0.18), r.int(0, 47), r.int(0, 20), 20);
-  for (let i = 0; i <= 48; i += 16) { p.rect(i, 0, 1, 48, mix(a, '#000', 0.4)); p.rect(0, i, 48, 1, mix(a, '#000', 0.4)); }
+  const a = mix(P.floor3, '#c8b8b0', 0.35), joint = mix(a, '#000', 0.45), inlay = mix(P.floor2, '#201418', 0.35), gold = '#8d6a20';
+  p.fill(a);
+  for (let i = 0; i < 5; i++) crack(p, r, alpha('#ffffff', 0.16), r.int(4, 44), r.int(2, 30), 16);
+  p.rect(0, 0, 48, 1, joint); p.rect(0, 47, 48, 1, joint); p.rect(0, 0, 1, 48, joint); p.rect(47, 0, 1, 48, joint);
+  const diamond = (cx, cy, rr) => { p.poly([[cx, cy - rr], [cx + rr, cy], [cx, cy + rr], [cx - rr, cy]], gold); p.poly([[cx, cy - rr + 2], [cx + rr - 2, cy], [cx, cy + rr - 2], [cx - rr + 2, cy]], inlay); };
+  diamond(24, 24, 10);
+  for (const [x, y] of [[0, 0], [48, 0], [0, 48], [48, 48]]) diamond(x, y, 10);
+  p.set(24, 24, '#d8aa3c');
 }
 function carpet(p, P, r) {
   marble(p, P, r);
@@ -138,7 +149,7 @@ export function floorTile(variant) {
     else if (b === 'k') v === 'a' ? carpet(p, P, r) : marble(p, P, r);
     else if (b === 's') flesh(p, P, r, v === 'a');
     else if (b === 'h') { flags(p, P, r, 16); if (v === 'a') channel(p, P); else bloodied(p, r); }
-    else { slabs(p, P, r); if (v === 'a') grate(p, P); else { p.rect(0, 23, 48, 2, '#33323c'); p.rect(0, 23, 48, 1, '#4d5563'); } }
+    else { slabs(p, P, r); if (v === 'a') grate(p, P); else for (const [x, y] of [[22, 22], [0, 0], [44, 0], [0, 44], [44, 44]]) { p.rect(x, y, 4, 4, '#33323c'); p.set(x + 1, y + 1, '#8b95a6'); } }
   }
   return p;
 }

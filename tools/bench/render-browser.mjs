@@ -32,14 +32,18 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(`http://127.0.0.1:${addr.port}/`);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  // The picture is timed with its art: the atlas decodes while the page starts.
+  await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
   const rows = [];
-  for (const side of [32, 48]) {
-    const r = await page.evaluate(([s, n]) => globalThis.DUN_PROBE.benchPaint(s, n), [side, PAINTS]);
-    const sorted = [...r.times].sort((a, b) => a - b);
-    rows.push({ floor: `${r.w} × ${r.h}`, cell: `${r.ts} px`, paints: sorted.length,
-      'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2) });
+  for (const gliding of [false, true]) {
+    for (const side of [32, 48]) {
+      const r = await page.evaluate(([s, n, g]) => globalThis.DUN_PROBE.benchPaint(s, n, g), [side, PAINTS, gliding]);
+      const sorted = [...r.times].sort((a, b) => a - b);
+      rows.push({ floor: `${r.w} × ${r.h}`, hero: gliding ? 'gliding' : 'still', cell: `${r.ts} px`,
+        paints: sorted.length, 'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2) });
+    }
   }
-  console.log('\nrender in Chromium (1280 × 800 canvas, home zoom step)');
+  console.log('\nrender in Chromium (1280 × 800 canvas, home zoom step; goal for 48 × 48: median at most 8 ms)');
   console.table(rows);
 } finally {
   await browser.close();

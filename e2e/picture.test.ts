@@ -1,0 +1,61 @@
+// The map as the player sees it: depth 1 painted in a real browser, checked for lit floor, raised walls and the
+// hero, with a screenshot kept for looking at.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { openDev, scenePage, type DevSession } from './dev';
+
+let s: DevSession;
+beforeAll(async () => { s = await openDev(); });
+afterAll(async () => { await s?.close(); });
+
+type Probe = { lit: number; black: number; hero: number[]; walls: number[][]; floor: number[][]; w: number; h: number };
+
+test('depth 1 shows lit floor, walls and the hero', async () => {
+  const { page, errors } = await scenePage(s);
+  await page.waitForFunction(() => (window as unknown as { __scene: typeof import('./scene') }).__scene.artReady(),
+    undefined, { timeout: 20_000 });
+  const probe = await page.evaluate(() => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    const info = m.setupScene(1, false);
+    m.render();
+    m.render();
+    const cv = document.getElementById('game') as HTMLCanvasElement;
+    const g = cv.getContext('2d')!;
+    const px = (x: number, y: number): number[] => [...g.getImageData(Math.round(x), Math.round(y), 1, 1).data];
+    const all = g.getImageData(0, 0, cv.width, cv.height).data;
+    let lit = 0;
+    let black = 0;
+    for (let i = 0; i < all.length; i += 4 * 7) {
+      const l = all[i] + all[i + 1] + all[i + 2];
+      if (l > 120) lit++;
+      if (l < 12) black++;
+    }
+    const n = all.length / (4 * 7);
+    const [hx, hy] = m.cellScreen(info.hero);
+    const walls = m.nearWalls(info.hero, 6).map((c: number) => {
+      const [x, y] = m.cellScreen(c);
+      return px(x, y);
+    });
+    const floor = [[1, 0], [0, 1], [-1, 0], [0, -1]].map(([dx, dy]) => px(hx + dx * info.TS * 0.9, hy + dy * info.TS * 0.9));
+    // The brightest pixel of the hero's cell: his torch and the lit figure.
+    const box = g.getImageData(Math.round(hx - info.TS / 2), Math.round(hy - info.TS / 2), info.TS, info.TS).data;
+    let best = [0, 0, 0];
+    for (let i = 0; i < box.length; i += 4) if (box[i] + box[i + 1] + box[i + 2] > best[0] + best[1] + best[2]) best = [box[i], box[i + 1], box[i + 2]];
+    return { lit: lit / n, black: black / n, hero: best, walls, floor, w: cv.width, h: cv.height };
+  }) as Probe;
+  mkdirSync('e2e/shots', { recursive: true });
+  await page.screenshot({ path: 'e2e/shots/depth1.png' });
+  expect(errors).toEqual([]);
+  expect(probe.w).toBeGreaterThan(0);
+  // Not a blank or black canvas: a fair share is lit, and the dark rest is not everything.
+  expect(probe.lit).toBeGreaterThan(0.03);
+  expect(probe.black).toBeLessThan(0.97);
+  // The hero's own cell holds something bright and warm (his torch flame under its own light).
+  const [r, gg, b] = probe.hero;
+  expect(r + gg + b).toBeGreaterThan(400);
+  expect(r).toBeGreaterThan(b);
+  // Floor round the hero is lit, and the nearest walls show (their tops and faces are not black).
+  for (const p of probe.floor) expect(p[0] + p[1] + p[2]).toBeGreaterThan(30);
+  expect(probe.walls.length).toBeGreaterThan(0);
+  expect(probe.walls.filter((p) => p[0] + p[1] + p[2] > 30).length).toBeGreaterThan(0);
+});

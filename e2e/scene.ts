@@ -1,0 +1,119 @@
+// A running game reduced to what the picture needs, for browser tests and the paint bench: a generated floor made
+// current, a hero at its start, what he sees explored and visible, a few creatures, the canvas bound and sized.
+// Served as a module by the dev server and driven from Playwright.
+import { W, H, LOS_BLOCK, useDims } from '../src/core/grid';
+import { seededSource, setRandomSource } from '../src/core/random';
+import { generateDepth } from '../src/dungeon/generate';
+import type { Level } from '../src/dungeon/level';
+import { G, setG, type Game } from '../src/interface/state';
+import { bindCanvas, ctx } from '../src/graphics/canvas';
+import { TS, camX, camY, resize, bumpFov } from '../src/graphics/viewport';
+import { render } from '../src/graphics/render';
+import { rayClear } from '../src/graphics/light-plan';
+import { markTerrainDirty } from '../src/graphics/terrain-state';
+import { ART_OK } from '../src/graphics/sprites';
+import { computeLighting } from '../src/rules/light-field';
+
+export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
+
+function sight(level: Level, hero: number, r: number): void {
+  const hx = hero % W + 0.5;
+  const hy = Math.trunc(hero / W) + 0.5;
+  level.visible.fill(0);
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      if ((x + 0.5 - hx) ** 2 + (y + 0.5 - hy) ** 2 > r * r) continue;
+      if (!rayClear(level, hx, hy, x + 0.5, y + 0.5)) continue;
+      level.visible[y * W + x] = 1;
+      level.explored[y * W + x] = 1;
+    }
+  }
+}
+
+// A hero standing in an open room cell, so the picture has floor all round him.
+function startCell(level: Level): number {
+  const room = [...level.rooms].sort((a, b) => b.w * b.h - a.w * a.h)[0];
+  if (room) {
+    const c = (room.y + (room.h >> 1)) * W + room.x + (room.w >> 1);
+    if (!LOS_BLOCK.has(level.map[c])) return c;
+  }
+  return level.entrance >= 0 ? level.entrance : level.map.findIndex((t) => !LOS_BLOCK.has(t));
+}
+
+export function setupScene(depth: number, big: boolean, seed = 7): SceneInfo {
+  setRandomSource(seededSource(seed));
+  const level = generateDepth(depth, { bigChance: big ? 1 : 0 }).level;
+  setRandomSource(null);
+  useDims(level);
+  const hero = startCell(level);
+  const g = {
+    diff: 1, depth, levels: { [depth]: level }, level, log: [], dead: false, won: false, rt: false,
+    casselDepths: { first: 0, second: 0 },
+    hero: { cls: 'knight', lvl: 1, gold: 0, inv: [], pos: hero, hp: 20, ht: 20, fx: 1, fy: 1, buffs: {} },
+  } as unknown as Game;
+  setG(g);
+  sight(level, hero, 9);
+  computeLighting(level as never, level.visible);
+  const hx = hero % W;
+  const hy = Math.trunc(hero / W);
+  let uid = 1;
+  for (const [dx, dy] of [[2, 1], [-2, 0], [1, -2]]) {
+    const c = (hy + dy) * W + hx + dx;
+    if (c >= 0 && c < W * H && level.visible[c] && !LOS_BLOCK.has(level.map[c])) {
+      level.mobs.push({ pos: c, id: 'rat', uid: uid++, hp: 3, ht: 5 } as Level['mobs'][number]);
+    }
+  }
+  const el = document.getElementById('game') as HTMLCanvasElement;
+  bindCanvas(el);
+  resize();
+  bumpFov();
+  markTerrainDirty();
+  let walls = 0;
+  for (let c = 0; c < W * H; c++) if (level.explored[c] && LOS_BLOCK.has(level.map[c])) walls++;
+  return { w: W, h: H, hero, walls, TS };
+}
+
+/** Paints n times and gives the median and the mean paint in ms. Gliding, every paint replans and repaints the
+ * light (as while the hero steps); still, the light plan is kept and its paint runs every 25 ms as in play. */
+export function paintTimes(n: number, gliding = true): { median: number; mean: number } {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    if (gliding) bumpFov();
+    else if (i % 2) {
+      const until = performance.now() + 12;
+      while (performance.now() < until) { /* paints come 16 ms apart in play */ }
+    }
+    const t0 = performance.now();
+    render();
+    // Reading a pixel makes the canvas carry out the paint now, as presenting a frame would; otherwise drawing
+    // commands pile up over many paints and run all at once.
+    ctx.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[n >> 1], mean: times.reduce((a, b) => a + b, 0) / n };
+}
+
+/** The screen point of a cell's centre in the last paint. */
+export function cellScreen(cell: number): [number, number] {
+  return [(cell % W) * TS + TS / 2 - camX, Math.trunc(cell / W) * TS + TS / 2 - camY];
+}
+
+/** Explored wall cells with an open neighbour, nearest the hero first. */
+export function nearWalls(hero: number, n: number): number[] {
+  const out: [number, number][] = [];
+  const g = G;
+  const lv = g?.hero ? g.level : undefined;
+  if (!lv) return [];
+  for (let c = 0; c < W * H; c++) {
+    if (!lv.visible[c] || !LOS_BLOCK.has(lv.map[c])) continue;
+    const d = Math.hypot(c % W - hero % W, Math.trunc(c / W) - Math.trunc(hero / W));
+    out.push([c, d]);
+  }
+  return out.sort((a, b) => a[1] - b[1]).map(([c]) => c).slice(0, n);
+}
+
+/** True once the art atlas has decoded. */
+export const artReady = (): boolean => ART_OK;
+
+export { render };

@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LS } from '../core/storage';
+import { T } from '../core/grid';
+import { G, setG, type Game } from './state';
+import { registerOps } from './actions';
+import { closeWin, openWin, winOpen } from './windows';
+import { newGame } from './newgame';
+import { bindCanvas } from '../graphics/canvas';
+import { setLogHost } from '../core/log';
+
+setLogHost(() => G);
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="fade"></div><div id="title"></div><div id="modal" class="hidden"><div id="win"></div></div>';
+  bindCanvas(document.createElement('canvas'), new Proxy({}, { get: () => () => ({ addColorStop() {} }), set: () => true }) as never);
+});
+afterEach(() => {
+  setG(undefined);
+  localStorage.clear();
+  vi.useRealTimers();
+});
+
+describe('new game', () => {
+  test('one level under key 1, depth 1, the hero on the entrance, the hatch line logged', () => {
+    newGame('ranger', 2, 'Mira');
+    const g = G as Game;
+    expect(Object.keys(g.levels)).toEqual(['1']);
+    expect(g.level).toBe(g.levels[1]);
+    expect([g.depth, g.maxDepth, g.diff, g.hover]).toEqual([1, 1, 2, -1]);
+    expect(g.hero).toMatchObject({ cls: 'ranger', name: 'Mira', pos: g.level!.entrance });
+    expect(g.level!.map[g.hero.pos!]).not.toBe(T.WALL);
+    expect(g.app?.potion).toBeDefined();
+    expect(g.log.map((e) => e.message?.id)).toEqual(['log.ui.newgame.the.hatch.grinds.shut.above.you.the']);
+    expect(document.getElementById('title')!.classList.contains('hidden')).toBe(true);
+  });
+
+  test('a title window closes and the pace class follows the new run', () => {
+    setG({ log: [] });
+    openWin('<p>rankings</p>');
+    document.body.classList.add('rt');
+    LS.set('dun_rt', '0');
+    newGame('knight');
+    expect(winOpen()).toBe(false);
+    expect(document.body.classList.contains('rt')).toBe(false);
+    expect((G as Game).rt).toBe(false);
+  });
+
+  test('the opening covers the map, and closing the lore page lights the torch 200 ms later', async () => {
+    vi.useFakeTimers();
+    const intro = vi.fn();
+    registerOps({
+      showLore: () => { openWin('<p>lore</p>'); (G as Game).winMode = { mode: 'lore' }; },
+      introStart: intro,
+    });
+    newGame('knight', 1, undefined, true);
+    const g = G as Game;
+    expect(g.busy).toBe(true);
+    expect(document.getElementById('fade')!.classList.contains('on')).toBe(true);
+    expect(winOpen()).toBe(true);
+    closeWin();
+    vi.advanceTimersByTime(199);
+    expect(intro).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(intro).toHaveBeenCalledTimes(1);
+  });
+
+  test('without the opening\'s screens the map is uncovered at once, never left black', () => {
+    registerOps({ showLore: null });
+    newGame('knight', 1, undefined, true);
+    const g = G as Game;
+    expect(g.busy).toBe(false);
+    expect(document.getElementById('fade')!.classList.contains('on')).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { makeItem } from '../content/item';
+import { hidePopup, popupItem, popupLevel, popupShown } from './popup';
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="popup"></div>';
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  hidePopup();
+  vi.useRealTimers();
+});
+
+const shownLabel = (): string | null => document.querySelector('#popup.show .pl')?.textContent ?? null;
+
+test('three finds within a second: 1,100 ms, then each 160 ms after the last for 900 ms', () => {
+  const [a, b, c] = [makeItem('oil'), makeItem('food', 'ration'), makeItem('dart', undefined, 3)];
+  popupItem(a);
+  vi.advanceTimersByTime(200);
+  popupItem(b);
+  popupItem(c);
+  const first = shownLabel();
+  vi.advanceTimersByTime(899);
+  expect(shownLabel()).toBe(first);
+  vi.advanceTimersByTime(1);
+  expect(popupShown()).toBe(false);
+  vi.advanceTimersByTime(160);
+  const second = shownLabel();
+  expect(second).not.toBeNull();
+  expect(second).not.toBe(first);
+  vi.advanceTimersByTime(900 + 159);
+  expect(popupShown()).toBe(false);
+  vi.advanceTimersByTime(1);
+  expect(shownLabel()).not.toBe(second);
+  vi.advanceTimersByTime(900);
+  expect(popupShown()).toBe(false);
+  vi.advanceTimersByTime(2000);
+  expect(popupShown()).toBe(false);
+});
+
+test('a find during the level-up popup replaces it at once', () => {
+  popupLevel(3);
+  expect(document.querySelector('#popup.lvl.show')).not.toBeNull();
+  popupItem(makeItem('oil'));
+  expect(document.querySelector('#popup.item.show canvas')).not.toBeNull();
+});

@@ -1,0 +1,51 @@
+// The end of a run, by death or by victory: it happens once, is logged, ranked and chronicled, takes the saved
+// game away and brings up the closing screen. After it no command is taken and the save writes nothing.
+import { causeReference } from '../content/causes';
+import { LS } from '../core/storage';
+import type { Creature } from './actor';
+import { provideFate } from './fate';
+import { HOOKS } from './hooks';
+import { run } from './run';
+import { SERVICES } from './run-services';
+import { interrupt } from './time';
+
+export const SAVE_KEY = 'dun_save';
+export const END_SCREEN_MS = 700;
+
+/** Ends the run in death, with the cause text and, when a creature struck the blow, the killer. */
+export function heroDie(cause: string, killer?: Creature | null): void {
+  const g = run();
+  if (!g || g.dead) return;
+  g.cause = cause;
+  g.causeRef = causeReference(killer ?? null, cause);
+  endRun(false, 'log.run.death');
+}
+
+/** Ends the run in victory once the closing pictures have played. */
+export function winGame(): void {
+  const g = run();
+  if (!g || g.won) return;
+  // Set at once: from here on no command is taken, while the pictures play.
+  g.won = true;
+  SERVICES.storyPlay(['end1', 'endh', 'end2'], () => endRun(true, 'log.run.victory'));
+}
+
+export function endRun(won: boolean, key: string): void {
+  const g = run();
+  if (!g) return;
+  if (won) {
+    g.won = true;
+  } else {
+    g.dead = true;
+    g.hero.dead = true;
+  }
+  interrupt();
+  HOOKS.msgT(key, {}, won ? 'good' : 'warn');
+  SERVICES.addRanking();
+  SERVICES.chronRecord(won);
+  LS.del(SAVE_KEY);
+  setTimeout(() => SERVICES.showDeath(), END_SCREEN_MS);
+}
+
+// Wounds report the cause text and, for a creature's blow, the killer.
+provideFate({ heroDie: (cause, killer) => heroDie(cause, killer) });
