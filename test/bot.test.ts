@@ -6,13 +6,25 @@ import { playBot } from './bot';
 test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s survives the random bot', (cls) => {
   const report = playBot(cls, { seed: 20261231, commands: 3000, wander: true });
   expect(report).toMatchObject({ commands: 3000, died: false });
-  expect(report.moves + report.waits + report.bumps).toBe(3000);
+  expect(report.moves + report.waits + report.bumps + report.rests + report.disarms).toBe(3000);
+  expect(report.traps + report.clouds).toBeGreaterThan(0);
   expect(report.turns).toBeGreaterThan(2000);
 });
 
 test('the bot plays on a big floor too', () => {
   const report = playBot('knight', { seed: 7, commands: 1500, depth: 5, big: true, wander: true });
   expect(report.turns).toBeGreaterThan(0);
+});
+
+// Traps, clouds, fire, rests and searches on every depth: the run may end in death, never in an exception.
+test('the bot meets the floor\'s hazards on every depth from 1 to 25', () => {
+  let met = 0;
+  for (let depth = 1; depth <= 25; depth++) {
+    const report = playBot('knight', { seed: 900 + depth, commands: 200, depth });
+    expect(report.commands === 200 || report.died, `depth ${depth}`).toBe(true);
+    met += report.traps + report.clouds + report.rests;
+  }
+  expect(met).toBeGreaterThan(25);
 });
 
 // The real creature minds: a hero fit for each depth fights its way through floors 1 to 25; no exception may

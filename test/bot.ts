@@ -13,7 +13,7 @@ import { genLevel } from '../src/dungeon/generate';
 import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
 import { setG, type Game } from '../src/interface/state';
 import type { Creature, Item, Level } from '../src/rules/actor';
-import { addBuff, type BuffId } from '../src/rules/buffs';
+import { addBuff, hasBuff, type BuffId } from '../src/rules/buffs';
 import type { ClassId, Hero } from '../src/rules/hero';
 import { HOOKS, provide, resetHooks } from '../src/rules/hooks';
 import { heroMove, heroWait } from '../src/rules/heromove';
@@ -26,6 +26,11 @@ import { installCreatureRules } from '../src/rules/creature-rules';
 import { resetFate } from '../src/rules/fate';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
+import { ignite } from '../src/rules/clouds';
+import { setHazardServices } from '../src/rules/hazard-services';
+import { provideHazards } from '../src/rules/hazards';
+import { startRest } from '../src/rules/rest';
+import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/traps';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -79,6 +84,7 @@ export type BotReport = {
   commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
   /** Creatures that died, and the most seen hunting and fleeing after one command. */
   kills: number; hunting: number; fleeing: number;
+  rests: number; disarms: number; traps: number; clouds: number;
 };
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
@@ -99,6 +105,44 @@ function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void 
   check(Number.isInteger(hero.hp) && hero.hp <= hero.ht && (hero.hp > 0 || !!g.dead), `health ${hero.hp}/${hero.ht}`, at);
   check(Number.isInteger(hero.hunger) && hero.hunger >= 0 && hero.hunger <= HUNGER_CAP, `hunger ${hero.hunger}`, at);
   check(Number.isInteger(hero.fuel) && hero.fuel >= 0 && hero.fuel <= FUEL_MAX, `fuel ${hero.fuel}`, at);
+  const dread = hero.dread ?? 0;
+  check(Number.isFinite(dread) && dread >= 0 && dread <= 100, `dread ${dread}`, at);
+  const { gas, para, fire } = g.level!.blobs;
+  for (const field of [gas, para, fire]) {
+    check(field.every((v) => Number.isInteger(v) && v >= 0), 'a cloud field holds a value that is not a whole amount', at);
+  }
+}
+
+// Rest steps the bot has queued; it runs them at once, as many as a long rest takes.
+const restQueue: (() => void)[] = [];
+const REST_STEPS_MAX = 400;
+
+function drainRest(): void {
+  for (let i = 0; i < REST_STEPS_MAX && restQueue.length; i++) restQueue.shift()!();
+  restQueue.length = 0;
+}
+
+/** Now and then the floor turns on the hero: a trap underfoot, a cloud or fire beside him, a teleport. */
+function hazard(g: Run, report: BotReport): void {
+  const hero = g.hero;
+  const L = g.level!;
+  const roll = rnd(100);
+  const near = hero.pos + NB8[rnd(8)];
+  if (roll < 30) {
+    L.traps[near] = { t: pick(TRAP_KINDS)!, vis: chance(0.5) };
+    report.traps++;
+  } else if (roll < 50) {
+    L.blobs.gas[near] += rndInt(10, 80);
+    report.clouds++;
+  } else if (roll < 65) {
+    L.blobs.para[near] += rndInt(10, 60);
+    report.clouds++;
+  } else if (roll < 90) {
+    ignite(near, rndInt(1, 2));
+    report.clouds++;
+  } else {
+    teleport(hero);
+  }
 }
 
 function botSight(g: Run): void {
@@ -117,11 +161,44 @@ function eatIfHungry(hero: Hero): void {
   hero.hunger = Math.max(0, hero.hunger - 300);
 }
 
+/** The step out of a cloud or fire toward the cleanest open neighbour, as a player would take it. */
+function escape(g: Run): readonly [number, number] | undefined {
+  const L = g.level!;
+  const harm = (c: number): number => L.blobs.gas[c] + L.blobs.para[c] + 100 * L.blobs.fire[c];
+  let best: readonly [number, number] | undefined;
+  let least = harm(g.hero.pos);
+  for (const d of DIRS) {
+    const c = g.hero.pos + d[1] * L.w + d[0];
+    if (c < 0 || c >= L.map.length || !PASSABLE.has(L.map[c]) || actorAt(c) || harm(c) >= least) continue;
+    least = harm(c);
+    best = d;
+  }
+  return best;
+}
+
 function command(g: Run, report: BotReport): void {
   const hero = g.hero;
+  const away = escape(g);
+  if (away && !hasBuff(hero, 'rooted') && chance(0.8)) {
+    heroMove(away[0], away[1]);
+    report.moves++;
+    return;
+  }
   const foes = DIRS.filter(([dx, dy]) => g.level!.mobs.some((m) => m.pos === hero.pos + dy * g.level!.w + dx));
   const roll = rnd(100);
-  if (roll < 15 && foes.length) {
+  const trap = DIRS.find(([dx, dy]) => g.level!.traps[hero.pos + dy * g.level!.w + dx]?.vis);
+  const clear = !g.level!.blobs.gas[hero.pos] && !g.level!.blobs.fire[hero.pos];
+  if (hero.hp < (hero.ht * 2) / 3 && clear && roll < 40) {
+    const before = hero.time;
+    startRest();
+    drainRest();
+    // A refused rest (a foe in view) is a wait instead.
+    if (hero.time === before && !runOver()) heroWait();
+    report.rests++;
+  } else if (trap && roll < 20) {
+    disarmTrap(hero.pos + trap[1] * g.level!.w + trap[0]);
+    report.disarms++;
+  } else if (roll < 15 && foes.length) {
     const [dx, dy] = pick(foes)!;
     heroMove(dx, dy);
     report.bumps++;
@@ -135,6 +212,7 @@ function command(g: Run, report: BotReport): void {
   }
   // Now and then an effect, while the hero is healthy enough that the script usually runs to its end.
   if (hero.hp > hero.ht / 2 && chance(0.02)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
+  if (hero.hp === hero.ht && chance(0.02)) hazard(g, report);
   eatIfHungry(hero);
 }
 
@@ -143,7 +221,10 @@ export function playBot(
   cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean; wander?: boolean; heal?: boolean },
 ): BotReport {
   setRandomSource(seededSource(opts.seed));
-  const report: BotReport = { commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0 };
+  const report: BotReport = {
+    commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
+    rests: 0, disarms: 0, traps: 0, clouds: 0,
+  };
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
     if (opts.heal) {
@@ -152,11 +233,13 @@ export function playBot(
       hero.ht = hero.hp = 60 + 15 * hero.lvl;
     }
     resetHooks();
+    // Headless: experience and death without the page's popups and closing screen; dread comes back below.
+    resetFate();
+    provideHazards();
     if (opts.wander) provide({ mobAct: wanderTurn });
     else installCreatureRules();
-    // Headless: experience and death without the page's popups and closing screen.
-    resetFate();
-    provide({ later: (fn) => fn(), winOpen: () => false, panicDir: () => pick(DIRS)!.slice() as [number, number] });
+    provide({ later: (fn) => fn(), winOpen: () => false });
+    setHazardServices({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
     // Sight until the light field lands: everything in view within the torch's reach counts as seen.
     if (!opts.wander) provide({ afterTurn: () => botSight(g) });
     botSight(g);
@@ -179,6 +262,8 @@ export function playBot(
     return report;
   } finally {
     setTurnWatch(null);
+    setHazardServices(null);
+    restQueue.length = 0;
     resetHooks();
     setRandomSource(null);
   }

@@ -27,11 +27,19 @@ export function moveLegacyKeys(): void {
   } catch { /* a blocked storage ends the walk */ }
 }
 
+/**
+ * The native restore of this page and whether it settled before the race ended. A restore that settles later may
+ * still fill in keys, so start-up watches `done` to pick up a run copied in late.
+ */
+export const RESTORE = { done: Promise.resolve() as Promise<void>, inTime: true };
+
 /** Proceeds on whichever settles first: the restore or the timer. Never rejects. */
 export function raceRestore(timeoutMs = RESTORE_RACE_MS): Promise<void> {
   return new Promise<void>(resolve => {
-    const timer = setTimeout(resolve, timeoutMs);
-    NSTORE.restore().then(() => { clearTimeout(timer); resolve(); });
+    let settled = false;
+    const timer = setTimeout(() => { RESTORE.inTime = settled; resolve(); }, timeoutMs);
+    RESTORE.done = NSTORE.restore();
+    RESTORE.done.then(() => { settled = true; clearTimeout(timer); resolve(); });
   });
 }
 

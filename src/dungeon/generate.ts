@@ -15,6 +15,7 @@ import { thinSupplies } from './supplies';
 import { currentLevel, putCurrentLevel, runGame } from './run';
 import { cancelHoldWork, finishPopulation } from '../people/hooks';
 import { placeWorldBooks } from '../progression/hooks';
+import { snuffSome } from '../rules/kindle-out';
 
 export const MAX_ATTEMPTS = 8;
 /** From this attempt on a floor that is explorable is kept even with cracks left. */
@@ -102,7 +103,8 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
           // TODO: boss depths get their own generator once boss floors are built.
           genRegular(candidate);
           sealCracks(candidate);
-          // TODO: shop sealing, snuffing some lights, pruning decals and gating the hold join here.
+          snuffSome(candidate);
+          // TODO: shop sealing, pruning decals and gating the hold join here.
           stairsClear(candidate);
         });
       } catch (err) {

@@ -10,10 +10,8 @@ export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
 export function tipsCheck(): void {}
-/** TODO: the log panel; until it lands the mark is only cleared. */
-export function logRefresh(): void {
-  logState.logDirty = false;
-}
+export { logRefresh } from '../interface/log-panel';
+export { aimTimedOut } from '../interface/aim';
 export const logDirty = (): boolean => logState.logDirty;
 export function fpsTick(): void {}
 export function introTick(): void {}

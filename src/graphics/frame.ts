@@ -134,11 +134,7 @@ export function frameInner(now = performance.now()): void {
   } else busySince = 0;
   if (frameT % 30 === 0) sndAmbient();
   if (frameT % 20 === 0 && canvasSizeStale()) resize();
-  if (g?.targeting && now - g.targeting.t > AIM_MAX_MS) {
-    // TODO: the aiming module's endTarget (it also hides the aim prompt) once it lands.
-    g.targeting = undefined;
-    msgT('log.realtime.frameinner.you.lower.your.aim', {}, 'info');
-  }
+  if (g?.targeting && now - g.targeting.t > AIM_MAX_MS) S.aimTimedOut();
   const dt = rtLast ? Math.min(DT_CAP_MS, now - rtLast) : 0;
   if (dt > 2) {
     vsyncMs = dt < vsyncMs ? 0.8 * vsyncMs + 0.2 * dt : Math.min(50, 0.995 * vsyncMs + 0.005 * dt);

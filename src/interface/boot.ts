@@ -1,8 +1,6 @@
 // Start-up of the game once the platform shell is ready: layout, input, the window host, the page lifecycle,
 // then (for now) a new run on depth 1 in place of the title screen, and the frame loop.
-import { LS } from '../core/storage';
-import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
-import type { ClassId } from '../core/world';
+import { ERR_DEBUG, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
 import { registerTextRefresh } from '../core/messages';
 import { refreshPopupText } from './popup';
@@ -12,9 +10,11 @@ import { $ } from './dom';
 import { bindActions, setActionReport } from './actions';
 import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
-import { newGame, CLASSES } from './newgame';
+import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
+import { wake } from '../core/sound-start';
+import { provideHazards } from '../rules/hazards';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
@@ -36,6 +36,7 @@ function relayoutBurst(): void {
 /** The page came back: no elapsed time is replayed, and a stalled loop restarts. */
 export function comeBack(): void {
   resetFrameClock();
+  wake();
   if (performance.now() - frameAt > 500) kickFrames();
 }
 
@@ -43,6 +44,7 @@ export function init(): void {
   registerInterfaceOps();
   provide({ uiUpdate });
   installCreatureRules();
+  provideHazards();
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
@@ -52,6 +54,7 @@ export function init(): void {
   if (!cv) throw new Error('The page has no game canvas');
   bindCanvas(cv);
   makeLightCanvases();
+  applyStartLanguage();
   registerTextRefresh('refreshPopupText', refreshPopupText);
   localizeStaticUI();
   resize();
@@ -69,7 +72,6 @@ export function init(): void {
   if (app) bindActions(app);
   $('modal')?.addEventListener('click', guarded('backdrop', backdropPress));
 
-  // TODO: save on page hide and before unload, and flush the native mirror, once saving lands.
   document.addEventListener('visibilitychange', guarded('visibilitychange', () => {
     if (document.visibilityState === 'visible') comeBack();
   }));
@@ -79,13 +81,10 @@ export function init(): void {
     if (document.visibilityState === 'visible' && performance.now() - frameAt > 1500) kickFrames();
   }, 1000);
 
-  // TODO: the title screen takes this place; until it lands a run starts at once with the last class.
-  const last = LS.get('dun_cls', 'knight') as ClassId;
-  try {
-    newGame(CLASSES.includes(last) ? last : 'knight');
-  } catch (e) {
-    showErr(errText(e, 'newGame'));
-  }
+  // Play: the display, taps, wheel, settings, page-leave saves; then the stored or a new run (the title screen
+  // takes that choice over once it lands).
+  wirePlay();
+  startPlay();
   installProbe();
   kickFrames();
   document.body.dataset.ready = '1';

@@ -6,7 +6,9 @@ import { genLevel } from '../dungeon/generate';
 import { setLevel } from '../dungeon/level';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
-import { TS, bumpFov } from '../graphics/viewport';
+import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
+import { T } from '../core/grid';
+import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
 import { ART_OK } from '../graphics/sprites';
 import { updateFov } from './standin';
@@ -40,8 +42,39 @@ function benchPaint(side: number, paints: number, gliding = false): { times: num
   return { times, ts: TS, w: level.w, h: level.h };
 }
 
+/** What browser tests check after driving the page: the hero's cell, depth, pack and log, and the level's size. */
+function play(): { pos: number; depth: number; w: number; h: number; pack: number[]; log: string[]; hp: number; time: number } | null {
+  const g = G?.hero ? G : undefined;
+  if (!g?.level) return null;
+  const pack = g.hero.inv.map((it) => (it as { uid?: number }).uid ?? -1);
+  return { pos: g.hero.pos ?? -1, depth: g.depth, w: g.level.w, h: g.level.h, pack, log: g.log.map((e) => e.t), hp: g.hero.hp ?? 0, time: g.hero.time ?? 0 };
+}
+
+/** The page point at the centre of a map cell, for clicks. */
+function cellPoint(cell: number): { x: number; y: number } {
+  const cv = document.getElementById('game')!.getBoundingClientRect();
+  const w = (G?.hero ? G.level?.w : undefined) ?? 32;
+  return { x: cv.left + (((cell % w) + 0.5) * TS - camX) / DPR, y: cv.top + ((Math.trunc(cell / w) + 0.5) * TS - camY) / DPR };
+}
+
+const WALKS = new Set<number>([T.FLOOR, T.GRASS, T.HIGH_GRASS, T.DOOR, T.OPEN_DOOR, T.STRAW, T.TRASH, T.RUBBLE, T.EMBERS]);
+
+/** A visible floor cell (without items unless asked) the hero can walk to in `min` to `max` steps, or −1. */
+function reachableFloor(min: number, max = min + 2, items = false): number {
+  const g = G?.hero ? G : undefined;
+  const L = g?.level;
+  if (!g || !L) return -1;
+  for (let c = 0; c < L.map.length; c++) {
+    if (!WALKS.has(L.map[c]) || !L.visible[c] || Object.hasOwn(L.traps, c) || (!items && L.items.some((e) => e.p === c)) ||
+      L.mobs.some((m) => m.pos === c)) continue;
+    const p = findPath(g.hero.pos ?? -1, c);
+    if (p && p.length >= min && p.length <= max && !p.some((s) => Object.hasOwn(L.traps, s) || L.mobs.some((m) => m.pos === s))) return c;
+  }
+  return -1;
+}
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
-  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint,
+  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
     artReady: () => ART_OK };
 }

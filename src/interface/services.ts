@@ -16,8 +16,7 @@ export function onWindowClose(): void {}
 /** TODO: the pack screen (normal, select and quick modes). */
 export function openInventory(_mode: string, _arg?: unknown): void {}
 
-/** TODO: the on-screen wheel's held input. */
-export function stopDpadInput(): void {}
+export { stopDpadInput } from './wheel';
 
 /** The item's name in the current language. */
 export function itemNameText(item: Item): string {

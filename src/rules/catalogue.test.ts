@@ -5,13 +5,18 @@ import combat from '../../assets/i18n/en/combat.json';
 import minds from '../../assets/i18n/en/creatures-mind.json';
 import light from '../../assets/i18n/en/light.json';
 import rules from '../../assets/i18n/en/rules.json';
+import hazards from '../../assets/i18n/en/hazards.json';
 import { textCompile } from '../core/text-compile';
 import { BUFF_INFO } from './buffs';
 import { CLASS_IDS } from './hero';
 import { BUMP_WORDS } from './heromove';
+import { GAUGES } from './gauges';
+import { SIGIL_DREAD } from './sigils';
+import { TRAP_TEXT } from './traps';
 
-// The light, sight, end-of-turn and travel texts are kept apart in light.json; together they are the engine's.
-const english: Record<string, string> = { ...rules, ...combat, ...minds, ...light };
+// The light, sight, end-of-turn and travel texts are kept apart in light.json, the hazards' in hazards.json;
+// together they are the engine's.
+const english: Record<string, string> = { ...rules, ...combat, ...minds, ...light, ...hazards };
 
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
@@ -29,6 +34,10 @@ function expectedKeys(): Set<string> {
   for (const key of Object.values(BUMP_WORDS)) keys.add(key!);
   for (const gain of ['health', 'accuracy', 'evasion', 'might']) keys.add(`progress.gain.${gain}`);
   for (let region = 1; region <= 5; region++) keys.add(`arrival.${region}`);
+  for (const key of Object.values(TRAP_TEXT)) keys.add(key);
+  for (const g of Object.values(GAUGES)) keys.add(g.label).add(g.full).add('empty' in g ? g.empty : g.label);
+  keys.add('environment.trap.popup').add('hud.gauge.level');
+  for (const kind of Object.keys(SIGIL_DREAD)) keys.add(`log.environment.sigil.${kind}`);
   return keys;
 }
 

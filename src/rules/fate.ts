@@ -4,7 +4,7 @@
 import { clamp } from '../core/grid';
 import type { Actor, Creature } from './actor';
 import type { Hero } from './hero';
-import { HOOKS } from './hooks';
+import { HOOKS, type DamageSource } from './hooks';
 import { run } from './run';
 
 export type Fate = {
@@ -16,7 +16,8 @@ export type Fate = {
   dreadK: (hero: Hero) => number;
   /** Factor on every dread gain. */
   dreadGainK: (hero: Hero) => number;
-  dreadHit: (hero: Hero, damage: number) => void;
+  /** The source is the creature or the cause text of the wound. */
+  dreadHit: (hero: Hero, damage: number, source?: DamageSource) => void;
   dreadEase: (actor: Actor, amount: number) => void;
   /** A hint of the interface, queued by name. */
   hint: (name: string) => void;

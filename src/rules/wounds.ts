@@ -83,7 +83,7 @@ function soundOfWound(L: Level | undefined, v: Actor, amount: number, source: Da
     if (kind) sndBlow(kind, true, amount);
     else sndHurt(amount);
     hurtHaptic(amount);
-    FATE.dreadHit(v as Hero, amount);
+    FATE.dreadHit(v as Hero, amount, source);
   } else if (visible(L, v.pos)) {
     if (kind) sndBlow(kind, false, amount);
     else HOOKS.sndCue('hit');

@@ -1,0 +1,160 @@
+// Start-up of play: the language chosen by the address, the display's buttons, the map's taps, the wheel, the
+// stored interface settings, the saves on leaving the page, the end of every turn, and the run itself (the
+// stored one when it can be read, else a new one) until the title screen takes that choice over.
+import { LS } from '../core/storage';
+import { NSTORE } from '../core/mirror';
+import { NATIVE } from '../core/bridge';
+import { guarded, showErr, errText } from '../core/errors';
+import { I18N, setTextLocale } from '../core/messages';
+import { setHapticsOn } from '../core/haptics';
+import { RESTORE } from '../core/shell';
+import type { ClassId } from '../core/world';
+import { provide } from '../rules/hooks';
+import { provideRunServices } from '../rules/run-services';
+import { heroDescend } from '../rules/travel';
+import { run } from '../rules/run';
+import { G } from './state';
+import { $ } from './dom';
+import { hasOp, invoke, registerOps } from './actions';
+import { winOpen, closeWin } from './windows';
+import { introRunning } from '../graphics/frame-services';
+import { newGame, CLASSES } from './newgame';
+import { uiUpdate, showLog } from './hud';
+import { actPress } from './act';
+import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
+import { heroPathTo } from './paths';
+import { bindMapPointer, clickCell } from './taps';
+import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
+import { loadGame, save, saveSoon, savedThisPage, storedSave } from './save';
+
+const PLAY_PATH = /\/play\/?(?:[^/]*\.html?)?$/;
+
+/** The language: the web build's "lang" parameter under a folder named play, else the stored one. */
+export function applyStartLanguage(loc: Location = location): void {
+  const url = new URL(loc.href);
+  const want = url.searchParams.get('lang');
+  const known = I18N.locales.find((l) => l.id === want && !l.testing);
+  if (!NATIVE && known && PLAY_PATH.test(url.pathname)) {
+    setTextLocale(known.id);
+    url.searchParams.delete('lang');
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+  } else {
+    setTextLocale(LS.get('dun_language', 'en'), false);
+  }
+}
+
+function chronicleHeroes(): number {
+  try {
+    const c = JSON.parse(LS.get('dun_chron') ?? 'null') as { heroes?: unknown } | null;
+    return Array.isArray(c?.heroes) ? c.heroes.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function applySettings(): void {
+  $('fps')?.classList.toggle('hidden', LS.get('dun_fps') !== '1');
+  if (LS.get('dun_hc') === '1' && hasOp('hcSet')) invoke('hcSet', true);
+  setHapticsOn(LS.get('dun_haptics') !== '0');
+  // Retired settings.
+  LS.del('dun_dirlight');
+  LS.del('dun_duel');
+  if (chronicleHeroes() >= 2) LS.set('dun_tips', '1');
+}
+
+const playing = (): boolean => !!run() && !winOpen() && !introRunning();
+
+function wireDisplay(): void {
+  const status = (): unknown => invoke('showStatus');
+  $('bars')?.addEventListener('click', guarded('hud', status));
+  $('chips')?.addEventListener('click', guarded('hud', (e: Event) => {
+    const t = e.target as Element | null;
+    if (t?.closest('[data-act]')) return; // chips with their own action
+    if (t?.closest('#depthbox')) invoke('showHero');
+    else status();
+  }));
+  document.querySelectorAll<HTMLElement>('#toolbar .qs').forEach((el) => {
+    const q = Number(el.dataset.q);
+    el.addEventListener('click', guarded('quick', () => invoke('quickUse', q)));
+    el.addEventListener('contextmenu', guarded('quick', (e: Event) => {
+      e.preventDefault();
+      invoke('openInventory', 'quick', q);
+    }));
+  });
+  $('log')?.addEventListener('click', guarded('log', () => { if (playing()) showLog(); }));
+  $('b-act')?.addEventListener('click', guarded('act', () => {
+    if (performance.now() - wheelActAt() >= ACT_CLICK_GUARD_MS) actPress();
+  }));
+}
+
+function noScroll(el: HTMLElement | null): void {
+  if (!el) return;
+  const stop = (e: Event): void => e.preventDefault();
+  el.addEventListener('touchstart', stop, { passive: false });
+  el.addEventListener('touchmove', stop, { passive: false });
+}
+
+function wireLifecycle(): void {
+  addEventListener('beforeunload', guarded('beforeunload', () => { save(); }));
+  addEventListener('pagehide', guarded('pagehide', () => { save(); }));
+  document.addEventListener('visibilitychange', guarded('visibilitychange', () => {
+    if (document.visibilityState !== 'hidden') return;
+    save();
+    NSTORE.flush();
+    stopDpadInput();
+  }));
+}
+
+/** Everything of play that start-up wires once, in the order the page needs it. */
+export function wirePlay(): void {
+  provide({ uiUpdate });
+  provideRunServices({ save, saveSoon });
+  registerOps({
+    actPress, showLog, endTarget, save, loadGame, heroDescend,
+    fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),
+    startTarget: (prompt: unknown, cb: unknown, opts?: { range?: number }) => {
+      if (typeof cb === 'function' && (typeof prompt === 'string' || (prompt && typeof prompt === 'object'))) {
+        startTarget(prompt as string, cb as (c: number) => void, opts);
+      }
+    },
+    clickCell: (cell: unknown) => { if (typeof cell === 'number') clickCell(cell); },
+    heroPathTo: (cell: unknown) => { if (typeof cell === 'number') heroPathTo(cell); },
+  });
+  const cv = $('game');
+  if (cv) bindMapPointer(cv);
+  const pad = $('dpad');
+  if (pad) bindWheel(pad);
+  applySettings();
+  wireDisplay();
+  for (const id of ['stick', 'dpad', 'game', 'duel']) noScroll($(id));
+  wireLifecycle();
+}
+
+function freshRun(): void {
+  const last = LS.get('dun_cls', 'knight') as ClassId;
+  newGame(CLASSES.includes(last) ? last : 'knight');
+}
+
+/**
+ * The run the page opens with: the stored one when it loads, else a new one. A stored record that cannot be read
+ * stays as it is (the new run is not saved over it). A native restore that settles after the race may still
+ * bring a saved run in; it is taken up as long as this page has not saved one of its own.
+ */
+export function startPlay(): void {
+  const stored = storedSave().state;
+  try {
+    if (stored === 'none' || !loadGame()) freshRun();
+  } catch (e) {
+    showErr(errText(e, 'start'));
+  }
+  if (!RESTORE.inTime && stored === 'none') {
+    void RESTORE.done.then(guarded('restore', () => {
+      if (savedThisPage() || storedSave().state === 'none') return;
+      if (hasOp('showTitle')) invoke('showTitle');
+      else {
+        closeWin();
+        loadGame();
+      }
+    }));
+  }
+}

@@ -1,0 +1,227 @@
+// The running game stored under one key and brought back: writing it now or shortly after a turn, reading and
+// migrating a stored record, and making a loaded run playable again. A record that cannot be read is never
+// rewritten or deleted here, so a newer build or a later fix can still open it.
+import { LS } from '../core/storage';
+import { tr } from '../core/messages';
+import { msgT } from '../core/log';
+import { useDims, W, H } from '../core/grid';
+import { getUID, setUID } from '../content/item';
+import { levelKey } from '../core/world';
+import { setLevel, type Level } from '../dungeon/level';
+import { isNPC } from '../rules/sides';
+import { SERVICES } from '../rules/run-services';
+import type { Actor } from '../rules/actor';
+import { markTerrainDirty } from '../graphics/terrain-state';
+import { render } from '../graphics/render';
+import { G, setG, type Game } from './state';
+import { $ } from './dom';
+import { closeWin } from './windows';
+import { setFadeT } from './fade';
+import { hasOp, invoke } from './actions';
+import { uiUpdate } from './hud';
+import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
+import { updateFov } from '../rules/sight';
+
+export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
+export type { SaveRecord } from './migrations';
+
+export const SAVE_KEY = 'dun_save';
+export const SAVE_DELAY_MS = 400;
+
+let saveT: ReturnType<typeof setTimeout> | null = null;
+// The player hears once that saving fails, not after every turn; a save that works again re-arms the warning.
+let failWarned = false;
+// While the stored record is one this build could not open, nothing overwrites it.
+let storedKept = false;
+let savedHere = false;
+
+// Byte grids go out as plain arrays (an index-keyed object would be several times larger).
+function replacer(_key: string, value: unknown): unknown {
+  return ArrayBuffer.isView(value) && !(value instanceof DataView) ? Array.from(value as Uint8Array) : value;
+}
+
+/** The record's text for the running game. */
+export function saveText(g: Game, at = Date.now()): string {
+  const state = { ...g, level: null, targeting: null, winMode: null };
+  return JSON.stringify({ v: SAVE_VERSION, G: state, UID: getUID(), at }, replacer);
+}
+
+function warnOnce(key = 'log.ui.save.failed'): void {
+  if (failWarned) return;
+  failWarned = true;
+  msgT(key, {}, 'warn');
+  uiUpdate();
+}
+
+/** Writes the run now; true only when the record was stored. */
+export function save(): boolean {
+  const g = G?.hero ? G : undefined;
+  if (!g || g.dead || g.won) return false;
+  if (storedKept) {
+    warnOnce('log.ui.save.kept');
+    return false;
+  }
+  let text: string;
+  try {
+    text = saveText(g);
+  } catch (e) {
+    console.error(e);
+    warnOnce();
+    return false;
+  }
+  if (!LS.set(SAVE_KEY, text)) {
+    warnOnce();
+    return false;
+  }
+  failWarned = false;
+  savedHere = true;
+  return true;
+}
+
+/** A save 400 ms from now; a burst of turns is written once. */
+export function saveSoon(): void {
+  if (saveT) clearTimeout(saveT);
+  saveT = setTimeout(() => {
+    saveT = null;
+    save();
+  }, SAVE_DELAY_MS);
+}
+
+/** True once this page has written a save (a late native restore must not replace it). */
+export const savedThisPage = (): boolean => savedHere;
+
+/** The title's new-run path lets a new run replace a record this build could not open. */
+export function releaseStored(): void {
+  storedKept = false;
+}
+
+export type StoredSave = { state: 'none' } | { state: 'bad' } | { state: 'newer' } | { state: 'ok'; record: SaveRecord };
+
+/** The stored record, parsed and checked, not migrated. */
+export function storedSave(): StoredSave {
+  const text = LS.get(SAVE_KEY);
+  if (text == null) return { state: 'none' };
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return { state: 'bad' };
+  }
+  const v = saveVersion(record);
+  if (v === undefined || !record || typeof (record as SaveRecord).G !== 'object' || !(record as SaveRecord).G) {
+    return { state: 'bad' };
+  }
+  if (v > SAVE_VERSION) return { state: 'newer' };
+  return { state: 'ok', record: record as SaveRecord };
+}
+
+const CELL_GRIDS = ['map', 'explored', 'visible'] as const;
+
+/** A grid as stored (a list, or an object from cell index to value) back into its byte array. */
+export function toBytes(value: unknown, n: number): Uint8Array {
+  if (value instanceof Uint8Array) return value;
+  const out = new Uint8Array(n);
+  if (Array.isArray(value)) out.set(value.slice(0, n).map((v) => Number(v) || 0));
+  else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) {
+      const i = Number(k);
+      if (Number.isInteger(i) && i >= 0 && i < n) out[i] = Number(v) || 0;
+    }
+  }
+  return out;
+}
+
+function reviveLevel(level: Level): void {
+  const n = level.w * level.h;
+  if (!Number.isInteger(n) || n <= 0) throw new Error('level without a size');
+  for (const f of CELL_GRIDS) level[f] = toBytes(level[f], n);
+}
+
+function calm(actor: Actor & { f8t?: number; shownAt?: number }): void {
+  delete actor.hitT;
+  delete actor.f8t;
+  delete actor.rtMoving;
+  delete actor.shownAt;
+  actor.anim = null;
+  actor.bump = null;
+}
+
+function restoreRun(record: SaveRecord): void {
+  migrateSave(record);
+  const g = record.G as unknown as Game & { flickerT?: unknown };
+  if (!g.hero || typeof g.levels !== 'object' || !g.levels) throw new Error('record without a run');
+  setG(g);
+  setUID(record.UID);
+  delete g.flickerT;
+  for (const level of Object.values(g.levels)) reviveLevel(level);
+  const here = g.levels[levelKey()] ?? g.levels[g.depth];
+  if (!here) throw new Error('record without its current level');
+  if (!g.levels[levelKey()]) delete g.side;
+  setLevel(here);
+  if (here.hold) SERVICES.holdArrival(here as never);
+  g.targeting = undefined;
+  g.hover = -1;
+  g.pathTarget = undefined;
+  g.resting = false;
+  g.doused = false;
+  g.busy = false;
+  document.body.classList.toggle('rt', !!g.rt);
+  setFadeT(0);
+  g.hero.path = [];
+  for (const level of Object.values(g.levels)) {
+    for (const m of level.mobs as unknown as (Actor & { target?: number })[]) {
+      calm(m);
+      if (isNPC(m)) {
+        m.state = 'PASSIVE';
+        m.hp = m.ht;
+        m.buffs = {};
+        m.target = -1;
+      }
+    }
+  }
+  calm(g.hero as unknown as Actor);
+  $('title')?.classList.add('hidden');
+  closeWin();
+  markTerrainDirty();
+  updateFov();
+  msgT('log.ui.loadgame.you.wake.in.the.dark.the.deep', {}, 'info');
+  uiUpdate();
+  render();
+}
+
+function refuse(key: string): false {
+  storedKept = true;
+  try {
+    alert(tr(key));
+  } catch { /* no dialogs here */ }
+  if (hasOp('showTitle')) invoke('showTitle');
+  return false;
+}
+
+/** Loads the stored run; on any failure the previous state is put back and the stored record left as it is. */
+export function loadGame(): boolean {
+  const prev = { g: G, uid: getUID(), w: W, h: H };
+  const stored = storedSave();
+  if (stored.state === 'newer') return refuse('title.saved.newer');
+  if (stored.state !== 'ok') return refuse('title.saved.failed');
+  try {
+    restoreRun(stored.record);
+    storedKept = false;
+    return true;
+  } catch (e) {
+    console.error(e);
+    setG(prev.g);
+    setUID(prev.uid);
+    useDims({ w: prev.w, h: prev.h });
+    return refuse('title.saved.failed');
+  }
+}
+
+/** Tests only: forget the warning and the kept record. */
+export function resetSaveState(): void {
+  if (saveT) clearTimeout(saveT);
+  saveT = null;
+  failWarned = false;
+  storedKept = false;
+  savedHere = false;
+}
