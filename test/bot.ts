@@ -23,6 +23,7 @@ import { removeFromInv } from '../src/rules/pack';
 import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
 import { installCreatureRules } from '../src/rules/creature-rules';
+import { resetFate } from '../src/rules/fate';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
 import { genItem } from '../src/content/itemGen';
@@ -307,6 +308,8 @@ export function playBot(
       hero.ht = hero.hp = 60 + 15 * hero.lvl;
     }
     resetHooks();
+    // Headless: experience and death without the page's popups and closing screen; dread comes back below.
+    resetFate();
     provideHazards();
     if (opts.wander) provide({ mobAct: wanderTurn });
     else installCreatureRules();

@@ -45,9 +45,9 @@ export function comeBack(): void {
 export function init(): void {
   registerInterfaceOps();
   provide({ uiUpdate });
-  // The message log writes into whatever the slot holds (a stand-in list before any run).
   installCreatureRules();
   provideHazards();
+  // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);

@@ -187,3 +187,38 @@ describe('attacks and wounds', () => {
     expect(f.hero.fuel).toBe(fuel - 18);
   });
 });
+
+describe('wounds that depend on who and where', () => {
+  test('the sleeper out of any light takes a quarter, rounded up; in the torch\'s reach the whole', () => {
+    const f = arena(['############', '#@.........#', '#.........x#', '############'], { x: 'sleeper' }, { depth: 25 });
+    const x = f.mob('x');
+    const hp = x.hp;
+    takeDamage(x, 10, f.hero);
+    expect(hp - x.hp).toBe(3);
+    x.pos = f.hero.pos + 2;
+    takeDamage(x, 10, f.hero);
+    expect(hp - x.hp).toBe(13);
+  });
+
+  test('a guard struck by the hero chases on for 20 turns of its clock', () => {
+    const f = arena(ROOM);
+    const rat = f.mob('r');
+    Object.assign(rat, { way: 'guard', home: rat.pos, state: 'WANDERING' });
+    takeDamage(rat, 1, f.hero);
+    expect([rat.struck, rat.target, rat.state]).toEqual([rat.time + 20, f.hero.pos, 'HUNTING']);
+  });
+
+  test('a thief takes one piece of a stack, never what is worn', () => {
+    // Every draw 0.1: the theft passes, the pack is chosen over gold, the one candidate is taken.
+    const f = arena(['#######', '#@x...#', '#######'], { x: 'robber' }, { draw: 0.1 });
+    f.hero.gold = 0;
+    const darts = { ...makeItem('dart'), known: true, qty: 5 };
+    f.hero.inv = [f.hero.weapon!, darts];
+    HOOKS.gaugeTip = () => {};
+    attack(f.mob('x'), f.hero, { dmg: 1 });
+    expect(darts.qty).toBe(4);
+    expect(f.mob('x').loot).toMatchObject({ kind: 'dart', qty: 1 });
+    expect(f.hero.inv).toContain(f.hero.weapon);
+    expect(f.keys()).toContain('log.behaviour.theft.item');
+  });
+});

@@ -9,6 +9,9 @@ import { lampRelight } from './missiles';
 import { lurkCheck } from './way-turns';
 import { giveWay } from './ways';
 import { takeDamage } from './wounds';
+// Experience and the end of a run answer combat's calls once they are loaded.
+import './experience';
+import './run-end';
 
 export function installCreatureRules(): void {
   provide({ mobAct, attack: (a, d) => attack(a, d), takeDamage: (v, n, s, r) => takeDamage(v, n, s, r), speedOf, lurkCheck, lampRelight });

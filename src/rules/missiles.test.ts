@@ -5,7 +5,8 @@ import { hasBuff } from './buffs';
 import { mobAct } from './creature-turn';
 import { provide } from './hooks';
 import { cellOpen, cellShut, lampOut, lampRelight, litLamps, mobRanged, sleeperLit, snuffALamp } from './missiles';
-import { erraticStep, flankGoal, rallyTurn } from './tactics';
+import { rallyTurn } from './nerve';
+import { erraticStep, flankGoal } from './tactics';
 
 afterEach(leaveArena);
 
