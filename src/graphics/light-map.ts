@@ -1,7 +1,8 @@
 // The light map: darkness with light in it, multiplied over the scene once per paint after the floor, items and
 // actors. The plan (light-plan.ts) is redone when its key changes; the paint, at most every 25 ms, writes the
 // tone of every sample of the view into the light colour picture and the memory mask, one pixel per sample,
-// which the canvas then scales up smoothly. Also keeps the torch cone's smoothed facing (FACE_SM).
+// which the canvas then scales up smoothly; the pictures are uploaded (and lightVersion moves) only when a pixel
+// changed. Also keeps the torch cone's smoothed facing (FACE_SM).
 import { H, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { G } from '../interface/state';
@@ -89,8 +90,9 @@ function ambientNow(level: LightLevel, now: number): number {
   return a;
 }
 
-export function drawLighting(level: Level, v: View, width: number, height: number, g: CanvasRenderingContext2D,
-  now = performance.now()): void {
+/** Brings the plan and the light pictures up to date for this paint (the plan on a new key, the pictures at most
+ * every 25 ms); the picture's version moves only when their pixels or the painted rectangle changed. */
+export function lightUpdate(level: Level, v: View, now = performance.now()): void {
   if (!ensureBuffers()) return;
   const game = G?.hero ? G : undefined;
   const hero = game?.hero as DrawnActor | undefined;
@@ -123,12 +125,23 @@ export function drawLighting(level: Level, v: View, width: number, height: numbe
     lightPaint(level, Math.max(0, v.x0 * LR), Math.max(0, v.y0 * LR), Math.min(W * LR - 1, (v.x1 + 1) * LR - 1),
       Math.min(H * LR - 1, (v.y1 + 1) * LR - 1), f, a);
   }
+}
+
+/** Multiplies the light picture of the last update over the screen. */
+export function drawLightPicture(width: number, height: number, g: CanvasRenderingContext2D): void {
   g.globalCompositeOperation = 'multiply';
   g.imageSmoothingEnabled = true;
   const pic = lightPicture();
   if (pic) blitLight(g, pic, width, height, true);
   g.globalCompositeOperation = 'source-over';
   g.imageSmoothingEnabled = false;
+}
+
+export function drawLighting(level: Level, v: View, width: number, height: number, g: CanvasRenderingContext2D,
+  now = performance.now()): void {
+  if (!ensureBuffers()) return;
+  lightUpdate(level, v, now);
+  drawLightPicture(width, height, g);
 }
 
 /** Writes the samples of an inclusive rectangle into both pixel buffers and uploads them. */
@@ -143,32 +156,43 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   const md = MIMG.data;
   const emit = emitMask(level);
   const lwd = W * LR;
+  let changed = false;
   for (let sy = sy0; sy <= sy1; sy++) {
     for (let sx = sx0; sx <= sx1; sx++) {
       const s = sy * lwd + sx;
       const cls = PCLS[s];
+      let word: number;
+      let mem: number;
       if (cls === 0) {
-        D32[s] = 0xff000000;
-        md[4 * s + 3] = 0;
-        continue;
+        word = 0xff000000;
+        mem = 0;
+      } else if (cls === 1) {
+        word = memoryWord(t, PEDGE[s]);
+        mem = 255;
+      } else {
+        const ir = cls === 3 ? 3 * s : PSRC0[s];
+        const ig = cls === 3 ? 3 * s + 1 : PSRC1[s];
+        const ib = cls === 3 ? 3 * s + 2 : PSRC2[s];
+        const lr = (S[ir] + F[ir] * f + D[ir]) * a + HM[ir];
+        const lg = (S[ig] + F[ig] * f + D[ig]) * a + HM[ig];
+        const lb = (S[ib] + F[ib] * f + D[ib]) * a + HM[ib];
+        word = litWord(t, lr, lg, lb, PEDGE[s]);
+        const cell = Math.floor(sy / LR) * W + Math.floor(sx / LR);
+        mem = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
       }
-      if (cls === 1) {
-        D32[s] = memoryWord(t, PEDGE[s]);
-        md[4 * s + 3] = 255;
-        continue;
+      if (D32[s] !== word || md[4 * s + 3] !== mem) {
+        D32[s] = word;
+        md[4 * s + 3] = mem;
+        changed = true;
       }
-      const ir = cls === 3 ? 3 * s : PSRC0[s];
-      const ig = cls === 3 ? 3 * s + 1 : PSRC1[s];
-      const ib = cls === 3 ? 3 * s + 2 : PSRC2[s];
-      const lr = (S[ir] + F[ir] * f + D[ir]) * a + HM[ir];
-      const lg = (S[ig] + F[ig] * f + D[ig]) * a + HM[ig];
-      const lb = (S[ib] + F[ib] * f + D[ib]) * a + HM[ib];
-      D32[s] = litWord(t, lr, lg, lb, PEDGE[s]);
-      const cell = Math.floor(sy / LR) * W + Math.floor(sx / LR);
-      md[4 * s + 3] = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
     }
   }
-  upload(sx0, sy0, sx1 - sx0 + 1, sy1 - sy0 + 1);
+  const w = sx1 - sx0 + 1;
+  const h = sy1 - sy0 + 1;
+  if (changed || sx0 !== VIEW.x || sy0 !== VIEW.y || w !== VIEW.w || h !== VIEW.h) {
+    upload(sx0, sy0, w, h);
+    lightVersion++;
+  }
 }
 
 // The painted rectangle goes to two small canvases of the view's size: each upload then copies a few tens of
@@ -177,6 +201,8 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
 let VLC: HTMLCanvasElement | null = null;
 let VMC: HTMLCanvasElement | null = null;
 const VIEW = { x: 0, y: 0, w: 0, h: 0 };
+/** Moves whenever the uploaded light or memory picture changes; the render pass's still picture keys on it. */
+export let lightVersion = 0;
 
 function upload(x: number, y: number, w: number, h: number): void {
   if (w <= 0 || h <= 0 || !LIMG || !MIMG) return;

@@ -9,6 +9,7 @@ import * as A from './actor-art';
 import type { Creature } from '../rules/actor';
 import { RIMS } from './actors';
 import { GRASS_OCC } from './grass-occ';
+import type { Box } from './still-picture';
 
 type Drawn = Creature & DrawnActor & { elite?: boolean; whelp?: boolean };
 type Entry = { m: Drawn | null; y: number; x: number };
@@ -28,6 +29,16 @@ export function drawOrder(g: Game, level: Level, now: number): Entry[] {
     list.push({ m: null, x, y });
   }
   return list.sort((a, b) => a.y - b.y);
+}
+
+/** Boxes that hold everything drawn for each actor of this paint: sprite, shadow, rim, bar, marks and motes. */
+export function actorBoxes(g: Game, level: Level, now: number): Box[] {
+  return drawOrder(g, level, now).map((e) => {
+    const info = e.m ? A.mobInfo(e.m.id) : null;
+    const s = !info ? TS : info.boss ? 1.3 * TS : TS * (info.scale ?? 1) * (e.m?.elite ? 1.15 : 1);
+    const pad = TS + Math.max(0, s - TS);
+    return [e.x - pad, e.y - pad, TS + 2 * pad, TS + 2 * pad] as const;
+  });
 }
 
 export function drawActors(g: Game, level: Level, now: number): void {

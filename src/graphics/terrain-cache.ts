@@ -34,6 +34,8 @@ let levelRef: Level | null = null;
 // Built chunks in least-recently-used order (a Map keeps insertion order; a use re-inserts).
 const lru = new Map<number, Chunk>();
 let heldPx = 0;
+/** Moves on every rebuild and patch, so pictures made from the cache know to remake themselves. */
+export let terrainVersion = 0;
 
 /** Cells per chunk side for a cell size. */
 export const chunkCells = (ts: number): number => Math.max(1, Math.min(16, Math.floor(CHUNK_PX / ts)));
@@ -74,6 +76,7 @@ function rebuild(level: Level): void {
   if (builtTS !== TS || builtW !== W || builtH !== H || !chunks.length) layout();
   for (const c of chunks) c.dirty = true;
   levelRef = level;
+  terrainVersion++;
   terrainClean();
 }
 
@@ -167,6 +170,7 @@ function patch(level: Level): void {
     }
   }
   TOUCHED.clear();
+  terrainVersion++;
 }
 
 /** Brings the cache up to date: a full repaint after terrainDirty or a new level, else a patch of touched cells. */
