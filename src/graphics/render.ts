@@ -9,7 +9,7 @@ import type { Level } from '../dungeon/level';
 import { tr } from '../core/messages';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
-import { WALL_K } from './project';
+import { WALL_K, heroCentre } from './project';
 import { shakeOffset } from './shake';
 import { blitTerrainCell, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from './fx';
@@ -20,7 +20,7 @@ import * as L from './layers';
 import * as A from './actor-art';
 import { actorBoxes, drawActors } from './render-actors';
 import { lightVersion } from './light-map';
-import { cellsNear, clipBoxes, keepStill, levelDigest, stillPicture, stillPlan, type Box } from './still-picture';
+import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, stillPicture, stillPlan, type Box } from './still-picture';
 import { vignettePicture } from './vignette';
 
 export type Range = L.Range;
@@ -56,8 +56,8 @@ export function render(): void {
     ctx.beginPath();
     for (const [x, y, w, h] of clipBoxes(redo, cw, ch)) ctx.rect(x, y, w, h);
     ctx.clip();
-    // Walls are pushed away from the hero by up to WALL_K of their distance, so farther cells reach into a box.
-    only = cellsNear(redo, camX, camY, TS, W, H, Math.ceil(WALL_K * Math.hypot(cw, ch) / 2 / TS) + 1);
+    const [px, py] = heroCentre(now);
+    only = cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
   }
   try {
     ctx.fillStyle = '#000';
@@ -72,7 +72,7 @@ export function render(): void {
   } finally {
     if (only) ctx.restore();
   }
-  keepStill(key, level, boxes, canvas, redo);
+  if (!redo) keepStill(key, level, boxes, canvas);
   vignette(cw, ch);
   pathAndAim(g);
   walkFx(sx, sy);
@@ -93,7 +93,7 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
   for (let y = r.y0; y <= r.y1; y++) {
     for (let x = r.x0; x <= r.x1; x++) {
       const c = y * W + x;
-      if (!level.explored[c] || (only && !only[c])) continue;
+      if (!level.explored[c] || (only && only[c] !== NEAR_CELL)) continue;
       const tile = level.map[c];
       if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
       blitTerrainCell(ctx, c, x * TS - camX, y * TS - camY);
@@ -163,7 +163,7 @@ function fireAndGas(level: Level, r: Range, only?: Uint8Array): void {
   for (let y = r.y0; y <= r.y1; y++) {
     for (let x = r.x0; x <= r.x1; x++) {
       const c = y * W + x;
-      if (!level.visible[c] || (only && !only[c])) continue;
+      if (!level.visible[c] || (only && only[c] !== NEAR_CELL)) continue;
       const v = L.fireVis(c);
       if (v > 0.02) L.drawTileFire(x * TS - camX, y * TS - camY, c, v);
       const gas = level.blobs.gas[c];

@@ -1,6 +1,8 @@
-// The still picture: the map as painted up to the memory pass, kept between paints. While nothing it shows has
-// changed, a paint copies it and repaints only boxes round what moves every paint (actors, stains), through the
-// same layers clipped to those boxes, so the full-screen light and memory passes touch a few cells, not the canvas.
+// The still picture: the map as a full paint left it before the vignette, kept between paints. While nothing it
+// shows has changed, a paint copies it and repaints only boxes round what moves every paint (actors, stains) both
+// where they are now and where the full paint drew them, through the same layers clipped to those boxes, so the
+// full-screen light and memory passes touch a few cells, not the canvas. It is never patched, which saves copying
+// the canvas back after every paint.
 // Invalidation: a new still key (camera, canvas and cell size, level, art, terrain cache, light pictures, the
 // hero's drawn point, a digest of the level state the floor and wall layers read) makes the next paint a full one.
 // A layer that animates by itself before the memory pass must add its boxes, or it freezes.
@@ -16,24 +18,19 @@ let keptKey = '';
 let keptLevel: Level | null = null;
 let keptBoxes: Box[] = [];
 
-/** The boxes this paint must repaint over the kept picture (last paint's and this one's), or null when the key
- * changed and the paint must be a full one. */
+/** The boxes this paint must repaint over the kept picture (those of the full paint and this paint's), or null
+ * when the key changed and the paint must be a full one. */
 export function stillPlan(key: string, level: Level, boxes: readonly Box[]): Box[] | null {
   if (!pic || key !== keptKey || level !== keptLevel) return null;
   return [...keptBoxes, ...boxes];
 }
 
-/** Keeps the canvas as the still picture for the key: all of it after a full paint, else the repainted boxes. */
-export function keepStill(key: string, level: Level, boxes: readonly Box[], src: HTMLCanvasElement,
-  repainted: Box[] | null): void {
-  if (!pic || pic.width !== src.width || pic.height !== src.height) {
-    pic = mkCanvas(src.width, src.height);
-    repainted = null;
-  }
+/** After a full paint: keeps the canvas as the still picture for the key, with the boxes of what moves in it. */
+export function keepStill(key: string, level: Level, boxes: readonly Box[], src: HTMLCanvasElement): void {
+  if (!pic || pic.width !== src.width || pic.height !== src.height) pic = mkCanvas(src.width, src.height);
   const g = pic.getContext('2d');
   if (!g) return;
-  if (!repainted) g.drawImage(src, 0, 0);
-  else for (const [x, y, w, h] of clipBoxes(repainted, src.width, src.height)) g.drawImage(src, x, y, w, h, x, y, w, h);
+  g.drawImage(src, 0, 0);
   keptKey = key;
   keptLevel = level;
   keptBoxes = [...boxes];
@@ -64,17 +61,35 @@ export function clipBoxes(boxes: readonly Box[], w: number, h: number): Box[] {
 
 // Cells a clipped repaint visits; lives for one paint.
 const NEAR = new Uint8Array(MAXN);
+export const NEAR_CELL = 2;
+export const NEAR_WALL = 1;
 
-/** Marks the cells of the map within `margin` cells of any box (screen boxes, camera at camX, camY, cells of ts). */
-export function cellsNear(boxes: readonly Box[], camX: number, camY: number, ts: number, w: number, h: number,
-  margin: number): Uint8Array {
-  NEAR.fill(0, 0, w * h);
-  for (const [bx, by, bw, bh] of boxes) {
-    const x0 = Math.max(0, Math.floor((bx + camX) / ts) - margin);
-    const y0 = Math.max(0, Math.floor((by + camY) / ts) - margin);
-    const x1 = Math.min(w - 1, Math.floor((bx + bw + camX) / ts) + margin);
-    const y1 = Math.min(h - 1, Math.floor((by + bh + camY) / ts) + margin);
-    for (let y = y0; y <= y1; y++) NEAR.fill(1, y * W + x0, y * W + x1 + 1);
+const meets = (boxes: readonly Box[], x0: number, y0: number, x1: number, y1: number): boolean =>
+  boxes.some(([bx, by, bw, bh]) => x0 < bx + bw && x1 > bx && y0 < by + bh && y1 > by);
+
+/** Marks the view's cells for a clipped repaint: NEAR_CELL where the cell meets a box, NEAR_WALL where only a
+ * wall block on it could, its top pushed away from the hero's screen point (hx, hy) by `push` of its distance
+ * (plus half a cell for cave bends and strokes). Screen boxes; the camera at camX, camY; cells of ts pixels. */
+export function cellsNear(boxes: readonly Box[], v: { x0: number; y0: number; x1: number; y1: number }, camX: number,
+  camY: number, ts: number, hx: number, hy: number, push: number): Uint8Array {
+  NEAR.fill(0);
+  const k = 1 + push;
+  for (let y = v.y0; y <= v.y1; y++) {
+    for (let x = v.x0; x <= v.x1; x++) {
+      const x0 = x * ts - camX;
+      const y0 = y * ts - camY;
+      if (meets(boxes, x0, y0, x0 + ts, y0 + ts)) {
+        NEAR[y * W + x] = NEAR_CELL;
+        continue;
+      }
+      const px0 = hx + (x0 - hx) * k;
+      const py0 = hy + (y0 - hy) * k;
+      const px1 = hx + (x0 + ts - hx) * k;
+      const py1 = hy + (y0 + ts - hy) * k;
+      const m = ts / 2;
+      if (meets(boxes, Math.min(x0, px0) - m, Math.min(y0, py0) - m, Math.max(x0 + ts, px1) + m,
+        Math.max(y0 + ts, py1) + m)) NEAR[y * W + x] = NEAR_WALL;
+    }
   }
   return NEAR;
 }
