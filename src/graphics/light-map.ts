@@ -1,8 +1,9 @@
 // The light map: darkness with light in it, multiplied over the scene once per paint after the floor, items and
 // actors. The plan (light-plan.ts) is redone when its key changes; the paint, at most every 25 ms, writes the
 // tone of every sample of the view into the light colour picture and the memory mask, one pixel per sample,
-// which the canvas then scales up smoothly; the pictures are uploaded (and lightVersion moves) only when a pixel
-// changed. Also keeps the torch cone's smoothed facing (FACE_SM).
+// which the canvas then scales up smoothly; the pictures are uploaded only when a pixel changed, and the changed
+// samples are gathered (lightChanges) so the render pass can repaint just there. Also keeps the torch cone's
+// smoothed facing (FACE_SM).
 import { H, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { G } from '../interface/state';
@@ -74,6 +75,7 @@ function ensureBuffers(): boolean {
     mimg.data.fill(128);
     setLightBuffers(new ImageData(w, h), mimg);
     VIEW.w = 0;
+    lightVersion++;
   }
   return !!(LIMG && MIMG && D32);
 }
@@ -91,7 +93,7 @@ function ambientNow(level: LightLevel, now: number): number {
 }
 
 /** Brings the plan and the light pictures up to date for this paint (the plan on a new key, the pictures at most
- * every 25 ms); the picture's version moves only when their pixels or the painted rectangle changed. */
+ * every 25 ms). */
 export function lightUpdate(level: Level, v: View, now = performance.now()): void {
   if (!ensureBuffers()) return;
   const game = G?.hero ? G : undefined;
@@ -156,7 +158,10 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   const md = MIMG.data;
   const emit = emitMask(level);
   const lwd = W * LR;
-  let changed = false;
+  let cx0 = Infinity;
+  let cx1 = -1;
+  let cy0 = Infinity;
+  let cy1 = -1;
   for (let sy = sy0; sy <= sy1; sy++) {
     for (let sx = sx0; sx <= sx1; sx++) {
       const s = sy * lwd + sx;
@@ -183,16 +188,24 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
       if (D32[s] !== word || md[4 * s + 3] !== mem) {
         D32[s] = word;
         md[4 * s + 3] = mem;
-        changed = true;
+        if (sx < cx0) cx0 = sx;
+        if (sx > cx1) cx1 = sx;
+        if (sy < cy0) cy0 = sy;
+        cy1 = sy;
       }
     }
   }
   const w = sx1 - sx0 + 1;
   const h = sy1 - sy0 + 1;
-  if (changed || sx0 !== VIEW.x || sy0 !== VIEW.y || w !== VIEW.w || h !== VIEW.h) {
-    upload(sx0, sy0, w, h);
-    lightVersion++;
+  const moved = sx0 !== VIEW.x || sy0 !== VIEW.y || w !== VIEW.w || h !== VIEW.h;
+  if (moved) lightVersion++;
+  if (cx1 >= 0) {
+    CHANGED.x0 = Math.min(CHANGED.x0, cx0);
+    CHANGED.y0 = Math.min(CHANGED.y0, cy0);
+    CHANGED.x1 = Math.max(CHANGED.x1, cx1);
+    CHANGED.y1 = Math.max(CHANGED.y1, cy1);
   }
+  if (moved || cx1 >= 0) upload(sx0, sy0, w, h);
 }
 
 // The painted rectangle goes to two small canvases of the view's size: each upload then copies a few tens of
@@ -201,8 +214,19 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
 let VLC: HTMLCanvasElement | null = null;
 let VMC: HTMLCanvasElement | null = null;
 const VIEW = { x: 0, y: 0, w: 0, h: 0 };
-/** Moves whenever the uploaded light or memory picture changes; the render pass's still picture keys on it. */
+/** Moves when the pictures are remade or cover another rectangle of the grid; the still picture keys on it. */
 export let lightVersion = 0;
+// Samples changed since forgetLightChanges, inclusive; x1 < 0 when none.
+const CHANGED = { x0: Infinity, y0: Infinity, x1: -1, y1: -1 };
+
+/** The rectangle of light samples (inclusive) whose colour or memory mask changed since forgetLightChanges. */
+export const lightChanges = (): { x0: number; y0: number; x1: number; y1: number } | null =>
+  (CHANGED.x1 < 0 ? null : { ...CHANGED });
+
+export function forgetLightChanges(): void {
+  CHANGED.x0 = CHANGED.y0 = Infinity;
+  CHANGED.x1 = CHANGED.y1 = -1;
+}
 
 function upload(x: number, y: number, w: number, h: number): void {
   if (w <= 0 || h <= 0 || !LIMG || !MIMG) return;

@@ -19,8 +19,10 @@ import { actorTile, actorXY, type DrawnActor } from './actor-pos';
 import * as L from './layers';
 import * as A from './actor-art';
 import { actorBoxes, drawActors } from './render-actors';
-import { lightVersion } from './light-map';
-import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, stillPicture, stillPlan, type Box } from './still-picture';
+import { forgetLightChanges, lightChanges, lightVersion } from './light-map';
+import { LR } from './light-grids';
+import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
+  './still-picture';
 import { vignettePicture } from './vignette';
 
 export type Range = L.Range;
@@ -47,7 +49,15 @@ export function render(): void {
   L.updateLighting(level, r);
   const boxes = movingBoxes(g, level, now);
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
-  const redo = stillPlan(key, level, boxes);
+  const [px, py] = heroCentre(now);
+  let redo = stillPlan(key, level, boxes);
+  // Flickering lights change a few samples every 25 ms; a change that reaches far repaints everything.
+  const lit = lightChanges();
+  if (redo && lit) {
+    const b = lightBox(lit, LR, camX, camY, TS, px, py, WALL_K);
+    if (b[2] * b[3] > 0.4 * cw * ch) redo = null;
+    else redo.push(b);
+  }
   const still = stillPicture();
   let only: Uint8Array | undefined;
   if (redo && still) {
@@ -56,7 +66,6 @@ export function render(): void {
     ctx.beginPath();
     for (const [x, y, w, h] of clipBoxes(redo, cw, ch)) ctx.rect(x, y, w, h);
     ctx.clip();
-    const [px, py] = heroCentre(now);
     only = cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
   }
   try {
@@ -72,7 +81,10 @@ export function render(): void {
   } finally {
     if (only) ctx.restore();
   }
-  if (!redo) keepStill(key, level, boxes, canvas);
+  if (!redo) {
+    keepStill(key, level, boxes, canvas);
+    forgetLightChanges();
+  }
   vignette(cw, ch);
   pathAndAim(g);
   walkFx(sx, sy);

@@ -82,16 +82,41 @@ export function cellsNear(boxes: readonly Box[], v: { x0: number; y0: number; x1
         NEAR[y * W + x] = NEAR_CELL;
         continue;
       }
-      const px0 = hx + (x0 - hx) * k;
-      const py0 = hy + (y0 - hy) * k;
-      const px1 = hx + (x0 + ts - hx) * k;
-      const py1 = hy + (y0 + ts - hy) * k;
-      const m = ts / 2;
-      if (meets(boxes, Math.min(x0, px0) - m, Math.min(y0, py0) - m, Math.max(x0 + ts, px1) + m,
-        Math.max(y0 + ts, py1) + m)) NEAR[y * W + x] = NEAR_WALL;
+      const [rx0, ry0, rx1, ry1] = wallReach(x0, y0, ts, hx, hy, k);
+      if (meets(boxes, rx0, ry0, rx1, ry1)) NEAR[y * W + x] = NEAR_WALL;
     }
   }
   return NEAR;
+}
+
+/** Corners of what a wall block on the cell at screen (x0, y0) may cover: the cell and its top, scaled by k away
+ * from the hero's screen point, widened by half a cell. */
+function wallReach(x0: number, y0: number, ts: number, hx: number, hy: number, k: number): Box {
+  const m = ts / 2;
+  return [Math.min(x0, hx + (x0 - hx) * k) - m, Math.min(y0, hy + (y0 - hy) * k) - m,
+    Math.max(x0 + ts, hx + (x0 + ts - hx) * k) + m, Math.max(y0 + ts, hy + (y0 + ts - hy) * k) + m];
+}
+
+/** The screen box to repaint for changed light samples (inclusive rectangle, lr samples per cell): their cells and
+ * the cells round them (smoothing and the walls that read their light), with those walls' whole pictures. */
+export function lightBox(s: { x0: number; y0: number; x1: number; y1: number }, lr: number, camX: number,
+  camY: number, ts: number, hx: number, hy: number, push: number): Box {
+  const cx0 = Math.floor(s.x0 / lr) - 1;
+  const cy0 = Math.floor(s.y0 / lr) - 1;
+  const cx1 = Math.floor(s.x1 / lr) + 1;
+  const cy1 = Math.floor(s.y1 / lr) + 1;
+  let bx0 = Infinity;
+  let by0 = Infinity;
+  let bx1 = -Infinity;
+  let by1 = -Infinity;
+  for (const [x, y] of [[cx0, cy0], [cx1, cy0], [cx0, cy1], [cx1, cy1]]) {
+    const [x0, y0, x1, y1] = wallReach(x * ts - camX, y * ts - camY, ts, hx, hy, 1 + push);
+    bx0 = Math.min(bx0, x0);
+    by0 = Math.min(by0, y0);
+    bx1 = Math.max(bx1, x1);
+    by1 = Math.max(by1, y1);
+  }
+  return [bx0, by0, bx1 - bx0, by1 - by0];
 }
 
 const mix = (h: number, v: number): number => Math.imul(h ^ v, 0x01000193) >>> 0;
