@@ -28,9 +28,7 @@ export function stillPlan(key: string, level: Level, boxes: readonly Box[]): Box
 /** After a full paint: keeps the canvas as the still picture for the key, with the boxes of what moves in it. */
 export function keepStill(key: string, level: Level, boxes: readonly Box[], src: HTMLCanvasElement): void {
   if (!pic || pic.width !== src.width || pic.height !== src.height) pic = mkCanvas(src.width, src.height);
-  const g = pic.getContext('2d');
-  if (!g) return;
-  g.drawImage(src, 0, 0);
+  pic.getContext('2d')?.drawImage(src, 0, 0);
   keptKey = key;
   keptLevel = level;
   keptBoxes = [...boxes];
