@@ -139,13 +139,6 @@ export function drawLightPicture(width: number, height: number, g: CanvasRenderi
   g.imageSmoothingEnabled = false;
 }
 
-export function drawLighting(level: Level, v: View, width: number, height: number, g: CanvasRenderingContext2D,
-  now = performance.now()): void {
-  if (!ensureBuffers()) return;
-  lightUpdate(level, v, now);
-  drawLightPicture(width, height, g);
-}
-
 /** Writes the samples of an inclusive rectangle into both pixel buffers and uploads them. */
 export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, sy1: number, f: number,
   a: number): void {
