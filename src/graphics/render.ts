@@ -15,7 +15,7 @@ import { blitTerrainCell, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from './fx';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
-import { actorTile, actorXY, type DrawnActor } from './actor-pos';
+import { actorTile, actorXY, gliding, type DrawnActor } from './actor-pos';
 import * as L from './layers';
 import * as A from './actor-art';
 import { actorBoxes, drawActors } from './render-actors';
@@ -81,7 +81,8 @@ export function render(): void {
   } finally {
     if (only) ctx.restore();
   }
-  if (!redo) {
+  // While the hero glides the camera moves every paint, so copying the canvas aside would be wasted.
+  if (!redo && !gliding(hero, now)) {
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
