@@ -11,7 +11,7 @@ import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
 import { WALL_K, heroCentre } from './project';
 import { shakeOffset } from './shake';
-import { blitTerrainCell, terrainUpdate, terrainVersion } from './terrain';
+import { blitTerrainRow, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from './fx';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
@@ -104,12 +104,17 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
   const art = L.ART_OK();
   L.drawStairs(level, r, false);
   for (let y = r.y0; y <= r.y1; y++) {
-    for (let x = r.x0; x <= r.x1; x++) {
+    let run = -1;
+    for (let x = r.x0; x <= r.x1 + 1; x++) {
       const c = y * W + x;
-      if (!level.explored[c] || (only && only[c] !== NEAR_CELL)) continue;
       const tile = level.map[c];
-      if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
-      blitTerrainCell(ctx, c, x * TS - camX, y * TS - camY);
+      const shown = x <= r.x1 && !!level.explored[c] && (!only || only[c] === NEAR_CELL) &&
+        !(art && (tile === T.EXIT || tile === T.LOCKED_EXIT));
+      if (shown && run < 0) run = x;
+      if (!shown && run >= 0) {
+        blitTerrainRow(ctx, y, run, x - 1, run * TS - camX, y * TS - camY);
+        run = -1;
+      }
     }
   }
   L.drawSigils(level, r);

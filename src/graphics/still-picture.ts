@@ -66,8 +66,7 @@ const meets = (boxes: readonly Box[], x0: number, y0: number, x1: number, y1: nu
   boxes.some(([bx, by, bw, bh]) => x0 < bx + bw && x1 > bx && y0 < by + bh && y1 > by);
 
 /** Marks the view's cells for a clipped repaint: NEAR_CELL where the cell meets a box, NEAR_WALL where only a
- * wall block on it could, its top pushed away from the hero's screen point (hx, hy) by `push` of its distance
- * (plus half a cell for cave bends and strokes). Screen boxes; the camera at camX, camY; cells of ts pixels. */
+ * wall block on it could, its top pushed away from the hero's screen point (hx, hy) by `push` of its distance. Screen boxes; the camera at camX, camY; cells of ts pixels. */
 export function cellsNear(boxes: readonly Box[], v: { x0: number; y0: number; x1: number; y1: number }, camX: number,
   camY: number, ts: number, hx: number, hy: number, push: number): Uint8Array {
   NEAR.fill(0);
@@ -88,9 +87,9 @@ export function cellsNear(boxes: readonly Box[], v: { x0: number; y0: number; x1
 }
 
 /** Corners of what a wall block on the cell at screen (x0, y0) may cover: the cell and its top, scaled by k away
- * from the hero's screen point, widened by half a cell. */
+ * from the hero's screen point, widened by a cell (cave corners and bulges reach about 0.65 of a cell out). */
 function wallReach(x0: number, y0: number, ts: number, hx: number, hy: number, k: number): Box {
-  const m = ts / 2;
+  const m = ts;
   return [Math.min(x0, hx + (x0 - hx) * k) - m, Math.min(y0, hy + (y0 - hy) * k) - m,
     Math.max(x0 + ts, hx + (x0 + ts - hx) * k) + m, Math.max(y0 + ts, hy + (y0 + ts - hy) * k) + m];
 }

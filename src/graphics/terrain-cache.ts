@@ -147,6 +147,19 @@ export function blitTerrainCell(g: CanvasRenderingContext2D, cell: number, dx: n
   if (src) g.drawImage(src[0], src[1], src[2], TS, TS, dx, dy, dw, dh);
 }
 
+/** Copies the cells x0..x1 of row y to a context with the first at (dx, dy): one copy per chunk they cross,
+ * since a copy per cell costs more than its pixels. */
+export function blitTerrainRow(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number,
+  dy: number): void {
+  for (let x = x0; x <= x1;) {
+    const c = ensure(chunkOf(x, y));
+    if (!c?.cv) return;
+    const n = Math.min(x1, c.x1) - x + 1;
+    g.drawImage(c.cv, (x - c.x0) * TS, (y - c.y0) * TS, n * TS, TS, dx + (x - x0) * TS, dy, n * TS, TS);
+    x += n;
+  }
+}
+
 function patch(level: Level): void {
   setTileSize(TS);
   for (const cell of TOUCHED) {
