@@ -48,26 +48,9 @@ export function render(): void {
   const ch = canvas.height;
   L.updateLighting(level, r);
   const boxes = movingBoxes(g, level, now);
+  // Everything the layers up to the memory pass read, but for what moves inside the boxes.
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
-  const [px, py] = heroCentre(now);
-  let redo = stillPlan(key, level, boxes);
-  // Flickering lights change a few samples every 25 ms; a change that reaches far repaints everything.
-  const lit = lightChanges();
-  if (redo && lit) {
-    const b = lightBox(lit, LR, camX, camY, TS, px, py, WALL_K);
-    if (b[2] * b[3] > 0.4 * cw * ch) redo = null;
-    else redo.push(b);
-  }
-  const still = stillPicture();
-  let only: Uint8Array | undefined;
-  if (redo && still) {
-    ctx.drawImage(still, 0, 0);
-    ctx.save();
-    ctx.beginPath();
-    for (const [x, y, w, h] of clipBoxes(redo, cw, ch)) ctx.rect(x, y, w, h);
-    ctx.clip();
-    only = cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
-  }
+  const only = overStill(key, level, boxes, r, cw, ch, now);
   try {
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, cw, ch);
@@ -82,7 +65,7 @@ export function render(): void {
     if (only) ctx.restore();
   }
   // While the hero glides the camera moves every paint, so copying the canvas aside would be wasted.
-  if (!redo && !gliding(hero, now)) {
+  if (!only && !gliding(hero, now)) {
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
@@ -91,6 +74,29 @@ export function render(): void {
   walkFx(sx, sy);
   ctx.textAlign = 'left';
   if (L.HC_ON()) L.hcFrame(now);
+}
+
+/** When the still picture serves this paint: copies it, clips to the boxes to repaint and gives the cells to
+ * visit; else (a full paint) undefined. */
+function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number, ch: number, now: number):
+  Uint8Array | undefined {
+  const redo = stillPlan(key, level, boxes);
+  const still = stillPicture();
+  if (!redo || !still) return undefined;
+  const [px, py] = heroCentre(now);
+  // Flickering lights change a few samples every 25 ms; a change that reaches far repaints everything.
+  const lit = lightChanges();
+  if (lit) {
+    const b = lightBox(lit, LR, camX, camY, TS, px, py, WALL_K);
+    if (b[2] * b[3] > 0.4 * cw * ch) return undefined;
+    redo.push(b);
+  }
+  ctx.drawImage(still, 0, 0);
+  ctx.save();
+  ctx.beginPath();
+  for (const [x, y, w, h] of clipBoxes(redo, cw, ch)) ctx.rect(x, y, w, h);
+  ctx.clip();
+  return cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
 }
 
 // What changes every paint under the memory pass: the actors, and the stains, which grow and fade as they age.
