@@ -134,9 +134,36 @@ export function drawLightPicture(width: number, height: number, g: CanvasRenderi
   g.globalCompositeOperation = 'multiply';
   g.imageSmoothingEnabled = true;
   const pic = lightPicture();
-  if (pic) blitLight(g, pic, width, height, true);
+  if (pic) blitLight(g, pic, width, height, true, LIT_AT);
   g.globalCompositeOperation = 'source-over';
   g.imageSmoothingEnabled = false;
+}
+
+const BLACK = 0xff000000;
+type Rect = { x: number; y: number; w: number; h: number };
+type Span = { x0: number; y0: number; x1: number; y1: number };
+const NO_BOX: Span = { x0: Infinity, y0: Infinity, x1: -1, y1: -1 };
+// Of the last light paint, the samples (grown by two, within the painted rectangle) that are not black in the light
+// picture and not clear in the memory mask; the passes draw only these and treat the rest as black and clear.
+const LIT_AT: Rect = { x: 0, y: 0, w: 0, h: 0 };
+const MEM_AT: Rect = { x: 0, y: 0, w: 0, h: 0 };
+
+function grow(b: Span, x: number, y: number): void {
+  if (x < b.x0) b.x0 = x;
+  if (x > b.x1) b.x1 = x;
+  if (y < b.y0) b.y0 = y;
+  if (y > b.y1) b.y1 = y;
+}
+
+function setBox(out: Rect, b: Span, sx0: number, sy0: number, sx1: number, sy1: number): void {
+  if (b.x1 < 0) {
+    out.w = out.h = 0;
+    return;
+  }
+  out.x = Math.max(sx0, b.x0 - 2);
+  out.y = Math.max(sy0, b.y0 - 2);
+  out.w = Math.min(sx1, b.x1 + 2) - out.x + 1;
+  out.h = Math.min(sy1, b.y1 + 2) - out.y + 1;
 }
 
 /** Writes the samples of an inclusive rectangle into both pixel buffers and uploads them. */
@@ -155,6 +182,8 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   let cx1 = -1;
   let cy0 = Infinity;
   let cy1 = -1;
+  const litBox = { ...NO_BOX };
+  const memBox = { ...NO_BOX };
   for (let sy = sy0; sy <= sy1; sy++) {
     for (let sx = sx0; sx <= sx1; sx++) {
       const s = sy * lwd + sx;
@@ -162,7 +191,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
       let word: number;
       let mem: number;
       if (cls === 0) {
-        word = 0xff000000;
+        word = BLACK;
         mem = 0;
       } else if (cls === 1) {
         word = memoryWord(t, PEDGE[s]);
@@ -178,6 +207,8 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
         const cell = Math.floor(sy / LR) * W + Math.floor(sx / LR);
         mem = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
       }
+      if (word !== BLACK) grow(litBox, sx, sy);
+      if (mem > 0) grow(memBox, sx, sy);
       if (D32[s] !== word || md[4 * s + 3] !== mem) {
         D32[s] = word;
         md[4 * s + 3] = mem;
@@ -190,6 +221,9 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   }
   const w = sx1 - sx0 + 1;
   const h = sy1 - sy0 + 1;
+  // Two samples round the drawn ones, so smoothing near the edge reads the same samples it would in a full draw.
+  setBox(LIT_AT, litBox, sx0, sy0, sx1, sy1);
+  setBox(MEM_AT, memBox, sx0, sy0, sx1, sy1);
   const moved = sx0 !== VIEW.x || sy0 !== VIEW.y || w !== VIEW.w || h !== VIEW.h;
   if (moved) lightVersion++;
   if (cx1 >= 0) {
@@ -206,7 +240,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
 // they cause) small. They only grow, so a zoom step out does not reallocate them every paint.
 let VLC: HTMLCanvasElement | null = null;
 let VMC: HTMLCanvasElement | null = null;
-const VIEW = { x: 0, y: 0, w: 0, h: 0 };
+const VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
 /** Moves when the pictures are remade or cover another rectangle of the grid; the still picture keys on it. */
 export let lightVersion = 0;
 // Samples changed since forgetLightChanges, inclusive; x1 < 0 when none.
@@ -242,10 +276,10 @@ export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? VLC : null
 /** The memory mask of the last paint, or none before the first. */
 export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? VMC : null);
 
-/** Draws the camera's part of a light picture (the last painted rectangle of the light grid) scaled over the
- * screen; with blackout, the screen outside it turns black. */
+/** Draws the camera's part of a light picture (the last painted rectangle of the light grid, or the part `at` of
+ * it) scaled over the screen; with blackout, the screen outside it turns black. */
 export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w: number, h: number,
-  blackout: boolean): void {
+  blackout: boolean, at: Rect = VIEW): void {
   const s = LR / TS;
   let sx = camX * s;
   let sy = camY * s;
@@ -255,10 +289,10 @@ export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w
   let dy = 0;
   let dw = w;
   let dh = h;
-  if (sx < VIEW.x) { const e = VIEW.x - sx; dx = e / s; dw -= e / s; sw -= e; sx = VIEW.x; }
-  if (sy < VIEW.y) { const e = VIEW.y - sy; dy = e / s; dh -= e / s; sh -= e; sy = VIEW.y; }
-  if (sx + sw > VIEW.x + VIEW.w) { const e = sx + sw - VIEW.x - VIEW.w; sw -= e; dw -= e / s; }
-  if (sy + sh > VIEW.y + VIEW.h) { const e = sy + sh - VIEW.y - VIEW.h; sh -= e; dh -= e / s; }
+  if (sx < at.x) { const e = at.x - sx; dx = e / s; dw -= e / s; sw -= e; sx = at.x; }
+  if (sy < at.y) { const e = at.y - sy; dy = e / s; dh -= e / s; sh -= e; sy = at.y; }
+  if (sx + sw > at.x + at.w) { const e = sx + sw - at.x - at.w; sw -= e; dw -= e / s; }
+  if (sy + sh > at.y + at.h) { const e = sy + sh - at.y - at.h; sh -= e; dh -= e / s; }
   if (sw > 0 && sh > 0) g.drawImage(src, sx - VIEW.x, sy - VIEW.y, sw, sh, dx, dy, dw, dh);
   if (!blackout) return;
   g.globalCompositeOperation = 'source-over';
@@ -279,7 +313,7 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
   if (!pic) return;
   g.globalCompositeOperation = 'saturation';
   g.imageSmoothingEnabled = true;
-  blitLight(g, pic, width, height, false);
+  blitLight(g, pic, width, height, false, MEM_AT);
   g.globalCompositeOperation = 'source-over';
   g.imageSmoothingEnabled = false;
 }
