@@ -23,8 +23,20 @@ import { removeFromInv } from '../src/rules/pack';
 import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
 import { installCreatureRules } from '../src/rules/creature-rules';
+import { resetFate } from '../src/rules/fate';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
+import { genItem } from '../src/content/itemGen';
+import { isBow } from '../src/content/gear';
+import { H, W, xy } from '../src/core/grid';
+import { provideActs, resetActs } from '../src/rules/act-hooks';
+import { floorItems } from '../src/rules/act-common';
+import { unequipItem } from '../src/rules/equip';
+import { SLOTS } from '../src/rules/hero';
+import { allItems, packCap, packUsed } from '../src/rules/pack';
+import { pickupAt } from '../src/rules/pickup';
+import { setFlightInstant } from '../src/rules/flight';
+import { nearestVisibleEnemy, provideItemActs, quickUse, useAt, useItem } from '../src/rules/use';
 import { ignite } from '../src/rules/clouds';
 import { setHazardServices } from '../src/rules/hazard-services';
 import { provideHazards } from '../src/rules/hazards';
@@ -84,6 +96,8 @@ export type BotReport = {
   /** Creatures that died, and the most seen hunting and fleeing after one command. */
   kills: number; hunting: number; fleeing: number;
   rests: number; disarms: number; traps: number; clouds: number;
+  /** Item actions by word ("pickup", "drink", "zap", ...). */
+  acts: Record<string, number>;
 };
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
@@ -109,6 +123,62 @@ function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void 
   const { gas, para, fire } = g.level!.blobs;
   for (const field of [gas, para, fire]) {
     check(field.every((v) => Number.isInteger(v) && v >= 0), 'a cloud field holds a value that is not a whole amount', at);
+  }
+  checkPack(g, at);
+}
+
+/** The pack within its places, every item held once, nothing both worn and carried or lying on the floor. */
+function checkPack(g: Run, at: number): void {
+  const hero = g.hero;
+  for (const size of ['big', 'small'] as const) {
+    check(packUsed(hero, size) <= packCap(hero, size), `${size} pack ${packUsed(hero, size)}/${packCap(hero, size)}`, at);
+  }
+  const held = allItems(hero);
+  check(new Set(held).size === held.length, 'an item held twice', at);
+  const floor = new Set(floorItems(g.level!).map((e) => e.item));
+  check(!held.some((it) => floor.has(it)), 'a carried item also lies on the floor', at);
+  for (const it of held) check(it.qty > 0 && (it.charges ?? 0) >= 0, `item ${it.kind} qty ${it.qty} charges ${it.charges}`, at);
+  check(!g.busy, 'input held after a command', at);
+}
+
+const ACT_WORDS: Readonly<Record<string, readonly string[]>> = {
+  food: ['eat'], potion: ['drink', 'throw'], scroll: ['read'], wand: ['zap'], weapon: ['equip', 'drop'],
+  armor: ['equip'], ring: ['equip'], dart: ['throw'], arrow: ['drop'], ember: ['ember'], oil: ['oil'],
+};
+
+/** A cell for the aimed actions: the nearest foe, else a random cell within reach. */
+function aimCell(hero: Hero, range: number): number {
+  const foe = nearestVisibleEnemy();
+  if (foe && chance(0.8)) return foe.pos;
+  const x = Math.max(0, Math.min(W - 1, px(hero.pos) + rndInt(-range, range)));
+  const y = Math.max(0, Math.min(H - 1, py(hero.pos) + rndInt(-range, range)));
+  return xy(x, y);
+}
+
+/** One item action, as a player would choose it from the pack, the floor or a quick slot. */
+function itemCommand(g: Run, report: BotReport): void {
+  const hero = g.hero;
+  const count = (w: string): void => { report.acts[w] = (report.acts[w] ?? 0) + 1; };
+  const roll = rnd(10);
+  if (roll === 0) {
+    // Something to find now and then, so pick-up and the pack limits are exercised.
+    floorItems(g.level!).push({ p: hero.pos, item: genItem(g.depth) });
+    pickupAt(hero.pos, false);
+    count('pickup');
+  } else if (roll === 1) {
+    quickUse(rnd(4));
+    count('quick');
+  } else if (roll === 2 && chance(0.3)) {
+    unequipItem(pick(SLOTS)!);
+    count('unequip');
+  } else {
+    const it = pick(hero.inv);
+    if (!it) return;
+    const words = isBow(it) ? ['shoot'] : ACT_WORDS[it.kind] ?? ['drop'];
+    const w = pick(words)!;
+    if (w === 'throw' || w === 'zap' || w === 'shoot') useAt(it, aimCell(hero, 8));
+    else useItem(it, w);
+    count(w);
   }
 }
 
@@ -175,8 +245,13 @@ function escape(g: Run): readonly [number, number] | undefined {
   return best;
 }
 
-function command(g: Run, report: BotReport): void {
+function command(g: Run, report: BotReport, items: boolean): void {
   const hero = g.hero;
+  if (items && chance(0.3)) {
+    itemCommand(g, report);
+    eatIfHungry(hero);
+    return;
+  }
   const away = escape(g);
   if (away && !hasBuff(hero, 'rooted') && chance(0.8)) {
     heroMove(away[0], away[1]);
@@ -217,12 +292,13 @@ function command(g: Run, report: BotReport): void {
 
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
 export function playBot(
-  cls: ClassId, opts: { seed: number; commands: number; depth?: number; big?: boolean; wander?: boolean; heal?: boolean },
+  cls: ClassId,
+  opts: { seed: number; commands: number; depth?: number; big?: boolean; wander?: boolean; heal?: boolean; items?: boolean },
 ): BotReport {
   setRandomSource(seededSource(opts.seed));
   const report: BotReport = {
     commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
-    rests: 0, disarms: 0, traps: 0, clouds: 0,
+    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
   };
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
@@ -232,11 +308,24 @@ export function playBot(
       hero.ht = hero.hp = 60 + 15 * hero.lvl;
     }
     resetHooks();
+    // Headless: experience and death without the page's popups and closing screen; dread comes back below.
+    resetFate();
     provideHazards();
     if (opts.wander) provide({ mobAct: wanderTurn });
     else installCreatureRules();
     provide({ later: (fn) => fn(), winOpen: () => false });
     setHazardServices({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
+    provideItemActs();
+    setFlightInstant(true);
+    // No page: windows and popups are skipped; choosers and aiming answer at once with a fitting item (or a
+    // cancel) and a cell within reach.
+    provideActs({
+      openWin: () => {},
+      closeWin: () => {},
+      popupItem: () => {},
+      selectItem: (_prompt, filter, cb) => cb(chance(0.8) ? pick(allItems(hero).filter(filter)) : undefined),
+      startTarget: (_prompt, cb, o) => cb(aimCell(hero, o.range)),
+    });
     // Sight until the light field lands: everything in view within the torch's reach counts as seen.
     if (!opts.wander) provide({ afterTurn: () => botSight(g) });
     botSight(g);
@@ -244,7 +333,7 @@ export function playBot(
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
     for (let i = 1; i <= opts.commands && !runOver(); i++) {
-      command(g, report);
+      command(g, report, !!opts.items);
       report.commands = i;
       checkInvariants(g, clocks, i);
       const mobs = g.level!.mobs;
@@ -260,6 +349,8 @@ export function playBot(
   } finally {
     setTurnWatch(null);
     setHazardServices(null);
+    setFlightInstant(false);
+    resetActs();
     restQueue.length = 0;
     resetHooks();
     setRandomSource(null);

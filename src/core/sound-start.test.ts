@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { SND, resetSound } from './sound';
 import { FakeAudioContext, installFakeAudio } from './sound-fake';
-import { soundGesture } from './sound-start';
+import { soundGesture, wake } from './sound-start';
 
 let uninstall: () => void;
 beforeEach(() => { vi.useFakeTimers(); uninstall = installFakeAudio(); resetSound(); });
@@ -23,4 +23,14 @@ test('a key press makes the context after the frame that answers it, once', () =
   expect(SND.ctx).toBeNull();
   vi.advanceTimersByTime(50);
   expect(FakeAudioContext.made).toHaveLength(1);
+});
+
+test('waking on a return to the page resumes a suspended context and never makes one', () => {
+  wake();
+  expect(FakeAudioContext.made).toHaveLength(0);
+  soundGesture({ type: 'pointerdown' });
+  const ctx = SND.ctx as unknown as FakeAudioContext;
+  ctx.state = 'suspended';
+  wake();
+  expect([FakeAudioContext.made.length, ctx.state]).toEqual([1, 'running']);
 });

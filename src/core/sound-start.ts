@@ -8,7 +8,8 @@ import { setSoundHooks } from './sound-hooks';
 
 let started = false;
 
-function wake(): void {
+/** Resumes an existing audio context the browser suspended (the page was hidden); never makes one. */
+export function wake(): void {
   const ctx = SND.ctx;
   if (ctx && ctx.state !== 'running') {
     try { ctx.resume()?.catch(() => { /* stays suspended until the next gesture */ }); } catch { /* no resume */ }

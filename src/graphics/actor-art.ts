@@ -1,5 +1,5 @@
 // Sprites of actors, items and marks that the render pass places. The picture's own painters are re-exported
-// here; the rest (creature table, marks, aiming) stay the least stand-ins until their owners land.
+// here; the rest (creature table, aiming) stay the least stand-ins until their owners land.
 import { ctx } from './canvas';
 import { mobRow, mobScale } from '../content/creatures';
 import { contactShadow as shadow } from './shadow';
@@ -10,6 +10,8 @@ import { drawStatusFx as statusFx } from './motes';
 import { grassOcc as occ } from './grass-occ';
 import { itemIcon } from '../content/itemIcon';
 import type { Item } from '../content/item';
+import type { Creature } from '../rules/actor';
+import { mobMark as wayMark } from '../rules/way-turns';
 
 export type MobInfo = { boss?: boolean; fly?: boolean; npc?: boolean; scale?: number };
 
@@ -20,8 +22,8 @@ export function mobInfo(id: string): MobInfo {
 }
 export { shownMob, enemiesVisible } from '../rules/enemies';
 export { isNPC } from '../rules/sides';
-/** TODO: the turn engine's mark above a creature. */
-export function mobMark(_m: unknown): string | undefined { return undefined; }
+/** The mark above a creature: asleep, charging, panting, looking, warning or hunting. */
+export function mobMark(m: unknown): string | undefined { return wayMark(m as Creature); }
 
 export const contactShadow = shadow;
 

@@ -13,7 +13,10 @@ import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
+import { wake } from '../core/sound-start';
 import { provideHazards } from '../rules/hazards';
+// The hero's item actions register their hooks and window operations when they load.
+import '../rules/use';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
@@ -35,15 +38,16 @@ function relayoutBurst(): void {
 /** The page came back: no elapsed time is replayed, and a stalled loop restarts. */
 export function comeBack(): void {
   resetFrameClock();
+  wake();
   if (performance.now() - frameAt > 500) kickFrames();
 }
 
 export function init(): void {
   registerInterfaceOps();
   provide({ uiUpdate });
-  // The message log writes into whatever the slot holds (a stand-in list before any run).
   installCreatureRules();
   provideHazards();
+  // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);

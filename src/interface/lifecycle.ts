@@ -11,6 +11,7 @@ import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
 import { provideRunServices } from '../rules/run-services';
+import { showDeath } from './run-end-window';
 import { heroDescend } from '../rules/travel';
 import { run } from '../rules/run';
 import { G } from './state';
@@ -108,7 +109,7 @@ function wireLifecycle(): void {
 /** Everything of play that start-up wires once, in the order the page needs it. */
 export function wirePlay(): void {
   provide({ uiUpdate });
-  provideRunServices({ save, saveSoon });
+  provideRunServices({ save, saveSoon, showDeath });
   registerOps({
     actPress, showLog, endTarget, save, loadGame, heroDescend,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),

@@ -6,6 +6,7 @@ import minds from '../../assets/i18n/en/creatures-mind.json';
 import light from '../../assets/i18n/en/light.json';
 import rules from '../../assets/i18n/en/rules.json';
 import hazards from '../../assets/i18n/en/hazards.json';
+import acts from '../../assets/i18n/en/acts.json';
 import { textCompile } from '../core/text-compile';
 import { BUFF_INFO } from './buffs';
 import { CLASS_IDS } from './hero';
@@ -17,6 +18,8 @@ import { TRAP_TEXT } from './traps';
 // The light, sight, end-of-turn and travel texts are kept apart in light.json, the hazards' in hazards.json;
 // together they are the engine's.
 const english: Record<string, string> = { ...rules, ...combat, ...minds, ...light, ...hazards };
+// The item actions keep their texts in their own file, checked by their own test.
+const actTexts: Record<string, string> = acts;
 
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
@@ -43,7 +46,7 @@ function expectedKeys(): Set<string> {
 
 test('the rules catalogue holds exactly the engine\'s keys, each compiling', () => {
   const keys = expectedKeys();
-  expect([...keys].filter((k) => !(k in english))).toEqual([]);
+  expect([...keys].filter((k) => !(k in english) && !(k in actTexts))).toEqual([]);
   expect(Object.keys(english).filter((k) => !keys.has(k))).toEqual([]);
   for (const [key, text] of Object.entries(english)) expect(() => textCompile(text), key).not.toThrow();
 });

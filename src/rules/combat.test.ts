@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { makeItem } from '../content/item';
+import { dist } from '../core/grid';
 import { balK } from '../core/world';
 import { arena, leaveArena } from '../../test/creature-fixture';
 import { addBuff } from './buffs';
@@ -185,5 +186,53 @@ describe('attacks and wounds', () => {
     HOOKS.gaugeTip = () => {};
     attack(f.mob('m'), f.hero, { dmg: 1 });
     expect(f.hero.fuel).toBe(fuel - 18);
+  });
+});
+
+describe('wounds that depend on who and where', () => {
+  test('the sleeper out of any light takes a quarter, rounded up; in the torch\'s reach the whole', () => {
+    const f = arena(['############', '#@.........#', '#.........x#', '############'], { x: 'sleeper' }, { depth: 25 });
+    const x = f.mob('x');
+    const hp = x.hp;
+    takeDamage(x, 10, f.hero);
+    expect(hp - x.hp).toBe(3);
+    x.pos = f.hero.pos + 2;
+    takeDamage(x, 10, f.hero);
+    expect(hp - x.hp).toBe(13);
+  });
+
+  test('a guard struck by the hero chases on for 20 turns of its clock', () => {
+    const f = arena(ROOM);
+    const rat = f.mob('r');
+    Object.assign(rat, { way: 'guard', home: rat.pos, state: 'WANDERING' });
+    takeDamage(rat, 1, f.hero);
+    expect([rat.struck, rat.target, rat.state]).toEqual([rat.time + 20, f.hero.pos, 'HUNTING']);
+  });
+
+  test('a wounded pardoner jumps 2 to 5 cells from the hero without gliding there', () => {
+    const f = arena(['########', '#@x....#', '#......#', '########'], { x: 'pardoner' });
+    const x = f.mob('x');
+    const from = x.pos;
+    x.hp = x.ht = 100;
+    x.anim = { fx: 1, fy: 1, start: 0, dur: 1e9 };
+    takeDamage(x, 1, f.hero);
+    expect(x.pos).not.toBe(from);
+    expect(dist(x.pos, f.hero.pos)).toBeGreaterThanOrEqual(2);
+    expect(dist(x.pos, f.hero.pos)).toBeLessThanOrEqual(5);
+    expect(x.anim).toBeNull();
+  });
+
+  test('a thief takes one piece of a stack, never what is worn', () => {
+    // Every draw 0.1: the theft passes, the pack is chosen over gold, the one candidate is taken.
+    const f = arena(['#######', '#@x...#', '#######'], { x: 'robber' }, { draw: 0.1 });
+    f.hero.gold = 0;
+    const darts = { ...makeItem('dart'), known: true, qty: 5 };
+    f.hero.inv = [f.hero.weapon!, darts];
+    HOOKS.gaugeTip = () => {};
+    attack(f.mob('x'), f.hero, { dmg: 1 });
+    expect(darts.qty).toBe(4);
+    expect(f.mob('x').loot).toMatchObject({ kind: 'dart', qty: 1 });
+    expect(f.hero.inv).toContain(f.hero.weapon);
+    expect(f.keys()).toContain('log.behaviour.theft.item');
   });
 });

@@ -22,9 +22,9 @@ import { closerTile, fightCost, inReach } from './reach';
 import type { Run } from './run';
 import { bfsStep, RANGED_MAX, RANGED_MIN, stepAway, stepOk, type Foe } from './senses';
 import { isNPC, mobType } from './sides';
-import {
-  alarmRun, backoffTurn, chargeTurn, erraticStep, flankGoal, healTurn, heroOpen, rageTick, sprintTick, tac,
-} from './tactics';
+import { chargeTurn } from './charge';
+import { alarmRun } from './nerve';
+import { backoffTurn, erraticStep, flankGoal, healTurn, heroOpen, rageTick, sprintTick, tac } from './tactics';
 import { spend } from './time';
 import { wake } from './wounds';
 

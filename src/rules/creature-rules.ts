@@ -9,8 +9,11 @@ import { lampRelight } from './missiles';
 import { lurkCheck } from './way-turns';
 import { giveWay } from './ways';
 import { takeDamage } from './wounds';
+// Experience and the end of a run answer combat's calls once they are loaded.
+import './experience';
+import './run-end';
 
 export function installCreatureRules(): void {
-  provide({ mobAct, attack: (a, d) => attack(a, d), takeDamage: (v, n, s) => takeDamage(v, n, s), speedOf, lurkCheck, lampRelight });
+  provide({ mobAct, attack: (a, d) => attack(a, d), takeDamage: (v, n, s, r) => takeDamage(v, n, s, r), speedOf, lurkCheck, lampRelight });
   setContentHooks({ giveWay: (level, c, partner) => giveWay(level as Level, c as Creature, partner as Creature | null) });
 }

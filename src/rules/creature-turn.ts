@@ -21,9 +21,12 @@ import { inReach, fightCost } from './reach';
 import { run, type Run } from './run';
 import { bfsStep, canSeeHero, nearestEnemy, stepAway, stepOk, type Foe } from './senses';
 import { isNPC, mobType } from './sides';
-import { chargeTurn, courage, hasNerve, NERVE, rallyTo, rallyTurn, tac } from './tactics';
+import { chargeTurn } from './charge';
+import { courage, hasNerve, NERVE, rallyTo, rallyTurn } from './nerve';
+import { tac } from './tactics';
 import { canAct, spend } from './time';
-import { mobNoise, searchFrom, wayNotice, wayWander } from './way-turns';
+import { wayNotice } from './way-notice';
+import { mobNoise, searchFrom, wayWander } from './way-turns';
 import { wake } from './wounds';
 
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);

@@ -2,7 +2,7 @@
 // are not written yet. Each default does the least that keeps a fight honest (experience is counted, a dead hero
 // ends the run); the owners replace them with `provideFate` when they land.
 import { clamp } from '../core/grid';
-import type { Actor } from './actor';
+import type { Actor, Creature } from './actor';
 import type { Hero } from './hero';
 import { HOOKS, type DamageSource } from './hooks';
 import { run } from './run';
@@ -10,8 +10,8 @@ import { run } from './run';
 export type Fate = {
   /** The hero gains experience. */
   gainExp: (amount: number) => void;
-  /** The hero dies of a cause text; does nothing once the run is over. */
-  heroDie: (cause: string) => void;
+  /** The hero dies of a cause text (and a killer, when a creature struck); does nothing once the run is over. */
+  heroDie: (cause: string, killer?: Creature | null) => void;
   /** 0 up to 40 dread, rising to 1 at 100. */
   dreadK: (hero: Hero) => number;
   /** Factor on every dread gain. */

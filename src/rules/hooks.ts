@@ -38,7 +38,8 @@ export type TurnHooks = {
   // The creature's own turn; it must end with exactly one spend of that creature.
   mobAct: (c: Creature) => void;
   attack: (attacker: Actor, defender: Actor) => boolean;
-  takeDamage: (victim: Actor, amount: number, source: DamageSource) => void;
+  /** The report, when given, hears the damage actually dealt (0 when none). */
+  takeDamage: (victim: Actor, amount: number, source: DamageSource, report?: (dealt: number) => void) => void;
   speedOf: (actor: Actor) => number;
   afterTurn: () => void;
   updateFov: () => void;

@@ -47,5 +47,5 @@ export function endRun(won: boolean, key: string): void {
   setTimeout(() => SERVICES.showDeath(), END_SCREEN_MS);
 }
 
-// Wounds report only the cause text; a killer, when known, comes through heroDie itself.
-provideFate({ heroDie: (cause) => heroDie(cause) });
+// Wounds report the cause text and, for a creature's blow, the killer.
+provideFate({ heroDie: (cause, killer) => heroDie(cause, killer) });

@@ -1,27 +1,25 @@
-// Fighting habits by creature id: charging, hitting and running, flanking, sprinting, nerve and rallying, the
-// alarm run, stealing and grabbing, erratic steps, rage, healing at a fire, and hunting by ear. The creature turn
-// asks for each flag through `tac` at fixed points.
+// Fighting habits by creature id and the smaller tactics: hitting and running, flanking, sprinting, stealing and
+// grabbing, erratic steps, rage, healing at a fire, and hunting by ear. Charging is in charge.ts, nerve and
+// rallying in nerve.ts. The creature turn asks for each flag through `tac` at fixed points.
 import { actorNameRef } from '../content/actorNames';
-import { makeItem, nextUid, round, STACK, type Item } from '../content/item';
+import { makeItem, nextUid, STACK, type Item } from '../content/item';
 import { itemTextRef } from '../content/nameMessages';
 import { actorAt } from '../content/spawn';
-import { H, NB8, PASSABLE, T, W, dist, px, py, xy } from '../core/grid';
+import { NB8, PASSABLE, T, dist } from '../core/grid';
 import { chance, pick } from '../core/random';
 import { mobMayEnter } from '../dungeon/may-enter';
 import type { Creature } from './actor';
 import { addBuff, hasBuff } from './buffs';
-import { attack, dmgRoll, fxText } from './combat';
+import { fxText } from './combat';
 import { FATE } from './fate';
 import { wornSlot, type Hero } from './hero';
 import { HOOKS } from './hooks';
-import { moveActor } from './move';
 import { removeFromInv } from './pack';
-import { fightCost, inReach } from './reach';
+import { inReach } from './reach';
 import { run } from './run';
 import { bfsStep, stepAway, stepOk, type Foe } from './senses';
-import { isHostile, mobType } from './sides';
-import { interrupt, spend } from './time';
-import { wake } from './wounds';
+import { isHostile } from './sides';
+import { spend } from './time';
 import { mobStep } from './creature-step';
 import { shownMob } from './enemies';
 
@@ -53,16 +51,8 @@ export const ECHO_TACS: Readonly<Record<string, readonly Tactic[]>> = {
   knight: ['charge'], cutpurse: ['hitRun', 'flank'], ranger: ['hitRun', 'sprint'], sorcerer: ['erratic'],
 };
 
-export const CHARGE_LEN = 6;
-export const CHARGE_STEP = 3;
-export const CHARGE_CD = 8;
-export const CHARGE_HIT = 1.6;
 export const SPRINT_RUN = 4;
 export const SPRINT_PANT = 2;
-export const NERVE = 0.3;
-
-type Dir = { dx: number; dy: number };
-type Charge = Dir & { left: number };
 
 const ownList = (table: Readonly<Record<string, readonly Tactic[]>>, key: unknown): readonly Tactic[] =>
   typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : [];
@@ -77,118 +67,7 @@ const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn' | 'good' | 'bad'): void =>
   HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);
-
-export function lineStep(cell: number, dx: number, dy: number): number {
-  const x = px(cell) + dx;
-  const y = py(cell) + dy;
-  return x >= 0 && y >= 0 && x < W && y < H ? xy(x, y) : -1;
-}
-
 const free = (cell: number): boolean => cell >= 0 && PASSABLE.has(run()!.level!.map[cell]) && !actorAt(cell);
-
-function endCharge(c: Creature): void {
-  c.charge = undefined;
-  c.chargeCd = c.time + CHARGE_CD;
-}
-
-function rush(c: Creature, hero: Hero, ch: Charge, rt: boolean): void {
-  const L = run()!.level!;
-  if (!rt) HOOKS.startAnim(c);
-  const glide = c.anim;
-  let at = c.pos;
-  for (let k = 0; k < CHARGE_STEP && ch.left > 0; k++) {
-    const next = lineStep(at, ch.dx, ch.dy);
-    if (next === hero.pos) break;
-    const wall = next < 0 || !PASSABLE.has(L.map[next]);
-    if (wall || actorAt(next) || !mobMayEnter(c, next)) {
-      endCharge(c);
-      if (wall) {
-        addBuff(c, 'paralysed', 2);
-        if (seen(c)) {
-          say('log.behaviour.charge.wall', c, 'good');
-          HOOKS.sndCue('slam');
-        }
-      }
-      break;
-    }
-    // At the real-time pace the glide carries it; here the line is only examined.
-    if (rt) break;
-    moveActor(c, next);
-    at = next;
-    ch.left--;
-  }
-  if (!rt) c.anim = glide;
-}
-
-/** Real time: the farthest free cell up to 3 along the line becomes the glide's goal. */
-function rushGoal(c: Creature, hero: Hero, ch: Charge): void {
-  let goal = -1;
-  let steps = 0;
-  for (let k = 1, at = c.pos; k <= CHARGE_STEP; k++) {
-    at = lineStep(at, ch.dx, ch.dy);
-    if (at < 0 || at === hero.pos || !free(at) || !mobMayEnter(c, at)) break;
-    goal = at;
-    steps = k;
-  }
-  if (goal < 0) {
-    endCharge(c);
-    return;
-  }
-  mobStep(c, goal);
-  ch.left -= steps;
-}
-
-/** Winds up, rushes and strikes along a straight line; true when it took the turn. */
-export function chargeTurn(c: Creature, foe: Foe | null): boolean {
-  if (!tac(c, 'charge')) return false;
-  const hero = run()?.hero;
-  if (!hero) return false;
-  const w = c.windup as Dir | undefined;
-  if (w) {
-    c.charge = { dx: w.dx, dy: w.dy, left: CHARGE_LEN };
-    c.windup = undefined;
-  }
-  const ch = c.charge as Charge | undefined;
-  if (ch) {
-    const rt = !!run()?.rt;
-    rush(c, hero, ch, rt);
-    if (c.charge && lineStep(c.pos, ch.dx, ch.dy) === hero.pos) {
-      endCharge(c);
-      if (seen(c)) say('log.behaviour.charge.hit', c, 'bad');
-      attack(c, hero, { dmg: round(dmgRoll(c) * CHARGE_HIT) });
-      spend(c, fightCost());
-      return true;
-    }
-    if (c.charge && rt) rushGoal(c, hero, ch);
-    if (c.charge && ch.left <= 0) endCharge(c);
-    spend(c, 1);
-    return true;
-  }
-  return windUp(c, hero, foe);
-}
-
-function windUp(c: Creature, hero: Hero, foe: Foe | null): boolean {
-  if (foe !== hero || c.time < ((c.chargeCd as number) ?? 0) || hasBuff(c, 'rooted')) return false;
-  const ddx = px(hero.pos) - px(c.pos);
-  const ddy = py(hero.pos) - py(c.pos);
-  const d = Math.max(Math.abs(ddx), Math.abs(ddy));
-  if (d < 2 || d > CHARGE_LEN || (ddx && ddy && Math.abs(ddx) !== Math.abs(ddy))) return false;
-  const dx = Math.sign(ddx);
-  const dy = Math.sign(ddy);
-  for (let k = 1, at = c.pos; k < d; k++) {
-    at = lineStep(at, dx, dy);
-    if (!free(at) || !mobMayEnter(c, at)) return false;
-  }
-  if (!chance(0.7)) return false;
-  c.windup = { dx, dy };
-  c.fx = dx;
-  c.fy = dy;
-  if (seen(c)) say(c.id === 'lampwright' ? 'log.behaviour.charge.steam' : 'log.behaviour.charge.windup', c, 'warn');
-  HOOKS.sndAt('cry_' + c.id, c.pos, 0.45, 400);
-  interrupt();
-  spend(c, 1);
-  return true;
-}
 
 export function backoffTurn(c: Creature, foe: Foe | null): boolean {
   if (!c.backoff || !foe || !inReach(c, foe) || hasBuff(c, 'rooted')) return false;
@@ -242,84 +121,6 @@ export function sprintTick(c: Creature): void {
 
 export const panting = (c: Creature): boolean => typeof c.pantUntil === 'number' && c.pantUntil > c.time;
 
-export function courage(c: Creature): number {
-  const L = run()?.level;
-  let kin = 0;
-  for (const m of L?.mobs ?? []) {
-    if (m !== c && m.id === c.id && m.state !== 'SLEEPING' && !m.ally && m.hp > 0 && dist(m.pos, c.pos) <= 5) kin++;
-  }
-  return c.hp / c.ht + 0.15 * Math.min(2, kin);
-}
-
-export const hasNerve = (c: Creature): boolean => !!mobType(c)?.wits || tac(c, 'morale');
-
-export function rallyTo(c: Creature): Creature | null {
-  let best: Creature | null = null;
-  for (const m of run()?.level?.mobs ?? []) {
-    if (m === c || m.id !== c.id || m.ally || m.state === 'HUNTING' || m.state === 'FLEEING') continue;
-    const d = dist(m.pos, c.pos);
-    if (d <= 12 && (!best || d < dist(best.pos, c.pos))) best = m;
-  }
-  return best;
-}
-
-function rouse(c: Creature, alarm: boolean): void {
-  const L = run()!.level!;
-  for (const m of [...L.mobs]) {
-    if (m === c || m.ally || m.state === 'HUNTING' || dist(m.pos, c.pos) > 4) continue;
-    if (alarm ? !isHostile(m) || mobType(m)?.boss : m.id !== c.id) continue;
-    if (m.state === 'SLEEPING') m.state = 'WANDERING';
-    wake(m);
-  }
-}
-
-/** A fleeing creature heads for its kin (or on an alarm run for a sleeper) and rouses them. */
-export function rallyTurn(c: Creature, enemy: Foe | null): boolean {
-  const g = run();
-  const L = g?.level;
-  if (!g || !L) return false;
-  const to = L.mobs.find((m) => m.uid === c.rally && m.hp > 0 && (c.alarm || m.id === c.id));
-  if (!to) {
-    c.rally = 0;
-    return false;
-  }
-  if (dist(c.pos, to.pos) > 2) {
-    const step = bfsStep(c.pos, to.pos, c);
-    if (step < 0 || !free(step) || (enemy && dist(step, enemy.pos) <= 1)) return false;
-    mobStep(c, step);
-    spend(c, stepCost(c));
-    return true;
-  }
-  rouse(c, !!c.alarm);
-  if (seen(c) || L.visible[to.pos]) say(c.alarm ? 'log.behaviour.rally.alarm' : 'log.behaviour.rally.kin', c, 'warn');
-  c.rally = 0;
-  c.fleeT = 0;
-  c.state = 'HUNTING';
-  c.target = g.hero.pos;
-  spend(c, 1);
-  return true;
-}
-
-/** After a shout that woke nobody: once, it runs for the nearest sleeper 7 to 14 away. */
-export function alarmRun(c: Creature): boolean {
-  if (!tac(c, 'alarm') || c.alarmed) return false;
-  c.alarmed = true;
-  let best: Creature | null = null;
-  for (const m of run()?.level?.mobs ?? []) {
-    const d = dist(m.pos, c.pos);
-    if (m === c || m.state !== 'SLEEPING' || !isHostile(m) || mobType(m)?.boss || d <= 6 || d >= 15) continue;
-    if (!best || d < dist(best.pos, c.pos)) best = m;
-  }
-  if (!best) return false;
-  c.rally = best.uid;
-  c.state = 'FLEEING';
-  c.fleeT = 20;
-  c.alarm = true;
-  if (seen(c)) say('log.behaviour.alarm.run', c, 'warn');
-  return true;
-}
-
-// Cell keys, relics and pages stay with the hero, as do errand items and whatever is worn.
 const UNSTEALABLE: readonly string[] = ['cellkey', 'relic', 'scroll'];
 
 function steal(c: Creature, hero: Hero): void {

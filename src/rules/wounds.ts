@@ -56,6 +56,8 @@ export function blink(c: Creature, range: number): void {
   if (to === undefined) return;
   fxText(c.pos, '*', '#fff');
   c.pos = to;
+  // A jump, not a step: a glide still running would slide the creature across the room.
+  c.anim = null;
 }
 
 function absorbed(L: Level | undefined, v: Actor, report?: DamageReport): void {
@@ -177,7 +179,7 @@ export function takeDamage(v: Actor, amount: number, source: DamageSource, repor
   if (c?.id === 'pardoner' && c.hp > 0 && chance(0.3)) blink(c, 5);
   if (c?.id === 'lastking' && c.hp <= 0 && !c.crownless && L) return crownFalls(L, c);
   if (v.hp > 0) return;
-  if (v.isHero) FATE.heroDie(causeOf(source));
+  if (v.isHero) FATE.heroDie(causeOf(source), source && typeof source === 'object' && !source.isHero ? (source as Creature) : null);
   else mobDie(c!, source ?? null);
 }
 

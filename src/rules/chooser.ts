@@ -1,0 +1,38 @@
+// The least item chooser: a window listing the hero's items that pass a filter, until the pack screen's
+// choosing mode takes its place through `provideActs({ selectItem })`. A choice is found again by unique id
+// and tested against the filter once more, so a stale window cannot act on an item that is gone.
+import { itemName } from '../content/itemNames';
+import type { Item } from '../content/item';
+import { tr } from '../core/messages';
+import { call, num, registerOps } from '../interface/actions';
+import { esc } from '../interface/dom';
+import { G } from '../interface/state';
+import { btn, btns, H2, type SelectArg } from '../interface/windows';
+import { allItems } from './pack';
+import { ACTS } from './act-hooks';
+import { run } from './run';
+
+export function chooseItem(prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void): void {
+  const g = run();
+  if (!g) return;
+  const items = allItems(g.hero).filter(filter);
+  const rows = items.map((it) => btn(esc(itemName(it)), call('chooseItemPick', num(it.uid)), 'pick'));
+  ACTS.openWin(H2(esc(prompt)) + `<div class="picks">${rows.join('')}</div>`
+    + btns(btn(esc(tr('ui.back')), 'cancelWin()', '', 'dismiss')));
+  g.winMode = { mode: 'select', arg: { prompt, filter, cb } as SelectArg<Item> };
+}
+
+export function chooseItemPick(uid: number): void {
+  const g = run();
+  const wm = G?.winMode;
+  if (!g || wm?.mode !== 'select') return;
+  const arg = wm.arg as SelectArg<Item>;
+  const item = allItems(g.hero).find((it) => it.uid === uid);
+  if (!item || !arg.filter(item)) return;
+  ACTS.closeWin();
+  arg.cb(item);
+}
+
+registerOps({
+  chooseItemPick: (uid: unknown) => { if (typeof uid === 'number') chooseItemPick(uid); },
+});

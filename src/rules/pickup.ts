@@ -1,0 +1,87 @@
+// Picking up what lies on a cell: shop goods and goblin stashes open their windows, bones are read where they
+// lie, gold is counted, the sunstone ends the run, and everything else goes into the pack when it fits.
+import { isBig } from './pack';
+import type { Item } from '../content/item';
+import { ACTS, type FloorEntry } from './act-hooks';
+import { floorItems, itemMsg, leaveFloor } from './act-common';
+import { HOOKS } from './hooks';
+import { addToInv } from './pack';
+import { run } from './run';
+import { interrupt } from './time';
+import { goldIn } from '../core/world';
+
+export const BONES_DREAD = 6;
+
+function takeBones(entry: FloorEntry): void {
+  if (entry.seen) return;
+  const hero = run()!.hero;
+  entry.seen = 1;
+  HOOKS.msgEntity('log.pickup.bones', {}, { note: ACTS.boneNoteRef(entry.item) }, 'info');
+  HOOKS.sndCue('whisper');
+  hero.dread = Math.min(100, (hero.dread ?? 0) + BONES_DREAD);
+}
+
+function takeGold(entry: FloorEntry): void {
+  goldIn(entry.item.qty, 'floor');
+  HOOKS.msgT('log.pickup.gold', { amount: entry.item.qty }, 'item');
+  HOOKS.sndCue('coin');
+  ACTS.popupItem(entry.item);
+}
+
+function takeLetterHalf(entry: FloorEntry): void {
+  ACTS.popupItem(entry.item);
+  HOOKS.sndCue('lore');
+  HOOKS.msgT(entry.item.id === 'first'
+    ? 'log.progress.pickupat.half.a.letter.in.lord.cassel.s'
+    : 'log.progress.pickupat.the.second.half.together.they.name.the', {}, 'good');
+  interrupt();
+}
+
+function takeItem(entry: FloorEntry): void {
+  const g = run()!;
+  const item = entry.item;
+  g.picked = 1;
+  itemMsg('log.pickup.item', item, 'item');
+  ACTS.popupItem(item);
+  HOOKS.sndCue('pickup');
+  interrupt();
+  HOOKS.questEvent('pickup', item);
+  // A page's hint is the one that explains unknown potions and pages alike.
+  ACTS.hintNote(item.kind === 'scroll' ? 'potion' : item.kind);
+}
+
+/** Takes what lies on the cell, entry by entry in list order; the walk stops at a window or at the sunstone. */
+export function pickupAt(cell: number, automatic = false): void {
+  const g = run();
+  const L = g?.level;
+  if (!g || !L || g.dead || g.won) return;
+  const here = floorItems(L).filter((e) => e.p === cell);
+  for (const entry of here) {
+    const item: Item = entry.item;
+    if (automatic && !entry.price && ACTS.isReadableLetter(item)) continue;
+    if (entry.price) return ACTS.showBuy(entry);
+    if (item.kind === 'gobstash') return ACTS.showStash(entry);
+    if (item.kind === 'bones') {
+      takeBones(entry);
+      continue;
+    }
+    if (item.kind === 'gold') {
+      leaveFloor(L, entry);
+      takeGold(entry);
+      continue;
+    }
+    if (item.kind === 'amulet') {
+      leaveFloor(L, entry);
+      g.hero.inv.push(item);
+      ACTS.winGame();
+      return;
+    }
+    if (addToInv(item, g.hero)) {
+      leaveFloor(L, entry);
+      if (item.kind === 'cassel') takeLetterHalf(entry);
+      else takeItem(entry);
+    } else {
+      HOOKS.msgT(isBig(item) ? 'log.pack.full.big' : 'log.pack.full.small', {}, 'warn');
+    }
+  }
+}
