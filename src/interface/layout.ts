@@ -31,9 +31,8 @@ export function layoutPage(): void {
   const big = w >= 768 && !book;
 
   moveInto(byId('fps'), wide ? byId('app') : byId('row3'));
-  const log = byId('log');
-  if (big || wide || fold || book) moveInto(log, byId('app'), byId('calls'));
-  else moveInto(log, byId('left'));
+  // The log is its own panel on every screen; the style sheet places it clear of the display and controls.
+  moveInto(byId('log'), byId('app'), byId('calls'));
 
   actToBar();
 
@@ -55,8 +54,7 @@ export function layoutPage(): void {
   } else {
     moveInto(menu, big || side ? zoomb : idrow);
   }
-  if (wide && h <= 520 && !side) moveInto(zoomb, idrow, menu.parentElement === idrow ? menu : null);
-  else moveAfter(zoomb, byId('minimap'));
+  moveAfter(zoomb, byId('minimap'));
 }
 
 /** The action button joins the toolbar, before its first button other than map and menu, unless it sits in the wheel. */

@@ -13,6 +13,8 @@ import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
 import { ART_OK } from '../graphics/sprites';
 import { updateFov } from './standin';
+import { msg } from '../core/log';
+import { logRefresh } from './log-panel';
 
 /**
  * Times `render` on a fresh floor of the given side (32 or 48) with every cell explored, after one warm-up paint
@@ -112,8 +114,15 @@ function towardExit(): number {
   return last;
 }
 
+/** Writes lines to the log and re-renders the panel, so layout tests see a full one. */
+function say(lines: string[]): number {
+  for (const t of lines) msg(t);
+  logRefresh();
+  return document.getElementById('log')?.childElementCount ?? 0;
+}
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
-    towardExit, artReady: () => ART_OK };
+    towardExit, artReady: () => ART_OK, say };
 }
