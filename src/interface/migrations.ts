@@ -213,9 +213,11 @@ export const SAVE_MIGRATIONS: readonly MigrationStep[] = [
   (g) => { retireReadDocuments(g); },
 ];
 
-/** The stored version: a whole number from 0, or undefined when the field is missing or malformed. */
+/** The stored version: a whole number from 0 (the oldest records carry none), or undefined when malformed. */
 export function saveVersion(record: unknown): number | undefined {
-  const v = isRec(record) ? record.v : undefined;
+  if (!isRec(record)) return undefined;
+  if (!Object.hasOwn(record, 'v')) return 0;
+  const v = record.v;
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined;
 }
 
