@@ -137,6 +137,41 @@ describe('loading', () => {
   });
 
   test.each([
+    ['a side named like a built-in field', (r: any) => { r.G.side = 'constructor'; }, (g: any) => [g.side, g.level === g.levels[1]], [undefined, true]],
+    ['clouds stored as objects keyed by cell', (r: any) => { r.G.levels[1].blobs.gas = { 3: 2, x: 1 }; },
+      (g: any) => [Array.isArray(g.level.blobs.gas), g.level.blobs.gas.length === g.level.w * g.level.h, g.level.blobs.gas[3]], [true, true, 2]],
+    ['a turn part written as null', (r: any) => { r.G.hero.tickAcc = null; }, (g: any) => [g.hero.tickAcc], [0]],
+    ['world ticks owed far back', (r: any) => { r.G.blobT = -5e8; r.G.hero.time = 7.5; }, (g: any) => [g.blobT], [7]],
+  ])('%s loads and plays', (_, spoil, read, want) => {
+    const { g } = setup(['@..']);
+    const r = JSON.parse(saveText(g as unknown as Game));
+    spoil(r);
+    localStorage.setItem(SAVE_KEY, JSON.stringify(r));
+    expect(loadGame()).toBe(true);
+    expect(read(G)).toEqual(want);
+  });
+
+  test.each([
+    ['a level too big for the grid', (r: any) => { r.G.levels[1].w = 1e6; }],
+    ['an item level past any loop', (r: any) => { r.G.hero.inv[0].level = 1e308; }],
+    ['a hero clock past any run', (r: any) => { r.G.hero.time = 1e300; }],
+    ['a pack that is not a list', (r: any) => { r.G.hero.inv = { 0: r.G.hero.inv[0] }; }],
+    ['a hole in a level\'s items', (r: any) => { r.G.levels[1].items.push(null); }],
+    ['traps that are not a record', (r: any) => { r.G.levels[1].traps = null; }],
+    ['a creature off the map', (r: any) => { r.G.levels[1].mobs[0].pos = 5000; }],
+  ])('%s is refused and left stored', (_, spoil) => {
+    const { g } = setup(['@.r']);
+    const r = JSON.parse(saveText(g as unknown as Game));
+    spoil(r);
+    const text = JSON.stringify(r);
+    localStorage.setItem(SAVE_KEY, text);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(loadGame()).toBe(false);
+    expect(G).toBe(g);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+  });
+
+  test.each([
     ['newer', (t: string) => t.replace(/^\{"v":16/, '{"v":17'), 'title.saved.newer'],
     ['with a negative version', (t: string) => t.replace(/^\{"v":16/, '{"v":-1'), 'title.saved.failed'],
     ['with a text version', (t: string) => t.replace(/^\{"v":16/, '{"v":"16"'), 'title.saved.failed'],

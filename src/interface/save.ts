@@ -6,7 +6,6 @@ import { tr } from '../core/messages';
 import { msgT } from '../core/log';
 import { useDims, W, H } from '../core/grid';
 import { getUID, setUID } from '../content/item';
-import { levelKey } from '../core/world';
 import { setLevel, type Level } from '../dungeon/level';
 import { isNPC } from '../rules/sides';
 import { SERVICES } from '../rules/run-services';
@@ -21,6 +20,7 @@ import { hasOp, invoke } from './actions';
 import { uiUpdate } from './hud';
 import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
 import { updateFov } from '../rules/sight';
+import { checkRunShape } from './save-shape';
 
 export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
 export type { SaveRecord } from './migrations';
@@ -131,10 +131,24 @@ export function toBytes(value: unknown, n: number): Uint8Array {
   return out;
 }
 
+/** A cloud grid as stored (a list, or an object from cell index to amount) back into one amount per cell. */
+export function toAmounts(value: unknown, n: number): number[] {
+  const out = new Array<number>(n).fill(0);
+  const put = (i: number, v: unknown): void => {
+    const x = Number(v);
+    if (Number.isInteger(i) && i >= 0 && i < n && Number.isFinite(x)) out[i] = x;
+  };
+  if (Array.isArray(value)) value.slice(0, n).forEach((v, i) => put(i, v));
+  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) put(Number(k), v);
+  return out;
+}
+
 function reviveLevel(level: Level): void {
   const n = level.w * level.h;
   if (!Number.isInteger(n) || n <= 0) throw new Error('level without a size');
   for (const f of CELL_GRIDS) level[f] = toBytes(level[f], n);
+  const blobs = (level.blobs && typeof level.blobs === 'object' ? level.blobs : {}) as Partial<Level['blobs']>;
+  level.blobs = { ...blobs, gas: toAmounts(blobs.gas, n), para: toAmounts(blobs.para, n), fire: toAmounts(blobs.fire, n) };
 }
 
 function calm(actor: Actor & { f8t?: number; shownAt?: number }): void {
@@ -142,6 +156,8 @@ function calm(actor: Actor & { f8t?: number; shownAt?: number }): void {
   delete actor.f8t;
   delete actor.rtMoving;
   delete actor.shownAt;
+  // A lost turn part (written as null) would make every later tick NaN, so effects would never count down.
+  if (!Number.isFinite(actor.tickAcc)) actor.tickAcc = 0;
   actor.anim = null;
   actor.bump = null;
 }
@@ -150,13 +166,16 @@ function restoreRun(record: SaveRecord): void {
   migrateSave(record);
   const g = record.G as unknown as Game & { flickerT?: unknown };
   if (!g.hero || typeof g.levels !== 'object' || !g.levels) throw new Error('record without a run');
+  // Level keys are looked up as own keys only: a side of "constructor" must not find Object's.
+  const side = typeof g.side === 'string' && Object.hasOwn(g.levels, g.side) ? g.side : undefined;
+  const key = String(side ?? g.depth);
+  checkRunShape(record.G, key);
   setG(g);
   setUID(record.UID);
   delete g.flickerT;
   for (const level of Object.values(g.levels)) reviveLevel(level);
-  const here = g.levels[levelKey()] ?? g.levels[g.depth];
-  if (!here) throw new Error('record without its current level');
-  if (!g.levels[levelKey()]) delete g.side;
+  if (side === undefined) delete g.side;
+  const here = (g.levels as Record<string, Level>)[key];
   setLevel(here);
   if (here.hold) SERVICES.holdArrival(here as never);
   g.targeting = undefined;
@@ -168,6 +187,9 @@ function restoreRun(record: SaveRecord): void {
   document.body.classList.toggle('rt', !!g.rt);
   setFadeT(0);
   g.hero.path = [];
+  // World ticks owed from a spoiled clock are not replayed on the next turn, one by one.
+  const turn = Math.floor(g.hero.time ?? 0);
+  if (typeof g.blobT === 'number' && g.blobT < turn - 1) g.blobT = turn;
   for (const level of Object.values(g.levels)) {
     for (const m of level.mobs as unknown as (Actor & { target?: number })[]) {
       calm(m);
