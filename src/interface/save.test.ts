@@ -4,6 +4,7 @@ import { setup } from '../../test/turn-fixture';
 import { spawnMob } from '../content/creature';
 import { getUID } from '../content/item';
 import { setLogHost, resetMsgFilter } from '../core/log';
+import { tr } from '../core/messages';
 import { G, setG, type Game } from './state';
 import { loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
@@ -173,6 +174,7 @@ describe('loading', () => {
 
   test.each([
     ['newer', (t: string) => t.replace(/^\{"v":16/, '{"v":17'), 'title.saved.newer'],
+    ['newer, with its game in another shape', () => '{"v":17,"G":"packed"}', 'title.saved.newer'],
     ['with a negative version', (t: string) => t.replace(/^\{"v":16/, '{"v":-1'), 'title.saved.failed'],
     ['with a text version', (t: string) => t.replace(/^\{"v":16/, '{"v":"16"'), 'title.saved.failed'],
     ['not JSON', (t: string) => t.slice(0, 40), 'title.saved.failed'],
@@ -185,6 +187,7 @@ describe('loading', () => {
     expect(loadGame()).toBe(false);
     expect(window.alert).toHaveBeenCalledTimes(1);
     expect(vi.mocked(window.alert).mock.calls[0][0]).not.toContain(key); // the text, not the key, is shown
+    expect(window.alert).toHaveBeenCalledWith(tr(key));
     expect(G).toBe(before);
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
     // And the run that goes on does not save over it, and says so once.

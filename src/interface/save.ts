@@ -108,10 +108,11 @@ export function storedSave(): StoredSave {
     return { state: 'bad' };
   }
   const v = saveVersion(record);
+  // A newer build may store its game in another shape, so the version is judged before the game is.
+  if (v !== undefined && v > SAVE_VERSION) return { state: 'newer' };
   if (v === undefined || !record || typeof (record as SaveRecord).G !== 'object' || !(record as SaveRecord).G) {
     return { state: 'bad' };
   }
-  if (v > SAVE_VERSION) return { state: 'newer' };
   return { state: 'ok', record: record as SaveRecord };
 }
 
