@@ -6,7 +6,7 @@ import { getUID } from '../content/item';
 import { setLogHost, resetMsgFilter } from '../core/log';
 import { tr } from '../core/messages';
 import { G, setG, type Game } from './state';
-import { loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
+import { deleteSave, loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
 
 function storedRecord(): any {
@@ -35,6 +35,13 @@ describe('writing', () => {
     const lv = r.G.levels[1];
     for (const f of ['map', 'explored', 'visible']) expect(Array.isArray(lv[f])).toBe(true);
     expect(lv.map.length).toBe(lv.w * lv.h);
+  });
+
+  test('the end of a run takes its own save away', () => {
+    setup(['@..']);
+    save();
+    deleteSave();
+    expect(localStorage.getItem(SAVE_KEY)).toBeNull();
   });
 
   test('a dead or won run, or no run, writes nothing', () => {
@@ -195,5 +202,8 @@ describe('loading', () => {
     expect(save()).toBe(false);
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
     expect((G as Game).log.filter((e) => e.message?.id === 'log.ui.save.kept').length).toBe(1);
+    // Nor does the end of that run take the kept record away.
+    deleteSave();
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
   });
 });

@@ -87,6 +87,11 @@ export function saveSoon(): void {
   }, SAVE_DELAY_MS);
 }
 
+/** The end of a run takes its save away, but never a kept record that this page could not open. */
+export function deleteSave(): void {
+  if (!storedKept) LS.del(SAVE_KEY);
+}
+
 /** True once this page has written a save (a late native restore must not replace it). */
 export const savedThisPage = (): boolean => savedHere;
 
