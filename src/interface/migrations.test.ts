@@ -21,11 +21,12 @@ function step(v: number, r: SaveRecord): Rec {
 }
 
 describe('one step per version', () => {
-  test('0: old food kinds become food; seen and lore default', () => {
+  test('0: old food kinds become food in the pack and on the floor; seen and lore default', () => {
     const g = step(0, record(0, { hero: { inv: [{ kind: 'ration', id: 1 }, { kind: 'food', id: 'pasty' }] } },
-      { items: [{ p: 0, item: { kind: 'mushroom' } }] }));
+      { items: [{ p: 0, item: { kind: 'mushroom' } }], caches: { 3: { kind: 'pasty' } } }));
     expect(g.hero.inv).toEqual([{ kind: 'food', id: 'ration' }, { kind: 'food', id: 'pasty' }]);
     expect(g.levels[2].items[0].item).toEqual({ kind: 'food', id: 'mushroom' });
+    expect(g.levels[2].caches[3]).toEqual({ kind: 'pasty' });
     expect([g.seen, g.loreSeen]).toEqual([{}, {}]);
   });
 

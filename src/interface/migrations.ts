@@ -41,14 +41,14 @@ function floorItems(level: Rec): Rec[] {
   return recs(level.items).map((e) => e.item).filter(isRec);
 }
 
-/** Every item the record holds, where a step converts items: pack, worn, floor items and caches. */
-function everyItem(g: Rec, worn: boolean, withCurrent: boolean): Rec[] {
+/** Every item the record holds, where a step converts items: pack, worn, floor items and (but for food) caches. */
+function everyItem(g: Rec, worn: boolean, withCurrent: boolean, caches = true): Rec[] {
   const hero = heroOf(g);
   const out = recs(hero.inv);
   if (worn) for (const slot of ['weapon', 'armor', 'ring1', 'ring2']) if (isRec(hero[slot])) out.push(hero[slot] as Rec);
   for (const level of levelsOf(g, withCurrent)) {
     out.push(...floorItems(level));
-    out.push(...vals(level.caches).filter(isRec));
+    if (caches) out.push(...vals(level.caches).filter(isRec));
   }
   return out;
 }
@@ -112,7 +112,7 @@ const distinct = (list: unknown, f: (n: number) => number): number[] =>
 export const SAVE_MIGRATIONS: readonly MigrationStep[] = [
   // 0 → 1: food once had its own kinds.
   (g) => {
-    for (const item of everyItem(g, false, false)) {
+    for (const item of everyItem(g, false, false, false)) {
       if (foodRow(item.kind) && !foodRow(item.id)) {
         item.id = item.kind;
         item.kind = 'food';
