@@ -2,12 +2,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { spawnMob } from '../content/creature';
-import { getUID } from '../content/item';
+import { getUID, setUID } from '../content/item';
 import { setLogHost, resetMsgFilter } from '../core/log';
 import { tr } from '../core/messages';
 import { G, setG, type Game } from './state';
 import { deleteSave, loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
+
+/** The highest uid of the pack and the current level's creatures and items. */
+function maxUid(): number {
+  const g = G as any;
+  const uids = [...g.hero.inv, ...g.level.mobs, ...g.level.items.map((e: any) => e.item)].map((x: any) => x.uid);
+  return Math.max(...uids);
+}
 
 function storedRecord(): any {
   return JSON.parse(localStorage.getItem(SAVE_KEY)!);
@@ -149,6 +156,8 @@ describe('loading', () => {
     ['clouds stored as objects keyed by cell', (r: any) => { r.G.levels[1].blobs.gas = { 3: 2, x: 1 }; },
       (g: any) => [Array.isArray(g.level.blobs.gas), g.level.blobs.gas.length === g.level.w * g.level.h, g.level.blobs.gas[3]], [true, true, 2]],
     ['a turn part written as null', (r: any) => { r.G.hero.tickAcc = null; }, (g: any) => [g.hero.tickAcc], [0]],
+    ['a counter of ids lost', (r: any) => { delete r.UID; setUID(1); }, () => [getUID() > maxUid()], [true]],
+    ['a counter of ids behind the ids in use', (r: any) => { r.UID = 1; setUID(1); }, () => [getUID() > maxUid()], [true]],
     ['world ticks owed far back', (r: any) => { r.G.blobT = -5e8; r.G.hero.time = 7.5; }, (g: any) => [g.blobT], [7]],
   ])('%s loads and plays', (_, spoil, read, want) => {
     const { g } = setup(['@..']);

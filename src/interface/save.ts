@@ -157,6 +157,25 @@ function reviveLevel(level: Level): void {
   level.blobs = { ...blobs, gas: toAmounts(blobs.gas, n), para: toAmounts(blobs.para, n), fire: toAmounts(blobs.fire, n) };
 }
 
+/** One past the highest unique id the stored run holds, so that new things never take an id in use. */
+export function uidAfter(state: unknown): number {
+  let top = 0;
+  const stack: unknown[] = [state];
+  while (stack.length) {
+    const v = stack.pop();
+    if (!v || typeof v !== 'object' || ArrayBuffer.isView(v)) continue;
+    if (Array.isArray(v)) {
+      for (const x of v) if (x && typeof x === 'object') stack.push(x);
+      continue;
+    }
+    for (const [k, x] of Object.entries(v)) {
+      if (k === 'uid' && typeof x === 'number' && Number.isSafeInteger(x)) top = Math.max(top, x);
+      else if (x && typeof x === 'object') stack.push(x);
+    }
+  }
+  return top + 1;
+}
+
 function calm(actor: Actor & { f8t?: number; shownAt?: number }): void {
   delete actor.hitT;
   delete actor.f8t;
@@ -177,7 +196,9 @@ function restoreRun(record: SaveRecord): void {
   const key = String(side ?? g.depth);
   checkRunShape(record.G, key);
   setG(g);
-  setUID(record.UID);
+  // A counter lost or behind the ids in use would hand out ids twice.
+  const uid = typeof record.UID === 'number' && Number.isSafeInteger(record.UID) ? record.UID : 0;
+  setUID(Math.max(uid, uidAfter(g)));
   delete g.flickerT;
   for (const level of Object.values(g.levels)) reviveLevel(level);
   if (side === undefined) delete g.side;
