@@ -39,9 +39,22 @@ async function stepKey(page: Page): Promise<{ key: string; to: number }> {
   return { key: keys[`${dx},${dy}`], to };
 }
 
+/** A new run whose start has a free neighbour and a cell a short walk away; a few starts lack one, so try again. */
+async function openWalkable(): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
+  for (let tries = 0; ; tries++) {
+    const ctx = await s.browser.newContext({ viewport: { width: 960, height: 640 } });
+    const opened = await open(ctx);
+    const ok = await opened.page.evaluate(() => {
+      const p = (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE;
+      return p.reachableFloor(1, 1, true) >= 0 && p.reachableFloor(3, 12) >= 0;
+    });
+    if (ok || tries >= 7) return { ctx, ...opened };
+    await ctx.close();
+  }
+}
+
 test('keys step, a click walks the path, the action button acts, and a reload continues the same run', async () => {
-  const ctx = await s.browser.newContext({ viewport: { width: 960, height: 640 } });
-  const { page, errors } = await open(ctx);
+  const { ctx, page, errors } = await openWalkable();
   const start = await state(page);
   expect(start.depth).toBe(1);
 
@@ -52,10 +65,13 @@ test('keys step, a click walks the path, the action button acts, and a reload co
   await page.waitForTimeout(200);
   const far = await page.evaluate(() => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.reachableFloor(2, 12));
   expect(far).toBeGreaterThanOrEqual(0);
-  const pt = await page.evaluate((c) => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.cellPoint(c), far);
-  await page.mouse.click(pt.x, pt.y);
-  await page.waitForFunction((c) => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()!.pos === c, far,
-    { timeout: 4000 }).catch(() => {});
+  // A walk stops when a foe comes into view; a person clicks again, and so does the test, a few times at most.
+  for (let click = 0; click < 3 && (await state(page)).pos !== far; click++) {
+    const pt = await page.evaluate((c) => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.cellPoint(c), far);
+    await page.mouse.click(pt.x, pt.y);
+    await page.waitForFunction((c) => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()!.pos === c, far,
+      { timeout: 4000 }).catch(() => {});
+  }
   const walked = await state(page);
   expect({ pos: walked.pos, log: walked.log }).toEqual({ pos: far, log: walked.log });
 

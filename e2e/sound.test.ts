@@ -1,9 +1,10 @@
 // Sound in a real browser: the audio context waits for the first click, the embedded clips decode, a cue plays,
-// and a music file streams through its media element. Runs on the dev server so the test can reach the page's
+// and a music file streams through its media element; every music file decodes to its stated length. Runs on the dev server so the test can reach the page's
 // own sound modules by their paths.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { readFileSync, readdirSync } from 'node:fs';
 import { SFX } from '../assets/sound/sfx';
 import { findChromium, openSession } from './browser';
 
@@ -92,6 +93,38 @@ test('audio starts after a click, clips decode, a cue plays and music streams, w
     return { key: mus.MUSIC.key, playing: !!el && !el.paused && el.currentTime > 0.3, error: el && el.error ? el.error.code : null };`);
   expect(music).toEqual({ key: 'title', playing: true, error: null });
   expect(errors).toEqual([]);
+  await page.close();
+});
+
+/** The length a music file states in its movie header, in seconds. */
+function statedSeconds(file: string): number {
+  const data = readFileSync(`assets/static/music/${file}.m4a`);
+  const at = data.indexOf('mvhd') + 4;
+  return data.readUInt32BE(at + 16) / data.readUInt32BE(at + 12);
+}
+
+test('every music file decodes in the browser to exactly its stated length, and not silent', async () => {
+  const page = await browser.newPage();
+  await page.goto(url);
+  const files = readdirSync('assets/static/music').filter((f) => f.endsWith('.m4a')).map((f) => f.slice(0, -4));
+  expect(files.length).toBe(9);
+  const rate = 24000;
+  const got = await page.evaluate(async ([files, rate]) => {
+    const out: Record<string, [number, number]> = {};
+    for (const f of files) {
+      const bytes = await (await fetch(`music/${f}.m4a`)).arrayBuffer();
+      const buf = await new OfflineAudioContext(1, 1, rate).decodeAudioData(bytes);
+      const d = buf.getChannelData(0);
+      let peak = 0;
+      for (let i = 0; i < d.length; i++) peak = Math.max(peak, Math.abs(d[i]));
+      out[f] = [buf.length, Math.round(peak * 100) / 100];
+    }
+    return out;
+  }, [files, rate] as const);
+  for (const f of files) {
+    expect(got[f][0], f).toBe(Math.round(statedSeconds(f) * rate));
+    expect(got[f][1], f).toBeGreaterThan(0.5);
+  }
   await page.close();
 });
 

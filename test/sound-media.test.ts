@@ -1,5 +1,5 @@
-// The committed sound media: every clip is a run of MP3 frames, every music file an MPEG-4 audio file whose
-// frames add up to its stated length, and all of it stays small enough for the page.
+// The committed sound media: every clip is a run of MP3 frames, every music file an MPEG-4 file of AAC-LC frames
+// that add up to its stated length, and all of it stays small enough for the page.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { SFX } from '../assets/sound/sfx';
@@ -17,6 +17,21 @@ function boxes(data: Uint8Array, from = 0, to = data.length): Map<string, Uint8A
     const type = String.fromCharCode(...data.subarray(o + 4, o + 8));
     if (size < 8) break;
     out.set(type, data.subarray(o + 8, o + size));
+    o += size;
+  }
+  return out;
+}
+/** The descriptors inside an esds payload (after its version and flags), as tag → body; nested ones flattened. */
+function descriptors(data: Uint8Array, out = new Map<number, Uint8Array>()): Map<number, Uint8Array> {
+  for (let o = 0; o + 2 <= data.length;) {
+    const tag = data[o++];
+    let size = 0;
+    for (let i = 0; i < 4; i++) { const b = data[o++]; size = (size << 7) | (b & 0x7f); if (!(b & 0x80)) break; }
+    const body = data.subarray(o, o + size);
+    out.set(tag, body);
+    // An ES descriptor (3) holds a decoder config (4), which holds the decoder-specific info (5).
+    if (tag === 3) descriptors(body.subarray(3 + (body[2] & 0x80 ? 2 : 0)), out);
+    if (tag === 4) descriptors(body.subarray(13), out);
     o += size;
   }
   return out;
@@ -42,21 +57,48 @@ describe('music files', () => {
     expect(total).toBeLessThan(3.5 * 1024 * 1024);
   });
 
-  test.each(files)('%s.m4a is an MPEG-4 audio file of MPEG audio frames', (file) => {
+  test.each(files)('%s.m4a is an MPEG-4 file of mono AAC-LC frames', (file) => {
     const data = new Uint8Array(readFileSync(`${MUSIC_DIR}/${file}.m4a`));
     const top = boxes(data);
-    expect(String.fromCharCode(...top.get('ftyp')!.subarray(0, 4))).toBe('M4A ');
-    const stbl = child(top.get('moov')!, ['trak', 'mdia', 'minf', 'stbl']);
+    expect(['M4A ', 'isom']).toContain(String.fromCharCode(...top.get('ftyp')!.subarray(0, 4)));
+    const moov = top.get('moov')!;
+    const stbl = child(moov, ['trak', 'mdia', 'minf', 'stbl']);
+    const entry = boxes(child(stbl, ['stsd']), 8).get('mp4a');
+    expect(entry, 'an mp4a sample entry').toBeDefined();
+    expect(new DataView(entry!.buffer, entry!.byteOffset).getUint16(16)).toBe(1);
+    const esds = boxes(entry!, 28).get('esds')!;
+    const desc = descriptors(esds.subarray(4));
+    expect(desc.get(4)![0]).toBe(0x40);
+    const asc = desc.get(5)!;
+    expect([asc[0] >> 3, ((asc[0] & 7) << 1) | (asc[1] >> 7), (asc[1] >> 3) & 15]).toEqual([2, 6, 1]);
+
     const stsz = child(stbl, ['stsz']);
     const sv = new DataView(stsz.buffer, stsz.byteOffset);
     const count = sv.getUint32(8);
     let sum = 0;
     for (let i = 0; i < count; i++) sum += sv.getUint32(12 + i * 4);
     expect(sum).toBe(top.get('mdat')!.length);
-    const mdhd = child(top.get('moov')!, ['trak', 'mdia', 'mdhd']);
+    const stts = child(stbl, ['stts']);
+    const tv = new DataView(stts.buffer, stts.byteOffset);
+    const runs = Array.from({ length: tv.getUint32(4) }, (_, i) => [tv.getUint32(8 + i * 8), tv.getUint32(12 + i * 8)]);
+    expect(runs.reduce((n, [c]) => n + c, 0)).toBe(count);
+    expect(new Set(runs.map(([, d]) => d))).toEqual(new Set([1024]));
+
+    // The edit list skips the encoder's lead-in and keeps exactly the stated length, so a loop restarts on the beat.
+    const mdhd = child(moov, ['trak', 'mdia', 'mdhd']);
     const mv = new DataView(mdhd.buffer, mdhd.byteOffset);
-    const seconds = mv.getUint32(16) / mv.getUint32(12);
+    const rate = mv.getUint32(12);
+    const mvhd = child(moov, ['mvhd']);
+    const hv = new DataView(mvhd.buffer, mvhd.byteOffset);
+    const seconds = hv.getUint32(16) / hv.getUint32(12);
     expect(seconds).toBeGreaterThan(file.startsWith('death') ? 15 : 45);
-    expect(mp3Frames(top.get('mdat')!).frames.length).toBe(count);
+    const elst = child(moov, ['trak', 'edts', 'elst']);
+    const ev = new DataView(elst.buffer, elst.byteOffset);
+    expect(ev.getUint32(4)).toBe(1);
+    expect(ev.getUint32(8) / hv.getUint32(12)).toBe(seconds);
+    const skip = ev.getInt32(12);
+    expect(skip).toBeGreaterThanOrEqual(1024);
+    expect(skip / rate + seconds).toBeLessThanOrEqual((count * 1024) / rate);
+    expect((count * 1024 - skip) / rate - seconds).toBeLessThan(1024 / rate);
   });
 });

@@ -1,13 +1,14 @@
 // The layers of a paint that other shares of the renderer and other subsystems draw. The render pass calls them
 // in its fixed order; the picture's own layers delegate to their modules, the rest are the least stand-ins until
 // their owners land (then replace each with a re-export).
-// Every layer leaves the drawing state as it found it.
+// Every layer leaves the drawing state as it found it. Layers up to the memory pass are kept in the still picture
+// (still-picture.ts): one that animates by itself must add its boxes to movingBoxes in render.ts, or it freezes.
 import type { Level } from '../dungeon/level';
 import { canvas, ctx } from './canvas';
 import * as S from './sprites';
 import { drawStairs as stairs } from './stairs';
 import { drawWalls as walls } from './walls';
-import { drawLighting as lighting, drawMemory as memory } from './light-map';
+import { drawLightPicture, drawMemory as memory, lightUpdate } from './light-map';
 import { drawRims } from './actors';
 import './atlas';
 
@@ -40,8 +41,8 @@ export function drawTrapGlows(_l: Level, _r: Range): void {}
 export function drawReflections(_l: Level, _r: Range): void {}
 export { drawRims };
 export function drawAtmos(_l: Level, _r: Range): void {}
-export function drawWalls(l: Level, r: Range): void {
-  walls(l, r.x0, r.y0, r.x1, r.y1);
+export function drawWalls(l: Level, r: Range, only?: Uint8Array): void {
+  walls(l, r.x0, r.y0, r.x1, r.y1, only);
 }
 export function drawHang(_l: Level, _r: Range): void {}
 export function drawShafts(_l: Level, _r: Range): void {}
@@ -54,9 +55,14 @@ export function drawMinimap(): void {}
 export const HC_ON = (): boolean => false;
 export function hcFrame(_now: number): void {}
 
+/** The light plan and pictures brought up to date for this paint. */
+export function updateLighting(l: Level, r: Range): void {
+  lightUpdate(l, r);
+}
+
 /** The light map multiplied over the scene. */
-export function drawLighting(l: Level, r: Range, w: number, h: number): void {
-  lighting(l, r, w, h, ctx);
+export function drawLighting(_l: Level, _r: Range, w: number, h: number): void {
+  drawLightPicture(w, h, ctx);
 }
 
 /** The memory pass: remembered and dim ground drained toward grey. */

@@ -1,7 +1,9 @@
 // The light map: darkness with light in it, multiplied over the scene once per paint after the floor, items and
 // actors. The plan (light-plan.ts) is redone when its key changes; the paint, at most every 25 ms, writes the
 // tone of every sample of the view into the light colour picture and the memory mask, one pixel per sample,
-// which the canvas then scales up smoothly. Also keeps the torch cone's smoothed facing (FACE_SM).
+// which the canvas then scales up smoothly; the pictures are uploaded only when a pixel changed, and the changed
+// samples are gathered (lightChanges) so the render pass can repaint just there. Also keeps the torch cone's
+// smoothed facing (FACE_SM).
 import { H, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { G } from '../interface/state';
@@ -73,6 +75,7 @@ function ensureBuffers(): boolean {
     mimg.data.fill(128);
     setLightBuffers(new ImageData(w, h), mimg);
     VIEW.w = 0;
+    lightVersion++;
   }
   return !!(LIMG && MIMG && D32);
 }
@@ -89,8 +92,9 @@ function ambientNow(level: LightLevel, now: number): number {
   return a;
 }
 
-export function drawLighting(level: Level, v: View, width: number, height: number, g: CanvasRenderingContext2D,
-  now = performance.now()): void {
+/** Brings the plan and the light pictures up to date for this paint (the plan on a new key, the pictures at most
+ * every 25 ms). */
+export function lightUpdate(level: Level, v: View, now = performance.now()): void {
   if (!ensureBuffers()) return;
   const game = G?.hero ? G : undefined;
   const hero = game?.hero as DrawnActor | undefined;
@@ -123,12 +127,43 @@ export function drawLighting(level: Level, v: View, width: number, height: numbe
     lightPaint(level, Math.max(0, v.x0 * LR), Math.max(0, v.y0 * LR), Math.min(W * LR - 1, (v.x1 + 1) * LR - 1),
       Math.min(H * LR - 1, (v.y1 + 1) * LR - 1), f, a);
   }
+}
+
+/** Multiplies the light picture of the last update over the screen. */
+export function drawLightPicture(width: number, height: number, g: CanvasRenderingContext2D): void {
   g.globalCompositeOperation = 'multiply';
   g.imageSmoothingEnabled = true;
   const pic = lightPicture();
-  if (pic) blitLight(g, pic, width, height, true);
+  if (pic) blitLight(g, pic, width, height, true, LIT_AT);
   g.globalCompositeOperation = 'source-over';
   g.imageSmoothingEnabled = false;
+}
+
+const BLACK = 0xff000000;
+type Rect = { x: number; y: number; w: number; h: number };
+type Span = { x0: number; y0: number; x1: number; y1: number };
+const NO_BOX: Span = { x0: Infinity, y0: Infinity, x1: -1, y1: -1 };
+// Of the last light paint, the samples (grown by two, within the painted rectangle) that are not black in the light
+// picture and not clear in the memory mask; the passes draw only these and treat the rest as black and clear.
+const LIT_AT: Rect = { x: 0, y: 0, w: 0, h: 0 };
+const MEM_AT: Rect = { x: 0, y: 0, w: 0, h: 0 };
+
+function grow(b: Span, x: number, y: number): void {
+  if (x < b.x0) b.x0 = x;
+  if (x > b.x1) b.x1 = x;
+  if (y < b.y0) b.y0 = y;
+  if (y > b.y1) b.y1 = y;
+}
+
+function setBox(out: Rect, b: Span, sx0: number, sy0: number, sx1: number, sy1: number): void {
+  if (b.x1 < 0) {
+    out.w = out.h = 0;
+    return;
+  }
+  out.x = Math.max(sx0, b.x0 - 2);
+  out.y = Math.max(sy0, b.y0 - 2);
+  out.w = Math.min(sx1, b.x1 + 2) - out.x + 1;
+  out.h = Math.min(sy1, b.y1 + 2) - out.y + 1;
 }
 
 /** Writes the samples of an inclusive rectangle into both pixel buffers and uploads them. */
@@ -143,32 +178,61 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   const md = MIMG.data;
   const emit = emitMask(level);
   const lwd = W * LR;
+  let cx0 = Infinity;
+  let cx1 = -1;
+  let cy0 = Infinity;
+  let cy1 = -1;
+  const litBox = { ...NO_BOX };
+  const memBox = { ...NO_BOX };
   for (let sy = sy0; sy <= sy1; sy++) {
     for (let sx = sx0; sx <= sx1; sx++) {
       const s = sy * lwd + sx;
       const cls = PCLS[s];
+      let word: number;
+      let mem: number;
       if (cls === 0) {
-        D32[s] = 0xff000000;
-        md[4 * s + 3] = 0;
-        continue;
+        word = BLACK;
+        mem = 0;
+      } else if (cls === 1) {
+        word = memoryWord(t, PEDGE[s]);
+        mem = 255;
+      } else {
+        const ir = cls === 3 ? 3 * s : PSRC0[s];
+        const ig = cls === 3 ? 3 * s + 1 : PSRC1[s];
+        const ib = cls === 3 ? 3 * s + 2 : PSRC2[s];
+        const lr = (S[ir] + F[ir] * f + D[ir]) * a + HM[ir];
+        const lg = (S[ig] + F[ig] * f + D[ig]) * a + HM[ig];
+        const lb = (S[ib] + F[ib] * f + D[ib]) * a + HM[ib];
+        word = litWord(t, lr, lg, lb, PEDGE[s]);
+        const cell = Math.floor(sy / LR) * W + Math.floor(sx / LR);
+        mem = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
       }
-      if (cls === 1) {
-        D32[s] = memoryWord(t, PEDGE[s]);
-        md[4 * s + 3] = 255;
-        continue;
+      if (word !== BLACK) grow(litBox, sx, sy);
+      if (mem > 0) grow(memBox, sx, sy);
+      if (D32[s] !== word || md[4 * s + 3] !== mem) {
+        D32[s] = word;
+        md[4 * s + 3] = mem;
+        if (sx < cx0) cx0 = sx;
+        if (sx > cx1) cx1 = sx;
+        if (sy < cy0) cy0 = sy;
+        cy1 = sy;
       }
-      const ir = cls === 3 ? 3 * s : PSRC0[s];
-      const ig = cls === 3 ? 3 * s + 1 : PSRC1[s];
-      const ib = cls === 3 ? 3 * s + 2 : PSRC2[s];
-      const lr = (S[ir] + F[ir] * f + D[ir]) * a + HM[ir];
-      const lg = (S[ig] + F[ig] * f + D[ig]) * a + HM[ig];
-      const lb = (S[ib] + F[ib] * f + D[ib]) * a + HM[ib];
-      D32[s] = litWord(t, lr, lg, lb, PEDGE[s]);
-      const cell = Math.floor(sy / LR) * W + Math.floor(sx / LR);
-      md[4 * s + 3] = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
     }
   }
-  upload(sx0, sy0, sx1 - sx0 + 1, sy1 - sy0 + 1);
+  const w = sx1 - sx0 + 1;
+  const h = sy1 - sy0 + 1;
+  // Two samples round the drawn ones, so smoothing near the edge reads the same samples it would in a full draw.
+  setBox(LIT_AT, litBox, sx0, sy0, sx1, sy1);
+  setBox(MEM_AT, memBox, sx0, sy0, sx1, sy1);
+  const moved = sx0 !== VIEW.x || sy0 !== VIEW.y || w !== VIEW.w || h !== VIEW.h;
+  if (moved) lightVersion++;
+  if (cx1 >= 0) {
+    CHANGED.x0 = Math.min(CHANGED.x0, cx0);
+    CHANGED.y0 = Math.min(CHANGED.y0, cy0);
+    CHANGED.x1 = Math.max(CHANGED.x1, cx1);
+    CHANGED.y1 = Math.max(CHANGED.y1, cy1);
+  }
+  if (moved || cx1 >= 0) upload(sx0, sy0, w, h);
 }
 
 // The painted rectangle goes to two small canvases of the view's size: each upload then copies a few tens of
@@ -176,7 +240,20 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
 // they cause) small. They only grow, so a zoom step out does not reallocate them every paint.
 let VLC: HTMLCanvasElement | null = null;
 let VMC: HTMLCanvasElement | null = null;
-const VIEW = { x: 0, y: 0, w: 0, h: 0 };
+const VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
+/** Moves when the pictures are remade or cover another rectangle of the grid; the still picture keys on it. */
+export let lightVersion = 0;
+// Samples changed since forgetLightChanges, inclusive; x1 < 0 when none.
+const CHANGED = { x0: Infinity, y0: Infinity, x1: -1, y1: -1 };
+
+/** The rectangle of light samples (inclusive) whose colour or memory mask changed since forgetLightChanges. */
+export const lightChanges = (): { x0: number; y0: number; x1: number; y1: number } | null =>
+  (CHANGED.x1 < 0 ? null : { ...CHANGED });
+
+export function forgetLightChanges(): void {
+  CHANGED.x0 = CHANGED.y0 = Infinity;
+  CHANGED.x1 = CHANGED.y1 = -1;
+}
 
 function upload(x: number, y: number, w: number, h: number): void {
   if (w <= 0 || h <= 0 || !LIMG || !MIMG) return;
@@ -199,10 +276,10 @@ export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? VLC : null
 /** The memory mask of the last paint, or none before the first. */
 export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? VMC : null);
 
-/** Draws the camera's part of a light picture (the last painted rectangle of the light grid) scaled over the
- * screen; with blackout, the screen outside it turns black. */
+/** Draws the camera's part of a light picture (the last painted rectangle of the light grid, or the part `at` of
+ * it) scaled over the screen; with blackout, the screen outside it turns black. */
 export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w: number, h: number,
-  blackout: boolean): void {
+  blackout: boolean, at: Rect = VIEW): void {
   const s = LR / TS;
   let sx = camX * s;
   let sy = camY * s;
@@ -212,10 +289,10 @@ export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w
   let dy = 0;
   let dw = w;
   let dh = h;
-  if (sx < VIEW.x) { const e = VIEW.x - sx; dx = e / s; dw -= e / s; sw -= e; sx = VIEW.x; }
-  if (sy < VIEW.y) { const e = VIEW.y - sy; dy = e / s; dh -= e / s; sh -= e; sy = VIEW.y; }
-  if (sx + sw > VIEW.x + VIEW.w) { const e = sx + sw - VIEW.x - VIEW.w; sw -= e; dw -= e / s; }
-  if (sy + sh > VIEW.y + VIEW.h) { const e = sy + sh - VIEW.y - VIEW.h; sh -= e; dh -= e / s; }
+  if (sx < at.x) { const e = at.x - sx; dx = e / s; dw -= e / s; sw -= e; sx = at.x; }
+  if (sy < at.y) { const e = at.y - sy; dy = e / s; dh -= e / s; sh -= e; sy = at.y; }
+  if (sx + sw > at.x + at.w) { const e = sx + sw - at.x - at.w; sw -= e; dw -= e / s; }
+  if (sy + sh > at.y + at.h) { const e = sy + sh - at.y - at.h; sh -= e; dh -= e / s; }
   if (sw > 0 && sh > 0) g.drawImage(src, sx - VIEW.x, sy - VIEW.y, sw, sh, dx, dy, dw, dh);
   if (!blackout) return;
   g.globalCompositeOperation = 'source-over';
@@ -236,7 +313,7 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
   if (!pic) return;
   g.globalCompositeOperation = 'saturation';
   g.imageSmoothingEnabled = true;
-  blitLight(g, pic, width, height, false);
+  blitLight(g, pic, width, height, false, MEM_AT);
   g.globalCompositeOperation = 'source-over';
   g.imageSmoothingEnabled = false;
 }

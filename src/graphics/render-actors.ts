@@ -9,6 +9,7 @@ import * as A from './actor-art';
 import type { Creature } from '../rules/actor';
 import { RIMS } from './actors';
 import { GRASS_OCC } from './grass-occ';
+import type { Box } from './still-picture';
 
 type Drawn = Creature & DrawnActor & { elite?: boolean; whelp?: boolean };
 type Entry = { m: Drawn | null; y: number; x: number };
@@ -28,6 +29,19 @@ export function drawOrder(g: Game, level: Level, now: number): Entry[] {
     list.push({ m: null, x, y });
   }
   return list.sort((a, b) => a.y - b.y);
+}
+
+/** Boxes that hold everything drawn for each actor of this paint: sprite, shadow, rim, bar, marks and motes
+ * (burning motes and smoke rise about a cell above the sprite). */
+export function actorBoxes(g: Game, level: Level, now: number): Box[] {
+  return drawOrder(g, level, now).map((e) => {
+    const info = e.m ? A.mobInfo(e.m.id) : null;
+    const s = !info ? TS : info.boss ? 1.3 * TS : TS * (info.scale ?? 1) * (e.m?.elite ? 1.15 : 1);
+    const grow = Math.max(0, s - TS);
+    const side = 0.5 * TS + grow;
+    const above = 1.25 * TS + grow;
+    return [e.x - side, e.y - above, TS + 2 * side, TS + above + 0.5 * TS + grow] as const;
+  });
 }
 
 export function drawActors(g: Game, level: Level, now: number): void {

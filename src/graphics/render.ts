@@ -1,22 +1,29 @@
 // One paint of the current level, in a fixed layer order: terrain and floor layers, things on the floor, fire and
 // gas, actors by screen row, the light map and its overlays, walls and flames, memory, dusk and minimap, vignette,
 // path dots and aim frames, the effects list, the high-contrast frame. It reads the game and changes nothing in
-// it but the renderer's own caches and the effects list.
+// it but the renderer's own caches and the effects list. Everything up to the memory pass is kept as the still
+// picture (still-picture.ts); while that holds, only the boxes round actors and stains are painted again.
 import { G, type Game } from '../interface/state';
 import { H, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { tr } from '../core/messages';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
+import { WALL_K, heroCentre } from './project';
 import { shakeOffset } from './shake';
-import { blitTerrainCell, terrainUpdate } from './terrain';
+import { blitTerrainRow, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from './fx';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
-import { actorTile, actorXY, type DrawnActor } from './actor-pos';
+import { actorTile, actorXY, gliding, type DrawnActor } from './actor-pos';
 import * as L from './layers';
 import * as A from './actor-art';
-import { drawActors } from './render-actors';
+import { actorBoxes, drawActors } from './render-actors';
+import { forgetLightChanges, lightChanges, lightVersion } from './light-map';
+import { LR } from './light-grids';
+import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
+  './still-picture';
+import { vignettePicture } from './vignette';
 
 export type Range = L.Range;
 
@@ -39,16 +46,29 @@ export function render(): void {
   const r = viewRange(W, H);
   const cw = canvas.width;
   const ch = canvas.height;
-  ctx.fillStyle = '#000';
-  ctx.fillRect(0, 0, cw, ch);
-
-  floorLayers(level, r);
-  ctx.font = `${Math.max(9, zoom * 4)}px monospace`;
-  ctx.textAlign = 'center';
-  floorThings(level);
-  fireAndGas(level, r);
-  drawActors(g, level, now);
-  lightAndOverlays(level, r, cw, ch);
+  L.updateLighting(level, r);
+  const boxes = movingBoxes(g, level, now);
+  // Everything the layers up to the memory pass read, but for what moves inside the boxes.
+  const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
+  const only = overStill(key, level, boxes, r, cw, ch, now);
+  try {
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, cw, ch);
+    floorLayers(level, r, only);
+    ctx.font = `${Math.max(9, zoom * 4)}px monospace`;
+    ctx.textAlign = 'center';
+    floorThings(level);
+    fireAndGas(level, r, only);
+    drawActors(g, level, now);
+    lightAndOverlays(level, r, cw, ch, only);
+  } finally {
+    if (only) ctx.restore();
+  }
+  // While the hero glides the camera moves every paint, so copying the canvas aside would be wasted.
+  if (!only && !gliding(hero, now)) {
+    keepStill(key, level, boxes, canvas);
+    forgetLightChanges();
+  }
   vignette(cw, ch);
   pathAndAim(g);
   walkFx(sx, sy);
@@ -56,16 +76,51 @@ export function render(): void {
   if (L.HC_ON()) L.hcFrame(now);
 }
 
-function floorLayers(level: Level, r: Range): void {
+/** When the still picture serves this paint: copies it, clips to the boxes to repaint and gives the cells to
+ * visit; else (a full paint) undefined. */
+function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number, ch: number, now: number):
+  Uint8Array | undefined {
+  const redo = stillPlan(key, level, boxes);
+  const still = stillPicture();
+  if (!redo || !still) return undefined;
+  const [px, py] = heroCentre(now);
+  // Flickering lights change a few samples every 25 ms; a change that reaches far repaints everything.
+  const lit = lightChanges();
+  if (lit) {
+    const b = lightBox(lit, LR, camX, camY, TS, px, py, WALL_K);
+    if (b[2] * b[3] > 0.4 * cw * ch) return undefined;
+    redo.push(b);
+  }
+  ctx.drawImage(still, 0, 0);
+  ctx.save();
+  ctx.beginPath();
+  for (const [x, y, w, h] of clipBoxes(redo, cw, ch)) ctx.rect(x, y, w, h);
+  ctx.clip();
+  return cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
+}
+
+// What changes every paint under the memory pass: the actors, and the stains, which grow and fade as they age.
+function movingBoxes(g: Game, level: Level, now: number): Box[] {
+  const boxes = actorBoxes(g, level, now);
+  for (const e of FX) if (e.stain && e.p !== undefined) boxes.push([sx(e.p) - TS, sy(e.p) - TS, 3 * TS, 3 * TS]);
+  return boxes;
+}
+
+function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
   const art = L.ART_OK();
   L.drawStairs(level, r, false);
   for (let y = r.y0; y <= r.y1; y++) {
-    for (let x = r.x0; x <= r.x1; x++) {
+    let run = -1;
+    for (let x = r.x0; x <= r.x1 + 1; x++) {
       const c = y * W + x;
-      if (!level.explored[c]) continue;
       const tile = level.map[c];
-      if (art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) continue;
-      blitTerrainCell(ctx, c, x * TS - camX, y * TS - camY);
+      const shown = x <= r.x1 && !!level.explored[c] && (!only || only[c] === NEAR_CELL) &&
+        !(art && (tile === T.EXIT || tile === T.LOCKED_EXIT));
+      if (shown && run < 0) run = x;
+      if (!shown && run >= 0) {
+        blitTerrainRow(ctx, y, run, x - 1, run * TS - camX, y * TS - camY);
+        run = -1;
+      }
     }
   }
   L.drawSigils(level, r);
@@ -128,11 +183,11 @@ function priceTag(text: string, x: number, y: number): void {
   ctx.textBaseline = 'alphabetic';
 }
 
-function fireAndGas(level: Level, r: Range): void {
+function fireAndGas(level: Level, r: Range, only?: Uint8Array): void {
   for (let y = r.y0; y <= r.y1; y++) {
     for (let x = r.x0; x <= r.x1; x++) {
       const c = y * W + x;
-      if (!level.visible[c]) continue;
+      if (!level.visible[c] || (only && only[c] !== NEAR_CELL)) continue;
       const v = L.fireVis(c);
       if (v > 0.02) L.drawTileFire(x * TS - camX, y * TS - camY, c, v);
       const gas = level.blobs.gas[c];
@@ -148,7 +203,7 @@ function wash(cell: number, rgba: string, amount: number): void {
   ctx.fillRect(sx(cell), sy(cell), TS, TS);
 }
 
-function lightAndOverlays(level: Level, r: Range, cw: number, ch: number): void {
+function lightAndOverlays(level: Level, r: Range, cw: number, ch: number, only?: Uint8Array): void {
   L.drawFog(level, r);
   L.drawLighting(level, r, cw, ch);
   L.drawEmissive(level, r);
@@ -157,7 +212,7 @@ function lightAndOverlays(level: Level, r: Range, cw: number, ch: number): void 
   L.drawReflections(level, r);
   L.drawRims();
   L.drawAtmos(level, r);
-  L.drawWalls(level, r);
+  L.drawWalls(level, r, only);
   L.drawHang(level, r);
   L.drawShafts(level, r);
   L.drawWisps(level, r);
@@ -168,18 +223,9 @@ function lightAndOverlays(level: Level, r: Range, cw: number, ch: number): void 
   L.drawMinimap();
 }
 
-// The vignette gradient depends only on the canvas size; remade when that changes.
-let vig: { w: number; h: number; g: CanvasGradient } | null = null;
-
 function vignette(cw: number, ch: number): void {
-  if (!vig || vig.w !== cw || vig.h !== ch) {
-    const grad = ctx.createRadialGradient(cw / 2, ch / 2, 0.35 * Math.min(cw, ch), cw / 2, ch / 2, 0.75 * Math.max(cw, ch));
-    grad.addColorStop(0, 'rgba(0,0,0,0)');
-    grad.addColorStop(1, 'rgba(0,0,0,.5)');
-    vig = { w: cw, h: ch, g: grad };
-  }
-  ctx.fillStyle = vig.g;
-  ctx.fillRect(0, 0, cw, ch);
+  const pic = vignettePicture(cw, ch);
+  if (pic) ctx.drawImage(pic, 0, 0);
 }
 
 function pathAndAim(g: Game): void {

@@ -34,6 +34,8 @@ let levelRef: Level | null = null;
 // Built chunks in least-recently-used order (a Map keeps insertion order; a use re-inserts).
 const lru = new Map<number, Chunk>();
 let heldPx = 0;
+/** Moves on every rebuild and patch, so pictures made from the cache know to remake themselves. */
+export let terrainVersion = 0;
 
 /** Cells per chunk side for a cell size. */
 export const chunkCells = (ts: number): number => Math.max(1, Math.min(16, Math.floor(CHUNK_PX / ts)));
@@ -74,6 +76,7 @@ function rebuild(level: Level): void {
   if (builtTS !== TS || builtW !== W || builtH !== H || !chunks.length) layout();
   for (const c of chunks) c.dirty = true;
   levelRef = level;
+  terrainVersion++;
   terrainClean();
 }
 
@@ -144,6 +147,19 @@ export function blitTerrainCell(g: CanvasRenderingContext2D, cell: number, dx: n
   if (src) g.drawImage(src[0], src[1], src[2], TS, TS, dx, dy, dw, dh);
 }
 
+/** Copies the cells x0..x1 of row y to a context with the first at (dx, dy): one copy per chunk they cross,
+ * since a copy per cell costs more than its pixels. */
+export function blitTerrainRow(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number,
+  dy: number): void {
+  for (let x = x0; x <= x1;) {
+    const c = ensure(chunkOf(x, y));
+    if (!c?.cv) return;
+    const n = Math.min(x1, c.x1) - x + 1;
+    g.drawImage(c.cv, (x - c.x0) * TS, (y - c.y0) * TS, n * TS, TS, dx + (x - x0) * TS, dy, n * TS, TS);
+    x += n;
+  }
+}
+
 function patch(level: Level): void {
   setTileSize(TS);
   for (const cell of TOUCHED) {
@@ -167,6 +183,7 @@ function patch(level: Level): void {
     }
   }
   TOUCHED.clear();
+  terrainVersion++;
 }
 
 /** Brings the cache up to date: a full repaint after terrainDirty or a new level, else a patch of touched cells. */

@@ -24,9 +24,10 @@ const jobs: Job[] = [];
 
 const inMap = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < W && y < H;
 
-export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, y1: number): void {
+/** Draws the walls of the view; with `only`, just the marked cells (a clipped repaint keeps the other anchors). */
+export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, y1: number, only?: Uint8Array): void {
   if (!lightImageReady()) return;
-  TORCH_ANCH.clear();
+  if (!only) TORCH_ANCH.clear();
   const look = lookKey(level);
   const dv = level.look ? '' : level.wallVar ?? '';
   const defFace = !ART ? '' : artHas(`wallface_${look}${dv}`) ? `wallface_${look}${dv}` :
@@ -36,7 +37,7 @@ export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, 
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
       const c = y * W + x;
-      if (!level.explored[c]) continue;
+      if (!level.explored[c] || (only && !only[c])) continue;
       const t = level.map[c];
       if (!isBlock(t) && t !== T.BARS) continue;
       const cx = x * TS + TS / 2 - camX;

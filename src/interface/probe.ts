@@ -7,7 +7,7 @@ import { setLevel } from '../dungeon/level';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
-import { T } from '../core/grid';
+import { T, nbs } from '../core/grid';
 import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
 import { ART_OK } from '../graphics/sprites';
@@ -73,8 +73,35 @@ function reachableFloor(min: number, max = min + 2, items = false): number {
   return -1;
 }
 
+/**
+ * Where an exploring walk goes next, always a cell in view (so on screen): toward the way down once the path helper
+ * reaches it, else toward the nearest frontier cell (explored, beside unexplored floor); no trap on the way. The
+ * hero's own cell when he stands on the way down; −1 when nothing is left.
+ */
+function towardExit(): number {
+  const g = G?.hero ? G : undefined;
+  const L = g?.level;
+  const from = g?.hero.pos ?? -1;
+  if (!g || !L || from < 0) return -1;
+  const safe = (p: number[] | null): p is number[] => !!p && !p.some((c) => Object.hasOwn(L.traps, c));
+  let path = L.exit >= 0 ? findPath(from, L.exit) : null;
+  if (path?.length === 0) return from;
+  if (!safe(path)) {
+    path = null;
+    for (let c = 0; c < L.map.length; c++) {
+      if (c === from || !L.explored[c] || !WALKS.has(L.map[c]) || !nbs(c).some((n) => !L.explored[n] && WALKS.has(L.map[n]))) continue;
+      const p = findPath(from, c);
+      if (safe(p) && p.length && (!path || p.length < path.length)) path = p;
+    }
+  }
+  if (!path) return -1;
+  let last = path[0];
+  for (const c of path) if (L.visible[c]) last = c;
+  return last;
+}
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
-    artReady: () => ART_OK };
+    towardExit, artReady: () => ART_OK };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { makeItem } from '../content/item';
+import { dist } from '../core/grid';
 import { balK } from '../core/world';
 import { arena, leaveArena } from '../../test/creature-fixture';
 import { addBuff } from './buffs';
@@ -206,6 +207,19 @@ describe('wounds that depend on who and where', () => {
     Object.assign(rat, { way: 'guard', home: rat.pos, state: 'WANDERING' });
     takeDamage(rat, 1, f.hero);
     expect([rat.struck, rat.target, rat.state]).toEqual([rat.time + 20, f.hero.pos, 'HUNTING']);
+  });
+
+  test('a wounded pardoner jumps 2 to 5 cells from the hero without gliding there', () => {
+    const f = arena(['########', '#@x....#', '#......#', '########'], { x: 'pardoner' });
+    const x = f.mob('x');
+    const from = x.pos;
+    x.hp = x.ht = 100;
+    x.anim = { fx: 1, fy: 1, start: 0, dur: 1e9 };
+    takeDamage(x, 1, f.hero);
+    expect(x.pos).not.toBe(from);
+    expect(dist(x.pos, f.hero.pos)).toBeGreaterThanOrEqual(2);
+    expect(dist(x.pos, f.hero.pos)).toBeLessThanOrEqual(5);
+    expect(x.anim).toBeNull();
   });
 
   test('a thief takes one piece of a stack, never what is worn', () => {

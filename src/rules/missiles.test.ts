@@ -22,7 +22,7 @@ test('glare hurts less the armour roll and blinds', () => {
 });
 
 test.each([
-  // where the hero stands, whether it burns
+  // where the hero stands, whether it burns, whether the water hisses
   ['dry floor', false, true],
   ['water', true, false],
 ])('a fire-thrower\'s hit on a hero on %s: burning %s', (_, wet, burns) => {
@@ -32,6 +32,7 @@ test.each([
   mobRanged(f.mob('x'), f.hero, 'fire');
   expect(f.hero.hp).toBe(f.hero.ht - (5 + 4));
   expect(hasBuff(f.hero, 'burning')).toBe(burns);
+  expect(f.keys().includes('log.environment.water.hero')).toBe(wet);
   expect(f.mob('x').fireAt).toBe((f.g.blobT ?? 0) + 2);
 });
 

@@ -10,6 +10,7 @@ import { markTerrainDirty } from '../graphics/terrain-state';
 import { ventOn } from '../progression/hooks';
 import type { Actor, Creature, Level } from './actor';
 import { addBuff } from './buffs';
+import { fireFizzles } from './clouds';
 import { attack, blowAs, drRoll, fxTextT, hitCheck } from './combat';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';
@@ -129,7 +130,7 @@ function fire(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
   const depth = L.depth ?? g.depth;
   blowAs('magic');
   takeDamage(v, Math.max(1, rndInt(5, 10) + Math.floor(depth / 4) - drRoll(v)), c);
-  if (v.hp > 0 && L.map[v.pos] !== T.WATER) addBuff(v, 'burning', 4);
+  if (v.hp > 0 && !fireFizzles(v)) addBuff(v, 'burning', 4);
   say(atHero, hidden, 'log.combat.fire.hidden', 'log.combat.fire', c);
 }
 

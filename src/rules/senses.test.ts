@@ -3,23 +3,27 @@ import { makeItem } from '../content/item';
 import { T } from '../core/grid';
 import { arena, leaveArena } from '../../test/creature-fixture';
 import { bfsStep, canSeeHero, nearestEnemy, stepAway } from './senses';
+import { FOV } from './sight';
 
 afterEach(leaveArena);
 
 const HALL = ['############', '#@.........#', '############'];
 
 test.each([
-  // what, distance, visible cell, torch fuel, noticed
-  ['8 cells on a visible cell', 8, true, 900, true],
-  ['9 cells on a visible cell', 9, true, 900, false],
-  ['an unseen cell 3 away', 3, false, 900, false],
-  ['an empty torch, in view 6 away', 6, false, 0, true],
-  ['an empty torch, in view 7 away', 7, false, 0, false],
-])('a rat notices the hero from %s', (_, d, vis, fuel, noticed) => {
+  // what, distance, visible cell, in the hero's field of view, torch fuel, noticed
+  ['8 cells on a visible cell', 8, true, true, 900, true],
+  ['9 cells on a visible cell', 9, true, true, 900, false],
+  ['an unseen cell 3 away', 3, false, true, 900, false],
+  ['an empty torch, in view 6 away', 6, false, true, 0, true],
+  ['an empty torch, in view 7 away', 7, false, true, 0, false],
+  ['an empty torch, out of view 3 away', 3, false, false, 0, false],
+])('a rat notices the hero from %s', (_, d, vis, inView, fuel, noticed) => {
   const g = arena(HALL.map((r, y) => (y === 1 ? r.slice(0, 1 + d) + 'r' + r.slice(2 + d) : r)));
   g.hero.fuel = fuel;
   if (!vis) g.L.visible.fill(0);
+  FOV.fill(inView ? 1 : 0);
   expect(canSeeHero(g.mob('r'))).toBe(noticed);
+  FOV.fill(0);
 });
 
 test('a ranged creature notices an unhooded hero within 7 on a clear line from a cell the hero cannot see', () => {

@@ -12,13 +12,12 @@ import type { Actor, Creature, Level } from './actor';
 import { hasBuff } from './buffs';
 import type { Hero } from './hero';
 import { run } from './run';
+import { FOV } from './sight';
 import { isHostile, isNPC, mobType } from './sides';
 import { heardHero, tac } from './tactics';
 
 export const RANGED_MIN = 3;
 export const RANGED_MAX = 7;
-/** Sight of a hero whose torch is out: the field of view's radius, within which a clear line is seen. */
-const FOV_RADIUS = 12;
 
 export type Foe = Hero | Creature;
 
@@ -32,7 +31,7 @@ export function canSeeHero(c: Creature): boolean {
   if (hasBuff(hero, 'invisible')) return d <= 1 && chance(0.3);
   if (hasBuff(c, 'blind')) return d <= 1;
   const T = mobType(c);
-  if (hero.fuel === 0 && d <= 6 && d <= FOV_RADIUS && losClear(L, hero.pos, c.pos)) return true;
+  if (hero.fuel === 0 && d <= 6 && FOV[c.pos] === 1) return true;
   if (T?.ranged && d <= (hero.hooded ? 5 : RANGED_MAX) && losClear(L, c.pos, hero.pos)) return true;
   return !!L.visible[c.pos] && d <= (hero.hooded ? hoodRange(hero) : 8);
 }

@@ -56,6 +56,8 @@ export function blink(c: Creature, range: number): void {
   if (to === undefined) return;
   fxText(c.pos, '*', '#fff');
   c.pos = to;
+  // A jump, not a step: a glide still running would slide the creature across the room.
+  c.anim = null;
 }
 
 function absorbed(L: Level | undefined, v: Actor, report?: DamageReport): void {

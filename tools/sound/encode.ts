@@ -1,10 +1,12 @@
-// MP3 encoding (the LAME build of wasm-media-encoders) and a small MP4 audio writer, so music files are ".m4a"
-// (an MPEG-4 container holding MPEG audio frames) as the page expects, with no system binary involved.
+// MP3 encoding for the clips (the LAME build of wasm-media-encoders) and AAC-LC in an MPEG-4 file for the music
+// (FFmpeg's AAC encoder built to WASM, muxed by mediabunny), with no system binary involved.
+import { registerAacEncoder } from '@mediabunny/aac-encoder';
+import { AudioSample, AudioSampleSource, BufferTarget, Mp4OutputFormat, Output } from 'mediabunny';
 import { createMp3Encoder } from 'wasm-media-encoders';
 
-export type Mp3Options = { readonly sampleRate: number; readonly bitrate: number };
+export type EncodeOptions = { readonly sampleRate: number; readonly bitrate: number };
 
-export async function encodeMp3(pcm: Float32Array, opt: Mp3Options): Promise<Uint8Array> {
+export async function encodeMp3(pcm: Float32Array, opt: EncodeOptions): Promise<Uint8Array> {
   const enc = await createMp3Encoder();
   enc.configure({ sampleRate: opt.sampleRate, channels: 1, bitrate: opt.bitrate as 64, outputSampleRate: opt.sampleRate as 44100 });
   const chunks: Uint8Array[] = [];
@@ -47,56 +49,96 @@ export function mp3Frames(mp3: Uint8Array): FrameInfo {
   return { frames, sampleRate, perFrame, mpeg1 };
 }
 
-const u32 = (n: number): number[] => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
-const u16 = (n: number): number[] => [(n >>> 8) & 255, n & 255];
-const str = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
-const box = (type: string, ...body: number[][]): number[] => {
-  const flat = body.flat();
-  return [...u32(8 + flat.length), ...str(type), ...flat];
-};
-const full = (type: string, version: number, flags: number, ...body: number[][]): number[] =>
-  box(type, [version, (flags >> 16) & 255, (flags >> 8) & 255, flags & 255], ...body);
-const MATRIX = [0x10000, 0, 0, 0, 0x10000, 0, 0, 0, 0x40000000].flatMap(u32);
-const desc = (tag: number, body: number[]): number[] => [tag, 0x80, 0x80, 0x80, body.length, ...body];
+let aacReady = false;
 
-/** Wraps MP3 frames into an MPEG-4 audio file: one track, one chunk, one sample per frame. */
-export function mp3ToM4a(mp3: Uint8Array): Uint8Array {
-  const { frames, sampleRate, perFrame, mpeg1 } = mp3Frames(mp3);
-  if (!frames.length) throw new Error('no MP3 frames to wrap');
-  const data = frames.reduce((n, f) => n + f.size, 0);
-  const units = frames.length * perFrame;
-  const ms = Math.round((units / sampleRate) * 1000);
-  const bitrate = Math.round((data * 8) / (units / sampleRate));
-  const esds = full('esds', 0, 0, desc(3, [...u16(1), 0,
-    ...desc(4, [mpeg1 ? 0x6b : 0x69, 0x15, 0, 0x18, 0, ...u32(bitrate), ...u32(bitrate)]),
-    ...desc(6, [2])]));
-  const mp4a = box('mp4a', [0, 0, 0, 0, 0, 0, ...u16(1), ...u32(0), ...u32(0), ...u16(1), ...u16(16), ...u16(0), ...u16(0),
-    ...u32(sampleRate * 65536 >>> 0)], esds);
-  const ftyp = box('ftyp', str('M4A '), u32(0), str('M4A isommp42'));
-  const stbl = (chunkOffset: number): number[] => box('stbl',
-    full('stsd', 0, 0, u32(1), mp4a),
-    full('stts', 0, 0, u32(1), u32(frames.length), u32(perFrame)),
-    full('stsc', 0, 0, u32(1), u32(1), u32(frames.length), u32(1)),
-    full('stsz', 0, 0, u32(0), u32(frames.length), frames.flatMap((f) => u32(f.size))),
-    full('stco', 0, 0, u32(1), u32(chunkOffset)));
-  const moov = (chunkOffset: number): number[] => box('moov',
-    full('mvhd', 0, 0, u32(0), u32(0), u32(1000), u32(ms), u32(0x10000), u16(0x100), new Array(10).fill(0), MATRIX,
-      new Array(24).fill(0), u32(2)),
-    box('trak',
-      full('tkhd', 0, 3, u32(0), u32(0), u32(1), u32(0), u32(ms), new Array(8).fill(0), u16(0), u16(0), u16(0x100), u16(0),
-        MATRIX, u32(0), u32(0)),
-      box('mdia',
-        full('mdhd', 0, 0, u32(0), u32(0), u32(sampleRate), u32(units), u16(0x55c4), u16(0)),
-        full('hdlr', 0, 0, u32(0), str('soun'), u32(0), u32(0), u32(0), str('SoundHandler'), [0]),
-        box('minf',
-          full('smhd', 0, 0, u16(0), u16(0)),
-          box('dinf', full('dref', 0, 0, u32(1), full('url ', 0, 1))),
-          stbl(chunkOffset)))));
-  // The chunk offset is where the frames start: after ftyp, moov and the mdat header.
-  const head = ftyp.length + moov(0).length + 8;
-  const out = new Uint8Array(head + data);
-  out.set([...ftyp, ...moov(head), ...u32(8 + data), ...str('mdat')]);
-  let o = head;
-  for (const f of frames) { out.set(mp3.subarray(f.offset, f.offset + f.size), o); o += f.size; }
+// The encoder's first frames come out with a loud low-frequency error; a lead of the opening played backwards takes
+// them, and the edit list skips it, so the track still starts at its first sample.
+const LEAD_SECONDS = 0.3;
+
+/** Encodes mono PCM as AAC-LC in an MPEG-4 audio file whose stated length is exactly the PCM's. */
+export async function encodeM4a(pcm: Float32Array, opt: EncodeOptions): Promise<Uint8Array> {
+  if (!aacReady) { registerAacEncoder(); aacReady = true; }
+  const target = new BufferTarget();
+  const out = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
+  // No creation time, so an unchanged score gives the same bytes.
+  out.setMetadataTags({ creationTime: null });
+  const src = new AudioSampleSource({ codec: 'aac', bitrate: opt.bitrate * 1000 });
+  out.addAudioTrack(src);
+  await out.start();
+  const lead = Math.min(pcm.length - 1, Math.round(LEAD_SECONDS * opt.sampleRate));
+  const data = new Float32Array(lead + pcm.length);
+  data.set(pcm, lead);
+  for (let i = 1; i <= lead; i++) data[lead - i] = pcm[i];
+  const sample = new AudioSample({ data, format: 'f32', numberOfChannels: 1, sampleRate: opt.sampleRate, timestamp: -lead / opt.sampleRate });
+  try { await src.add(sample); } finally { sample.close(); }
+  await out.finalize();
+  if (!target.buffer) throw new Error('AAC encoding gave no file');
+  const file = new Uint8Array(target.buffer);
+  trimTail(file, pcm.length / opt.sampleRate);
+  return file;
+}
+
+/**
+ * Changes the sample rate by a windowed-sinc filter, one kernel per output phase. Low bitrates keep well under
+ * 10 kHz anyway, so a lower rate loses nothing and leaves the encoder more bits per frame.
+ */
+export function resample(x: Float32Array, from: number, to: number): Float32Array {
+  const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a);
+  const g = gcd(from, to), up = to / g, down = from / g;
+  const half = 24, cut = 0.45 * Math.min(1, to / from);
+  const kernels = Array.from({ length: up }, (_, phase) => {
+    const frac = (phase * down) / up - Math.floor((phase * down) / up);
+    return Float64Array.from({ length: 2 * half }, (_, j) => {
+      const t = j - half + 1 - frac;
+      const w = 0.42 + 0.5 * Math.cos((Math.PI * t) / half) + 0.08 * Math.cos((2 * Math.PI * t) / half);
+      return w * (t === 0 ? 2 * cut : Math.sin(2 * Math.PI * cut * t) / (Math.PI * t));
+    });
+  });
+  const out = new Float32Array(Math.round((x.length * to) / from));
+  for (let i = 0; i < out.length; i++) {
+    const base = Math.floor((i * down) / up), k = kernels[i % up];
+    let s = 0;
+    for (let j = 0; j < k.length; j++) {
+      const n = base + j - half + 1;
+      if (n >= 0 && n < x.length) s += x[n] * k[j];
+    }
+    out[i] = s;
+  }
   return out;
+}
+
+/** Where each box of the path starts (its size field), walking down from the top level. */
+function findBox(data: Uint8Array, path: readonly string[]): number {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  let from = 0, to = data.length, at = -1;
+  for (const type of path) {
+    at = -1;
+    for (let o = from; o + 8 <= to;) {
+      const size = view.getUint32(o);
+      if (size < 8) break;
+      if (String.fromCharCode(...data.subarray(o + 4, o + 8)) === type) { at = o; from = o + 8; to = o + size; break; }
+      o += size;
+    }
+    if (at < 0) throw new Error('no box ' + path.join('/'));
+  }
+  return at;
+}
+
+/**
+ * The encoder pads its last frame with silence and the muxer counts it. The edit list already skips the encoder's
+ * lead-in; here its end, and the movie and track lengths, are cut to the real length, so a looping track restarts
+ * right after its last note instead of after a few milliseconds of padding.
+ */
+function trimTail(file: Uint8Array, seconds: number): void {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const mvhd = findBox(file, ['moov', 'mvhd']);
+  if (view.getUint8(mvhd + 8) !== 0) throw new Error('64-bit movie header');
+  const scale = view.getUint32(mvhd + 20);
+  const length = Math.round(seconds * scale);
+  view.setUint32(mvhd + 24, length);
+  const tkhd = findBox(file, ['moov', 'trak', 'tkhd']);
+  view.setUint32(tkhd + 28, length);
+  const elst = findBox(file, ['moov', 'trak', 'edts', 'elst']);
+  if (view.getUint8(elst + 8) !== 0 || view.getUint32(elst + 12) !== 1) throw new Error('unexpected edit list');
+  view.setUint32(elst + 16, length);
 }

@@ -6,15 +6,16 @@ import { join } from 'node:path';
 import { BEDS, BED_MARGIN, BED_PERIOD } from './beds';
 import { CLIPS, CRIES } from './clips';
 import { type Sig, dcBlock, fade, makeRng, normalize, peak, setRate, trimTail } from './dsp';
-import { encodeMp3, mp3ToM4a } from './encode';
+import { encodeM4a, encodeMp3, resample } from './encode';
 import { render } from './seq';
 import { TRACKS } from './tracks';
 
 const ROOT = process.cwd();
 const CLIP_RATE = 44100;
 const CLIP_KBPS = 48;
-// MPEG-1 rates (32 kHz and up) give the most widely played form of MPEG audio inside an MPEG-4 file.
 const MUSIC_RATE = 32000;
+// The scores render at 32 kHz and are stored at 24 kHz, where AAC-LC at 32 kbit/s shows the fewest artefacts.
+const MUSIC_FILE_RATE = 24000;
 const MUSIC_KBPS = 32;
 const wavDir = process.env.WAV;
 
@@ -87,7 +88,7 @@ async function music(): Promise<number> {
   let total = 0;
   for (const [name, score] of Object.entries(TRACKS)) {
     const sig = render(score(makeRng(seedOf(name, 0))), makeRng(seedOf(name, 1)));
-    const m4a = mp3ToM4a(await encodeMp3(sig, { sampleRate: MUSIC_RATE, bitrate: MUSIC_KBPS }));
+    const m4a = await encodeM4a(resample(sig, MUSIC_RATE, MUSIC_FILE_RATE), { sampleRate: MUSIC_FILE_RATE, bitrate: MUSIC_KBPS });
     writeFileSync(join(dir, `${name}.m4a`), m4a);
     if (wavDir) writeFileSync(join(wavDir, `music_${name}.wav`), wav(sig, MUSIC_RATE));
     total += m4a.length;

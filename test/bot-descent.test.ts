@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+// The stairs from depth 1 to 25 and back, walked by each class through the real travel rules and the page's
+// path search; then the run as the game stores it must stay under 1 MB.
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { MAX_DEPTH } from '../src/core/world';
+import { resetSaveState, save, SAVE_KEY, storedSave } from '../src/interface/save';
+import { LS } from '../src/core/storage';
+import { playDescent } from './descent';
+
+const made = vi.hoisted(() => new Map<number, number>());
+const shown = vi.hoisted(() => [] as string[]);
+
+vi.mock('../src/dungeon/generate', async (real) => {
+  const actual = await real<typeof import('../src/dungeon/generate')>();
+  return {
+    ...actual,
+    genLevel: (depth: number, options?: Parameters<typeof actual.genLevel>[1]) => {
+      made.set(depth, (made.get(depth) ?? 0) + 1);
+      return actual.genLevel(depth, options);
+    },
+  };
+});
+// An exception inside the fade is turned into the error overlay, one in a floor step into a console line; here
+// either fails the test.
+vi.mock('../src/core/errors', async (real) => ({
+  ...(await real<typeof import('../src/core/errors')>()),
+  showErr: (text: string) => { shown.push(text); },
+}));
+
+// The fade holds the switch for 320 ms and the input for 320 ms more.
+const flush = (): void => { vi.advanceTimersByTime(700); };
+
+beforeEach(() => {
+  made.clear();
+  shown.length = 0;
+  localStorage.clear();
+  resetSaveState();
+  vi.useFakeTimers();
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => { shown.push(args.map(String).join(' ')); });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function expectEachMadeOnce(deepest: number): void {
+  const depths = Array.from({ length: deepest }, (_, i) => i + 1);
+  expect([...made.entries()].sort((a, b) => a[0] - b[0])).toEqual(depths.map((d) => [d, 1]));
+}
+
+test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB', () => {
+  const report = playDescent('knight', { seed: 2512, deepest: MAX_DEPTH, flush });
+  expect(shown).toEqual([]);
+  expect([report.deepest, report.trips, report.floor.g.depth]).toEqual([MAX_DEPTH, 2 * (MAX_DEPTH - 1), 1]);
+  expect(report.commands).toBeGreaterThan(10 * MAX_DEPTH);
+  expectEachMadeOnce(MAX_DEPTH);
+  expect(Object.keys(report.floor.g.levels)).toHaveLength(MAX_DEPTH);
+
+  expect(save()).toBe(true);
+  const text = LS.get(SAVE_KEY)!;
+  const bytes = new TextEncoder().encode(text).length;
+  console.info(`save after the descent to ${MAX_DEPTH} and back: ${bytes} bytes (${(bytes / 1024).toFixed(0)} KiB)`);
+  expect(storedSave().state).toBe('ok');
+  expect(bytes).toBeLessThan(1_000_000);
+});
+
+test.each(['sorcerer', 'cutpurse', 'ranger'] as const)('a %s walks down to depth 6 and back up', (cls) => {
+  const report = playDescent(cls, { seed: 600, deepest: 6, flush });
+  expect(shown).toEqual([]);
+  expect([report.deepest, report.floor.g.depth]).toEqual([6, 1]);
+  expectEachMadeOnce(6);
+});

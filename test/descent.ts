@@ -1,0 +1,160 @@
+// A headless descent: a hero of a class walks each floor from the stair he arrived on to the other one with the
+// page's path search and takes it through the real stairs command, down to a depth and back up to 1. After every
+// arrival it checks what travel promises: the level kept under its key, the same object on every visit, the
+// creatures on the hero's clock and the hero on the matching stair.
+import { T, px, py } from '../src/core/grid';
+import { levelKey } from '../src/core/world';
+import { seededSource, setRandomSource } from '../src/core/random';
+import type { Level as DungeonLevel } from '../src/dungeon/level';
+import { findPath } from '../src/interface/paths';
+import type { Level } from '../src/rules/actor';
+import { installCreatureRules } from '../src/rules/creature-rules';
+import type { ClassId } from '../src/rules/hero';
+import { provide, resetHooks } from '../src/rules/hooks';
+import { provideHazards } from '../src/rules/hazards';
+import { heroMove, heroWait } from '../src/rules/heromove';
+import { disarmTrap } from '../src/rules/traps';
+import { runOver } from '../src/rules/run';
+import { setTurnWatch } from '../src/rules/schedule';
+import { heroDescend } from '../src/rules/travel';
+import { afterTurn } from '../src/rules/turn-end';
+import { botFloor, type BotFloor } from './bot';
+
+export type DescentReport = {
+  /** Stair changes made, and commands spent walking. */
+  trips: number; commands: number;
+  /** The deepest depth reached. */
+  deepest: number;
+  floor: BotFloor;
+};
+
+// Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
+const FLOOR_COMMANDS_MAX = 600;
+
+function fail(what: string): never {
+  throw new Error(`descent: ${what}`);
+}
+
+// The way when only known traps bar it: the path search with every trap taken as unseen.
+function pathOverTraps(L: Level, from: number, to: number): number[] | null {
+  const seen = Object.values(L.traps).filter((t) => t.vis);
+  for (const t of seen) t.vis = false;
+  try {
+    return findPath(from, to);
+  } finally {
+    for (const t of seen) t.vis = true;
+  }
+}
+
+// The walker is kept standing, fed and calm: this is a check of the way, not of a fight or of nerve.
+function keepStanding(f: BotFloor): void {
+  const hero = f.hero;
+  if (hero.hp < hero.ht / 2) hero.hp = hero.ht;
+  hero.hunger = 0;
+  hero.dread = 0;
+}
+
+/**
+ * Walks to the cell along the path search, re-planning after every command; bumps fight or swap. A known trap
+ * that bars the only way is disarmed from beside it, as a player would; with no way at all the floor is at fault.
+ */
+function walkTo(f: BotFloor, goal: number): number {
+  const { g, hero } = f;
+  let commands = 0;
+  while (hero.pos !== goal) {
+    const L = g.level!;
+    let path = findPath(hero.pos, goal);
+    if (!path?.length) {
+      const over = pathOverTraps(L, hero.pos, goal);
+      if (!over?.length) fail(`no way from ${hero.pos} to ${goal} on depth ${g.depth}`);
+      path = over.slice(0, Math.max(0, over.findIndex((c) => L.traps[c]?.vis)));
+    }
+    if (++commands > FLOOR_COMMANDS_MAX) fail(`stuck at ${hero.pos} on the way to ${goal} on depth ${g.depth}`);
+    const [from, time] = [hero.pos, hero.time];
+    if (path.length) {
+      heroMove(px(path[0]) - px(from), py(path[0]) - py(from));
+      // A step refused at no cost (rooted, a person who will not budge) is waited out.
+      if (hero.pos === from && hero.time === time) heroWait();
+    } else {
+      disarmTrap(pathOverTraps(L, hero.pos, goal)![0]);
+    }
+    if (runOver()) fail(`the run ended on depth ${g.depth}`);
+    if (g.level !== L) fail(`the walk left depth ${g.depth} before the stairs`);
+    keepStanding(f);
+  }
+  return commands;
+}
+
+function arrivalChecks(f: BotFloor, kept: Map<number, Level>, down: boolean): void {
+  const { g, hero } = f;
+  const L = g.level!;
+  const depth = g.depth;
+  if (levelKey() !== depth || g.levels[depth] !== (L as unknown as DungeonLevel)) {
+    fail(`depth ${depth} is not kept under its key`);
+  }
+  const before = kept.get(depth);
+  if (before && before !== L) fail(`depth ${depth} is a new level on a later visit`);
+  kept.set(depth, L);
+  for (const m of L.mobs) {
+    if (m.time !== hero.time) fail(`${m.id} on depth ${depth} has clock ${m.time}, the hero ${hero.time}`);
+  }
+  const stair = down ? L.entrance : L.exit;
+  if (hero.pos !== stair || L.map[stair] !== (down ? T.ENTRANCE : T.EXIT)) {
+    fail(`the hero arrived ${down ? 'down' : 'up'} on depth ${depth} at ${hero.pos}, not on the stair at ${stair}`);
+  }
+}
+
+// Tries at the stairs: a command refused (a faint, a paralysing cloud) passes a turn and may move the hero off them.
+const STAIR_TRIES = 5;
+
+/** Takes the stair under the hero; flush runs the fade's timers so the switch happens. */
+function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<number, Level>): number {
+  const from = f.g.depth;
+  const stair = down ? f.g.level!.exit : f.g.level!.entrance;
+  let commands = 0;
+  for (let tries = 0; f.g.depth === from && tries < STAIR_TRIES; tries++) {
+    commands += walkTo(f, stair) + 1;
+    heroDescend();
+    flush();
+    if (runOver()) fail(`the run ended on the stairs of depth ${from}`);
+  }
+  if (f.g.depth !== from + (down ? 1 : -1)) fail(`the stairs on depth ${from} led to depth ${f.g.depth}`);
+  arrivalChecks(f, kept, down);
+  return commands;
+}
+
+/** Plays the descent to the deepest depth and back up to 1; throws on the first broken promise. */
+export function playDescent(
+  cls: ClassId, opts: { seed: number; deepest: number; flush: () => void },
+): DescentReport {
+  setRandomSource(seededSource(opts.seed));
+  try {
+    const f = botFloor(cls, { depth: 1 });
+    resetHooks();
+    installCreatureRules();
+    provideHazards();
+    provide({ later: (fn) => fn(), winOpen: () => false, afterTurn });
+    setTurnWatch((c, n) => { throw new Error(`descent: ${c.id} spent ${n} times in one turn`); });
+    // A hero fit for the depths, so a creature in the way is a fight and not the end.
+    f.hero.lvl = opts.deepest;
+    f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
+    const kept = new Map<number, Level>([[1, f.L]]);
+    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f };
+    const trip = (down: boolean): void => {
+      // The hero knows the floor; the walk is a test of its ways, not of exploring it.
+      f.g.level!.explored.fill(1);
+      report.commands += takeStairs(f, down, opts.flush, kept);
+      report.trips++;
+    };
+    while (f.g.depth < opts.deepest) {
+      trip(true);
+      report.deepest = Math.max(report.deepest, f.g.depth);
+    }
+    while (f.g.depth > 1) trip(false);
+    return report;
+  } finally {
+    setTurnWatch(null);
+    resetHooks();
+    setRandomSource(null);
+  }
+}
