@@ -119,6 +119,14 @@ describe('loading', () => {
     expect((G as Game).level!.map.length).toBe(r.G.levels[1].w * r.G.levels[1].h);
   });
 
+  test('without a stored record loading fails, and the running game still saves', () => {
+    const { g } = setup(['@..']);
+    expect(loadGame()).toBe(false);
+    expect(window.alert).toHaveBeenCalledWith(tr('title.saved.failed'));
+    expect(G).toBe(g);
+    expect(save()).toBe(true);
+  });
+
   test('a record without a version counts as version 0 and passes every step', () => {
     const { g } = setup(['@..']);
     const text = saveText(g as unknown as Game).replace(/^\{"v":16,/, '{');

@@ -238,8 +238,9 @@ function restoreRun(record: SaveRecord): void {
   render();
 }
 
-function refuse(key: string): false {
-  storedKept = true;
+function refuse(key: string, kept = true): false {
+  // Only a record that is there can be kept; with none, the running game saves as before.
+  storedKept = kept;
   try {
     alert(tr(key));
   } catch { /* no dialogs here */ }
@@ -252,7 +253,7 @@ export function loadGame(): boolean {
   const prev = { g: G, uid: getUID(), w: W, h: H };
   const stored = storedSave();
   if (stored.state === 'newer') return refuse('title.saved.newer');
-  if (stored.state !== 'ok') return refuse('title.saved.failed');
+  if (stored.state !== 'ok') return refuse('title.saved.failed', stored.state === 'bad');
   try {
     restoreRun(stored.record);
     storedKept = false;
