@@ -5,6 +5,7 @@ import { spawnMob } from '../content/creature';
 import { getUID, setUID } from '../content/item';
 import { setLogHost, resetMsgFilter } from '../core/log';
 import { tr } from '../core/messages';
+import { logHtml } from './log-panel';
 import { G, setG, type Game } from './state';
 import { deleteSave, loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
@@ -166,6 +167,8 @@ describe('loading', () => {
     ['a turn part written as null', (r: any) => { r.G.hero.tickAcc = null; }, (g: any) => [g.hero.tickAcc], [0]],
     ['a counter of ids lost', (r: any) => { delete r.UID; setUID(1); }, () => [getUID() > maxUid()], [true]],
     ['a counter of ids behind the ids in use', (r: any) => { r.UID = 1; setUID(1); }, () => [getUID() > maxUid()], [true]],
+    ['log lines that are not records', (r: any) => { r.G.log = [null, 5, { t: 'kept', c: '', at: 0 }, []]; },
+      (g: any) => [logHtml(g.log, 10).includes('kept'), g.log.length], [true, 2]],
     ['world ticks owed far back', (r: any) => { r.G.blobT = -5e8; r.G.hero.time = 7.5; }, (g: any) => [g.blobT], [7]],
   ])('%s loads and plays', (_, spoil, read, want) => {
     const { g } = setup(['@..']);

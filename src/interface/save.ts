@@ -200,6 +200,8 @@ function restoreRun(record: SaveRecord): void {
   const uid = typeof record.UID === 'number' && Number.isSafeInteger(record.UID) ? record.UID : 0;
   setUID(Math.max(uid, uidAfter(g)));
   delete g.flickerT;
+  // A line that is not a record cannot be shown, and the panel and the history read every line.
+  g.log = Array.isArray(g.log) ? g.log.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
   for (const level of Object.values(g.levels)) reviveLevel(level);
   if (side === undefined) delete g.side;
   const here = (g.levels as Record<string, Level>)[key];
