@@ -11,6 +11,8 @@ import '../rules/use';
 import { heroMove, heroWait } from '../rules/heromove';
 import { G, setG, type Game } from './state';
 import { newGame } from './newgame';
+import { logHtml } from './log-panel';
+import { LOG_MAX } from '../core/log';
 import { loadGame, resetSaveState, save, SAVE_KEY } from './save';
 import { levelKey } from '../core/world';
 import { N } from '../core/grid';
@@ -134,6 +136,7 @@ function playable(): void {
   expect(g.level).toBe(g.levels[levelKey()]);
   expect(g.level!.map).toBeInstanceOf(Uint8Array);
   expect(g.level!.map.length).toBe(N);
+  expect(() => logHtml(g.log, LOG_MAX)).not.toThrow();
   heroWait();
   heroMove(1, 0);
   heroWait();
