@@ -56,6 +56,9 @@ function checkLevel(level: unknown, key: string): number {
   const L = level as Rec;
   need(isCount(L.w, MAXW) && isCount(L.h, MAXH), `level ${key} size`);
   const n = (L.w as number) * (L.h as number);
+  // Travel puts the hero on these cells; −1 is a floor without that way.
+  const isCellOrNone = (v: unknown): boolean => Number.isInteger(v) && (v as number) >= -1 && (v as number) < n;
+  need(isCellOrNone(L.entrance) && isCellOrNone(L.exit), `level ${key} ways up and down`);
   need(listOf(L.items), `level ${key} items`);
   for (const e of L.items as Rec[]) checkItem(e.item, `an item of level ${key}`);
   need(isRec(L.traps) && mapOf(L.traps), `level ${key} traps`);

@@ -187,6 +187,7 @@ describe('loading', () => {
     ['a hole in a level\'s items', (r: any) => { r.G.levels[1].items.push(null); }],
     ['traps that are not a record', (r: any) => { r.G.levels[1].traps = null; }],
     ['a creature off the map', (r: any) => { r.G.levels[1].mobs[0].pos = 5000; }],
+    ['a way down off the map', (r: any) => { r.G.levels[1].exit = 1e9; }],
   ])('%s is refused and left stored', (_, spoil) => {
     const { g } = setup(['@.r']);
     const r = JSON.parse(saveText(g as unknown as Game));
