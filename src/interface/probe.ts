@@ -7,7 +7,8 @@ import { setLevel } from '../dungeon/level';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
-import { T, nbs } from '../core/grid';
+import { NB4, T, W, nbs } from '../core/grid';
+import { ANIM_MS, type DrawnActor } from '../graphics/actor-pos';
 import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
 import { ART_OK } from '../graphics/sprites';
@@ -16,10 +17,13 @@ import { updateFov } from './standin';
 /**
  * Times `render` on a fresh floor of the given side (32 or 48) with every cell explored, after one warm-up paint
  * that builds the terrain cache. Gliding, every paint also replans the light map, as while the hero steps.
+ * Moving, the hero is drawn a few pixels further along a glide from a neighbouring cell at every paint, so the
+ * camera moves every paint, as through a walking step.
  * Each paint is carried out at once (a one-pixel read), as presenting a frame would; otherwise the canvas queues
  * the drawing of many paints and runs it all in one. Returns the paint times in ms and the cell size used.
  */
-function benchPaint(side: number, paints: number, gliding = false): { times: number[]; ts: number; w: number; h: number } {
+function benchPaint(side: number, paints: number, gliding = false, moving = false):
+  { times: number[]; ts: number; w: number; h: number } {
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
   const level = side >= 48 ? genLevel(2, { bigChance: 1 }) : genLevel(1, { bigChance: 0 });
@@ -32,13 +36,21 @@ function benchPaint(side: number, paints: number, gliding = false): { times: num
   render();
   const times: number[] = [];
   ctx.getImageData(0, 0, 1, 1);
+  const from = NB4.map((o) => level.entrance + o).find((c) => level.map[c] === T.FLOOR) ??
+    level.entrance - 1;
   for (let i = 0; i < paints; i++) {
     if (gliding) bumpFov();
+    if (moving) {
+      const p = ((i % 16) + 0.5) / 16;
+      (g.hero as DrawnActor).anim = { fx: from % W, fy: Math.trunc(from / W), start: performance.now() - p * ANIM_MS,
+        dur: ANIM_MS };
+    }
     const t0 = performance.now();
     render();
     ctx.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
+  (g.hero as DrawnActor).anim = null;
   return { times, ts: TS, w: level.w, h: level.h };
 }
 
