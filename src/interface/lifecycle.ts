@@ -26,7 +26,7 @@ import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
-import { loadGame, save, saveSoon, savedThisPage, storedSave } from './save';
+import { deleteSave, loadGame, save, saveSoon, savedThisPage, storedSave } from './save';
 
 const PLAY_PATH = /\/play\/?(?:[^/]*\.html?)?$/;
 
@@ -109,7 +109,7 @@ function wireLifecycle(): void {
 /** Everything of play that start-up wires once, in the order the page needs it. */
 export function wirePlay(): void {
   provide({ uiUpdate });
-  provideRunServices({ save, saveSoon, showDeath });
+  provideRunServices({ save, saveSoon, deleteSave, showDeath });
   registerOps({
     actPress, showLog, endTarget, save, loadGame, heroDescend,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),

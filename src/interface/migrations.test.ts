@@ -21,11 +21,12 @@ function step(v: number, r: SaveRecord): Rec {
 }
 
 describe('one step per version', () => {
-  test('0: old food kinds become food; seen and lore default', () => {
+  test('0: old food kinds become food in the pack and on the floor; seen and lore default', () => {
     const g = step(0, record(0, { hero: { inv: [{ kind: 'ration', id: 1 }, { kind: 'food', id: 'pasty' }] } },
-      { items: [{ p: 0, item: { kind: 'mushroom' } }] }));
+      { items: [{ p: 0, item: { kind: 'mushroom' } }], caches: { 3: { kind: 'pasty' } } }));
     expect(g.hero.inv).toEqual([{ kind: 'food', id: 'ration' }, { kind: 'food', id: 'pasty' }]);
     expect(g.levels[2].items[0].item).toEqual({ kind: 'food', id: 'mushroom' });
+    expect(g.levels[2].caches[3]).toEqual({ kind: 'pasty' });
     expect([g.seen, g.loreSeen]).toEqual([{}, {}]);
   });
 
@@ -114,8 +115,8 @@ describe('one step per version', () => {
 });
 
 describe('migrateSave', () => {
-  test('a version 0 record passes every step; a current one passes none but its log is still converted', () => {
-    const old = migrateSave(record(0, { hero: { cls: 'mage', inv: [] } }));
+  test.each([0, undefined])('a version %s record passes every step; a current one passes none but its log is still converted', (v) => {
+    const old = migrateSave(record(v, { hero: { cls: 'mage', inv: [] } }));
     expect([old.v, old.G.hero, old.G.holdEvidence]).toEqual([SAVE_VERSION, { cls: 'sorcerer', inv: [] }, null]);
     const now = migrateSave(record(16, { hero: { cls: 'mage', inv: [] } }));
     expect(now.G.hero).toEqual({ cls: 'mage', inv: [] });
@@ -123,7 +124,6 @@ describe('migrateSave', () => {
 
   test.each([
     ['newer', record(17), 'newer'],
-    ['missing version', record(undefined), 'malformed'],
     ['text version', { ...record(3), v: '3' }, 'malformed'],
     ['fractional version', { ...record(3), v: 2.5 }, 'malformed'],
     ['no game', { v: 3 } as SaveRecord, 'malformed'],

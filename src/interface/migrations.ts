@@ -41,14 +41,14 @@ function floorItems(level: Rec): Rec[] {
   return recs(level.items).map((e) => e.item).filter(isRec);
 }
 
-/** Every item the record holds, where a step converts items: pack, worn, floor items and caches. */
-function everyItem(g: Rec, worn: boolean, withCurrent: boolean): Rec[] {
+/** Every item the record holds, where a step converts items: pack, worn, floor items and (but for food) caches. */
+function everyItem(g: Rec, worn: boolean, withCurrent: boolean, caches = true): Rec[] {
   const hero = heroOf(g);
   const out = recs(hero.inv);
   if (worn) for (const slot of ['weapon', 'armor', 'ring1', 'ring2']) if (isRec(hero[slot])) out.push(hero[slot] as Rec);
   for (const level of levelsOf(g, withCurrent)) {
     out.push(...floorItems(level));
-    out.push(...vals(level.caches).filter(isRec));
+    if (caches) out.push(...vals(level.caches).filter(isRec));
   }
   return out;
 }
@@ -112,7 +112,7 @@ const distinct = (list: unknown, f: (n: number) => number): number[] =>
 export const SAVE_MIGRATIONS: readonly MigrationStep[] = [
   // 0 → 1: food once had its own kinds.
   (g) => {
-    for (const item of everyItem(g, false, false)) {
+    for (const item of everyItem(g, false, false, false)) {
       if (foodRow(item.kind) && !foodRow(item.id)) {
         item.id = item.kind;
         item.kind = 'food';
@@ -213,9 +213,11 @@ export const SAVE_MIGRATIONS: readonly MigrationStep[] = [
   (g) => { retireReadDocuments(g); },
 ];
 
-/** The stored version: a whole number from 0, or undefined when the field is missing or malformed. */
+/** The stored version: a whole number from 0 (the oldest records carry none), or undefined when malformed. */
 export function saveVersion(record: unknown): number | undefined {
-  const v = isRec(record) ? record.v : undefined;
+  if (!isRec(record)) return undefined;
+  if (!Object.hasOwn(record, 'v')) return 0;
+  const v = record.v;
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined;
 }
 

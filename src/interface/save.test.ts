@@ -2,11 +2,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { spawnMob } from '../content/creature';
-import { getUID } from '../content/item';
+import { getUID, setUID } from '../content/item';
 import { setLogHost, resetMsgFilter } from '../core/log';
+import { tr } from '../core/messages';
+import { logHtml } from './log-panel';
 import { G, setG, type Game } from './state';
-import { loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
+import { deleteSave, loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
+
+/** The highest uid of the pack and the current level's creatures and items. */
+function maxUid(): number {
+  const g = G as any;
+  const uids = [...g.hero.inv, ...g.level.mobs, ...g.level.items.map((e: any) => e.item)].map((x: any) => x.uid);
+  return Math.max(...uids);
+}
 
 function storedRecord(): any {
   return JSON.parse(localStorage.getItem(SAVE_KEY)!);
@@ -34,6 +43,13 @@ describe('writing', () => {
     const lv = r.G.levels[1];
     for (const f of ['map', 'explored', 'visible']) expect(Array.isArray(lv[f])).toBe(true);
     expect(lv.map.length).toBe(lv.w * lv.h);
+  });
+
+  test('the end of a run takes its own save away', () => {
+    setup(['@..']);
+    save();
+    deleteSave();
+    expect(localStorage.getItem(SAVE_KEY)).toBeNull();
   });
 
   test('a dead or won run, or no run, writes nothing', () => {
@@ -104,6 +120,24 @@ describe('loading', () => {
     expect((G as Game).level!.map.length).toBe(r.G.levels[1].w * r.G.levels[1].h);
   });
 
+  test('without a stored record loading fails, and the running game still saves', () => {
+    const { g } = setup(['@..']);
+    expect(loadGame()).toBe(false);
+    expect(window.alert).toHaveBeenCalledWith(tr('title.saved.failed'));
+    expect(G).toBe(g);
+    expect(save()).toBe(true);
+  });
+
+  test('a record without a version counts as version 0 and passes every step', () => {
+    const { g } = setup(['@..']);
+    const text = saveText(g as unknown as Game).replace(/^\{"v":16,/, '{');
+    localStorage.setItem(SAVE_KEY, text);
+    expect(loadGame()).toBe(true);
+    const back = G as Game & { holdEvidence?: unknown };
+    expect([back.holdEvidence, back.level === back.levels[1]]).toEqual([null, true]);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+  });
+
   test('a side area whose level is missing loads into its depth with the side cleared; aiming is gone', () => {
     const { g } = setup(['@..']);
     g.side = 'g1';
@@ -127,8 +161,49 @@ describe('loading', () => {
   });
 
   test.each([
+    ['a side named like a built-in field', (r: any) => { r.G.side = 'constructor'; }, (g: any) => [g.side, g.level === g.levels[1]], [undefined, true]],
+    ['clouds stored as objects keyed by cell', (r: any) => { r.G.levels[1].blobs.gas = { 3: 2, x: 1 }; },
+      (g: any) => [Array.isArray(g.level.blobs.gas), g.level.blobs.gas.length === g.level.w * g.level.h, g.level.blobs.gas[3]], [true, true, 2]],
+    ['a turn part written as null', (r: any) => { r.G.hero.tickAcc = null; }, (g: any) => [g.hero.tickAcc], [0]],
+    ['a counter of ids lost', (r: any) => { delete r.UID; setUID(1); }, () => [getUID() > maxUid()], [true]],
+    ['a counter of ids behind the ids in use', (r: any) => { r.UID = 1; setUID(1); }, () => [getUID() > maxUid()], [true]],
+    ['log lines that are not records', (r: any) => { r.G.log = [null, 5, { t: 'kept', c: '', at: 0 }, []]; },
+      (g: any) => [logHtml(g.log, 10).includes('kept'), g.log.length], [true, 2]],
+    ['world ticks owed far back', (r: any) => { r.G.blobT = -5e8; r.G.hero.time = 7.5; }, (g: any) => [g.blobT], [7]],
+  ])('%s loads and plays', (_, spoil, read, want) => {
+    const { g } = setup(['@..']);
+    const r = JSON.parse(saveText(g as unknown as Game));
+    spoil(r);
+    localStorage.setItem(SAVE_KEY, JSON.stringify(r));
+    expect(loadGame()).toBe(true);
+    expect(read(G)).toEqual(want);
+  });
+
+  test.each([
+    ['a level too big for the grid', (r: any) => { r.G.levels[1].w = 1e6; }],
+    ['an item level past any loop', (r: any) => { r.G.hero.inv[0].level = 1e308; }],
+    ['a hero clock past any run', (r: any) => { r.G.hero.time = 1e300; }],
+    ['a pack that is not a list', (r: any) => { r.G.hero.inv = { 0: r.G.hero.inv[0] }; }],
+    ['a hole in a level\'s items', (r: any) => { r.G.levels[1].items.push(null); }],
+    ['traps that are not a record', (r: any) => { r.G.levels[1].traps = null; }],
+    ['a creature off the map', (r: any) => { r.G.levels[1].mobs[0].pos = 5000; }],
+    ['a way down off the map', (r: any) => { r.G.levels[1].exit = 1e9; }],
+  ])('%s is refused and left stored', (_, spoil) => {
+    const { g } = setup(['@.r']);
+    const r = JSON.parse(saveText(g as unknown as Game));
+    spoil(r);
+    const text = JSON.stringify(r);
+    localStorage.setItem(SAVE_KEY, text);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(loadGame()).toBe(false);
+    expect(G).toBe(g);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+  });
+
+  test.each([
     ['newer', (t: string) => t.replace(/^\{"v":16/, '{"v":17'), 'title.saved.newer'],
-    ['without a version', (t: string) => t.replace(/^\{"v":16,/, '{'), 'title.saved.failed'],
+    ['newer, with its game in another shape', () => '{"v":17,"G":"packed"}', 'title.saved.newer'],
+    ['with a negative version', (t: string) => t.replace(/^\{"v":16/, '{"v":-1'), 'title.saved.failed'],
     ['with a text version', (t: string) => t.replace(/^\{"v":16/, '{"v":"16"'), 'title.saved.failed'],
     ['not JSON', (t: string) => t.slice(0, 40), 'title.saved.failed'],
     ['without its current level', (t: string) => t.replace('"levels":{"1":', '"levels":{"7":'), 'title.saved.failed'],
@@ -140,6 +215,7 @@ describe('loading', () => {
     expect(loadGame()).toBe(false);
     expect(window.alert).toHaveBeenCalledTimes(1);
     expect(vi.mocked(window.alert).mock.calls[0][0]).not.toContain(key); // the text, not the key, is shown
+    expect(window.alert).toHaveBeenCalledWith(tr(key));
     expect(G).toBe(before);
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
     // And the run that goes on does not save over it, and says so once.
@@ -147,5 +223,8 @@ describe('loading', () => {
     expect(save()).toBe(false);
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
     expect((G as Game).log.filter((e) => e.message?.id === 'log.ui.save.kept').length).toBe(1);
+    // Nor does the end of that run take the kept record away.
+    deleteSave();
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
   });
 });

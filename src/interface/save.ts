@@ -6,7 +6,6 @@ import { tr } from '../core/messages';
 import { msgT } from '../core/log';
 import { useDims, W, H } from '../core/grid';
 import { getUID, setUID } from '../content/item';
-import { levelKey } from '../core/world';
 import { setLevel, type Level } from '../dungeon/level';
 import { isNPC } from '../rules/sides';
 import { SERVICES } from '../rules/run-services';
@@ -21,6 +20,7 @@ import { hasOp, invoke } from './actions';
 import { uiUpdate } from './hud';
 import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
 import { updateFov } from '../rules/sight';
+import { checkRunShape } from './save-shape';
 
 export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
 export type { SaveRecord } from './migrations';
@@ -87,6 +87,11 @@ export function saveSoon(): void {
   }, SAVE_DELAY_MS);
 }
 
+/** The end of a run takes its save away, but never a kept record that this page could not open. */
+export function deleteSave(): void {
+  if (!storedKept) LS.del(SAVE_KEY);
+}
+
 /** True once this page has written a save (a late native restore must not replace it). */
 export const savedThisPage = (): boolean => savedHere;
 
@@ -108,10 +113,11 @@ export function storedSave(): StoredSave {
     return { state: 'bad' };
   }
   const v = saveVersion(record);
+  // A newer build may store its game in another shape, so the version is judged before the game is.
+  if (v !== undefined && v > SAVE_VERSION) return { state: 'newer' };
   if (v === undefined || !record || typeof (record as SaveRecord).G !== 'object' || !(record as SaveRecord).G) {
     return { state: 'bad' };
   }
-  if (v > SAVE_VERSION) return { state: 'newer' };
   return { state: 'ok', record: record as SaveRecord };
 }
 
@@ -131,10 +137,43 @@ export function toBytes(value: unknown, n: number): Uint8Array {
   return out;
 }
 
+/** A cloud grid as stored (a list, or an object from cell index to amount) back into one amount per cell. */
+export function toAmounts(value: unknown, n: number): number[] {
+  const out = new Array<number>(n).fill(0);
+  const put = (i: number, v: unknown): void => {
+    const x = Number(v);
+    if (Number.isInteger(i) && i >= 0 && i < n && Number.isFinite(x)) out[i] = x;
+  };
+  if (Array.isArray(value)) value.slice(0, n).forEach((v, i) => put(i, v));
+  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) put(Number(k), v);
+  return out;
+}
+
 function reviveLevel(level: Level): void {
   const n = level.w * level.h;
   if (!Number.isInteger(n) || n <= 0) throw new Error('level without a size');
   for (const f of CELL_GRIDS) level[f] = toBytes(level[f], n);
+  const blobs = (level.blobs && typeof level.blobs === 'object' ? level.blobs : {}) as Partial<Level['blobs']>;
+  level.blobs = { ...blobs, gas: toAmounts(blobs.gas, n), para: toAmounts(blobs.para, n), fire: toAmounts(blobs.fire, n) };
+}
+
+/** One past the highest unique id the stored run holds, so that new things never take an id in use. */
+export function uidAfter(state: unknown): number {
+  let top = 0;
+  const stack: unknown[] = [state];
+  while (stack.length) {
+    const v = stack.pop();
+    if (!v || typeof v !== 'object' || ArrayBuffer.isView(v)) continue;
+    if (Array.isArray(v)) {
+      for (const x of v) if (x && typeof x === 'object') stack.push(x);
+      continue;
+    }
+    for (const [k, x] of Object.entries(v)) {
+      if (k === 'uid' && typeof x === 'number' && Number.isSafeInteger(x)) top = Math.max(top, x);
+      else if (x && typeof x === 'object') stack.push(x);
+    }
+  }
+  return top + 1;
 }
 
 function calm(actor: Actor & { f8t?: number; shownAt?: number }): void {
@@ -142,6 +181,8 @@ function calm(actor: Actor & { f8t?: number; shownAt?: number }): void {
   delete actor.f8t;
   delete actor.rtMoving;
   delete actor.shownAt;
+  // A lost turn part (written as null) would make every later tick NaN, so effects would never count down.
+  if (!Number.isFinite(actor.tickAcc)) actor.tickAcc = 0;
   actor.anim = null;
   actor.bump = null;
 }
@@ -150,13 +191,20 @@ function restoreRun(record: SaveRecord): void {
   migrateSave(record);
   const g = record.G as unknown as Game & { flickerT?: unknown };
   if (!g.hero || typeof g.levels !== 'object' || !g.levels) throw new Error('record without a run');
+  // Level keys are looked up as own keys only: a side of "constructor" must not find Object's.
+  const side = typeof g.side === 'string' && Object.hasOwn(g.levels, g.side) ? g.side : undefined;
+  const key = String(side ?? g.depth);
+  checkRunShape(record.G, key);
   setG(g);
-  setUID(record.UID);
+  // A counter lost or behind the ids in use would hand out ids twice.
+  const uid = typeof record.UID === 'number' && Number.isSafeInteger(record.UID) ? record.UID : 0;
+  setUID(Math.max(uid, uidAfter(g)));
   delete g.flickerT;
+  // A line that is not a record cannot be shown, and the panel and the history read every line.
+  g.log = Array.isArray(g.log) ? g.log.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
   for (const level of Object.values(g.levels)) reviveLevel(level);
-  const here = g.levels[levelKey()] ?? g.levels[g.depth];
-  if (!here) throw new Error('record without its current level');
-  if (!g.levels[levelKey()]) delete g.side;
+  if (side === undefined) delete g.side;
+  const here = (g.levels as Record<string, Level>)[key];
   setLevel(here);
   if (here.hold) SERVICES.holdArrival(here as never);
   g.targeting = undefined;
@@ -168,6 +216,9 @@ function restoreRun(record: SaveRecord): void {
   document.body.classList.toggle('rt', !!g.rt);
   setFadeT(0);
   g.hero.path = [];
+  // World ticks owed from a spoiled clock are not replayed on the next turn, one by one.
+  const turn = Math.floor(g.hero.time ?? 0);
+  if (typeof g.blobT === 'number' && g.blobT < turn - 1) g.blobT = turn;
   for (const level of Object.values(g.levels)) {
     for (const m of level.mobs as unknown as (Actor & { target?: number })[]) {
       calm(m);
@@ -189,8 +240,9 @@ function restoreRun(record: SaveRecord): void {
   render();
 }
 
-function refuse(key: string): false {
-  storedKept = true;
+function refuse(key: string, kept = true): false {
+  // Only a record that is there can be kept; with none, the running game saves as before.
+  storedKept = kept;
   try {
     alert(tr(key));
   } catch { /* no dialogs here */ }
@@ -203,7 +255,7 @@ export function loadGame(): boolean {
   const prev = { g: G, uid: getUID(), w: W, h: H };
   const stored = storedSave();
   if (stored.state === 'newer') return refuse('title.saved.newer');
-  if (stored.state !== 'ok') return refuse('title.saved.failed');
+  if (stored.state !== 'ok') return refuse('title.saved.failed', stored.state === 'bad');
   try {
     restoreRun(stored.record);
     storedKept = false;

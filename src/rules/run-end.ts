@@ -1,7 +1,6 @@
 // The end of a run, by death or by victory: it happens once, is logged, ranked and chronicled, takes the saved
 // game away and brings up the closing screen. After it no command is taken and the save writes nothing.
 import { causeReference } from '../content/causes';
-import { LS } from '../core/storage';
 import type { Creature } from './actor';
 import { provideFate } from './fate';
 import { HOOKS } from './hooks';
@@ -9,7 +8,7 @@ import { run } from './run';
 import { SERVICES } from './run-services';
 import { interrupt } from './time';
 
-export const SAVE_KEY = 'dun_save';
+export { SAVE_KEY } from './run-services';
 export const END_SCREEN_MS = 700;
 
 /** Ends the run in death, with the cause text and, when a creature struck the blow, the killer. */
@@ -43,7 +42,7 @@ export function endRun(won: boolean, key: string): void {
   HOOKS.msgT(key, {}, won ? 'good' : 'warn');
   SERVICES.addRanking();
   SERVICES.chronRecord(won);
-  LS.del(SAVE_KEY);
+  SERVICES.deleteSave();
   setTimeout(() => SERVICES.showDeath(), END_SCREEN_MS);
 }
 

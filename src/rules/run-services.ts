@@ -3,12 +3,17 @@
 // hold's gate. Each owner registers its operations when it loads; until then each default does the least
 // that keeps a run going (pictures are skipped, so what follows them happens at once).
 import type { Creature, Level } from './actor';
+import { LS } from '../core/storage';
+
+export const SAVE_KEY = 'dun_save';
 
 export type RunServices = {
   /** Writes the running game 400 ms after the last call. */
   saveSoon(): void;
   /** Writes the running game now. */
   save(): void;
+  /** Takes the saved game away at the end of its run. */
+  deleteSave(): void;
   /** Adds the finished run to the rankings. */
   addRanking(): void;
   /** Records the finished run in the chronicle (a death also digs the grave). */
@@ -32,6 +37,7 @@ export type RunServices = {
 const DEFAULTS: RunServices = {
   saveSoon: () => {},
   save: () => {},
+  deleteSave: () => LS.del(SAVE_KEY),
   addRanking: () => {},
   chronRecord: () => {},
   showDeath: () => {},

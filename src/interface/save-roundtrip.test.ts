@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+// A real run through the whole path: new game, a few turns, save, load. And stored records spoiled at random:
+// loading never throws, and either refuses (the stored text untouched) or gives a run that can take turns.
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import fc from 'fast-check';
+import { setLogHost, resetMsgFilter } from '../core/log';
+import { bindCanvas } from '../graphics/canvas';
+import { installCreatureRules } from '../rules/creature-rules';
+import { provideHazards } from '../rules/hazards';
+import '../rules/use';
+import { heroMove, heroWait } from '../rules/heromove';
+import { G, setG, type Game } from './state';
+import { newGame } from './newgame';
+import { logHtml } from './log-panel';
+import { LOG_MAX } from '../core/log';
+import { loadGame, resetSaveState, save, SAVE_KEY } from './save';
+import { levelKey } from '../core/world';
+import { N } from '../core/grid';
+
+setLogHost(() => G);
+installCreatureRules();
+provideHazards();
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="fade"></div><div id="title"></div><div id="modal" class="hidden"><div id="win"></div></div>';
+  bindCanvas(document.createElement('canvas'), new Proxy({}, { get: () => () => ({ addColorStop() {} }), set: () => true }) as never);
+  localStorage.clear();
+  resetSaveState();
+  resetMsgFilter();
+  window.alert = vi.fn();
+  setG(undefined);
+});
+
+function playedRun(): Game {
+  newGame('knight', 1, 'Mira');
+  for (let i = 0; i < 3; i++) heroWait();
+  for (const [dx, dy] of [[1, 0], [0, 1], [-1, 0], [0, -1]]) heroMove(dx, dy);
+  return G as Game;
+}
+
+type Json = unknown;
+
+/** What a save keeps of the run, with what loading resets on purpose left out. */
+function kept(g: Game): Json {
+  const r = JSON.parse(JSON.stringify(g, (_k, v: unknown) => (ArrayBuffer.isView(v) ? Array.from(v as Uint8Array) : v)));
+  const calmed = (a: Record<string, unknown>): void => { for (const f of ['anim', 'bump', 'hitT', 'f8t', 'rtMoving', 'shownAt', 'path']) delete a[f]; };
+  calmed(r.hero);
+  for (const level of Object.values(r.levels) as { mobs: Record<string, unknown>[] }[]) level.mobs.forEach(calmed);
+  return { hero: r.hero, depth: r.depth, side: r.side, levels: r.levels, log: r.log, app: r.app, known: r.known };
+}
+
+describe('round trip', () => {
+  test('new game, a few turns, save, load: hero, depth, cell, pack, log and levels come back', () => {
+    const g = playedRun();
+    const before = kept(g);
+    const cell = g.hero.pos;
+    expect(save()).toBe(true);
+    setG(undefined);
+    expect(loadGame()).toBe(true);
+    const back = G as Game;
+    expect(back.hero.pos).toBe(cell);
+    expect(back.level).toBe(back.levels[levelKey()]);
+    expect(N).toBe(back.level!.w * back.level!.h);
+    const after = kept(back) as { log: unknown[] };
+    expect(after.log.pop()).toMatchObject({ message: { id: 'log.ui.loadgame.you.wake.in.the.dark.the.deep' } });
+    expect(after).toEqual(before);
+    // And the loaded run plays on and saves again.
+    heroWait();
+    expect(back.hero.time).toBeGreaterThan(g.hero.time!);
+    expect(save()).toBe(true);
+  });
+});
+
+// ---- spoiled records
+
+type Path = (string | number)[];
+
+function paths(value: Json, at: Path = [], out: Path[] = []): Path[] {
+  out.push(at);
+  if (value && typeof value === 'object') {
+    // Long grids and lists: a few cells are enough; records in full.
+    const entries = Array.isArray(value) ? value.slice(0, 6).map((v, i) => [i, v] as const) : Object.entries(value).slice(0, 60);
+    for (const [k, v] of entries) paths(v, [...at, k], out);
+  }
+  return out;
+}
+
+function parentOf(root: Json, path: Path): [Record<string | number, Json>, string | number] | null {
+  let node = root as Record<string | number, Json>;
+  for (const k of path.slice(0, -1)) node = node[k] as Record<string | number, Json>;
+  return path.length ? [node, path[path.length - 1]] : null;
+}
+
+const ODD_VALUES: Json[] = [null, 0, -1, 1e308, -1e308, 2 ** 53, 0.5, '', 'x', '__proto__', true, [], {}, [null], { __proto__: 1 }];
+
+type Spoil =
+  | { kind: 'drop'; at: number }
+  | { kind: 'set'; at: number; value: number }
+  | { kind: 'proto'; at: number }
+  | { kind: 'keyed'; at: number };
+
+const spoilArb: fc.Arbitrary<Spoil> = fc.oneof(
+  fc.record({ kind: fc.constant('drop' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('set' as const), at: fc.nat(), value: fc.nat(ODD_VALUES.length - 1) }),
+  fc.record({ kind: fc.constant('proto' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('keyed' as const), at: fc.nat() }),
+);
+
+/** Applies spoils to the record's text; "__proto__" keys are written into the text as own keys. */
+function spoilText(text: string, spoils: Spoil[]): string {
+  const root = JSON.parse(text) as Json;
+  for (const s of spoils) {
+    const all = paths(root);
+    const path = all[s.at % all.length];
+    const hit = parentOf(root, path);
+    if (!hit) continue;
+    const [node, key] = hit;
+    if (s.kind === 'drop') {
+      if (Array.isArray(node)) node.splice(Number(key), 1);
+      else delete node[key];
+    } else if (s.kind === 'set') node[key] = JSON.parse(JSON.stringify(ODD_VALUES[s.value]));
+    else if (s.kind === 'proto') {
+      const v = node[key];
+      if (v && typeof v === 'object' && !Array.isArray(v)) node[key] = JSON.parse(`{"__proto__":{"hp":1e308,"pos":-5},${JSON.stringify(v).slice(1)}`.replace(/,}$/, '}'));
+    } else {
+      const v = node[key];
+      if (Array.isArray(v)) node[key] = Object.fromEntries(v.map((x, i) => [String(i), x]));
+    }
+  }
+  return JSON.stringify(root);
+}
+
+function playable(): void {
+  const g = G as Game;
+  expect(g.hero).toBeTruthy();
+  expect(g.level).toBe(g.levels[levelKey()]);
+  expect(g.level!.map).toBeInstanceOf(Uint8Array);
+  expect(g.level!.map.length).toBe(N);
+  expect(() => logHtml(g.log, LOG_MAX)).not.toThrow();
+  heroWait();
+  heroMove(1, 0);
+  heroWait();
+  // A spoiled health may end the run at the first turn; an ended run writes nothing.
+  if (g.dead || g.won) return;
+  expect(save()).toBe(true);
+  resetSaveState();
+  expect(loadGame()).toBe(true);
+}
+
+describe('spoiled records', () => {
+  test('loading never throws: it refuses and leaves the text, or gives a run that plays', () => {
+    const g = playedRun();
+    save();
+    const good = localStorage.getItem(SAVE_KEY)!;
+    fc.assert(
+      fc.property(fc.array(spoilArb, { minLength: 1, maxLength: 4 }), fc.option(fc.nat(), { nil: undefined }), (spoils, cut) => {
+        let text = spoilText(good, spoils);
+        if (cut !== undefined) text = text.slice(0, cut % text.length);
+        localStorage.setItem(SAVE_KEY, text);
+        resetSaveState();
+        setG(g);
+        let ok = false;
+        expect(() => { ok = loadGame(); }).not.toThrow();
+        if (!ok) {
+          expect(G).toBe(g);
+          expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+        } else playable();
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
