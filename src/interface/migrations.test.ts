@@ -115,8 +115,8 @@ describe('one step per version', () => {
 });
 
 describe('migrateSave', () => {
-  test.each([0, undefined])('a version %s record passes every step; a current one passes none but its log is still converted', (v) => {
-    const old = migrateSave(record(v, { hero: { cls: 'mage', inv: [] } }));
+  test('a version 0 record passes every step; a current one passes none but its log is still converted', () => {
+    const old = migrateSave(record(0, { hero: { cls: 'mage', inv: [] } }));
     expect([old.v, old.G.hero, old.G.holdEvidence]).toEqual([SAVE_VERSION, { cls: 'sorcerer', inv: [] }, null]);
     const now = migrateSave(record(16, { hero: { cls: 'mage', inv: [] } }));
     expect(now.G.hero).toEqual({ cls: 'mage', inv: [] });
@@ -124,6 +124,7 @@ describe('migrateSave', () => {
 
   test.each([
     ['newer', record(17), 'newer'],
+    ['missing version', record(undefined), 'malformed'],
     ['text version', { ...record(3), v: '3' }, 'malformed'],
     ['fractional version', { ...record(3), v: 2.5 }, 'malformed'],
     ['no game', { v: 3 } as SaveRecord, 'malformed'],

@@ -213,11 +213,10 @@ export const SAVE_MIGRATIONS: readonly MigrationStep[] = [
   (g) => { retireReadDocuments(g); },
 ];
 
-/** The stored version: a whole number from 0 (the oldest records carry none), or undefined when malformed. */
+/** The stored version: a whole number from 0, or undefined when the field is missing or malformed (such a record
+ * cannot be told from a foreign one, so loading refuses it and leaves it stored). */
 export function saveVersion(record: unknown): number | undefined {
-  if (!isRec(record)) return undefined;
-  if (!Object.hasOwn(record, 'v')) return 0;
-  const v = record.v;
+  const v = isRec(record) ? record.v : undefined;
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined;
 }
 

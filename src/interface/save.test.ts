@@ -128,16 +128,6 @@ describe('loading', () => {
     expect(save()).toBe(true);
   });
 
-  test('a record without a version counts as version 0 and passes every step', () => {
-    const { g } = setup(['@..']);
-    const text = saveText(g as unknown as Game).replace(/^\{"v":16,/, '{');
-    localStorage.setItem(SAVE_KEY, text);
-    expect(loadGame()).toBe(true);
-    const back = G as Game & { holdEvidence?: unknown };
-    expect([back.holdEvidence, back.level === back.levels[1]]).toEqual([null, true]);
-    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
-  });
-
   test('a side area whose level is missing loads into its depth with the side cleared; aiming is gone', () => {
     const { g } = setup(['@..']);
     g.side = 'g1';
@@ -204,6 +194,7 @@ describe('loading', () => {
     ['newer', (t: string) => t.replace(/^\{"v":16/, '{"v":17'), 'title.saved.newer'],
     ['newer, with its game in another shape', () => '{"v":17,"G":"packed"}', 'title.saved.newer'],
     ['with a negative version', (t: string) => t.replace(/^\{"v":16/, '{"v":-1'), 'title.saved.failed'],
+    ['without a version', (t: string) => t.replace(/^\{"v":16,/, '{'), 'title.saved.failed'],
     ['with a text version', (t: string) => t.replace(/^\{"v":16/, '{"v":"16"'), 'title.saved.failed'],
     ['not JSON', (t: string) => t.slice(0, 40), 'title.saved.failed'],
     ['without its current level', (t: string) => t.replace('"levels":{"1":', '"levels":{"7":'), 'title.saved.failed'],
