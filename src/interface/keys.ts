@@ -149,7 +149,6 @@ export function keyDown(e: KeyboardEvent): void {
   // 10. Aiming: fire at the nearest foe; every other key is swallowed.
   if (g.targeting) {
     e.preventDefault();
-    // TODO: fire at nearestVisibleEnemy, or log that no target is in sight, once aiming lands.
     if (k === 'f' || k === 'Enter' || k === ' ') invoke('fireTarget');
     return;
   }
