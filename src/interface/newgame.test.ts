@@ -35,6 +35,22 @@ describe('new game', () => {
     expect(document.getElementById('title')!.classList.contains('hidden')).toBe(true);
   });
 
+  test.each([
+    [0, 'sorcerer', 2],
+    [1, 'sorcerer', 0],
+  ])('difficulty %i: the %s starts with %i healing draughts, and its kit kinds are known in the new run', (diff, cls, potions) => {
+    setG({ log: [], diff: 1 - diff, known: { wand: {} } } as never);
+    newGame(cls as 'sorcerer', diff);
+    const g = G as Game & { known: Record<string, Record<string, boolean>> };
+    const inv = g.hero.inv as unknown as { kind: string; id?: string; qty: number }[];
+    const healing = inv.find((it) => it.kind === 'potion');
+    expect(healing?.qty ?? 0).toBe(potions);
+    expect([g.known.wand.missile, g.known.wand.lanterns]).toEqual([true, true]);
+    for (const it of inv.filter((i) => i.kind === 'scroll' || i.kind === 'potion')) {
+      expect(g.known[it.kind][it.id!]).toBe(true);
+    }
+  });
+
   test('a title window closes and the pace class follows the new run', () => {
     setG({ log: [] });
     openWin('<p>rankings</p>');

@@ -42,11 +42,13 @@ export function freshGame(diff: number | undefined, hero: Game['hero']): Game {
 /** Starts a new run of the class; with opening the story pictures, lore page and torch lighting follow. */
 export function newGame(cls: ClassId, diff?: number, name?: string, opening = false): void {
   const known = CLASSES.includes(cls) ? cls : 'knight';
-  const hero = newHero(known);
-  hero.name = name || (pick(NAMES) ?? 'Hero');
-  const g = freshGame(diff, hero as unknown as Game['hero']);
+  // The kit marks its kinds known and reads the difficulty, so the run and its looks must exist first.
+  const g = freshGame(diff, undefined as unknown as Game['hero']);
   setG(g);
   initAppearances();
+  const hero = newHero(known);
+  hero.name = name || (pick(NAMES) ?? 'Hero');
+  g.hero = hero as unknown as Game['hero'];
   const first = genLevel(1);
   g.levels[1] = first;
   setLevel(first);

@@ -302,6 +302,23 @@ describe('entering cells', () => {
     heroMove(1, 0);
     expect(keys().filter((k) => k.includes('cracked.sun'))).toHaveLength(1);
   });
+  test.each([
+    ['an unknown mushroom', () => item('food', 'stonecap'), false],
+    ['a rod of a known kind', () => item('wand', 'missile'), true],
+    ['a trinket known itself', () => Object.assign(item('ring', 'wick'), { known: true }), false],
+  ] as const)('the warm altar never names %s', (_name, make, kindKnown) => {
+    const { g, hero } = setup(['@A']);
+    g.warmRite = 'Aldo';
+    hero.inv.length = 0;
+    hero.weapon = null;
+    hero.armor = null;
+    const it = make();
+    if (kindKnown) (((g.known ??= {})[it.kind] ??= {}) as Record<string, boolean>)[it.id!] = true;
+    hero.inv.push(it);
+    const before = it.known;
+    heroMove(1, 0);
+    expect([g.warmRite, it.known]).toEqual([undefined, before]);
+  });
 });
 
 describe('waiting', () => {

@@ -1,6 +1,6 @@
 // An actor entering a cell, with everything that entering sets off: doors, footsteps, pits, the hidden chamber,
 // crops, altars, water, fire, lava, hazards and traps. It spends no time; its caller does.
-import { identify, unidentified } from '../content/appearances';
+import { identify, idKnown } from '../content/appearances';
 import { randomShroom } from '../content/itemGen';
 import { itemTextRef } from '../content/nameMessages';
 import { actorAt } from '../content/spawn';
@@ -68,12 +68,18 @@ function packWarning(L: Level, cell: number): void {
   HOOKS.sndCue('laugh');
 }
 
+// Potions, pages and rods count by their kind; trinkets, weapons and armour by the item itself.
+function unnamed(it: Item): boolean {
+  if (it.kind === 'potion' || it.kind === 'scroll' || it.kind === 'wand') return !idKnown(it);
+  return (it.kind === 'ring' || it.kind === 'weapon' || it.kind === 'armor') && !it.known;
+}
+
 function warmRite(g: Run, hero: Hero): void {
   if (!g.warmRite) return;
   const name = g.warmRite;
   g.warmRite = undefined;
   HOOKS.msgT('log.environment.altar.warm', { name }, 'good');
-  const unknown = allItems(hero).filter((it: Item) => it.kind !== 'torch' && unidentified(it));
+  const unknown = allItems(hero).filter(unnamed);
   if (!unknown.length) return;
   const it = pick(unknown)!;
   identify(it);
