@@ -103,9 +103,10 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
           // TODO: boss depths get their own generator once boss floors are built.
           genRegular(candidate);
           sealCracks(candidate);
-          snuffSome(candidate);
-          // TODO: shop sealing, pruning decals and gating the hold join here.
+          // TODO: shop sealing joins here.
           stairsClear(candidate);
+          snuffSome(candidate);
+          // TODO: pruning decals and gating the hold join here.
         });
       } catch (err) {
         // A broken attempt is discarded like a failed one; the last sound one is kept.
