@@ -79,7 +79,8 @@ test('keys step, a click walks the path, the action button acts, and a reload co
   const before = await state(page);
   const kind = await page.locator('#b-act').getAttribute('data-kind');
   await page.click('#b-act');
-  await page.waitForTimeout(100);
+  await page.waitForFunction((t) => ((window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()?.time ?? 0) > t,
+    before.time, { timeout: 3000 }).catch(() => {});
   const after = await state(page);
   expect(after.time).toBeGreaterThan(before.time);
   if (kind === 'wait') expect(after.pos).toBe(before.pos);
