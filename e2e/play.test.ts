@@ -40,9 +40,11 @@ async function stepKey(page: Page): Promise<{ key: string; to: number }> {
 }
 
 /** A new run whose start has a free neighbour and a cell a short walk away; a few starts lack one, so try again. */
-async function openWalkable(): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
+async function openWalkable(
+  opts: Parameters<Session['browser']['newContext']>[0] = { viewport: { width: 960, height: 640 } },
+): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
   for (let tries = 0; ; tries++) {
-    const ctx = await s.browser.newContext({ viewport: { width: 960, height: 640 } });
+    const ctx = await s.browser.newContext(opts);
     const opened = await open(ctx);
     const ok = await opened.page.evaluate(() => {
       const p = (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE;
@@ -99,8 +101,7 @@ test('keys step, a click walks the path, the action button acts, and a reload co
 });
 
 test('on a touch screen the wheel steps the hero and its centre runs the action button', async () => {
-  const ctx = await s.browser.newContext({ viewport: { width: 800, height: 600 }, hasTouch: true, isMobile: true });
-  const { page, errors } = await open(ctx);
+  const { ctx, page, errors } = await openWalkable({ viewport: { width: 800, height: 600 }, hasTouch: true, isMobile: true });
   expect(await page.locator('body.touch.actpad').count()).toBe(1);
   const { key, to } = await stepKey(page);
   const dirs: Record<string, string> = {
@@ -113,7 +114,8 @@ test('on a touch screen the wheel steps the hero and its centre runs the action 
   const before = await state(page);
   const kind = await page.locator('#b-act').getAttribute('data-kind');
   await page.tap('#dpad #b-act');
-  await page.waitForTimeout(100);
+  await page.waitForFunction((t) => ((window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()?.time ?? 0) > t,
+    before.time, { timeout: 3000 }).catch(() => {});
   const after = await state(page);
   expect(after.time).toBeGreaterThan(before.time);
   if (kind === 'wait') expect(after.pos).toBe(before.pos);
