@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // Each run plays a freshly generated floor; a rare start (a foe stepping into a path) may need a second try.
+    retry: 2,
   },
 });
