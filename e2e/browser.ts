@@ -16,16 +16,21 @@ export function findChromium(): string {
   throw new Error('No Chromium on PATH (set CHROMIUM_PATH)');
 }
 
+/** The system Chromium, headless, kept off the closed network's outside hosts. */
+export function launchChromium(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
 export type Session = { server: PreviewServer; browser: Browser; url: string; close(): Promise<void> };
 
 export async function openSession(): Promise<Session> {
   const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
   const addr = server.httpServer.address();
   const port = typeof addr === 'object' && addr ? addr.port : 4173;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const browser = await launchChromium();
   return {
     server, browser, url: `http://127.0.0.1:${port}/`,
     async close() { await browser.close(); await new Promise<void>((r) => server.httpServer.close(() => r())); },

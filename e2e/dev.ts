@@ -1,7 +1,7 @@
 // A dev server for browser tests that drive the source modules directly (no build), plus the page opened on it.
 import { createServer, type ViteDevServer } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './browser';
 
 export type DevSession = { server: ViteDevServer; browser: Browser; url: string; close(): Promise<void> };
 
@@ -10,10 +10,7 @@ export async function openDev(): Promise<DevSession> {
   await server.listen();
   const addr = server.httpServer?.address();
   const port = typeof addr === 'object' && addr ? addr.port : 5173;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const browser = await launchChromium();
   return {
     server, browser, url: `http://127.0.0.1:${port}/`,
     async close() { await browser.close(); await server.close(); },
