@@ -1,12 +1,12 @@
 // Sound in a real browser: the audio context waits for the first click, the embedded clips decode, a cue plays,
-// and a music file streams through its media element; every music file decodes to its stated length. Runs on the dev server so the test can reach the page's
-// own sound modules by their paths.
+// and a music file streams through its media element; every music file decodes to its stated length. Runs on
+// the dev server so the test can reach the page's own sound modules by their paths.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { readFileSync, readdirSync } from 'node:fs';
 import { SFX } from '../assets/sound/sfx';
-import { findChromium, openSession } from './browser';
+import { launchChromium, openSession } from './browser';
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -17,10 +17,7 @@ beforeAll(async () => {
   await server.listen();
   const addr = server.httpServer?.address();
   url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 5173}/`;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  browser = await launchChromium();
 });
 afterAll(async () => { await browser?.close(); await server?.close(); });
 
