@@ -83,41 +83,52 @@ function fallbackFloor(depth: number, size: { w: number; h: number }): Level {
   return level;
 }
 
+/**
+ * Up to MAX_ATTEMPTS tries at a floor: each gets a fresh level, made current and built under the building mark;
+ * a try that throws is discarded like a failed one, and the last sound one is kept.
+ */
+function tryAttempts(
+  depth: number, size: { w: number; h: number }, what: string, reset: () => void,
+  build: (candidate: Level) => void, accept: (candidate: Level, attempt: number) => boolean,
+): { level: Level | null; attempts: number; accepted: boolean } {
+  let level: Level | null = null;
+  let attempts = 0;
+  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+    attempts = attempt;
+    reset();
+    const candidate = newLevel(depth, size.w, size.h);
+    putCurrentLevel(candidate);
+    try {
+      whileBuilding(candidate, () => build(candidate));
+    } catch (err) {
+      console.error(`${what} attempt failed`, err);
+      continue;
+    }
+    level = candidate;
+    if (accept(candidate, attempt)) return { level, attempts, accepted: true };
+  }
+  return { level, attempts, accepted: false };
+}
+
 /** Builds the floor of a depth and tells how it went; genLevel is the game's entry. */
 export function generateDepth(depth: number, options: GenOptions = {}): GenResult {
   const before = currentLevel();
   const run = runGame();
   const usedProfiles = [...(run?.prUsed ?? [])];
   const size = sizeFor(depth, options.bigChance ?? BIG_CHANCE);
-  let level: Level | null = null;
-  let attempts = 0;
-  let accepted = false;
   try {
-    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
-      attempts = attempt;
+    const { level, attempts, accepted } = tryAttempts(depth, size, 'floor', () => {
       if (run) run.prUsed = [...usedProfiles];
-      const candidate = newLevel(depth, size.w, size.h);
-      putCurrentLevel(candidate);
-      try {
-        whileBuilding(candidate, () => {
-          // TODO: boss depths get their own generator once boss floors are built.
-          genRegular(candidate);
-          sealCracks(candidate);
-          // TODO: shop sealing joins here.
-          stairsClear(candidate);
-          snuffSome(candidate);
-          // TODO: pruning decals and gating the hold join here.
-        });
-      } catch (err) {
-        // A broken attempt is discarded like a failed one; the last sound one is kept.
-        console.error('floor attempt failed', err);
-        continue;
-      }
-      level = candidate;
-      if (acceptable(candidate, attempt)) { accepted = true; break; }
-    }
-    if (!level) level = fallbackFloor(depth, size);
-    const kept = level;
+    }, (candidate) => {
+      // TODO: boss depths get their own generator once boss floors are built.
+      genRegular(candidate);
+      sealCracks(candidate);
+      // TODO: shop sealing joins here.
+      stairsClear(candidate);
+      snuffSome(candidate);
+      // TODO: pruning decals and gating the hold join here.
+    }, acceptable);
+    const kept = level ?? fallbackFloor(depth, size);
     let mended = false;
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
@@ -149,38 +160,25 @@ export function generateSide(key: string, depth: number): GenResult {
   const before = currentLevel();
   const warren = key.startsWith('w');
   const size = warren ? { w: WARREN_W, h: WARREN_H } : { w: 32, h: 32 };
-  let level: Level | null = null;
-  let attempts = 0;
-  let accepted = false;
   try {
-    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
-      attempts = attempt;
-      const candidate = newLevel(depth, size.w, size.h);
-      putCurrentLevel(candidate);
-      try {
-        whileBuilding(candidate, () => {
-          // TODO: the warren and the boneyard get their own generators; until then a side floor is a
-          // regular floor whose only way is the one it is entered by.
-          genRegular(candidate);
-          closeSideExit(candidate, warren ? 'w' : 'g');
-          sealCracks(candidate);
-        });
-      } catch (err) {
-        console.error('side floor attempt failed', err);
-        continue;
-      }
-      level = candidate;
+    const { level: built, attempts, accepted } = tryAttempts(depth, size, 'side floor', () => {}, (candidate) => {
+      // TODO: the warren and the boneyard get their own generators; until then a side floor is a
+      // regular floor whose only way is the one it is entered by.
+      genRegular(candidate);
+      closeSideExit(candidate, warren ? 'w' : 'g');
+      sealCracks(candidate);
+    }, (candidate, attempt) => {
       // A side floor has one way in and out: for the test its exit is its entrance.
       candidate.exit = candidate.entrance;
       const ok = acceptable(candidate, attempt);
       candidate.exit = -1;
-      if (ok) { accepted = true; break; }
+      return ok;
+    });
+    let kept = built;
+    if (!kept) {
+      kept = fallbackFloor(depth, size);
+      closeSideExit(kept, warren ? 'w' : 'g');
     }
-    if (!level) {
-      level = fallbackFloor(depth, size);
-      closeSideExit(level, warren ? 'w' : 'g');
-    }
-    const kept = level;
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
       finishStep('finishPopulation', () => finishPopulation(kept));
