@@ -5,12 +5,12 @@ export type RandomSource = () => number;
 
 let source: RandomSource = Math.random;
 
-/** Tests only: replace the uniform source in [0, 1); null restores the platform's. */
+/** Tests and the paint benchmark only: replace the uniform source in [0, 1); null restores the platform's. */
 export function setRandomSource(fn: RandomSource | null): void {
   source = fn ?? Math.random;
 }
 
-/** Tests only: a small seeded source (mulberry32) so a test can repeat its draws. */
+/** Tests and the paint benchmark only: a small seeded source (mulberry32) so a test can repeat its draws. */
 export function seededSource(seed: number): RandomSource {
   let a = seed >>> 0;
   return () => {

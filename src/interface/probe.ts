@@ -14,11 +14,12 @@ import { ctx } from '../graphics/canvas';
 import { ART_OK } from '../graphics/sprites';
 import { updateFov } from './standin';
 import { msg } from '../core/log';
+import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
 
 /**
- * Times `render` on a fresh floor of the given side (32 or 48) with every cell explored, after one warm-up paint
- * that builds the terrain cache. Gliding, every paint also replans the light map, as while the hero steps.
+ * Times `render` on a floor of the given side (32 or 48), the same floor on every run, with every cell explored,
+ * after one warm-up paint that builds the terrain cache. Gliding, every paint also replans the light map, as while the hero steps.
  * Moving, the hero is drawn a few pixels further along a glide from a neighbouring cell at every paint, so the
  * camera moves every paint, as through a walking step.
  * Each paint is carried out at once (a one-pixel read), as presenting a frame would; otherwise the canvas queues
@@ -28,7 +29,14 @@ function benchPaint(side: number, paints: number, gliding = false, moving = fals
   { times: number[]; ts: number; w: number; h: number } {
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
-  const level = side >= 48 ? genLevel(2, { bigChance: 1 }) : genLevel(1, { bigChance: 0 });
+  // A fixed seed, so runs of the benchmark time the same floor and can be compared.
+  setRandomSource(seededSource(side));
+  let level: ReturnType<typeof genLevel>;
+  try {
+    level = side >= 48 ? genLevel(2, { bigChance: 1 }) : genLevel(1, { bigChance: 0 });
+  } finally {
+    setRandomSource(null);
+  }
   g.levels[g.depth] = level;
   setLevel(level);
   g.hero.pos = level.entrance;
