@@ -59,3 +59,26 @@ test('depth 1 shows lit floor, walls and the hero', async () => {
   expect(probe.walls.length).toBeGreaterThan(0);
   expect(probe.walls.filter((p) => p[0] + p[1] + p[2] > 30).length).toBeGreaterThan(0);
 });
+
+test('the scaled-up light pictures stay equal to a fresh scaling while the hero walks', async () => {
+  const { page, errors } = await scenePage(s);
+  const drift = await page.evaluate(() => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    const info = m.setupScene(1, false);
+    m.render();
+    // A walk of a few cells across the room and back: the camera crosses cell lines both ways, the torch moves.
+    const out: number[] = [];
+    let at = info.hero;
+    for (const step of [1, 1, info.w, -1, -info.w, -1, -1]) {
+      const next = at + step;
+      for (const p of [0.2, 0.5, 0.8, 1]) m.glideTo(next, p);
+      at = next;
+      out.push(m.scaledDrift());
+    }
+    return out;
+  });
+  expect(errors).toEqual([]);
+  // Smoothing the same samples at the same place gives the same pixels; a rounding step of one is allowed.
+  for (const d of drift) expect(d).toBeGreaterThanOrEqual(0);
+  expect(Math.max(...drift)).toBeLessThanOrEqual(1);
+});

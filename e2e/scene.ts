@@ -12,6 +12,9 @@ import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/graphics/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
+import { bigPictures, lightPicture, memoryPicture } from '../src/graphics/light-map';
+import { LR } from '../src/graphics/light-grids';
+import { ANIM_MS, type DrawnActor } from '../src/graphics/actor-pos';
 import { computeLighting } from '../src/rules/light-field';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
@@ -111,6 +114,44 @@ export function nearWalls(hero: number, n: number): number[] {
     out.push([c, d]);
   }
   return out.sort((a, b) => a[1] - b[1]).map(([c]) => c).slice(0, n);
+}
+
+/** Moves the hero to a neighbouring cell, drawn a fraction p along the glide there, and paints. */
+export function glideTo(cell: number, p: number): void {
+  const hero = G!.hero as DrawnActor;
+  const from = hero.pos ?? cell;
+  hero.pos = cell;
+  hero.anim = { fx: from % W, fy: Math.trunc(from / W), start: performance.now() - p * ANIM_MS, dur: ANIM_MS };
+  bumpFov();
+  render();
+  hero.anim = null;
+}
+
+/** The largest channel difference, over the painted rectangle, between the kept scaled-up light and memory pictures
+ * and the same pictures scaled up afresh from the small ones. */
+export function scaledDrift(): number {
+  const big = bigPictures();
+  const small = [lightPicture(), memoryPicture()];
+  if (!big.light || !big.memory || !small[0] || !small[1]) return -1;
+  const k = big.ts / LR;
+  const x = Math.floor((big.view.x - big.at.x) * k);
+  const y = Math.floor((big.view.y - big.at.y) * k);
+  const w = Math.floor(big.view.w * k);
+  const h = Math.floor(big.view.h * k);
+  let worst = 0;
+  [big.light, big.memory].forEach((kept, i) => {
+    const fresh = document.createElement('canvas');
+    fresh.width = kept.width;
+    fresh.height = kept.height;
+    const g = fresh.getContext('2d')!;
+    g.imageSmoothingEnabled = true;
+    g.drawImage(small[i]!, 0, 0, big.view.w, big.view.h, (big.view.x - big.at.x) * k, (big.view.y - big.at.y) * k,
+      big.view.w * k, big.view.h * k);
+    const a = kept.getContext('2d')!.getImageData(x, y, w, h).data;
+    const b = g.getImageData(x, y, w, h).data;
+    for (let j = 0; j < a.length; j++) worst = Math.max(worst, Math.abs(a[j] - b[j]));
+  });
+  return worst;
 }
 
 /** True once the art atlas has decoded. */

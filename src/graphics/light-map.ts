@@ -1,10 +1,10 @@
 // The light map: darkness with light in it, multiplied over the scene once per paint after the floor, items and
 // actors. The plan (light-plan.ts) is redone when its key changes; the paint, at most every 25 ms, writes the
 // tone of every sample of the view into the light colour picture and the memory mask, one pixel per sample,
-// which the canvas then scales up smoothly; the pictures are uploaded only when a pixel changed, and the changed
-// samples are gathered (lightChanges) so the render pass can repaint just there. Also keeps the torch cone's
-// smoothed facing (FACE_SM).
-import { H, W } from '../core/grid';
+// kept scaled up smoothly to the cell size; the pictures are uploaded and scaled only where a pixel changed, and
+// the changed samples are gathered (lightChanges) so the render pass can repaint just there. Also keeps the torch
+// cone's smoothed facing (FACE_SM).
+import { H, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { G } from '../interface/state';
 import { LIMG, MIMG, D32, mkCanvas, setLightBuffers } from './canvas';
@@ -131,12 +131,10 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
 
 /** Multiplies the light picture of the last update over the screen. */
 export function drawLightPicture(width: number, height: number, g: CanvasRenderingContext2D): void {
+  if (!VIEW.w || !scaleUp()) return;
   g.globalCompositeOperation = 'multiply';
-  g.imageSmoothingEnabled = true;
-  const pic = lightPicture();
-  if (pic) blitLight(g, pic, width, height, true, LIT_AT);
+  blitBig(g, BIG_L!, width, height, true, [LIT_AT]);
   g.globalCompositeOperation = 'source-over';
-  g.imageSmoothingEnabled = false;
 }
 
 const BLACK = 0xff000000;
@@ -146,7 +144,11 @@ const NO_BOX: Span = { x0: Infinity, y0: Infinity, x1: -1, y1: -1 };
 // Of the last light paint, the samples (grown by two, within the painted rectangle) that are not black in the light
 // picture and not clear in the memory mask; the passes draw only these and treat the rest as black and clear.
 const LIT_AT: Rect = { x: 0, y: 0, w: 0, h: 0 };
-const MEM_AT: Rect = { x: 0, y: 0, w: 0, h: 0 };
+// The memory pass's rectangles: per cell row, the runs of samples (grown by two) whose mask is not clear, since the
+// blend it uses is the costliest pass of a paint and bright ground needs none of it.
+const MEM_RUNS: Rect[] = [];
+// Per cell row and sample column, 1 where a sample of the row (or within two rows of it) has a mask.
+const MEM_COLS = new Uint8Array(MAXN * LR);
 
 function grow(b: Span, x: number, y: number): void {
   if (x < b.x0) b.x0 = x;
@@ -183,8 +185,13 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   let cy0 = Infinity;
   let cy1 = -1;
   const litBox = { ...NO_BOX };
-  const memBox = { ...NO_BOX };
+  const ry0 = Math.floor(sy0 / LR);
+  const ry1 = Math.floor(sy1 / LR);
+  for (let ry = ry0; ry <= ry1; ry++) MEM_COLS.fill(0, ry * lwd + sx0, ry * lwd + sx1 + 1);
   for (let sy = sy0; sy <= sy1; sy++) {
+    const ry = Math.floor(sy / LR);
+    const up = sy - ry * LR < 2 && ry > ry0 ? (ry - 1) * lwd : -1;
+    const down = sy - ry * LR >= LR - 2 && ry < ry1 ? (ry + 1) * lwd : -1;
     for (let sx = sx0; sx <= sx1; sx++) {
       const s = sy * lwd + sx;
       const cls = PCLS[s];
@@ -208,7 +215,11 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
         mem = emit?.[cell] ? 0 : memoryAlpha(C_OUT[0]);
       }
       if (word !== BLACK) grow(litBox, sx, sy);
-      if (mem > 0) grow(memBox, sx, sy);
+      if (mem > 0) {
+        MEM_COLS[ry * lwd + sx] = 1;
+        if (up >= 0) MEM_COLS[up + sx] = 1;
+        if (down >= 0) MEM_COLS[down + sx] = 1;
+      }
       if (D32[s] !== word || md[4 * s + 3] !== mem) {
         D32[s] = word;
         md[4 * s + 3] = mem;
@@ -223,16 +234,43 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   const h = sy1 - sy0 + 1;
   // Two samples round the drawn ones, so smoothing near the edge reads the same samples it would in a full draw.
   setBox(LIT_AT, litBox, sx0, sy0, sx1, sy1);
-  setBox(MEM_AT, memBox, sx0, sy0, sx1, sy1);
+  memRuns(ry0, ry1, sx0, sy0, sx1, sy1, lwd);
   const moved = sx0 !== VIEW.x || sy0 !== VIEW.y || w !== VIEW.w || h !== VIEW.h;
   if (moved) lightVersion++;
   if (cx1 >= 0) {
+    BIG_DIRTY.x0 = Math.min(BIG_DIRTY.x0, cx0);
+    BIG_DIRTY.y0 = Math.min(BIG_DIRTY.y0, cy0);
+    BIG_DIRTY.x1 = Math.max(BIG_DIRTY.x1, cx1);
+    BIG_DIRTY.y1 = Math.max(BIG_DIRTY.y1, cy1);
     CHANGED.x0 = Math.min(CHANGED.x0, cx0);
     CHANGED.y0 = Math.min(CHANGED.y0, cy0);
     CHANGED.x1 = Math.max(CHANGED.x1, cx1);
     CHANGED.y1 = Math.max(CHANGED.y1, cy1);
   }
   if (moved || cx1 >= 0) upload(sx0, sy0, w, h);
+}
+
+function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number, sy1: number, lwd: number): void {
+  MEM_RUNS.length = 0;
+  for (let ry = ry0; ry <= ry1; ry++) {
+    const row = ry * lwd;
+    const y = Math.max(sy0, ry * LR);
+    const h = Math.min(sy1, ry * LR + LR - 1) - y + 1;
+    let start = -1;
+    let end = -1;
+    for (let sx = sx0; sx <= sx1 + 1; sx++) {
+      const on = sx <= sx1 && MEM_COLS[row + sx] === 1;
+      // Gaps of a few samples are bridged: a rectangle more costs more than the few samples it saves.
+      if (on) {
+        if (start < 0) start = sx;
+        end = sx;
+      } else if (start >= 0 && (sx > sx1 || sx - end > 4)) {
+        const x = Math.max(sx0, start - 2);
+        MEM_RUNS.push({ x, y, w: Math.min(sx1, end + 2) - x + 1, h });
+        start = -1;
+      }
+    }
+  }
 }
 
 // The painted rectangle goes to two small canvases of the view's size: each upload then copies a few tens of
@@ -276,46 +314,147 @@ export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? VLC : null
 /** The memory mask of the last paint, or none before the first. */
 export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? VMC : null);
 
-/** Draws the camera's part of a light picture (the last painted rectangle of the light grid, or the part `at` of
- * it) scaled over the screen; with blackout, the screen outside it turns black. */
-export function blitLight(g: CanvasRenderingContext2D, src: HTMLCanvasElement, w: number, h: number,
-  blackout: boolean, at: Rect = VIEW): void {
-  const s = LR / TS;
-  let sx = camX * s;
-  let sy = camY * s;
-  let sw = w * s;
-  let sh = h * s;
-  let dx = 0;
-  let dy = 0;
-  let dw = w;
-  let dh = h;
-  if (sx < at.x) { const e = at.x - sx; dx = e / s; dw -= e / s; sw -= e; sx = at.x; }
-  if (sy < at.y) { const e = at.y - sy; dy = e / s; dh -= e / s; sh -= e; sy = at.y; }
-  if (sx + sw > at.x + at.w) { const e = sx + sw - at.x - at.w; sw -= e; dw -= e / s; }
-  if (sy + sh > at.y + at.h) { const e = sy + sh - at.y - at.h; sh -= e; dh -= e / s; }
-  if (sw > 0 && sh > 0) g.drawImage(src, sx - VIEW.x, sy - VIEW.y, sw, sh, dx, dy, dw, dh);
+/** The memory pass: drains colour from remembered and dim ground by the memory mask. */
+export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
+  if (!VIEW.w || !scaleUp()) return;
+  g.globalCompositeOperation = 'saturation';
+  blitBig(g, BIG_M!, width, height, false, MEM_RUNS);
+  g.globalCompositeOperation = 'source-over';
+}
+
+// Both pictures scaled up smoothly to the screen's cell size, in world pixels over the painted rectangle of the
+// grid and a cell round it. A paint copies them whole at a whole-pixel offset, which in software drawing costs a
+// fraction of scaling them (or of copying a part of them); only samples that changed, or that came into the
+// painted rectangle, are scaled again, and the pictures are remade when the painted rectangle leaves them.
+let BIG_L: HTMLCanvasElement | null = null;
+let BIG_M: HTMLCanvasElement | null = null;
+// The grid samples the big pictures cover (whole cells), at which cell size, and the painted rectangle they show.
+const BIG_AT: Rect & { ts: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0 };
+const BIG_VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
+// Samples changed since the last scaling, inclusive; x1 < 0 when none.
+const BIG_DIRTY: Span = { ...NO_BOX };
+
+const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
+  a.y + a.h <= b.y + b.h;
+
+/** Tests only: the scaled-up pictures, the samples they cover and the painted rectangle. */
+export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCanvasElement | null; at: Rect;
+  view: Rect; ts: number } => ({ light: BIG_L, memory: BIG_M, at: { ...BIG_AT }, view: { ...VIEW }, ts: BIG_AT.ts });
+
+/** Brings the big pictures up to date with the small ones; false when there is nothing to draw. */
+function scaleUp(): boolean {
+  const k = TS / LR;
+  const jobs: Span[] = [];
+  if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || !inside(VIEW, BIG_AT)) {
+    BIG_AT.x = Math.max(0, VIEW.x - LR);
+    BIG_AT.y = Math.max(0, VIEW.y - LR);
+    BIG_AT.w = Math.min(W * LR, VIEW.x + VIEW.w + LR) - BIG_AT.x;
+    BIG_AT.h = Math.min(H * LR, VIEW.y + VIEW.h + LR) - BIG_AT.y;
+    BIG_AT.ts = TS;
+    const w = Math.ceil(BIG_AT.w * k);
+    const h = Math.ceil(BIG_AT.h * k);
+    // They only grow, so walking about the map does not reallocate them.
+    if (!BIG_L || !BIG_M || BIG_L.width < w || BIG_L.height < h) {
+      BIG_L = mkCanvas(Math.max(w, BIG_L?.width ?? 0), Math.max(h, BIG_L?.height ?? 0));
+      BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
+    }
+    jobs.push({ x0: VIEW.x, y0: VIEW.y, x1: VIEW.x + VIEW.w - 1, y1: VIEW.y + VIEW.h - 1 });
+  } else {
+    if (BIG_VIEW.x !== VIEW.x || BIG_VIEW.y !== VIEW.y || BIG_VIEW.w !== VIEW.w || BIG_VIEW.h !== VIEW.h) {
+      jobs.push(...entered(BIG_VIEW, VIEW));
+    }
+    if (BIG_DIRTY.x1 >= 0) jobs.push({ ...BIG_DIRTY });
+  }
+  Object.assign(BIG_VIEW, VIEW);
+  Object.assign(BIG_DIRTY, NO_BOX);
+  for (const j of jobs) scaleSpan(j, k);
+  return true;
+}
+
+/** What to scale again when the painted rectangle moves from a to b: the parts of b outside a (all of b when they
+ * are apart), each with a's edge samples beside it, and b's edge where it moved inward: smoothing at an edge reads
+ * only the samples inside. At most four inclusive spans. */
+export function entered(a: Rect, b: Rect): Span[] {
+  const ax1 = a.x + a.w - 1;
+  const ay1 = a.y + a.h - 1;
+  const bx1 = b.x + b.w - 1;
+  const by1 = b.y + b.h - 1;
+  const out: Span[] = [];
+  if (b.x !== a.x) out.push({ x0: b.x, y0: b.y, x1: Math.min(bx1, Math.max(a.x, b.x)), y1: by1 });
+  if (bx1 !== ax1) out.push({ x0: Math.max(b.x, Math.min(ax1, bx1)), y0: b.y, x1: bx1, y1: by1 });
+  if (b.y !== a.y) out.push({ x0: b.x, y0: b.y, x1: bx1, y1: Math.min(by1, Math.max(a.y, b.y)) });
+  if (by1 !== ay1) out.push({ x0: b.x, y0: Math.max(b.y, Math.min(ay1, by1)), x1: bx1, y1: by1 });
+  return out;
+}
+
+/** Scales the painted samples of an inclusive span (and one round it, which smoothing reaches) into both big
+ * pictures. */
+function scaleSpan(s: Span, k: number): void {
+  const x0 = Math.max(VIEW.x, s.x0 - 1);
+  const y0 = Math.max(VIEW.y, s.y0 - 1);
+  const x1 = Math.min(VIEW.x + VIEW.w, s.x1 + 2);
+  const y1 = Math.min(VIEW.y + VIEW.h, s.y1 + 2);
+  if (x1 <= x0 || y1 <= y0) return;
+  const px = Math.floor((x0 - BIG_AT.x) * k);
+  const py = Math.floor((y0 - BIG_AT.y) * k);
+  const pw = Math.ceil((x1 - BIG_AT.x) * k) - px;
+  const ph = Math.ceil((y1 - BIG_AT.y) * k) - py;
+  for (const [big, small] of [[BIG_L, VLC], [BIG_M, VMC]] as const) {
+    const g = big?.getContext('2d');
+    if (!g || !small) continue;
+    g.save();
+    g.beginPath();
+    g.rect(px, py, pw, ph);
+    g.clip();
+    g.clearRect(px, py, pw, ph);
+    g.imageSmoothingEnabled = true;
+    g.drawImage(small, 0, 0, VIEW.w, VIEW.h, (VIEW.x - BIG_AT.x) * k, (VIEW.y - BIG_AT.y) * k, VIEW.w * k,
+      VIEW.h * k);
+    g.restore();
+  }
+}
+
+/** Copies the camera's part of a big picture, within the sample rectangles `at`, to the screen; with blackout
+ * (one rectangle), the screen outside it turns black. */
+function blitBig(g: CanvasRenderingContext2D, big: HTMLCanvasElement, w: number, h: number, blackout: boolean,
+  at: readonly Rect[]): void {
+  const k = TS / LR;
+  let x0 = w;
+  let y0 = h;
+  let x1 = 0;
+  let y1 = 0;
+  for (const r of at) {
+    // Screen pixels of the samples, cut to the screen and the painted rectangle.
+    const rx0 = Math.max(0, Math.floor(Math.max(r.x, VIEW.x) * k) - camX);
+    const ry0 = Math.max(0, Math.floor(Math.max(r.y, VIEW.y) * k) - camY);
+    const rx1 = Math.min(w, Math.ceil(Math.min(r.x + r.w, VIEW.x + VIEW.w) * k) - camX);
+    const ry1 = Math.min(h, Math.ceil(Math.min(r.y + r.h, VIEW.y + VIEW.h) * k) - camY);
+    if (rx1 <= rx0 || ry1 <= ry0) continue;
+    // The whole picture at a whole-pixel offset under a one-rectangle clip: a part of a picture, or a clip of
+    // several rectangles, would be drawn the slow way.
+    g.save();
+    g.beginPath();
+    g.rect(rx0, ry0, rx1 - rx0, ry1 - ry0);
+    g.clip();
+    g.drawImage(big, Math.round(BIG_AT.x * k) - camX, Math.round(BIG_AT.y * k) - camY);
+    g.restore();
+    x0 = Math.min(x0, rx0);
+    y0 = Math.min(y0, ry0);
+    x1 = Math.max(x1, rx1);
+    y1 = Math.max(y1, ry1);
+  }
+  const on = x1 > x0 && y1 > y0;
   if (!blackout) return;
   g.globalCompositeOperation = 'source-over';
   g.fillStyle = '#000';
-  if (sw <= 0 || sh <= 0) {
+  if (!on) {
     g.fillRect(0, 0, w, h);
     return;
   }
-  if (dx > 0) g.fillRect(0, 0, dx, h);
-  if (dy > 0) g.fillRect(0, 0, w, dy);
-  if (dx + dw < w) g.fillRect(dx + dw, 0, w - dx - dw, h);
-  if (dy + dh < h) g.fillRect(0, dy + dh, w, h - dy - dh);
-}
-
-/** The memory pass: drains colour from remembered and dim ground by the memory mask. */
-export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
-  const pic = memoryPicture();
-  if (!pic) return;
-  g.globalCompositeOperation = 'saturation';
-  g.imageSmoothingEnabled = true;
-  blitLight(g, pic, width, height, false, MEM_AT);
-  g.globalCompositeOperation = 'source-over';
-  g.imageSmoothingEnabled = false;
+  if (x0 > 0) g.fillRect(0, 0, x0, h);
+  if (y0 > 0) g.fillRect(0, 0, w, y0);
+  if (x1 < w) g.fillRect(x1, 0, w - x1, h);
+  if (y1 < h) g.fillRect(0, y1, w, h - y1);
 }
 
 /** Reads the light picture's colour at a sample, channels 0..1; black before the first paint. */
