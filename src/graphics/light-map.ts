@@ -173,6 +173,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   a: number): void {
   if (!D32 || !MIMG) return;
   const t = toneFor(a, gloomK(), (level as LightLevel).tint);
+  const mem1 = memoryWord(t, 1);
   const fld = lightField();
   const S = fld.SL_S;
   const F = fld.SL_F;
@@ -201,7 +202,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
         word = BLACK;
         mem = 0;
       } else if (cls === 1) {
-        word = memoryWord(t, PEDGE[s]);
+        word = PEDGE[s] === 1 ? mem1 : memoryWord(t, PEDGE[s]);
         mem = 255;
       } else {
         const ir = cls === 3 ? 3 * s : PSRC0[s];

@@ -67,8 +67,11 @@ export function lightPlan(level: Level, v: View, hx: number, hy: number, a: numb
   face: FacePoint = null): void {
   const lwd = W * LR;
   const lht = H * LR;
-  HM.fill(0, 0, lwd * lht * 3);
-  SEEN.fill(0, 0, lwd * lht);
+  // Only the view's samples are read, so only they are cleared (a big floor has ten times as many).
+  for (let sy = v.y0 * LR; sy < (v.y1 + 1) * LR; sy++) {
+    HM.fill(0, 3 * (sy * lwd + v.x0 * LR), 3 * (sy * lwd + (v.x1 + 1) * LR));
+    SEEN.fill(0, sy * lwd + v.x0 * LR, sy * lwd + (v.x1 + 1) * LR);
+  }
   if (hero) castHero(HM, hx, hy, face, lwd, lht);
   sight(level, v, hx, hy, lwd);
   for (let y = v.y0; y <= v.y1; y++) {
