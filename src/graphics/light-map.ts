@@ -221,9 +221,13 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
         if (up >= 0) MEM_COLS[up + sx] = 1;
         if (down >= 0) MEM_COLS[down + sx] = 1;
       }
-      if (D32[s] !== word || md[4 * s + 3] !== mem) {
+      const lightMoved = D32[s] !== word;
+      const memMoved = md[4 * s + 3] !== mem;
+      if (lightMoved || memMoved) {
         D32[s] = word;
         md[4 * s + 3] = mem;
+        grow(lightMoved ? DIRTY_L : DIRTY_M, sx, sy);
+        if (lightMoved && memMoved) grow(DIRTY_M, sx, sy);
         if (sx < cx0) cx0 = sx;
         if (sx > cx1) cx1 = sx;
         if (sy < cy0) cy0 = sy;
@@ -239,10 +243,6 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   const moved = sx0 !== VIEW.x || sy0 !== VIEW.y || w !== VIEW.w || h !== VIEW.h;
   if (moved) lightVersion++;
   if (cx1 >= 0) {
-    BIG_DIRTY.x0 = Math.min(BIG_DIRTY.x0, cx0);
-    BIG_DIRTY.y0 = Math.min(BIG_DIRTY.y0, cy0);
-    BIG_DIRTY.x1 = Math.max(BIG_DIRTY.x1, cx1);
-    BIG_DIRTY.y1 = Math.max(BIG_DIRTY.y1, cy1);
     CHANGED.x0 = Math.min(CHANGED.x0, cx0);
     CHANGED.y0 = Math.min(CHANGED.y0, cy0);
     CHANGED.x1 = Math.max(CHANGED.x1, cx1);
@@ -332,8 +332,10 @@ let BIG_M: HTMLCanvasElement | null = null;
 // The grid samples the big pictures cover (whole cells), at which cell size, and the painted rectangle they show.
 const BIG_AT: Rect & { ts: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0 };
 const BIG_VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
-// Samples changed since the last scaling, inclusive; x1 < 0 when none.
-const BIG_DIRTY: Span = { ...NO_BOX };
+// Samples of each picture changed since the last scaling, inclusive; x1 < 0 when none. Kept apart, since the
+// torch moving with the hero changes the colour of all it lights but the mask only at its dim fringe.
+const DIRTY_L: Span = { ...NO_BOX };
+const DIRTY_M: Span = { ...NO_BOX };
 
 const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
   a.y + a.h <= b.y + b.h;
@@ -345,7 +347,7 @@ export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCa
 /** Brings the big pictures up to date with the small ones; false when there is nothing to draw. */
 function scaleUp(): boolean {
   const k = TS / LR;
-  const jobs: Span[] = [];
+  const both: Span[] = [];
   if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || !inside(VIEW, BIG_AT)) {
     BIG_AT.x = Math.max(0, VIEW.x - LR);
     BIG_AT.y = Math.max(0, VIEW.y - LR);
@@ -359,16 +361,21 @@ function scaleUp(): boolean {
       BIG_L = mkCanvas(Math.max(w, BIG_L?.width ?? 0), Math.max(h, BIG_L?.height ?? 0));
       BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
     }
-    jobs.push({ x0: VIEW.x, y0: VIEW.y, x1: VIEW.x + VIEW.w - 1, y1: VIEW.y + VIEW.h - 1 });
+    both.push({ x0: VIEW.x, y0: VIEW.y, x1: VIEW.x + VIEW.w - 1, y1: VIEW.y + VIEW.h - 1 });
   } else {
     if (BIG_VIEW.x !== VIEW.x || BIG_VIEW.y !== VIEW.y || BIG_VIEW.w !== VIEW.w || BIG_VIEW.h !== VIEW.h) {
-      jobs.push(...entered(BIG_VIEW, VIEW));
+      both.push(...entered(BIG_VIEW, VIEW));
     }
-    if (BIG_DIRTY.x1 >= 0) jobs.push({ ...BIG_DIRTY });
+    if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L, VLC, DIRTY_L, k);
+    if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M, VMC, DIRTY_M, k);
+  }
+  for (const j of both) {
+    scaleSpan(BIG_L, VLC, j, k);
+    scaleSpan(BIG_M, VMC, j, k);
   }
   Object.assign(BIG_VIEW, VIEW);
-  Object.assign(BIG_DIRTY, NO_BOX);
-  for (const j of jobs) scaleSpan(j, k);
+  Object.assign(DIRTY_L, NO_BOX);
+  Object.assign(DIRTY_M, NO_BOX);
   return true;
 }
 
@@ -388,31 +395,28 @@ export function entered(a: Rect, b: Rect): Span[] {
   return out;
 }
 
-/** Scales the painted samples of an inclusive span (and one round it, which smoothing reaches) into both big
- * pictures. */
-function scaleSpan(s: Span, k: number): void {
+/** Scales the painted samples of an inclusive span (and one round it, which smoothing reaches) of a small picture
+ * into its big one. */
+function scaleSpan(big: HTMLCanvasElement, small: HTMLCanvasElement | null, s: Span, k: number): void {
   const x0 = Math.max(VIEW.x, s.x0 - 1);
   const y0 = Math.max(VIEW.y, s.y0 - 1);
   const x1 = Math.min(VIEW.x + VIEW.w, s.x1 + 2);
   const y1 = Math.min(VIEW.y + VIEW.h, s.y1 + 2);
-  if (x1 <= x0 || y1 <= y0) return;
+  const g = big.getContext('2d');
+  if (x1 <= x0 || y1 <= y0 || !g || !small) return;
   const px = Math.floor((x0 - BIG_AT.x) * k);
   const py = Math.floor((y0 - BIG_AT.y) * k);
   const pw = Math.ceil((x1 - BIG_AT.x) * k) - px;
   const ph = Math.ceil((y1 - BIG_AT.y) * k) - py;
-  for (const [big, small] of [[BIG_L, VLC], [BIG_M, VMC]] as const) {
-    const g = big?.getContext('2d');
-    if (!g || !small) continue;
-    g.save();
-    g.beginPath();
-    g.rect(px, py, pw, ph);
-    g.clip();
-    g.clearRect(px, py, pw, ph);
-    g.imageSmoothingEnabled = true;
-    g.drawImage(small, 0, 0, VIEW.w, VIEW.h, (VIEW.x - BIG_AT.x) * k, (VIEW.y - BIG_AT.y) * k, VIEW.w * k,
-      VIEW.h * k);
-    g.restore();
-  }
+  g.save();
+  g.beginPath();
+  g.rect(px, py, pw, ph);
+  g.clip();
+  g.clearRect(px, py, pw, ph);
+  g.imageSmoothingEnabled = true;
+  g.drawImage(small, 0, 0, VIEW.w, VIEW.h, (VIEW.x - BIG_AT.x) * k, (VIEW.y - BIG_AT.y) * k, VIEW.w * k,
+    VIEW.h * k);
+  g.restore();
 }
 
 /** Copies the camera's part of a big picture, within the sample rectangles `at`, to the screen; with blackout
