@@ -11,7 +11,7 @@ import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
 import { WALL_K, heroCentre } from './project';
 import { shakeOffset } from './shake';
-import { blitTerrainRow, terrainUpdate, terrainVersion } from './terrain';
+import { blitTerrainRect, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from './fx';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
@@ -109,19 +109,28 @@ function movingBoxes(g: Game, level: Level, now: number): Box[] {
 function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
   const art = L.ART_OK();
   L.drawStairs(level, r, false);
-  for (let y = r.y0; y <= r.y1; y++) {
+  // Runs of shown cells per row; a run the next row repeats grows down, so a fully seen room takes a few copies.
+  let open: [number, number, number][] = [];
+  for (let y = r.y0; y <= r.y1 + 1; y++) {
+    const runs: [number, number, number][] = [];
     let run = -1;
-    for (let x = r.x0; x <= r.x1 + 1; x++) {
+    for (let x = r.x0; y <= r.y1 && x <= r.x1 + 1; x++) {
       const c = y * W + x;
       const tile = level.map[c];
       const shown = x <= r.x1 && !!level.explored[c] && (!only || only[c] === NEAR_CELL) &&
         !(art && (tile === T.EXIT || tile === T.LOCKED_EXIT));
       if (shown && run < 0) run = x;
       if (!shown && run >= 0) {
-        blitTerrainRow(ctx, y, run, x - 1, run * TS - camX, y * TS - camY);
+        const same = open.find(([a, b]) => a === run && b === x - 1);
+        runs.push([run, x - 1, same ? same[2] : y]);
         run = -1;
       }
     }
+    for (const [x0, x1, top] of open) {
+      if (runs.some(([a, b]) => a === x0 && b === x1)) continue;
+      blitTerrainRect(ctx, x0, top, x1, y - 1, x0 * TS - camX, top * TS - camY);
+    }
+    open = runs;
   }
   L.drawSigils(level, r);
   L.drawWorldThresholds(level, r);

@@ -147,16 +147,29 @@ export function blitTerrainCell(g: CanvasRenderingContext2D, cell: number, dx: n
   if (src) g.drawImage(src[0], src[1], src[2], TS, TS, dx, dy, dw, dh);
 }
 
-/** Copies the cells x0..x1 of row y to a context with the first at (dx, dy): one copy per chunk they cross,
- * since a copy per cell costs more than its pixels. */
-export function blitTerrainRow(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number,
-  dy: number): void {
-  for (let x = x0; x <= x1;) {
-    const c = ensure(chunkOf(x, y));
-    if (!c?.cv) return;
-    const n = Math.min(x1, c.x1) - x + 1;
-    g.drawImage(c.cv, (x - c.x0) * TS, (y - c.y0) * TS, n * TS, TS, dx + (x - x0) * TS, dy, n * TS, TS);
-    x += n;
+/** Copies the cells x0..x1 of rows y0..y1 to a context with the first at (dx, dy): one copy per chunk they cross,
+ * since a copy per cell costs more than its pixels. Each copy draws the whole chunk under a clip: copying a part
+ * of a picture takes a slower way in software drawing. */
+export function blitTerrainRect(g: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number,
+  dx: number, dy: number): void {
+  for (let y = y0; y <= y1;) {
+    let rows = 1;
+    for (let x = x0; x <= x1;) {
+      const c = ensure(chunkOf(x, y));
+      if (!c?.cv) return;
+      const n = Math.min(x1, c.x1) - x + 1;
+      rows = Math.min(y1, c.y1) - y + 1;
+      const ax = dx + (x - x0) * TS;
+      const ay = dy + (y - y0) * TS;
+      g.save();
+      g.beginPath();
+      g.rect(ax, ay, n * TS, rows * TS);
+      g.clip();
+      g.drawImage(c.cv, ax - (x - c.x0) * TS, ay - (y - c.y0) * TS);
+      g.restore();
+      x += n;
+    }
+    y += rows;
   }
 }
 
