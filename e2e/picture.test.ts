@@ -60,8 +60,10 @@ test('depth 1 shows lit floor, walls and the hero', async () => {
   expect(probe.walls.filter((p) => p[0] + p[1] + p[2] > 30).length).toBeGreaterThan(0);
 });
 
-test('the scaled-up light pictures stay equal to a fresh scaling while the hero walks', async () => {
-  const { page, errors } = await scenePage(s);
+// On a small screen the cells are big beside it, and the pictures keep no cell round the view.
+test.each([[1280, 800], [400, 300]])(
+  'the scaled-up light pictures stay equal to a fresh scaling while the hero walks (%i × %i)', async (w, h) => {
+  const { page, errors } = await scenePage(s, w, h);
   const drift = await page.evaluate(() => {
     const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
     const info = m.setupScene(1, false);

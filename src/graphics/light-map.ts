@@ -131,9 +131,10 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
 
 /** Multiplies the light picture of the last update over the screen. */
 export function drawLightPicture(width: number, height: number, g: CanvasRenderingContext2D): void {
-  if (!VIEW.w || !scaleUp()) return;
+  if (!VIEW.w) return;
+  scaleUp(width * height);
   g.globalCompositeOperation = 'multiply';
-  blitBig(g, BIG_L!, width, height, true, [LIT_AT]);
+  if (BIG_L) blitBig(g, BIG_L, width, height, true, [LIT_AT]);
   g.globalCompositeOperation = 'source-over';
 }
 
@@ -317,9 +318,10 @@ export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? VMC : nul
 
 /** The memory pass: drains colour from remembered and dim ground by the memory mask. */
 export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
-  if (!VIEW.w || !scaleUp()) return;
+  if (!VIEW.w) return;
+  scaleUp(width * height);
   g.globalCompositeOperation = 'saturation';
-  blitBig(g, BIG_M!, width, height, false, MEM_RUNS);
+  if (BIG_M) blitBig(g, BIG_M, width, height, false, MEM_RUNS);
   g.globalCompositeOperation = 'source-over';
 }
 
@@ -344,15 +346,22 @@ const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + 
 export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCanvasElement | null; at: Rect;
   view: Rect; ts: number } => ({ light: BIG_L, memory: BIG_M, at: { ...BIG_AT }, view: { ...VIEW }, ts: BIG_AT.ts });
 
-/** Brings the big pictures up to date with the small ones; false when there is nothing to draw. */
-function scaleUp(): boolean {
+/** Brings the big pictures up to date with the small ones. */
+function scaleUp(screenPx: number): void {
   const k = TS / LR;
   const both: Span[] = [];
   if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || !inside(VIEW, BIG_AT)) {
-    BIG_AT.x = Math.max(0, VIEW.x - LR);
-    BIG_AT.y = Math.max(0, VIEW.y - LR);
-    BIG_AT.w = Math.min(W * LR, VIEW.x + VIEW.w + LR) - BIG_AT.x;
-    BIG_AT.h = Math.min(H * LR, VIEW.y + VIEW.h + LR) - BIG_AT.y;
+    // A cell round the painted rectangle, so the next cell line the camera crosses needs no new pictures; left
+    // out when cells are so big that it would more than double the pixels.
+    let m = LR;
+    for (;;) {
+      BIG_AT.x = Math.max(0, VIEW.x - m);
+      BIG_AT.y = Math.max(0, VIEW.y - m);
+      BIG_AT.w = Math.min(W * LR, VIEW.x + VIEW.w + m) - BIG_AT.x;
+      BIG_AT.h = Math.min(H * LR, VIEW.y + VIEW.h + m) - BIG_AT.y;
+      if (!m || BIG_AT.w * BIG_AT.h * k * k <= 2 * screenPx) break;
+      m = 0;
+    }
     BIG_AT.ts = TS;
     const w = Math.ceil(BIG_AT.w * k);
     const h = Math.ceil(BIG_AT.h * k);
@@ -376,7 +385,6 @@ function scaleUp(): boolean {
   Object.assign(BIG_VIEW, VIEW);
   Object.assign(DIRTY_L, NO_BOX);
   Object.assign(DIRTY_M, NO_BOX);
-  return true;
 }
 
 /** What to scale again when the painted rectangle moves from a to b: the parts of b outside a (all of b when they
