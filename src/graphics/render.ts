@@ -1,7 +1,7 @@
 // One paint of the current level, in a fixed layer order: terrain and floor layers, things on the floor, fire and
 // gas, actors by screen row, the light map and its overlays, walls and flames, memory, dusk and minimap, vignette,
 // path dots and aim frames, the effects list, the high-contrast frame. It reads the game and changes nothing in
-// it but the renderer's own caches and the effects list. Everything up to the memory pass is kept as the still
+// it but the renderer's own caches and the effects list. Everything up to the vignette is kept as the still
 // picture (still-picture.ts); while that holds, only the boxes round actors and stains are painted again.
 import { G, type Game } from '../interface/state';
 import { H, T, W } from '../core/grid';
@@ -48,7 +48,7 @@ export function render(): void {
   const ch = canvas.height;
   L.updateLighting(level, r);
   const boxes = movingBoxes(g, level, now);
-  // Everything the layers up to the memory pass read, but for what moves inside the boxes.
+  // Everything the layers up to the vignette read, but for what moves inside the boxes.
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
   try {
@@ -61,6 +61,7 @@ export function render(): void {
     fireAndGas(level, r, only);
     drawActors(g, level, now);
     lightAndOverlays(level, r, cw, ch, only);
+    vignette(cw, ch);
   } finally {
     if (only) ctx.restore();
   }
@@ -69,7 +70,6 @@ export function render(): void {
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
-  vignette(cw, ch);
   pathAndAim(g);
   walkFx(sx, sy);
   ctx.textAlign = 'left';
@@ -99,7 +99,7 @@ function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number
   return cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
 }
 
-// What changes every paint under the memory pass: the actors, and the stains, which grow and fade as they age.
+// What changes every paint under the vignette: the actors, and the stains, which grow and fade as they age.
 function movingBoxes(g: Game, level: Level, now: number): Box[] {
   const boxes = actorBoxes(g, level, now);
   for (const e of FX) if (e.stain && e.p !== undefined) boxes.push([sx(e.p) - TS, sy(e.p) - TS, 3 * TS, 3 * TS]);
