@@ -134,7 +134,7 @@ export function drawLightPicture(width: number, height: number, g: CanvasRenderi
   if (!VIEW.w) return;
   scaleUp(width * height);
   g.globalCompositeOperation = 'multiply';
-  if (BIG_L) blitBig(g, BIG_L, width, height, true, [LIT_AT]);
+  if (BIG_L) blitBig(g, BIG_L, width, height, true, LIT_RUNS);
   g.globalCompositeOperation = 'source-over';
 }
 
@@ -145,9 +145,13 @@ const NO_BOX: Span = { x0: Infinity, y0: Infinity, x1: -1, y1: -1 };
 // Of the last light paint, the samples (grown by two, within the painted rectangle) that are not black in the light
 // picture and not clear in the memory mask; the passes draw only these and treat the rest as black and clear.
 const LIT_AT: Rect = { x: 0, y: 0, w: 0, h: 0 };
+const LIT_RUNS: readonly Rect[] = [LIT_AT];
 // The memory pass's rectangles: per cell row, the runs of samples (grown by two) whose mask is not clear, since the
 // blend it uses is the costliest pass of a paint and bright ground needs none of it.
 const MEM_RUNS: Rect[] = [];
+let memRunN = 0;
+// Rectangles for the runs, reused from paint to paint.
+const RUN_POOL: Rect[] = [];
 // Per cell row and sample column, 1 where a sample of the row (or within two rows of it) has a mask.
 const MEM_COLS = new Uint8Array(MAXN * LR);
 
@@ -253,7 +257,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
 }
 
 function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number, sy1: number, lwd: number): void {
-  MEM_RUNS.length = 0;
+  memRunN = 0;
   for (let ry = ry0; ry <= ry1; ry++) {
     const row = ry * lwd;
     const y = Math.max(sy0, ry * LR);
@@ -267,12 +271,17 @@ function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number
         if (start < 0) start = sx;
         end = sx;
       } else if (start >= 0 && (sx > sx1 || sx - end > 4)) {
-        const x = Math.max(sx0, start - 2);
-        MEM_RUNS.push({ x, y, w: Math.min(sx1, end + 2) - x + 1, h });
+        const r = (RUN_POOL[memRunN] ??= { x: 0, y: 0, w: 0, h: 0 });
+        r.x = Math.max(sx0, start - 2);
+        r.y = y;
+        r.w = Math.min(sx1, end + 2) - r.x + 1;
+        r.h = h;
+        MEM_RUNS[memRunN++] = r;
         start = -1;
       }
     }
   }
+  MEM_RUNS.length = memRunN;
 }
 
 // The painted rectangle goes to two small canvases of the view's size: each upload then copies a few tens of
@@ -339,6 +348,9 @@ const BIG_VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
 const DIRTY_L: Span = { ...NO_BOX };
 const DIRTY_M: Span = { ...NO_BOX };
 
+// Spans both pictures scale again in this paint.
+const BOTH: Span[] = [];
+
 const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
   a.y + a.h <= b.y + b.h;
 
@@ -349,7 +361,8 @@ export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCa
 /** Brings the big pictures up to date with the small ones. */
 function scaleUp(screenPx: number): void {
   const k = TS / LR;
-  const both: Span[] = [];
+  const both = BOTH;
+  both.length = 0;
   if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || !inside(VIEW, BIG_AT)) {
     // A cell round the painted rectangle, so the next cell line the camera crosses needs no new pictures; left
     // out when cells are so big that it would more than double the pixels.
