@@ -1,7 +1,7 @@
 // The wall pass: every explored wall, secret door, bookshelf, door, gate and bars cell of the view stands up as a
-// block whose top is pushed away from the hero and whose sides toward him show as lit, textured faces, farthest
-// first so nearer blocks cover farther ones. Cave walls bend into the open cave; faces carry dressing and
-// sconces. Runs after the light map, so faces and tops are lit by their own reading of the light picture.
+// block whose top is pushed away from the hero and whose sides toward him show as lit, textured faces: all faces
+// farthest first so nearer blocks cover farther ones, then all tops. Cave walls bend into the open cave; faces carry
+// dressing and sconces. Runs after the light map, so faces and tops are lit by their own reading of the light picture.
 import { H, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { ctx } from './canvas';
@@ -21,6 +21,10 @@ const SLAB: ReadonlySet<number> = new Set([T.DOOR, T.LOCKED_DOOR, T.GATE, T.LOCK
 type WallLevel = Level & { look?: string };
 type Job = { c: number; x: number; y: number; d: number };
 const jobs: Job[] = [];
+// A block's top, kept for the top pass: a wall's corners (cave-bent when rough), or a slab's pushed quad and colour.
+type SlabTop = { q: [Pt, Pt, Pt, Pt]; colour: string };
+type Top = { c: number; x: number; y: number; rough: boolean; q: [Pt, Pt, Pt, Pt]; slab: SlabTop | null };
+const tops: Top[] = [];
 
 const inMap = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < W && y < H;
 
@@ -48,16 +52,22 @@ export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, 
   jobs.sort((a, b) => b.d - a.d);
   ctx.lineWidth = Math.max(1, zoom * 0.5);
   const push = (p: Pt): Pt => [p[0] + (p[0] - hx) * WALL_K, p[1] + (p[1] - hy) * WALL_K];
+  tops.length = 0;
   for (const j of jobs) {
     const t = level.map[j.c];
-    if (SLAB.has(t)) slab(level, j, t, hx, hy, push);
-    else wall(level, j, t, hx, hy, push, defFace);
+    tops.push(SLAB.has(t) ? slab(level, j, t, hx, hy, push) : wall(level, j, t, hx, hy, push, defFace));
+  }
+  // Every top lies at the top of the projection, so nothing covers one: drawn after all faces, they hide the
+  // faces behind them even where the order by cell centre put a face later.
+  for (const tp of tops) {
+    if (tp.slab) slabTop(tp.slab);
+    else top(tp.x, tp.y, tp.c, tp.rough, tp.q[0], tp.q[1], tp.q[2], tp.q[3], push);
   }
 }
 
 const blocksAt = (l: Level, x: number, y: number): boolean => isBlock(l.map[y * W + x]);
 
-function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt): void {
+function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt): Top {
   const { x, y } = j;
   const sx = x * TS - camX;
   const sy = y * TS - camY;
@@ -91,7 +101,13 @@ function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p:
     if (cx < hx && open(x + 1, y)) texFace(b, c, pb, pc, tex, 0, 0, 16, 16, light, 1, null);
   }
   const top = barred ? '#4a4a54' : locked ? '#8b95a6' : '#8a5a30';
-  fillQuad(pa, pb, pc, pd, colMul(top, light[0], light[1], light[2], 0.9));
+  const q: [Pt, Pt, Pt, Pt] = [pa, pb, pc, pd];
+  return { c: j.c, x, y, rough: false, q, slab: { q, colour: colMul(top, light[0], light[1], light[2], 0.9) } };
+}
+
+function slabTop(s: SlabTop): void {
+  const [pa, pb, pc, pd] = s.q;
+  fillQuad(pa, pb, pc, pd, s.colour);
   ctx.strokeStyle = 'rgba(0,0,0,.5)';
   pathQuad(pa, pb, pc, pd);
   ctx.stroke();
@@ -99,7 +115,7 @@ function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p:
 
 type Face = { side: Side; bs: Pt; be: Pt; mids: [Pt, Pt] | null; nx: number; ny: number; gain: number };
 
-function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt, defFace: string): void {
+function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt, defFace: string): Top {
   const { x, y, c } = j;
   const sx = x * TS - camX;
   const sy = y * TS - camY;
@@ -160,7 +176,7 @@ function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push:
   const torches = LT.get(c);
   if (t === T.WALL && !torches?.length) dressing(level, x, y, c, cx, cy, hx, hy, tl, tr, br, bl, push);
   if (torches?.length && artHas('sconce')) sconces(level, x, y, c, torches, cx, cy, hx, hy, tl, tr, br, bl, push);
-  top(x, y, c, rough, tl, tr, br, bl, push);
+  return { c, x, y, rough, q: [tl, tr, br, bl], slab: null };
 }
 
 function faceQuad(side: Side, tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): [Pt, Pt, Pt, Pt] {
