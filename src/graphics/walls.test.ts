@@ -80,3 +80,55 @@ test('every face is drawn before the first top, so no face lands on a top', () =
   expect(kind.filter((k) => k === 'top').length).toBeGreaterThan(10);
   expect(lastFace).toBeLessThan(firstTop);
 });
+
+test('a row of square tops is one copy per terrain chunk, lit cell by cell, and meets itself without gaps', () => {
+  // 96 px cells make chunks of 10 cells: the top row of 24 walls crosses two chunk edges; the door's neighbours
+  // are drawn one by one.
+  const { calls } = scene([
+    '########################',
+    '#......................#',
+    '#.........@............#',
+    '#......................#',
+    '#########+##############',
+  ]);
+  const rows = new Map<number, { copies: number[][]; lit: number[][] }>();
+  const row = (y: number): { copies: number[][]; lit: number[][] } => {
+    const r = rows.get(y) ?? { copies: [], lit: [] };
+    rows.set(y, r);
+    return r;
+  };
+  for (const c of calls) {
+    if (c.op === 'drawImage' && (c.args[0] as HTMLCanvasElement).width >= 96) {
+      const [, , , sw, , dx, dy, dw] = c.args as number[];
+      row(dy).copies.push([dx, dw, sw / 96]);
+    } else if (c.op === 'fillRect' && c.comp === 'multiply') {
+      const [x, y, w] = c.args as number[];
+      row(y).lit.push([x, w]);
+    }
+  }
+  // Spans merged where they meet; null where two overlap.
+  const merged = (spans: number[][]): number[][] | null => {
+    const out: number[][] = [];
+    for (const [x, w] of [...spans].sort((a, b) => a[0] - b[0])) {
+      const last = out[out.length - 1];
+      if (last && x < last[1]) return null;
+      if (last && x === last[1]) last[1] = x + w;
+      else out.push([x, x + w]);
+    }
+    return out;
+  };
+  // (Multiplies in rows without copies belong to the door's textured faces.)
+  for (const { copies, lit } of [...rows.values()].filter((r) => r.copies.length)) {
+    expect(merged(copies)).not.toBeNull();
+    expect(merged(lit)).toEqual(merged(copies));
+  }
+  const ys = [...rows.keys()].filter((y) => rows.get(y)!.copies.length).sort((a, b) => a - b);
+  const top = rows.get(ys[0])!;
+  expect(top.copies.map((c) => c[2])).toEqual([10, 10, 4]);
+  expect(merged(top.copies)).toHaveLength(1);
+  expect(top.lit).toHaveLength(24);
+  // The bottom row: the door's two neighbours alone, the rest in runs (0-7; 11-19 up to the chunk edge; 20-23).
+  const bottom = rows.get(ys[ys.length - 1])!;
+  expect(bottom.copies.map((c) => c[2]).sort((a, b) => a - b)).toEqual([1, 1, 4, 8, 9]);
+  expect(merged(bottom.copies)).toHaveLength(2);
+});
