@@ -96,9 +96,7 @@ const rgbText = (c: RGB, k: number): string =>
 export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource | null, sx: number, sy: number,
   sw: number, sh: number, light: RGB, gain: number, ramp: RGB[] | null, fallback?: string, risen = false): void {
   const g = ctx;
-  g.save();
   pathQuad(bs, be, pe, ps);
-  g.clip();
   if (img) {
     const pushed = Math.hypot(pe[0] - ps[0], pe[1] - ps[1]);
     const pic = pushed > 0 ? facePicture(img, sx, sy, sw, sh, Math.hypot(be[0] - bs[0], be[1] - bs[1]) / pushed) : null;
@@ -112,17 +110,14 @@ export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource |
     g.fillStyle = fallback ?? '#777';
     g.fill();
   }
-  const x0 = Math.min(bs[0], be[0], ps[0], pe[0]) - 1;
-  const y0 = Math.min(bs[1], be[1], ps[1], pe[1]) - 1;
-  const x1 = Math.max(bs[0], be[0], ps[0], pe[0]) + 1;
-  const y1 = Math.max(bs[1], be[1], ps[1], pe[1]) + 1;
+  // The light and the rise are multiplied over the face's own outline, which needs no clip.
   g.globalCompositeOperation = 'multiply';
   if (ramp) {
     const grad = g.createLinearGradient(bs[0], bs[1], be[0], be[1]);
     ramp.forEach((c, i) => grad.addColorStop(i / (ramp.length - 1), rgbText(c, gain)));
     g.fillStyle = grad;
   } else g.fillStyle = rgbText(light, gain);
-  g.fillRect(x0, y0, x1 - x0, y1 - y0);
+  g.fill();
   const bm: Pt = [(bs[0] + be[0]) / 2, (bs[1] + be[1]) / 2];
   const pm: Pt = [(ps[0] + pe[0]) / 2, (ps[1] + pe[1]) / 2];
   // Face art comes with the rise already baked in (faceArt), so only untextured faces need the gradient here.
@@ -131,10 +126,9 @@ export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource |
     grad.addColorStop(0, '#fff');
     grad.addColorStop(1, WALL_RISE);
     g.fillStyle = grad;
-    g.fillRect(x0, y0, x1 - x0, y1 - y0);
+    g.fill();
   }
   g.globalCompositeOperation = 'source-over';
-  g.restore();
 }
 
 export type Affine = [number, number, number, number, number, number];
@@ -171,6 +165,10 @@ function facePicture(img: CanvasImageSource, sx: number, sy: number, sw: number,
   byImg.set(key, g ? c : null);
   if (!g) return null;
   g.imageSmoothingEnabled = false;
+  // Cut to the face: the last strip reaches past the face's end at the base.
+  g.scale(FACE_RES, FACE_RES);
+  pathQuad([0, 0], [sw, 0], [sw * shrink, sh], [0, sh], g);
+  g.clip();
   const qw = sw / 4;
   for (let z = 0; z < 4; z++) {
     const [a, b, cc, d, e, f] = stripInFace(z, sw, sh, shrink);

@@ -50,13 +50,14 @@ function scene(rows: string[], ts = 96): { level: Level; calls: Call[] } {
 
 afterEach(() => setG(undefined));
 
-// Which part of a block a call draws: a face (a clip of a textured face, or a filled face quad, whose edges are then
-// stroked as open segments) or a top (a copy from the terrain cache, or a slab's filled quad, outlined closed).
+// Which part of a block a call draws: a face (a textured face's light multiplied over its outline, or a filled
+// face quad, whose edges are then stroked as open segments) or a top (a copy from the terrain cache, or a slab's
+// filled quad, outlined closed).
 function parts(calls: Call[]): ('face' | 'top' | null)[] {
   return calls.map((c, i) => {
-    if (c.op === 'clip') return 'face';
     if (c.op === 'drawImage') return (c.args[0] as HTMLCanvasElement).width >= 96 ? 'top' : 'face';
     if (c.op !== 'fill') return null;
+    if (c.comp === 'multiply') return 'face';
     const next = calls.slice(i + 1).findIndex((d) => d.op === 'stroke' || d.op === 'closePath');
     return calls[i + 1 + next]?.op === 'closePath' ? 'top' : 'face';
   });
