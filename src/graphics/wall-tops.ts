@@ -1,8 +1,7 @@
 // The top pass of the wall pass: every block's top, the terrain under it scaled up about the hero and multiplied
 // by its cell's light. Tops never overlap, so a plain square top (no cave bend, no slab or bent top beside it) may
-// go in any order, and a row of them in one terrain chunk is one
-// scaled copy (a copy per cell costs more than its pixels), then each cell's light multiplied over its own part.
-// Bent tops and slabs keep their order.
+// go in any order, and a row of them in one terrain chunk is one scaled copy (a copy per cell costs more than its
+// pixels), then each cell's light multiplied over its own part. Bent tops and slabs keep their order.
 import { H, N, W } from '../core/grid';
 import { ctx } from './canvas';
 import { blitTerrainCell, blitTerrainSpan, terrainChunkCol } from './terrain-cache';
@@ -28,7 +27,7 @@ export function drawTops(tops: readonly Top[], push: (p: Pt) => Pt): void {
   for (const t of tops) kind[t.c] = t.rough || t.slab ? 2 : 1;
   const plain: Top[] = [];
   const rest: Top[] = [];
-  for (const t of tops) (kind[t.c] === 1 && !bentBeside(t.x, t.y) ? plain : rest).push(t);
+  for (const t of tops) (kind[t.c] === 1 && !keptBeside(t.x, t.y) ? plain : rest).push(t);
   for (const t of tops) kind[t.c] = 0;
   plain.sort((a, b) => a.c - b.c);
   plainTops(plain, push);
@@ -39,7 +38,7 @@ export function drawTops(tops: readonly Top[], push: (p: Pt) => Pt): void {
 }
 
 // A bent top's clipped edge or a slab's outline reaches over its neighbours' edge pixels, so those keep the order.
-function bentBeside(x: number, y: number): boolean {
+function keptBeside(x: number, y: number): boolean {
   for (let dy = -1; dy <= 1; dy++) {
     for (let dx = -1; dx <= 1; dx++) {
       const ax = x + dx;
