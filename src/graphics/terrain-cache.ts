@@ -173,6 +173,16 @@ export function blitTerrainRect(g: CanvasRenderingContext2D, x0: number, y0: num
   }
 }
 
+/** Which column of chunks holds column x of the map: a copy from the cache never crosses one. */
+export const terrainChunkCol = (x: number): number => Math.floor(x / cells);
+
+/** Copies the cells x0..x1 of row y, which lie in one chunk, to a context scaled to dw × dh at (dx, dy). */
+export function blitTerrainSpan(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number, dy: number,
+  dw: number, dh: number): void {
+  const c = ensure(chunkOf(x0, y));
+  if (c?.cv) g.drawImage(c.cv, (x0 - c.x0) * TS, (y - c.y0) * TS, (x1 - x0 + 1) * TS, TS, dx, dy, dw, dh);
+}
+
 function patch(level: Level): void {
   setTileSize(TS);
   for (const cell of TOUCHED) {

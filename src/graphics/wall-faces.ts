@@ -1,5 +1,6 @@
 // Lighting and texturing one wall face: light read straight from the light picture's bytes (never from the
-// canvas), the five-colour ramp along a face, the textured face in four affine strips, and art laid on a face.
+// canvas), the five-colour ramp along a face, the textured face in four affine strips (laid out once per texture),
+// and art laid on a face.
 import { H, W } from '../core/grid';
 import { LIMG } from './canvas';
 import { ctx, mkCanvas } from './canvas';
@@ -95,37 +96,28 @@ const rgbText = (c: RGB, k: number): string =>
 export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource | null, sx: number, sy: number,
   sw: number, sh: number, light: RGB, gain: number, ramp: RGB[] | null, fallback?: string, risen = false): void {
   const g = ctx;
-  g.save();
   pathQuad(bs, be, pe, ps);
-  g.clip();
   if (img) {
-    const qw = sw / 4;
-    for (let z = 0; z < 4; z++) {
-      const p0: Pt = [ps[0] + (pe[0] - ps[0]) * z / 4, ps[1] + (pe[1] - ps[1]) * z / 4];
-      const p1: Pt = [ps[0] + (pe[0] - ps[0]) * (z + 1) / 4, ps[1] + (pe[1] - ps[1]) * (z + 1) / 4];
-      const b0: Pt = [bs[0] + (be[0] - bs[0]) * z / 4, bs[1] + (be[1] - bs[1]) * z / 4];
-      g.setTransform((p1[0] - p0[0]) / qw, (p1[1] - p0[1]) / qw, (b0[0] - p0[0]) / sh, (b0[1] - p0[1]) / sh, p0[0],
-        p0[1]);
-      // A hair wider than the strip so neighbouring strips leave no seam.
-      g.drawImage(img, sx + z * qw, sy, Math.min(qw + 0.5, sx + sw - (sx + z * qw)), sh, 0, 0,
-        Math.min(qw + 0.5, sw - z * qw), sh);
+    const pushed = Math.hypot(pe[0] - ps[0], pe[1] - ps[1]);
+    const pic = pushed > 0 ? facePicture(img, sx, sy, sw, sh, Math.hypot(be[0] - bs[0], be[1] - bs[1]) / pushed) : null;
+    if (pic) {
+      const [a, b, c, d] = faceFrame(bs, ps, pe, sw, sh);
+      g.setTransform(a / FACE_RES, b / FACE_RES, c / FACE_RES, d / FACE_RES, ps[0], ps[1]);
+      g.drawImage(pic, 0, 0);
+      g.setTransform(1, 0, 0, 1, 0, 0);
     }
-    g.setTransform(1, 0, 0, 1, 0, 0);
   } else {
     g.fillStyle = fallback ?? '#777';
     g.fill();
   }
-  const x0 = Math.min(bs[0], be[0], ps[0], pe[0]) - 1;
-  const y0 = Math.min(bs[1], be[1], ps[1], pe[1]) - 1;
-  const x1 = Math.max(bs[0], be[0], ps[0], pe[0]) + 1;
-  const y1 = Math.max(bs[1], be[1], ps[1], pe[1]) + 1;
+  // The light and the rise are multiplied over the face's own outline, which needs no clip.
   g.globalCompositeOperation = 'multiply';
   if (ramp) {
     const grad = g.createLinearGradient(bs[0], bs[1], be[0], be[1]);
     ramp.forEach((c, i) => grad.addColorStop(i / (ramp.length - 1), rgbText(c, gain)));
     g.fillStyle = grad;
   } else g.fillStyle = rgbText(light, gain);
-  g.fillRect(x0, y0, x1 - x0, y1 - y0);
+  g.fill();
   const bm: Pt = [(bs[0] + be[0]) / 2, (bs[1] + be[1]) / 2];
   const pm: Pt = [(ps[0] + pe[0]) / 2, (ps[1] + pe[1]) / 2];
   // Face art comes with the rise already baked in (faceArt), so only untextured faces need the gradient here.
@@ -134,10 +126,58 @@ export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource |
     grad.addColorStop(0, '#fff');
     grad.addColorStop(1, WALL_RISE);
     g.fillStyle = grad;
-    g.fillRect(x0, y0, x1 - x0, y1 - y0);
+    g.fill();
   }
   g.globalCompositeOperation = 'source-over';
-  g.restore();
+}
+
+export type Affine = [number, number, number, number, number, number];
+
+/** The screen frame of a face's first strip: a texel along the pushed edge, a texel row toward the base. */
+export const faceFrame = (bs: Pt, ps: Pt, pe: Pt, sw: number, sh: number): Affine =>
+  [(pe[0] - ps[0]) / sw, (pe[1] - ps[1]) / sw, (bs[0] - ps[0]) / sh, (bs[1] - ps[1]) / sh, ps[0], ps[1]];
+
+/** Strip z of four in the first strip's frame, for a base `shrink` times the pushed edge: z quarters along, and
+ * leaning back by the base's shortfall over z quarters. */
+export const stripInFace = (z: number, sw: number, sh: number, shrink: number): Affine =>
+  [1, 0, -z * (1 - shrink) * sw / 4 / sh, 1, z * sw / 4, 0];
+
+// Face pictures hold FACE_RES pixels a texel, so copying one to the screen moves no texel edge by more than a
+// sixteenth of a texel.
+const FACE_RES = 8;
+const FACE_PIC = new WeakMap<CanvasImageSource, Map<string, HTMLCanvasElement | null>>();
+
+/** A face's texture as its four strips lay it out, in the first strip's frame. The base is `shrink` times the
+ * pushed edge on every face (the push is one scale about the hero), so the strips sit the same way in that frame on
+ * every face of this texture: one copy of the picture to the screen takes the place of a copy per strip. */
+function facePicture(img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, shrink: number):
+  HTMLCanvasElement | null {
+  let byImg = FACE_PIC.get(img);
+  if (!byImg) {
+    byImg = new Map();
+    FACE_PIC.set(img, byImg);
+  }
+  const key = `${sx},${sy},${sw},${sh},${shrink.toFixed(4)}`;
+  const hit = byImg.get(key);
+  if (hit !== undefined) return hit;
+  const c = mkCanvas(Math.ceil(sw * FACE_RES), Math.ceil(sh * FACE_RES));
+  const g = c.getContext('2d');
+  byImg.set(key, g ? c : null);
+  if (!g) return null;
+  g.imageSmoothingEnabled = false;
+  // Cut to the face: the last strip reaches past the face's end at the base.
+  g.scale(FACE_RES, FACE_RES);
+  pathQuad([0, 0], [sw, 0], [sw * shrink, sh], [0, sh], g);
+  g.clip();
+  const qw = sw / 4;
+  for (let z = 0; z < 4; z++) {
+    const [a, b, cc, d, e, f] = stripInFace(z, sw, sh, shrink);
+    g.setTransform(a * FACE_RES, b * FACE_RES, cc * FACE_RES, d * FACE_RES, e * FACE_RES, f * FACE_RES);
+    // A hair wider than the strip so neighbouring strips leave no seam.
+    g.drawImage(img, sx + z * qw, sy, Math.min(qw + 0.5, sx + sw - (sx + z * qw)), sh, 0, 0,
+      Math.min(qw + 0.5, sw - z * qw), sh);
+  }
+  return c;
 }
 
 const FACE_ART = new Map<string, HTMLCanvasElement>();

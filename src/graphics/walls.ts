@@ -1,26 +1,27 @@
 // The wall pass: every explored wall, secret door, bookshelf, door, gate and bars cell of the view stands up as a
-// block whose top is pushed away from the hero and whose sides toward him show as lit, textured faces, farthest
-// first so nearer blocks cover farther ones. Cave walls bend into the open cave; faces carry dressing and
-// sconces. Runs after the light map, so faces and tops are lit by their own reading of the light picture.
+// block whose top is pushed away from the hero and whose sides toward him show as lit, textured faces: all faces
+// farthest first so nearer blocks cover farther ones, then all tops. Cave walls bend into the open cave; faces carry
+// dressing and sconces. Runs after the light map, so faces and tops are lit by their own reading of the light picture.
 import { H, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { ctx } from './canvas';
 import { TS, camX, camY, zoom } from './viewport';
 import { palFor } from './palette';
 import { ART, ART_TILE, artHas } from './sprites';
-import { blitTerrainCell, LT } from './terrain-cache';
+import { LT } from './terrain-cache';
+import { drawTops, type Top } from './wall-tops';
 import { isWallish, lookKey, wallVar } from './tile-floor';
-import { WALL_K, TORCH_ANCH, colMul, doorTex, fillQuad, heroCentre, isBlock, pathQuad, strokeSeg, type Pt } from './project';
+import { WALL_K, TORCH_ANCH, colMul, doorTex, fillQuad, heroCentre, isBlock, strokeSeg, type Pt } from './project';
 import { CAVE_NONE, SIDE_STEP, caveMids, caveOff, rampPart, wallDress, GLOW_DRESS, type RGB, type Side } from './wall-dress';
-import { cellLight, dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
+import { dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
 import { lightImageReady } from './light-map';
 
-const TOP_GAIN = 290 / 255;
 const SLAB: ReadonlySet<number> = new Set([T.DOOR, T.LOCKED_DOOR, T.GATE, T.LOCKED_GATE, T.BARS]);
 
 type WallLevel = Level & { look?: string };
 type Job = { c: number; x: number; y: number; d: number };
 const jobs: Job[] = [];
+const tops: Top[] = [];
 
 const inMap = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < W && y < H;
 
@@ -48,16 +49,19 @@ export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, 
   jobs.sort((a, b) => b.d - a.d);
   ctx.lineWidth = Math.max(1, zoom * 0.5);
   const push = (p: Pt): Pt => [p[0] + (p[0] - hx) * WALL_K, p[1] + (p[1] - hy) * WALL_K];
+  tops.length = 0;
   for (const j of jobs) {
     const t = level.map[j.c];
-    if (SLAB.has(t)) slab(level, j, t, hx, hy, push);
-    else wall(level, j, t, hx, hy, push, defFace);
+    tops.push(SLAB.has(t) ? slab(level, j, t, hx, hy, push) : wall(level, j, t, hx, hy, push, defFace));
   }
+  // Every top lies at the top of the projection, so nothing covers one: drawn after all faces, they hide the
+  // faces behind them even where the order by cell centre put a face later.
+  drawTops(tops, push);
 }
 
 const blocksAt = (l: Level, x: number, y: number): boolean => isBlock(l.map[y * W + x]);
 
-function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt): void {
+function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt): Top {
   const { x, y } = j;
   const sx = x * TS - camX;
   const sy = y * TS - camY;
@@ -91,15 +95,13 @@ function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p:
     if (cx < hx && open(x + 1, y)) texFace(b, c, pb, pc, tex, 0, 0, 16, 16, light, 1, null);
   }
   const top = barred ? '#4a4a54' : locked ? '#8b95a6' : '#8a5a30';
-  fillQuad(pa, pb, pc, pd, colMul(top, light[0], light[1], light[2], 0.9));
-  ctx.strokeStyle = 'rgba(0,0,0,.5)';
-  pathQuad(pa, pb, pc, pd);
-  ctx.stroke();
+  const q: [Pt, Pt, Pt, Pt] = [pa, pb, pc, pd];
+  return { c: j.c, x, y, rough: false, q, slab: { q, colour: colMul(top, light[0], light[1], light[2], 0.9) } };
 }
 
 type Face = { side: Side; bs: Pt; be: Pt; mids: [Pt, Pt] | null; nx: number; ny: number; gain: number };
 
-function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt, defFace: string): void {
+function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push: (p: Pt) => Pt, defFace: string): Top {
   const { x, y, c } = j;
   const sx = x * TS - camX;
   const sy = y * TS - camY;
@@ -160,7 +162,7 @@ function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push:
   const torches = LT.get(c);
   if (t === T.WALL && !torches?.length) dressing(level, x, y, c, cx, cy, hx, hy, tl, tr, br, bl, push);
   if (torches?.length && artHas('sconce')) sconces(level, x, y, c, torches, cx, cy, hx, hy, tl, tr, br, bl, push);
-  top(x, y, c, rough, tl, tr, br, bl, push);
+  return { c, x, y, rough, q: [tl, tr, br, bl], slab: null };
 }
 
 function faceQuad(side: Side, tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): [Pt, Pt, Pt, Pt] {
@@ -201,39 +203,4 @@ function sconces(level: Level, x: number, y: number, c: number, torches: [number
     const w = Math.hypot(pe[0] - ps[0], pe[1] - ps[1]) * 0.48;
     TORCH_ANCH.set(`${c}:${dx},${dy}`, { x: ax, y: ay, u: w / 16 });
   }
-}
-
-function top(x: number, y: number, c: number, rough: boolean, tl: Pt, tr: Pt, br: Pt, bl: Pt,
-  push: (p: Pt) => Pt): void {
-  const light = cellLight(x, y);
-  const ptl = push(tl);
-  const ptr = push(tr);
-  const pbr = push(br);
-  const pbl = push(bl);
-  const mul = `rgb(${Math.min(255, Math.trunc(light[0] * TOP_GAIN * 255))},${
-    Math.min(255, Math.trunc(light[1] * TOP_GAIN * 255))},${Math.min(255, Math.trunc(light[2] * TOP_GAIN * 255))})`;
-  if (rough) {
-    ctx.save();
-    pathQuad(ptl, ptr, pbr, pbl);
-    ctx.clip();
-    const x0 = Math.min(ptl[0], pbl[0]) - 1;
-    const y0 = Math.min(ptl[1], ptr[1]) - 1;
-    const x1 = Math.max(ptr[0], pbr[0]) + 1;
-    const y1 = Math.max(pbl[1], pbr[1]) + 1;
-    blitTerrainCell(ctx, c, x0, y0, x1 - x0, y1 - y0);
-    ctx.globalCompositeOperation = 'multiply';
-    ctx.fillStyle = mul;
-    ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
-    ctx.restore();
-    return;
-  }
-  const ax = Math.round(ptl[0]);
-  const ay = Math.round(ptl[1]);
-  const w = Math.round(ptr[0]) - ax;
-  const h = Math.round(pbl[1]) - ay;
-  blitTerrainCell(ctx, c, ax, ay, w, h);
-  ctx.globalCompositeOperation = 'multiply';
-  ctx.fillStyle = mul;
-  ctx.fillRect(ax, ay, w, h);
-  ctx.globalCompositeOperation = 'source-over';
 }

@@ -1,0 +1,118 @@
+// The top pass of the wall pass: every block's top, the terrain under it scaled up about the hero and multiplied
+// by its cell's light. Tops never overlap, so a plain square top (no cave bend, no slab or bent top beside it) may
+// go in any order, and a row of them in one terrain chunk is one scaled copy (a copy per cell costs more than its
+// pixels), then each cell's light multiplied over its own part. Bent tops and slabs keep their order.
+import { H, N, W } from '../core/grid';
+import { ctx } from './canvas';
+import { blitTerrainCell, blitTerrainSpan, terrainChunkCol } from './terrain-cache';
+import { cellLight } from './wall-faces';
+import { fillQuad, pathQuad, type Pt } from './project';
+import type { RGB } from './wall-dress';
+
+const TOP_GAIN = 290 / 255;
+
+export type SlabTop = { q: [Pt, Pt, Pt, Pt]; colour: string };
+/** A wall's corners (cave-bent when rough), or a slab's pushed quad and colour. */
+export type Top = { c: number; x: number; y: number; rough: boolean; q: [Pt, Pt, Pt, Pt]; slab: SlabTop | null };
+
+const mulByte = (v: number): number => Math.min(255, Math.trunc(v * TOP_GAIN * 255));
+const mulText = (l: RGB): string => `rgb(${mulByte(l[0])},${mulByte(l[1])},${mulByte(l[2])})`;
+
+// Per paint: 1 on a plain top's cell, 2 on a bent or slab top's.
+let kind = new Uint8Array(0);
+
+/** Draws the tops, listed farthest first. */
+export function drawTops(tops: readonly Top[], push: (p: Pt) => Pt): void {
+  if (kind.length !== N) kind = new Uint8Array(N);
+  for (const t of tops) kind[t.c] = t.rough || t.slab ? 2 : 1;
+  const plain: Top[] = [];
+  const rest: Top[] = [];
+  for (const t of tops) (kind[t.c] === 1 && !keptBeside(t.x, t.y) ? plain : rest).push(t);
+  for (const t of tops) kind[t.c] = 0;
+  plain.sort((a, b) => a.c - b.c);
+  plainTops(plain, push);
+  for (const t of rest) {
+    if (t.slab) slabTop(t.slab);
+    else top(t, push);
+  }
+}
+
+// A bent top's clipped edge or a slab's outline reaches over its neighbours' edge pixels, so those keep the order.
+function keptBeside(x: number, y: number): boolean {
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) {
+      const ax = x + dx;
+      const ay = y + dy;
+      if (ax >= 0 && ay >= 0 && ax < W && ay < H && kind[ay * W + ax] === 2) return true;
+    }
+  }
+  return false;
+}
+
+function plainTops(plain: readonly Top[], push: (p: Pt) => Pt): void {
+  for (let i = 0; i < plain.length;) {
+    const a = plain[i];
+    let j = i;
+    while (j + 1 < plain.length && plain[j + 1].c === plain[j].c + 1 && plain[j + 1].y === a.y &&
+      terrainChunkCol(plain[j + 1].x) === terrainChunkCol(a.x)) j++;
+    const b = plain[j];
+    const next = plain[j + 1];
+    // The rounded edges the cells would have one by one; a run cut at a chunk ends where the next one starts.
+    const dx = Math.round(push(a.q[0])[0]);
+    const dy = Math.round(push(a.q[0])[1]);
+    const end = Math.round(push(next?.c === b.c + 1 && next.y === b.y ? next.q[0] : b.q[1])[0]);
+    const dh = Math.round(push(a.q[3])[1]) - dy;
+    blitTerrainSpan(ctx, a.y, a.x, b.x, dx, dy, end - dx, dh);
+    ctx.globalCompositeOperation = 'multiply';
+    for (let k = i, x0 = dx; k <= j; k++) {
+      const t = plain[k];
+      const x1 = k === j ? end : Math.round(push(plain[k + 1].q[0])[0]);
+      ctx.fillStyle = mulText(cellLight(t.x, t.y));
+      ctx.fillRect(x0, dy, x1 - x0, dh);
+      x0 = x1;
+    }
+    ctx.globalCompositeOperation = 'source-over';
+    i = j + 1;
+  }
+}
+
+function slabTop(s: SlabTop): void {
+  const [pa, pb, pc, pd] = s.q;
+  fillQuad(pa, pb, pc, pd, s.colour);
+  ctx.strokeStyle = 'rgba(0,0,0,.5)';
+  pathQuad(pa, pb, pc, pd);
+  ctx.stroke();
+}
+
+function top(t: Top, push: (p: Pt) => Pt): void {
+  const [tl, tr, br, bl] = t.q;
+  const ptl = push(tl);
+  const ptr = push(tr);
+  const pbr = push(br);
+  const pbl = push(bl);
+  const mul = mulText(cellLight(t.x, t.y));
+  if (t.rough) {
+    ctx.save();
+    pathQuad(ptl, ptr, pbr, pbl);
+    ctx.clip();
+    const x0 = Math.min(ptl[0], pbl[0]) - 1;
+    const y0 = Math.min(ptl[1], ptr[1]) - 1;
+    const x1 = Math.max(ptr[0], pbr[0]) + 1;
+    const y1 = Math.max(pbl[1], pbr[1]) + 1;
+    blitTerrainCell(ctx, t.c, x0, y0, x1 - x0, y1 - y0);
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.fillStyle = mul;
+    ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+    ctx.restore();
+    return;
+  }
+  const ax = Math.round(ptl[0]);
+  const ay = Math.round(ptl[1]);
+  const w = Math.round(ptr[0]) - ax;
+  const h = Math.round(pbl[1]) - ay;
+  blitTerrainCell(ctx, t.c, ax, ay, w, h);
+  ctx.globalCompositeOperation = 'multiply';
+  ctx.fillStyle = mul;
+  ctx.fillRect(ax, ay, w, h);
+  ctx.globalCompositeOperation = 'source-over';
+}
