@@ -60,13 +60,17 @@ test('depth 1 shows lit floor, walls and the hero', async () => {
   expect(probe.walls.filter((p) => p[0] + p[1] + p[2] > 30).length).toBeGreaterThan(0);
 });
 
-// On a small screen the cells are big beside it, and the pictures keep no cell round the view.
-test.each([[1280, 800], [400, 300]])(
-  'the scaled-up light pictures stay equal to a fresh scaling while the hero walks (%i × %i)', async (w, h) => {
+// On a small screen the cells are big beside it, and the pictures keep no cell round the view. A zoom step in
+// makes a light sample ten pixels: smoothing by other than a power of two rounds by where a clipped drawing starts
+// (by up to a sixteenth of the step between two samples), so there the pictures only stay close.
+test.each([[1280, 800, 0, 0], [400, 300, 0, 0], [1280, 800, 1, 20]])(
+  'the scaled-up light pictures stay equal to a fresh scaling while the hero walks (%i × %i, zoom %i)',
+  async (w, h, zoomIn, within) => {
   const { page, errors } = await scenePage(s, w, h);
-  const drift = await page.evaluate(() => {
+  const drift = await page.evaluate((z) => {
     const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
     const info = m.setupScene(1, false);
+    if (z) m.zoomIn();
     m.render();
     // A walk of a few cells across the room and back: the camera crosses cell lines both ways, the torch moves.
     const out: number[] = [];
@@ -78,9 +82,8 @@ test.each([[1280, 800], [400, 300]])(
       out.push(m.scaledDrift());
     }
     return out;
-  });
+  }, zoomIn);
   expect(errors).toEqual([]);
-  // Smoothing the same samples at the same place gives the same pixels; a rounding step of one is allowed.
   for (const d of drift) expect(d).toBeGreaterThanOrEqual(0);
-  expect(Math.max(...drift)).toBeLessThanOrEqual(1);
+  expect(Math.max(...drift)).toBeLessThanOrEqual(within);
 });

@@ -7,7 +7,7 @@ import { generateDepth } from '../src/dungeon/generate';
 import type { Level } from '../src/dungeon/level';
 import { G, setG, type Game } from '../src/interface/state';
 import { bindCanvas, ctx } from '../src/graphics/canvas';
-import { TS, camX, camY, resize, bumpFov } from '../src/graphics/viewport';
+import { TS, camX, camY, resize, bumpFov, setZoom } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/graphics/terrain-state';
@@ -116,6 +116,11 @@ export function nearWalls(hero: number, n: number): number[] {
   return out.sort((a, b) => a[1] - b[1]).map(([c]) => c).slice(0, n);
 }
 
+/** One zoom step closer. */
+export function zoomIn(): void {
+  setZoom(1);
+}
+
 /** Moves the hero to a neighbouring cell, drawn a fraction p along the glide there, and paints. */
 export function glideTo(cell: number, p: number): void {
   const hero = G!.hero as DrawnActor;
@@ -127,12 +132,12 @@ export function glideTo(cell: number, p: number): void {
   hero.anim = null;
 }
 
-/** The largest channel difference, over the painted rectangle, between the kept scaled-up light and memory pictures
- * and the same pictures scaled up afresh from the small ones. */
+/** The largest difference of a premultiplied channel, over the painted rectangle, between the kept scaled-up light
+ * and memory pictures and the same part of the grid pictures scaled up afresh. */
 export function scaledDrift(): number {
   const big = bigPictures();
-  const small = [lightPicture(), memoryPicture()];
-  if (!big.light || !big.memory || !small[0] || !small[1]) return -1;
+  const grid = [lightPicture(), memoryPicture()];
+  if (!big.light || !big.memory || !grid[0] || !grid[1]) return -1;
   const k = big.ts / LR;
   const x = Math.floor((big.view.x - big.at.x) * k);
   const y = Math.floor((big.view.y - big.at.y) * k);
@@ -145,13 +150,15 @@ export function scaledDrift(): number {
     fresh.height = kept.height;
     const g = fresh.getContext('2d')!;
     g.imageSmoothingEnabled = true;
-    g.drawImage(small[i]!, 0, 0, big.view.w, big.view.h, (big.view.x - big.at.x) * k, (big.view.y - big.at.y) * k,
-      big.view.w * k, big.view.h * k);
+    g.drawImage(grid[i]!, big.at.x, big.at.y, big.at.w, big.at.h, 0, 0, big.at.w * k, big.at.h * k);
     const a = kept.getContext('2d')!.getImageData(x, y, w, h).data;
     const b = g.getImageData(x, y, w, h).data;
-    for (let j = 0; j < a.length; j++) worst = Math.max(worst, Math.abs(a[j] - b[j]));
+    for (let j = 0; j < a.length; j += 4) {
+      worst = Math.max(worst, Math.abs(a[j + 3] - b[j + 3]));
+      for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(a[j + c] * a[j + 3] - b[j + c] * b[j + 3]) / 255);
+    }
   });
-  return worst;
+  return Math.round(worst);
 }
 
 /** True once the art atlas has decoded. */

@@ -71,11 +71,17 @@ function ensureBuffers(): boolean {
   const w = W * LR;
   const h = H * LR;
   if (!LIMG || LIMG.width !== w || LIMG.height !== h) {
+    const limg = new ImageData(w, h);
     const mimg = new ImageData(w, h);
     mimg.data.fill(128);
-    setLightBuffers(new ImageData(w, h), mimg);
+    setLightBuffers(limg, mimg);
     VIEW.w = 0;
     lightVersion++;
+    GLC = mkCanvas(w, h);
+    GMC = mkCanvas(w, h);
+    GLC.getContext('2d')?.putImageData(limg, 0, 0);
+    GMC.getContext('2d')?.putImageData(mimg, 0, 0);
+    BIG_AT.ts = 0;
   }
   return !!(LIMG && MIMG && D32);
 }
@@ -173,10 +179,11 @@ function setBox(out: Rect, b: Span, sx0: number, sy0: number, sx1: number, sy1: 
   out.h = Math.min(sy1, b.y1 + 2) - out.y + 1;
 }
 
-/** Writes the samples of an inclusive rectangle into both pixel buffers and uploads them. */
+/** Writes the samples of an inclusive rectangle into both pixel buffers and copies the changed ones into the grid
+ * pictures. */
 export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, sy1: number, f: number,
   a: number): void {
-  if (!D32 || !MIMG) return;
+  if (!D32 || !MIMG || !LIMG) return;
   const t = toneFor(a, gloomK(), (level as LightLevel).tint);
   const mem1 = memoryWord(t, 1);
   const fld = lightField();
@@ -191,6 +198,8 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   let cy0 = Infinity;
   let cy1 = -1;
   const litBox = { ...NO_BOX };
+  const putL = { ...NO_BOX };
+  const putM = { ...NO_BOX };
   const ry0 = Math.floor(sy0 / LR);
   const ry1 = Math.floor(sy1 / LR);
   for (let ry = ry0; ry <= ry1; ry++) MEM_COLS.fill(0, ry * lwd + sx0, ry * lwd + sx1 + 1);
@@ -231,8 +240,8 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
       if (lightMoved || memMoved) {
         D32[s] = word;
         md[4 * s + 3] = mem;
-        grow(lightMoved ? DIRTY_L : DIRTY_M, sx, sy);
-        if (lightMoved && memMoved) grow(DIRTY_M, sx, sy);
+        grow(lightMoved ? putL : putM, sx, sy);
+        if (lightMoved && memMoved) grow(putM, sx, sy);
         if (sx < cx0) cx0 = sx;
         if (sx > cx1) cx1 = sx;
         if (sy < cy0) cy0 = sy;
@@ -253,7 +262,22 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
     CHANGED.x1 = Math.max(CHANGED.x1, cx1);
     CHANGED.y1 = Math.max(CHANGED.y1, cy1);
   }
-  if (moved || cx1 >= 0) upload(sx0, sy0, w, h);
+  VIEW.x = sx0;
+  VIEW.y = sy0;
+  VIEW.w = w;
+  VIEW.h = h;
+  put(GLC, LIMG, putL, DIRTY_L);
+  put(GMC, MIMG, putM, DIRTY_M);
+}
+
+/** Copies the changed samples of a buffer into its grid picture and marks them for scaling. */
+function put(pic: HTMLCanvasElement | null, img: ImageData, b: Span, dirty: Span): void {
+  if (b.x1 < 0) return;
+  pic?.getContext('2d')?.putImageData(img, 0, 0, b.x0, b.y0, b.x1 - b.x0 + 1, b.y1 - b.y0 + 1);
+  dirty.x0 = Math.min(dirty.x0, b.x0);
+  dirty.y0 = Math.min(dirty.y0, b.y0);
+  dirty.x1 = Math.max(dirty.x1, b.x1);
+  dirty.y1 = Math.max(dirty.y1, b.y1);
 }
 
 function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number, sy1: number, lwd: number): void {
@@ -284,11 +308,11 @@ function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number
   MEM_RUNS.length = memRunN;
 }
 
-// The painted rectangle goes to two small canvases of the view's size: each upload then copies a few tens of
-// thousands of pixels rather than the whole grid, which keeps the browser's per-paint copies (and the collections
-// they cause) small. They only grow, so a zoom step out does not reallocate them every paint.
-let VLC: HTMLCanvasElement | null = null;
-let VMC: HTMLCanvasElement | null = null;
+// Both pictures as canvases of the whole grid, one pixel a sample, kept equal to the buffers by copying in only
+// the samples a paint changed (copying whole pictures stalled the page on big floors).
+let GLC: HTMLCanvasElement | null = null;
+let GMC: HTMLCanvasElement | null = null;
+// The rectangle of the grid the last paint covered.
 const VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
 /** Moves when the pictures are remade or cover another rectangle of the grid; the still picture keys on it. */
 export let lightVersion = 0;
@@ -304,26 +328,10 @@ export function forgetLightChanges(): void {
   CHANGED.x1 = CHANGED.y1 = -1;
 }
 
-function upload(x: number, y: number, w: number, h: number): void {
-  if (w <= 0 || h <= 0 || !LIMG || !MIMG) return;
-  VLC ??= mkCanvas(w, h);
-  VMC ??= mkCanvas(w, h);
-  if (VLC.width < w || VLC.height < h) {
-    VLC.width = VMC.width = Math.max(VLC.width, w);
-    VLC.height = VMC.height = Math.max(VLC.height, h);
-  }
-  VLC.getContext('2d')?.putImageData(LIMG, -x, -y, x, y, w, h);
-  VMC.getContext('2d')?.putImageData(MIMG, -x, -y, x, y, w, h);
-  VIEW.x = x;
-  VIEW.y = y;
-  VIEW.w = w;
-  VIEW.h = h;
-}
-
-/** The light colour picture of the last paint, or none before the first. */
-export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? VLC : null);
-/** The memory mask of the last paint, or none before the first. */
-export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? VMC : null);
+/** The light colour picture of the whole grid, or none before the first paint. */
+export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? GLC : null);
+/** The memory mask of the whole grid, or none before the first paint. */
+export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? GMC : null);
 
 /** The memory pass: drains colour from remembered and dim ground by the memory mask. */
 export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
@@ -336,33 +344,29 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
 
 // Both pictures scaled up smoothly to the screen's cell size, in world pixels over the painted rectangle of the
 // grid and a cell round it. A paint copies them whole at a whole-pixel offset, which in software drawing costs a
-// fraction of scaling them (or of copying a part of them); only samples that changed, or that came into the
-// painted rectangle, are scaled again, and the pictures are remade when the painted rectangle leaves them.
+// fraction of scaling them (or of copying a part of them); only samples that changed are scaled again, always by
+// the same drawing of the same part of the grid, so they meet the samples round them without a seam (smoothing by
+// other than a power of two rounds differently wherever the picture lies). They are remade when the painted
+// rectangle leaves them.
 let BIG_L: HTMLCanvasElement | null = null;
 let BIG_M: HTMLCanvasElement | null = null;
-// The grid samples the big pictures cover (whole cells), at which cell size, and the painted rectangle they show.
+// The grid samples the big pictures cover (whole cells) and at which cell size; ts 0 when they must be remade.
 const BIG_AT: Rect & { ts: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0 };
-const BIG_VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
 // Samples of each picture changed since the last scaling, inclusive; x1 < 0 when none. Kept apart, since the
 // torch moving with the hero changes the colour of all it lights but the mask only at its dim fringe.
 const DIRTY_L: Span = { ...NO_BOX };
 const DIRTY_M: Span = { ...NO_BOX };
 
-// Spans both pictures scale again in this paint.
-const BOTH: Span[] = [];
-
 const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
   a.y + a.h <= b.y + b.h;
 
-/** Tests only: the scaled-up pictures, the samples they cover and the painted rectangle. */
+/** Tests only: the scaled-up pictures and the samples they cover. */
 export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCanvasElement | null; at: Rect;
   view: Rect; ts: number } => ({ light: BIG_L, memory: BIG_M, at: { ...BIG_AT }, view: { ...VIEW }, ts: BIG_AT.ts });
 
-/** Brings the big pictures up to date with the small ones. */
+/** Brings the big pictures up to date with the grid pictures. */
 function scaleUp(screenPx: number): void {
   const k = TS / LR;
-  const both = BOTH;
-  both.length = 0;
   if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || !inside(VIEW, BIG_AT)) {
     // A cell round the painted rectangle, so the next cell line the camera crosses needs no new pictures; left
     // out when cells are so big that it would more than double the pixels.
@@ -383,48 +387,26 @@ function scaleUp(screenPx: number): void {
       BIG_L = mkCanvas(Math.max(w, BIG_L?.width ?? 0), Math.max(h, BIG_L?.height ?? 0));
       BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
     }
-    both.push({ x0: VIEW.x, y0: VIEW.y, x1: VIEW.x + VIEW.w - 1, y1: VIEW.y + VIEW.h - 1 });
+    const all: Span = { x0: BIG_AT.x, y0: BIG_AT.y, x1: BIG_AT.x + BIG_AT.w - 1, y1: BIG_AT.y + BIG_AT.h - 1 };
+    scaleSpan(BIG_L, GLC, all, k);
+    scaleSpan(BIG_M, GMC, all, k);
   } else {
-    if (BIG_VIEW.x !== VIEW.x || BIG_VIEW.y !== VIEW.y || BIG_VIEW.w !== VIEW.w || BIG_VIEW.h !== VIEW.h) {
-      both.push(...entered(BIG_VIEW, VIEW));
-    }
-    if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L, VLC, DIRTY_L, k);
-    if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M, VMC, DIRTY_M, k);
+    if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L, GLC, DIRTY_L, k);
+    if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M, GMC, DIRTY_M, k);
   }
-  for (const j of both) {
-    scaleSpan(BIG_L, VLC, j, k);
-    scaleSpan(BIG_M, VMC, j, k);
-  }
-  Object.assign(BIG_VIEW, VIEW);
   Object.assign(DIRTY_L, NO_BOX);
   Object.assign(DIRTY_M, NO_BOX);
 }
 
-/** What to scale again when the painted rectangle moves from a to b: the parts of b outside a (all of b when they
- * are apart), each with a's edge samples beside it, and b's edge where it moved inward: smoothing at an edge reads
- * only the samples inside. At most four inclusive spans. */
-export function entered(a: Rect, b: Rect): Span[] {
-  const ax1 = a.x + a.w - 1;
-  const ay1 = a.y + a.h - 1;
-  const bx1 = b.x + b.w - 1;
-  const by1 = b.y + b.h - 1;
-  const out: Span[] = [];
-  if (b.x !== a.x) out.push({ x0: b.x, y0: b.y, x1: Math.min(bx1, Math.max(a.x, b.x)), y1: by1 });
-  if (bx1 !== ax1) out.push({ x0: Math.max(b.x, Math.min(ax1, bx1)), y0: b.y, x1: bx1, y1: by1 });
-  if (b.y !== a.y) out.push({ x0: b.x, y0: b.y, x1: bx1, y1: Math.min(by1, Math.max(a.y, b.y)) });
-  if (by1 !== ay1) out.push({ x0: b.x, y0: Math.max(b.y, Math.min(ay1, by1)), x1: bx1, y1: by1 });
-  return out;
-}
-
-/** Scales the painted samples of an inclusive span (and one round it, which smoothing reaches) of a small picture
- * into its big one. */
-function scaleSpan(big: HTMLCanvasElement, small: HTMLCanvasElement | null, s: Span, k: number): void {
-  const x0 = Math.max(VIEW.x, s.x0 - 1);
-  const y0 = Math.max(VIEW.y, s.y0 - 1);
-  const x1 = Math.min(VIEW.x + VIEW.w, s.x1 + 2);
-  const y1 = Math.min(VIEW.y + VIEW.h, s.y1 + 2);
+/** Scales the samples of an inclusive span (and one round it, which smoothing reaches) of a grid picture into its
+ * big one. */
+function scaleSpan(big: HTMLCanvasElement, grid: HTMLCanvasElement | null, s: Span, k: number): void {
+  const x0 = Math.max(BIG_AT.x, s.x0 - 1);
+  const y0 = Math.max(BIG_AT.y, s.y0 - 1);
+  const x1 = Math.min(BIG_AT.x + BIG_AT.w, s.x1 + 2);
+  const y1 = Math.min(BIG_AT.y + BIG_AT.h, s.y1 + 2);
   const g = big.getContext('2d');
-  if (x1 <= x0 || y1 <= y0 || !g || !small) return;
+  if (x1 <= x0 || y1 <= y0 || !g || !grid) return;
   const px = Math.floor((x0 - BIG_AT.x) * k);
   const py = Math.floor((y0 - BIG_AT.y) * k);
   const pw = Math.ceil((x1 - BIG_AT.x) * k) - px;
@@ -435,8 +417,7 @@ function scaleSpan(big: HTMLCanvasElement, small: HTMLCanvasElement | null, s: S
   g.clip();
   g.clearRect(px, py, pw, ph);
   g.imageSmoothingEnabled = true;
-  g.drawImage(small, 0, 0, VIEW.w, VIEW.h, (VIEW.x - BIG_AT.x) * k, (VIEW.y - BIG_AT.y) * k, VIEW.w * k,
-    VIEW.h * k);
+  g.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * k, BIG_AT.h * k);
   g.restore();
 }
 
