@@ -7,7 +7,9 @@
 import { H, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { G } from '../interface/state';
-import { LIMG, MIMG, D32, mkCanvas, setLightBuffers } from './canvas';
+import {
+  LCV, LIMG, MCV, MIMG, D32, lctx, lightCanvasDims, makeLightCanvases, mctx, mkCanvas, setLightBuffers,
+} from './canvas';
 import { TS, camX, camY, fovVersion } from './viewport';
 import { actorTile, type DrawnActor } from './actor-pos';
 import { frameT } from './frame';
@@ -71,16 +73,16 @@ function ensureBuffers(): boolean {
   const w = W * LR;
   const h = H * LR;
   if (!LIMG || LIMG.width !== w || LIMG.height !== h) {
+    if (!LCV || !MCV) makeLightCanvases();
+    if (LCV?.width !== w || LCV?.height !== h) lightCanvasDims(w, h);
     const limg = new ImageData(w, h);
     const mimg = new ImageData(w, h);
     mimg.data.fill(128);
     setLightBuffers(limg, mimg);
+    lctx?.putImageData(limg, 0, 0);
+    mctx?.putImageData(mimg, 0, 0);
     VIEW.w = 0;
     lightVersion++;
-    GLC = mkCanvas(w, h);
-    GMC = mkCanvas(w, h);
-    GLC.getContext('2d')?.putImageData(limg, 0, 0);
-    GMC.getContext('2d')?.putImageData(mimg, 0, 0);
     BIG_AT.ts = 0;
   }
   return !!(LIMG && MIMG && D32);
@@ -266,14 +268,14 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   VIEW.y = sy0;
   VIEW.w = w;
   VIEW.h = h;
-  put(GLC, LIMG, putL, DIRTY_L);
-  put(GMC, MIMG, putM, DIRTY_M);
+  put(lctx, LIMG, putL, DIRTY_L);
+  put(mctx, MIMG, putM, DIRTY_M);
 }
 
 /** Copies the changed samples of a buffer into its grid picture and marks them for scaling. */
-function put(pic: HTMLCanvasElement | null, img: ImageData, b: Span, dirty: Span): void {
+function put(g: CanvasRenderingContext2D | null, img: ImageData, b: Span, dirty: Span): void {
   if (b.x1 < 0) return;
-  pic?.getContext('2d')?.putImageData(img, 0, 0, b.x0, b.y0, b.x1 - b.x0 + 1, b.y1 - b.y0 + 1);
+  g?.putImageData(img, 0, 0, b.x0, b.y0, b.x1 - b.x0 + 1, b.y1 - b.y0 + 1);
   dirty.x0 = Math.min(dirty.x0, b.x0);
   dirty.y0 = Math.min(dirty.y0, b.y0);
   dirty.x1 = Math.max(dirty.x1, b.x1);
@@ -308,10 +310,8 @@ function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number
   MEM_RUNS.length = memRunN;
 }
 
-// Both pictures as canvases of the whole grid, one pixel a sample, kept equal to the buffers by copying in only
-// the samples a paint changed (copying whole pictures stalled the page on big floors).
-let GLC: HTMLCanvasElement | null = null;
-let GMC: HTMLCanvasElement | null = null;
+// Both pictures are also the light canvases of the whole grid (LCV, MCV), one pixel a sample, kept equal to the
+// buffers by copying in only the samples a paint changed (copying whole pictures stalled the page on big floors).
 // The rectangle of the grid the last paint covered.
 const VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
 /** Moves when the pictures are remade or cover another rectangle of the grid; the still picture keys on it. */
@@ -329,9 +329,9 @@ export function forgetLightChanges(): void {
 }
 
 /** The light colour picture of the whole grid, or none before the first paint. */
-export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? GLC : null);
+export const lightPicture = (): HTMLCanvasElement | null => (VIEW.w ? LCV : null);
 /** The memory mask of the whole grid, or none before the first paint. */
-export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? GMC : null);
+export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? MCV : null);
 
 /** The memory pass: drains colour from remembered and dim ground by the memory mask. */
 export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
@@ -388,11 +388,11 @@ function scaleUp(screenPx: number): void {
       BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
     }
     const all: Span = { x0: BIG_AT.x, y0: BIG_AT.y, x1: BIG_AT.x + BIG_AT.w - 1, y1: BIG_AT.y + BIG_AT.h - 1 };
-    scaleSpan(BIG_L, GLC, all, k);
-    scaleSpan(BIG_M, GMC, all, k);
+    scaleSpan(BIG_L, LCV, all, k);
+    scaleSpan(BIG_M, MCV, all, k);
   } else {
-    if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L, GLC, DIRTY_L, k);
-    if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M, GMC, DIRTY_M, k);
+    if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L, LCV, DIRTY_L, k);
+    if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M, MCV, DIRTY_M, k);
   }
   Object.assign(DIRTY_L, NO_BOX);
   Object.assign(DIRTY_M, NO_BOX);
