@@ -64,13 +64,25 @@ function plainTops(plain: readonly Top[], push: (p: Pt) => Pt): void {
     const dh = Math.round(push(a.q[3])[1]) - dy;
     blitTerrainSpan(ctx, a.y, a.x, b.x, dx, dy, end - dx, dh);
     ctx.globalCompositeOperation = 'multiply';
+    // Neighbours under the same light (remembered walls share one tone) take one rectangle.
+    let from = dx;
+    let colour = '';
     for (let k = i, x0 = dx; k <= j; k++) {
       const t = plain[k];
       const x1 = k === j ? end : Math.round(push(plain[k + 1].q[0])[0]);
-      ctx.fillStyle = mulText(cellLight(t.x, t.y));
-      ctx.fillRect(x0, dy, x1 - x0, dh);
+      const c = mulText(cellLight(t.x, t.y));
+      if (c !== colour) {
+        if (colour) {
+          ctx.fillStyle = colour;
+          ctx.fillRect(from, dy, x0 - from, dh);
+        }
+        colour = c;
+        from = x0;
+      }
       x0 = x1;
     }
+    ctx.fillStyle = colour;
+    ctx.fillRect(from, dy, end - from, dh);
     ctx.globalCompositeOperation = 'source-over';
     i = j + 1;
   }

@@ -8,7 +8,7 @@ import { setViewForTest } from './viewport';
 import { terrainUpdate } from './terrain-cache';
 import { drawWalls } from './walls';
 
-type Call = { op: string; args: unknown[]; comp: string };
+type Call = { op: string; args: unknown[]; comp: string; style: string };
 
 // A context that records its calls with the composite mode in force.
 function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
@@ -17,7 +17,7 @@ function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
   const grad = { addColorStop: () => {} };
   const ctx = new Proxy(state, {
     get: (t, k) => (k in t ? t[k as string] : (...args: unknown[]) => {
-      calls.push({ op: String(k), args, comp: String(t.globalCompositeOperation) });
+      calls.push({ op: String(k), args, comp: String(t.globalCompositeOperation), style: String(t.fillStyle) });
       return k === 'createLinearGradient' ? grad : undefined;
     }),
     set: (t, k, v) => { t[k as string] = v; return true; },
@@ -26,7 +26,8 @@ function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
 }
 
 // '#' wall, '+' door, '.' floor, '@' the hero.
-function scene(rows: string[], ts = 96): { level: Level; calls: Call[] } {
+function scene(rows: string[], ts = 96, lit?: (data: Uint8ClampedArray, lineLength: number) => void):
+  { level: Level; calls: Call[] } {
   const level = newLevel(1, rows[0].length, rows.length);
   useDims(level);
   let hero = 0;
@@ -36,6 +37,7 @@ function scene(rows: string[], ts = 96): { level: Level; calls: Call[] } {
   }));
   level.explored.fill(1);
   const data = new Uint8ClampedArray(W * LR * level.h * LR * 4).fill(200);
+  lit?.(data, W * LR);
   const img = { data, width: W * LR, height: level.h * LR } as ImageData;
   setLightBuffers(img, img);
   setG({ hero: { cls: 'knight', lvl: 1, gold: 0, inv: [], pos: hero, path: [] }, level, levels: { 1: level }, depth: 1,
@@ -82,16 +84,26 @@ test('every face is drawn before the first top, so no face lands on a top', () =
   expect(lastFace).toBeLessThan(firstTop);
 });
 
-test('a row of square tops is one copy per terrain chunk, lit cell by cell, and meets itself without gaps', () => {
+// Rows of the top-row walls' light rectangles: [x, width, colour].
+function topRowLight(calls: Call[]): [number, number, string][] {
+  const ys = calls.filter((c) => c.op === 'fillRect' && c.comp === 'multiply').map((c) => c.args[1] as number);
+  const y = Math.min(...ys);
+  return calls.filter((c) => c.op === 'fillRect' && c.comp === 'multiply' && c.args[1] === y)
+    .map((c) => [c.args[0] as number, c.args[2] as number, c.style]);
+}
+
+const ROOM = [
+  '########################',
+  '#......................#',
+  '#.........@............#',
+  '#......................#',
+  '#########+##############',
+];
+
+test('a row of square tops is one copy per terrain chunk, lit by runs of equal light, and meets itself', () => {
   // 96 px cells make chunks of 10 cells: the top row of 24 walls crosses two chunk edges; the door's neighbours
   // are drawn one by one.
-  const { calls } = scene([
-    '########################',
-    '#......................#',
-    '#.........@............#',
-    '#......................#',
-    '#########+##############',
-  ]);
+  const { calls } = scene(ROOM);
   const rows = new Map<number, { copies: number[][]; lit: number[][] }>();
   const row = (y: number): { copies: number[][]; lit: number[][] } => {
     const r = rows.get(y) ?? { copies: [], lit: [] };
@@ -127,9 +139,28 @@ test('a row of square tops is one copy per terrain chunk, lit cell by cell, and 
   const top = rows.get(ys[0])!;
   expect(top.copies.map((c) => c[2])).toEqual([10, 10, 4]);
   expect(merged(top.copies)).toHaveLength(1);
-  expect(top.lit).toHaveLength(24);
+  // Under one light everywhere, each copy takes one light rectangle.
+  expect(top.lit).toHaveLength(3);
   // The bottom row: the door's two neighbours alone, the rest in runs (0-7; 11-19 up to the chunk edge; 20-23).
   const bottom = rows.get(ys[ys.length - 1])!;
   expect(bottom.copies.map((c) => c[2]).sort((a, b) => a - b)).toEqual([1, 1, 4, 8, 9]);
   expect(merged(bottom.copies)).toHaveLength(2);
+});
+
+test('a top under another light than its neighbours gets its own light rectangle', () => {
+  // The wall at (5, 0) reads a brighter light than the rest of the row.
+  const { calls } = scene(ROOM, 96, (data, line) => {
+    for (let y = 0; y < LR; y++) {
+      for (let x = 5 * LR; x < 6 * LR; x++) data.fill(250, 4 * (y * line + x), 4 * (y * line + x) + 3);
+    }
+  });
+  const lit = topRowLight(calls);
+  expect(lit).toHaveLength(5);
+  const [a, b, c] = lit;
+  expect(b[2]).not.toBe(a[2]);
+  expect(c[2]).toBe(a[2]);
+  // The bright one covers exactly the sixth cell of the run: it starts where the first five end.
+  expect(b[0]).toBe(a[0] + a[1]);
+  expect(c[0]).toBe(b[0] + b[1]);
+  expect(b[1]).toBeGreaterThan(0.9 * 96);
 });
