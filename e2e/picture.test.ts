@@ -72,10 +72,11 @@ test.each([[1280, 800, 0, 0], [400, 300, 0, 0], [1280, 800, 1, 20]])(
     const info = m.setupScene(1, false);
     if (z) m.zoomIn();
     m.render();
-    // A walk of a few cells across the room and back: the camera crosses cell lines both ways, the torch moves.
+    // A walk of a few cells across the room and back: the camera crosses cell lines both ways, far enough that the
+    // pictures move over, and the torch moves.
     const out: number[] = [];
     let at = info.hero;
-    for (const step of [1, 1, info.w, -1, -info.w, -1, -1]) {
+    for (const step of [1, 1, 1, info.w, info.w, -1, -1, -1, -1, -info.w, -info.w, -info.w, 1]) {
       const next = at + step;
       for (const p of [0.2, 0.5, 0.8, 1]) m.glideTo(next, p);
       at = next;

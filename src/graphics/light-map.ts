@@ -368,6 +368,8 @@ export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCa
 function scaleUp(screenPx: number): void {
   const k = TS / LR;
   if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || !inside(VIEW, BIG_AT)) {
+    const was: Rect = { ...BIG_AT };
+    const kept = !!BIG_L && !!BIG_M && BIG_AT.ts === TS;
     // A cell round the painted rectangle, so the next cell line the camera crosses needs no new pictures; left
     // out when cells are so big that it would more than double the pixels.
     let m = LR;
@@ -382,20 +384,60 @@ function scaleUp(screenPx: number): void {
     BIG_AT.ts = TS;
     const w = Math.ceil(BIG_AT.w * k);
     const h = Math.ceil(BIG_AT.h * k);
+    const fits = !!BIG_L && !!BIG_M && BIG_L.width >= w && BIG_L.height >= h;
     // They only grow, so walking about the map does not reallocate them.
-    if (!BIG_L || !BIG_M || BIG_L.width < w || BIG_L.height < h) {
+    if (!fits) {
       BIG_L = mkCanvas(Math.max(w, BIG_L?.width ?? 0), Math.max(h, BIG_L?.height ?? 0));
       BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
     }
     const all: Span = { x0: BIG_AT.x, y0: BIG_AT.y, x1: BIG_AT.x + BIG_AT.w - 1, y1: BIG_AT.y + BIG_AT.h - 1 };
-    scaleSpan(BIG_L, LCV, all, k);
-    scaleSpan(BIG_M, MCV, all, k);
-  } else {
-    if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L, LCV, DIRTY_L, k);
-    if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M, MCV, DIRTY_M, k);
+    // Walking on, the pictures move over: what they share is copied across, only what is new is scaled.
+    const spans = kept && fits && overlap(was, BIG_AT) ? entered(was, BIG_AT) : [all];
+    if (spans[0] !== all) {
+      for (const big of [BIG_L, BIG_M]) shift(big!, (was.x - BIG_AT.x) * k, (was.y - BIG_AT.y) * k);
+    }
+    for (const sp of spans) {
+      scaleSpan(BIG_L!, LCV, sp, k);
+      scaleSpan(BIG_M!, MCV, sp, k);
+    }
+    if (spans[0] === all) {
+      Object.assign(DIRTY_L, NO_BOX);
+      Object.assign(DIRTY_M, NO_BOX);
+    }
   }
+  if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L!, LCV, DIRTY_L, k);
+  if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M!, MCV, DIRTY_M, k);
   Object.assign(DIRTY_L, NO_BOX);
   Object.assign(DIRTY_M, NO_BOX);
+}
+
+const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h &&
+  b.y < a.y + a.h;
+
+/** Moves a picture's pixels by (dx, dy), clearing what it leaves. */
+function shift(big: HTMLCanvasElement, dx: number, dy: number): void {
+  const g = big.getContext('2d');
+  if (!g) return;
+  g.save();
+  g.globalCompositeOperation = 'copy';
+  g.drawImage(big, Math.round(dx), Math.round(dy));
+  g.restore();
+}
+
+/** What to scale when the covered samples move from a to b (overlapping): the parts of b outside a, and b's edge
+ * where it moved inward, since smoothing at an edge reads only the samples inside; scaling reaches a sample round
+ * each span, so a's old edge beside a new part is redone too. At most four inclusive spans. */
+export function entered(a: Rect, b: Rect): Span[] {
+  const ax1 = a.x + a.w - 1;
+  const ay1 = a.y + a.h - 1;
+  const bx1 = b.x + b.w - 1;
+  const by1 = b.y + b.h - 1;
+  const out: Span[] = [];
+  if (b.x !== a.x) out.push({ x0: b.x, y0: b.y, x1: Math.max(a.x - 1, b.x), y1: by1 });
+  if (bx1 !== ax1) out.push({ x0: Math.min(ax1 + 1, bx1), y0: b.y, x1: bx1, y1: by1 });
+  if (b.y !== a.y) out.push({ x0: b.x, y0: b.y, x1: bx1, y1: Math.max(a.y - 1, b.y) });
+  if (by1 !== ay1) out.push({ x0: b.x, y0: Math.min(ay1 + 1, by1), x1: bx1, y1: by1 });
+  return out;
 }
 
 /** Scales the samples of an inclusive span (and one round it, which smoothing reaches) of a grid picture into its
