@@ -7,7 +7,7 @@ import { setLevel } from '../dungeon/level';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
-import { NB4, T, W, nbs } from '../core/grid';
+import { N, NB4, T, W, nbs } from '../core/grid';
 import { ANIM_MS, type DrawnActor } from '../graphics/actor-pos';
 import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
@@ -17,15 +17,19 @@ import { msg } from '../core/log';
 import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
 
+export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
+
 /**
  * Times `render` on a floor of the given side (32 or 48), the same floor on every run, with every cell explored,
- * after one warm-up paint that builds the terrain cache. Gliding, every paint also replans the light map, as while the hero steps.
- * Moving, the hero is drawn a few pixels further along a glide from a neighbouring cell at every paint, so the
- * camera moves every paint, as through a walking step.
+ * after one warm-up paint that builds the terrain cache. Still, the hero stands. Gliding, every paint also replans
+ * the light map, as while the hero steps. Moving, the hero is drawn a few pixels further along a glide from a
+ * neighbouring cell at every paint, so the camera moves every paint, as through a walking step. Walking, he walks
+ * to and fro along a straight line of floor from the entrance, a step every 16 paints, so the camera also crosses
+ * cell lines and the light pictures move over.
  * Each paint is carried out at once (a one-pixel read), as presenting a frame would; otherwise the canvas queues
  * the drawing of many paints and runs it all in one. Returns the paint times in ms and the cell size used.
  */
-function benchPaint(side: number, paints: number, gliding = false, moving = false):
+function benchPaint(side: number, paints: number, mode: BenchMode = 'still'):
   { times: number[]; ts: number; w: number; h: number } {
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
@@ -46,22 +50,55 @@ function benchPaint(side: number, paints: number, gliding = false, moving = fals
   render();
   const times: number[] = [];
   ctx.getImageData(0, 0, 1, 1);
+  const hero = g.hero as DrawnActor;
   const from = NB4.map((o) => level.entrance + o).find((c) => level.map[c] === T.FLOOR) ??
     level.entrance - 1;
+  const line = walkLine(level.entrance, (c) => WALKS.has(level.map[c]));
+  const at = (step: number): number => {
+    const m = 2 * (line.length - 1);
+    const r = m ? step % m : 0;
+    return line[r < line.length ? r : m - r];
+  };
   for (let i = 0; i < paints; i++) {
-    if (gliding) bumpFov();
-    if (moving) {
-      const p = ((i % 16) + 0.5) / 16;
-      (g.hero as DrawnActor).anim = { fx: from % W, fy: Math.trunc(from / W), start: performance.now() - p * ANIM_MS,
-        dur: ANIM_MS };
+    const p = ((i % 16) + 0.5) / 16;
+    if (mode === 'gliding') bumpFov();
+    if (mode === 'moving') {
+      hero.anim = { fx: from % W, fy: Math.trunc(from / W), start: performance.now() - p * ANIM_MS, dur: ANIM_MS };
+    }
+    if (mode === 'walking') {
+      const step = Math.floor(i / 16) + 1;
+      const back = at(step - 1);
+      if (hero.pos !== at(step)) {
+        hero.pos = at(step);
+        updateFov();
+      }
+      hero.anim = { fx: back % W, fy: Math.trunc(back / W), start: performance.now() - p * ANIM_MS, dur: ANIM_MS };
     }
     const t0 = performance.now();
     render();
     ctx.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
-  (g.hero as DrawnActor).anim = null;
+  hero.anim = null;
   return { times, ts: TS, w: level.w, h: level.h };
+}
+
+/** The longest straight line of walkable cells from a cell (itself first), at most eight. */
+function walkLine(start: number, walks: (cell: number) => boolean): number[] {
+  let best = [start];
+  for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+    const out = [start];
+    let x = start % W;
+    let y = Math.trunc(start / W);
+    while (out.length < 8) {
+      x += dx;
+      y += dy;
+      if (x < 0 || y < 0 || x >= W || y * W + x >= N || !walks(y * W + x)) break;
+      out.push(y * W + x);
+    }
+    if (out.length > best.length) best = out;
+  }
+  return best;
 }
 
 /** What browser tests check after driving the page: the hero's cell, depth, pack and log, and the level's size. */

@@ -35,11 +35,11 @@ try {
   // The picture is timed with its art: the atlas decodes while the page starts.
   await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
   const rows = [];
-  // Moving: the camera follows the hero a few pixels along a step glide at every paint.
-  for (const hero of ['still', 'gliding', 'moving']) {
+  // Moving: the camera follows the hero a few pixels along a step glide at every paint. Walking: he walks to and
+  // fro along a line of floor, a step every 16 paints.
+  for (const hero of ['still', 'gliding', 'moving', 'walking']) {
     for (const side of [32, 48]) {
-      const r = await page.evaluate(([s, n, g, m]) => globalThis.DUN_PROBE.benchPaint(s, n, g, m),
-        [side, PAINTS, hero === 'gliding', hero === 'moving']);
+      const r = await page.evaluate(([s, n, m]) => globalThis.DUN_PROBE.benchPaint(s, n, m), [side, PAINTS, hero]);
       const sorted = [...r.times].sort((a, b) => a - b);
       rows.push({ floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px`,
         paints: sorted.length, 'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2) });
