@@ -282,6 +282,7 @@ function put(g: CanvasRenderingContext2D | null, img: ImageData, b: Span, dirty:
   dirty.y1 = Math.max(dirty.y1, b.y1);
 }
 
+/** The memory pass's rectangles from the marks of the last paint. */
 function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number, sy1: number, lwd: number): void {
   memRunN = 0;
   for (let ry = ry0; ry <= ry1; ry++) {
@@ -312,6 +313,7 @@ function memRuns(ry0: number, ry1: number, sx0: number, sy0: number, sx1: number
 
 // Both pictures are also the light canvases of the whole grid (LCV, MCV), one pixel a sample, kept equal to the
 // buffers by copying in only the samples a paint changed (copying whole pictures stalled the page on big floors).
+
 // The rectangle of the grid the last paint covered.
 const VIEW: Rect = { x: 0, y: 0, w: 0, h: 0 };
 /** Moves when the pictures are remade or cover another rectangle of the grid; the still picture keys on it. */
