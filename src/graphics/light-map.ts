@@ -394,17 +394,16 @@ function scaleUp(screenPx: number): void {
     }
     const all: Span = { x0: BIG_AT.x, y0: BIG_AT.y, x1: BIG_AT.x + BIG_AT.w - 1, y1: BIG_AT.y + BIG_AT.h - 1 };
     // Walking on, the pictures move over: what they share is copied across, only what is new is scaled.
-    const spans = kept && fits && overlap(was, BIG_AT) ? entered(was, BIG_AT) : [all];
-    if (spans[0] !== all) {
+    const moveOver = kept && fits && overlap(was, BIG_AT);
+    if (moveOver) {
       for (const big of [BIG_L, BIG_M]) shift(big!, (was.x - BIG_AT.x) * k, (was.y - BIG_AT.y) * k);
-    }
-    for (const sp of spans) {
-      scaleSpan(BIG_L!, LCV, sp, k);
-      scaleSpan(BIG_M!, MCV, sp, k);
-    }
-    if (spans[0] === all) {
+    } else {
       Object.assign(DIRTY_L, NO_BOX);
       Object.assign(DIRTY_M, NO_BOX);
+    }
+    for (const sp of moveOver ? entered(was, BIG_AT) : [all]) {
+      scaleSpan(BIG_L!, LCV, sp, k);
+      scaleSpan(BIG_M!, MCV, sp, k);
     }
   }
   if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L!, LCV, DIRTY_L, k);
@@ -429,7 +428,7 @@ function shift(big: HTMLCanvasElement, dx: number, dy: number): void {
 /** What to scale when the covered samples move from a to b (overlapping): the parts of b outside a, and b's edge
  * where it moved inward, since smoothing at an edge reads only the samples inside; scaling reaches a sample round
  * each span, so a's old edge beside a new part is redone too. At most four inclusive spans. */
-export function entered(a: Rect, b: Rect): Span[] {
+function entered(a: Rect, b: Rect): Span[] {
   const ax1 = a.x + a.w - 1;
   const ay1 = a.y + a.h - 1;
   const bx1 = b.x + b.w - 1;
