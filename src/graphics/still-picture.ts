@@ -1,8 +1,8 @@
 // The still picture: the map as a full paint left it up to the vignette, kept between paints. While nothing it
 // shows has changed, a paint copies it and repaints only boxes round what moves every paint (actors, stains) both
 // where they are now and where the full paint drew them, through the same layers clipped to those boxes, so the
-// full-screen light, memory and vignette passes touch a few cells, not the canvas. It is never patched, which saves copying
-// the canvas back after every paint.
+// full-screen light, memory and vignette passes touch a few cells, not the canvas. It is never patched, which saves
+// copying the canvas back after every paint.
 // Invalidation: a new still key (camera, canvas and cell size, level, art, terrain cache, light pictures, the
 // hero's drawn point, a digest of the level state the floor and wall layers read) makes the next paint a full one.
 // A layer that animates by itself before the vignette must add its boxes, or it freezes.
