@@ -88,3 +88,27 @@ test.each([[1280, 800, 0, 0], [400, 300, 0, 0], [1280, 800, 1, 20]])(
   for (const d of drift) expect(d).toBeGreaterThanOrEqual(0);
   expect(Math.max(...drift)).toBeLessThanOrEqual(within);
 });
+
+// Seen as far as the hero sees, and with the whole floor remembered (remembered ground reaches the screen's edges).
+test.each([false, true])('the memory pass covers every sample with a mask and leaves out bright ground (all known: %s)',
+  async (all) => {
+  const { page, errors } = await scenePage(s);
+  const cover = await page.evaluate((known) => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    const info = m.setupScene(1, false);
+    if (known) m.exploreAll();
+    m.render();
+    const out = [m.memoryCover()];
+    let at = info.hero;
+    for (const step of [1, info.w, -1, -info.w]) {
+      at += step;
+      m.glideTo(at, 1);
+      out.push(m.memoryCover());
+    }
+    return out;
+  }, all);
+  expect(errors).toEqual([]);
+  for (const c of cover) expect(c.missed).toBe(0);
+  // The torch lights the ground round the hero brightly enough that its mask is clear there.
+  for (const c of cover) expect(c.skipped).toBeGreaterThan(0);
+});

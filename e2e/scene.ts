@@ -6,13 +6,13 @@ import { seededSource, setRandomSource } from '../src/core/random';
 import { generateDepth } from '../src/dungeon/generate';
 import type { Level } from '../src/dungeon/level';
 import { G, setG, type Game } from '../src/interface/state';
-import { bindCanvas, ctx } from '../src/graphics/canvas';
+import { MIMG, bindCanvas, ctx } from '../src/graphics/canvas';
 import { TS, camX, camY, resize, bumpFov, setZoom } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/graphics/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
-import { bigPictures, lightPicture, memoryPicture } from '../src/graphics/light-map';
+import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/graphics/actor-pos';
 import { computeLighting } from '../src/rules/light-field';
@@ -159,6 +159,34 @@ export function scaledDrift(): number {
     }
   });
   return Math.round(worst);
+}
+
+/** Marks every cell of the level explored, as late in a floor. */
+export function exploreAll(): void {
+  const g = G?.hero ? G : undefined;
+  g?.level?.explored.fill(1);
+  markTerrainDirty();
+  bumpFov();
+}
+
+/** Of the painted samples, how many have a memory mask outside the memory pass's rectangles (should be none) and
+ * how many clear ones it leaves out. */
+export function memoryCover(): { missed: number; skipped: number } {
+  const v = bigPictures().view;
+  const runs = memoryRuns();
+  const d = MIMG?.data;
+  let missed = 0;
+  let skipped = 0;
+  if (!d) return { missed: -1, skipped: 0 };
+  for (let y = v.y; y < v.y + v.h; y++) {
+    for (let x = v.x; x < v.x + v.w; x++) {
+      const inRun = runs.some((r) => x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h);
+      const mask = d[4 * (y * W * LR + x) + 3];
+      if (mask && !inRun) missed++;
+      if (!mask && !inRun) skipped++;
+    }
+  }
+  return { missed, skipped };
 }
 
 /** True once the art atlas has decoded. */

@@ -362,6 +362,9 @@ const DIRTY_M: Span = { ...NO_BOX };
 const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
   a.y + a.h <= b.y + b.h;
 
+/** Tests only: the memory pass's sample rectangles of the last paint. */
+export const memoryRuns = (): readonly Rect[] => MEM_RUNS;
+
 /** Tests only: the scaled-up pictures and the samples they cover. */
 export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCanvasElement | null; at: Rect;
   view: Rect; ts: number } => ({ light: BIG_L, memory: BIG_M, at: { ...BIG_AT }, view: { ...VIEW }, ts: BIG_AT.ts });
