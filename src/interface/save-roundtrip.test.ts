@@ -71,6 +71,22 @@ describe('round trip', () => {
   });
 });
 
+describe('the creatures already noticed', () => {
+  // Noticing a creature writes into this map at the next turn; a spoiled one must not reach it.
+  test.each([0, null, 'seen', [3]])('a stored %j is started anew; a map is kept', (spoilt) => {
+    playedRun();
+    save();
+    const rec = JSON.parse(localStorage.getItem(SAVE_KEY)!);
+    for (const [value, expected] of [[spoilt, {}], [{ 7: true }, { 7: true }]]) {
+      rec.G.seen = value;
+      localStorage.setItem(SAVE_KEY, JSON.stringify(rec));
+      resetSaveState();
+      expect(loadGame()).toBe(true);
+      expect((G as Game & { seen?: unknown }).seen).toEqual(expected);
+    }
+  });
+});
+
 // ---- spoiled records
 
 type Path = (string | number)[];

@@ -202,6 +202,8 @@ function restoreRun(record: SaveRecord): void {
   delete g.flickerT;
   // A line that is not a record cannot be shown, and the panel and the history read every line.
   g.log = Array.isArray(g.log) ? g.log.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+  // The creatures already noticed only decide which sightings stop a walk: a spoiled list starts anew.
+  if (g.seen !== undefined && (!g.seen || typeof g.seen !== 'object' || Array.isArray(g.seen))) g.seen = {};
   for (const level of Object.values(g.levels)) reviveLevel(level);
   if (side === undefined) delete g.side;
   const here = (g.levels as Record<string, Level>)[key];
