@@ -5,7 +5,7 @@ import { W, H, LOS_BLOCK, useDims } from '../src/core/grid';
 import { seededSource, setRandomSource } from '../src/core/random';
 import { generateDepth } from '../src/dungeon/generate';
 import type { Level } from '../src/dungeon/level';
-import { G, setG, type Game } from '../src/interface/state';
+import { G, setG, type Game } from '../src/core/state';
 import { MIMG, bindCanvas, ctx } from '../src/graphics/canvas';
 import { TS, camX, camY, resize, bumpFov, setZoom } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';

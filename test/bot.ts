@@ -11,7 +11,7 @@ import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src
 import { HUNGER_CAP, mobCap } from '../src/core/world';
 import { genLevel } from '../src/dungeon/generate';
 import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
-import { setG, type Game } from '../src/interface/state';
+import { setG, type Game } from '../src/core/state';
 import type { Creature, Item, Level } from '../src/rules/actor';
 import { addBuff, hasBuff, type BuffId } from '../src/rules/buffs';
 import type { ClassId, Hero } from '../src/rules/hero';

@@ -3,7 +3,7 @@ import { initAppearances } from '../src/content/appearances';
 import { spawnMob } from '../src/content/creature';
 import { T, xy } from '../src/core/grid';
 import { newLevel, setLevel } from '../src/dungeon/level';
-import { setG, type Game } from '../src/interface/state';
+import { setG, type Game } from '../src/core/state';
 import type { Creature, Level } from '../src/rules/actor';
 import type { ClassId, Hero } from '../src/rules/hero';
 import { provide, resetHooks } from '../src/rules/hooks';

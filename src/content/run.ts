@@ -1,7 +1,7 @@
 // What the item and creature rules read of the running game, typed by the few fields they use so this module
 // works with whatever the interface's game state and the turn engine's hero grow into.
 
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import type { Item } from './item';
 
 /** Per kind, item id → look id this run. */

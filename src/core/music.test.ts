@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type Level, newLevel } from '../dungeon/level';
-import { type Game, setG } from '../interface/state';
+import { type Game, setG } from './state';
 import { useDims, xy } from './grid';
 import { MUSIC, MUS_FADE, type TrackKey, musPlay, musTick, musToggle, musWant, resetMusic, musHidden } from './music';
 import { setRandomSource } from './random';

@@ -2,7 +2,7 @@
 // media element on its own gain into the music bus, which goes straight to the speakers beside the effects
 // graph. A replaced channel is marked dead, so its late callbacks (a file that arrives, a restart timer) do nothing.
 import { inHold } from '../dungeon/level';
-import { G } from '../interface/state';
+import { G } from './state';
 import { pick } from './random';
 import { SND, volLoad } from './sound';
 import { SOUND_HOOKS } from './sound-hooks';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SFX } from '../../assets/sound/sfx';
 import { type Level, newLevel } from '../dungeon/level';
-import { type Game, setG } from '../interface/state';
+import { type Game, setG } from './state';
 import { T, useDims, xy } from './grid';
 import { MUSIC, resetMusic } from './music';
 import { setRandomSource } from './random';

@@ -2,7 +2,7 @@
 // heartbeat, region soundscapes and the random ambient events. Everything reads the running game and the level;
 // without a run, a level or an audio context each call does nothing.
 import type { Level } from '../dungeon/level';
-import { G } from '../interface/state';
+import { G } from './state';
 import { T } from './grid';
 import { haptic, type HapticKind, type HapticPattern } from './haptics';
 import { musPlaying } from './music';

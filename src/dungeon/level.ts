@@ -4,8 +4,8 @@ import { MAXH, MAXW, N, T, px, py, useDims, xy } from '../core/grid';
 import { chance, pick } from '../core/random';
 import { levelKey, regionOf } from '../core/world';
 import type { LevelKey } from '../core/world';
-import { G } from '../interface/state';
-import type { PackItem } from '../interface/state';
+import { G } from '../core/state';
+import type { PackItem } from '../core/state';
 
 export { levelKey };
 export type { LevelKey };
@@ -85,6 +85,11 @@ export type Blobs = { gas: number[]; para: number[]; fire: number[] };
 
 /** A grid saved inside the run: after a reload it may be a map from cell index to value. */
 export type CellGrid<V> = ArrayLike<V> | Record<number, V>;
+
+// The game state's level slot holds this record.
+declare module '../core/state' {
+  interface LevelSlot extends Level {}
+}
 
 export type Level = {
   depth: number;

@@ -11,7 +11,7 @@ vi.mock('./frame-services', async (orig) => ({
 import { PAINT, frame, frameInner, frameT, resetFrameState } from './frame';
 import { FX } from './fx';
 import { terrainClean } from './terrain-state';
-import { setG, type Game, type TitleStub } from '../interface/state';
+import { setG, type Game, type TitleStub } from '../core/state';
 import { newLevel } from '../dungeon/level';
 
 function playing(): void {

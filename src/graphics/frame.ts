@@ -1,7 +1,7 @@
 // The frame loop: one chain of animation-frame callbacks that runs every subsystem's per-frame work in a fixed
 // order and paints when a paint is due. Busy scenes paint at the display's rate (about 60 a second); still scenes
 // tick a few times a second; any input wakes the loop at once. A failing tick is reported and the loop goes on.
-import { G, type Game } from '../interface/state';
+import { G, type Game } from '../core/state';
 import { winOpen } from '../interface/windows';
 import { setFadeT, pauseTick, paused } from '../interface/fade';
 import { errText, showErr } from '../core/errors';

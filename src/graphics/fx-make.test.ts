@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { useDims, xy } from '../core/grid';
 import { newLevel } from '../dungeon/level';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { FX } from './fx';
 import { FLASHES, fxBurst, fxShot, hexRgb } from './fx-make';
 import { shake, shakeOffset } from './shake';

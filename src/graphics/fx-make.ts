@@ -1,6 +1,6 @@
 // The makers the rules call to put effects on screen: bursts, missiles, auras, blood, deaths and transient flash
 // lights. They only append to FX and FLASHES; nothing here changes the game.
-import { G, type Game } from '../interface/state';
+import { G, type Game } from '../core/state';
 import { W } from '../core/grid';
 import { rnd } from '../core/random';
 import { FX, type BurstRecipe, type Drop, type FxEntry, type ShotRecipe } from './fx';

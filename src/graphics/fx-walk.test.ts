@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { useDims } from '../core/grid';
 import { newLevel } from '../dungeon/level';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { bindCanvas } from './canvas';
 import { FX, type FxEntry } from './fx';
 import { fxBlood, fxDeath, fxShot } from './fx-make';

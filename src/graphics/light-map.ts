@@ -6,7 +6,7 @@
 // cone's smoothed facing (FACE_SM).
 import { H, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import {
   LCV, LIMG, MCV, MIMG, D32, lctx, lightCanvasDims, makeLightCanvases, mctx, mkCanvas, setLightBuffers,
 } from './canvas';

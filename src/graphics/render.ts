@@ -3,7 +3,7 @@
 // path dots and aim frames, the effects list, the high-contrast frame. It reads the game and changes nothing in
 // it but the renderer's own caches and the effects list. Everything up to the vignette is kept as the still
 // picture (still-picture.ts); while that holds, only the boxes round actors and stains are painted again.
-import { G, type Game } from '../interface/state';
+import { G, type Game } from '../core/state';
 import { H, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { tr } from '../core/messages';

@@ -1,6 +1,6 @@
 // Whether anything on screen animates now: the frame loop paints every display frame while it does and idles
 // otherwise. Reads the game and the renderer's lists; changes nothing but its own memory of the hover cell.
-import { G, type Game } from '../interface/state';
+import { G, type Game } from '../core/state';
 import { fadeT } from '../interface/fade';
 import { FX } from './fx';
 import { TOUCHED, terrainDirty } from './terrain-state';

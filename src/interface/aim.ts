@@ -7,7 +7,7 @@ import type { Creature } from '../rules/actor';
 import { enemiesTargetable } from '../rules/enemies';
 import { HOOKS } from '../rules/hooks';
 import { run } from '../rules/run';
-import type { Targeting } from './state';
+import type { Targeting } from '../core/state';
 import { $ } from './dom';
 import { actUpdate } from './act';
 

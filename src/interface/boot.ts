@@ -5,7 +5,7 @@ import { localizeStaticUI } from '../core/static-text';
 import { registerTextRefresh } from '../core/messages';
 import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
 import { bindActions, setActionReport } from './actions';
 import { backdropPress } from './windows';

@@ -1,6 +1,6 @@
 // The keyboard: one handler for every key press of the page, routed by the situation (a window, the title, the
 // opening, aiming, the pace), and the keys inside a window that move a focus between its controls.
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
 import { invoke } from './actions';
 import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from './windows';

@@ -4,7 +4,7 @@ import { setup } from '../../test/turn-fixture';
 import { I18N, setTextLocale } from '../core/messages';
 import { RESTORE } from '../core/shell';
 import { resetMsgFilter, setLogHost } from '../core/log';
-import { G, type Game } from './state';
+import { G, type Game } from '../core/state';
 import { resetSaveState, saveText, SAVE_KEY } from './save';
 
 const fresh = vi.hoisted(() => ({ calls: 0 }));

@@ -14,7 +14,7 @@ import { provideRunServices } from '../rules/run-services';
 import { showDeath } from './run-end-window';
 import { heroDescend } from '../rules/travel';
 import { run } from '../rules/run';
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
 import { hasOp, invoke, registerOps } from './actions';
 import { winOpen, closeWin } from './windows';

@@ -3,7 +3,7 @@ import { LS } from '../core/storage';
 import { CASSEL_DEPTHS, type ClassId } from '../core/world';
 import { pick } from '../core/random';
 import { setLevel } from '../dungeon/level';
-import { G, setG, type Game } from './state';
+import { G, setG, type Game } from '../core/state';
 import { $ } from './dom';
 import { closeWin } from './windows';
 import { setFadeT } from './fade';

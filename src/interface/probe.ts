@@ -1,7 +1,7 @@
 // Browser tests and the paint benchmark drive the page by automation; only then a few operations are reachable from
 // outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
 import { btn, btns, H2, openWin, winOpen } from './windows';
-import { G } from './state';
+import { G } from '../core/state';
 import { genLevel } from '../dungeon/generate';
 import { setLevel } from '../dungeon/level';
 import { markTerrainDirty } from '../graphics/terrain-state';

@@ -9,7 +9,7 @@ import { installCreatureRules } from '../rules/creature-rules';
 import { provideHazards } from '../rules/hazards';
 import '../rules/use';
 import { heroMove, heroWait } from '../rules/heromove';
-import { G, setG, type Game } from './state';
+import { G, setG, type Game } from '../core/state';
 import { newGame } from './newgame';
 import { logHtml } from './log-panel';
 import { LOG_MAX } from '../core/log';

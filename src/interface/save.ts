@@ -12,7 +12,7 @@ import { SERVICES } from '../rules/run-services';
 import type { Actor } from '../rules/actor';
 import { markTerrainDirty } from '../graphics/terrain-state';
 import { render } from '../graphics/render';
-import { G, setG, type Game } from './state';
+import { G, setG, type Game } from '../core/state';
 import { $ } from './dom';
 import { closeWin } from './windows';
 import { setFadeT } from './fade';

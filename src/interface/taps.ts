@@ -14,7 +14,7 @@ import { isHostile, isNPC } from '../rules/sides';
 import { tryAct } from '../rules/time';
 import { camX, camY, DPR, setZoom, TS } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
-import { G } from './state';
+import { G } from '../core/state';
 import { hasOp, invoke } from './actions';
 import { winOpen } from './windows';
 import { hidePopup } from './popup';

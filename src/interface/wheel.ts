@@ -6,7 +6,7 @@ import { introRunning } from '../graphics/frame-services';
 import { heroMove, heroWait } from '../rules/heromove';
 import { interrupt } from '../rules/time';
 import { run, runOver } from '../rules/run';
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
 import { winOpen } from './windows';
 import { stepReady } from './paths';

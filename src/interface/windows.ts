@@ -1,6 +1,6 @@
 // The one modal window every dialogue of the game is shown in. Owners build markup with these builders and hand it
 // to openWin; this module frames it, finds its way out, closes it and keeps G.winMode, the open window's record.
-import { G } from './state';
+import { G } from '../core/state';
 import { $, esc } from './dom';
 import { nested, runAction } from './actions';
 import { tr } from '../core/messages';

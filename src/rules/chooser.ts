@@ -6,7 +6,7 @@ import type { Item } from '../content/item';
 import { tr } from '../core/messages';
 import { call, num, registerOps } from '../interface/actions';
 import { esc } from '../interface/dom';
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import { btn, btns, H2, type SelectArg } from '../interface/windows';
 import { allItems } from './pack';
 import { ACTS } from './act-hooks';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setup } from '../../test/turn-fixture';
-import { setG } from '../interface/state';
+import { setG } from '../core/state';
 import { LEVEL_HP, expNeeded, gainExp, progressGainsText } from './experience';
 import { provideFate, resetFate } from './fate';
 import { provideRunServices } from './run-services';

@@ -4,7 +4,7 @@ import { rnd, seededSource, setRandomSource } from '../core/random';
 import { newLevel } from '../dungeon/level';
 import type { Creature, Level } from './actor';
 import { LIGHT, addLight } from '../dungeon/light-kinds';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { drawLevel } from '../../test/drawn-level';
 import { DYN, HT, LR, LSZ, LUM, SLUM, SL_F, SL_S, lightDims, rayClear, subIndex, tileLum } from './light-grids';
 import { castLightSub } from './light-cast';

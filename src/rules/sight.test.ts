@@ -3,7 +3,7 @@ import { N, W, useDims, xy } from '../core/grid';
 import type { Creature, Level } from './actor';
 import { addLight } from '../dungeon/light-kinds';
 import { fovVersion } from '../graphics/viewport';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { drawLevel, maskPicture } from '../../test/drawn-level';
 import { lightDims, LUM } from './light-grids';
 import { setLightFacts } from './light-hooks';

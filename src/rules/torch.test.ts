@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { setTorchScenes } from './light-hooks';
 import type { Hero } from './hero';
 import { fuelK, gloomK, heroFacing, torchColour, torchK, torchLight } from './torch';

@@ -4,7 +4,7 @@ import { spawnMob } from '../content/creature';
 import { T, xy } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import { newLevel, type Level as DungeonLevel } from '../dungeon/level';
-import { setG } from '../interface/state';
+import { setG } from '../core/state';
 import type { Level } from './actor';
 import { provideRunServices } from './run-services';
 import { fallNow, gotoDepthNow, gotoSideNow, heroDescend } from './travel';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { LS } from '../core/storage';
-import { setG } from '../interface/state';
+import { setG } from '../core/state';
 import { addBuff } from './buffs';
 import { provide } from './hooks';
 import { provideRunServices } from './run-services';

@@ -13,7 +13,7 @@ import { inShopRoom } from '../dungeon/level';
 import { losClear } from '../dungeon/fov';
 import { fxAura, screenFx } from '../graphics/fx-make';
 import { registerOps } from '../interface/actions';
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import type { Creature } from './actor';
 import { ACTS, provideActs } from './act-hooks';
 import { blowAs, drRoll, heroHits, type BlowKind } from './combat';

@@ -4,7 +4,7 @@ import { spawnMob } from '../../src/content/creature';
 import { seededSource, setRandomSource } from '../../src/core/random';
 import { dist } from '../../src/core/grid';
 import { randomFloor, setLevel } from '../../src/dungeon/level';
-import { G, setG } from '../../src/interface/state';
+import { G, setG } from '../../src/core/state';
 import type { Creature } from '../../src/rules/actor';
 import { installCreatureRules } from '../../src/rules/creature-rules';
 import { resetFate } from '../../src/rules/fate';

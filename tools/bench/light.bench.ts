@@ -4,7 +4,7 @@ import { rnd, seededSource, setRandomSource } from '../../src/core/random';
 import { newLevel } from '../../src/dungeon/level';
 import type { Level } from '../../src/rules/actor';
 import { addLight } from '../../src/dungeon/light-kinds';
-import { setG, type Game } from '../../src/interface/state';
+import { setG, type Game } from '../../src/core/state';
 import { LC, computeLighting } from '../../src/rules/light-field';
 
 // A 48 x 48 floor of 8 x 8 rooms joined by doors, a lamp and two wall torches in every room, candles and

@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { botFloor, wanderTurn, type BotFloor } from '../../test/bot';
 import { seededSource, setRandomSource } from '../../src/core/random';
 import { setLevel } from '../../src/dungeon/level';
-import { G, setG } from '../../src/interface/state';
+import { G, setG } from '../../src/core/state';
 import { provide } from '../../src/rules/hooks';
 import { heroWait } from '../../src/rules/heromove';
 

@@ -2,9 +2,17 @@
 // open, and otherwise the whole run; it is replaced whole on new game and on load, never patched field by field.
 // New game sets every field of the first group; they are optional in the type so partial test records fit.
 // People, progression and the turn engine's bookkeeping add their own fields as they land.
-import type { ClassId, LevelKey } from '../core/world';
-import type { Level } from '../dungeon/level';
-import type { LogEntry } from '../core/log';
+import type { LogEntry } from './log';
+
+/** Key of a level in the run's levels map: a side key ("g7", "w12") or the depth. */
+export type LevelKey = number | string;
+export type ClassId = 'knight' | 'sorcerer' | 'cutpurse' | 'ranger';
+
+/**
+ * A level as this record holds it. The ground layer reads only its depth; the dungeon layer widens this
+ * interface to its full record, so the layers above read `G.level` as the whole level.
+ */
+export interface LevelSlot { depth: number }
 
 /** What of a carried item the ground layer reads; the item module's full record satisfies it. */
 export type PackItem = { kind: string; depth?: number };
@@ -46,8 +54,8 @@ export type Game = {
   diff: number;
   hero: Hero;
   depth: number;
-  levels: Record<LevelKey, Level>;
-  level?: Level;
+  levels: Record<LevelKey, LevelSlot>;
+  level?: LevelSlot;
   log: LogEntry[];
   dead: boolean;
   won: boolean;
