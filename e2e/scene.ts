@@ -10,11 +10,11 @@ import { MIMG, bindCanvas, ctx } from '../src/graphics/canvas';
 import { TS, camX, camY, resize, bumpFov, setZoom } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
-import { markTerrainDirty } from '../src/graphics/terrain-state';
+import { markTerrainDirty } from '../src/rules/screen/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
 import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
-import { ANIM_MS, type DrawnActor } from '../src/graphics/actor-pos';
+import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
 import { computeLighting } from '../src/rules/light-field';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };

@@ -1,10 +1,8 @@
 // Wiring of sound into the page: the audio context is made on the first pointer or key press (browsers allow
 // audio only after a gesture) and resumed on later ones while suspended; the music poll runs from load.
 import { MUS_POLL_MS, musHidden, musTick } from './music';
-import { FX } from '../graphics/fx';
 import { guarded } from './errors';
 import { SND, sndInit } from './sound';
-import { setSoundHooks } from './sound-hooks';
 
 let started = false;
 
@@ -38,7 +36,6 @@ export function soundGesture(e?: { type: string }): void {
 export function soundStart(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
-  setSoundHooks({ dust: (motes) => { FX.push(...motes); } });
   const gesture = guarded('audio', soundGesture);
   document.addEventListener('pointerdown', gesture, true);
   document.addEventListener('keydown', gesture, true);

@@ -5,7 +5,7 @@ import { W } from '../core/grid';
 import { G } from '../core/state';
 import { mobRow } from '../content/creatures';
 import { artHas } from './sprites';
-import { LUNGE_MS, type DrawnActor } from './actor-pos';
+import { LUNGE_MS, type DrawnActor } from '../rules/screen/actor-pos';
 
 export const STRIDE_K = 0.55;
 export const STRIDE_RT = 0.42;

@@ -4,7 +4,7 @@
 // overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
 import { setSoundHooks } from '../core/sound-hooks';
-import { FX } from './fx';
+import { FX } from '../rules/screen/fx';
 
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */

@@ -11,7 +11,7 @@ import {
   LCV, LIMG, MCV, MIMG, D32, lctx, lightCanvasDims, makeLightCanvases, mctx, mkCanvas, setLightBuffers,
 } from './canvas';
 import { TS, camX, camY, fovVersion } from './viewport';
-import { actorTile, type DrawnActor } from './actor-pos';
+import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
 import { frameT } from './frame';
 import { flickerUntil } from './frame-services';
 import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';

@@ -7,7 +7,7 @@ import { lampKind } from '../dungeon/light-kinds';
 import { G } from '../core/state';
 import { ctx, mkCanvas } from './canvas';
 import { TS, camX, camY } from './viewport';
-import { actorTile, type DrawnActor } from './actor-pos';
+import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
 import { CM, type Palette } from './palette';
 import { artHas } from './sprites';
 import { isWallish } from './tile-floor';

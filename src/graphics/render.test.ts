@@ -7,7 +7,7 @@ import { bindCanvas } from './canvas';
 import { setViewForTest } from './viewport';
 import { drawOrder } from './render-actors';
 import { render } from './render';
-import { FX } from './fx';
+import { FX } from '../rules/screen/fx';
 import { walkFx } from './fx-walk';
 
 function game(level: Level, over: Partial<Game> = {}): Game {

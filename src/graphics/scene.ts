@@ -2,9 +2,9 @@
 // otherwise. Reads the game and the renderer's lists; changes nothing but its own memory of the hover cell.
 import { G, type Game } from '../core/state';
 import { fadeT } from '../interface/fade';
-import { FX } from './fx';
-import { TOUCHED, terrainDirty } from './terrain-state';
-import { gliding, type DrawnActor } from './actor-pos';
+import { FX } from '../rules/screen/fx';
+import { TOUCHED, terrainDirty } from '../rules/screen/terrain-state';
+import { gliding, type DrawnActor } from '../rules/screen/actor-pos';
 import {
   duelShown, fearLevel, flickerUntil, introRunning, rtInputHeld, storyRunning, torchRunning,
 } from './frame-services';

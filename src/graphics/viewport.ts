@@ -4,7 +4,7 @@
 import { clamp } from '../core/grid';
 import { LS } from '../core/storage';
 import { canvas, ctx } from './canvas';
-import { markTerrainDirty } from './terrain-state';
+import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { clearFitCache } from './sprites';
 import { layoutPage, pageLayout } from '../interface/layout';
 

@@ -10,7 +10,7 @@ import { setLevel, type Level } from '../dungeon/level';
 import { isNPC } from '../rules/sides';
 import { SERVICES } from '../rules/run-services';
 import type { Actor } from '../rules/actor';
-import { markTerrainDirty } from '../graphics/terrain-state';
+import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/render';
 import { G, setG, type Game } from '../core/state';
 import { $ } from './dom';

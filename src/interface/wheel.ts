@@ -1,7 +1,7 @@
 // The on-screen wheel of touch screens at the turn pace: eight directions around a centre that waits (or acts,
 // when the action button sits there). A press becomes a short-lived step request carried out once the previous
 // step's glide is nearly over, so a quick tap always yields its step and a held key never queues an extra one.
-import { ANIM_MS } from '../graphics/actor-pos';
+import { ANIM_MS } from '../rules/screen/actor-pos';
 import { introRunning } from '../graphics/frame-services';
 import { heroMove, heroWait } from '../rules/heromove';
 import { interrupt } from '../rules/time';

@@ -9,7 +9,7 @@ import { nbs, T } from '../core/grid';
 import { tr } from '../core/messages';
 import { pick } from '../core/random';
 import { goldIn, goldOut } from '../core/world';
-import { fxAura, screenFx } from '../graphics/fx-make';
+import { fxAura, screenFx } from './screen/fx-make';
 import { blitArt } from '../graphics/sprites';
 import { hasArt } from '../graphics/atlas-index';
 import { call, num, registerOps, word } from '../interface/actions';

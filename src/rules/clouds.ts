@@ -3,7 +3,7 @@
 // flammable neighbours and leaves its remains. Also the fire helpers other rules use.
 import { FLAMMABLE, N, NB4, PASSABLE, T, W } from '../core/grid';
 import { chance, rndInt } from '../core/random';
-import { fxBurst, screenFx } from '../graphics/fx-make';
+import { fxBurst, screenFx } from './screen/fx-make';
 import type { Actor, Level } from './actor';
 import { addBuff, hasBuff, isFlying } from './buffs';
 import { HOOKS } from './hooks';

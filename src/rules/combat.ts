@@ -9,7 +9,7 @@ import { tr } from '../core/messages';
 import { px, py, dist } from '../core/grid';
 import { chance, rnd } from '../core/random';
 import { DF, balK } from '../core/world';
-import { FX } from '../graphics/fx';
+import { FX } from './screen/fx';
 import { bossStage, stageK, type BossActor } from '../progression/hooks';
 import type { Actor, Creature } from './actor';
 import { addBuff, hasBuff } from './buffs';

@@ -8,7 +8,7 @@ import { itemTextRef } from '../content/nameMessages';
 import { dist, N, nbs, PASSABLE, px, py, T } from '../core/grid';
 import { chance, pick, rnd } from '../core/random';
 import { sndPlay } from '../core/sound';
-import { FX } from '../graphics/fx';
+import { FX } from './screen/fx';
 import { sanctuary } from '../dungeon/sanctuary';
 import type { Actor, Creature, Level } from './actor';
 import { addBuff, hasBuff } from './buffs';

@@ -2,7 +2,7 @@
 // gains reference that the level-up line and popup carry into any language.
 import { formatLocale, tr } from '../core/messages';
 import { registerTextKind, type TextRecord } from '../core/text-refs';
-import { fxAura, screenFx } from '../graphics/fx-make';
+import { fxAura, screenFx } from './screen/fx-make';
 import { popupLevel } from '../interface/popup';
 import { FATE, provideFate } from './fate';
 import { heroStr } from './hero';

@@ -2,7 +2,7 @@
 // exactly once, when the picture lands or after FLIGHT_MAX_MS, whichever comes first, and never after the run
 // has ended. Also the real-time pace's gates that aimed actions share.
 import type { Item } from '../content/item';
-import { fxShot } from '../graphics/fx-make';
+import { fxShot } from './screen/fx-make';
 import { ACTS } from './act-hooks';
 import { HOOKS } from './hooks';
 import { run, runOver } from './run';

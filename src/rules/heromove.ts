@@ -6,7 +6,7 @@ import { weaponRow } from '../content/itemTables';
 import { actorAt } from '../content/spawn';
 import { H, PASSABLE, T, W, dist, px, py, xy } from '../core/grid';
 import { chance, pick } from '../core/random';
-import { ANIM_MS } from '../graphics/actor-pos';
+import { ANIM_MS } from './screen/actor-pos';
 import type { Creature, Item, Level } from './actor';
 import { hasBuff } from './buffs';
 import { heroStr, type Hero } from './hero';

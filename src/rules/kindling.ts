@@ -2,8 +2,8 @@
 // burning torch, at no cost in time; heaps of rubbish catch as short-lived bonfires that burn down on the world tick.
 import { px, py, T, W, H, xy } from '../core/grid';
 import { rnd } from '../core/random';
-import { fxBurst } from '../graphics/fx-make';
-import { markTerrainDirty } from '../graphics/terrain-state';
+import { fxBurst } from './screen/fx-make';
+import { markTerrainDirty } from './screen/terrain-state';
 import type { LightSource } from '../dungeon/level';
 import { lampKind } from '../dungeon/light-kinds';
 import { LAMP_KINDLE } from './kindle-out';

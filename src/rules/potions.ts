@@ -4,7 +4,7 @@ import { identify } from '../content/appearances';
 import type { Item } from '../content/item';
 import { potionRow } from '../content/itemTables';
 import { dist, nbs, T } from '../core/grid';
-import { fxAura, fxBurst, screenFx } from '../graphics/fx-make';
+import { fxAura, fxBurst, screenFx } from './screen/fx-make';
 import type { Actor } from './actor';
 import { ACTS } from './act-hooks';
 import { actorOnCell, itemMsg } from './act-common';

@@ -9,7 +9,7 @@ import { dist, nbs, px, py, W, H, xy } from '../core/grid';
 import { chance, rndInt } from '../core/random';
 import { addLight } from '../dungeon/light-kinds';
 import { flightPath, line } from '../dungeon/fov';
-import { fxAura, screenFx } from '../graphics/fx-make';
+import { fxAura, screenFx } from './screen/fx-make';
 import { manifestationMayEnter } from '../people/hooks';
 import type { Actor, Creature } from './actor';
 import { ACTS } from './act-hooks';

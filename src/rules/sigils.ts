@@ -1,8 +1,8 @@
 // Floor sigils as dread reads them: each kind's weight on the hero's fear and the gift a sigil gives on the first
 // step onto it. A sigil is a 3 × 3 painting round its centre cell.
 import { H, N, nbs, px, py, T, W } from '../core/grid';
-import { fxAura } from '../graphics/fx-make';
-import { markTerrainDirty } from '../graphics/terrain-state';
+import { fxAura } from './screen/fx-make';
+import { markTerrainDirty } from './screen/terrain-state';
 import type { Level } from './actor';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';

@@ -11,7 +11,7 @@ import { chance } from '../core/random';
 import { goldIn } from '../core/world';
 import { inShopRoom } from '../dungeon/level';
 import { losClear } from '../dungeon/fov';
-import { fxAura, screenFx } from '../graphics/fx-make';
+import { fxAura, screenFx } from './screen/fx-make';
 import { registerOps } from '../interface/actions';
 import { G } from '../core/state';
 import type { Creature } from './actor';

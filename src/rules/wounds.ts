@@ -9,7 +9,7 @@ import { chance, pick } from '../core/random';
 import { mobCry, hurtHaptic, sndBlow, sndHurt } from '../core/sound-game';
 import { sndPlay } from '../core/sound';
 import { round } from '../content/item';
-import { fxBlood } from '../graphics/fx-make';
+import { fxBlood } from './screen/fx-make';
 import { manifestationMayEnter } from '../people/hooks';
 import { bossPuzzleHurt, bossPuzzleK, bossPuzzleOpen, bossStage, bossWake, type BossActor } from '../progression/hooks';
 import type { Actor, Creature, Level } from './actor';

@@ -1,13 +1,11 @@
 // The makers the rules call to put effects on screen: bursts, missiles, auras, blood, deaths and transient flash
 // lights. They only append to FX and FLASHES; nothing here changes the game.
-import { G, type Game } from '../core/state';
-import { W } from '../core/grid';
-import { rnd } from '../core/random';
+import { G, type Game } from '../../core/state';
+import { W } from '../../core/grid';
+import { rnd } from '../../core/random';
 import { FX, type BurstRecipe, type Drop, type FxEntry, type ShotRecipe } from './fx';
-import { camX, camY } from './viewport';
-import { actorXY, type DrawnActor } from './actor-pos';
-import { mobKey, mobLook } from './actor-sprite';
-import { artHas } from './sprites';
+import { actorTile, type DrawnActor } from './actor-pos';
+import { mobRow } from '../../content/creatures';
 
 export const SHOT = {
   arrow:   { v: 0.5,  head: 'shaft', c: '#e8d8b0', trail: '#8f8',    burst: 'chip' },
@@ -141,16 +139,17 @@ export function fxBlood(cell: number, damage: number, victim?: Bleeder): void {
   FX.push({ p: cell, blood: bloodDrops(n, 0.35, 1.1, 0.6, 0.8, 1.6), color: bloodOf(victim?.id), t: 0 });
 }
 
-/** A dying creature: a stain first in the list (under everything) and the death picture. */
+/**
+ * A dying creature: a stain first in the list (under everything) and the death picture. Which picture and where on
+ * the screen are the renderer's to say; it settles them from `dying` when it first draws the entry.
+ */
 export function fxDeath(creature: Bleeder, spriteKey?: string): void {
   if (!visibleCell(creature.pos)) return;
   const color = bloodOf(creature.id);
-  const big = !!creature.boss || !!mobLook(creature.id ?? '').boss;
+  const big = !!creature.boss || !!mobRow(creature.id ?? '')?.boss;
   FX.unshift({ stain: true, p: creature.pos, color, t: 0, seed: rnd(1000), big });
-  const [x, y] = actorXY(creature);
-  const own = mobKey(creature);
-  const key = own === 'rat' && spriteKey && artHas(spriteKey) ? spriteKey : own;
-  FX.push({ death: true, key, sx: x + camX, sy: y + camY, big, color,
+  const [x, y] = actorTile(creature);
+  FX.push({ death: true, dying: { who: creature, spriteKey, x, y }, big, color,
     blood: bloodDrops(big ? 34 : 22, 0.5, 1.6, 0.9, 1, 2.2), t: 0 });
 }
 

@@ -1,6 +1,11 @@
 // The effects list: short-lived pictures over the map. Any subsystem appends; the render pass ages each entry by one
 // per paint and drops it at its kind's life. Entries never go into a save.
 
+import type { DrawnActor } from './actor-pos';
+
+/** A dying creature as its death picture needs it. */
+export type DyingActor = DrawnActor & { id?: string; skin?: string; story?: unknown };
+
 /** One blood drop: offset from the cell centre in art units and its size. */
 export type Drop = [dx: number, dy: number, size: number];
 
@@ -33,6 +38,8 @@ export type FxEntry = {
   messageId?: string;
   // death, phantom
   key?: string;
+  /** A death picture not drawn yet: the dying creature, its table sprite and its drawn cell position. */
+  dying?: { who: DyingActor; spriteKey?: string; x: number; y: number };
   sx?: number;
   sy?: number;
   big?: boolean;

@@ -1,7 +1,6 @@
 // Where an actor is drawn at this moment: its cell, moved along a step glide and an attack lunge. The rules start
 // glides (startAnim) and lunges (the bump record); the painters and the camera read actorTile.
-import { W } from '../core/grid';
-import { TS, camX, camY } from './viewport';
+import { W } from '../../core/grid';
 
 export const ANIM_MS = 170;
 export const LUNGE_MS = 260;
@@ -56,12 +55,6 @@ export function actorTile(a: DrawnActor, noBump = false, now = performance.now()
     }
   }
   return [x, y];
-}
-
-/** The drawn position in screen pixels. */
-export function actorXY(a: DrawnActor, now = performance.now()): [number, number] {
-  const [x, y] = actorTile(a, false, now);
-  return [x * TS - camX, y * TS - camY];
 }
 
 /** Starts a step glide from where the actor is seen now; call before its cell changes. */

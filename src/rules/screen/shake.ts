@@ -1,5 +1,5 @@
 // Screen shake asked for by the boss fights; the render pass adds the offset to its camera at every paint.
-import { rnd } from '../core/random';
+import { rnd } from '../../core/random';
 
 const SPAN = 1 << 30;
 const uniform = (t: number): number => Math.round((rnd(SPAN) / SPAN * 2 - 1) * t);
