@@ -4,7 +4,7 @@ import { initAppearances } from '../src/content/appearances';
 import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
 import { makeItem } from '../src/content/item';
-import { actorAt, spawnRandomMob } from '../src/content/spawn';
+import { actorAt, spawnRandomMob } from '../src/dungeon/spawn';
 import { NB8, PASSABLE, px, py } from '../src/core/grid';
 import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';

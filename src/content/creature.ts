@@ -3,7 +3,7 @@
 
 import { pick } from '../core/random';
 import { DF, balK } from '../core/world';
-import type { Level } from '../dungeon/level';
+import type { LevelSlot as Level } from '../core/state';
 import { round, nextUid, type Item } from './item';
 import { mobRow } from './creatures';
 import { AFFINITY } from './gear';

@@ -1,7 +1,7 @@
 // Music: a poll every 500 ms asks which track the situation wants and crossfades to it. Each track plays from a
 // media element on its own gain into the music bus, which goes straight to the speakers beside the effects
 // graph. A replaced channel is marked dead, so its late callbacks (a file that arrives, a restart timer) do nothing.
-import { inHold } from '../dungeon/level';
+import { inHold } from './grid';
 import { G } from './state';
 import { pick } from './random';
 import { SND, volLoad } from './sound';

@@ -1,7 +1,7 @@
 // The sounds of play: positional sound, speech blips, blows and hurt, footsteps, creature cries, the beds and
 // heartbeat, region soundscapes and the random ambient events. Everything reads the running game and the level;
 // without a run, a level or an audio context each call does nothing.
-import type { Level } from '../dungeon/level';
+import type { LevelSlot as Level } from './state';
 import { G } from './state';
 import { T } from './grid';
 import { haptic, type HapticKind, type HapticPattern } from './haptics';

@@ -8,7 +8,7 @@ import { mobCap } from '../core/world';
 import type { Level, Room } from './level';
 import { areaK, roomCells } from './level';
 import { isAlly, isPerson } from './creature-flags';
-import { actorOn, spawnRandomMob } from '../content/spawn';
+import { actorOn, spawnRandomMob } from './spawn';
 import { spawnMob } from '../content/creature';
 import {
   holdWork, placeGoblins, placePrisoners, population, populateHoldWork, populationAllows,

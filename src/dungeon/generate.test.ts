@@ -6,7 +6,7 @@ import type { Level } from './level';
 import { BOSS_DEPTHS, HOLD_DEPTH, newLevel } from './level';
 import { whileBuilding } from './building';
 import { npcSpotOk } from './npc-spots';
-import { actorOn } from '../content/spawn';
+import { actorOn } from './spawn';
 import { noRun, useRun } from '../content/testRun';
 import { levelExplorable, reachFrom, walkable } from './acceptance';
 import { MAX_ATTEMPTS, acceptable, generateDepth, generateSide } from './generate';

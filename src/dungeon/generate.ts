@@ -15,7 +15,7 @@ import { thinSupplies } from './supplies';
 import { currentLevel, putCurrentLevel, runGame } from './run';
 import { cancelHoldWork, finishPopulation } from '../people/hooks';
 import { placeWorldBooks } from '../progression/hooks';
-import { snuffSome } from '../rules/kindle-out';
+import { snuffSome } from './kindle-out';
 
 export const MAX_ATTEMPTS = 8;
 /** From this attempt on a floor that is explorable is kept even with cracks left. */

@@ -6,7 +6,7 @@ import { personAt } from './creature-flags';
 import type { Item } from '../content/item';
 import type { Creature } from '../content/creature';
 import { spawnMob } from '../content/creature';
-import { actorOn } from '../content/spawn';
+import { actorOn } from './spawn';
 import { populationAllows } from '../people/hooks';
 
 const ITEM_STEP_ASIDE = 3;

@@ -4,7 +4,7 @@
 import { HAZARD, PASSABLE, T, dist, nbs, px, py } from '../core/grid';
 import { makeHeap } from '../core/heap';
 import { hasCellKey, hasKey } from '../dungeon/level';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { ANIM_MS } from '../rules/screen/actor-pos';
 import type { Creature, Level } from '../rules/actor';
 import { heroAttack, heroMove } from '../rules/heromove';

@@ -1,7 +1,7 @@
 // Taps and clicks on the map: what the player most likely means at that cell (fire, use what is underfoot, talk,
 // attack, shoot or walk there), and the map canvas's pointer handlers with two-finger pinch zoom.
 import { DIR4, PASSABLE, T, W, H, dist, px, py, xy } from '../core/grid';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { mobRow } from '../content/creatures';
 import { heroBow } from '../content/gear';
 import { losClear } from '../dungeon/fov';

@@ -2,7 +2,7 @@
 // wall or the creature that ends the charge.
 import { actorNameRef } from '../content/actorNames';
 import { round } from '../content/item';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { H, PASSABLE, W, px, py, xy } from '../core/grid';
 import { chance } from '../core/random';
 import { mobMayEnter } from '../dungeon/may-enter';

@@ -4,7 +4,7 @@ import { actorNameRef } from '../content/actorNames';
 import { mobRow } from '../content/creatures';
 import { makeItem, round, type Item } from '../content/item';
 import { genItem } from '../content/itemGen';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { PASSABLE, T, dist, nbs } from '../core/grid';
 import { chance, pick, rndInt } from '../core/random';
 import { MAX_DEPTH } from '../core/world';

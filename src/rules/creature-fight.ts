@@ -2,7 +2,7 @@
 // melee, volleys and missiles, and the chase.
 import { actorNameRef } from '../content/actorNames';
 import { summonAt } from '../content/creature';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, dist } from '../core/grid';
 import { chance, pick } from '../core/random';
 import { mobCry } from '../core/sound-game';

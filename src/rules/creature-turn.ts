@@ -2,7 +2,7 @@
 // nerve to the ways; the fighting branches that follow are in creature-fight.ts. Every branch ends in exactly one
 // spend of the creature's time.
 import { actorNameRef } from '../content/actorNames';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, dist, isDoorish, T } from '../core/grid';
 import { chance, pick, rndInt } from '../core/random';
 import { mobCry } from '../core/sound-game';

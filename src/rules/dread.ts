@@ -2,7 +2,7 @@
 // foes, and falls in light, by fires, at altars, in sanctuaries, in company and in meadows. High dread brings omens
 // and freezes; at 100 the hero breaks, panicking or fainting.
 import { mobRow } from '../content/creatures';
-import { mobPool } from '../content/spawn';
+import { mobPool } from '../dungeon/spawn';
 import { haptic } from '../core/haptics';
 import { itemTextRef } from '../content/nameMessages';
 import { dist, N, nbs, PASSABLE, px, py, T } from '../core/grid';

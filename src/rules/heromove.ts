@@ -3,7 +3,7 @@
 import { actorNameRef } from '../content/actorNames';
 import { strReq } from '../content/gear';
 import { weaponRow } from '../content/itemTables';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { H, PASSABLE, T, W, dist, px, py, xy } from '../core/grid';
 import { chance, pick } from '../core/random';
 import { ANIM_MS } from './screen/actor-pos';

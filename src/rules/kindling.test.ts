@@ -6,7 +6,7 @@ import { setup } from '../../test/turn-fixture';
 import { provideHazards } from './hazards';
 import { LC } from './light-field';
 import { heroMove } from './heromove';
-import { snuffSome } from './kindle-out';
+import { snuffSome } from '../dungeon/kindle-out';
 import { autoKindle, bareLamp, kindleAt, lightOut, tickKindled, TRASH_BURN } from './kindling';
 
 afterEach(() => setRandomSource(null));

@@ -6,7 +6,7 @@ import { fxBurst } from './screen/fx-make';
 import { markTerrainDirty } from './screen/terrain-state';
 import type { LightSource } from '../dungeon/level';
 import { lampKind } from '../dungeon/light-kinds';
-import { LAMP_KINDLE } from './kindle-out';
+import { LAMP_KINDLE } from '../dungeon/kindle-out';
 import type { Level } from './actor';
 import { HZ } from './hazard-services';
 import type { Hero } from './hero';

@@ -1,7 +1,7 @@
 // What ranged creatures throw (wet rags at the torch, glare, knives and fire), and the lamps and prison cells
 // that creatures, combat and the boss floors share.
 import { actorNameRef } from '../content/actorNames';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, T, dist } from '../core/grid';
 import { pick, rndInt } from '../core/random';
 import { addLight } from '../dungeon/light-kinds';

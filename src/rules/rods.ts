@@ -4,7 +4,7 @@ import { identify, idKnown } from '../content/appearances';
 import { affDmg, endlessRods, rodBolt, rodCrush, rodLightBurn, zapCost } from '../content/gear';
 import type { Item } from '../content/item';
 import { WANDS, own } from '../content/itemTables';
-import { isFree } from '../content/spawn';
+import { isFree } from '../dungeon/spawn';
 import { dist, nbs, px, py, W, H, xy } from '../core/grid';
 import { chance, rndInt } from '../core/random';
 import { addLight } from '../dungeon/light-kinds';

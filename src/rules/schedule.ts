@@ -2,7 +2,7 @@
 // nearer the front of the level's list, until none lags behind the hero; then the world ticks once for every whole
 // turn the hero's clock has newly crossed.
 import { contentHooks } from '../content/hooks';
-import { spawnRandomMob } from '../content/spawn';
+import { spawnRandomMob } from '../dungeon/spawn';
 import { chance } from '../core/random';
 import { DF, mobCap } from '../core/world';
 import { leaveLevel } from '../dungeon/leave';

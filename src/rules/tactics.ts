@@ -4,7 +4,7 @@
 import { actorNameRef } from '../content/actorNames';
 import { makeItem, nextUid, STACK, type Item } from '../content/item';
 import { itemTextRef } from '../content/nameMessages';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, T, dist } from '../core/grid';
 import { chance, pick } from '../core/random';
 import { mobMayEnter } from '../dungeon/may-enter';

@@ -1,7 +1,7 @@
 // The twelve trap kinds as the rules see them: their text reference, colours and glyph seeds, disarming, what
 // springing each does with its numbers, and the random teleport that the teleport trap and page share.
 import { summonAt } from '../content/creature';
-import { isFree } from '../content/spawn';
+import { isFree } from '../dungeon/spawn';
 import { haptic, type HapticKind, type HapticPattern } from '../core/haptics';
 import { trHtml, tr } from '../core/messages';
 import { HAZARD, H, N, nbs, PASSABLE, px, py, T, W, xy, dist } from '../core/grid';

@@ -1,7 +1,7 @@
 // The tail of every hero action: the pardoner when he is due, kindling, sight and light, stopping automatic
 // actions at newly seen enemies, a paint, the display and the save; and time keeps running on its own while the
 // hero cannot act.
-import { isFree } from '../content/spawn';
+import { isFree } from '../dungeon/spawn';
 import { nearestTile } from '../core/grid';
 import { sanctuary } from '../dungeon/sanctuary';
 import { spawnMob } from '../content/creature';

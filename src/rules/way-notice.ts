@@ -1,7 +1,7 @@
 // How a way makes of the hero it notices: stalkers keeping to the dark until the moment comes, calm patrollers,
 // skittish loners, guards on their leash, territorial warnings, and the first wary look of a wanderer.
 import { actorNameRef } from '../content/actorNames';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { H, PASSABLE, W, dist, px, py, xy } from '../core/grid';
 import { mobCry } from '../core/sound-game';
 import { mobMayEnter } from '../dungeon/may-enter';

@@ -1,7 +1,7 @@
 // The ways in play: how each way idles (`wayWander`), lurkers springing, the noise of a fight, searching, and the
 // mark drawn above a creature. How a way makes of the hero is in way-notice.ts.
 import { actorNameRef } from '../content/actorNames';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, T, dist } from '../core/grid';
 import { chance, pick, rndInt } from '../core/random';
 import { mobCry } from '../core/sound-game';

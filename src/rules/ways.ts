@@ -2,7 +2,7 @@
 // seekers and hordes. How the ways act in play is in way-turns.ts.
 import { spawnMob } from '../content/creature';
 import { mobRow } from '../content/creatures';
-import { litAt } from '../content/spawn';
+import { litAt } from '../dungeon/spawn';
 import { NB4, NB8, T, dist, xy } from '../core/grid';
 import { pick, rnd, rndInt, shuffle } from '../core/random';
 import { inRoom, roomCells, type Level as DungeonLevel, type Room } from '../dungeon/level';

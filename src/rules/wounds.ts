@@ -2,7 +2,7 @@
 // seekers, the wound itself with its sound, waking, the pardoner's jump, the last king's crown and death.
 import { actorNameRef, mobName } from '../content/actorNames';
 import { makeItem } from '../content/item';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { PASSABLE, dist } from '../core/grid';
 import { haptic } from '../core/haptics';
 import { chance, pick } from '../core/random';

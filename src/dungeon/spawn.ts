@@ -5,15 +5,15 @@
 import { PASSABLE, T, dist, nbs } from '../core/grid';
 import { chance } from '../core/random';
 import { regionOf } from '../core/world';
-import { isBuilding } from '../dungeon/building';
-import { inRoom, type Level } from '../dungeon/level';
-import { isLightKind, lightRadius } from '../dungeon/light-kinds';
-import { sanctuary } from '../dungeon/sanctuary';
+import { isBuilding } from './building';
+import { inRoom, type Level } from './level';
+import { isLightKind, lightRadius } from './light-kinds';
+import { sanctuary } from './sanctuary';
 import { holdWork, population, populationAllows, populationForage, populationQuiet } from '../people/hooks';
-import { mobsOf, spawnMob, type Actor, type Creature } from './creature';
-import { contentHooks, type SpawnRow } from './hooks';
-import { drawReal } from './itemGen';
-import { runHero, runState, type HeroView } from './run';
+import { mobsOf, spawnMob, type Actor, type Creature } from '../content/creature';
+import { contentHooks, type SpawnRow } from '../content/hooks';
+import { drawReal } from '../content/itemGen';
+import { runHero, runState, type HeroView } from '../content/run';
 
 type TableRow = readonly [id: string, weight: number, minDepth?: number];
 

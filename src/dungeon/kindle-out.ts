@@ -2,8 +2,8 @@
 // always stay as built, and every wild lantern. Generation calls this, so it reads only the level itself.
 import { T } from '../core/grid';
 import { chance } from '../core/random';
-import { inHold, inRoom, inShopRoom, type Level, type LightSource } from '../dungeon/level';
-import { lampKind, type LightKindId } from '../dungeon/light-kinds';
+import { inHold, inRoom, inShopRoom, type Level, type LightSource } from './level';
+import { lampKind, type LightKindId } from './light-kinds';
 
 export const KINDLE_OUT = 0.35;
 export const KINDLE_KINDS: ReadonlySet<string> = new Set(['torch', 'fire', 'brazier', 'candle']);
