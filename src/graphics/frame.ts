@@ -1,6 +1,7 @@
 // The frame loop: one chain of animation-frame callbacks that runs every subsystem's per-frame work in a fixed
 // order and paints when a paint is due. Busy scenes paint at the display's rate (about 60 a second); still scenes
 // tick a few times a second; any input wakes the loop at once. A failing tick is reported and the loop goes on.
+import { onPaintRequest, requestPaint } from '../rules/screen/paint';
 import { G, type Game } from '../core/state';
 import { winOpen } from '../interface/windows';
 import { setFadeT, pauseTick, paused } from '../interface/fade';
@@ -45,11 +46,11 @@ export let vsyncMs = 1000 / 60;
 /** The frame-rate meter's figures; it zeroes paintN, paintMax and paintGap after each reading. */
 export const PAINT = { avg: 0, max: 0, gap: 0, n: 0 };
 
-/** The end of a hero turn: paint at the next tick without the idle delay. */
-export function requestPaint(): void {
+export { requestPaint };
+onPaintRequest(() => {
   renderAt = 0;
   wakeFrames();
-}
+});
 
 /** The page came back: the next frame delta is 0. */
 export function resetFrameClock(): void {

@@ -20,11 +20,7 @@ export let zoom = 3;
 export let camX = 0;
 export let camY = 0;
 
-/** Incremented by every sight update; the light plan and the minimap redraw on a new value. */
-export let fovVersion = 0;
-export function bumpFov(): void {
-  fovVersion++;
-}
+export { bumpFov, fovVersion } from '../rules/screen/paint';
 
 type Duo = { w?: number; h?: number };
 const duo = (): Duo | undefined => (globalThis as { DUN_DUO?: Duo }).DUN_DUO;

@@ -4,7 +4,7 @@
 import { senseRange } from '../content/gear';
 import { LOS_BLOCK, MAXN, N, W, dist } from '../core/grid';
 import { computeFov } from '../dungeon/fov';
-import { bumpFov } from '../graphics/viewport';
+import { bumpFov } from './screen/paint';
 import type { Level } from './actor';
 import { hasBuff } from './buffs';
 import type { Hero } from './hero';

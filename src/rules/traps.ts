@@ -9,7 +9,7 @@ import { chance, pick } from '../core/random';
 import { registerTextKind, type TextForms, type TextRecord, type TextRef } from '../core/text-refs';
 import { FX } from './screen/fx';
 import { fxBurst, screenFx } from './screen/fx-make';
-import { trapFlash } from '../graphics/trap-light';
+import { trapFlash } from './screen/trap-light';
 import { inShopRoom } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';
 import type { Actor, Level } from './actor';

@@ -9,7 +9,7 @@ import { clearArrival } from '../dungeon/arrival';
 import { genLevel, genSide } from '../dungeon/generate';
 import { HOLD_DEPTH, inRoom, inShopRoom, randomFloor, setLevel, type Level as DungeonLevel } from '../dungeon/level';
 import { fxClear } from './screen/fx';
-import { requestPaint } from '../graphics/frame';
+import { requestPaint } from './screen/paint';
 import { markTerrainDirty } from './screen/terrain-state';
 import { fadeLevel, fadeT } from '../interface/fade';
 import { population } from '../people/hooks';

@@ -5,7 +5,7 @@ import { isFree } from '../dungeon/spawn';
 import { nearestTile } from '../core/grid';
 import { sanctuary } from '../dungeon/sanctuary';
 import { spawnMob } from '../content/creature';
-import { requestPaint } from '../graphics/frame';
+import { requestPaint } from './screen/paint';
 import { paused } from '../interface/fade';
 import type { Level } from './actor';
 import { enemiesVisible } from './enemies';

@@ -1,7 +1,7 @@
 // The light flashes a sprung trap throws at its cell: per kind a colour, a radius in tiles, a length in ms, a peak
 // and a count of flashes, each later one starting 1/1.4 of the length after the one before.
-import { px, py } from '../core/grid';
-import { fxFlash } from '../rules/screen/fx-make';
+import { px, py } from '../../core/grid';
+import { fxFlash } from './fx-make';
 
 export type TrapLight = readonly [colour: string, radius: number, ms: number, peak: number, count: number];
 
