@@ -41,6 +41,9 @@ export type Hero = {
 /** The open window's record: its mode and the fields that mode keeps. */
 export type WinMode = { mode: string; [field: string]: unknown };
 
+/** The open pack's choice while it asks for one item. */
+export type SelectArg<I = unknown> = { prompt: string; filter: (item: I) => boolean; cb: (item: I | undefined) => void };
+
 /** The aiming record while aiming. */
 export type Targeting = {
   cb: (cell: number) => void;

@@ -11,7 +11,7 @@ import { rnd, rndInt } from '../core/random';
 import { popupItem } from '../interface/popup';
 import { openInventory } from '../interface/services';
 import { closeWin, openWin } from '../interface/windows';
-import { hasOp, invoke } from '../interface/actions';
+import { hasOp, invoke } from '../core/actions';
 import { fireFizzles } from './clouds';
 import { teleport } from './traps';
 import type { Actor, Creature, Level } from './actor';

@@ -4,10 +4,11 @@
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
 import { tr } from '../core/messages';
-import { call, num, registerOps } from '../interface/actions';
-import { esc } from '../interface/dom';
+import { call, num, registerOps } from '../core/actions';
+import { esc } from '../core/markup';
 import { G } from '../core/state';
-import { btn, btns, H2, type SelectArg } from '../interface/windows';
+import { btn, btns, H2 } from '../core/markup';
+import type { SelectArg } from '../core/state';
 import { allItems } from './pack';
 import { ACTS } from './act-hooks';
 import { run } from './run';

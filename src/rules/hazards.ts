@@ -6,7 +6,7 @@ import { dreadEase, dreadGainK, dreadHit, dreadK, dreadTick, panicDir } from './
 import { provideFate } from './fate';
 import { fireSip, gaugeTip } from './gauges';
 import { HOOKS, provide, type TurnHooks } from './hooks';
-import { registerOps } from '../interface/actions';
+import { registerOps } from '../core/actions';
 import { startRest } from './rest';
 import { passiveSearch, searchAround } from './search';
 import { disarmTrap, triggerTrap } from './traps';

@@ -3,9 +3,9 @@
 import { nbs, T } from '../core/grid';
 import { tr } from '../core/messages';
 import { DF, regenDelay } from '../core/world';
-import { esc } from '../interface/dom';
-import { registerOps } from '../interface/actions';
-import { btn, btns, H2 } from '../interface/windows';
+import { esc } from '../core/markup';
+import { registerOps } from '../core/actions';
+import { btn, btns, H2 } from '../core/markup';
 import { ACTS } from './act-hooks';
 import { addBuff, harmfulBuffs, removeBuff } from './buffs';
 import { enemiesVisible } from './enemies';

@@ -12,7 +12,7 @@ import { goldIn } from '../core/world';
 import { inShopRoom } from '../dungeon/level';
 import { losClear } from '../dungeon/fov';
 import { fxAura, screenFx } from './screen/fx-make';
-import { registerOps } from '../interface/actions';
+import { registerOps } from '../core/actions';
 import { G } from '../core/state';
 import type { Creature } from './actor';
 import { ACTS, provideActs } from './act-hooks';
