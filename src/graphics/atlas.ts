@@ -2,7 +2,7 @@
 // fallbacks, then switches to the art (sprites.ts drops what it cut from the fallbacks).
 import { loadAtlas, onAtlasLoad } from './sprites';
 import { uiUpdate } from '../interface/hud';
-import { ART_MAP } from './atlas-index';
+import { ART_MAP } from '../content/atlas-index';
 import { ART_SRC } from './media';
 
 export function startAtlas(src: string = ART_SRC): void {

@@ -21,6 +21,7 @@ import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
 import './standin';
+import './page-port';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
 import { frameAt, installWakeListeners, kickFrames, resetFrameClock } from '../graphics/frame';

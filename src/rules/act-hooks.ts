@@ -8,9 +8,7 @@ import { itemPrice } from '../content/itemPrice';
 import { STACK } from '../content/item';
 import type { TextRef } from '../content/textRef';
 import { rnd, rndInt } from '../core/random';
-import { popupItem } from '../interface/popup';
-import { openInventory } from '../interface/services';
-import { closeWin, openWin } from '../interface/windows';
+import { PAGE } from './page';
 import { hasOp, invoke } from '../core/actions';
 import { fireFizzles } from './clouds';
 import { teleport } from './traps';
@@ -106,10 +104,10 @@ export const ACTS: ActHooks = {
   isReadableLetter: () => false,
   boneNoteRef: (bones) => ({ v: 1, kind: 'legacy.bone.note', item: bones, literal: bones.note ?? '' }),
   showStash: nothing,
-  openWin,
-  closeWin,
+  openWin: (markup) => PAGE.openWin(markup),
+  closeWin: () => PAGE.closeWin(),
   showBuy: nothing,
-  popupItem,
+  popupItem: (item) => PAGE.popupItem(item),
   hintNote: nothing,
   // The interface's aiming, by name; without it, the least: the aiming record its targeting reads.
   startTarget: (prompt, cb, opts) => {
@@ -118,7 +116,7 @@ export const ACTS: ActHooks = {
     if (g) g.targeting = { cb, range: opts.range, t: performance.now(), prompt };
   },
   openItem: nothing,
-  openInventory,
+  openInventory: (mode, arg) => PAGE.openInventory(mode, arg),
   sellPrice: plainSellPrice,
   selectItem: chooseItem,
   screenFxColour: () => '#fff',

@@ -10,11 +10,10 @@ import { tr } from '../core/messages';
 import { pick } from '../core/random';
 import { goldIn, goldOut } from '../core/world';
 import { fxAura, screenFx } from './screen/fx-make';
-import { blitArt } from '../graphics/sprites';
-import { hasArt } from '../graphics/atlas-index';
+import { hasArt } from '../content/atlas-index';
 import { call, num, registerOps, word } from '../core/actions';
 import { esc } from '../core/markup';
-import { drawItemIcon } from '../interface/services';
+import { PAGE } from './page';
 import { btn, btns, H2 } from '../core/markup';
 import { itemMsg } from './act-common';
 import type { Hero } from './hero';
@@ -143,16 +142,7 @@ export function offerItem(item: Item): void {
     + `<div class="offerhead"><canvas id="offer-icon" width="48" height="48"></canvas><span>→</span>${art}</div>`
     + `<p>${esc(tr('item.altar.offer', { item: itemName(unit) }))}</p>`
     + `<div class="opts">${opts.join('')}</div>`);
-  paintHead(unit);
-}
-
-function paintHead(unit: Item): void {
-  if (typeof document === 'undefined') return;
-  const icon = document.getElementById('offer-icon') as HTMLCanvasElement | null;
-  if (icon) drawItemIcon(icon, unit);
-  const altar = document.getElementById('offer-altar') as HTMLCanvasElement | null;
-  const ctx = altar?.getContext('2d');
-  if (ctx) blitArt(ctx, 'f_altar', 0, 0, 48, 48);
+  PAGE.paintOfferHead(unit);
 }
 
 function learnOne(hero: Hero, unit: Item): void {

@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { setG } from '../core/state';
 import { LEVEL_HP, expNeeded, gainExp, progressGainsText } from './experience';
 import { provideFate, resetFate } from './fate';
 import { provideRunServices } from './run-services';
+import { providePage } from './page';
 
 const popups: unknown[][] = [];
-vi.mock('../interface/popup', () => ({ popupLevel: (...args: unknown[]) => popups.push(args) }));
+providePage({ popupLevel: (...args: unknown[]) => { popups.push(args); } });
 
 afterEach(() => {
   popups.length = 0;

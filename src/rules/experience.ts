@@ -3,7 +3,7 @@
 import { formatLocale, tr } from '../core/messages';
 import { registerTextKind, type TextRecord } from '../core/text-refs';
 import { fxAura, screenFx } from './screen/fx-make';
-import { popupLevel } from '../interface/popup';
+import { PAGE } from './page';
 import { FATE, provideFate } from './fate';
 import { heroStr } from './hero';
 import { HOOKS } from './hooks';
@@ -45,7 +45,7 @@ export function gainExp(points: number): void {
     };
     HOOKS.msgEntity('log.progress.level', { level: hero.lvl }, { gains }, 'good');
     FATE.hint('level');
-    popupLevel(hero.lvl, gains);
+    PAGE.popupLevel(hero.lvl, gains);
   }
 }
 

@@ -18,6 +18,7 @@ import { askSleep, sleepFood, sleepInBed } from './sleep';
 import { addBuff } from './buffs';
 import { provide } from './hooks';
 import './use';
+import '../interface/page-port';
 
 const item = (kind: ItemKind, id?: string | number, qty?: number): Item => makeItem(kind, id, qty) as Item;
 const win = (): HTMLElement => document.getElementById('win')!;

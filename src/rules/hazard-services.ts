@@ -2,7 +2,7 @@
 // (combat; swappable so tests can fix them), the torch scenes and dreams (progression), the pause and the popup (the
 // page), and a boss floor's vigils. Owners register their answers with setHazardServices; until then each default
 // does the plain thing for a floor and a run without those pieces.
-import { showPopup } from '../interface/popup';
+import { PAGE } from './page';
 import { drRoll } from './combat';
 import { HOOKS } from './hooks';
 import { lightFacts } from './light-hooks';
@@ -42,9 +42,7 @@ const DEFAULTS: HazardServices = {
   dreamPlay: (then) => then(),
   // An open window or a held input (a fade, a scene) until the page registers its own pause.
   paused: () => HOOKS.winOpen() || !!run()?.busy,
-  showPopup: (markup, style, ms) => {
-    if (typeof document !== 'undefined') showPopup(markup, style, ms);
-  },
+  showPopup: (markup, style, ms) => PAGE.showPopup(markup, style, ms),
   vigilDark: (level, cell) => lightFacts.vigilDark(level, cell),
   vigilLight: () => {},
   setTimer: (fn, ms) => setTimeout(fn, ms),

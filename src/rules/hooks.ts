@@ -10,7 +10,7 @@ import { msg, msgEntity, msgT, type LogClass } from '../core/log';
 import type { TextRef } from '../core/text-refs';
 import { startAnim, type DrawnActor } from './screen/actor-pos';
 import { terrainTouch } from './screen/terrain-state';
-import { winOpen } from '../interface/windows';
+import { PAGE } from './page';
 import type { Actor, Creature, Level } from './actor';
 import type { Hero } from './hero';
 import { hasBuff } from './buffs';
@@ -107,7 +107,7 @@ export const HOOKS: TurnHooks = {
   terrainTouch,
   startAnim: (actor) => startAnim(actor as DrawnActor, !!actor.isHero),
   uiUpdate: nothing,
-  winOpen,
+  winOpen: () => PAGE.winOpen(),
   later: (fn, ms) => { setTimeout(fn, ms); },
 
   // A creature that only lets its turn pass, until the creature minds register theirs.

@@ -11,7 +11,7 @@ import { HOLD_DEPTH, inRoom, inShopRoom, randomFloor, setLevel, type Level as Du
 import { fxClear } from './screen/fx';
 import { requestPaint } from './screen/paint';
 import { markTerrainDirty } from './screen/terrain-state';
-import { fadeLevel, fadeT } from '../interface/fade';
+import { PAGE } from './page';
 import { population } from '../people/hooks';
 import type { Level } from './actor';
 import { expNeeded, gainExp } from './experience';
@@ -57,21 +57,21 @@ export function heroDescend(): void {
 }
 
 export function gotoDepth(depth: number, down: boolean): void {
-  if (fadeT > 0) return;
-  fadeLevel(() => gotoDepthNow(depth, down));
+  if (PAGE.fading()) return;
+  PAGE.fadeLevel(() => gotoDepthNow(depth, down));
 }
 
 export function gotoSide(key: string | null): void {
-  if (fadeT > 0) return;
-  fadeLevel(() => gotoSideNow(key));
+  if (PAGE.fading()) return;
+  PAGE.fadeLevel(() => gotoSideNow(key));
 }
 
 export function fallThrough(): void {
-  if (fadeT > 0) return;
+  if (PAGE.fading()) return;
   HOOKS.msgT('log.hero.fallthrough.the.earth.gives.you.are.falling.with', {}, 'warn');
   HOOKS.sndCue('slam');
   haptic('heavy');
-  fadeLevel(fallNow);
+  PAGE.fadeLevel(fallNow);
 }
 
 // Allies other than goblins are left behind for good; the level is stored before the target is looked up, so a

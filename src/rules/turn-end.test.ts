@@ -7,9 +7,10 @@ import { provide } from './hooks';
 import { provideRunServices } from './run-services';
 import { SAVE_KEY, heroDie, winGame } from './run-end';
 import { afterTurn } from './turn-end';
+import { providePage } from './page';
 
-const paused = vi.hoisted(() => ({ on: false }));
-vi.mock('../interface/fade', () => ({ paused: () => paused.on }));
+const paused = { on: false };
+providePage({ paused: () => paused.on });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import { nearestTile } from '../core/grid';
 import { sanctuary } from '../dungeon/sanctuary';
 import { spawnMob } from '../content/creature';
 import { requestPaint } from './screen/paint';
-import { paused } from '../interface/fade';
+import { PAGE } from './page';
 import type { Level } from './actor';
 import { enemiesVisible } from './enemies';
 import { HOOKS, provide } from './hooks';
@@ -54,7 +54,7 @@ function passWhileHelpless(delayMs: number): void {
     autoTimer = undefined;
     const g = run();
     if (!g || runOver() || canAct(g.hero)) return;
-    if (paused()) passWhileHelpless(AUTO_WAIT_MS);
+    if (PAGE.paused()) passWhileHelpless(AUTO_WAIT_MS);
     else heroAct(1);
   }, delayMs);
 }

@@ -6,6 +6,7 @@ import { rnd } from '../../core/random';
 import { FX, type BurstRecipe, type Drop, type FxEntry, type ShotRecipe } from './fx';
 import { actorTile, type DrawnActor } from './actor-pos';
 import { mobRow } from '../../content/creatures';
+import { PAGE } from '../page';
 
 export const SHOT = {
   arrow:   { v: 0.5,  head: 'shaft', c: '#e8d8b0', trail: '#8f8',    burst: 'chip' },
@@ -153,14 +154,7 @@ export function fxDeath(creature: Bleeder, spriteKey?: string): void {
     blood: bloodDrops(big ? 34 : 22, 0.5, 1.6, 0.9, 1, 2.2), t: 0 });
 }
 
-/**
- * A short full-screen flash by name. TODO: the screen-flash table and its shapes; until it lands every name
- * gives the same brief wash on the flash layer.
- */
+/** A short full-screen flash by name; the page shows it. */
 export function screenFx(name: string): void {
-  const el = typeof document === 'undefined' ? null : document.getElementById('flash');
-  if (!el || !name) return;
-  el.classList.remove('on');
-  void el.offsetWidth;
-  el.classList.add('on');
+  PAGE.screenFx(name);
 }

@@ -1,0 +1,59 @@
+// What the rules ask of the page: windows, popups, the pack screen, the fade over a level change and whether
+// anything holds the game. The interface fills this port when it loads (interface/page-port.ts); until then each
+// entry does the least that keeps a rule whole without a page (the bot, benchmarks, plain tests).
+import type { Item } from '../content/item';
+import { G } from '../core/state';
+
+export type PagePort = {
+  openWin: (markup: string) => void;
+  closeWin: () => void;
+  /** A window is shown. */
+  winOpen: () => boolean;
+  popupItem: (item: Item) => void;
+  /** The level-up popup with its gains record. */
+  popupLevel: (level: number, gains?: unknown) => void;
+  showPopup: (markup: string, style: string | undefined, ms: number) => void;
+  /** The pack screen in a mode (normal, select, quick). */
+  openInventory: (mode: string, arg?: unknown) => void;
+  /** The offering window's head: the offered item's icon and the altar's picture, once the window is shown. */
+  paintOfferHead: (unit: Item) => void;
+  /** A window, a fade or a story picture holds the game. */
+  paused: () => boolean;
+  /** A fade covers the map. */
+  fading: () => boolean;
+  /** Runs a level change under the fade, then the run's follow-up. */
+  fadeLevel: (operation: () => void) => void;
+  /** A short full-screen flash by name. */
+  screenFx: (name: string) => void;
+};
+
+const nothing = (): void => {};
+
+const DEFAULTS: Readonly<PagePort> = {
+  openWin: nothing,
+  closeWin: nothing,
+  winOpen: () => false,
+  popupItem: nothing,
+  popupLevel: nothing,
+  showPopup: nothing,
+  openInventory: nothing,
+  paintOfferHead: nothing,
+  paused: () => false,
+  fading: () => false,
+  // Without a fade the change happens at once and the follow-up runs right after it.
+  fadeLevel: (operation) => {
+    operation();
+    const g = G;
+    const after = g?.afterFade;
+    if (g) g.afterFade = undefined;
+    after?.();
+  },
+  screenFx: nothing,
+};
+
+export const PAGE: PagePort = { ...DEFAULTS };
+
+/** The interface fills the port at start-up; null puts the defaults back (tests). */
+export function providePage(ops: Partial<PagePort> | null): void {
+  Object.assign(PAGE, ops ?? DEFAULTS);
+}
