@@ -12,8 +12,8 @@ import {
 import { placeCreatures } from './furnish-creatures';
 import { clearSanctuaries } from './arrival';
 import { placeRegionProps } from './region-props';
-import { placeGobHole } from '../people/hooks';
-import { makeQuest, placeGraves, placeMarks } from '../progression/hooks';
+import { PEOPLE } from './people';
+import { PROGRESSION } from './progression';
 
 export function furnishRegular(level: Level): void {
   // TODO: one to three small plain rooms become special rooms here once their builders exist.
@@ -40,11 +40,11 @@ export function furnishRegular(level: Level): void {
   placeDarts(level);
   placeCreatures(level);
   placeRegionProps(level);
-  makeQuest(level);
-  placeMarks(level);
-  placeGraves(level);
+  PROGRESSION.makeQuest(level);
+  PROGRESSION.placeMarks(level);
+  PROGRESSION.placeGraves(level);
   // TODO: sigils, decals, the ember floor's fires, shafts, wisps, fog and the lych gate join here.
-  placeGobHole(level);
+  PEOPLE.placeGobHole(level);
   rollFeeling(level);
   clearSanctuaries(level);
 }

@@ -13,7 +13,7 @@ import { MAX_ATTEMPTS, acceptable, generateDepth, generateSide } from './generat
 import { mendReach } from './mend';
 import { TRANSIENT_LIGHTS, isLightKind } from './light-kinds';
 import { nearHold } from './sanctuary';
-import { worldRefuge } from '../people/hooks';
+import { PEOPLE } from './people';
 import { parseLevel } from '../../test/dungeon-fixture';
 
 afterEach(() => setRandomSource(null));
@@ -53,7 +53,7 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
     expect(dist(c, level.exit)).toBeGreaterThan(3);
     expect(level.map[c]).not.toBe(T.WATER);
     expect(nearHold(level, c)).toBe(false);
-    expect(worldRefuge(level, c)).toBe(false);
+    expect(PEOPLE.worldRefuge(level, c)).toBe(false);
   }
 
   for (const l of level.lights) {

@@ -13,8 +13,8 @@ import { genRegular } from './regular';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
 import { currentLevel, putCurrentLevel, runGame } from './run';
-import { cancelHoldWork, finishPopulation } from '../people/hooks';
-import { placeWorldBooks } from '../progression/hooks';
+import { cancelHoldWork, PEOPLE } from './people';
+import { PROGRESSION } from './progression';
 import { snuffSome } from './kindle-out';
 
 export const MAX_ATTEMPTS = 8;
@@ -140,8 +140,8 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
       firstFloorStart(kept);
       finishStep('thinSupplies', () => thinSupplies(kept));
       // TODO: the floor's looks are picked here once they exist.
-      finishStep('finishPopulation', () => finishPopulation(kept));
-      finishStep('placeWorldBooks', () => placeWorldBooks(kept));
+      finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
+      finishStep('placeWorldBooks', () => PROGRESSION.placeWorldBooks(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended };
@@ -181,7 +181,7 @@ export function generateSide(key: string, depth: number): GenResult {
     }
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
-      finishStep('finishPopulation', () => finishPopulation(kept));
+      finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended: false };

@@ -7,7 +7,7 @@ import { HOLD_DEPTH, SHOP_DEPTHS, areaK, roomCells, roomDist } from './level';
 import { carveCorridor } from './corridor';
 import { caveify } from './cave';
 import { doorNear } from './openings';
-import { planHoldWork, planWorldSite, preparePopulation } from '../people/hooks';
+import { PEOPLE } from './people';
 
 export const ROOM_W = [5, 11] as const;
 export const ROOM_H = [5, 9] as const;
@@ -169,7 +169,7 @@ export function layoutRegular(level: Level): void {
   const [entranceRoom, exitRoom] = pickStairRooms(level);
   placeStairs(level, entranceRoom, exitRoom);
   buildSites(level);
-  planHoldWork(level);
-  planWorldSite(level);
-  preparePopulation(level);
+  PEOPLE.planHoldWork(level);
+  PEOPLE.planWorldSite(level);
+  PEOPLE.preparePopulation(level);
 }

@@ -8,7 +8,7 @@ import { MOBS, mobNoun } from '../content/creatures';
 import { setContentHooks, contentHooks, type ContentHooks } from '../content/hooks';
 import { actorAt, actorOn, isFree, litAt, mobPool, mobTable, spawnRandomMob, spawnSpot } from './spawn';
 import { whileBuilding } from './building';
-import type { Population } from '../people/hooks';
+import type { Population } from './people';
 import { noRun, useRun } from '../content/testRun';
 
 // A population budget still being built, with room for `cap` bodies.

@@ -9,7 +9,7 @@ import { isBuilding } from './building';
 import { inRoom, type Level } from './level';
 import { isLightKind, lightRadius } from './light-kinds';
 import { sanctuary } from './sanctuary';
-import { holdWork, population, populationAllows, populationForage, populationQuiet } from '../people/hooks';
+import { holdWork, population, PEOPLE } from './people';
 import { mobsOf, spawnMob, type Actor, type Creature } from '../content/creature';
 import { contentHooks, type SpawnRow } from '../content/hooks';
 import { drawReal } from '../content/itemGen';
@@ -85,7 +85,7 @@ const inQuarters = (level: Level, cell: number): boolean =>
 
 // Quiet rooms, goblin forage rooms and the room of the hold's works take no random spawns.
 function keptForPeople(level: Level, cell: number): boolean {
-  if (populationQuiet(level, cell) || populationForage(level, cell)) return true;
+  if (PEOPLE.populationQuiet(level, cell) || PEOPLE.populationForage(level, cell)) return true;
   const work = holdWork(level);
   return !!work && inRoom(work.room, cell);
 }
@@ -132,7 +132,7 @@ function drawKind(rows: readonly SpawnRow[]): string {
 function partnerCell(level: Level, cell: number, quietToo: boolean): number {
   for (const n of nbs(cell)) {
     if (!isFree(level, n) || sanctuary(level, n)) continue;
-    if (quietToo && populationQuiet(level, n)) continue;
+    if (quietToo && PEOPLE.populationQuiet(level, n)) continue;
     return n;
   }
   return -1;
@@ -148,13 +148,13 @@ export function spawnRandomMob(level: Level, atBuild: boolean, forced?: string):
   const rows = mobTable(level, cell);
   if (!rows.length) return null;
   const id = forced ?? drawKind(rows);
-  if (!populationAllows(level, id, [cell])) return null;
+  if (!PEOPLE.populationAllows(level, id, [cell])) return null;
 
   const pairOdds = level.depth > 1 ? PARTNER_CHANCE[id] ?? 0 : 0;
   let partnerAt = -1;
   if (counted && pairOdds && chance(pairOdds)) {
     partnerAt = partnerCell(level, cell, true);
-    if (partnerAt >= 0 && !populationAllows(level, id, [cell, partnerAt])) return null;
+    if (partnerAt >= 0 && !PEOPLE.populationAllows(level, id, [cell, partnerAt])) return null;
   }
   const mob = spawnMob(level, id, cell);
   if (!counted && pairOdds && chance(pairOdds)) partnerAt = partnerCell(level, cell, false);

@@ -10,7 +10,7 @@ import { px, py, dist } from '../core/grid';
 import { chance, rnd } from '../core/random';
 import { DF, balK } from '../core/world';
 import { FX } from './screen/fx';
-import { bossStage, stageK, type BossActor } from '../progression/hooks';
+import { type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature } from './actor';
 import { addBuff, hasBuff } from './buffs';
 import { FATE } from './fate';
@@ -82,8 +82,8 @@ export function blowKind(source: unknown): BlowKind | undefined {
 
 /** The boss stage factor of a key, or 1 when the boss is not in that stage. */
 function stageFactor(c: Actor, stage: string, key: string): number {
-  if (!mobType(c)?.boss || bossStage(asBoss(c)) !== stage) return 1;
-  return stageK(asBoss(c), key) ?? 1;
+  if (!mobType(c)?.boss || PROGRESSION.bossStage(asBoss(c)) !== stage) return 1;
+  return PROGRESSION.stageK(asBoss(c), key) ?? 1;
 }
 
 export function speedOf(a: Actor): number {
@@ -211,9 +211,9 @@ function creatureDmg(c: Creature): number {
   if (c.id === 'warden' && c.hp < 0.4 * c.ht) dmg += 3;
   dmg = round(dmg * berserkK(c));
   if (T.boss) {
-    const stage = bossStage(asBoss(c));
-    if (stage === 'fury') dmg = round(dmg * (stageK(asBoss(c), 'furyDmg') ?? 1));
-    else if (stage === 'guard') dmg = round(dmg * (stageK(asBoss(c), 'guardDmg') ?? 1));
+    const stage = PROGRESSION.bossStage(asBoss(c));
+    if (stage === 'fury') dmg = round(dmg * (PROGRESSION.stageK(asBoss(c), 'furyDmg') ?? 1));
+    else if (stage === 'guard') dmg = round(dmg * (PROGRESSION.stageK(asBoss(c), 'guardDmg') ?? 1));
   }
   return dmg;
 }

@@ -12,8 +12,8 @@ import { leaveLevel as leave } from '../dungeon/leave';
 import { SUPPLY_KEEP } from '../dungeon/supplies';
 import { fxDeath } from './screen/fx-make';
 import { markTerrainDirty } from './screen/terrain-state';
-import { gobDied, gobQuestCheck } from '../people/hooks';
-import { bossDeed, bossFelled, type BossActor } from '../progression/hooks';
+import { PEOPLE } from '../dungeon/people';
+import { type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { addBuff } from './buffs';
 import { fxTextT } from './combat';
@@ -73,7 +73,7 @@ function drops(L: Level, c: Creature, depth: number): void {
     drop(L, c.pos, makeItem('gold', 150));
     drop(L, c.pos, makeItem('ember'));
     drop(L, c.pos, genItem(depth + 3, pick(['weapon', 'armor', 'ring'])));
-    bossDeed(asBoss(c), 'Pardoner');
+    PROGRESSION.bossDeed(asBoss(c), 'Pardoner');
     HOOKS.msgT('log.actors.combat.mobdie.the.pardoner.is.dead.in.his.coat', {}, 'good');
   }
   if (T.boss || T.ally || c.ally || T.hunter || NO_DROPS.includes(c.id)) return;
@@ -85,7 +85,7 @@ const BOSS_PRIZE: Readonly<Record<string, string>> = { warden: 'armor', headsman
 
 function bossFalls(L: Level, c: Creature, depth: number): void {
   L.bossDone = true;
-  bossDeed(asBoss(c), mobType(c)?.n ?? c.id);
+  PROGRESSION.bossDeed(asBoss(c), mobType(c)?.n ?? c.id);
   if (depth < MAX_DEPTH) {
     for (let i = 0; i < L.map.length; i++) if (L.map[i] === T.LOCKED_EXIT) L.map[i] = T.EXIT;
     HOOKS.msgT('log.combat.boss.defeated.open', {}, 'good');
@@ -106,7 +106,7 @@ function bossFalls(L: Level, c: Creature, depth: number): void {
       if (PASSABLE.has(L.map[n]) && !actorAt(n) && chance(0.5)) drop(L, n, genItem(depth));
     }
   }
-  bossFelled(L as never, asBoss(c));
+  PROGRESSION.bossFelled(L as never, asBoss(c));
 }
 
 export function mobDie(c: Creature, killer: Killer): void {
@@ -122,8 +122,8 @@ export function mobDie(c: Creature, killer: Killer): void {
   const heroKill = !!killer && typeof killer === 'object' && !!killer.isHero;
   if (heroKill && !isNPC(c) && !c.ally) HOOKS.later(() => HOOKS.sndCue('victory'), 140);
   HOOKS.questEvent('kill', c);
-  gobDied(c, killer);
-  gobQuestCheck('kill', c);
+  PEOPLE.gobDied(c, killer);
+  PEOPLE.gobQuestCheck('kill', c);
   scatterPack(L, c);
   if (seen) {
     const key = T?.undead ? 'log.combat.death.undead' : 'log.combat.death.living';

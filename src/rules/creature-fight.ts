@@ -9,9 +9,7 @@ import { mobCry } from '../core/sound-game';
 import { losClear } from '../dungeon/fov';
 import { randomFloor } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';
-import {
-  bossPuzzleTurn, bossStage, bossStageTick, bossTurnOf, bossVolley, stageK, type BossActor,
-} from '../progression/hooks';
+import { bossTurnOf, type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Creature, Level } from './actor';
 import { hasBuff } from './buffs';
 import { attack } from './combat';
@@ -28,7 +26,7 @@ import { backoffTurn, erraticStep, flankGoal, healTurn, heroOpen, rageTick, spri
 import { spend } from './time';
 import { wake } from './wounds';
 
-type Stage = ReturnType<typeof bossStage>;
+type Stage = ReturnType<typeof PROGRESSION.bossStage>;
 
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);
 const asBoss = (c: Creature): BossActor => c as unknown as BossActor;
@@ -134,9 +132,9 @@ export function fightTurn(g: Run, L: Level, c: Creature, foe: Foe | null): void 
   if (healTurn(c) || chargeTurn(c, foe) || backoffTurn(c, foe)) return;
   let stage: Stage;
   if (T?.boss) {
-    bossStageTick(asBoss(c));
-    stage = bossStage(asBoss(c));
-    if (foe && bossPuzzleTurn(asBoss(c), foe)) return;
+    PROGRESSION.bossStageTick(asBoss(c));
+    stage = PROGRESSION.bossStage(asBoss(c));
+    if (foe && PROGRESSION.bossPuzzleTurn(asBoss(c), foe)) return;
     if (foe && bossTurnOf(c.id)?.(asBoss(c), foe)) return;
   }
   if (foe && summonTurn(L, c, foe)) return;
@@ -161,8 +159,8 @@ export function fightTurn(g: Run, L: Level, c: Creature, foe: Foe | null): void 
     return;
   }
   if (stage === 'volley' && foe && d >= 2 && d <= RANGED_MAX && losClear(L, c.pos, foe.pos)
-    && !(stageK(asBoss(c), 'volleySeen') && !seen(L, c))) {
-    bossVolley(asBoss(c), foe);
+    && !(PROGRESSION.stageK(asBoss(c), 'volleySeen') && !seen(L, c))) {
+    PROGRESSION.bossVolley(asBoss(c), foe);
     spend(c, fightCost());
     return;
   }

@@ -8,8 +8,8 @@ import { chance, pick, rndInt } from '../core/random';
 import { mobCry } from '../core/sound-game';
 import { inHold, inRoom, randomFloor } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';
-import { gobAct, holdEvict, holdPatrolAct, holdWorkerAct } from '../people/hooks';
-import { bossWake, escortAct, questOf, type BossActor } from '../progression/hooks';
+import { PEOPLE } from '../dungeon/people';
+import { questOf, type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Creature, Level } from './actor';
 import { hasBuff } from './buffs';
 import { attack, tileLit } from './combat';
@@ -57,7 +57,7 @@ function petTurn(L: Level, c: Creature): void {
 function roleTurn(L: Level, c: Creature): boolean {
   const npc = isNPC(c);
   if (L.hold && !npc && !c.ally && inHold(L as never, c.pos)) {
-    holdEvict(L as never, c);
+    PEOPLE.holdEvict(L as never, c);
     spend(c, 1);
     return true;
   }
@@ -66,13 +66,13 @@ function roleTurn(L: Level, c: Creature): boolean {
     return true;
   }
   if (c.id === 'goblin' && npc) {
-    if (!gobAct(c)) spend(c, 1);
+    if (!PEOPLE.gobAct(c)) spend(c, 1);
     return true;
   }
-  if (holdWorkerAct(c) || holdPatrolAct(c)) return true;
+  if (PEOPLE.holdWorkerAct(c) || PEOPLE.holdPatrolAct(c)) return true;
   const quest = questOf(L as never) as { id?: unknown; state?: string } | null;
   if (c.escort !== undefined && quest && c.escort === quest.id && quest.state === 'active') {
-    if (!escortAct(c)) spend(c, 1);
+    if (!PROGRESSION.escortAct(c)) spend(c, 1);
     return true;
   }
   if (npc && mobType(c)?.pet) {
@@ -199,7 +199,7 @@ function foeUpkeep(g: Run, c: Creature, foe: Foe | null): void {
       c.state = 'HUNTING';
       if (foe.isHero) mobCry(c);
     }
-    if (mobType(c)?.boss && !c.woke) bossWake(asBoss(c), g.hero.time);
+    if (mobType(c)?.boss && !c.woke) PROGRESSION.bossWake(asBoss(c), g.hero.time);
     return;
   }
   if (c.state !== 'HUNTING') return;

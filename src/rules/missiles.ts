@@ -7,7 +7,7 @@ import { pick, rndInt } from '../core/random';
 import { addLight } from '../dungeon/light-kinds';
 import { fxShot } from './screen/fx-make';
 import { markTerrainDirty } from './screen/terrain-state';
-import { ventOn } from '../progression/hooks';
+import { PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { addBuff } from './buffs';
 import { fireFizzles } from './clouds';
@@ -48,7 +48,7 @@ export function sleeperLit(c: Creature): boolean {
   if (!g || !L) return false;
   if (g.hero.fuel > 0 && dist(g.hero.pos, c.pos) <= 3) return true;
   if (litLamps(L).some((l) => dist(l.p, c.pos) <= 4)) return true;
-  if (!ventOn()) return false;
+  if (!PROGRESSION.ventOn()) return false;
   for (let i = 0; i < L.map.length; i++) if (L.map[i] === T.VENT && dist(i, c.pos) <= 3) return true;
   return false;
 }

@@ -10,7 +10,7 @@ import { chance, rndInt } from '../core/random';
 import { addLight } from '../dungeon/light-kinds';
 import { flightPath, line } from '../dungeon/fov';
 import { fxAura, screenFx } from './screen/fx-make';
-import { manifestationMayEnter } from '../people/hooks';
+import { PEOPLE } from '../dungeon/people';
 import type { Actor, Creature } from './actor';
 import { ACTS } from './act-hooks';
 import { actorOnCell, heroStrike, itemMsg, mobMsg } from './act-common';
@@ -99,7 +99,7 @@ function chains(rod: Item, _end: number, target: Actor | undefined): void {
   const g = run()!;
   const L = g.level!;
   const to = line(g.hero.pos, foe.pos).find((c) =>
-    c !== g.hero.pos && (c === foe.pos || (isFree(L as never, c) && manifestationMayEnter(foe, c))));
+    c !== g.hero.pos && (c === foe.pos || (isFree(L as never, c) && PEOPLE.manifestationMayEnter(foe, c))));
   const dragged = to !== undefined && to !== foe.pos;
   if (dragged) {
     foe.pos = to;

@@ -6,7 +6,7 @@ import { spawnRandomMob } from '../dungeon/spawn';
 import { chance } from '../core/random';
 import { DF, mobCap } from '../core/world';
 import { leaveLevel } from '../dungeon/leave';
-import { population } from '../people/hooks';
+import { population } from '../dungeon/people';
 import type { Actor, Creature, Level } from './actor';
 import { HOOKS } from './hooks';
 import { mobsOf, run, runOver, type Run } from './run';

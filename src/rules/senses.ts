@@ -7,7 +7,7 @@ import { chance } from '../core/random';
 import { losClear } from '../dungeon/fov';
 import { PASS } from '../dungeon/tile-tables';
 import { mayEnterTest, mobMayEnter } from '../dungeon/may-enter';
-import { fissKnown } from '../progression/hooks';
+import { PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { hasBuff } from './buffs';
 import type { Hero } from './hero';
@@ -110,7 +110,7 @@ export function bfsStep(start: number, goal: number, mover?: Actor | null, ignor
       if (i < 0 || i >= N || parent[i] || !PASS[map[i]]) continue;
       if (i !== start) {
         if (i === goal || (occupied && occupied[i])) continue;
-        if (mayEnter ? !mayEnter(i) : HAZARD.has(map[i]) || fissKnown(L as never, i)) continue;
+        if (mayEnter ? !mayEnter(i) : HAZARD.has(map[i]) || PROGRESSION.fissKnown(L as never, i)) continue;
       }
       parent[i] = at + 1;
       if (i === start) return at;

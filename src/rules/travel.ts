@@ -12,7 +12,7 @@ import { fxClear } from './screen/fx';
 import { requestPaint } from './screen/paint';
 import { markTerrainDirty } from './screen/terrain-state';
 import { PAGE } from './page';
-import { population } from '../people/hooks';
+import { population } from '../dungeon/people';
 import type { Level } from './actor';
 import { expNeeded, gainExp } from './experience';
 import { HOOKS, provide } from './hooks';

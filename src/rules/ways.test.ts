@@ -4,7 +4,7 @@ import { T, dist } from '../core/grid';
 import { arena, leaveArena } from '../../test/creature-fixture';
 import type { Creature } from './actor';
 import { mobAct } from './creature-turn';
-import { BOSS_TURN, bossTurnOf } from '../progression/hooks';
+import { BOSS_TURN, bossTurnOf } from '../dungeon/progression';
 import { MOB_TACTICS, tac } from './tactics';
 import { lurkCheck, mobMark, mobNoise, searchFrom } from './way-turns';
 import { giveWay, MOB_WAYS, wayFree } from './ways';

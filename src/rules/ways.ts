@@ -7,7 +7,7 @@ import { NB4, NB8, T, dist, xy } from '../core/grid';
 import { pick, rnd, rndInt, shuffle } from '../core/random';
 import { inRoom, roomCells, type Level as DungeonLevel, type Room } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';
-import { population, populationAllows, populationForage, populationQuiet } from '../people/hooks';
+import { population, PEOPLE } from '../dungeon/people';
 import type { Creature, Level } from './actor';
 import { litLamps } from './missiles';
 import { stepOk } from './senses';
@@ -42,7 +42,7 @@ export function wayFree(L: Level, cell: number): boolean {
   if (cell < 0 || cell >= L.map.length || !POST_TILES.has(L.map[cell])) return false;
   if (L.mobs.some((m) => m.pos === cell) || Object.hasOwn(L.traps, cell)) return false;
   const D = asDungeon(L);
-  if (sanctuary(D, cell) || populationQuiet(D, cell) || populationForage(D, cell)) return false;
+  if (sanctuary(D, cell) || PEOPLE.populationQuiet(D, cell) || PEOPLE.populationForage(D, cell)) return false;
   if (cell === L.exit) return false;
   return !(L.entrance >= 0 && dist(cell, L.entrance) < ENTRANCE_KEEP);
 }
@@ -133,7 +133,7 @@ function giveHorde(L: Level, c: Creature): void {
   const k = rndInt(1, 2);
   const cells = NB8.map((o) => c.pos + o).filter((n) => stepOk(c.pos, n) && wayFree(L, n)).slice(0, k);
   const counted = !!population(asDungeon(L));
-  if (!cells.length || (counted && (cells.length < k || !populationAllows(asDungeon(L), c.id, cells)))) return;
+  if (!cells.length || (counted && (cells.length < k || !PEOPLE.populationAllows(asDungeon(L), c.id, cells)))) return;
   c.way = 'horde';
   c.state = 'WANDERING';
   for (const cell of cells) {

@@ -10,8 +10,8 @@ import { mobCry, hurtHaptic, sndBlow, sndHurt } from '../core/sound-game';
 import { sndPlay } from '../core/sound';
 import { round } from '../content/item';
 import { fxBlood } from './screen/fx-make';
-import { manifestationMayEnter } from '../people/hooks';
-import { bossPuzzleHurt, bossPuzzleK, bossPuzzleOpen, bossStage, bossWake, type BossActor } from '../progression/hooks';
+import { PEOPLE } from '../dungeon/people';
+import { type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { hasBuff } from './buffs';
 import { fxText, fxTextT, takeBlowNext, blowKind } from './combat';
@@ -37,7 +37,7 @@ export function wake(c: Creature): void {
     c.target = hero?.pos ?? c.target;
     if (!isBoss(c)) mobCry(c);
   }
-  if (isBoss(c) && c.state === 'HUNTING' && c.hp > 0) bossWake(asBoss(c), hero?.time ?? 0);
+  if (isBoss(c) && c.state === 'HUNTING' && c.hp > 0) PROGRESSION.bossWake(asBoss(c), hero?.time ?? 0);
 }
 
 /** The creature jumps to a random visible free cell 2 to `range` from the hero. */
@@ -49,7 +49,7 @@ export function blink(c: Creature, range: number): void {
   for (let cell = 0; cell < L.map.length; cell++) {
     const d = dist(cell, g.hero.pos);
     if (d < 2 || d > range || !L.visible[cell] || !PASSABLE.has(L.map[cell])) continue;
-    if (actorAt(cell) || !manifestationMayEnter(c, cell)) continue;
+    if (actorAt(cell) || !PEOPLE.manifestationMayEnter(c, cell)) continue;
     spots.push(cell);
   }
   const to = pick(spots);
@@ -108,14 +108,14 @@ function causeOf(source: DamageSource): string {
 
 /** A boss's guard and puzzle; the amount after them, or null when the wound is absorbed. */
 function bossShield(L: Level | undefined, boss: Creature, amount: number, heroStruck: boolean, report?: DamageReport): number | null {
-  if (bossStage(asBoss(boss)) === 'guard' && !bossPuzzleOpen(asBoss(boss))) {
+  if (PROGRESSION.bossStage(asBoss(boss)) === 'guard' && !PROGRESSION.bossPuzzleOpen(asBoss(boss))) {
     report?.(0);
     fxTextT(boss.pos, 'combat.float.guard', '#70b8e8');
     if (visible(L, boss.pos)) HOOKS.sndCue('block');
     if (heroStruck && chance(0.4)) HOOKS.msgEntity('log.combat.guard', {}, { actor: actorNameRef(boss) }, 'warn');
     return null;
   }
-  const k = bossPuzzleK(asBoss(boss));
+  const k = PROGRESSION.bossPuzzleK(asBoss(boss));
   if (k === 0) {
     report?.(0);
     fxTextT(boss.pos, 'combat.float.warded', '#c0c8ff');
@@ -168,7 +168,7 @@ export function takeDamage(v: Actor, amount: number, source: DamageSource, repor
   report?.(amount);
   v.hp -= amount;
   v.hitT = performance.now();
-  if (c && isBoss(c)) bossPuzzleHurt(asBoss(c), amount);
+  if (c && isBoss(c)) PROGRESSION.bossPuzzleHurt(asBoss(c), amount);
   fxText(v.pos, `-${amount}`, v.isHero ? '#f44' : '#fc8');
   soundOfWound(L, v, amount, source, kind);
   if (hasBuff(v, 'paralysed')) {
