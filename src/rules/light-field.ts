@@ -8,7 +8,7 @@
 import { setContentHooks } from '../content/hooks';
 import { H, MAXN, N, W } from '../core/grid';
 import { LIGHT, type LightKindId } from '../dungeon/light-kinds';
-import { registerLightField } from '../graphics/light-grids';
+import { registerLightField } from './screen/light-view';
 import type { Level } from './actor';
 import { hasBuff } from './buffs';
 import { REACH, castLightList, castLightSub } from './light-cast';

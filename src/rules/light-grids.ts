@@ -2,7 +2,6 @@
 // and the picture share. Every grid is allocated once at the largest level's size; only the first LSZ floats
 // serve the current level, and the geometry (LWD, LHT, LSZ) changes only through lightDims.
 import { H, LOS_BLOCK, MAXH, MAXN, MAXW, W, setLightDimsHook } from '../core/grid';
-import { lightCanvasDims } from '../graphics/canvas';
 
 type MapOnly = { readonly map: ArrayLike<number> };
 
@@ -42,6 +41,12 @@ export function onLightDims(fn: (() => void) | null): void {
   sizeChanged = fn;
 }
 
+// The light canvases follow the grid's size; the renderer listens here.
+let gridSized: (samplesW: number, samplesH: number) => void = () => {};
+export function onLightGridSize(fn: (samplesW: number, samplesH: number) => void): void {
+  gridSized = fn;
+}
+
 /** The current level size changed: new grid geometry, an empty static cache, new light canvases. */
 export function lightDims(): void {
   LWD = W * LR;
@@ -52,7 +57,7 @@ export function lightDims(): void {
   HT.fill(0);
   LTOUCH.fill(0);
   sizeChanged?.();
-  lightCanvasDims(LWD, LHT);
+  gridSized(LWD, LHT);
 }
 setLightDimsHook(lightDims);
 
