@@ -4,7 +4,7 @@
 import { H, LOS_BLOCK, MAXN, N, T, W } from '../core/grid';
 import type { LightSource } from '../dungeon/level';
 import { glowGrass, isLightKind, lampKind, torchSide, type LightKindId } from '../dungeon/light-kinds';
-import { GLOW_DRESS, wallDressAt } from '../graphics/wall-dress';
+import { GLOW_DRESS, wallDressAt } from '../dungeon/wall-dress';
 import type { Creature, Level } from './actor';
 import { lightFacts } from './light-hooks';
 import { isNPC, mobType } from './sides';
