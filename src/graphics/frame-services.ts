@@ -5,13 +5,14 @@
 import { logState } from '../core/log';
 import { setSoundHooks } from '../core/sound-hooks';
 import { FX } from '../rules/screen/fx';
+import { FRAME_PAGE } from './page';
 
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
 export function tipsCheck(): void {}
-export { logRefresh } from '../interface/log-panel';
-export { aimTimedOut } from '../interface/aim';
+export const logRefresh = (): void => FRAME_PAGE.logRefresh();
+export const aimTimedOut = (): void => FRAME_PAGE.aimTimedOut();
 export const logDirty = (): boolean => logState.logDirty;
 export function fpsTick(): void {}
 export function introTick(): void {}

@@ -3,8 +3,7 @@
 // tick a few times a second; any input wakes the loop at once. A failing tick is reported and the loop goes on.
 import { onPaintRequest, requestPaint } from '../rules/screen/paint';
 import { G, type Game } from '../core/state';
-import { winOpen } from '../interface/windows';
-import { setFadeT, pauseTick, paused } from '../interface/fade';
+import { FRAME_PAGE } from './page';
 import { errText, showErr } from '../core/errors';
 import { msgT } from '../core/log';
 import { canvasSizeStale, resize } from './viewport';
@@ -123,11 +122,11 @@ export function frameInner(now = performance.now()): void {
   const g = running();
   const busyFlag = G?.busy;
   // A cut-scene or the opening holds the busy flag on purpose; the watchdog only clears a flag left stuck.
-  if (G && busyFlag && !S.introRunning() && !S.storyRunning() && !winOpen()) {
+  if (G && busyFlag && !S.introRunning() && !S.storyRunning() && !FRAME_PAGE.winOpen()) {
     if (!busySince) busySince = now;
     else if (now - busySince > BUSY_MAX) {
       G.busy = false;
-      setFadeT(0);
+      FRAME_PAGE.endFade();
       // A fade cut short by the stuck flag must not leave the map covered.
       document.getElementById('fade')?.classList.remove('on', 'now');
       busySince = 0;
@@ -151,8 +150,8 @@ export function frameInner(now = performance.now()): void {
   S.condTick();
   S.bossTick(dt);
   rtLast = now;
-  pauseTick(now);
-  if (g?.rt && g.level && !g.dead && !g.won && !paused() && titleHidden() && !g.resting) {
+  FRAME_PAGE.pauseTick(now);
+  if (g?.rt && g.level && !g.dead && !g.won && !FRAME_PAGE.paused() && titleHidden() && !g.resting) {
     S.rtUpdate(dt * S.duelScale());
   }
   if (g?.rt && frameT % 6 === 0) S.rtCdOverlay();
@@ -163,7 +162,8 @@ export function frameInner(now = performance.now()): void {
   if (S.padHeld()) inputAt = now;
   idleDeep = !busy && now - inputAt > IDLE_DEEP_AFTER;
   if (busy) busyAt = now;
-  const still = winOpen() || ((!!g?.rt || now - busyAt > GAUGE_STILL_AFTER) && now - inputAt > GAUGE_STILL_AFTER);
+  const still = FRAME_PAGE.winOpen()
+    || ((!!g?.rt || now - busyAt > GAUGE_STILL_AFTER) && now - inputAt > GAUGE_STILL_AFTER);
   if (still !== gaugeStill) {
     gaugeStill = still;
     document.body?.classList.toggle('still', still);

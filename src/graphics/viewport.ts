@@ -6,7 +6,7 @@ import { LS } from '../core/storage';
 import { canvas, ctx } from './canvas';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { clearFitCache } from './sprites';
-import { layoutPage, pageLayout } from '../interface/layout';
+import { FRAME_PAGE, type Layout } from './page';
 
 export const ZOOM_MIN_CSS = 24;
 export const ZOOM_MAX_CSS = 132;
@@ -43,7 +43,7 @@ let adjKey = zoomKey();
 export let zoomAdj = readAdj(adjKey);
 
 export type ZoomSteps = { lo: number; hi: number; home: number };
-export type Layout = '' | 'fold' | 'book';
+export type { Layout };
 
 /** The zoom steps for a canvas of cw × ch layout pixels. */
 export function stepsFor(cw: number, ch: number, dprReal: number, layout: Layout, cover: boolean): ZoomSteps {
@@ -58,7 +58,7 @@ export function stepsFor(cw: number, ch: number, dprReal: number, layout: Layout
 export function zoomSteps(): ZoomSteps {
   const cw = canvas?.clientWidth ?? 0;
   const ch = canvas?.clientHeight ?? 0;
-  return stepsFor(cw, ch, DPR_REAL, pageLayout(), zoomKey() === 'dun_zoom_cover');
+  return stepsFor(cw, ch, DPR_REAL, FRAME_PAGE.pageLayout(), zoomKey() === 'dun_zoom_cover');
 }
 
 export function tsFor(s: ZoomSteps, adj: number, dpr: number, dprReal: number): number {
@@ -104,9 +104,9 @@ export function resize(): void {
     adjKey = key;
     zoomAdj = readAdj(key);
   }
-  layoutPage();
+  FRAME_PAGE.layoutPage();
   const coarse = coarsePointer();
-  const layout = pageLayout();
+  const layout = FRAME_PAGE.pageLayout();
   const w = globalThis.innerWidth ?? 0;
   const h = globalThis.innerHeight ?? 0;
   UI_SCALE = uiScaleFor(w, h, coarse, false, layout);

@@ -1,9 +1,15 @@
-// Fills the rules' page port with the page's windows, popups, pack screen and fade. Start-up loads this module;
-// so does a test that drives a rule through its window.
+// Fills the ports through which the rules and the renderer reach the page: windows, popups, the pack screen, the
+// fade and the pause, the layout, the display, the log panel and aiming. Start-up loads this module; so does a test
+// that drives a rule or the frame loop through the page.
 import type { Item } from '../content/item';
+import { provideFramePage } from '../graphics/page';
 import { blitArt } from '../graphics/sprites';
 import { providePage } from '../rules/page';
-import { fadeLevel, fadeT, paused } from './fade';
+import { aimTimedOut } from './aim';
+import { fadeLevel, fadeT, pauseTick, paused, setFadeT } from './fade';
+import { uiUpdate } from './hud';
+import { layoutPage, pageLayout } from './layout';
+import { logRefresh } from './log-panel';
 import { popupItem, popupLevel, showPopup } from './popup';
 import { drawItemIcon, openInventory } from './services';
 import { closeWin, openWin, winOpen } from './windows';
@@ -45,4 +51,17 @@ providePage({
   fading: () => fadeT > 0,
   fadeLevel,
   screenFx,
+});
+
+provideFramePage({
+  winOpen,
+  paused,
+  pauseTick,
+  fading: () => fadeT > 0,
+  endFade: () => setFadeT(0),
+  uiUpdate,
+  layoutPage,
+  pageLayout,
+  aimTimedOut,
+  logRefresh,
 });
