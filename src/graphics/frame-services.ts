@@ -3,7 +3,7 @@
 // TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
 // overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
-import { setSoundHooks } from '../core/sound-hooks';
+import { setSoundHooks } from '../content/sound-hooks';
 import { FX } from '../rules/screen/fx';
 import { FRAME_PAGE } from './page';
 
@@ -24,7 +24,7 @@ export function rtUpdate(_ms: number): void {}
 export function duelScale(): number { return 1; }
 export function rtCdOverlay(): void {}
 export function duelFrame(): void {}
-export { sndAmbient } from '../core/sound-game';
+export { sndAmbient } from '../content/sound-game';
 
 export function introRunning(): boolean { return false; }
 export function torchRunning(): boolean { return false; }

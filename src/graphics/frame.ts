@@ -11,7 +11,7 @@ import { render } from './render';
 import { sceneBusy } from './scene';
 import * as S from './frame-services';
 import { faceEase } from './light-map';
-import { sndAmbient } from '../core/sound-game';
+import { sndAmbient } from '../content/sound-game';
 
 export const PAINT_BEAT_MS = 1000 / 60;
 export const IDLE_FRAME_MS = 66;

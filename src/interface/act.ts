@@ -3,7 +3,7 @@
 // and the controller's A run the same choice. Candidates whose operation no subsystem offers yet are left out.
 import { T, dist, nbs, px, py, xy, W, H, TOUCH_UI } from '../core/grid';
 import { tr } from '../core/messages';
-import { sndTalk } from '../core/sound-game';
+import { sndTalk } from '../content/sound-game';
 import { MAX_DEPTH } from '../core/world';
 import { mobRow } from '../content/creatures';
 import { heroBow } from '../content/gear';

@@ -13,7 +13,7 @@ import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creature-rules';
-import { wake } from '../core/sound-start';
+import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/use';

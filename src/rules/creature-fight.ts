@@ -5,7 +5,7 @@ import { summonAt } from '../content/creature';
 import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, dist } from '../core/grid';
 import { chance, pick } from '../core/random';
-import { mobCry } from '../core/sound-game';
+import { mobCry } from '../content/sound-game';
 import { losClear } from '../dungeon/fov';
 import { randomFloor } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';

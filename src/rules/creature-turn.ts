@@ -5,7 +5,7 @@ import { actorNameRef } from '../content/actorNames';
 import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, dist, isDoorish, T } from '../core/grid';
 import { chance, pick, rndInt } from '../core/random';
-import { mobCry } from '../core/sound-game';
+import { mobCry } from '../content/sound-game';
 import { inHold, inRoom, randomFloor } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';
 import { PEOPLE } from '../dungeon/people';

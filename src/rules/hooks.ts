@@ -5,7 +5,7 @@
 import { mobRow } from '../content/creatures';
 import { dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
 import { sndCue } from '../core/sound';
-import { ambientTick, sndAt, sndStep } from '../core/sound-game';
+import { ambientTick, sndAt, sndStep } from '../content/sound-game';
 import { msg, msgEntity, msgT, type LogClass } from '../core/log';
 import type { TextRef } from '../core/text-refs';
 import { startAnim, type DrawnActor } from './screen/actor-pos';

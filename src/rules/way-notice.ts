@@ -3,7 +3,7 @@
 import { actorNameRef } from '../content/actorNames';
 import { actorAt } from '../dungeon/spawn';
 import { H, PASSABLE, W, dist, px, py, xy } from '../core/grid';
-import { mobCry } from '../core/sound-game';
+import { mobCry } from '../content/sound-game';
 import { mobMayEnter } from '../dungeon/may-enter';
 import type { Creature, Level } from './actor';
 import { hasBuff } from './buffs';

@@ -4,7 +4,7 @@ import { actorNameRef } from '../content/actorNames';
 import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, T, dist } from '../core/grid';
 import { chance, pick, rndInt } from '../core/random';
-import { mobCry } from '../core/sound-game';
+import { mobCry } from '../content/sound-game';
 import { mobMayEnter } from '../dungeon/may-enter';
 import { randomFloor } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';

@@ -6,7 +6,7 @@ import { actorAt } from '../dungeon/spawn';
 import { PASSABLE, dist } from '../core/grid';
 import { haptic } from '../core/haptics';
 import { chance, pick } from '../core/random';
-import { mobCry, hurtHaptic, sndBlow, sndHurt } from '../core/sound-game';
+import { mobCry, hurtHaptic, sndBlow, sndHurt } from '../content/sound-game';
 import { sndPlay } from '../core/sound';
 import { round } from '../content/item';
 import { fxBlood } from './screen/fx-make';

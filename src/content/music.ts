@@ -1,12 +1,12 @@
 // Music: a poll every 500 ms asks which track the situation wants and crossfades to it. Each track plays from a
 // media element on its own gain into the music bus, which goes straight to the speakers beside the effects
 // graph. A replaced channel is marked dead, so its late callbacks (a file that arrives, a restart timer) do nothing.
-import { inHold } from './grid';
-import { G } from './state';
-import { pick } from './random';
-import { SND, volLoad } from './sound';
+import { inHold } from '../core/grid';
+import { G } from '../core/state';
+import { pick } from '../core/random';
+import { SND, volLoad } from '../core/sound';
 import { SOUND_HOOKS } from './sound-hooks';
-import { LS } from './storage';
+import { LS } from '../core/storage';
 
 export type TrackKey = 'title' | 'explore1' | 'explore2' | 'boss' | 'warren' | 'holdfast' | 'death' | 'ending';
 

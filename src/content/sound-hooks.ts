@@ -2,7 +2,7 @@
 // screen, which creatures may cry out, and the two pictures that ambient events make. Each owner installs its
 // own reader with `setSoundHooks`; until then the defaults keep the engines quiet and safe.
 // TODO: cries read only the creature table; goblins that count as people (their mood) arrive with the goblins.
-import { mobRow } from '../content/creatures';
+import { mobRow } from './creatures';
 
 /** A dust mote of the effects list: it starts `-t` frames from now at cell `p`, offset `x` across the cell. */
 export type DustMote = { dust: true; p: number; x: number; t: number };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { SND, resetSound } from './sound';
-import { FakeAudioContext, installFakeAudio } from './sound-fake';
+import { SND, resetSound } from '../core/sound';
+import { FakeAudioContext, installFakeAudio } from '../core/sound-fake';
 import { soundGesture, wake } from './sound-start';
 
 let uninstall: () => void;

@@ -1,18 +1,18 @@
 // The sounds of play: positional sound, speech blips, blows and hurt, footsteps, creature cries, the beds and
 // heartbeat, region soundscapes and the random ambient events. Everything reads the running game and the level;
 // without a run, a level or an audio context each call does nothing.
-import type { LevelSlot as Level } from './state';
-import { G } from './state';
-import { T } from './grid';
-import { haptic, type HapticKind, type HapticPattern } from './haptics';
+import type { LevelSlot as Level } from '../core/state';
+import { G } from '../core/state';
+import { T } from '../core/grid';
+import { haptic, type HapticKind, type HapticPattern } from '../core/haptics';
 import { musPlaying } from './music';
-import { chance, hash, pick, rnd } from './random';
-import { SND, sndCue, sndPlay, sndSet, uniform } from './sound';
+import { chance, hash, pick, rnd } from '../core/random';
+import { SND, sndCue, sndPlay, sndSet, uniform } from '../core/sound';
 import { type Crier, type DustMote, SOUND_HOOKS } from './sound-hooks';
 import {
   AMBIENT, type AmbientEvent, BLOW_VOL, type BlowKind, CUE_JITTER, HAPTIC_CUES, SCAPES, SECRET_R, SND_HEAR, STEP_STONE,
   STEPS,
-} from './sound-tables';
+} from '../core/sound-tables';
 
 /** What of the hero the sounds read; the hero record carries these fields. */
 export type HeroReads = { pos: number; hp: number; ht: number; fuel?: number };

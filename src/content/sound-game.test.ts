@@ -2,22 +2,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SFX } from '../../assets/sound/sfx';
 import { type Level, newLevel } from '../dungeon/level';
-import { type Game, setG } from './state';
-import { T, useDims, xy } from './grid';
+import { type Game, setG } from '../core/state';
+import { T, useDims, xy } from '../core/grid';
 import { MUSIC, resetMusic } from './music';
-import { setRandomSource } from './random';
-import { SND, loadClips, resetBeds, resetSound, sndInit } from './sound';
-import { FakeAudioContext, type FakeGain, fakeBuffer, installFakeAudio } from './sound-fake';
+import { setRandomSource } from '../core/random';
+import { SND, loadClips, resetBeds, resetSound, sndInit } from '../core/sound';
+import { FakeAudioContext, type FakeGain, fakeBuffer, installFakeAudio } from '../core/sound-fake';
 import {
   ambientChoices, ambientTick, hurtHaptic, mobCry, resetSoundGame, secretNear, sndAmbient, sndAt, sndBlow, sndScape,
   sndStep, sndTalk,
 } from './sound-game';
 import { resetSoundHooks, setSoundHooks } from './sound-hooks';
-import { AMBIENT } from './sound-tables';
+import { AMBIENT } from '../core/sound-tables';
 
 const haptic = vi.hoisted(() => vi.fn());
-vi.mock('./haptics', async (orig) => {
-  const real = await orig<typeof import('./haptics')>();
+vi.mock('../core/haptics', async (orig) => {
+  const real = await orig<typeof import('../core/haptics')>();
   return { ...real, haptic, get HAPTICS_ON() { return real.HAPTICS_ON; } };
 });
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type Level, newLevel } from '../dungeon/level';
-import { type Game, setG } from './state';
-import { useDims, xy } from './grid';
+import { type Game, setG } from '../core/state';
+import { useDims, xy } from '../core/grid';
 import { MUSIC, MUS_FADE, type TrackKey, musPlay, musTick, musToggle, musWant, resetMusic, musHidden } from './music';
-import { setRandomSource } from './random';
-import { SND, loadClips, resetBeds, resetSound, sndInit } from './sound';
-import { FakeAudioContext, type FakeGain, installFakeAudio } from './sound-fake';
+import { setRandomSource } from '../core/random';
+import { SND, loadClips, resetBeds, resetSound, sndInit } from '../core/sound';
+import { FakeAudioContext, type FakeGain, installFakeAudio } from '../core/sound-fake';
 import { resetSoundHooks, setSoundHooks } from './sound-hooks';
-import { LS } from './storage';
+import { LS } from '../core/storage';
 import { volStep, volTap } from './sound-volume';
 
 let level: Level;

@@ -1,8 +1,8 @@
 // The two volume settings, effects ("sfx") and music ("mus"), in tenths: stepped by the settings window's
 // buttons or set by a tap along its bar, stored, applied at once and shown on the bar.
 import { MUSIC, musGain } from './music';
-import { SND, sndGain, sndPlay } from './sound';
-import { LS } from './storage';
+import { SND, sndGain, sndPlay } from '../core/sound';
+import { LS } from '../core/storage';
 
 export type VolumeKind = 'sfx' | 'mus';
 

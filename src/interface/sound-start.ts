@@ -1,8 +1,8 @@
 // Wiring of sound into the page: the audio context is made on the first pointer or key press (browsers allow
 // audio only after a gesture) and resumed on later ones while suspended; the music poll runs from load.
-import { MUS_POLL_MS, musHidden, musTick } from './music';
-import { guarded } from './errors';
-import { SND, sndInit } from './sound';
+import { MUS_POLL_MS, musHidden, musTick } from '../content/music';
+import { guarded } from '../core/errors';
+import { SND, sndInit } from '../core/sound';
 
 let started = false;
 
