@@ -78,8 +78,11 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   expect(shownLog.filter((line) => RAW_PLACEHOLDER.test(line))).toEqual([]);
 });
 
-test.each(['sorcerer', 'cutpurse', 'ranger'] as const)('a %s walks down to depth 6 and back up', (cls) => {
-  const report = playDescent(cls, { seed: 600, deepest: 6, flush });
+test.each([
+  ['sorcerer', 0], ['cutpurse', 1], ['ranger', 2],
+] as const)('a %s walks down to depth 6 and back up at difficulty %i', (cls, diff) => {
+  const report = playDescent(cls, { seed: 600, deepest: 6, flush, diff });
+  expect(report.floor.g.diff).toBe(diff);
   expect(shown).toEqual([]);
   expect([report.deepest, report.floor.g.depth]).toEqual([6, 1]);
   expectEachMadeOnce(6);

@@ -8,7 +8,7 @@ import { actorAt, spawnRandomMob } from '../src/content/spawn';
 import { NB8, PASSABLE, px, py } from '../src/core/grid';
 import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
-import { HUNGER_CAP, mobCap } from '../src/core/world';
+import { DF, DIFF, HUNGER_CAP, mobCap } from '../src/core/world';
 import { genLevel } from '../src/dungeon/generate';
 import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
 import { setG, type Game } from '../src/interface/state';
@@ -92,6 +92,8 @@ export function wanderTurn(c: Creature): void {
 }
 
 export type BotReport = {
+  /** The difficulty the rules played at (an index of `DIFF`). */
+  diff: number;
   commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
   /** Creatures that died, and the most seen hunting and fleeing after one command. */
   kills: number; hunting: number; fleeing: number;
@@ -293,15 +295,19 @@ function command(g: Run, report: BotReport, items: boolean): void {
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
 export function playBot(
   cls: ClassId,
-  opts: { seed: number; commands: number; depth?: number; big?: boolean; wander?: boolean; heal?: boolean; items?: boolean },
+  opts: {
+    seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
+    items?: boolean;
+  },
 ): BotReport {
   setRandomSource(seededSource(opts.seed));
   const report: BotReport = {
-    commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
+    diff: -1, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
     rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
   };
   try {
-    const { g, hero } = botFloor(cls, { depth: opts.depth, big: opts.big });
+    const { g, hero } = botFloor(cls, { depth: opts.depth, diff: opts.diff, big: opts.big });
+    report.diff = DIFF.indexOf(DF());
     if (opts.heal) {
       // A hero fit for the depth, so a fight there is a fight and not a slaughter.
       hero.lvl = Math.max(1, opts.depth ?? 1);
