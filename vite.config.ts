@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { i18nPlugin } from './tools/i18n-plugin';
+import { i18nPlugin } from './tools/i18n-plugin.ts';
 
 // One page: relative asset paths so the build also runs from a folder or inside the native shell.
 export default defineConfig({
