@@ -3,10 +3,10 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { SFX } from '../assets/sound/sfx';
-import { MUS_TRACKS } from '../src/core/music';
+import { MUS_TRACKS, musFile } from '../src/core/music';
 import { mp3Frames } from '../tools/sound/encode';
 
-const MUSIC_DIR = 'assets/static/music';
+const MUSIC_DIR = 'assets/sound/music';
 const CLIP_DIR = 'assets/sound/clips';
 
 /** The boxes of an MPEG-4 file, top level or inside a container box, as type → payload. */
@@ -61,6 +61,12 @@ describe('clip files', () => {
 
 describe('music files', () => {
   const files = Object.values(MUS_TRACKS).flatMap((t) => t.files);
+
+  test('each file has an address of its own, which the build hashes', () => {
+    const urls = files.map(musFile);
+    expect(urls.every((u, i) => u === `/${MUSIC_DIR}/${files[i]}.m4a`)).toBe(true);
+    expect(musFile('toString')).toBe('');
+  });
 
   test('nine files in eight tracks, all present and together well under 4 MB', () => {
     expect([Object.keys(MUS_TRACKS).length, files.length]).toEqual([8, 9]);

@@ -1,6 +1,6 @@
 // `npm run sound`: renders every clip and every music file from the recipes and scores, encodes them, and writes
 // the clip files (assets/sound/clips/*.mp3) with their index module (assets/sound/sfx.ts) and the music files
-// (assets/static/music/*.m4a). With WAV=dir it also writes plain WAV files there for listening and measuring.
+// (assets/sound/music/*.m4a). With WAV=dir it also writes plain WAV files there for listening and measuring.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BEDS, BED_MARGIN, BED_PERIOD } from './beds';
@@ -93,7 +93,7 @@ export const SFX_LOOP: Record<string, readonly [number, number]> = {
 
 async function music(): Promise<number> {
   setRate(MUSIC_RATE);
-  const dir = join(ROOT, 'assets/static/music');
+  const dir = join(ROOT, 'assets/sound/music');
   mkdirSync(dir, { recursive: true });
   let total = 0;
   for (const [name, score] of Object.entries(TRACKS)) {
