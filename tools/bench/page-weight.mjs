@@ -23,9 +23,11 @@ export async function pageWeight(browser, url) {
 }
 
 const kib = (n) => (n / 1024).toFixed(1);
+// Half of the 740 542 bytes the page fetched before its first paint while it carried its media inlined.
+const GOAL = 370_000;
 
 export function printPageWeight({ at, files, total, raw }) {
-  console.log(`\npage weight before the first paint (at ${at.toFixed(0)} ms): ${total} bytes fetched, ${raw} bytes unpacked`);
+  console.log(`\npage weight before the first paint (at ${at.toFixed(0)} ms): ${total} bytes fetched, ${raw} bytes unpacked (goal: at most ${GOAL} fetched)`);
   console.table(files.sort((a, b) => b.bytes - a.bytes)
     .map((f) => ({ file: f.file, 'fetched KiB': kib(f.bytes), 'unpacked KiB': kib(f.raw) })));
 }
