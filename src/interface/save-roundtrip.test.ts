@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // A real run through the whole path: new game, a few turns, save, load. And stored records spoiled at random:
 // loading never throws, and either refuses (the stored text untouched) or gives a run that can take turns.
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import fc from 'fast-check';
 import { setLogHost, resetMsgFilter } from '../core/log';
 import { bindCanvas } from '../graphics/canvas';
@@ -168,7 +168,9 @@ describe('spoiled records', () => {
     const g = playedRun();
     save();
     const good = localStorage.getItem(SAVE_KEY)!;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Refused records are logged for the developer; the property only cares that loading stays whole.
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => err.mockRestore());
     fc.assert(
       fc.property(fc.array(spoilArb, { minLength: 1, maxLength: 4 }), fc.option(fc.nat(), { nil: undefined }), (spoils, cut) => {
         let text = spoilText(good, spoils);
