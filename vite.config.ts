@@ -12,7 +12,14 @@ export default defineConfig({
     // Pictures and sounds stay files of their own, fetched when first needed, never inlined into the script.
     assetsInlineLimit: 0,
     // The compiled text catalogues are a script of their own beside the game's code, loaded with it.
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'texts', test: /dun-i18n/ }] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: 'texts', test: /dun-i18n/ }] },
+        // The music tracks keep their own folder beside the page, as the native shell expects.
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith('.m4a')) ? 'music/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
