@@ -100,9 +100,11 @@ test.each([
   expect([size1 <= size0, size2 >= size1, size1 < size0 || size2 > size1]).toEqual([true, true, true]);
 
   await press(page, touch, at('log'));
-  expect(await probe(page, (p) => p.winOpen())).toBe(true);
+  expect(await page.waitForFunction(() => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.winOpen(), undefined,
+    { timeout: 2000 }).then(() => true, () => false)).toBe(true);
   await closeWindow(page);
 
+  // The menu and map screens are not built yet: their presses must reach them, and a window they open is closed.
   for (const name of ['b-menu', 'b-map', 'minimap']) {
     await press(page, touch, at(name));
     if (await probe(page, (p) => p.winOpen())) await closeWindow(page);
@@ -110,11 +112,17 @@ test.each([
   expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed))
     .toEqual(['z-out', 'z-in', 'log', 'b-menu', 'b-map', 'minimap']);
 
-  const t0 = await probe(page, (p) => p.play()!.time);
+  // The action button acts: it spends a turn (waiting, striking, stepping), tells what it did (a pick-up), or opens
+  // what it offers (a talk, an aim).
+  const before = await probe(page, (p) => p.play()!);
   await press(page, touch, (await spots(page)).find((p) => p.name === 'b-act')!);
-  await page.waitForFunction((t) => ((window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()?.time ?? 0) > t, t0,
-    { timeout: 3000 }).catch(() => {});
-  expect(await probe(page, (p) => p.play()!.time)).toBeGreaterThan(t0);
+  const acted = await page.waitForFunction(([t, lines]) => {
+    const p = (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE;
+    const now = p.play();
+    return (now?.time ?? 0) > t || (now?.log.length ?? 0) > lines || p.winOpen() ||
+      !document.getElementById('hint')?.classList.contains('hidden');
+  }, [before.time, before.log.length], { timeout: 3000 }).then(() => true, () => false);
+  expect(acted).toBe(true);
   expect(errors).toEqual([]);
   await ctx.close();
 });
