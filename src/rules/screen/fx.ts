@@ -34,8 +34,9 @@ export type FxEntry = {
   to?: [number, number];
   life?: number;
   onLand?: () => void;
-  // text
+  // text; `lift` is set by the painter at the first paint: lines above the cell, clear of the cell's other texts
   messageId?: string;
+  lift?: number;
   // death, phantom
   key?: string;
   /** A death picture not drawn yet: the dying creature, its table sprite and its drawn cell position. */
