@@ -77,6 +77,10 @@ export type PeopleServices = {
   holdEvict: (level: Level, creature: unknown) => void;
   gobDied: (dead: unknown, killer: unknown) => void;
   gobQuestCheck: (event: string, creature: unknown) => void;
+  /** The hold's gate guard to his post and strangers out of the hold. */
+  holdArrival: (level: Level) => void;
+  /** A goblin, which stays on its level when the hero leaves. */
+  isGoblin: (creature: { id: string }) => boolean;
 };
 
 const nothing = (): void => {};
@@ -120,6 +124,8 @@ const DEFAULTS: Readonly<PeopleServices> = {
   holdEvict: nothing,
   gobDied: nothing,
   gobQuestCheck: nothing,
+  holdArrival: nothing,
+  isGoblin: (c) => c.id === 'goblin',
 };
 
 export const PEOPLE: PeopleServices = { ...DEFAULTS };

@@ -53,6 +53,11 @@ export type ProgressionServices = {
   fissKnown: (level: Level, cell: number) => boolean;
   /** An escorted prisoner's turn; false lets the creature turn make it wait. */
   escortAct: (prisoner: unknown) => boolean;
+  // The end of a run.
+  /** Adds the finished run to the rankings. */
+  addRanking: () => void;
+  /** Records the finished run in the chronicle (a death also digs the grave). */
+  chronRecord: (won: boolean) => void;
 };
 
 const nothing = (): void => {};
@@ -89,6 +94,8 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   fissKnown: () => false,
   // Until errands land, the creature turn lets an escort wait.
   escortAct: () => false,
+  addRanking: nothing,
+  chronRecord: nothing,
 };
 
 export const PROGRESSION: ProgressionServices = { ...DEFAULTS };

@@ -10,7 +10,7 @@ import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
-import { provideRunServices } from '../rules/run-services';
+import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
 import { heroDescend } from '../rules/travel';
 import { run } from '../rules/run';
@@ -111,7 +111,7 @@ function wireLifecycle(): void {
 /** Everything of play that start-up wires once, in the order the page needs it. */
 export function wirePlay(): void {
   provide({ uiUpdate });
-  provideRunServices({ save, saveSoon, deleteSave, showDeath });
+  providePage({ save, saveSoon, deleteSave, showDeath });
   registerOps({
     actPress, showLog, endTarget, save, loadGame, heroDescend, takeAsideSave, dropAsideSave,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),

@@ -3,15 +3,16 @@ import { setup } from '../../test/turn-fixture';
 import { setG } from '../core/state';
 import { LEVEL_HP, expNeeded, gainExp, progressGainsText } from './experience';
 import { provideFate, resetFate } from './fate';
-import { provideRunServices } from './run-services';
 import { providePage } from './page';
 
 const popups: unknown[][] = [];
-providePage({ popupLevel: (...args: unknown[]) => { popups.push(args); } });
+const showLevel = { popupLevel: (...args: unknown[]) => { popups.push(args); } };
+providePage(showLevel);
 
 afterEach(() => {
   popups.length = 0;
-  provideRunServices(null);
+  providePage(null);
+  providePage(showLevel);
   resetFate();
   setG(undefined);
 });

@@ -1,8 +1,13 @@
-// What the rules ask of the page: windows, popups, the pack screen, the fade over a level change and whether
-// anything holds the game. The interface fills this port when it loads (interface/page-port.ts); until then each
-// entry does the least that keeps a rule whole without a page (the bot, benchmarks, plain tests).
+// What the rules ask of the page: windows, popups, the pack screen, the fade over a level change, whether
+// anything holds the game, the stored run, the death and ending screens, story pictures, lore pages and the boss
+// splash. The interface fills this port when it loads (interface/page-port.ts, interface/lifecycle.ts); until then
+// each entry does the least that keeps a rule whole without a page (the bot, benchmarks, plain tests): pictures are
+// skipped, so what follows them happens at once.
 import type { Item } from '../content/item';
 import { G } from '../core/state';
+import { LS } from '../core/storage';
+
+export const SAVE_KEY = 'dun_save';
 
 export type PagePort = {
   openWin: (markup: string) => void;
@@ -25,6 +30,22 @@ export type PagePort = {
   fadeLevel: (operation: () => void) => void;
   /** A short full-screen flash by name. */
   screenFx: (name: string) => void;
+  /** Writes the running game 400 ms after the last call. */
+  saveSoon: () => void;
+  /** Writes the running game now. */
+  save: () => void;
+  /** Takes the saved game away at the end of its run. */
+  deleteSave: () => void;
+  /** Shows the death or ending screen. */
+  showDeath: () => void;
+  /** Plays story pictures, then calls done; at once when pictures are off or unavailable. */
+  storyPlay: (ids: readonly string[], done: () => void) => void;
+  /** Story pictures are playing. */
+  storyLive: () => boolean;
+  /** Shows the lore page of a depth. */
+  showLore: (depth: number) => void;
+  /** The place-name splash of a boss floor; false when the boss has no floor entry. */
+  bossSplash: (boss: string, subtitleKey: string, style: string) => boolean;
 };
 
 const nothing = (): void => {};
@@ -49,6 +70,14 @@ const DEFAULTS: Readonly<PagePort> = {
     after?.();
   },
   screenFx: nothing,
+  saveSoon: nothing,
+  save: nothing,
+  deleteSave: () => LS.del(SAVE_KEY),
+  showDeath: nothing,
+  storyPlay: (_ids, done) => done(),
+  storyLive: () => false,
+  showLore: nothing,
+  bossSplash: () => false,
 };
 
 export const PAGE: PagePort = { ...DEFAULTS };

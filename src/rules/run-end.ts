@@ -6,10 +6,11 @@ import type { Creature } from './actor';
 import { provideFate } from './fate';
 import { HOOKS } from './hooks';
 import { run } from './run';
-import { SERVICES } from './run-services';
+import { PAGE } from './page';
+import { PROGRESSION } from '../dungeon/progression';
 import { interrupt } from './time';
 
-export { SAVE_KEY } from './run-services';
+export { SAVE_KEY } from './page';
 export const END_SCREEN_MS = 700;
 
 /** Ends the run in death, with the cause text and, when a creature struck the blow, the killer. */
@@ -32,7 +33,7 @@ export function winGame(): void {
   if (!g || g.won) return;
   // Set at once: from here on no command is taken, while the pictures play.
   g.won = true;
-  SERVICES.storyPlay(['end1', 'endh', 'end2'], () => endRun(true, 'log.run.victory'));
+  PAGE.storyPlay(['end1', 'endh', 'end2'], () => endRun(true, 'log.run.victory'));
 }
 
 export function endRun(won: boolean, key: string, args: TextRecord = {}, entities?: Record<string, TextRef>): void {
@@ -47,10 +48,10 @@ export function endRun(won: boolean, key: string, args: TextRecord = {}, entitie
   interrupt();
   if (entities) HOOKS.msgEntity(key, args, entities, won ? 'good' : 'warn');
   else HOOKS.msgT(key, args, won ? 'good' : 'warn');
-  SERVICES.addRanking();
-  SERVICES.chronRecord(won);
-  SERVICES.deleteSave();
-  setTimeout(() => SERVICES.showDeath(), END_SCREEN_MS);
+  PROGRESSION.addRanking();
+  PROGRESSION.chronRecord(won);
+  PAGE.deleteSave();
+  setTimeout(() => PAGE.showDeath(), END_SCREEN_MS);
 }
 
 // Wounds report the cause text and, for a creature's blow, the killer.

@@ -6,7 +6,7 @@ import { seededSource, setRandomSource } from '../core/random';
 import { newLevel, type Level as DungeonLevel } from '../dungeon/level';
 import { setG } from '../core/state';
 import type { Level } from './actor';
-import { provideRunServices } from './run-services';
+import { providePage } from './page';
 import { fallNow, gotoDepthNow, gotoSideNow, heroDescend } from './travel';
 
 vi.mock('../interface/fade', () => ({ fadeT: 0, fadeLevel: (op: () => void) => op(), paused: () => false }));
@@ -22,7 +22,7 @@ vi.mock('../dungeon/generate', async (real) => {
 });
 
 afterEach(() => {
-  provideRunServices(null);
+  providePage(null);
   setRandomSource(null);
   setG(undefined);
 });
@@ -133,7 +133,7 @@ describe('after the fade-in', () => {
     const f = setup(floor, { depth: 3 });
     keptFloor(f, 4);
     const lore: number[] = [];
-    provideRunServices({ showLore: (d) => lore.push(d) });
+    providePage({ showLore: (d) => lore.push(d) });
     f.g.loreSeen = { 3: true };
     const fadeIn = (): void => {
       const after = f.g.afterFade;
@@ -151,7 +151,7 @@ describe('after the fade-in', () => {
     setRandomSource(seededSource(4));
     const f = setup(floor, { depth: 3 });
     const seen: string[] = [];
-    provideRunServices({
+    providePage({
       storyLive: () => true,
       storyPlay: (ids, done) => {
         seen.push(...ids);

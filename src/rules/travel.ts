@@ -12,12 +12,11 @@ import { fxClear } from './screen/fx';
 import { requestPaint } from './screen/paint';
 import { markTerrainDirty } from './screen/terrain-state';
 import { PAGE } from './page';
-import { population } from '../dungeon/people';
+import { PEOPLE, population } from '../dungeon/people';
 import type { Level } from './actor';
 import { expNeeded, gainExp } from './experience';
 import { HOOKS, provide } from './hooks';
 import { run, type Run } from './run';
-import { SERVICES } from './run-services';
 import { isHostile } from './sides';
 import { updateFov } from './sight';
 import { interrupt, tryAct } from './time';
@@ -79,7 +78,7 @@ export function fallThrough(): void {
 function depart(g: TravelRun): void {
   interrupt();
   const level = current(g);
-  level.mobs = level.mobs.filter((m) => !m.ally || SERVICES.isGoblin(m));
+  level.mobs = level.mobs.filter((m) => !m.ally || PEOPLE.isGoblin(m));
   g.levels[keyOf(g)] = level as unknown as DungeonLevel;
 }
 
@@ -101,11 +100,11 @@ function settle(g: TravelRun, bonusDepth = 0): void {
   g.seen = {};
   requestPaint();
   HOOKS.uiUpdate();
-  SERVICES.save();
+  PAGE.save();
 }
 
 function loreAfterFade(g: TravelRun, depth: number): void {
-  if (!g.loreSeen?.[depth]) g.afterFade = () => SERVICES.showLore(depth);
+  if (!g.loreSeen?.[depth]) g.afterFade = () => PAGE.showLore(depth);
 }
 
 function levelFor(g: TravelRun, depth: number): { level: TravelLevel; first: boolean } {
@@ -131,7 +130,7 @@ export function gotoDepthNow(depth: number, down: boolean): void {
   g.depth = depth;
   const { level, first } = levelFor(g, depth);
   makeCurrent(level);
-  if (depth === HOLD_DEPTH) SERVICES.holdArrival(level);
+  if (depth === HOLD_DEPTH) PEOPLE.holdArrival(level);
   arriveOn(g, level, down ? level.entrance : level.exit);
 
   if (first) {
@@ -144,7 +143,7 @@ export function gotoDepthNow(depth: number, down: boolean): void {
     if (level.vault) HOOKS.msgT('log.hero.gotodepthnow.an.iron.door.seals.a.vault.on', {}, 'info');
     if (level.boss) {
       HOOKS.msgT('log.hero.gotodepthnow.you.sense.a.powerful.presence.on.this', {}, 'warn');
-      if (!SERVICES.storyLive()) SERVICES.bossSplash(level.boss, 'boss.subtitle.waiting', 'place');
+      if (!PAGE.storyLive()) PAGE.bossSplash(level.boss, 'boss.subtitle.waiting', 'place');
     }
     if (depth === HOLD_DEPTH) HOOKS.msgT('log.hero.gotodepthnow.lamplight.through.a.gate.and.voices.the', {}, 'info');
     else if (level.shop) HOOKS.msgT('log.hero.gotodepthnow.lantern.light.flickers.ahead.a.peddler.has', {}, 'info');
@@ -156,10 +155,10 @@ export function gotoDepthNow(depth: number, down: boolean): void {
   }
   const loreUnseen = !g.loreSeen?.[depth];
   const boss = level.boss;
-  if (first && boss && SERVICES.storyLive()) {
-    g.afterFade = () => SERVICES.storyPlay([`${boss}_a`], () => {
-      SERVICES.bossSplash(boss, 'boss.subtitle.waiting', 'place');
-      if (loreUnseen) SERVICES.showLore(depth);
+  if (first && boss && PAGE.storyLive()) {
+    g.afterFade = () => PAGE.storyPlay([`${boss}_a`], () => {
+      PAGE.bossSplash(boss, 'boss.subtitle.waiting', 'place');
+      if (loreUnseen) PAGE.showLore(depth);
     });
   } else if (loreUnseen) {
     loreAfterFade(g, depth);

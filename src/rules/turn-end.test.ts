@@ -4,13 +4,14 @@ import { LS } from '../core/storage';
 import { setG } from '../core/state';
 import { addBuff } from './buffs';
 import { provide } from './hooks';
-import { provideRunServices } from './run-services';
+import { providePage } from './page';
+import { provideProgression } from '../dungeon/progression';
 import { SAVE_KEY, heroDie, winGame } from './run-end';
 import { afterTurn } from './turn-end';
-import { providePage } from './page';
 
 const paused = { on: false };
-providePage({ paused: () => paused.on });
+const pausable = { paused: () => paused.on };
+providePage(pausable);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,7 +19,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   paused.on = false;
-  provideRunServices(null);
+  providePage(null);
+  providePage(pausable);
+  provideProgression(null);
   setG(undefined);
 });
 
@@ -29,7 +32,7 @@ describe('after a turn', () => {
     const { L, hero } = setup(lit);
     const calls: string[] = [];
     provide({ uiUpdate: () => calls.push('ui'), autoKindle: () => calls.push('kindle') });
-    provideRunServices({ saveSoon: () => calls.push('save') });
+    providePage({ saveSoon: () => calls.push('save') });
     L.visible.fill(1);
     afterTurn();
     expect(calls).toEqual(['kindle', 'ui', 'save']);
@@ -94,11 +97,11 @@ describe('the end of a run', () => {
   test('death ends it once: one line, one ranking, one chronicle entry, the save gone, the screen after 700 ms', () => {
     const { g, keys } = setup(lit);
     const calls: string[] = [];
-    provideRunServices({
+    provideProgression({
       addRanking: () => calls.push('rank'),
       chronRecord: (won) => calls.push(`chronicle ${won}`),
-      showDeath: () => calls.push('screen'),
     });
+    providePage({ showDeath: () => calls.push('screen') });
     LS.set(SAVE_KEY, '{}');
     heroDie('a rat', g.level!.mobs[0] ?? null);
     heroDie('a rat');
@@ -114,7 +117,7 @@ describe('the end of a run', () => {
     const { g, keys } = setup(lit);
     let done: (() => void) | undefined;
     const played: string[][] = [];
-    provideRunServices({
+    providePage({
       storyPlay: (ids, then) => {
         played.push([...ids]);
         done = then;

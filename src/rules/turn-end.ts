@@ -6,12 +6,11 @@ import { nearestTile } from '../core/grid';
 import { sanctuary } from '../dungeon/sanctuary';
 import { spawnMob } from '../content/creature';
 import { requestPaint } from './screen/paint';
-import { PAGE } from './page';
 import type { Level } from './actor';
 import { enemiesVisible } from './enemies';
 import { HOOKS, provide } from './hooks';
 import { run, runOver } from './run';
-import { SERVICES } from './run-services';
+import { PAGE } from './page';
 import { updateFov } from './sight';
 import { canAct, heroAct, interrupt } from './time';
 
@@ -73,7 +72,7 @@ export function afterTurn(): void {
   noticeEnemies();
   requestPaint();
   HOOKS.uiUpdate();
-  SERVICES.saveSoon();
+  PAGE.saveSoon();
   if (!canAct(g.hero)) passWhileHelpless(AUTO_PASS_MS);
 }
 
