@@ -23,7 +23,6 @@ import { removeFromInv } from '../src/rules/pack';
 import { FUEL_MAX } from '../src/rules/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
 import { installCreatureRules } from '../src/rules/creature-rules';
-import { resetFate } from '../src/rules/fate';
 import { setTurnWatch } from '../src/rules/schedule';
 import { spend } from '../src/rules/time';
 import { genItem } from '../src/content/itemGen';
@@ -342,9 +341,8 @@ export function playBot(
       hero.lvl = Math.max(1, opts.depth ?? 1);
       hero.ht = hero.hp = 60 + 15 * hero.lvl;
     }
-    resetHooks();
     // Headless: experience and death without the page's popups and closing screen; dread comes back below.
-    resetFate();
+    resetHooks();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();

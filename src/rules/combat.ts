@@ -13,7 +13,6 @@ import { FX } from './screen/fx';
 import { type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature } from './actor';
 import { addBuff, hasBuff } from './buffs';
-import { FATE } from './fate';
 import { heroStr, ringLvl, type Hero } from './hero';
 import { HOOKS } from './hooks';
 import { run } from './run';
@@ -115,7 +114,7 @@ export function heroAcc(item: Item | null | undefined, trinkets = ringLvl('accur
   const hero = heroOf();
   if (!hero) return 1;
   let acc = (9 + hero.lvl) * (1 + 0.25 * trinkets);
-  acc *= 1 - 0.25 * FATE.dreadK(hero);
+  acc *= 1 - 0.25 * HOOKS.dreadK(hero);
   if (blessed(hero)) acc *= 1.15;
   if (item) {
     if (item.kind === 'weapon') {
@@ -139,7 +138,7 @@ export function accOf(a: Actor): number {
 export function defOf(a: Actor): number {
   if (a.isHero) {
     const hero = a as Hero;
-    let d = (4 + hero.lvl) * (1 + 0.25 * ringLvl('evasion', hero)) * (1 - 0.2 * FATE.dreadK(hero));
+    let d = (4 + hero.lvl) * (1 + 0.25 * ringLvl('evasion', hero)) * (1 - 0.2 * HOOKS.dreadK(hero));
     const k = shortBy(hero.armor, hero);
     if (k > 0) d *= 0.7 ** k;
     return d;

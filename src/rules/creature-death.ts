@@ -1,5 +1,6 @@
 // A creature's death: it leaves the level, and its errand, its pack, the hero's experience, its drops, a felled
 // boss's open way down, the kill count and the hero's dread hear of it. A creature dies once only.
+import { gainExp } from './experience';
 import { actorNameRef } from '../content/actorNames';
 import { mobRow } from '../content/creatures';
 import { makeItem, round, type Item } from '../content/item';
@@ -17,7 +18,6 @@ import { type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { addBuff } from './buffs';
 import { fxTextT } from './combat';
-import { FATE } from './fate';
 import { HOOKS } from './hooks';
 import { run } from './run';
 import { isNPC, mobType } from './sides';
@@ -50,7 +50,7 @@ function experience(c: Creature, k: Killer): void {
   const T = mobType(c);
   if (!hero || !T?.exp) return;
   const earned = byHeroSide(k) || (typeof k === 'string' && HERO_CAUSES.includes(k));
-  if (earned && hero.lvl <= T.maxLvl) FATE.gainExp(Math.max(1, round(T.exp * 1.3)));
+  if (earned && hero.lvl <= T.maxLvl) gainExp(Math.max(1, round(T.exp * 1.3)));
 }
 
 function dustBurst(c: Creature): void {
@@ -136,5 +136,5 @@ export function mobDie(c: Creature, killer: Killer): void {
   drops(L, c, depth);
   if (T?.boss) bossFalls(L, c, depth);
   g.kills = (g.kills ?? 0) + 1;
-  if (byHeroSide(killer)) FATE.dreadEase(g.hero, T?.boss ? 25 : 3);
+  if (byHeroSide(killer)) HOOKS.dreadEase(g.hero, T?.boss ? 25 : 3);
 }

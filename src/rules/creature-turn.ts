@@ -15,7 +15,6 @@ import { hasBuff } from './buffs';
 import { attack, tileLit } from './combat';
 import { fightTurn } from './creature-fight';
 import { mobStep } from './creature-step';
-import { FATE } from './fate';
 import { HOOKS } from './hooks';
 import { inReach, fightCost } from './reach';
 import { run, type Run } from './run';
@@ -112,7 +111,7 @@ function presence(g: Run, L: Level, c: Creature, heroLit: boolean): void {
   }
   if (!seen(L, c) || d > 7 || c.state === 'SLEEPING') return;
   if (T?.dreadAura) {
-    hero.dread = Math.min(100, (hero.dread ?? 0) + 1.5 * FATE.dreadGainK(hero));
+    hero.dread = Math.min(100, (hero.dread ?? 0) + 1.5 * HOOKS.dreadGainK(hero));
     if (tac(c, 'call') && chance(0.2)) mobNoise(hero.pos, null);
     if (!c.keened) {
       c.keened = true;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { setG } from '../core/state';
 import { LEVEL_HP, expNeeded, gainExp, progressGainsText } from './experience';
-import { provideFate, resetFate } from './fate';
+import { provide, resetHooks } from './hooks';
 import { providePage } from './page';
 
 const popups: unknown[][] = [];
@@ -13,7 +13,7 @@ afterEach(() => {
   popups.length = 0;
   providePage(null);
   providePage(showLevel);
-  resetFate();
+  resetHooks();
   setG(undefined);
 });
 
@@ -29,7 +29,7 @@ describe('levels', () => {
   test('20 points at level 1 rise two levels, each with its line, hint and popup, and carry nothing over', () => {
     const { hero, logged } = setup(['@.']);
     const hints: string[] = [];
-    provideFate({ hint: (id) => hints.push(id) });
+    provide({ hint: (id) => hints.push(id) });
     gainExp(20);
     expect([hero.lvl, hero.exp]).toEqual([3, 0]);
     expect(logged.filter(([k]) => k === 'log.progress.level')).toEqual([

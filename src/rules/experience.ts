@@ -4,7 +4,6 @@ import { formatLocale, tr } from '../core/messages';
 import { registerTextKind, type TextRecord } from '../core/text-refs';
 import { fxAura, screenFx } from './screen/fx-make';
 import { PAGE } from './page';
-import { FATE, provideFate } from './fate';
 import { heroStr } from './hero';
 import { HOOKS } from './hooks';
 import { run } from './run';
@@ -44,7 +43,7 @@ export function gainExp(points: number): void {
       might: Math.max(0, heroStr(hero) - mightBefore),
     };
     HOOKS.msgEntity('log.progress.level', { level: hero.lvl }, { gains }, 'good');
-    FATE.hint('level');
+    HOOKS.hint('level');
     PAGE.popupLevel(hero.lvl, gains);
   }
 }
@@ -66,4 +65,3 @@ export function progressGainsText(ref: TextRecord): { items: string[]; name: str
 }
 
 registerTextKind('progress.gains', (ref) => ({ name: progressGainsText(ref).name }));
-provideFate({ gainExp });

@@ -10,7 +10,6 @@ import type { Creature, Item } from './actor';
 import { addBuff } from './buffs';
 import { tickBlobs } from './clouds';
 import { attack } from './combat';
-import { provideFate } from './fate';
 import { eatFood } from './food';
 import { provideHazards } from './hazards';
 import { provide } from './hooks';
@@ -29,7 +28,6 @@ type Told = { key: string; text: string };
 function brink(id: string): Arena & { told: Told[]; foe: Creature } {
   const f = arena(ROOM, { x: id }, { cls: 'sorcerer' });
   provideHazards();
-  provideFate({ heroDie });
   const told: Told[] = [];
   provide({
     msgT: (key, args) => { told.push({ key, text: tr(key, args ?? {}) }); },

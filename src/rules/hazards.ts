@@ -3,7 +3,6 @@
 import { autoKindle, tickKindled } from './kindling';
 import { ignite, tickBlobs } from './clouds';
 import { dreadEase, dreadGainK, dreadHit, dreadK, dreadTick, panicDir } from './dread';
-import { provideFate } from './fate';
 import { fireSip, gaugeTip } from './gauges';
 import { HOOKS, provide, type TurnHooks } from './hooks';
 import { registerOps } from '../core/actions';
@@ -44,7 +43,7 @@ export const HAZARD_HOOKS: Partial<TurnHooks> = {
 
 export function provideHazards(ops: Partial<TurnHooks> = {}): void {
   provide({ ...HAZARD_HOOKS, ...ops });
-  provideFate({ dreadK, dreadGainK, dreadEase, dreadHit: (hero, _damage, source) => dreadHit(hero, source) });
+  provide({ dreadK, dreadGainK, dreadEase, dreadHit: (hero, _damage, source) => dreadHit(hero, source) });
 }
 
 provideHazards();

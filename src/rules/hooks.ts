@@ -3,7 +3,7 @@
 // step command run (and are testable) before all of them exist. Each default does the least that keeps a turn
 // going; none of them pretends to be the real rule.
 import { mobRow } from '../content/creatures';
-import { dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
+import { clamp, dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
 import { sndCue } from '../core/sound';
 import { ambientTick, sndAt, sndStep } from '../content/sound-game';
 import { msg, msgEntity, msgT, type LogClass } from '../core/log';
@@ -46,6 +46,14 @@ export type TurnHooks = {
   ambientTick: () => void;
   dreadTick: (hero: Hero) => void;
   dreadEase: (actor: Actor, amount: number) => void;
+  /** 0 up to 40 dread, rising to 1 at 100. */
+  dreadK: (hero: Hero) => number;
+  /** Factor on every dread gain. */
+  dreadGainK: (hero: Hero) => number;
+  /** The source is the creature or the cause text of the wound. */
+  dreadHit: (hero: Hero, damage: number, source?: DamageSource) => void;
+  /** A hint of the interface, queued by name. */
+  hint: (name: string) => void;
   panicDir: (actor: Actor) => [number, number];
   passiveSearch: (strong: boolean) => boolean;
   searchAround: () => void;
@@ -124,6 +132,10 @@ export const HOOKS: TurnHooks = {
   dreadEase: (actor, amount) => {
     if (typeof actor.dread === 'number') actor.dread = Math.max(0, actor.dread - amount);
   },
+  dreadK: (hero) => clamp(((hero.dread ?? 0) - 40) / 60, 0, 1),
+  dreadGainK: () => 1,
+  dreadHit: nothing,
+  hint: nothing,
   panicDir: () => [0, 0],
   passiveSearch: () => false,
   searchAround: nothing,

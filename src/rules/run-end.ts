@@ -3,7 +3,6 @@
 import { causeReference } from '../content/causes';
 import type { TextRecord, TextRef } from '../core/text-refs';
 import type { Creature } from './actor';
-import { provideFate } from './fate';
 import { HOOKS } from './hooks';
 import { run } from './run';
 import { PAGE } from './page';
@@ -55,4 +54,3 @@ export function endRun(won: boolean, key: string, args: TextRecord = {}, entitie
 }
 
 // Wounds report the cause text and, for a creature's blow, the killer.
-provideFate({ heroDie: (cause, killer) => heroDie(cause, killer) });

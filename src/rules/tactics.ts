@@ -11,7 +11,6 @@ import { mobMayEnter } from '../dungeon/may-enter';
 import type { Creature } from './actor';
 import { addBuff, hasBuff } from './buffs';
 import { fxText } from './combat';
-import { FATE } from './fate';
 import { wornSlot, type Hero } from './hero';
 import { HOOKS } from './hooks';
 import { removeFromInv } from './pack';
@@ -152,7 +151,7 @@ function steal(c: Creature, hero: Hero): void {
   c.foe = 0;
   if (gold) HOOKS.msgEntity('log.behaviour.theft.gold', { count: gold }, { actor: actorNameRef(c) }, 'bad');
   else HOOKS.msgEntity('log.behaviour.theft.item', {}, { actor: actorNameRef(c), item: itemTextRef(taken) }, 'bad');
-  FATE.hint('thief');
+  HOOKS.hint('thief');
 }
 
 /** After a blow that landed on the hero and left it standing. */

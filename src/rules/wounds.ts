@@ -1,5 +1,6 @@
 // Taking damage: non-combatants, guarded and warded bosses, the shopkeeper's exit, the dark that shields light
 // seekers, the wound itself with its sound, waking, the pardoner's jump, the last king's crown and death.
+import { heroDie } from './run-end';
 import { actorNameRef, mobName } from '../content/actorNames';
 import { makeItem } from '../content/item';
 import { own } from '../content/itemTables';
@@ -17,7 +18,6 @@ import type { Actor, Creature, Level } from './actor';
 import { hasBuff } from './buffs';
 import { fxText, fxTextT, takeBlowNext, blowKind } from './combat';
 import { leaveLevel, mobDie } from './creature-death';
-import { FATE } from './fate';
 import { ringLvl, type Hero } from './hero';
 import { HOOKS, type DamageSource } from './hooks';
 import { sleeperLit } from './missiles';
@@ -94,7 +94,7 @@ function soundOfWound(L: Level | undefined, v: Actor, amount: number, source: Da
     if (kind) sndBlow(kind, true, amount);
     else sndHurt(amount);
     hurtHaptic(amount);
-    FATE.dreadHit(v as Hero, amount, source);
+    HOOKS.dreadHit(v as Hero, amount, source);
   } else if (visible(L, v.pos)) {
     if (kind) sndBlow(kind, false, amount);
     else HOOKS.sndCue('hit');
@@ -190,7 +190,7 @@ export function takeDamage(v: Actor, amount: number, source: DamageSource, repor
   if (c?.id === 'pardoner' && c.hp > 0 && chance(0.3)) blink(c, 5);
   if (c?.id === 'lastking' && c.hp <= 0 && !c.crownless && L) return crownFalls(L, c);
   if (v.hp > 0) return;
-  if (v.isHero) FATE.heroDie(causeOf(source), source && typeof source === 'object' && !source.isHero ? (source as Creature) : null);
+  if (v.isHero) heroDie(causeOf(source), source && typeof source === 'object' && !source.isHero ? (source as Creature) : null);
   else mobDie(c!, source ?? null);
 }
 

@@ -7,7 +7,6 @@ import { randomFloor, setLevel } from '../../src/dungeon/level';
 import { G, setG } from '../../src/core/state';
 import type { Creature } from '../../src/rules/actor';
 import { installCreatureRules } from '../../src/rules/creature-rules';
-import { resetFate } from '../../src/rules/fate';
 import { provide } from '../../src/rules/hooks';
 import { processTurns } from '../../src/rules/schedule';
 
@@ -19,7 +18,6 @@ const IDS = ['thrall', 'hound', 'robber', 'convict', 'duster', 'lampwright', 'ac
 setRandomSource(seededSource(4848));
 const f = botFloor('knight', { depth: 8, big: true });
 installCreatureRules();
-resetFate();
 provide({ later: () => {}, winOpen: () => false, afterTurn: () => {} });
 f.L.mobs.length = 0;
 for (let i = 0; i < 20; i++) {
