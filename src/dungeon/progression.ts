@@ -53,6 +53,17 @@ export type ProgressionServices = {
   fissKnown: (level: Level, cell: number) => boolean;
   /** An escorted prisoner's turn; false lets the creature turn make it wait. */
   escortAct: (prisoner: unknown) => boolean;
+  // Boss floors, fissures and the torch's scenes as light and sight read them.
+  /** The cell holds a vigil candle of a boss floor that is not lit. */
+  vigilDark: (level: Level, cell: number) => boolean;
+  /** The fissure on the cell is erupting now. */
+  fissureActive: (level: Level, cell: number) => boolean;
+  /** The opening scene: while `on`, `k` (0..1) is the torch factor. */
+  torchIntro: () => { on: boolean; k: number };
+  /** The torch curve of dousing and relighting: 1 when no curve has lowered it. */
+  torchCurve: () => number;
+  /** The dread flicker on the flame's reach in the picture pass; 1 = none. */
+  fearFlame: () => number;
   // The end of a run.
   /** Adds the finished run to the rankings. */
   addRanking: () => void;
@@ -94,6 +105,11 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   fissKnown: () => false,
   // Until errands land, the creature turn lets an escort wait.
   escortAct: () => false,
+  vigilDark: () => false,
+  fissureActive: () => false,
+  torchIntro: () => ({ on: false, k: 1 }),
+  torchCurve: () => 1,
+  fearFlame: () => 1,
   addRanking: nothing,
   chronRecord: nothing,
 };

@@ -5,7 +5,7 @@
 import { PAGE } from './page';
 import { drRoll } from './combat';
 import { HOOKS } from './hooks';
-import { lightFacts } from './light-hooks';
+import { PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { run } from './run';
 import { wake } from './wounds';
@@ -43,7 +43,7 @@ const DEFAULTS: HazardServices = {
   // An open window or a held input (a fade, a scene) until the page registers its own pause.
   paused: () => HOOKS.winOpen() || !!run()?.busy,
   showPopup: (markup, style, ms) => PAGE.showPopup(markup, style, ms),
-  vigilDark: (level, cell) => lightFacts.vigilDark(level, cell),
+  vigilDark: (level, cell) => PROGRESSION.vigilDark(level, cell),
   vigilLight: () => {},
   setTimer: (fn, ms) => setTimeout(fn, ms),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

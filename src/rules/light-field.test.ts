@@ -11,14 +11,14 @@ import { castLightSub } from './light-cast';
 import { castHero, lightField } from '../graphics/light-grids';
 import { LC, castList, computeLighting, mapSig, markLightsStale, placeLight, refreshLights } from './light-field';
 import { staticLights } from './light-sources';
-import { setLightFacts } from './light-hooks';
+import { provideProgression } from '../dungeon/progression';
 
 const view = new Uint8Array(MAXN);
 const seeAll = (): Uint8Array => view.fill(1);
 
 afterEach(() => {
   setG(undefined);
-  setLightFacts(null);
+  provideProgression(null);
   setRandomSource(null);
   useDims(null);
   lightDims();
@@ -144,7 +144,7 @@ describe('the field of a turn', () => {
     level.mobs.push(rat as unknown as Creature, mage as unknown as Creature);
     level.fiss = { [xy(5, 1)]: 0, [xy(8, 4)]: 3 };
     level.items.push({ p: xy(1, 4), item: { kind: 'amulet' } });
-    setLightFacts({ fissureActive: (_, c) => c === xy(5, 1) });
+    provideProgression({ fissureActive: (_, c) => c === xy(5, 1) });
     computeLighting(level, seeAll());
     for (const c of [xy(2, 2), xy(9, 2), xy(5, 1), xy(1, 4)]) expect(LUM[c]).toBeGreaterThan(0.5);
     expect(LUM[xy(8, 4)]).toBeLessThan(LUM[xy(5, 1)]);
@@ -326,7 +326,7 @@ describe('the fixed lights of a level', () => {
     const { level } = drawLevel(['#####', '#.a.#', '#####']);
     level.decals = { [xy(3, 1)]: [18, 0, 0], [xy(1, 1)]: [6, 1, 0] };
     level.wdress = { [xy(2, 0)]: ['wd_lichen', 'd'], [xy(1, 0)]: ['wd_tally', 'd'] };
-    setLightFacts({ vigilDark: (_, c) => c === xy(2, 1) });
+    provideProgression({ vigilDark: (_, c) => c === xy(2, 1) });
     expect(staticLights(level).map((c) => [c.k, c.side])).toEqual([['lichen', [0, 1]], ['ember', null]]);
   });
 

@@ -16,7 +16,7 @@ import {
   BLOCKS, CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum,
   tileZero,
 } from './light-grids';
-import { lightFacts } from './light-hooks';
+import { PROGRESSION } from '../dungeon/progression';
 import { castKey, npcLights, staticLights, type LightCast } from './light-sources';
 import { run } from './run';
 import { mobType } from './sides';
@@ -304,7 +304,7 @@ export function computeLighting(level: Level, view: Uint8Array): void {
   if (level.fiss) {
     for (const key of Object.keys(level.fiss)) {
       const c = Number(key);
-      if (c >= 0 && c < n && lightFacts.fissureActive(level, c)) castLightAt(level, c, 'fissure', DYN, touch);
+      if (c >= 0 && c < n && PROGRESSION.fissureActive(level, c)) castLightAt(level, c, 'fissure', DYN, touch);
     }
   }
   for (const it of level.items) if (it.item.kind === 'amulet') castLightAt(level, it.p, 'sun', DYN, touch);

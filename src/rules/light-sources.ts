@@ -6,7 +6,7 @@ import type { LightSource } from '../dungeon/level';
 import { glowGrass, isLightKind, lampKind, torchSide, type LightKindId } from '../dungeon/light-kinds';
 import { GLOW_DRESS, wallDressAt } from '../dungeon/wall-dress';
 import type { Creature, Level } from './actor';
-import { lightFacts } from './light-hooks';
+import { PROGRESSION } from '../dungeon/progression';
 import { isNPC, mobType } from './sides';
 
 export type LightCast = {
@@ -83,7 +83,7 @@ export function staticLights(level: Level): LightCast[] {
 
   for (let c = 0; c < N; c++) {
     const tile = map[c];
-    if ((tile !== T.CANDLES && tile !== T.ALTAR) || lightHere[c] || lightFacts.vigilDark(level, c)) continue;
+    if ((tile !== T.CANDLES && tile !== T.ALTAR) || lightHere[c] || PROGRESSION.vigilDark(level, c)) continue;
     push(c, tile === T.CANDLES ? 'candles' : 'altar', [centre(c)], null);
   }
 

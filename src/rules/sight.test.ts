@@ -6,12 +6,12 @@ import { fovVersion } from '../graphics/viewport';
 import { setG, type Game } from '../core/state';
 import { drawLevel, maskPicture } from '../../test/drawn-level';
 import { lightDims, LUM } from './light-grids';
-import { setLightFacts } from './light-hooks';
+import { provideProgression } from '../dungeon/progression';
 import { DUSK, FOV, SENSED, updateFov } from './sight';
 
 afterEach(() => {
   setG(undefined);
-  setLightFacts(null);
+  provideProgression(null);
   useDims(null);
   lightDims();
 });

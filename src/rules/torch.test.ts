@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setG, type Game } from '../core/state';
-import { setTorchScenes } from './light-hooks';
+import { provideProgression } from '../dungeon/progression';
 import type { Hero } from './hero';
 import { fuelK, gloomK, heroFacing, torchColour, torchK, torchLight } from './torch';
 
 afterEach(() => {
   setG(undefined);
-  setTorchScenes(null);
+  provideProgression(null);
 });
 
 const hero = (over: Partial<Omit<Hero, 'torch'>> & { torch?: { level: number } } = {}): void => {
@@ -40,10 +40,10 @@ describe('reach and gloom', () => {
   test('vigil adds half again at 200 fuel or more, but not while a torch curve or the opening runs', () => {
     hero({ fuel: 300, buffs: { vigil: { left: 5 } } });
     expect(fuelK()).toBe(1.5);
-    setTorchScenes({ curve: () => 0.5 });
+    provideProgression({ torchCurve: () => 0.5 });
     expect(fuelK()).toBeCloseTo(0.65, 9);
     expect(gloomK()).toBeCloseTo(0.5, 9);
-    setTorchScenes({ curve: () => 1, intro: () => ({ on: true, k: 0 }) });
+    provideProgression({ torchCurve: () => 1, torchIntro: () => ({ on: true, k: 0 }) });
     expect([fuelK(), gloomK()]).toEqual([0.3, 1]);
   });
 
@@ -78,7 +78,7 @@ describe('the light it casts', () => {
 
   test('the picture pass applies the flicker of fear and the smoothed facing', () => {
     hero({ fuel: 900, fx: 1, fy: 0 });
-    setTorchScenes({ fearFlame: () => 0.9 });
+    provideProgression({ fearFlame: () => 0.9 });
     expect(torchLight(plain, true, [0, -2])).toMatchObject({ radius: expect.closeTo(2.52, 9), facing: { x: 0, y: -1 } });
     expect(torchLight(plain, true)).toMatchObject({ facing: { x: 1, y: 0 } });
     expect(torchLight(plain, false, [0, -2])).toMatchObject({ radius: expect.closeTo(2.8, 9), facing: { x: 1, y: 0 } });

@@ -6,7 +6,7 @@ import type { Level } from '../dungeon/level';
 import { hasBuff } from './buffs';
 import type { Hero } from './hero';
 import { castLightSub, type Colour, type Facing } from './light-cast';
-import { torchScenes } from './light-hooks';
+import { PROGRESSION } from '../dungeon/progression';
 import { FUEL_MAX } from './perturn';
 import { run } from './run';
 
@@ -31,9 +31,9 @@ const fuelOf = (hero: Hero): number => hero.fuel ?? FUEL_MAX;
 export function fuelK(): number {
   const hero = torchHero();
   if (hero && has(hero, 'darksight')) return 1;
-  const intro = torchScenes.intro();
+  const intro = PROGRESSION.torchIntro();
   if (intro.on) return 0.3 + 0.7 * intro.k;
-  const curve = torchScenes.curve();
+  const curve = PROGRESSION.torchCurve();
   if (curve < 1) return 0.3 + 0.7 * curve;
   const fuel = hero ? fuelOf(hero) : FUEL_MAX;
   const k = fuel >= 200 ? 1 : 0.3 + (0.7 * fuel) / 200;
@@ -44,9 +44,9 @@ export function fuelK(): number {
 export function gloomK(): number {
   const hero = torchHero();
   if (!hero || has(hero, 'darksight')) return 0;
-  const intro = torchScenes.intro();
+  const intro = PROGRESSION.torchIntro();
   if (intro.on) return 1 - intro.k;
-  const curve = torchScenes.curve();
+  const curve = PROGRESSION.torchCurve();
   if (curve < 1) return 1 - curve;
   return Math.min(1, Math.max(0, 1 - fuelOf(hero) / 120));
 }
@@ -99,7 +99,7 @@ export function torchLight(level: Pick<Level, 'feeling'>, picture: boolean, smoo
   const hero = torchHero();
   const s = fuelK() * torchK() * (hero?.hooded ? 0.4 : 1);
   const g = gloomK();
-  const flame = picture ? torchScenes.fearFlame() : 1;
+  const flame = picture ? PROGRESSION.fearFlame() : 1;
   return {
     radius: LIGHT.hero.r * s * flame,
     colour: torchColour(g),
