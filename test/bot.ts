@@ -37,7 +37,6 @@ import { pickupAt } from '../src/rules/pickup';
 import { setFlightInstant } from '../src/rules/flight';
 import { nearestVisibleEnemy, provideItemActs, quickUse, useAt, useItem } from '../src/rules/use';
 import { ignite } from '../src/rules/clouds';
-import { setHazardServices } from '../src/rules/hazard-services';
 import { provideHazards } from '../src/rules/hazards';
 import { startRest } from '../src/rules/rest';
 import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/traps';
@@ -348,7 +347,7 @@ export function playBot(
     installCreatureRules();
     if (opts.wander) provide({ mobAct: wanderTurn });
     provide({ later: (fn) => fn(), winOpen: () => false });
-    setHazardServices({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
+    provide({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
     provideItemActs();
     setFlightInstant(true);
     // No page: windows and popups are skipped; choosers and aiming answer at once with a fitting item (or a
@@ -387,7 +386,6 @@ export function playBot(
     Object.defineProperty(logState, 'msgLastAt', filter);
     setLogHost(null);
     setTurnWatch(null);
-    setHazardServices(null);
     setFlightInstant(false);
     resetActs();
     restQueue.length = 0;

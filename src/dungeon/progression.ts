@@ -3,6 +3,7 @@
 // leaves the level as it is or answers as for a floor without them; the progression layer fills the table with
 // `provideProgression` when it lands. The generators call the floor hooks in order: makeQuest, placeMarks,
 // placeGraves (furnishing), placeWorldBooks (driver).
+import { G } from '../core/state';
 import type { Level } from './level';
 
 /** A floor's errand; only its kind is read while building. */
@@ -64,6 +65,12 @@ export type ProgressionServices = {
   torchCurve: () => number;
   /** The dread flicker on the flame's reach in the picture pass; 1 = none. */
   fearFlame: () => number;
+  /** Puts the torch out for resting, then calls back (at once when it cannot). */
+  torchDouse: (then: () => void) => void;
+  /** Plays the dreams that are due, then calls back. */
+  dreamPlay: (then: () => void) => void;
+  /** Lights the vigil candle on the cell when the floor's boss lives. */
+  vigilLight: (level: Level, cell: number) => void;
   // The end of a run.
   /** Adds the finished run to the rankings. */
   addRanking: () => void;
@@ -110,6 +117,14 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   torchIntro: () => ({ on: false, k: 1 }),
   torchCurve: () => 1,
   fearFlame: () => 1,
+  // Without the scene the torch goes out at once.
+  torchDouse: (then) => {
+    const g = G as { doused?: boolean; hero?: { fuel?: number } } | undefined;
+    if (g?.hero && !g.doused && (g.hero.fuel ?? 0) > 0) g.doused = true;
+    then();
+  },
+  dreamPlay: (then) => then(),
+  vigilLight: nothing,
   addRanking: nothing,
   chronRecord: nothing,
 };

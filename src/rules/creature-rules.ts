@@ -2,18 +2,18 @@
 // and again in tests after the hooks are reset.
 import { setContentHooks } from '../content/hooks';
 import type { Creature, Level } from './actor';
-import { attack, speedOf } from './combat';
+import { attack, drRoll, speedOf } from './combat';
 import { mobAct } from './creature-turn';
 import { provide } from './hooks';
 import { lampRelight } from './missiles';
 import { lurkCheck } from './way-turns';
 import { giveWay } from './ways';
-import { takeDamage } from './wounds';
+import { takeDamage, wake } from './wounds';
 // Experience and the end of a run answer combat's calls once they are loaded.
 import './experience';
 import './run-end';
 
 export function installCreatureRules(): void {
-  provide({ mobAct, attack: (a, d) => attack(a, d), takeDamage: (v, n, s, r) => takeDamage(v, n, s, r), speedOf, lurkCheck, lampRelight });
+  provide({ mobAct, attack: (a, d) => attack(a, d), takeDamage: (v, n, s, r) => takeDamage(v, n, s, r), speedOf, lurkCheck, lampRelight, drRoll: (d) => drRoll(d), wake });
   setContentHooks({ giveWay: (level, c, partner) => giveWay(level as Level, c as Creature, partner as Creature | null) });
 }

@@ -3,7 +3,6 @@
 // here; a new tip cancels the pending hide of the last.
 import { haptic } from '../core/haptics';
 import { textNumber, tr } from '../core/messages';
-import { HZ } from './hazard-services';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';
 import { FUEL_MAX } from './perturn';
@@ -66,8 +65,8 @@ export function gaugeTip(kind: string, dir: number): void {
     part('tip-bar').appendChild(fill);
     part('tip-level', view.level);
   }
-  if (gaugeTipT !== null) HZ.clearTimer(gaugeTipT);
-  gaugeTipT = HZ.setTimer(() => {
+  if (gaugeTipT !== null) HOOKS.clearTimer(gaugeTipT);
+  gaugeTipT = HOOKS.setTimer(() => {
     gaugeTipT = null;
     tipElement()?.classList.remove('on');
   }, run()?.rt ? TIP_MS_RT : TIP_MS);

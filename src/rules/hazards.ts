@@ -10,6 +10,8 @@ import { startRest } from './rest';
 import { passiveSearch, searchAround } from './search';
 import { disarmTrap, triggerTrap } from './traps';
 import { run } from './run';
+import { drRoll } from './combat';
+import { wake } from './wounds';
 
 /**
  * Relights a torch doused for resting at once, as when the relighting scene cannot play. TODO: the torch scenes
@@ -39,6 +41,9 @@ export const HAZARD_HOOKS: Partial<TurnHooks> = {
   gaugeTip,
   triggerTrap,
   torchRelight: relightAtOnce,
+  // Traps read combat's armour roll and wake the creatures they hit.
+  drRoll: (d) => drRoll(d),
+  wake: (c) => wake(c),
 };
 
 export function provideHazards(ops: Partial<TurnHooks> = {}): void {

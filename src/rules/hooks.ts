@@ -4,6 +4,7 @@
 // going; none of them pretends to be the real rule.
 import { mobRow } from '../content/creatures';
 import { clamp, dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
+import { rndInt } from '../core/random';
 import { sndCue } from '../core/sound';
 import { ambientTick, sndAt, sndStep } from '../content/sound-game';
 import { msg, msgEntity, msgT, type LogClass } from '../core/log';
@@ -34,10 +35,17 @@ export type TurnHooks = {
   winOpen: () => boolean;
   /** Delayed work of the step command (the automatic pick-up); tests run it at once. */
   later: (fn: () => void, ms: number) => void;
+  /** Timers of resting and the gauge tips; tests run them by hand. */
+  setTimer: (fn: () => void, ms: number) => unknown;
+  clearTimer: (handle: unknown) => void;
 
   // The creature's own turn; it must end with exactly one spend of that creature.
   mobAct: (c: Creature) => void;
   attack: (attacker: Actor, defender: Actor) => boolean;
+  /** The armour roll of a defender. */
+  drRoll: (defender: Actor) => number;
+  /** Wakes a sleeping or wandering creature. */
+  wake: (c: Creature) => void;
   /** The report, when given, hears the damage actually dealt (0 when none). */
   takeDamage: (victim: Actor, amount: number, source: DamageSource, report?: (dealt: number) => void) => void;
   speedOf: (actor: Actor) => number;
@@ -117,10 +125,21 @@ export const HOOKS: TurnHooks = {
   uiUpdate: nothing,
   winOpen: () => PAGE.winOpen(),
   later: (fn, ms) => { setTimeout(fn, ms); },
+  setTimer: (fn, ms) => setTimeout(fn, ms),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 
   // A creature that only lets its turn pass, until the creature minds register theirs.
   mobAct: (c) => spend(c, 1),
   attack: () => false,
+  // A roll up to the creature table's armour, and a creature that starts hunting the hero.
+  drRoll: (d) => (d.isHero ? 0 : rndInt(0, mobRow(d.id)?.dr ?? 0)),
+  wake: (c) => {
+    if (c.state === 'SLEEPING' || c.state === 'WANDERING' || c.state === 'SEARCHING') {
+      c.state = 'HUNTING';
+      const hero = run()?.hero;
+      if (hero) (c as Creature & { target?: number }).target = hero.pos;
+    }
+  },
   takeDamage: defaultDamage,
   // Haste and slowing, and the creature table's own speed; armour and boss stages come with combat.
   speedOf: (actor) =>

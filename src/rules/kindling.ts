@@ -8,7 +8,7 @@ import type { LightSource } from '../dungeon/level';
 import { lampKind } from '../dungeon/light-kinds';
 import { LAMP_KINDLE } from '../dungeon/kindle-out';
 import type { Level } from './actor';
-import { HZ } from './hazard-services';
+import { PROGRESSION } from '../dungeon/progression';
 import type { Hero } from './hero';
 import { lampLight } from './heromove';
 import { HOOKS } from './hooks';
@@ -36,7 +36,7 @@ export function bareLamp(level: Level, cell: number): boolean {
 
 /** The cell's light is out: an unlit vigil, a put-out light, or a bare wild lantern. */
 export function lightOut(level: Level, cell: number): boolean {
-  if (HZ.vigilDark(level, cell)) return true;
+  if (PROGRESSION.vigilDark(level, cell)) return true;
   if (level.lights?.some((l) => l.p === cell && l.out)) return true;
   return bareLamp(level, cell);
 }
@@ -102,7 +102,7 @@ export function autoKindle(): void {
     const c = xy(nx, ny);
     if (kindleAt(L, c) >= 0) kindle(c);
     else if (L.map[c] === T.LANTERN && deadLamp(L, c)) lampLight(c, true);
-    else if (HZ.vigilDark(L, c)) HZ.vigilLight(L, c);
+    else if (PROGRESSION.vigilDark(L, c)) PROGRESSION.vigilLight(L, c);
   }
 }
 

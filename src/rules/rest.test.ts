@@ -6,7 +6,7 @@ import { setRandomSource } from '../core/random';
 import { setup } from '../../test/turn-fixture';
 import type { Item } from './actor';
 import { gaugeView, gaugeTip } from './gauges';
-import { setHazardServices } from './hazard-services';
+import { provideProgression } from '../dungeon/progression';
 import { provideHazards } from './hazards';
 import { provide } from './hooks';
 import { startRest } from './rest';
@@ -14,14 +14,14 @@ import { passiveSearch, revealCache, searchAround } from './search';
 
 afterEach(() => {
   setRandomSource(null);
-  setHazardServices(null);
+  provideProgression(null);
 });
 
 /** Timers run by hand: `run` fires the earliest pending one. */
 function manualTimers() {
   let next = 1;
   const pending = new Map<number, { fn: () => void; ms: number }>();
-  setHazardServices({
+  provide({
     setTimer: (fn, ms) => { pending.set(next, { fn, ms }); return next++; },
     clearTimer: (h) => { pending.delete(h as number); },
   });
@@ -44,7 +44,7 @@ function rested(dread: number, hp = 1) {
   provideHazards();
   const timers = manualTimers();
   const dreams: number[] = [];
-  setHazardServices({ dreamPlay: (then) => { dreams.push(1); then(); } });
+  provideProgression({ dreamPlay: (then) => { dreams.push(1); then(); } });
   f.hero.hp = Math.round(f.hero.ht * hp);
   f.hero.dread = dread;
   return { ...f, timers, dreams };
@@ -100,7 +100,7 @@ describe('resting', () => {
   test('a paused game waits in 60 ms steps; a second rest cancels the first chain', () => {
     const f = rested(60);
     let paused = true;
-    setHazardServices({ paused: () => paused });
+    provide({ winOpen: () => paused });
     startRest();
     expect(f.timers.run()).toBe(60);
     expect([...f.timers.pending.values()].map((t) => t.ms)).toEqual([60]);

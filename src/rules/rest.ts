@@ -2,7 +2,7 @@
 // interrupts. One rested turn runs every 25 ms on a chained timer; every step re-reads `resting`, so an
 // interruption from anywhere ends the chain at its next step.
 import type { Hero } from './hero';
-import { HZ } from './hazard-services';
+import { PROGRESSION } from '../dungeon/progression';
 import { HOOKS } from './hooks';
 import { enemiesVisible } from './enemies';
 import { run, runOver } from './run';
@@ -26,8 +26,8 @@ export function restDone(hero: Hero): boolean {
 }
 
 function nextStep(ms: number): void {
-  if (restT !== null) HZ.clearTimer(restT);
-  restT = HZ.setTimer(() => {
+  if (restT !== null) HOOKS.clearTimer(restT);
+  restT = HOOKS.setTimer(() => {
     restT = null;
     restStep();
   }, ms);
@@ -35,7 +35,7 @@ function nextStep(ms: number): void {
 
 /** Stops a pending step without ending the rest's bookkeeping (a new game, a load). */
 export function cancelRest(): void {
-  if (restT !== null) HZ.clearTimer(restT);
+  if (restT !== null) HOOKS.clearTimer(restT);
   restT = null;
 }
 
@@ -45,7 +45,7 @@ export function restEnd(full: boolean): void {
     const g = run();
     if (g?.doused && !runOver() && !HOOKS.torchRunning()) HOOKS.torchRelight();
   };
-  if (full) HZ.dreamPlay(relight);
+  if (full) PROGRESSION.dreamPlay(relight);
   else relight();
 }
 
@@ -59,14 +59,17 @@ export function startRest(): void {
   HOOKS.msgT('log.hero.startrest.you.rest', {}, '');
   g.resting = true;
   cancelRest();
-  HZ.torchDouse(() => restStep());
+  PROGRESSION.torchDouse(() => restStep());
 }
+
+// An open window or a held input (a fade, a scene) holds the rest.
+const held = (): boolean => HOOKS.winOpen() || !!run()?.busy;
 
 /** One rested turn. */
 export function restStep(): void {
   const g = run();
   if (!g || !g.resting || runOver()) return restEnd(false);
-  if (HZ.paused()) return nextStep(REST_WAIT_MS);
+  if (held()) return nextStep(REST_WAIT_MS);
   const hero = g.hero;
   const done = restDone(hero);
   if (enemiesVisible().length || done) {

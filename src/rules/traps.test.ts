@@ -4,14 +4,12 @@ import { setRandomSource } from '../core/random';
 import { resolveTextEntity } from '../core/text-refs';
 import { setup } from '../../test/turn-fixture';
 import { hasBuff } from './buffs';
-import { setHazardServices } from './hazard-services';
 import { provideHazards } from './hazards';
 import { provide } from './hooks';
 import { disarmTrap, teleport, trapTextForms, trapTextRef, triggerTrap, TRAP_KINDS, TRAP_SEED } from './traps';
 
 afterEach(() => {
   setRandomSource(null);
-  setHazardServices(null);
 });
 
 const ROOM = ['#########', '#.......#', '#.......#', '#...@...#', '#.......#', '#.......#', '#########'];
@@ -22,7 +20,7 @@ function onTrap(kind: string, depth = 10, rows = ROOM) {
   provideHazards();
   const wounds: [number, string][] = [];
   provide({ takeDamage: (v, n, src) => { wounds.push([n, String(src)]); v.hp -= n; } });
-  setHazardServices({ drRoll: () => 0 });
+  provide({ drRoll: () => 0 });
   f.hero.hp = f.hero.ht = 50;
   f.L.traps[f.hero.pos] = { t: kind, vis: false };
   return { ...f, wounds };
@@ -81,7 +79,7 @@ describe('springing at depth 10 on a hero of 50', () => {
 test('at depth 1 a dart trap on a hero of 23 still wounds for at least 1 through heavy armour', () => {
   const f = onTrap('dart', 1);
   f.hero.hp = f.hero.ht = 23;
-  setHazardServices({ drRoll: () => 9 });
+  provide({ drRoll: () => 9 });
   triggerTrap(f.hero.pos, f.hero);
   expect(f.wounds).toEqual([[1, 'a dart trap']]);
 });

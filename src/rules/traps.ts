@@ -15,9 +15,9 @@ import { sanctuary } from '../dungeon/sanctuary';
 import type { Actor, Level } from './actor';
 import { addBuff, type BuffId } from './buffs';
 import { fireFizzles, ignite } from './clouds';
-import { HZ } from './hazard-services';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';
+import { PAGE } from './page';
 import { run } from './run';
 import { isHostile } from './sides';
 import { heroAct, interrupt, tryAct } from './time';
@@ -146,7 +146,7 @@ function wound(actor: Actor, amount: number, cause: string): void {
 }
 
 function armouredWound(actor: Actor, cut: number, cause: string): void {
-  wound(actor, Math.max(1, cut - HZ.drRoll(actor)), cause);
+  wound(actor, Math.max(1, cut - HOOKS.drRoll(actor)), cause);
 }
 
 function buffIfAlive(actor: Actor, id: BuffId, turns: number): void {
@@ -157,7 +157,7 @@ function alarm(L: Level, hero: Hero): void {
   HOOKS.msgT('log.hero.triggertrap.an.alarm.rings.through.the.dungeon', {}, 'warn');
   for (const m of L.mobs) {
     if (!isHostile(m)) continue;
-    HZ.wake(m);
+    HOOKS.wake(m);
     m.state = 'HUNTING';
     m.target = hero.pos;
   }
@@ -241,7 +241,7 @@ export function triggerTrap(cell: number, actor: Actor): void {
   const row: TrapRow = TRAPS[stored];
   FX.push({ trap: true, kind: stored, p: cell, color: row.color, seed: TRAP_SEED[stored] + cell, t: 0 });
   trapFlash(stored, cell);
-  HZ.showPopup(trHtml('environment.trap.popup', { trap: trapTextForms(ref) }), 'trap', POPUP_MS);
+  PAGE.showPopup(trHtml('environment.trap.popup', { trap: trapTextForms(ref) }), 'trap', POPUP_MS);
   if (row.screen) screenFx(row.screen);
   haptic(row.buzz);
   if (row.cue) HOOKS.sndCue(row.cue);
