@@ -28,7 +28,7 @@ import { spend } from '../src/rules/time';
 import { genItem } from '../src/content/itemGen';
 import { isBow } from '../src/content/gear';
 import { H, W, xy } from '../src/core/grid';
-import { provideActs, resetActs } from '../src/rules/act-hooks';
+import { providePage } from '../src/rules/page';
 import { floorItems } from '../src/rules/act-common';
 import { unequipItem } from '../src/rules/equip';
 import { SLOTS } from '../src/rules/hero';
@@ -352,7 +352,7 @@ export function playBot(
     setFlightInstant(true);
     // No page: windows and popups are skipped; choosers and aiming answer at once with a fitting item (or a
     // cancel) and a cell within reach.
-    provideActs({
+    providePage({
       openWin: () => {},
       closeWin: () => {},
       popupItem: () => {},
@@ -387,7 +387,7 @@ export function playBot(
     setLogHost(null);
     setTurnWatch(null);
     setFlightInstant(false);
-    resetActs();
+    providePage(null);
     restQueue.length = 0;
     resetHooks();
     setRandomSource(null);

@@ -2,7 +2,11 @@
 // people yet: each entry's default is the least, the generation hooks change nothing and the queries answer as for
 // a floor without a population, refuge or waterworks; the people layer fills the table with `providePeople` when
 // it lands. The records people attach to a level are read here by their shape.
+import type { Item } from '../content/item';
 import type { Level } from './level';
+
+/** An item lying on a floor cell, with a hawker's price when it is for sale. */
+export type FloorEntry = { p: number; item: Item; price?: number; seen?: 1 | boolean };
 
 /** A floor's population budget; absent until the people subsystem opens one. */
 export type Population = {
@@ -81,6 +85,8 @@ export type PeopleServices = {
   holdArrival: (level: Level) => void;
   /** A goblin, which stays on its level when the hero leaves. */
   isGoblin: (creature: { id: string }) => boolean;
+  /** A goblin's stash on the floor: its window. */
+  showStash: (entry: FloorEntry) => void;
 };
 
 const nothing = (): void => {};
@@ -126,6 +132,7 @@ const DEFAULTS: Readonly<PeopleServices> = {
   gobQuestCheck: nothing,
   holdArrival: nothing,
   isGoblin: (c) => c.id === 'goblin',
+  showStash: nothing,
 };
 
 export const PEOPLE: PeopleServices = { ...DEFAULTS };

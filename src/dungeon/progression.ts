@@ -3,6 +3,8 @@
 // leaves the level as it is or answers as for a floor without them; the progression layer fills the table with
 // `provideProgression` when it lands. The generators call the floor hooks in order: makeQuest, placeMarks,
 // placeGraves (furnishing), placeWorldBooks (driver).
+import type { Item } from '../content/item';
+import type { TextRef } from '../content/textRef';
 import { G } from '../core/state';
 import type { Level } from './level';
 
@@ -71,6 +73,12 @@ export type ProgressionServices = {
   dreamPlay: (then: () => void) => void;
   /** Lights the vigil candle on the cell when the floor's boss lives. */
   vigilLight: (level: Level, cell: number) => void;
+  /** Passes the night of a rest at a bed, then calls back. */
+  torchNight: (then: () => void) => void;
+  /** An errand's letter the hero may read. */
+  isReadableLetter: (item: Item) => boolean;
+  /** The legacy note carried by bones. */
+  boneNoteRef: (bones: Item) => TextRef;
   // The end of a run.
   /** Adds the finished run to the rankings. */
   addRanking: () => void;
@@ -125,6 +133,9 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   },
   dreamPlay: (then) => then(),
   vigilLight: nothing,
+  torchNight: (then) => then(),
+  isReadableLetter: () => false,
+  boneNoteRef: (bones) => ({ v: 1, kind: 'legacy.bone.note', item: bones, literal: bones.note ?? '' }),
   addRanking: nothing,
   chronRecord: nothing,
 };

@@ -5,7 +5,7 @@ import type { Item } from '../content/item';
 import { itemTextRef } from '../content/nameMessages';
 import type { TextRef } from '../content/textRef';
 import type { Actor, Level } from './actor';
-import { ACTS, type FloorEntry } from './act-hooks';
+import { type FloorEntry } from '../dungeon/people';
 import { HOOKS, type LogClass } from './hooks';
 import { run } from './run';
 
@@ -34,7 +34,7 @@ export function heroStrike(target: Actor, amount: number, blow: string, key?: st
     told = true;
     if (key) HOOKS.msgEntity(key, { count }, { actor: who }, '');
   };
-  ACTS.blowAs(blow);
+  HOOKS.blowAs(blow);
   HOOKS.takeDamage(target, amount, hero, report);
   if (!told) report(Math.max(0, amount));
 }

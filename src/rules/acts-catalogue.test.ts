@@ -7,7 +7,7 @@ import { FOODS, foodRow, keysOf } from '../content/itemTables';
 import { TRINKET_FORMS } from '../content/looks';
 
 const english: Record<string, string> = acts;
-const FILES = ['act-hooks', 'act-common', 'pickup', 'equip', 'altar', 'sleep', 'food', 'potions', 'pages', 'flight',
+const FILES = ['act-common', 'pickup', 'equip', 'altar', 'sleep', 'food', 'potions', 'pages', 'flight',
   'throwing', 'rods', 'use', 'chooser'];
 // Keys the item actions share with their neighbours live in the neighbours' catalogues.
 const DIR = `${__dirname}/../../assets/i18n/en`;

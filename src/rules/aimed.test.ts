@@ -7,7 +7,7 @@ import { logMessageText, msgEntity, msgT, resetMsgFilter, setLogHost } from '../
 import { setRandomSource } from '../core/random';
 import { setup, type Fixture } from '../../test/turn-fixture';
 import type { Actor, Item } from './actor';
-import { provideActs, resetActs } from './act-hooks';
+import { providePage } from './page';
 import { floorItems } from './act-common';
 import { itemName } from '../content/itemNames';
 import { hasBuff } from './buffs';
@@ -22,7 +22,7 @@ const item = (kind: ItemKind, id?: string | number, qty?: number): Item => makeI
 const draws = (x: number): void => setRandomSource(() => x);
 
 beforeEach(() => {
-  resetActs();
+  providePage(null);
   setFlightInstant(true);
   draws(0);
 });
@@ -150,7 +150,7 @@ describe('rods', () => {
 describe('throwing and shooting', () => {
   test.each([[0.4, true], [0.6, false]])('a dart that hits is kept when the draw is %f: %s', (x, kept) => {
     const f = setup(['@...r']);
-    provideActs({ heroHits: () => true, drRoll: () => 0 });
+    provide({ heroHits: () => true, drRoll: () => 0 });
     const darts = f.hero.inv.find((i) => i.kind === 'dart')!;
     draws(x);
     const hit = wounds();
@@ -163,7 +163,7 @@ describe('throwing and shooting', () => {
 
   test('a missed dart always stays; a thrown potion breaks; anything else lies there and bumps for 1', () => {
     const f = setup(['@...r']);
-    provideActs({ heroHits: () => false });
+    provide({ heroHits: () => false });
     const hit = wounds();
     throwItem(f.hero.inv.find((i) => i.kind === 'dart')!, f.at('r'));
     expect(floorItems(f.L).map((e) => [e.p, e.item.kind])).toEqual([[f.at('r'), 'dart']]);
@@ -217,7 +217,7 @@ describe('the dart by name', () => {
     const f = setup(['@.']);
     const shown = shownLog(f);
     // No page here for the item popup and the hint.
-    provideActs({ popupItem: () => {}, hintNote: () => {} });
+    providePage({ popupItem: () => {}, hintNote: () => {} });
     f.L.items.push({ p: f.at('@'), item: item('dart', qty) });
     pickupAt(f.at('@'));
     const stack = f.hero.inv.find((it) => it.kind === 'dart')!;
@@ -230,7 +230,7 @@ describe('the dart by name', () => {
   ])('a thrown dart that hits (%s) is named a dart', (hits, line) => {
     const f = setup(['@..r']);
     const shown = shownLog(f);
-    provideActs({ heroHits: () => hits });
+    provide({ heroHits: () => hits });
     throwItem(f.hero.inv.find((it) => it.kind === 'dart')!, f.at('r'));
     expect(shown()).toEqual([expect.stringMatching(line)]);
   });
@@ -260,7 +260,7 @@ describe('the use dispatch', () => {
     quickUse(2);
     expect(f.g.targeting?.range).toBe(10);
     const opened: unknown[] = [];
-    provideActs({ openInventory: (mode, arg) => { opened.push([mode, arg]); } });
+    providePage({ openInventory: (mode, arg) => { opened.push([mode, arg]); } });
     quickUse(3);
     expect(opened).toEqual([['quick', 3]]);
   });
@@ -281,7 +281,7 @@ describe('the use dispatch', () => {
 
   test('an ember strengthens the chosen item; oil fills the torch; the cutpurse hoods', () => {
     const f = setup(['@.'], { cls: 'cutpurse' });
-    provideActs({ selectItem: (_p, filter, cb) => cb(filter(f.hero.weapon!) ? f.hero.weapon! : undefined) });
+    providePage({ selectItem: (_p, filter, cb) => cb(filter(f.hero.weapon!) ? f.hero.weapon! : undefined) });
     f.hero.weapon!.cursed = true;
     const ember = carry(f, 'ember');
     useItem(ember, 'ember');

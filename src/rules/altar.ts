@@ -19,7 +19,6 @@ import { itemMsg } from './act-common';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';
 import { allItems, splitOne } from './pack';
-import { ACTS } from './act-hooks';
 import { run } from './run';
 import { heroAct } from './time';
 
@@ -59,14 +58,14 @@ export function askUncurse(): void {
     HOOKS.msgT('log.item.altar.curses.unaffordable', { count, cost }, 'info');
     return;
   }
-  ACTS.openWin(H2(esc(tr('item.altar.title')))
+  PAGE.openWin(H2(esc(tr('item.altar.title')))
     + `<p>${esc(tr('item.altar.curses.ask', { count, fee: CURSE_FEE }))}</p>`
     + btns(btn(esc(tr('item.altar.curses.action', { count, cost })), 'altarUncurse()', 'gold', 'action'),
       btn(esc(tr('ui.notnow')), 'closeWin()', '', 'dismiss')));
 }
 
 export function altarUncurse(): void {
-  ACTS.closeWin();
+  PAGE.closeWin();
   const hero = run()?.hero;
   if (!hero) return;
   const cursed = cursedItems(hero);
@@ -149,7 +148,7 @@ export function offerItem(item: Item): void {
   g.pendingOffer = item;
   opts.push(btn(esc(tr('ui.keepit')), 'clearPendingOffer(); closeWin()', 'quiet', 'dismiss'));
   const art = hasArt('f_altar') ? '<canvas id="offer-altar" width="48" height="48"></canvas>' : '';
-  ACTS.openWin(H2(esc(tr('item.altar.title')), esc(tr('item.altar.subtitle')))
+  PAGE.openWin(H2(esc(tr('item.altar.title')), esc(tr('item.altar.subtitle')))
     + `<div class="offerhead"><canvas id="offer-icon" width="48" height="48"></canvas><span>→</span>${art}</div>`
     + `<p>${esc(tr('item.altar.offer', { item: itemName(unit) }))}</p>`
     + `<div class="opts">${opts.join('')}</div>`);
@@ -173,7 +172,7 @@ export function takeOffer(choice: string): void {
   if (!g) return;
   const item = g.pendingOffer as Item | null | undefined;
   g.pendingOffer = null;
-  ACTS.closeWin();
+  PAGE.closeWin();
   if (!item || !g.hero.inv.includes(item) || !atAltar()) return;
   const hero = g.hero;
   const amount = offerAmount(item, choice);

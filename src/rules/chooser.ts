@@ -1,5 +1,5 @@
 // The least item chooser: a window listing the hero's items that pass a filter, until the pack screen's
-// choosing mode takes its place through `provideActs({ selectItem })`. A choice is found again by unique id
+// choosing mode takes its place through `providePage({ selectItem })`; the page port finds it by name. A choice is found again by unique id
 // and tested against the filter once more, so a stale window cannot act on an item that is gone.
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
@@ -10,7 +10,7 @@ import { G } from '../core/state';
 import { btn, btns, H2 } from '../core/markup';
 import type { SelectArg } from '../core/state';
 import { allItems } from './pack';
-import { ACTS } from './act-hooks';
+import { PAGE } from './page';
 import { run } from './run';
 
 export function chooseItem(prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void): void {
@@ -18,7 +18,7 @@ export function chooseItem(prompt: string, filter: (item: Item) => boolean, cb: 
   if (!g) return;
   const items = allItems(g.hero).filter(filter);
   const rows = items.map((it) => btn(esc(itemName(it)), call('chooseItemPick', num(it.uid)), 'pick'));
-  ACTS.openWin(H2(esc(prompt)) + `<div class="picks">${rows.join('')}</div>`
+  PAGE.openWin(H2(esc(prompt)) + `<div class="picks">${rows.join('')}</div>`
     + btns(btn(esc(tr('ui.back')), 'cancelWin()', '', 'dismiss')));
   g.winMode = { mode: 'select', arg: { prompt, filter, cb } as SelectArg<Item> };
 }
@@ -30,10 +30,15 @@ export function chooseItemPick(uid: number): void {
   const arg = wm.arg as SelectArg<Item>;
   const item = allItems(g.hero).find((it) => it.uid === uid);
   if (!item || !arg.filter(item)) return;
-  ACTS.closeWin();
+  PAGE.closeWin();
   arg.cb(item);
 }
 
 registerOps({
+  chooseItem: (prompt: unknown, filter: unknown, cb: unknown) => {
+    if (typeof prompt === 'string' && typeof filter === 'function' && typeof cb === 'function') {
+      chooseItem(prompt, filter as (item: Item) => boolean, cb as (item: Item | undefined) => void);
+    }
+  },
   chooseItemPick: (uid: unknown) => { if (typeof uid === 'number') chooseItemPick(uid); },
 });

@@ -6,7 +6,7 @@ import { T } from '../core/grid';
 import { setRandomSource } from '../core/random';
 import { setup, type Fixture } from '../../test/turn-fixture';
 import type { Item } from './actor';
-import { provideActs, resetActs } from './act-hooks';
+import { providePage } from './page';
 import { addBuff, hasBuff } from './buffs';
 import { eatFood } from './food';
 import { provide } from './hooks';
@@ -18,7 +18,7 @@ const item = (kind: ItemKind, id?: string | number, qty?: number): Item => makeI
 /** A random source that always gives the same draw. */
 const draws = (x: number): void => setRandomSource(() => x);
 
-beforeEach(() => resetActs());
+beforeEach(() => providePage(null));
 afterEach(() => setRandomSource(null));
 
 function carry(f: Fixture, kind: ItemKind, id?: string, qty?: number): Item {
@@ -201,7 +201,7 @@ describe('reading', () => {
     const f = setup(['@.'], { cls: 'sorcerer' });
     let answer: Item | undefined;
     const offered: Item[][] = [];
-    provideActs({ selectItem: (_p, filter, cb) => { offered.push(f.hero.inv.filter(filter)); cb(answer); } });
+    providePage({ selectItem: (_p, filter, cb) => { offered.push(f.hero.inv.filter(filter)); cb(answer); } });
     const page = carry(f, 'scroll', 'identify', 2);
     identify(page);
     const rod = carry(f, 'wand', 'fire');
@@ -215,7 +215,7 @@ describe('reading', () => {
 
   test('an unknown identify page cancelled identifies a random eligible item; with none it says nothing happens', () => {
     const f = setup(['@.']);
-    provideActs({ selectItem: (_p, _f, cb) => cb(undefined) });
+    providePage({ selectItem: (_p, _f, cb) => cb(undefined) });
     const rod = carry(f, 'wand', 'fire');
     const page = carry(f, 'scroll', 'identify', 2);
     readScroll(page);

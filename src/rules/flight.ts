@@ -3,7 +3,6 @@
 // has ended. Also the real-time pace's gates that aimed actions share.
 import type { Item } from '../content/item';
 import { fxShot } from './screen/fx-make';
-import { ACTS } from './act-hooks';
 import { HOOKS } from './hooks';
 import { run, runOver } from './run';
 import { heroAct } from './time';
@@ -19,8 +18,8 @@ export function setFlightInstant(on: boolean): void {
 
 export function rtGate(item: Item, key: string): boolean {
   if (!run()?.rt) return true;
-  if (ACTS.rtReady(item)) {
-    ACTS.rtSpend(item);
+  if (HOOKS.rtReady(item)) {
+    HOOKS.rtSpend(item);
     return true;
   }
   HOOKS.msgT(key, {}, 'warn');

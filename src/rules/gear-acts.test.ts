@@ -8,7 +8,8 @@ import { cancelWin, closeWin } from '../interface/windows';
 import { registerInterfaceOps } from '../interface/ops';
 import { setup } from '../../test/turn-fixture';
 import type { Item } from './actor';
-import { ACTS, provideActs, resetActs } from './act-hooks';
+import { PAGE, providePage } from './page';
+import { provideProgression } from '../dungeon/progression';
 import { floorItems } from './act-common';
 import { atAltar, offerGrowth, offerOptions, askUncurse, takeOffer } from './altar';
 import { dropAll, dropItem, equipItem, unequipItem } from './equip';
@@ -29,7 +30,8 @@ beforeEach(() => {
   bindActions(document.getElementById('app')!);
   registerInterfaceOps();
   registerOps({ closeWin, cancelWin });
-  resetActs();
+  providePage({ showBuy: () => {} });
+  provideProgression(null);
 });
 afterEach(() => setRandomSource(null));
 
@@ -54,7 +56,7 @@ describe('pick-up', () => {
   test('shop goods first on the cell open the buy window and nothing after them is taken', () => {
     const f = setup(['@.']);
     const bought: unknown[] = [];
-    provideActs({ showBuy: (e) => { bought.push(e); } });
+    providePage({ showBuy: (e) => { bought.push(e); } });
     const goods = { p: f.hero.pos, item: item('potion', 'healing'), price: 30 };
     floorItems(f.L).push(goods, { p: f.hero.pos, item: item('dart', 3) });
     pickupAt(f.hero.pos);
@@ -64,7 +66,7 @@ describe('pick-up', () => {
 
   test('a readable letter is left by the automatic pick-up and taken by hand', () => {
     const f = setup(['@.']);
-    provideActs({ isReadableLetter: (it) => it.kind === 'relic' });
+    provideProgression({ isReadableLetter: (it) => it.kind === 'relic' });
     floorItems(f.L).push({ p: f.hero.pos, item: item('relic', 'letter') });
     pickupAt(f.hero.pos, true);
     expect(floorItems(f.L)).toHaveLength(1);
@@ -323,7 +325,7 @@ describe('window buttons', () => {
     const rod = item('wand', 'fire');
     f.hero.inv.push(rod);
     const got: (Item | undefined)[] = [];
-    const ask = (): void => ACTS.selectItem('Choose', (it) => it.kind === 'wand', (it) => { got.push(it); });
+    const ask = (): void => PAGE.selectItem('Choose', (it) => it.kind === 'wand', (it) => { got.push(it); });
     ask();
     const pick = win().querySelector<HTMLElement>('[data-act^="chooseItemPick"]')!;
     f.hero.inv = f.hero.inv.filter((it) => it !== rod);

@@ -4,7 +4,8 @@
 // going; none of them pretends to be the real rule.
 import { mobRow } from '../content/creatures';
 import { clamp, dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
-import { rndInt } from '../core/random';
+import { affAcc } from '../content/gear';
+import { rnd, rndInt } from '../core/random';
 import { sndCue } from '../core/sound';
 import { ambientTick, sndAt, sndStep } from '../content/sound-game';
 import { msg, msgEntity, msgT, type LogClass } from '../core/log';
@@ -12,11 +13,11 @@ import type { TextRef } from '../core/text-refs';
 import { startAnim, type DrawnActor } from './screen/actor-pos';
 import { terrainTouch } from './screen/terrain-state';
 import { PAGE } from './page';
-import type { Actor, Creature, Level } from './actor';
+import type { Actor, Creature, Item, Level } from './actor';
 import type { Hero } from './hero';
 import { hasBuff } from './buffs';
 import { run } from './run';
-import { spend } from './time';
+import { canAct, spend } from './time';
 
 export type { LogClass };
 export type DamageSource = Actor | string | null | undefined;
@@ -42,6 +43,15 @@ export type TurnHooks = {
   // The creature's own turn; it must end with exactly one spend of that creature.
   mobAct: (c: Creature) => void;
   attack: (attacker: Actor, defender: Actor) => boolean;
+  /** The hero's blow with an item lands on the target. */
+  heroHits: (target: Creature, item: Item) => boolean;
+  /** The kind of the next blow's line ("thrown", ...). */
+  blowAs: (kind: string) => void;
+  /** A lamp on the cell goes out. */
+  lampOut: (level: Level, cell: number) => void;
+  /** The real-time pace's item cool-downs. */
+  rtReady: (item: Item) => boolean;
+  rtSpend: (item: Item) => void;
   /** The armour roll of a defender. */
   drRoll: (defender: Actor) => number;
   /** Wakes a sleeping or wandering creature. */
@@ -99,6 +109,15 @@ export type TurnHooks = {
 
 const nothing = (): void => {};
 
+// A hit roll of accuracy against defence; a sleeping or helpless target is always hit.
+function plainHeroHits(target: Creature, item: Item): boolean {
+  if (target.state === 'SLEEPING' || !canAct(target)) return true;
+  const hero = run()?.hero;
+  const acc = (9 + (hero?.lvl ?? 1)) * affAcc(item);
+  const def = mobRow(target.id)?.def ?? 0;
+  return rnd(1000) / 1000 * acc >= rnd(1000) / 1000 * def;
+}
+
 function defaultFireSip(hero: Hero, share: number): void {
   hero.fuel = Math.min(900, (hero.fuel ?? 900) + Math.round(share * 900));
 }
@@ -131,6 +150,15 @@ export const HOOKS: TurnHooks = {
   // A creature that only lets its turn pass, until the creature minds register theirs.
   mobAct: (c) => spend(c, 1),
   attack: () => false,
+  heroHits: plainHeroHits,
+  blowAs: nothing,
+  lampOut: (level, cell) => {
+    level.lights = level.lights.filter((l) => l.p !== cell);
+    (level.deadLamps ??= {})[cell] = 1;
+    terrainTouch(cell);
+  },
+  rtReady: () => true,
+  rtSpend: nothing,
   // A roll up to the creature table's armour, and a creature that starts hunting the hero.
   drRoll: (d) => (d.isHero ? 0 : rndInt(0, mobRow(d.id)?.dr ?? 0)),
   wake: (c) => {

@@ -3,9 +3,14 @@
 // splash. The interface fills this port when it loads (interface/page-port.ts, interface/lifecycle.ts); until then
 // each entry does the least that keeps a rule whole without a page (the bot, benchmarks, plain tests): pictures are
 // skipped, so what follows them happens at once.
-import type { Item } from '../content/item';
+import { STACK, type Item } from '../content/item';
+import { itemPrice } from '../content/itemPrice';
+import { hasOp, invoke } from '../core/actions';
 import { G } from '../core/state';
 import { LS } from '../core/storage';
+import type { FloorEntry } from '../dungeon/people';
+
+export type AimPrompt = { messageId: string };
 
 export const SAVE_KEY = 'dun_save';
 
@@ -46,7 +51,24 @@ export type PagePort = {
   showLore: (depth: number) => void;
   /** The place-name splash of a boss floor; false when the boss has no floor entry. */
   bossSplash: (boss: string, subtitleKey: string, style: string) => boolean;
+  // The hero's item actions.
+  /** A hawker's ware on the floor: the buying window. */
+  showBuy: (entry: FloorEntry) => void;
+  hintNote: (id: string) => void;
+  /** Aiming at a cell within a range; the callback hears the chosen cell. */
+  startTarget: (prompt: AimPrompt, cb: (cell: number) => void, opts: { range: number }) => void;
+  openItem: (item: Item) => void;
+  sellPrice: (item: Item) => number;
+  /** Asks for one of the hero's items; a cancel calls back with nothing. */
+  selectItem: (prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void) => void;
+  /** The colour of an id's screen flash, which also tints the drinking and reading auras. */
+  screenFxColour: (id: string) => string;
 };
+
+function plainSellPrice(item: Item): number {
+  const unit = Math.max(1, Math.floor(itemPrice({ ...item, qty: 1 }) / 3));
+  return STACK.has(item.kind) ? unit * item.qty : unit;
+}
 
 const nothing = (): void => {};
 
@@ -78,6 +100,21 @@ const DEFAULTS: Readonly<PagePort> = {
   storyLive: () => false,
   showLore: nothing,
   bossSplash: () => false,
+  showBuy: nothing,
+  hintNote: nothing,
+  // The interface's aiming, by name; without it, the least: the aiming record its targeting reads.
+  startTarget: (prompt, cb, opts) => {
+    if (hasOp('startTarget')) return void invoke('startTarget', prompt, cb, opts);
+    if (G?.hero) G.targeting = { cb, range: opts.range, t: performance.now(), prompt };
+  },
+  openItem: nothing,
+  sellPrice: plainSellPrice,
+  // The rules' own chooser window (rules/chooser.ts), by name, until the pack screen's choosing mode lands.
+  selectItem: (prompt, filter, cb) => {
+    if (hasOp('chooseItem')) invoke('chooseItem', prompt, filter, cb);
+    else cb(undefined);
+  },
+  screenFxColour: () => '#fff',
 };
 
 export const PAGE: PagePort = { ...DEFAULTS };

@@ -9,7 +9,8 @@ import { nbs, T } from '../core/grid';
 import { fxAura, screenFx } from './screen/fx-make';
 import { markTerrainDirty } from './screen/terrain-state';
 import type { Creature } from './actor';
-import { ACTS } from './act-hooks';
+import { PAGE } from './page';
+import { teleport } from './traps';
 import { heroStrike, itemMsg } from './act-common';
 import { addBuff, hasBuff } from './buffs';
 import { enemiesVisible } from './enemies';
@@ -21,6 +22,8 @@ import { FUEL_MAX } from './perturn';
 import { run } from './run';
 import { mobType } from './sides';
 import { heroAct } from './time';
+// The rules' own item chooser answers the page port's selectItem until the pack screen's choosing mode lands.
+import './chooser';
 
 /** Pages that need an item to act on, with the filter of what may be chosen. */
 export const PAGE_TARGET: Readonly<Record<string, (item: Item) => boolean>> = { identify: unidentified };
@@ -65,7 +68,7 @@ export const READ: Readonly<Record<string, Apply>> = {
     mapLevel();
     HOOKS.msgT('log.item.use.applyscroll.the.layout.of.this.depth.is.revealed', {}, 'good');
   },
-  teleport: (hero) => ACTS.teleport(hero),
+  teleport: (hero) => teleport(hero),
   recharging: (hero) => {
     for (const it of hero.inv) if (it.kind === 'wand') it.charges = wandMax(it);
     addBuff(hero, 'recharging', 20);
@@ -135,7 +138,7 @@ export function readScroll(page: Item): void {
   const filter = Object.hasOwn(PAGE_TARGET, id) ? PAGE_TARGET[id] : undefined;
   const prompt = tr('ui.pack.prompt.identify');
   if (filter && idKnown(page)) {
-    ACTS.selectItem(prompt, filter, (choice) => {
+    PAGE.selectItem(prompt, filter, (choice) => {
       // The page may have gone while the chooser was open.
       if (!choice || !hero.inv.includes(page) || run()?.hero !== hero) return;
       if (hero.cls === 'sorcerer' && chance(KEEP_PAGE_CHANCE)) {
@@ -148,7 +151,7 @@ export function readScroll(page: Item): void {
     return;
   }
   learn(page, 'read');
-  fxAura('runes', ACTS.screenFxColour(id));
+  fxAura('runes', PAGE.screenFxColour(id));
   screenFx(id);
   if (!filter) return applyScroll(id, undefined, true);
   const choices = allItems(hero).filter(filter);
@@ -157,7 +160,7 @@ export function readScroll(page: Item): void {
     heroAct(1);
     return;
   }
-  ACTS.selectItem(prompt, filter, (choice) => {
+  PAGE.selectItem(prompt, filter, (choice) => {
     if (run()?.hero !== hero) return;
     const target = choice && filter(choice) ? choice : pick(allItems(hero).filter(filter));
     applyScroll(id, target, true);

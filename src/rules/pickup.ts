@@ -2,7 +2,10 @@
 // lie, gold is counted, the sunstone ends the run, and everything else goes into the pack when it fits.
 import { isBig } from './pack';
 import type { Item } from '../content/item';
-import { ACTS, type FloorEntry } from './act-hooks';
+import { type FloorEntry, PEOPLE } from '../dungeon/people';
+import { PROGRESSION } from '../dungeon/progression';
+import { winGame } from './run-end';
+import { PAGE } from './page';
 import { floorItems, itemMsg, leaveFloor } from './act-common';
 import { HOOKS } from './hooks';
 import { addToInv } from './pack';
@@ -16,7 +19,7 @@ function takeBones(entry: FloorEntry): void {
   if (entry.seen) return;
   const hero = run()!.hero;
   entry.seen = 1;
-  HOOKS.msgEntity('log.pickup.bones', {}, { note: ACTS.boneNoteRef(entry.item) }, 'info');
+  HOOKS.msgEntity('log.pickup.bones', {}, { note: PROGRESSION.boneNoteRef(entry.item) }, 'info');
   HOOKS.sndCue('whisper');
   hero.dread = Math.min(100, (hero.dread ?? 0) + BONES_DREAD);
 }
@@ -25,11 +28,11 @@ function takeGold(entry: FloorEntry): void {
   goldIn(entry.item.qty, 'floor');
   HOOKS.msgT('log.pickup.gold', { amount: entry.item.qty }, 'item');
   HOOKS.sndCue('coin');
-  ACTS.popupItem(entry.item);
+  PAGE.popupItem(entry.item);
 }
 
 function takeLetterHalf(entry: FloorEntry): void {
-  ACTS.popupItem(entry.item);
+  PAGE.popupItem(entry.item);
   HOOKS.sndCue('lore');
   HOOKS.msgT(entry.item.id === 'first'
     ? 'log.progress.pickupat.half.a.letter.in.lord.cassel.s'
@@ -42,12 +45,12 @@ function takeItem(entry: FloorEntry): void {
   const item = entry.item;
   g.picked = 1;
   itemMsg('log.pickup.item', item, 'item');
-  ACTS.popupItem(item);
+  PAGE.popupItem(item);
   HOOKS.sndCue('pickup');
   interrupt();
   HOOKS.questEvent('pickup', item);
   // A page's hint is the one that explains unknown potions and pages alike.
-  ACTS.hintNote(item.kind === 'scroll' ? 'potion' : item.kind);
+  PAGE.hintNote(item.kind === 'scroll' ? 'potion' : item.kind);
 }
 
 /** Takes what lies on the cell, entry by entry in list order; the walk stops at a window or at the sunstone. */
@@ -58,9 +61,9 @@ export function pickupAt(cell: number, automatic = false): void {
   const here = floorItems(L).filter((e) => e.p === cell);
   for (const entry of here) {
     const item: Item = entry.item;
-    if (automatic && !entry.price && ACTS.isReadableLetter(item)) continue;
-    if (entry.price) return ACTS.showBuy(entry);
-    if (item.kind === 'gobstash') return ACTS.showStash(entry);
+    if (automatic && !entry.price && PROGRESSION.isReadableLetter(item)) continue;
+    if (entry.price) return PAGE.showBuy(entry);
+    if (item.kind === 'gobstash') return PEOPLE.showStash(entry);
     if (item.kind === 'bones') {
       takeBones(entry);
       continue;
@@ -73,7 +76,7 @@ export function pickupAt(cell: number, automatic = false): void {
     if (item.kind === 'amulet') {
       leaveFloor(L, entry);
       g.hero.inv.push(item);
-      ACTS.winGame();
+      winGame();
       return;
     }
     if (addToInv(item, g.hero)) {

@@ -6,7 +6,8 @@ import { potionRow } from '../content/itemTables';
 import { dist, nbs, T } from '../core/grid';
 import { fxAura, fxBurst, screenFx } from './screen/fx-make';
 import type { Actor } from './actor';
-import { ACTS } from './act-hooks';
+import { fireFizzles } from './clouds';
+import { PAGE } from './page';
 import { actorOnCell, itemMsg } from './act-common';
 import { addBuff, removeBuff } from './buffs';
 import { learn } from './food';
@@ -31,7 +32,7 @@ export function douseAround(cell: number, radius: number): void {
   for (let c = 0; c < L.map.length; c++) {
     if (dist(c, cell) > radius) continue;
     L.blobs.fire[c] = 0;
-    if (L.map[c] === T.LANTERN && L.lights.some((l) => l.p === c)) ACTS.lampOut(L, c);
+    if (L.map[c] === T.LANTERN && L.lights.some((l) => l.p === c)) HOOKS.lampOut(L, c);
   }
 }
 
@@ -50,7 +51,7 @@ export const DRUNK: Readonly<Record<string, Drink>> = {
   },
   flame: (hero) => {
     for (const c of [hero.pos, ...nbs(hero.pos)]) HOOKS.ignite(c, 3);
-    if (!ACTS.fireFizzles(hero)) addBuff(hero, 'burning', 5);
+    if (!fireFizzles(hero)) addBuff(hero, 'burning', 5);
   },
   invisibility: (hero) => {
     addBuff(hero, 'invisible', 20);
@@ -83,7 +84,7 @@ export function drinkPotion(potion: Item): void {
   if (!hero || !hero.inv.includes(potion) || potion.kind !== 'potion') return;
   const id = potion.id ?? '';
   learn(potion, potionRow(id)?.apply ? 'use' : 'drink');
-  fxAura('bubbles', ACTS.screenFxColour(id));
+  fxAura('bubbles', PAGE.screenFxColour(id));
   screenFx(id);
   if (Object.hasOwn(DRUNK, id)) DRUNK[id](hero);
   heroAct(1);
@@ -101,7 +102,7 @@ export const SHATTERED: Readonly<Record<string, Splash>> = {
   toxic: (_a, _area, cell) => addGas(cell, GAS_FLASK),
   flame: (actors, area) => {
     for (const c of area) HOOKS.ignite(c, 3);
-    for (const a of actors) if (!fireImmune(a) && !ACTS.fireFizzles(a)) addBuff(a, 'burning', 5);
+    for (const a of actors) if (!fireImmune(a) && !fireFizzles(a)) addBuff(a, 'burning', 5);
   },
   invisibility: each((a) => addBuff(a, 'invisible', 15)),
   haste: each((a) => addBuff(a, 'haste', 15)),

@@ -12,7 +12,7 @@ import { flightPath, line } from '../dungeon/fov';
 import { fxAura, screenFx } from './screen/fx-make';
 import { PEOPLE } from '../dungeon/people';
 import type { Actor, Creature } from './actor';
-import { ACTS } from './act-hooks';
+import { fireFizzles } from './clouds';
 import { actorOnCell, heroStrike, itemMsg, mobMsg } from './act-common';
 import { addBuff } from './buffs';
 import { heroFlight, rtOrAct } from './flight';
@@ -64,11 +64,11 @@ function fire(rod: Item, end: number, target: Actor | undefined): void {
   for (const c of nbs(end)) if (chance(0.5 + 0.125 * lvl(rod))) HOOKS.ignite(c, 3);
   const foe = foeOf(target);
   if (!foe) return;
-  if (!ACTS.fireFizzles(foe)) {
+  if (!fireFizzles(foe)) {
     rodStrike(foe, roll(rodBolt(rod)), rod, 'log.item.hit.flame');
     if (foe.hp > 0 && !foe.dead) addBuff(foe, 'burning', 5 + lvl(rod));
   } else if (!isNPC(foe)) {
-    ACTS.wake(foe);
+    HOOKS.wake(foe);
     foe.state = 'HUNTING';
     foe.target = run()!.hero.pos;
   }
@@ -106,7 +106,7 @@ function chains(rod: Item, _end: number, target: Actor | undefined): void {
     foe.anim = null;
   }
   addBuff(foe, 'rooted', 3 + lvl(rod));
-  ACTS.wake(foe);
+  HOOKS.wake(foe);
   mobMsg(dragged ? 'log.item.chains.dragged' : 'log.item.chains.held', foe, 'good');
   if (lvl(rod) >= 2) rodStrike(foe, roll(rodCrush(rod)), rod, 'log.item.hit.chains');
 }
@@ -135,7 +135,7 @@ export function zapWand(rod: Item, cell: number): void {
   const g = run();
   const L = g?.level;
   if (!g || !L || rod.kind !== 'wand' || !g.hero.inv.includes(rod)) return;
-  if (g.rt && !ACTS.rtReady(rod)) {
+  if (g.rt && !HOOKS.rtReady(rod)) {
     HOOKS.msgT('log.item.use.zapwand.the.rod.is.still.humming.wait', {}, 'warn');
     return;
   }
@@ -145,7 +145,7 @@ export function zapWand(rod: Item, cell: number): void {
     heroAct(1);
     return;
   }
-  if (g.rt) ACTS.rtSpend(rod);
+  if (g.rt) HOOKS.rtSpend(rod);
   if (!endless) rod.charges = (rod.charges ?? 0) - 1;
   const wasUnknown = !idKnown(rod);
   identify(rod);

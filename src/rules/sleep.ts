@@ -6,7 +6,8 @@ import { DF, regenDelay } from '../core/world';
 import { esc } from '../core/markup';
 import { registerOps } from '../core/actions';
 import { btn, btns, H2 } from '../core/markup';
-import { ACTS } from './act-hooks';
+import { PAGE } from './page';
+import { PROGRESSION } from '../dungeon/progression';
 import { addBuff, harmfulBuffs, removeBuff } from './buffs';
 import { enemiesVisible } from './enemies';
 import type { Hero } from './hero';
@@ -38,7 +39,7 @@ export function askSleep(): void {
   if (enemiesVisible().length || restedAlready(hero)) return sleepInBed();
   if (g.rt && g.bedAsked === hero.pos) return;
   const calm = hero.hp >= hero.ht && harmfulBuffs(hero).length === 0;
-  ACTS.openWin(H2(esc(tr('item.sleep.title')))
+  PAGE.openWin(H2(esc(tr('item.sleep.title')))
     + `<p>${esc(tr(calm ? 'item.sleep.ask.calm' : 'item.sleep.ask.heal'))}</p>`
     + btns(btn(esc(tr('item.sleep.action')), 'closeWin(); sleepInBed()', 'gold', 'action'),
       btn(esc(tr('ui.notnow')), 'markBedAsked(); closeWin()', '', 'dismiss')));
@@ -73,7 +74,7 @@ export function sleepInBed(): void {
     HOOKS.msgT('log.item.use.sleepinbed.you.are.rested.already.the.cot.creaks', {}, '');
     return;
   }
-  ACTS.torchNight(night);
+  PROGRESSION.torchNight(night);
 }
 
 /** The hero stands on a bed or beside one: a stale question window does nothing elsewhere. */
@@ -86,7 +87,7 @@ export function atBed(): boolean {
 registerOps({
   askSleep,
   sleepInBed: () => {
-    ACTS.closeWin();
+    PAGE.closeWin();
     if (atBed()) sleepInBed();
   },
 });

@@ -9,7 +9,6 @@ import { PASSABLE } from '../core/grid';
 import { chance, rndInt } from '../core/random';
 import { flightPath } from '../dungeon/fov';
 import type { Actor, Creature } from './actor';
-import { ACTS } from './act-hooks';
 import { actorOnCell, floorItems, heroStrike, layItem, mobMsg } from './act-common';
 import { heroFlight, rtGate, rtOrAct } from './flight';
 import { heroStr } from './hero';
@@ -26,7 +25,7 @@ const round = (x: number): number => Math.floor(x + 0.5);
 
 /** A missile's damage after armour: ceil(max(0, round(raw × affinity) − armour) / 2). */
 export function missileDamage(raw: number, item: Item, target: Actor): number {
-  return Math.ceil(Math.max(0, round(raw * affDmg(item)) - ACTS.drRoll(target)) / 2);
+  return Math.ceil(Math.max(0, round(raw * affDmg(item)) - HOOKS.drRoll(target)) / 2);
 }
 
 export function throwLands(item: Item, cell: number): void {
@@ -38,7 +37,7 @@ export function throwLands(item: Item, cell: number): void {
   if (item.kind === 'potion') {
     shatter(item, cell);
   } else if (item.kind === 'dart' && foe) {
-    if (ACTS.heroHits(foe, item)) {
+    if (HOOKS.heroHits(foe, item)) {
       const raw = rndInt(2, 4) + Math.max(0, heroStr(g.hero) - 10);
       heroStrike(foe, missileDamage(raw, item, foe), 'stab', 'log.item.hit.knife');
       if (chance(DART_KEEP)) layItem(L, cell, item);
@@ -86,7 +85,7 @@ export function arrowLands(bow: Item, path: number[], cell: number): void {
   const target = actorOnCell(cell);
   if (target && !target.isHero) {
     const foe = target as Creature;
-    if (ACTS.heroHits(foe, bow)) {
+    if (HOOKS.heroHits(foe, bow)) {
       const [lo, hi] = wpnDmg(bow);
       const raw = rndInt(lo, hi) + Math.max(0, heroStr(g.hero) - 10) + Math.floor(g.hero.lvl / 3);
       heroStrike(foe, missileDamage(raw, bow, foe), 'arrow', 'log.item.hit.arrow');

@@ -15,10 +15,9 @@ import { fxAura, screenFx } from './screen/fx-make';
 import { registerOps } from '../core/actions';
 import { G } from '../core/state';
 import type { Creature } from './actor';
-import { ACTS, provideActs } from './act-hooks';
+import { PAGE } from './page';
 import { blowAs, drRoll, heroHits, type BlowKind } from './combat';
 import { lampOut } from './missiles';
-import { winGame } from './run-end';
 import { wake } from './wounds';
 import { itemMsg } from './act-common';
 import { askUncurse } from './altar';
@@ -37,6 +36,8 @@ import { run } from './run';
 import { shootBow, throwItem } from './throwing';
 import { heroAct, tryAct } from './time';
 import './sleep';
+// The rules' own item chooser answers the page port's selectItem until the pack screen's choosing mode lands.
+import './chooser';
 
 export const EMBER_EASE_CHANCE = 0.5;
 const EMBER_KINDS: ReadonlySet<string> = new Set(['weapon', 'armor', 'wand', 'ring', 'torch']);
@@ -77,7 +78,7 @@ export function aimItem(item: Item): void {
   const rod = item.kind === 'wand';
   const bow = isBow(item);
   const messageId = rod ? 'hud.aim.zap' : bow ? 'hud.aim.shoot' : 'hud.aim.throw';
-  ACTS.startTarget({ messageId }, (cell) => {
+  PAGE.startTarget({ messageId }, (cell) => {
     // The aim may outlast the item (a thrown stack used up meanwhile).
     if (run()?.hero.inv.includes(item)) useAt(item, cell);
   }, { range: rod || bow ? 10 : 8 });
@@ -90,7 +91,7 @@ function sell(item: Item): void {
     return;
   }
   if (!inShop()) return;
-  const price = ACTS.sellPrice(item);
+  const price = PAGE.sellPrice(item);
   goldIn(price, 'sold');
   HOOKS.sndCue('sell');
   itemMsg('log.shop.sold', item, 'item', { price });
@@ -141,7 +142,7 @@ const ACTIONS: Readonly<Record<string, (item: Item) => void>> = {
   zap: aimItem,
   shoot: aimItem,
   sell,
-  ember: (ember) => ACTS.selectItem(tr('ui.pack.prompt.ember'), (it) => EMBER_KINDS.has(it.kind),
+  ember: (ember) => PAGE.selectItem(tr('ui.pack.prompt.ember'), (it) => EMBER_KINDS.has(it.kind),
     (choice) => { if (choice) strengthen(ember, choice); }),
   oil,
 };
@@ -150,7 +151,7 @@ export function useItem(item: Item | null | undefined, action: string): void {
   const g = run();
   if (!g) return;
   g.quietClose = 1;
-  if (HOOKS.winOpen()) ACTS.closeWin();
+  if (HOOKS.winOpen()) PAGE.closeWin();
   g.quietClose = undefined;
   // Buttons find their item again by unique id; one that has left the pack does nothing.
   if (!item || !g.hero.inv.includes(item) || !Object.hasOwn(ACTIONS, action)) return;
@@ -164,7 +165,7 @@ export function quickUse(slot: number): void {
   if (!g || !Number.isInteger(slot) || slot < 0 || slot > 3) return;
   const uid = g.hero.quick[slot];
   const item = uid === null || uid === undefined ? null : findItem(uid, g.hero);
-  if (!item) return ACTS.openInventory('quick', slot);
+  if (!item) return PAGE.openInventory('quick', slot);
   if (!tryAct()) return;
   const aimed = item.kind === 'wand' || isBow(item) || item.kind === 'dart'
     || (item.kind === 'potion' && idKnown(item) && !!potionRow(item.id)?.thrown);
@@ -175,7 +176,7 @@ export function quickUse(slot: number): void {
   } else if (item.kind === 'potion') drinkPotion(item);
   else if (item.kind === 'food') eatFood(item);
   else if (item.kind === 'scroll') readScroll(item);
-  else ACTS.openItem(item);
+  else PAGE.openItem(item);
 }
 
 export function toggleHood(): void {
@@ -199,13 +200,13 @@ const isSlot = (s: unknown): s is SlotName => typeof s === 'string' && (SLOTS as
 
 /** The step command's automatic pick-up and the altar's question; tests call it again after resetting hooks. */
 export function provideItemActs(): void {
-  provide({ pickupAt, askUncurse });
-  provideActs({
+  provide({
+    pickupAt,
+    askUncurse,
     heroHits: (target, it) => heroHits(target, it),
     drRoll: (d) => drRoll(d),
     blowAs: (kind) => blowAs(kind as BlowKind),
     wake,
-    winGame,
     lampOut,
   });
 }
@@ -217,7 +218,7 @@ registerOps({
   },
   findItemAny: (uid: unknown) => (typeof uid === 'number' ? findItemAny(uid) : null),
   unequipItem: (slot: unknown) => {
-    ACTS.closeWin();
+    PAGE.closeWin();
     if (isSlot(slot) && tryAct()) unequipItem(slot);
   },
   quickUse: (slot: unknown) => { if (typeof slot === 'number') quickUse(slot); },
