@@ -7,7 +7,7 @@ import { MUSIC, MUS_FADE, type TrackKey, musPlay, musTick, musToggle, musWant, r
 import { setRandomSource } from '../core/random';
 import { SND, loadClips, resetBeds, resetSound, sndInit } from '../core/sound';
 import { FakeAudioContext, type FakeGain, installFakeAudio } from '../core/sound-fake';
-import { resetSoundHooks, setSoundHooks } from './sound-hooks';
+import { resetContentHooks, setContentHooks } from './hooks';
 import { LS } from '../core/storage';
 import { volStep, volTap } from './sound-volume';
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
   }));
   URL.createObjectURL = vi.fn(() => 'blob:track');
   uninstall = installFakeAudio();
-  resetSound(); resetBeds(); resetSoundHooks(); resetMusic();
+  resetSound(); resetBeds(); resetContentHooks(); resetMusic();
   play(3, 0);
 });
 afterEach(() => { vi.useRealTimers(); vi.unstubAllGlobals(); uninstall(); setRandomSource(null); setG(undefined); });
@@ -49,7 +49,7 @@ describe('which track the situation wants', () => {
   const cases: [string, (g: Record<string, unknown>) => void, TrackKey | null][] = [
     ['exploring the gaol', () => {}, 'explore1'],
     ['the gaol boss floor before the fight', () => { level.boss = 'warden'; }, 'explore2'],
-    ['the gaol boss floor during the fight', () => { level.boss = 'warden'; setSoundHooks({ bossFightOn: () => true }); }, 'boss'],
+    ['the gaol boss floor during the fight', () => { level.boss = 'warden'; setContentHooks({ bossFightOn: () => true }); }, 'boss'],
     ['the forge', () => { level.region = 3; }, 'explore2'],
     ['a goblin warren', (g) => { g.side = 'w6'; }, 'warren'],
     ['a boneyard', (g) => { g.side = 'g6'; }, 'explore1'],

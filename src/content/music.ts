@@ -5,7 +5,7 @@ import { inHold } from '../core/grid';
 import { G } from '../core/state';
 import { pick } from '../core/random';
 import { SND, volLoad } from '../core/sound';
-import { SOUND_HOOKS } from './sound-hooks';
+import { contentHooks } from './hooks';
 import { LS } from '../core/storage';
 
 export type TrackKey = 'title' | 'explore1' | 'explore2' | 'boss' | 'warren' | 'holdfast' | 'death' | 'ending';
@@ -68,12 +68,12 @@ export const musFile = (file: string): string => (Object.hasOwn(MUS_URLS, file) 
 
 /** The track the situation wants; the first rule that holds decides. */
 export function musWant(): TrackKey | null {
-  if (SOUND_HOOKS.titleShown()) return 'title';
+  if (contentHooks().titleShown()) return 'title';
   const g = G;
   if (!g?.hero || !g.level) return null;
   if (g.won) return 'ending';
   if (g.dead) return 'death';
-  if (SOUND_HOOKS.bossFightOn()) return 'boss';
+  if (contentHooks().bossFightOn()) return 'boss';
   if (g.side?.startsWith('w')) return 'warren';
   const pos = (g.hero as { pos?: number }).pos;
   if (pos != null && inHold(g.level, pos)) return 'holdfast';

@@ -12,7 +12,7 @@ import {
   ambientChoices, ambientTick, hurtHaptic, mobCry, resetSoundGame, secretNear, sndAmbient, sndAt, sndBlow, sndScape,
   sndStep, sndTalk,
 } from './sound-game';
-import { resetSoundHooks, setSoundHooks } from './sound-hooks';
+import { resetContentHooks, setContentHooks } from './hooks';
 import { AMBIENT } from '../core/sound-tables';
 
 const haptic = vi.hoisted(() => vi.fn());
@@ -44,7 +44,7 @@ beforeEach(async () => {
   haptic.mockClear();
   uninstall = installFakeAudio();
   FakeAudioContext.decode = (_b, i) => fakeBuffer(9, ORDER[i]);
-  resetSound(); resetBeds(); resetSoundGame(); resetSoundHooks(); resetMusic();
+  resetSound(); resetBeds(); resetSoundGame(); resetContentHooks(); resetMusic();
   play();
   await loadClips();
   sndInit();
@@ -96,7 +96,7 @@ describe('voices, blows and steps', () => {
   });
 
   test('a creature cries once, and a boss or a creature without a cry never', () => {
-    setSoundHooks({ mayCry: (c) => c.id !== 'warden' });
+    setContentHooks({ mayCry: (c) => c.id !== 'warden' });
     const rat = { id: 'rat', pos: xy(6, 6) };
     mobCry(rat);
     vi.advanceTimersByTime(1000);
@@ -155,7 +155,7 @@ describe('beds, heartbeat and soundscape', () => {
     hero.fuel = 0;
     sndAmbient();
     expect((SND.g.drone as unknown as FakeGain).gain.last()?.[1]).toBeCloseTo(0.09 * 1.6 * 1.5);
-    setSoundHooks({ bossFightOn: () => true });
+    setContentHooks({ bossFightOn: () => true });
     sndAmbient();
     expect((SND.g.drum as unknown as FakeGain).gain.last()).toEqual(['target', 0.2, 0, 1.2]);
     MUSIC.ch = {} as never;
@@ -208,7 +208,7 @@ describe('ambient events', () => {
 
   test('the secret flicker goes ahead only with chance 0.35', () => {
     const flicker = vi.fn();
-    setSoundHooks({ flicker });
+    setContentHooks({ flicker });
     level.region = 2;
     level.civ = 1;
     level.map[xy(6, 6)] = T.SECRET_DOOR;
@@ -223,7 +223,7 @@ describe('ambient events', () => {
 
   test('dust settles around the hero', () => {
     const dust = vi.fn();
-    setSoundHooks({ dust });
+    setContentHooks({ dust });
     level.region = 1;
     const draws = [0.01, 0.6];
     setRandomSource(() => draws.shift() ?? 0.5);

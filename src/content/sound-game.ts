@@ -8,7 +8,7 @@ import { haptic, type HapticKind, type HapticPattern } from '../core/haptics';
 import { musPlaying } from './music';
 import { chance, hash, pick, rnd } from '../core/random';
 import { SND, sndCue, sndPlay, sndSet, uniform } from '../core/sound';
-import { type Crier, type DustMote, SOUND_HOOKS } from './sound-hooks';
+import { type Crier, type DustMote, contentHooks } from './hooks';
 import {
   AMBIENT, type AmbientEvent, BLOW_VOL, type BlowKind, CUE_JITTER, HAPTIC_CUES, SCAPES, SECRET_R, SND_HEAR, STEP_STONE,
   STEPS,
@@ -99,7 +99,7 @@ export function sndStep(tile: number): void {
 
 /** A creature's cry the first time it notices the hero; only creatures with a cry clip make a sound. */
 export function mobCry(c: Crier | null | undefined): void {
-  if (!c || c.cried || !SOUND_HOOKS.mayCry(c)) return;
+  if (!c || c.cried || !contentHooks().mayCry(c)) return;
   c.cried = true;
   const clip = 'cry_' + c.id;
   if (Object.hasOwn(SND.buf, clip)) sndAt(clip, c.pos, 0.55, 400);
@@ -123,7 +123,7 @@ export function sndAmbient(): void {
   const level = currentLevel();
   const hero = heroReads();
   const game = G?.hero ? G : null;
-  if (!game || !level || !hero || game.dead || game.won || SOUND_HOOKS.titleShown()) {
+  if (!game || !level || !hero || game.dead || game.won || contentHooks().titleShown()) {
     sndSet('drone', 0, 0.5);
     sndSet('drum', 0, 0.5);
     return;
@@ -137,7 +137,7 @@ export function sndAmbient(): void {
   if (level.civ === 0) drone *= 1.2;
   if (music) drone *= 0.35;
   sndSet('drone', drone, 2.5);
-  sndSet('drum', SOUND_HOOKS.bossFightOn() && !music ? 0.2 : 0, 1.2);
+  sndSet('drum', contentHooks().bossFightOn() && !music ? 0.2 : 0, 1.2);
   if (hero.hp < 0.3 * hero.ht && t - SND.t0 > (hero.hp < 0.15 * hero.ht ? 650 : 950)) {
     SND.t0 = t;
     sndPlay('heart', 0.6, 0, 0.03);
@@ -184,11 +184,11 @@ export function ambientTick(): void {
   const e = pick(ambientChoices(level, hero));
   if (!e || (e.rare != null && !chance(e.rare))) return;
   if (e.s) sndCue(e.s);
-  if (e.fx === 'flicker') SOUND_HOOKS.flicker(now() + 800);
+  if (e.fx === 'flicker') contentHooks().flicker(now() + 800);
   if (e.fx === 'dust') {
     const cells = cellAndNeighbours(level, hero.pos);
     const motes: DustMote[] = [];
     for (let i = 0; i < 8; i++) motes.push({ dust: true, p: pick(cells) ?? hero.pos, x: uniform(), t: -rnd(12) });
-    SOUND_HOOKS.dust(motes);
+    contentHooks().dust(motes);
   }
 }

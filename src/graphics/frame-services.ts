@@ -3,7 +3,7 @@
 // TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
 // overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
-import { setSoundHooks } from '../content/sound-hooks';
+import { setContentHooks } from '../content/hooks';
 import { FX } from '../rules/screen/fx';
 import { FRAME_PAGE } from './page';
 
@@ -36,7 +36,7 @@ export function fearLevel(): number { return 0; }
 let flickerT = 0;
 /** End of the ambient light flicker (ms). */
 export function flickerUntil(): number { return flickerT; }
-setSoundHooks({
+setContentHooks({
   flicker: (untilMs) => { flickerT = untilMs; },
   dust: (motes) => { FX.push(...motes); },
 });
