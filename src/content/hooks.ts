@@ -3,7 +3,7 @@
 // with `setContentHooks`; until then the defaults below keep names, icons, spawning and sound working with plain
 // fallbacks, and keep the sound engines quiet and safe.
 // TODO: cries read only the creature table; goblins that count as people (their mood) arrive with the goblins.
-import type { Creature } from './creature';
+import type { Creature } from './creature-record';
 import { mobRow } from './creatures';
 import type { Item } from './item';
 import type { TextRef } from './textRef';

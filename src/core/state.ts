@@ -133,3 +133,6 @@ export let G: Game | TitleStub | undefined;
 export function setG(next: Game | TitleStub | undefined): void {
   G = next;
 }
+
+/** The running game's depth; 0 before a run and on the title screen. */
+export const runDepth = (): number => (G as { depth?: number } | undefined)?.depth ?? 0;

@@ -13,6 +13,7 @@ import * as S from './frame-services';
 import { faceEase } from './light-map';
 import { sndAmbient } from '../content/sound-game';
 import { ART_OK } from './sprites';
+import { frameT, resetFrameCount, tickFrame } from './frame-clock';
 
 export const PAINT_BEAT_MS = 1000 / 60;
 export const IDLE_FRAME_MS = 66;
@@ -30,7 +31,7 @@ let frameSleep: ReturnType<typeof setTimeout> | 0 = 0;
 /** When the last tick began; the watchdogs restart a loop that has gone quiet. */
 export let frameAt = 0;
 /** Tick counter; flames, smoke and flicker animate by it, so they slow down while the loop idles. */
-export let frameT = 0;
+export { frameT };
 let busySince = 0;
 let sceneBusyNow = false;
 let inputAt = performance.now();
@@ -115,7 +116,7 @@ export function frame(): void {
 
 /** Tests only: reset the pacing memory. */
 export function resetFrameState(): void {
-  frameT = 0; renderAt = 0; rtLast = 0; busySince = 0; inputAt = performance.now(); busyAt = 0; idleDeep = false;
+  resetFrameCount(); renderAt = 0; rtLast = 0; busySince = 0; inputAt = performance.now(); busyAt = 0; idleDeep = false;
   vsyncMs = 1000 / 60; PAINT.avg = PAINT.max = PAINT.gap = PAINT.n = 0;
   shownErrors.clear();
 }
@@ -123,7 +124,7 @@ export function resetFrameState(): void {
 const running = (): Game | undefined => (G?.hero ? G : undefined);
 
 export function frameInner(now = performance.now()): void {
-  frameT++;
+  tickFrame();
   const g = running();
   const busyFlag = G?.busy;
   // A cut-scene or the opening holds the busy flag on purpose; the watchdog only clears a flag left stuck.

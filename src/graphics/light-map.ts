@@ -12,7 +12,7 @@ import {
 } from './canvas';
 import { TS, camX, camY, fovVersion } from './viewport';
 import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
-import { frameT } from './frame';
+import { frameT } from './frame-clock';
 import { flickerUntil } from './frame-services';
 import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
