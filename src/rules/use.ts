@@ -35,7 +35,8 @@ import { FUEL_MAX } from './perturn';
 import { zapWand } from './rods';
 import { run } from './run';
 import { shootBow, throwItem } from './throwing';
-import { heroAct, tryAct } from './time';
+import { heroAct } from './time';
+import { tryAct } from './heromove';
 import './sleep';
 // The rules' own item chooser answers the page port's selectItem until the pack screen's choosing mode lands.
 import './chooser';
