@@ -20,6 +20,11 @@ const SUBS = LR;
 
 /** Tile bounds of the open tiles that the last cast could reach (its flood), whether or not they got light. */
 export const REACH = { x0: 0, x1: -1, y0: 0, y1: -1, runs: 0 };
+// The last cast's flood (reached[0..lastCount)) and where it was cast from, for lastCastFootprint.
+let lastCount = 0;
+let lastX = 0;
+let lastY = 0;
+let lastR2 = 0;
 
 const stamp = new Uint32Array(MAXN);
 let pass = 0;
@@ -128,6 +133,7 @@ function cast(
 ): number {
   REACH.x1 = REACH.y1 = -1;
   REACH.runs = 0;
+  lastCount = 0;
   if (!(radius > 0) || !(strength > 0)) return 0;
   // Imported bindings are copied once: hot loops must not go through the module's live bindings.
   const w = W;
@@ -178,6 +184,11 @@ function cast(
       }
     }
   }
+
+  lastCount = count;
+  lastX = x;
+  lastY = y;
+  lastR2 = r2;
 
   let rx0 = ox;
   let rx1 = ox;
@@ -292,5 +303,34 @@ function cast(
     }
   }
   REACH.runs = nRuns;
+  return n;
+}
+
+/**
+ * Adds to `cells` from entry n the tiles whose blocking the last cast depended on, and returns the new length: the
+ * tiles its flood reached and every neighbour of theirs within reach, the only tiles that could cast a shadow or
+ * let the flood further. The light of a cast cannot change unless one of them starts or stops blocking sight.
+ * `mark` (one byte per tile) keeps repeats out; the caller clears it for the cells it got.
+ */
+export function lastCastFootprint(cells: Int32Array, n: number, mark: Uint8Array): number {
+  const w = W;
+  const h = H;
+  const r2 = lastR2;
+  for (let q = 0; q < lastCount; q++) {
+    const c = reached[q];
+    const cx = c % w;
+    const cy = (c - cx) / w;
+    for (let ty = Math.max(0, cy - 1); ty <= Math.min(h - 1, cy + 1); ty++) {
+      const ny = lastY < ty ? ty - lastY : lastY > ty + 1 ? lastY - ty - 1 : 0;
+      for (let tx = Math.max(0, cx - 1); tx <= Math.min(w - 1, cx + 1); tx++) {
+        const t = ty * w + tx;
+        if (mark[t]) continue;
+        const nx = lastX < tx ? tx - lastX : lastX > tx + 1 ? lastX - tx - 1 : 0;
+        if (t !== c && nx * nx + ny * ny >= r2) continue;
+        mark[t] = 1;
+        cells[n++] = t;
+      }
+    }
+  }
   return n;
 }
