@@ -11,7 +11,7 @@ import { LIGHT, type LightKindId } from '../dungeon/light-kinds';
 import { registerLightField } from '../graphics/light-grids';
 import type { Level } from './actor';
 import { hasBuff } from './buffs';
-import { REACH, castLightList, castLightSub, lastCastFootprint } from './light-cast';
+import { REACH, castLightList, castLightSub, lastCastDepth, lastCastFootprint } from './light-cast';
 import {
   BLOCKS, CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum,
   tileZero,
@@ -40,6 +40,8 @@ export type LightPatch = {
    * bounds may change as it likes without changing this light.
    */
   sees: Uint8Array;
+  /** For a light cast from one point, the shadows it was cast under; a recast reuses the tiles they still cover. */
+  depth: Float64Array | null;
 };
 
 export type LightCache = {
@@ -81,9 +83,12 @@ const footMark = new Uint8Array(MAXN);
 
 /**
  * The patch of light that one fixed light adds to an empty grid. With `into`, the light is also added into that
- * grid as it is cast (the refresh from scratch sums this way, in the same order as a later sum).
+ * grid as it is cast (the refresh from scratch sums this way, in the same order as a later sum). Given the
+ * light's patch from before a change of tiles, what the change left alone is taken from it.
  */
-export function castList(level: Level, cast: LightCast, into: Float32Array | null = null): LightPatch {
+export function castList(
+  level: Level, cast: LightCast, into: Float32Array | null = null, earlier: LightPatch | null = null,
+): LightPatch {
   const kind = LIGHT[cast.k];
   const radius = cast.r ?? kind.r;
   const w = W;
@@ -108,10 +113,18 @@ export function castList(level: Level, cast: LightCast, into: Float32Array | nul
   // One origin writes its list directly; several are summed in the scratch grid first, then gathered.
   if (cast.org.length === 1) {
     const [x, y] = cast.org[0];
-    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch, into);
+    const reuse = earlier?.depth ? (earlier as LightPatch & { depth: Float64Array }) : null;
+    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch, into, reuse);
     grow();
     const seen = lastCastFootprint(footCells, 0, footMark);
-    return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, runScratch.slice(0, REACH.runs * 2), seen);
+    const depth = lastCastDepth();
+    // The same light as before keeps its lists; its reach, footprint and shadows are the new ones.
+    if (reuse && REACH.same) {
+      const kept = patchOf(idx, val, 0, kind.fl, tx0, tx1, ty0, ty1, reuse.runs, seen, depth);
+      return { ...kept, idx: reuse.idx, val: reuse.val };
+    }
+    const runs = runScratch.slice(0, REACH.runs * 2);
+    return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, runs, seen, depth);
   }
   let seen = 0;
   for (const [x, y] of cast.org) {
@@ -147,13 +160,13 @@ export function castList(level: Level, cast: LightCast, into: Float32Array | nul
       }
     }
   }
-  return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, tileRuns(idx, n), seen);
+  return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, tileRuns(idx, n), seen, null);
 }
 
 // The footprint's cells (footCells[0..seen)) all lie within the bounds: they are the flood's tiles and neighbours.
 function patchOf(
   idx: Int32Array, val: Float32Array, n: number, fl: 0 | 1, tx0: number, tx1: number, ty0: number, ty1: number,
-  runs: Int32Array, seen: number,
+  runs: Int32Array, seen: number, depth: Float64Array | null,
 ): LightPatch {
   // A light that reaches nothing (off the map) keeps a box on the first tile.
   if (tx1 < 0) tx0 = tx1 = ty0 = ty1 = 0;
@@ -166,7 +179,7 @@ function patchOf(
     sees[((c - x) / w - ty0) * boxW + x - tx0] = 1;
     footMark[c] = 0;
   }
-  return { idx: idx.slice(0, n), val: val.slice(0, n * 3), fl, tx0, tx1, ty0, ty1, runs, sees };
+  return { idx: idx.slice(0, n), val: val.slice(0, n * 3), fl, tx0, tx1, ty0, ty1, runs, sees, depth };
 }
 
 function tileRuns(idx: Int32Array, n: number): Int32Array {
@@ -232,6 +245,7 @@ function sameRun(a: LightPatch, ra: number, b: LightPatch, rb: number): boolean 
  * that opens leaves a lamp's light in its own room as it was and adds only what spills through.
  */
 function markChanged(old: LightPatch, next: LightPatch): void {
+  if (next.idx === old.idx) return;
   const w = W;
   const a = old.runs;
   const b = next.runs;
@@ -329,7 +343,7 @@ export function refreshLights(level: Level): void {
       next.set(key, old);
       continue;
     }
-    const patch = castList(level, cast, fresh ? (LIGHT[cast.k].fl ? SL_F : SL_S) : null);
+    const patch = castList(level, cast, fresh ? (LIGHT[cast.k].fl ? SL_F : SL_S) : null, old ?? null);
     next.set(key, patch);
     if (fresh) continue;
     if (old) markChanged(old, patch);
