@@ -52,6 +52,7 @@ describe('French numbers and plurals', () => {
     ['hud.history.count', { count: 1 }, '1 message'],
     ['hud.history.count', { count: 2 }, '2 messages'],
     ['log.environment.cache.gold', { count: 1 }, 'Une pierre descellée cache un trésor\u00a0: 1 pièce d\'or.'],
+    ['log.pickup.gold', { amount: 1 }, 'Vous ramassez 1 pièce d\'or.'],
     ['log.item.altar.gold', { count: 1500 }, `La pierre rend 1${NNBSP}500 pièces d'or.`],
     ['death.epitaph', { cause: 'le feu', depth: 3, turns: 0 }, 'le feu, profondeur 3, après 0 tour.'],
   ])('%s with %j', (key, vars, text) => {
