@@ -16,7 +16,7 @@ import { dropStill } from '../src/graphics/still-picture';
 import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
-import { computeLighting } from '../src/rules/light-field';
+import { computeLighting } from '../src/rules/light/light-field';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 
