@@ -1,5 +1,5 @@
 // What ranged creatures throw (wet rags at the torch, glare, knives and fire), and the prison cells that creatures,
-// combat and the boss floors share; the lamps are in lamps.ts.
+// combat and the boss floors share; the lamps are in light/lamps.ts.
 import { actorNameRef } from '../../content/actorNames';
 import { actorAt } from '../../dungeon/spawn';
 import { NB8, PASSABLE, T, dist } from '../../core/grid';

@@ -1,5 +1,5 @@
 // Fighting habits by creature id and the smaller tactics: hitting and running, flanking, sprinting, stealing and
-// grabbing, erratic steps, rage, healing at a fire, and hunting by ear. Charging is in charge.ts, nerve and
+// grabbing, erratic steps, rage, healing at a fire, and hunting by ear. Charging is in combat/charge.ts, nerve and
 // rallying in nerve.ts. The creature turn asks for each flag through `tac` at fixed points.
 import { actorNameRef } from '../../content/actorNames';
 import { makeItem, nextUid, STACK, type Item } from '../../content/item';
