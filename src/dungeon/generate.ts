@@ -12,6 +12,9 @@ import { mendReach } from './mend';
 import { genRegular } from './regular';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
+import { shopSeal } from './shop';
+import { pruneDecals } from './decals';
+import { pickLooks } from './looks';
 import { currentLevel, putCurrentLevel, runGame } from './run';
 import { cancelHoldWork, finishPopulation } from '../people/hooks';
 import { placeWorldBooks } from '../progression/hooks';
@@ -123,10 +126,11 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
       // TODO: boss depths get their own generator once boss floors are built.
       genRegular(candidate);
       sealCracks(candidate);
-      // TODO: shop sealing joins here.
+      shopSeal(candidate);
       stairsClear(candidate);
       snuffSome(candidate);
-      // TODO: pruning decals and gating the hold join here.
+      pruneDecals(candidate);
+      // TODO: gating the hold joins here.
     }, acceptable);
     const kept = level ?? fallbackFloor(depth, size);
     let mended = false;
@@ -139,7 +143,7 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
       }
       firstFloorStart(kept);
       finishStep('thinSupplies', () => thinSupplies(kept));
-      // TODO: the floor's looks are picked here once they exist.
+      finishStep('pickLooks', () => pickLooks(kept));
       finishStep('finishPopulation', () => finishPopulation(kept));
       finishStep('placeWorldBooks', () => placeWorldBooks(kept));
     });
@@ -167,6 +171,7 @@ export function generateSide(key: string, depth: number): GenResult {
       genRegular(candidate);
       closeSideExit(candidate, warren ? 'w' : 'g');
       sealCracks(candidate);
+      pruneDecals(candidate);
     }, (candidate, attempt) => {
       // A side floor has one way in and out: for the test its exit is its entrance.
       candidate.exit = candidate.entrance;
@@ -181,6 +186,7 @@ export function generateSide(key: string, depth: number): GenResult {
     }
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
+      finishStep('pickLooks', () => pickLooks(kept));
       finishStep('finishPopulation', () => finishPopulation(kept));
     });
     dropSanctuary(kept);
