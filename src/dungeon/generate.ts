@@ -12,6 +12,7 @@ import { mendReach } from './mend';
 import { genRegular } from './regular';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
+import { leaveLevel } from './leave';
 import { shopSeal } from './shop';
 import { pruneDecals } from './decals';
 import { pickLooks } from './looks';
@@ -59,9 +60,9 @@ export function acceptable(level: Level, attempt: number): boolean {
   return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
 }
 
-// A failed last attempt keeps no people: they may be the very thing that blocks the way.
+// A failed last attempt keeps no people: they may be the very thing that blocks the way. What they carry stays.
 function stripPeople(level: Level): void {
-  level.mobs = level.mobs.filter((m) => !isPerson(level, m));
+  for (const m of level.mobs.filter((m) => isPerson(level, m))) leaveLevel(level, m);
   level.worldSite = null;
   cancelHoldWork(level);
 }
