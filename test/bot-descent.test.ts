@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 // The stairs from depth 1 to 25 and back, walked by each class through the real travel rules and the page's
-// path search; then the run as the game stores it must stay under 1 MB.
+// path search; then the run as the game stores it must stay under 1 MB and hold no text with a placeholder left
+// unfilled.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { MAX_DEPTH } from '../src/core/world';
 import { resetSaveState, save, SAVE_KEY, storedSave } from '../src/interface/save';
 import { LS } from '../src/core/storage';
+import { logMessageText, resetMsgFilter, setLogHost } from '../src/core/log';
+import { G } from '../src/interface/state';
 import { playDescent } from './descent';
 
 const made = vi.hoisted(() => new Map<number, number>());
@@ -35,20 +38,27 @@ beforeEach(() => {
   shown.length = 0;
   localStorage.clear();
   resetSaveState();
+  // Lines go to the run, as on the page.
+  setLogHost(() => G);
+  resetMsgFilter();
   vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => { shown.push(args.map(String).join(' ')); });
 });
 afterEach(() => {
+  setLogHost(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
+
+// A catalogue placeholder ("{creature.name}", "{count, plural, ...}") that reached a stored or shown text.
+const RAW_PLACEHOLDER = /\{[A-Za-z_][\w.]*\s*[,}]/;
 
 function expectEachMadeOnce(deepest: number): void {
   const depths = Array.from({ length: deepest }, (_, i) => i + 1);
   expect([...made.entries()].sort((a, b) => a[0] - b[0])).toEqual(depths.map((d) => [d, 1]));
 }
 
-test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB', () => {
+test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB with every placeholder filled', () => {
   const report = playDescent('knight', { seed: 2512, deepest: MAX_DEPTH, flush });
   expect(shown).toEqual([]);
   expect([report.deepest, report.trips, report.floor.g.depth]).toEqual([MAX_DEPTH, 2 * (MAX_DEPTH - 1), 1]);
@@ -62,10 +72,17 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   console.info(`save after the descent to ${MAX_DEPTH} and back: ${bytes} bytes (${(bytes / 1024).toFixed(0)} KiB)`);
   expect(storedSave().state).toBe('ok');
   expect(bytes).toBeLessThan(1_000_000);
+  expect(text.match(RAW_PLACEHOLDER)?.[0]).toBeUndefined();
+  const shownLog = report.floor.g.log.map(logMessageText);
+  expect(shownLog.length).toBeGreaterThan(0);
+  expect(shownLog.filter((line) => RAW_PLACEHOLDER.test(line))).toEqual([]);
 });
 
-test.each(['sorcerer', 'cutpurse', 'ranger'] as const)('a %s walks down to depth 6 and back up', (cls) => {
-  const report = playDescent(cls, { seed: 600, deepest: 6, flush });
+test.each([
+  ['sorcerer', 0], ['cutpurse', 1], ['ranger', 2],
+] as const)('a %s walks down to depth 6 and back up at difficulty %i', (cls, diff) => {
+  const report = playDescent(cls, { seed: 600, deepest: 6, flush, diff });
+  expect(report.floor.g.diff).toBe(diff);
   expect(shown).toEqual([]);
   expect([report.deepest, report.floor.g.depth]).toEqual([6, 1]);
   expectEachMadeOnce(6);

@@ -6,7 +6,8 @@ import { playBot } from './bot';
 test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s uses its items on depths 1 to 25', (cls) => {
   const acts: Record<string, number> = {};
   for (let depth = 1; depth <= 25; depth++) {
-    const report = playBot(cls, { seed: 1000 * depth + cls.length, commands: 160, depth, items: true });
+    // The three difficulties in turn.
+    const report = playBot(cls, { seed: 1000 * depth + cls.length, commands: 160, depth, items: true, diff: depth % 3 });
     expect(report.commands).toBeGreaterThan(0);
     for (const [w, n] of Object.entries(report.acts)) acts[w] = (acts[w] ?? 0) + n;
   }

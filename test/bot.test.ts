@@ -1,14 +1,25 @@
 import { expect, test } from 'vitest';
+import { DIFF } from '../src/core/world';
 import { playBot } from './bot';
 
 // Several thousand random commands per class on a generated floor, with a fixed seed so a failure repeats. The
 // simple wandering creature turn keeps this a test of the clock and the hero's side.
-test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s survives the random bot', (cls) => {
-  const report = playBot(cls, { seed: 20261231, commands: 3000, wander: true });
-  expect(report).toMatchObject({ commands: 3000, died: false });
+// Each floor is played at one of the three difficulties in turn, so the runs cover them all.
+const diffOf = (i: number): number => i % DIFF.length;
+
+test.each([
+  ['knight', 0], ['sorcerer', 1], ['cutpurse', 2], ['ranger', 1],
+] as const)('a %s survives the random bot at difficulty %i', (cls, diff) => {
+  const report = playBot(cls, { seed: 20261231, commands: 3000, wander: true, diff });
+  expect(report).toMatchObject({ diff, commands: 3000, died: false });
   expect(report.moves + report.waits + report.bumps + report.rests + report.disarms).toBe(3000);
   expect(report.traps + report.clouds).toBeGreaterThan(0);
   expect(report.turns).toBeGreaterThan(2000);
+});
+
+// The rules read the difficulty from the run the bot was given (the start kit, creature health, the respawn).
+test.each([0, 1, 2])('the bot plays at difficulty %i when asked to', (diff) => {
+  expect(playBot('knight', { seed: 5, commands: 10, depth: 3, diff }).diff).toBe(diff);
 });
 
 test('the bot plays on a big floor too', () => {
@@ -17,14 +28,17 @@ test('the bot plays on a big floor too', () => {
 });
 
 // Traps, clouds, fire, rests and searches on every depth: the run may end in death, never in an exception.
-test('the bot meets the floor\'s hazards on every depth from 1 to 25', () => {
+test('the bot meets the floor\'s hazards on every depth from 1 to 25, at every difficulty', () => {
   let met = 0;
+  const played = new Set<number>();
   for (let depth = 1; depth <= 25; depth++) {
-    const report = playBot('knight', { seed: 900 + depth, commands: 200, depth });
+    const report = playBot('knight', { seed: 900 + depth, commands: 200, depth, diff: diffOf(depth) });
     expect(report.commands === 200 || report.died, `depth ${depth}`).toBe(true);
     met += report.traps + report.clouds + report.rests;
+    played.add(report.diff);
   }
   expect(met).toBeGreaterThan(25);
+  expect([...played].sort()).toEqual([0, 1, 2]);
 });
 
 // The real creature minds: a hero fit for each depth fights its way through floors 1 to 25; no exception may
@@ -32,8 +46,8 @@ test('the bot meets the floor\'s hazards on every depth from 1 to 25', () => {
 const DEPTHS = [1, 3, 5, 8, 11, 14, 17, 20, 23, 25];
 test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s fights through the depths', (cls) => {
   let commands = 0, kills = 0, hunting = 0, fleeing = 0;
-  for (const depth of DEPTHS) {
-    const r = playBot(cls, { seed: 1000 + depth, commands: 400, depth, heal: true });
+  for (const [i, depth] of DEPTHS.entries()) {
+    const r = playBot(cls, { seed: 1000 + depth, commands: 400, depth, heal: true, diff: diffOf(i) });
     commands += r.commands;
     kills += r.kills;
     hunting = Math.max(hunting, r.hunting);

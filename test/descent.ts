@@ -125,11 +125,11 @@ function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<num
 
 /** Plays the descent to the deepest depth and back up to 1; throws on the first broken promise. */
 export function playDescent(
-  cls: ClassId, opts: { seed: number; deepest: number; flush: () => void },
+  cls: ClassId, opts: { seed: number; deepest: number; flush: () => void; diff?: number },
 ): DescentReport {
   setRandomSource(seededSource(opts.seed));
   try {
-    const f = botFloor(cls, { depth: 1 });
+    const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installCreatureRules();
     provideHazards();

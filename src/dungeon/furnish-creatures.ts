@@ -63,7 +63,9 @@ export function makePack(level: Level, rooms: readonly Room[]): void {
     const adj = LEADER_ADJECTIVES[rndInt(0, LEADER_ADJECTIVES.length - 1)];
     mob.leader = true;
     mob.eliteText = { v: 1, adj, mob: id };
-    mob.elite = englishText(`quest.elite.${adj}.name`, { 'creature.name': englishText(`creature.${id}.name`, {}) });
+    const nameKey = `creature.${id}.name`;
+    const creature = { name: englishText(nameKey, {}), gender: englishEntry(nameKey)?.grammar ?? 'other' };
+    mob.elite = englishText(`quest.elite.${adj}.name`, { creature });
     mob.ht = Math.floor(mob.ht * LEADER_HEALTH + 0.5);
     mob.hp = mob.ht;
   });

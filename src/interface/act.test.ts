@@ -3,10 +3,12 @@ import { describe, expect, test } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { makeItem } from '../content/item';
 import { T } from '../core/grid';
+import { setFlightInstant } from '../rules/flight';
+import '../rules/use';
 import { registerOps } from './actions';
 import { actChoice, actInfo, actScore } from './act';
 
-registerOps({ heroDescend: () => {}, shootBow: () => {}, readLetter: () => true });
+registerOps({ heroDescend: () => {}, readLetter: () => true });
 
 describe('scores', () => {
   test('ahead costs nothing extra, a side step 0.75, behind 1.5', () => {
@@ -58,6 +60,19 @@ describe('the choice', () => {
   ])('a foe two cells away: a %s without a reach weapon offers %s', (cls, label) => {
     setup(['@.r'], { cls: cls as 'knight' });
     expect(actChoice().l).toBe(label);
+  });
+
+  test('the offered shot looses an arrow from where the ranger stands', () => {
+    const { hero, at, keys } = setup(['@..r'], { cls: 'ranger' });
+    setFlightInstant(true);
+    try {
+      actChoice().run();
+    } finally {
+      setFlightInstant(false);
+    }
+    expect(hero.pos).toBe(at('@'));
+    expect(hero.time).toBe(1);
+    expect(keys().some((k) => k === 'log.item.hit.arrow' || k === 'log.item.miss.arrow')).toBe(true);
   });
 
   test.each([

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setup as draw } from '../../test/turn-fixture';
 import { T, xy } from '../core/grid';
 import { setViewForTest } from '../graphics/viewport';
+import { setFlightInstant } from '../rules/flight';
 import { provide } from '../rules/hooks';
+import '../rules/use';
 import { bindMapPointer, cellAt, clickCell } from './taps';
 
 function setup(rows: string[]): ReturnType<typeof draw> {
@@ -16,7 +18,10 @@ beforeEach(() => {
   document.body.innerHTML = '<canvas id="game"></canvas>';
   setViewForTest({ TS: 48, camX: 0, camY: 0, DPR: 1 });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setFlightInstant(false);
+});
 
 describe('a tap on a cell', () => {
   test('a far explored floor cell starts a walk there; an unexplored one does nothing', () => {
@@ -44,6 +49,17 @@ describe('a tap on a cell', () => {
     expect(hero.time).toBeGreaterThan(time);
     clickCell(mobs[0].pos);
     expect(hit).toEqual([mobs[0]]);
+  });
+
+  test.each([
+    ['ranger', 0, 1],
+    ['knight', 1, 0],
+  ] as const)('a %s tapping a foe three cells off walks %i cells and shoots %i arrows', (cls, walked, shot) => {
+    const f = draw(['@...r'], { cls });
+    setFlightInstant(true);
+    clickCell(f.at('r'));
+    const arrows = f.keys().filter((k) => k === 'log.item.hit.arrow' || k === 'log.item.miss.arrow');
+    expect([f.hero.pos - f.at('@'), arrows.length]).toEqual([walked, shot]);
   });
 });
 

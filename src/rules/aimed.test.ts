@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { identify } from '../content/appearances';
 import { makeItem, type ItemKind } from '../content/item';
 import { T } from '../core/grid';
+import { logMessageText, msgEntity, msgT, resetMsgFilter, setLogHost } from '../core/log';
 import { setRandomSource } from '../core/random';
 import { setup, type Fixture } from '../../test/turn-fixture';
 import type { Actor, Item } from './actor';
 import { provideActs, resetActs } from './act-hooks';
 import { floorItems } from './act-common';
+import { itemName } from '../content/itemNames';
 import { hasBuff } from './buffs';
+import { pickupAt } from './pickup';
 import { FLIGHT_MAX_MS, heroFlight, setFlightInstant } from './flight';
 import { provide } from './hooks';
 import { zapWand } from './rods';
@@ -194,6 +197,42 @@ describe('throwing and shooting', () => {
     const r = setup(['@...r'], { cls: 'ranger' });
     shootBow(r.at('r'));
     expect([r.hero.time, floorItems(r.L).length]).toEqual([1, 0]);
+  });
+});
+
+describe('the dart by name', () => {
+  // The log as the player reads it, with the real message layer.
+  function shownLog(f: Fixture): () => string[] {
+    setLogHost(() => f.g);
+    resetMsgFilter();
+    provide({ msgT, msgEntity });
+    return () => f.g.log.map(logMessageText);
+  }
+  afterEach(() => setLogHost(null));
+
+  test.each([
+    [1, 'You pick up dart.', 'darts ×5'],
+    [3, 'You pick up darts ×3.', 'darts ×7'],
+  ])('picking up %i dart(s) beside a stack of 4 is told by the name of what was taken', (qty, line, label) => {
+    const f = setup(['@.']);
+    const shown = shownLog(f);
+    // No page here for the item popup and the hint.
+    provideActs({ popupItem: () => {}, hintNote: () => {} });
+    f.L.items.push({ p: f.at('@'), item: item('dart', qty) });
+    pickupAt(f.at('@'));
+    const stack = f.hero.inv.find((it) => it.kind === 'dart')!;
+    expect([shown(), itemName(stack)]).toEqual([[line], label]);
+  });
+
+  test.each([
+    [true, /^Your dart strikes the gaol rat for \d+\.$/],
+    [false, /^Your dart misses the gaol rat\.$/],
+  ])('a thrown dart that hits (%s) is named a dart', (hits, line) => {
+    const f = setup(['@..r']);
+    const shown = shownLog(f);
+    provideActs({ heroHits: () => hits });
+    throwItem(f.hero.inv.find((it) => it.kind === 'dart')!, f.at('r'));
+    expect(shown()).toEqual([expect.stringMatching(line)]);
   });
 });
 

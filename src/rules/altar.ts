@@ -12,7 +12,7 @@ import { goldIn, goldOut } from '../core/world';
 import { fxAura, screenFx } from '../graphics/fx-make';
 import { blitArt } from '../graphics/sprites';
 import { hasArt } from '../graphics/atlas-index';
-import { call, num, registerOps, word } from '../interface/actions';
+import { call, registerOps, word } from '../interface/actions';
 import { esc } from '../interface/dom';
 import { drawItemIcon } from '../interface/services';
 import { btn, btns, H2 } from '../interface/windows';
@@ -38,6 +38,17 @@ export const cursedItems = (hero: Hero): Item[] => allItems(hero).filter((it) =>
 export const offerGrowth = (item: Item): number => (item.level > 0 ? Math.floor(item.level / 2 + 0.5) : 0);
 
 const round = (x: number): number => Math.floor(x + 0.5);
+const unitPrice = (item: Item): number => itemPrice({ ...item, qty: 1 });
+const offerCoin = (price: number): number => Math.max(3, round(price / 4));
+const offerMend = (price: number): number => Math.max(1, Math.min(40, round(price / 5)));
+
+/** What a choice gives for the item, reckoned from the item itself and never from the button that asks. */
+export function offerAmount(item: Item, choice: string): number {
+  if (choice === 'gold') return offerCoin(unitPrice(item));
+  if (choice === 'grow') return offerGrowth(item);
+  if (choice === 'learn' || choice === 'bless') return 0;
+  return offerMend(unitPrice(item));
+}
 
 export function askUncurse(): void {
   const hero = run()?.hero;
@@ -101,11 +112,11 @@ export type OfferOption = {
 };
 
 /** The offering's choices, in window order; the way out is not among them. */
-export function offerOptions(item: Item, price = itemPrice({ ...item, qty: 1 })): OfferOption[] {
+export function offerOptions(item: Item, price = unitPrice(item)): OfferOption[] {
   const g = run()!;
   const hero = g.hero;
-  const coin = Math.max(3, round(price / 4));
-  const mend = Math.max(1, Math.min(40, round(price / 5)));
+  const coin = offerCoin(price);
+  const mend = offerMend(price);
   const growth = offerGrowth(item);
   const opts: OfferOption[] = [
     { key: 'item.altar.coin', tag: 'item.altar.gold.tag', count: coin, style: 'cost', choice: 'gold', amount: coin },
@@ -126,7 +137,7 @@ export function offerOptions(item: Item, price = itemPrice({ ...item, qty: 1 }))
 }
 
 function optionButton(o: OfferOption): string {
-  const action = o.choice ? call('takeOffer', word(o.choice), num(o.amount ?? 0)) : 'clearPendingOffer(); altarUncurse()';
+  const action = o.choice ? call('takeOffer', word(o.choice)) : 'clearPendingOffer(); altarUncurse()';
   const tag = tr(o.tag, o.count === undefined ? {} : { count: o.count });
   return optBtn(tr(o.key), tr(`${o.key}.detail`), action, o.gold ? 'gold' : '', tag, o.style);
 }
@@ -165,7 +176,7 @@ function learnOne(hero: Hero, unit: Item): void {
   itemMsg('log.item.altar.named', item, 'item');
 }
 
-export function takeOffer(choice: string, amount: number): void {
+export function takeOffer(choice: string): void {
   fxAura('halo', '#ffe0a0');
   screenFx('altar');
   const g = run();
@@ -175,6 +186,7 @@ export function takeOffer(choice: string, amount: number): void {
   ACTS.closeWin();
   if (!item || !g.hero.inv.includes(item) || !atAltar()) return;
   const hero = g.hero;
+  const amount = offerAmount(item, choice);
   const unit = splitOne(item, hero);
   if (unit.qty <= 0) return;
   if (choice === 'gold') {
@@ -205,7 +217,5 @@ export function takeOffer(choice: string, amount: number): void {
 
 registerOps({
   altarUncurse,
-  takeOffer: (choice: unknown, amount: unknown) => {
-    if (typeof choice === 'string' && typeof amount === 'number' && Number.isFinite(amount)) takeOffer(choice, amount);
-  },
+  takeOffer: (choice: unknown) => { if (typeof choice === 'string') takeOffer(choice); },
 });

@@ -220,27 +220,54 @@ describe('the altar', () => {
     dropItem(potions);
     expect(f.g.pendingOffer).toBe(potions);
     expect(shown()).toBe(true);
-    takeOffer('hp', 12);
-    expect([potions.qty, f.hero.hp, f.hero.time, f.g.pendingOffer]).toEqual([2, 22, 1, null]);
-    takeOffer('gold', 50);
+    // A healing potion is worth 40: it mends 8.
+    takeOffer('hp');
+    expect([potions.qty, f.hero.hp, f.hero.time, f.g.pendingOffer]).toEqual([2, 18, 1, null]);
+    takeOffer('gold');
     expect(f.hero.gold).toBe(0);
     f.g.pendingOffer = potions;
     f.hero.pos += 4;
-    takeOffer('gold', 50);
+    takeOffer('gold');
     expect([f.hero.gold, potions.qty]).toEqual([0, 2]);
   });
 
   test.each([
-    ['grow', 2, (f: ReturnType<typeof setup>) => [f.hero.ht, f.hero.hp], [27, 27]],
-    ['bless', 0, (f: ReturnType<typeof setup>) => [f.hero.bless, (f.g as { blessedOnce?: 1 }).blessedOnce], [1, 1]],
-  ] as const)('the offering %s', (choice, amount, read, want) => {
+    ['grow', (f: ReturnType<typeof setup>) => [f.hero.ht, f.hero.hp], [27, 27]],
+    ['bless', (f: ReturnType<typeof setup>) => [f.hero.bless, (f.g as { blessedOnce?: 1 }).blessedOnce], [1, 1]],
+  ] as const)('the offering %s', (choice, read, want) => {
     const f = setup(['@A']);
-    const dart = item('dart', 2);
-    f.hero.inv = [dart];
-    f.g.pendingOffer = dart;
-    takeOffer(choice, amount);
+    const sword = { ...item('weapon', 'sword'), level: 3 };
+    f.hero.inv = [sword];
+    f.g.pendingOffer = sword;
+    takeOffer(choice);
     expect(read(f)).toEqual(want);
-    expect(dart.qty).toBe(1);
+    expect(f.hero.inv).toEqual([]);
+  });
+
+  test.each([
+    ['gold', "takeOffer('gold', 5000)", (f: ReturnType<typeof setup>) => f.hero.gold, 60],
+    ['grow', "takeOffer('grow', 500)", (f: ReturnType<typeof setup>) => f.hero.ht, 27],
+    ['hp', "takeOffer('hp', 500)", (f: ReturnType<typeof setup>) => f.hero.hp, 12 + 40],
+  ] as const)('an offering for %s gives what the item is worth, whatever amount its action text names', (_, text, read, want) => {
+    const f = setup(['@A']);
+    // A +3 sword is worth 240: coin 60, mending 40 (the most there is), growth 2.
+    const sword = { ...item('weapon', 'sword'), level: 3 };
+    f.hero.inv = [sword];
+    if (text.includes("'hp'")) [f.hero.ht, f.hero.hp] = [100, 12];
+    dropItem(sword);
+    runAction(text);
+    expect(read(f)).toBe(want);
+  });
+
+  test('the offering window\'s buttons name the choice alone', () => {
+    const f = setup(['@A']);
+    const sword = { ...item('weapon', 'sword'), level: 3 };
+    f.hero.inv = [sword];
+    dropItem(sword);
+    const acts = [...win().querySelectorAll<HTMLElement>('[data-act^="takeOffer"]')].map((b) => b.dataset.act);
+    expect(acts).toEqual(["takeOffer('gold')", "takeOffer('grow')", "takeOffer('bless')"]);
+    win().querySelector<HTMLElement>('[data-act="takeOffer(\'gold\')"]')!.click();
+    expect([f.hero.gold, f.hero.inv]).toEqual([60, []]);
   });
 });
 

@@ -221,6 +221,8 @@ registerOps({
     if (isSlot(slot) && tryAct()) unequipItem(slot);
   },
   quickUse: (slot: unknown) => { if (typeof slot === 'number') quickUse(slot); },
+  // A tap on a distant foe and the action button shoot at its cell.
+  shootBow: (cell: unknown) => { if (typeof cell === 'number') shootBow(cell); },
   toggleHood,
   pickupAt: (cell: unknown) => {
     const g = run();
