@@ -103,13 +103,12 @@ function checkSpecials(level: Level): void {
   const kinds = level.rooms.map((r) => r.type).filter((t): t is RoomKind => Object.hasOwn(ROOM_KINDS, t));
   expect(new Set(kinds).size).toBe(kinds.length);
   for (const k of kinds) expect(ROOM_KINDS[k][level.region]).toBeGreaterThan(0);
-  expect(level.caches).toBeDefined();
   if (level.depth < 2) {
-    expect(Object.keys(level.caches!)).toEqual([]);
+    expect(level.caches).toEqual({});
     expect(level.secret).toBeUndefined();
     expect(level.map.some((t) => t === T.SECRET_DOOR)).toBe(false);
   }
-  for (const key of Object.keys(level.caches!)) {
+  for (const key of Object.keys(level.caches ?? {})) {
     const c = Number(key);
     expect(level.map[c]).toBe(T.WALL);
     for (const n of [c - level.w, c + 1, c + level.w, c - 1]) expect([T.DOOR, T.SECRET_DOOR]).not.toContain(level.map[n]);
