@@ -12,6 +12,8 @@ import {
 import { placeCreatures } from './furnish-creatures';
 import { clearSanctuaries } from './arrival';
 import { placeRegionProps } from './region-props';
+import { emberFire, emberWater } from './ember';
+import { placeLychGate } from './lych-gate';
 import { placeGobHole } from '../people/hooks';
 import { makeQuest, placeGraves, placeMarks } from '../progression/hooks';
 
@@ -22,7 +24,8 @@ export function furnishRegular(level: Level): void {
   level.vault = null;
   makeVault(level, specials);
   dressPlainRooms(level);
-  // TODO: the ember floor's water and the hidden chambers, closets and caches join here.
+  if (level.ember) emberWater(level, level.rooms);
+  // TODO: the hidden chambers, closets and caches join here.
   lightAndClutterRooms(level);
   fixConnectivity(level);
   wallTorches(level);
@@ -43,7 +46,10 @@ export function furnishRegular(level: Level): void {
   makeQuest(level);
   placeMarks(level);
   placeGraves(level);
-  // TODO: sigils, decals, the ember floor's fires, shafts, wisps, fog and the lych gate join here.
+  // TODO: sigils and decals join here.
+  if (level.ember) emberFire(level, level.rooms);
+  // TODO: shafts, wisps and fog join here.
+  placeLychGate(level);
   placeGobHole(level);
   rollFeeling(level);
   clearSanctuaries(level);

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { N, T, dist } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level } from './level';
-import { BOSS_DEPTHS, HOLD_DEPTH, newLevel } from './level';
+import { BOSS_DEPTHS, EMBER_DEPTHS, HOLD_DEPTH, inRect, newLevel, roomCells } from './level';
+import { isPerson } from './creature-flags';
+import { HOLD_LANE_START } from './hold';
+import { LAVA_KEEP_ENTRANCE, LAVA_KEEP_EXIT, emberRooms, emberSafe, hazardGuard } from './ember';
 import { whileBuilding } from './building';
 import { npcSpotOk } from './npc-spots';
 import { actorOn } from '../content/spawn';
@@ -32,8 +35,10 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
   expect(level.entrance).toBeGreaterThanOrEqual(0);
   expect(level.exit).toBeGreaterThanOrEqual(0);
   expect(level.exit).not.toBe(level.entrance);
-  expect(count(level, T.EXIT)).toBe(1);
-  expect(level.map[level.exit]).toBe(T.EXIT);
+  // A boss floor's way down stays sealed until its boss falls.
+  const exitTile = depth in BOSS_DEPTHS ? T.LOCKED_EXIT : T.EXIT;
+  expect(count(level, exitTile)).toBe(1);
+  expect(level.map[level.exit]).toBe(exitTile);
   if (depth === 1) {
     expect(count(level, T.ENTRANCE)).toBe(0);
     expect(level.map[level.entrance]).toBe(T.FLOOR);
@@ -65,15 +70,56 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
     if (level.map[c] === T.LANTERN) expect(level.lights.some((l) => l.p === c && l.k === 'lamp')).toBe(true);
   }
 
-  for (const [i, a] of level.rooms.entries()) {
+  if (level.hold) checkHold(level);
+  if (level.ember) checkEmber(level);
+  // The boss maps draw their rooms to the map's edge.
+  if (depth in BOSS_DEPTHS) return;
+  // The hold's buildings stand inside the hold's own room.
+  const hold = level.hold;
+  const rooms = level.rooms.filter((r) => !hold || r.type === 'hold' || !inRect(hold, r.y * level.w + r.x));
+  for (const [i, a] of rooms.entries()) {
     expect(a.x).toBeGreaterThanOrEqual(1);
     expect(a.y).toBeGreaterThanOrEqual(1);
     expect(a.x + a.w).toBeLessThanOrEqual(level.w - 1);
     expect(a.y + a.h).toBeLessThanOrEqual(level.h - 1);
-    for (const b of level.rooms.slice(i + 1)) {
+    for (const b of rooms.slice(i + 1)) {
       const apart = a.x + a.w < b.x || b.x + b.w < a.x || a.y + a.h < b.y || b.y + b.h < a.y;
       expect(apart).toBe(true);
     }
+  }
+}
+
+// Every cell of the hold's lanes and buildings can be walked to from the lane by the shop.
+function checkHold(level: Level): void {
+  const hold = level.hold!;
+  const inside = (c: number) => inRect(hold, c, -1);
+  const start = (hold.y + HOLD_LANE_START[1]) * level.w + hold.x + HOLD_LANE_START[0];
+  const lanes = reachFrom(start, (c) => inside(c) && walkable(level.map[c]));
+  for (let c = 0; c < N; c++) if (inside(c) && walkable(level.map[c])) expect(lanes[c]).toBe(1);
+}
+
+// Lava and fissures cut nothing off that the floor could reach without them, nor the way down, and keep their
+// distance from the stairs; with no lava at all, no safe cell would have taken one.
+function checkEmber(level: Level): void {
+  const hazard = (c: number) => level.map[c] === T.LAVA || Object.hasOwn(level.fiss ?? {}, c);
+  const npc = new Set(level.mobs.filter((m) => isPerson(level, m)).map((m) => m.pos));
+  const open = (c: number) => walkable(level.map[c]) && !npc.has(c);
+  const all = reachFrom(level.entrance, open);
+  const safe = reachFrom(level.entrance, (c) => open(c) && !hazard(c));
+  expect(safe[level.exit]).toBe(1);
+  for (let c = 0; c < N; c++) {
+    if (all[c] && !hazard(c)) expect(safe[c]).toBe(1);
+    if (!hazard(c)) continue;
+    expect(dist(c, level.entrance)).toBeGreaterThanOrEqual(LAVA_KEEP_ENTRANCE);
+    expect(dist(c, level.exit)).toBeGreaterThanOrEqual(LAVA_KEEP_EXIT);
+  }
+  expect(level.hazards).toBe(1);
+  if (level.map.includes(T.LAVA)) return;
+  const allowed = hazardGuard(level);
+  for (const c of emberRooms(level, level.rooms).flatMap((r) => roomCells(r)).filter((x) => emberSafe(level, x))) {
+    level.map[c] = T.LAVA;
+    expect(allowed()).toBe(false);
+    level.map[c] = T.FLOOR;
   }
 }
 
@@ -90,6 +136,15 @@ describe('generated floors', () => {
       }), { numRuns: 12 });
     }
     expect(floors).toBeGreaterThanOrEqual(300);
+  });
+
+  test('the ember floor, at each of its depths, is broken by lava and fissures and never cut apart', () => {
+    fc.assert(fc.property(fc.constantFrom(...EMBER_DEPTHS), fc.integer(), fc.boolean(), (depth, seed, big) => {
+      setRandomSource(seededSource(seed));
+      const res = generateDepth(depth, { ember: true, bigChance: big ? 1 : 0 });
+      expect(res.level.ember).toBe(1);
+      checkFloor(res.level, depth, res.attempts);
+    }), { numRuns: 40 });
   });
 
   test.each([

@@ -140,7 +140,26 @@ export type Level = {
   lych?: number;
   side?: 'g' | 'w';
   dreadMul?: number;
+  sigils?: Sigil[];
+  /** Cover of the sigils, cell → entry; rebuilt on first use, reset whenever a sigil is added. */
+  sigilAt?: Record<number, SigilCover> | null;
+
+  // Boss floors: layout, looks and fight state. Cell sets are maps to 1 so that they survive the save.
+  wallA?: Record<number, 1>;
+  floorA?: Record<number, 1>;
+  darkFight?: boolean;
+  cells?: PrisonCell[];
+  cellSpots?: number[];
+  bossArena?: Room;
+  look?: string;
+  tint?: [number, number, number];
 };
+
+/** A floor sigil: a 3 × 3 painting round its centre cell. */
+export type Sigil = { c: number; seed: number; kind: string; life?: number; glow?: number };
+export type SigilCover = { i: number; dx: number; dy: number; s: Sigil };
+/** One of the warden's prison cells: its locked gate and the straw cell behind it. */
+export type PrisonCell = { door: number; spot: number };
 
 export function newLevel(depth: number, w = 32, h = 32): Level {
   const size = { w: Math.min(w, MAXW), h: Math.min(h, MAXH) };

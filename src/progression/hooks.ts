@@ -13,6 +13,11 @@ export function placeEpitaphs(_level: Level): void {}
 export function placeWorldBooks(_level: Level): void {}
 export function bossProps(_level: Level, _bossId: string): void {}
 
+/** A boss floor's ambient light at generation; dread reads the ambient. */
+export const BOSS_DARK = 0.55;
+/** The boss-floor numbers generation reads: how many of the warden's cells hold a sleeping convict. */
+export const BOSS_AT = { cells: 2 } as const;
+
 export function questOf(level: Level): Quest | null {
   return ((level as unknown as { quest?: Quest }).quest) ?? null;
 }

@@ -4,6 +4,8 @@
 // that keeps a run going (pictures are skipped, so what follows them happens at once).
 import type { Creature, Level } from './actor';
 import { LS } from '../core/storage';
+import { holdArrival } from '../dungeon/hold-gates';
+import type { Level as DungeonLevel } from '../dungeon/level';
 
 export const SAVE_KEY = 'dun_save';
 
@@ -45,7 +47,7 @@ const DEFAULTS: RunServices = {
   storyLive: () => false,
   showLore: () => {},
   bossSplash: () => false,
-  holdArrival: () => {},
+  holdArrival: (level) => holdArrival(level as unknown as DungeonLevel),
   isGoblin: (c) => c.id === 'goblin',
 };
 
