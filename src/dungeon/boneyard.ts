@@ -16,7 +16,7 @@ import { clearSanctuaries } from './arrival';
 import { addLight } from './light-kinds';
 import { placeItem } from './placement';
 import { addSigil } from './sigils';
-import { placeWisps } from './wisps';
+import { placeWisps } from './atmosphere';
 import { placeEpitaphs } from '../progression/hooks';
 import { population, preparePopulation } from '../people/hooks';
 

@@ -5,7 +5,8 @@ import { chance, pick, rnd, shuffle } from '../core/random';
 import { hash } from '../core/random';
 import type { BossId, Level } from './level';
 import type { DecalKind } from './decals';
-import { decalIndex, decalsOf } from './decals';
+import type { Decal } from './decals';
+import { DECAL_INDEX } from './decal-kinds';
 import { sigilAt } from './sigils';
 
 export type BossLook = {
@@ -52,13 +53,13 @@ function alternateWalls(level: Level, share: number): void {
 
 function scatterDecals(level: Level, look: BossLook): void {
   level.decals = {};
-  const decals = decalsOf(level);
+  const decals = level.decals as Record<number, Decal>;
   const bag = lookBag(look);
   if (!bag.length) return;
   for (let c = 0; c < N; c++) {
     if (level.map[c] !== T.FLOOR || level.floorA?.[c] || c === level.entrance || c === level.exit) continue;
     if (sigilAt(level, c) || level.items.some((e) => e.p === c) || !chance(look.dens)) continue;
-    decals[c] = [decalIndex(pick(bag)!), rnd(4), chance(0.5) ? 1 : 0];
+    decals[c] = [DECAL_INDEX[pick(bag)!], rnd(4), chance(0.5) ? 1 : 0];
   }
 }
 

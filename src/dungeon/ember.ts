@@ -7,7 +7,8 @@ import { spawnRandomMob } from '../content/spawn';
 import type { Level, Room } from './level';
 import { EMBER_DEPTHS, byArea, inRect, inRoom, isBossDepth, roomCells, roomCentre } from './level';
 import { isPerson } from './creature-flags';
-import { decalIndex, decalsOf } from './decals';
+import type { Decal } from './decals';
+import { DECAL_INDEX } from './decal-kinds';
 import { addLight } from './light-kinds';
 import { doorNear } from './openings';
 import { paintBlob } from './paint';
@@ -16,6 +17,8 @@ import { dropSanctuary, sanctuary } from './sanctuary';
 import { sigilAt } from './sigils';
 import { WALK } from './tile-tables';
 import { population } from '../people/hooks';
+
+const decalsOf = (level: Level): Record<number, Decal> => (level.decals ??= {}) as Record<number, Decal>;
 
 export const FORGE_REGION = 3;
 export const FISS_CYCLE = 7;
@@ -173,7 +176,7 @@ function layLastLava(level: Level, rooms: readonly Room[], allowed: () => boolea
 }
 
 function embersDecal(level: Level, c: number): void {
-  decalsOf(level)[c] = [decalIndex('embers'), rnd(4), chance(0.5) ? 1 : 0];
+  decalsOf(level)[c] = [DECAL_INDEX.embers, rnd(4), chance(0.5) ? 1 : 0];
 }
 
 function layFissures(level: Level, rooms: readonly Room[], hot: readonly Room[], allowed: () => boolean): void {

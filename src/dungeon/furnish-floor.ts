@@ -1,6 +1,11 @@
 // The furnishing pipeline of a regular floor, step by step in its fixed order. Steps that belong to
-// rooms, secrets, looks and side floors not built yet are marked where they join.
-import type { Level, Room } from './level';
+// side floors not built yet are marked where they join.
+import type { Level } from './level';
+import { makeSpecialRooms } from './special-rooms';
+import { addSecrets } from './secrets';
+import { placeSigils } from './sigils';
+import { placeDecals } from './decals';
+import { placeFog, placeShafts, placeWisps } from './atmosphere';
 import { fixConnectivity } from './acceptance';
 import {
   campfire, corridorTorches, dressPlainRooms, hideDoors, layTraps, lightAndClutterRooms, rollFeeling, wallTorches,
@@ -18,14 +23,13 @@ import { placeGobHole } from '../people/hooks';
 import { makeQuest, placeGraves, placeMarks } from '../progression/hooks';
 
 export function furnishRegular(level: Level): void {
-  // TODO: one to three small plain rooms become special rooms here once their builders exist.
-  const specials: Room[] = [];
+  const specials = makeSpecialRooms(level);
   fixConnectivity(level);
   level.vault = null;
   makeVault(level, specials);
   dressPlainRooms(level);
   if (level.ember) emberWater(level, level.rooms);
-  // TODO: the hidden chambers, closets and caches join here.
+  addSecrets(level);
   lightAndClutterRooms(level);
   fixConnectivity(level);
   wallTorches(level);
@@ -46,9 +50,12 @@ export function furnishRegular(level: Level): void {
   makeQuest(level);
   placeMarks(level);
   placeGraves(level);
-  // TODO: sigils and decals join here.
+  placeSigils(level);
+  placeDecals(level);
   if (level.ember) emberFire(level, level.rooms);
-  // TODO: shafts, wisps and fog join here.
+  placeShafts(level);
+  placeWisps(level);
+  placeFog(level);
   placeLychGate(level);
   placeGobHole(level);
   rollFeeling(level);

@@ -16,6 +16,9 @@ import { gateHold } from './hold-gates';
 import { leaveLevel } from './leave';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
+import { shopSeal } from './shop';
+import { pruneDecals } from './decals';
+import { pickLooks } from './looks';
 import { currentLevel, putCurrentLevel, runGame } from './run';
 import { cancelHoldWork, finishPopulation } from '../people/hooks';
 import { placeWorldBooks } from '../progression/hooks';
@@ -130,10 +133,10 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
       if (isBossDepth(depth)) genBossLevel(candidate, BOSS_DEPTHS[depth]);
       else genRegular(candidate);
       sealCracks(candidate);
-      // TODO: shop sealing joins here.
+      shopSeal(candidate);
       stairsClear(candidate);
       snuffSome(candidate);
-      // TODO: pruning decals joins here.
+      pruneDecals(candidate);
       gateHold(candidate);
     }, acceptable);
     const kept = level ?? fallbackFloor(depth, size);
@@ -147,7 +150,7 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
       }
       firstFloorStart(kept);
       finishStep('thinSupplies', () => thinSupplies(kept));
-      // TODO: the floor's looks are picked here once they exist.
+      finishStep('pickLooks', () => pickLooks(kept));
       finishStep('finishPopulation', () => finishPopulation(kept));
       finishStep('placeWorldBooks', () => placeWorldBooks(kept));
     });
@@ -179,7 +182,7 @@ export function generateSide(key: string, depth: number): GenResult {
         genBoneyard(candidate);
       }
       sealCracks(candidate);
-      // TODO: pruning decals joins here.
+      pruneDecals(candidate);
     }, (candidate, attempt) => {
       // A side floor has one way in and out: for the test its exit is its entrance.
       candidate.exit = candidate.entrance;
@@ -194,6 +197,7 @@ export function generateSide(key: string, depth: number): GenResult {
     }
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
+      finishStep('pickLooks', () => pickLooks(kept));
       finishStep('finishPopulation', () => finishPopulation(kept));
     });
     dropSanctuary(kept);

@@ -10,7 +10,7 @@ import { isNpcMob } from './creature-flags';
 import { leaveLevel } from './leave';
 import { addLight, type LightKindId } from './light-kinds';
 import { dropSanctuary } from './sanctuary';
-import { LINES_PER_PROFILE, PRISONERS, makePrisoner, type HoldRole } from '../people/prisoner-standin';
+import { PRISONERS, STORY_STEP, makePrisoner, type HoldRole } from '../people/prisoner-standin';
 
 export type HoldBuilding =
   | 'shop' | 'pub' | 'chapel' | 'smithy' | 'office' | 'lodging' | 'cottage' | 'cottage2' | 'granary' | 'cottage3';
@@ -136,7 +136,7 @@ function placeFurnishings(level: Level, at: Local): void {
 
 const profileStory = (role: HoldRole): number => {
   const i = PRISONERS.findIndex((p) => p.hold === role);
-  return i < 0 ? -1 : i * LINES_PER_PROFILE;
+  return i < 0 ? -1 : i * STORY_STEP;
 };
 
 /** Places the resident of a role on the cell, or on the nearest free hold floor within 3; false when none. */

@@ -9,6 +9,7 @@ import { caveify } from './cave';
 import { HOLD_H, HOLD_W, buildHold } from './hold';
 import { markEmber } from './ember';
 import { doorNear } from './openings';
+import { makeShop, pickCounterSide } from './shop';
 import { planHoldWork, planWorldSite, preparePopulation } from '../people/hooks';
 
 export const ROOM_W = [5, 11] as const;
@@ -63,7 +64,7 @@ function shopSite(): Room {
   const w = rndInt(8, 9), h = rndInt(7, 8);
   const room = makeRoom(rndInt(1, W - w - 1), rndInt(1, H - h - 1), w, h);
   room.shopSite = true;
-  // TODO: the preferred counter side comes from the shop builder once shops are built.
+  room.counter = pickCounterSide(room);
   return room;
 }
 
@@ -148,9 +149,13 @@ function placeStairs(level: Level, entranceRoom: Room, exitRoom: Room): void {
   level.map[level.exit] = T.EXIT;
 }
 
-// TODO: the shop builder takes over its site here; until it exists, a shop site stays a plain room.
 function buildSites(level: Level): void {
+  // The hold adds its buildings to the list: walk a copy.
   for (const room of [...level.rooms]) {
+    if (room.shopSite) {
+      room.type = 'shop';
+      makeShop(level, room);
+    }
     if (room.holdSite) buildHold(level, room);
     room.shopSite = false;
     room.holdSite = false;

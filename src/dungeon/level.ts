@@ -132,6 +132,8 @@ export type Level = {
   hang?: [cell: number, art: string, seed: number][];
   wdress?: Record<number, [art: string, side: string]>;
   decals?: Record<number, unknown>;
+  sigils?: { c: number; seed?: number; kind?: string; life?: number; glow?: number }[];
+  secretSeen?: 1;
   shafts?: number[];
   wisps?: number[];
   wallVar?: string;
@@ -140,9 +142,6 @@ export type Level = {
   lych?: number;
   side?: 'g' | 'w';
   dreadMul?: number;
-  sigils?: Sigil[];
-  /** Cover of the sigils, cell → entry; rebuilt on first use, reset whenever a sigil is added. */
-  sigilAt?: Record<number, SigilCover> | null;
 
   // Boss floors: layout, looks and fight state. Cell sets are maps to 1 so that they survive the save.
   wallA?: Record<number, 1>;
@@ -155,9 +154,6 @@ export type Level = {
   tint?: [number, number, number];
 };
 
-/** A floor sigil: a 3 × 3 painting round its centre cell. */
-export type Sigil = { c: number; seed: number; kind: string; life?: number; glow?: number };
-export type SigilCover = { i: number; dx: number; dy: number; s: Sigil };
 /** One of the warden's prison cells: its locked gate and the straw cell behind it. */
 export type PrisonCell = { door: number; spot: number };
 

@@ -3,7 +3,6 @@ import { T, W, isDoorish, nbs, px, py } from '../core/grid';
 import { chance, pick, shuffle } from '../core/random';
 import type { Level } from './level';
 import { LYCH_CHANCE, LYCH_DEPTHS, isBossDepth, roomCells } from './level';
-import { decalsOf } from './decals';
 import { doorNear } from './openings';
 import { sigilAt } from './sigils';
 
@@ -22,7 +21,7 @@ export function placeLychGate(level: Level): void {
     if (c === undefined) continue;
     level.map[c] = T.LYCHGATE;
     level.lych = c;
-    delete decalsOf(level)[c];
+    if (level.decals) delete level.decals[c];
     return;
   }
 }
