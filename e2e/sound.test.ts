@@ -95,7 +95,7 @@ test('audio starts after a click, clips decode, a cue plays and music streams, w
 
 /** The length a music file states in its movie header, in seconds. */
 function statedSeconds(file: string): number {
-  const data = readFileSync(`assets/static/music/${file}.m4a`);
+  const data = readFileSync(`assets/sound/music/${file}.m4a`);
   const at = data.indexOf('mvhd') + 4;
   return data.readUInt32BE(at + 16) / data.readUInt32BE(at + 12);
 }
@@ -103,13 +103,13 @@ function statedSeconds(file: string): number {
 test('every music file decodes in the browser to exactly its stated length, and not silent', async () => {
   const page = await browser.newPage();
   await page.goto(url);
-  const files = readdirSync('assets/static/music').filter((f) => f.endsWith('.m4a')).map((f) => f.slice(0, -4));
+  const files = readdirSync('assets/sound/music').filter((f) => f.endsWith('.m4a')).map((f) => f.slice(0, -4));
   expect(files.length).toBe(9);
   const rate = 24000;
   const got = await page.evaluate(async ([files, rate]) => {
     const out: Record<string, [number, number]> = {};
     for (const f of files) {
-      const bytes = await (await fetch(`music/${f}.m4a`)).arrayBuffer();
+      const bytes = await (await fetch(`/assets/sound/music/${f}.m4a`)).arrayBuffer();
       const buf = await new OfflineAudioContext(1, 1, rate).decodeAudioData(bytes);
       const d = buf.getChannelData(0);
       let peak = 0;

@@ -42,6 +42,8 @@ import { setHazardServices } from '../src/rules/hazard-services';
 import { provideHazards } from '../src/rules/hazards';
 import { startRest } from '../src/rules/rest';
 import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/traps';
+import { tellBlow } from '../src/rules/blow-lines';
+import { logState, setLogHost } from '../src/core/log';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -81,7 +83,7 @@ export function wanderTurn(c: Creature): void {
   const speed = mobRow(c.id)?.speed ?? 1;
   const next = c.pos + NB8[rnd(8)];
   if (actorAt(next) === g.hero) {
-    if (chance(0.3)) HOOKS.takeDamage(g.hero, 1, c);
+    if (chance(0.3)) HOOKS.takeDamage(g.hero, 1, c, (dealt) => tellBlow(c, g.hero, dealt));
     spend(c, 1);
   } else if (next >= 0 && next < L.map.length && PASSABLE.has(L.map[next]) && !actorAt(next)) {
     moveActor(c, next);
@@ -127,6 +129,27 @@ function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void 
     check(field.every((v) => Number.isInteger(v) && v >= 0), 'a cloud field holds a value that is not a whole amount', at);
   }
   checkPack(g, at);
+}
+
+/** Notes the turn of every loss of the hero's health; the returned call puts a plain field back. */
+function watchWounds(hero: Hero, losses: number[]): () => void {
+  let hp = hero.hp;
+  Object.defineProperty(hero, 'hp', {
+    get: () => hp,
+    set: (v: number) => {
+      if (v < hp) losses.push(Math.floor(hero.time));
+      hp = v;
+    },
+    enumerable: true,
+    configurable: true,
+  });
+  return () => Object.defineProperty(hero, 'hp', { value: hp, writable: true, enumerable: true, configurable: true });
+}
+
+/** Every loss of health is told by some line of the log in the turn it happened. */
+function checkTold(g: Run, losses: number[], at: number): void {
+  for (const turn of losses) check(g.log.some((e) => e.at === turn), `an untold wound in turn ${turn}`, at);
+  losses.length = 0;
 }
 
 /** The pack within its places, every item held once, nothing both worn and carried or lying on the floor. */
@@ -305,9 +328,15 @@ export function playBot(
     diff: -1, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
     rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
   };
+  const losses: number[] = [];
+  let unwatch = (): void => {};
+  // The bot reads every line: the repeat filter, made for a reader's eyes, is off while it plays.
+  const filter = Object.getOwnPropertyDescriptor(logState, 'msgLastAt')!;
   try {
     const { g, hero } = botFloor(cls, { depth: opts.depth, diff: opts.diff, big: opts.big });
     report.diff = DIFF.indexOf(DF());
+    setLogHost(() => g);
+    Object.defineProperty(logState, 'msgLastAt', { get: () => -Infinity, set: () => {}, configurable: true });
     if (opts.heal) {
       // A hero fit for the depth, so a fight there is a fight and not a slaughter.
       hero.lvl = Math.max(1, opts.depth ?? 1);
@@ -317,8 +346,9 @@ export function playBot(
     // Headless: experience and death without the page's popups and closing screen; dread comes back below.
     resetFate();
     provideHazards();
+    // The real wounds either way: only the creatures' minds are simple when they wander.
+    installCreatureRules();
     if (opts.wander) provide({ mobAct: wanderTurn });
-    else installCreatureRules();
     provide({ later: (fn) => fn(), winOpen: () => false });
     setHazardServices({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
     provideItemActs();
@@ -338,10 +368,12 @@ export function playBot(
     setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
+    unwatch = watchWounds(hero, losses);
     for (let i = 1; i <= opts.commands && !runOver(); i++) {
       command(g, report, !!opts.items);
       report.commands = i;
       checkInvariants(g, clocks, i);
+      checkTold(g, losses, i);
       const mobs = g.level!.mobs;
       report.hunting = Math.max(report.hunting, mobs.filter((m) => m.state === 'HUNTING').length);
       report.fleeing = Math.max(report.fleeing, mobs.filter((m) => m.state === 'FLEEING').length);
@@ -353,6 +385,9 @@ export function playBot(
     report.died = !!g.dead;
     return report;
   } finally {
+    unwatch();
+    Object.defineProperty(logState, 'msgLastAt', filter);
+    setLogHost(null);
     setTurnWatch(null);
     setHazardServices(null);
     setFlightInstant(false);

@@ -24,8 +24,9 @@ test('the page\'s fixed buttons carry well-formed action texts and no inline han
   const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
   expect(csp).toMatch(/script-src 'self';/);
   expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
-  expect(csp).toMatch(/img-src[^;]*data:/);
-  expect(csp).toMatch(/media-src[^;]*data:/);
+  // Pictures, sounds and fetches come from the page's own files (and music held in memory), never data addresses.
+  for (const kind of ['img', 'media', 'connect']) expect(csp).toMatch(new RegExp(`${kind}-src 'self'[^;]*;`));
+  expect(csp).not.toMatch(/data:/);
 });
 
 test('the hosts the interface looks up exist, overlays in their stacking order', () => {

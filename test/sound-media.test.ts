@@ -3,10 +3,11 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { SFX } from '../assets/sound/sfx';
-import { MUS_TRACKS } from '../src/core/music';
+import { MUS_TRACKS, musFile } from '../src/core/music';
 import { mp3Frames } from '../tools/sound/encode';
 
-const MUSIC_DIR = 'assets/static/music';
+const MUSIC_DIR = 'assets/sound/music';
+const CLIP_DIR = 'assets/sound/clips';
 
 /** The boxes of an MPEG-4 file, top level or inside a container box, as type → payload. */
 function boxes(data: Uint8Array, from = 0, to = data.length): Map<string, Uint8Array> {
@@ -39,16 +40,33 @@ function descriptors(data: Uint8Array, out = new Map<number, Uint8Array>()): Map
 const child = (box: Uint8Array, path: string[]): Uint8Array =>
   path.reduce((b, t) => { const c = boxes(b).get(t); if (!c) throw new Error('no box ' + t); return c; }, box);
 
-test('every clip variant is MP3 audio at 44.1 kHz', () => {
-  const bad = Object.entries(SFX).flatMap(([name, variants]) => variants.filter((url) => {
-    const { frames, sampleRate } = mp3Frames(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
-    return sampleRate !== 44100 || frames.length < 3;
-  }).map(() => name));
-  expect(bad).toEqual([]);
+describe('clip files', () => {
+  // Under test a clip's address is its file's path from the project root.
+  const urls = Object.values(SFX).flat();
+
+  test('every clip variant is MP3 audio at 44.1 kHz', () => {
+    const bad = Object.entries(SFX).flatMap(([name, variants]) => variants.filter((url) => {
+      const { frames, sampleRate } = mp3Frames(readFileSync('.' + url));
+      return sampleRate !== 44100 || frames.length < 3;
+    }).map(() => name));
+    expect(bad).toEqual([]);
+  });
+
+  test('the index lists every file of the clip folder once, and nothing else', () => {
+    expect(new Set(urls).size).toBe(urls.length);
+    expect(urls.map((u) => u.slice(u.lastIndexOf('/') + 1)).sort()).toEqual(readdirSync(CLIP_DIR).sort());
+    expect(urls.every((u) => u.startsWith('/' + CLIP_DIR + '/'))).toBe(true);
+  });
 });
 
 describe('music files', () => {
   const files = Object.values(MUS_TRACKS).flatMap((t) => t.files);
+
+  test('each file has an address of its own, which the build hashes', () => {
+    const urls = files.map(musFile);
+    expect(urls.every((u, i) => u === `/${MUSIC_DIR}/${files[i]}.m4a`)).toBe(true);
+    expect(musFile('toString')).toBe('');
+  });
 
   test('nine files in eight tracks, all present and together well under 4 MB', () => {
     expect([Object.keys(MUS_TRACKS).length, files.length]).toEqual([8, 9]);

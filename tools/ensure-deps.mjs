@@ -1,6 +1,13 @@
-// Installs the packages on a fresh clone (or after the lock changed) so `npm start` works at once.
+// Every npm command starts here, so each works alone on a fresh clone: it checks the Node version and installs
+// the packages when they are missing or older than the lock file.
 import { existsSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 20 || (major === 20 && minor < 19)) {
+  console.error(`Node ${process.versions.node} is too old: the game's tools need Node 20.19 or newer.`);
+  process.exit(1);
+}
 
 const lock = 'package-lock.json';
 const marker = 'node_modules/.package-lock.json';

@@ -3,7 +3,7 @@
 // Any malformed source fails the build, listing every problem at once.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { textCompile } from '../src/core/text-compile';
+import { textCompile } from '../src/core/text-compile.ts';
 import type { CatalogueEntry } from '../src/core/text-catalogue';
 
 export const SOURCE_LOCALES = ['en', 'de', 'fr', 'es', 'hu'] as const;

@@ -2,7 +2,7 @@
 // tests alike); editing a catalogue file rebuilds it.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildCatalogues } from './i18n-build';
+import { buildCatalogues } from './i18n-build.ts';
 
 export const I18N_MODULE = 'virtual:dun-i18n';
 const RESOLVED = '\0' + I18N_MODULE;

@@ -136,6 +136,59 @@ describe('restore', () => {
     expect(LS.get('dun_music')).toBe('0');
   });
 
+  describe('a run that only the mirror holds, written over by the game while the restore reads', () => {
+    function slowRestore(): { done: Promise<void>; release: () => void } {
+      const slowRead = fs.readFile;
+      let release!: () => void;
+      const gate = new Promise<void>(r => { release = r; });
+      fs.readFile = async p => { await gate; return slowRead(p); };
+      return { done: NSTORE.restore(), release };
+    }
+    beforeEach(() => NSTORE.keepAside('dun_run', 'dun_run_aside'));
+
+    test.each([
+      ['saved', () => LS.set('dun_run', 'new run')],
+      ['deleted', () => LS.del('dun_run')],
+    ])('when the game %s the key, the mirrored run is kept aside, in storage and in its own file', async (_how, write) => {
+      fs.files.set('save/dun_run.json', 'old run');
+      const { done, release } = slowRestore();
+      await tick();
+      write();
+      NSTORE.flush(); // the page was hidden meanwhile
+      await tick();
+      expect(fs.files.get('save/dun_run.json')).toBe('old run');
+      release();
+      await done;
+      await tick();
+      expect(LS.get('dun_run_aside')).toBe('old run');
+      expect(fs.files.get('save/dun_run_aside.json')).toBe('old run');
+      expect(fs.files.get('save/dun_run.json')).toBe(LS.get('dun_run') ?? undefined);
+      expect(NSTORE.dirty.size).toBe(0);
+    });
+
+    test('a copy of the run storage already held is no other run: nothing is kept aside', async () => {
+      localStorage.setItem('dun_run', 'run, turn 10');
+      fs.files.set('save/dun_run.json', 'run, turn 9');
+      const { done, release } = slowRestore();
+      await tick();
+      LS.set('dun_run', 'run, turn 11');
+      release();
+      await done;
+      expect(LS.get('dun_run_aside')).toBeNull();
+    });
+
+    test('an aside key already holding a run is not written over', async () => {
+      localStorage.setItem('dun_run_aside', 'older run');
+      fs.files.set('save/dun_run.json', 'old run');
+      const { done, release } = slowRestore();
+      await tick();
+      LS.set('dun_run', 'new run');
+      release();
+      await done;
+      expect(LS.get('dun_run_aside')).toBe('older run');
+    });
+  });
+
   test('resolves when the folder cannot be listed, and at once without the plugin', async () => {
     fs.readdir = async () => { throw new Error('denied'); };
     await expect(NSTORE.restore()).resolves.toBeUndefined();

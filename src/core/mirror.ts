@@ -13,6 +13,14 @@ const dirty = new Set<string>();
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 /** Keys the game has set or deleted since load: a late restore must never bring them back. */
 const touched = new Set<string>();
+/**
+ * Keys whose mirrored value a late restore must not drop when the game has written the key meanwhile: it is kept
+ * under the paired key instead (a run saved before the storage was wiped must not vanish under a new one).
+ */
+const aside = new Map<string, string>();
+// Those of them that storage lacked when the restore began: their file may be the only copy, so while the restore
+// runs it is not written over before it has been read.
+const onlyInFile = new Set<string>();
 
 // Keys may carry a device-reported controller id, so a file name is the key with every character
 // outside [A-Za-z0-9_-] written as %XX (UTF-8). Plain keys keep their plain file names.
@@ -54,13 +62,22 @@ function flush(): void {
   if (flushTimer) { clearTimeout(flushTimer); flushTimer = null; }
   const fs = nativeFs();
   if (!fs) return;
-  for (const key of dirty) {
+  for (const key of [...dirty]) {
+    if (onlyInFile.has(key)) continue;
+    dirty.delete(key);
     const value = rawGet(key);
     try {
       ignore(value == null ? fs.deleteFile(filePath(key)) : fs.writeFile(filePath(key), value));
     } catch { /* a failed write waits for the key's next change */ }
   }
-  dirty.clear();
+}
+
+/** A mirrored value the game has written over meanwhile goes under the key's aside key, unless one is there. */
+function keepAside(key: string, text: string): void {
+  const side = aside.get(key);
+  if (side === undefined || text === rawGet(key) || touched.has(side) || rawGet(side) != null) return;
+  rawSet(side, text);
+  dirty.add(side);
 }
 
 async function restoreSteps(): Promise<void> {
@@ -77,22 +94,29 @@ async function restoreSteps(): Promise<void> {
     const legacy = decoded.startsWith(LEGACY_PREFIX);
     const key = legacy ? KEY_PREFIX + decoded.slice(LEGACY_PREFIX.length) : decoded;
     if (!key.startsWith(KEY_PREFIX)) continue;
-    if (!touched.has(key) && rawGet(key) == null) {
+    if ((!touched.has(key) && rawGet(key) == null) || (touched.has(key) && onlyInFile.has(key))) {
       const text = await fs.readFile(`${MIRROR_DIR}/${name}`);
       // The game may have run meanwhile: fill the key only while it is still untouched and absent.
-      if (typeof text === 'string' && !touched.has(key) && rawGet(key) == null) rawSet(key, text);
+      if (typeof text === 'string') {
+        if (!touched.has(key) && rawGet(key) == null) rawSet(key, text);
+        else if (touched.has(key) && onlyInFile.has(key)) keepAside(key, text);
+      }
     }
     if (legacy) {
       dirty.add(key);
       try { ignore(fs.deleteFile(`${MIRROR_DIR}/${name}`)); } catch { /* tried again next start */ }
     }
   }
-  if (dirty.size) flush();
 }
 
 /** Always resolves; a restore that fails part-way keeps what it has filled so far. */
-function restore(): Promise<void> {
-  return restoreSteps().catch(() => {});
+async function restore(): Promise<void> {
+  for (const key of aside.keys()) if (rawGet(key) == null && !touched.has(key)) onlyInFile.add(key);
+  try {
+    await restoreSteps();
+  } catch { /* ends silently */ }
+  onlyInFile.clear();
+  if (dirty.size) flush();
 }
 
 export const NSTORE = {
@@ -100,11 +124,16 @@ export const NSTORE = {
   mark,
   flush,
   restore,
+  /** Pairs a key with the key its mirrored value is kept under when a late restore finds the game wrote it. */
+  keepAside(key: string, sideKey: string): void {
+    aside.set(key, sideKey);
+  },
   /** Test hook: forgets dirty and touched keys and the pending timer. */
   reset(): void {
     if (flushTimer) clearTimeout(flushTimer);
     flushTimer = null;
     dirty.clear();
     touched.clear();
+    onlyInFile.clear();
   },
 };

@@ -69,11 +69,11 @@ describe('which track the situation wants', () => {
 describe('switching and fading', () => {
   beforeEach(async () => { await loadClips(); sndInit(); await vi.runAllTimersAsync(); });
 
-  test('a new track fades in over 2.5 s once its file is ready, from music/ beside the page', async () => {
+  test('a new track fades in over 2.5 s once its file is ready, from its own file', async () => {
     musPlay('explore1');
     expect(gainOf().gain.value).toBe(0);
     await settle();
-    expect(fetched).toEqual(['music/explore1.m4a']);
+    expect(fetched).toEqual(['/assets/sound/music/explore1.m4a']);
     expect(MUSIC.ch!.el.getAttribute('src')).toBe('blob:track');
     expect(gainOf().gain.calls.slice(-2)).toEqual([['set', 0, 0], ['ramp', 0.5, MUS_FADE]]);
   });
@@ -112,7 +112,7 @@ describe('switching and fading', () => {
     vi.stubGlobal('fetch', vi.fn(async () => ({ ok: false })));
     musPlay('title');
     await settle();
-    expect(MUSIC.ch!.el.getAttribute('src')).toBe('music/title.m4a');
+    expect(MUSIC.ch!.el.getAttribute('src')).toBe('/assets/sound/music/title.m4a');
     musPlay('explore1');
     musPlay('title');
     await settle();
@@ -134,7 +134,7 @@ describe('switching and fading', () => {
     setRandomSource(() => 0.9);
     musPlay('death');
     await settle();
-    expect(fetched.at(-1)).toBe('music/death2.m4a');
+    expect(fetched.at(-1)).toBe('/assets/sound/music/death2.m4a');
     const lament = MUSIC.ch!.el;
     const again = vi.spyOn(lament, 'play');
     lament.dispatchEvent(new Event('ended'));

@@ -57,7 +57,14 @@ export function resetMusic(): void {
   Object.assign(MUSIC, { on: LS.get('dun_music') !== '0', vol: volLoad('dun_musvol'), key: null, ch: null, blobs: {}, bus: null });
 }
 
-export const musFile = (file: string): string => `music/${file}.m4a`;
+// The music files, hashed by the build like every other media file; each is fetched when its track first plays.
+const MUS_URLS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('../../assets/sound/music/*.m4a', { query: '?url', import: 'default', eager: true }))
+    .map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1, -'.m4a'.length), url]),
+);
+
+/** The address of a music file by its name ("explore1"); empty for a name that is not a file. */
+export const musFile = (file: string): string => (Object.hasOwn(MUS_URLS, file) ? MUS_URLS[file] : '');
 
 /** The track the situation wants; the first rule that holds decides. */
 export function musWant(): TrackKey | null {

@@ -1,6 +1,8 @@
 // Tests only: a small stand-in for the platform's audio context that records what the engines ask of it
 // (nodes, connections, parameter automation, sources started) so tests can check the graph and the timing.
 
+import { setClipSource } from './sound';
+
 export type ParamCall = [kind: 'target' | 'set' | 'ramp' | 'cancel', value: number, time: number, extra?: number];
 
 export class FakeParam {
@@ -86,11 +88,12 @@ export function fakeBuffer(duration: number, tag?: string): FakeBuffer {
   return { duration, numberOfChannels: 1, length: Math.round(duration * 100), getChannelData: () => new Float32Array(0), tag };
 }
 
-/** Installs the fake as the platform's audio context; returns a remover. */
+/** Installs the fake as the platform's audio context, with clip files that arrive at once; returns a remover. */
 export function installFakeAudio(): () => void {
   FakeAudioContext.made = [];
   const g = globalThis as { AudioContext?: unknown };
   const before = g.AudioContext;
   g.AudioContext = FakeAudioContext;
-  return () => { g.AudioContext = before; };
+  setClipSource(async () => new ArrayBuffer(8));
+  return () => { g.AudioContext = before; setClipSource(null); };
 }

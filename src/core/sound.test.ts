@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { SFX, SFX_LOOP } from '../../assets/sound/sfx';
 import { setRandomSource } from './random';
 import {
-  SND, hapticsToggle, loadClips, resetBeds, resetSound, sndCue, sndGain, sndInit, sndLevel, sndPlay, sndToggle, volLoad,
+  SND, hapticsToggle, loadClips, resetBeds, resetSound, setClipSource, sndCue, sndGain, sndInit, sndLevel, sndPlay, sndToggle,
+  volLoad,
 } from './sound';
+import { resetMediaReports } from './media-fetch';
 import { FakeAudioContext, type FakeGain, fakeBuffer, installFakeAudio } from './sound-fake';
 import { BLOW_VOL, HAPTIC_CUES, SCAPES, SND_CUES, STEPS } from './sound-tables';
 import { LS } from './storage';
@@ -79,10 +81,10 @@ describe('clip and cue tables', () => {
     ...SCAPES.flat().map((s) => s.clip),
   ];
 
-  test('every clip the game plays is in the table, as MP3 data', () => {
+  test('every clip the game plays is in the table, as MP3 files', () => {
     const missing = played.filter((n) => !SFX[n]?.length);
     expect(missing).toEqual([]);
-    for (const v of Object.values(SFX).flat()) expect(v.startsWith('data:audio/mpeg;base64,')).toBe(true);
+    for (const v of Object.values(SFX).flat()) expect(v).toMatch(/\/clips\/[a-z_0-9]+-\d+\.mp3$/);
   });
 
   test('53 cues, 40 with a vibration, footsteps with their variants', () => {
@@ -174,5 +176,29 @@ describe('the graph and playing', () => {
     expect(ctx().played('step_stone')).toHaveLength(10);
     sndCue('door');
     expect(ctx().played('door')).toHaveLength(1);
+  });
+
+  test('clip files that cannot be fetched are reported once, and the cues play what did arrive', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => { err.mockRestore(); resetMediaReports(); });
+    const nameOf = (url: string): string => Object.keys(SFX).find((n) => SFX[n].includes(url))!;
+    // Each arriving file carries its clip name, so the fake decoder can tag its buffer whatever the order.
+    setClipSource(async (url) => {
+      const name = nameOf(url);
+      if (name === 'coin' || name === 'hit' || (name === 'step_stone' && url !== SFX.step_stone[0])) {
+        throw new TypeError('Failed to fetch');
+      }
+      return new TextEncoder().encode(name).buffer as ArrayBuffer;
+    });
+    FakeAudioContext.decode = (b) => fakeBuffer(1, new TextDecoder().decode(b));
+    await start();
+    expect(() => { sndCue('coin'); sndCue('hit'); }).not.toThrow();
+    expect([ctx().played('coin'), ctx().played('hit')]).toEqual([[], []]);
+    for (let k = 0; k < 5; k++) sndPlay('step_stone');
+    expect(ctx().played('step_stone')).toHaveLength(5);
+    sndCue('door');
+    expect(ctx().played('door')).toHaveLength(1);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(String(err.mock.calls[0][0])).toMatch(/^media sound \S+\.mp3 > TypeError: Failed to fetch/);
   });
 });

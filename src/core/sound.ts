@@ -1,8 +1,10 @@
-// The sound engine's core: the audio graph (master, tone filters, a reverb), decoding the embedded clips once,
-// playing a clip, the named cues with their vibrations, the two looping beds and the sound switch. The audio
-// context exists only after the first user gesture; until then every call here does nothing.
-// The clip table is a large module of its own, loaded when the sound starts, so the page opens without it.
+// The sound engine's core: the audio graph (master, tone filters, a reverb), fetching and decoding the clips
+// once, playing a clip, the named cues with their vibrations, the two looping beds and the sound switch. The
+// audio context exists only after the first user gesture; until then every call here does nothing.
+// The clips are files of their own, listed by a small index module; both are fetched after the first gesture,
+// so the page opens without them.
 import { haptic, setHapticsOn, HAPTICS_ON } from './haptics';
+import { fetchBytes, mediaFailed } from './media-fetch';
 import { rnd } from './random';
 import { CUE_JITTER, HAPTIC_CUES, SND_CUES } from './sound-tables';
 import { LS } from './storage';
@@ -52,10 +54,18 @@ type ClipTable = typeof import('../../assets/sound/sfx');
 let clipTable: Promise<ClipTable> | null = null;
 let loops: ClipTable['SFX_LOOP'] = {};
 
-/** The embedded clips, loaded once. */
+/** The clip index, loaded once. */
 export function loadClips(): Promise<ClipTable> {
   clipTable ??= import('../../assets/sound/sfx');
   return clipTable;
+}
+
+type ClipSource = (url: string) => Promise<ArrayBuffer>;
+let clipBytes: ClipSource = fetchBytes;
+
+/** Tests only: where the clip files' bytes come from (null: the network again). */
+export function setClipSource(source: ClipSource | null): void {
+  clipBytes = source ?? fetchBytes;
 }
 
 /** Uniform in [0, 1) from the game's random source. */
@@ -116,19 +126,13 @@ export function sndInit(): void {
   }, 0);
 }
 
-function base64Bytes(b64: string): ArrayBuffer {
-  const bin = atob(b64);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes.buffer;
-}
-
-/** Decodes every variant of every clip once; a variant that fails stays missing. */
+/** Fetches and decodes every variant of every clip once; a variant that fails stays missing, and a failed
+ * fetch is reported once. */
 export function sndDecode(): void {
   const ctx = SND.ctx;
   if (!ctx || SND.decoding) return;
   SND.decoding = true;
-  loadClips().then((t) => decodeTable(ctx, t.SFX, t.SFX_LOOP), () => { /* no clips: the game stays silent */ });
+  loadClips().then((t) => decodeTable(ctx, t.SFX, t.SFX_LOOP), (e) => mediaFailed('sound', 'sfx', e));
 }
 
 function decodeTable(ctx: AudioContext, table: Record<string, readonly string[]>, loopWindows: ClipTable['SFX_LOOP']): void {
@@ -138,7 +142,7 @@ function decodeTable(ctx: AudioContext, table: Record<string, readonly string[]>
     SND.buf[name] = new Array(variants.length);
     variants.forEach((url, i) => jobs.push([name, i, url]));
   }
-  // A few clips per task keeps the frame loop running while the table is handed to the decoder.
+  // A few clips per task keeps the frame loop running while the fetches are started.
   const batch = (from: number): void => {
     for (const [name, i, url] of jobs.slice(from, from + DECODE_BATCH)) decodeOne(ctx, name, i, url);
     if (from + DECODE_BATCH < jobs.length) setTimeout(() => batch(from + DECODE_BATCH), 0);
@@ -153,11 +157,12 @@ function decodeOne(ctx: AudioContext, name: string, i: number, url: string): voi
     SND.buf[name][i] = buffer;
     if (name === 'drone' || name === 'drum') sndDroneStart(buffer, name);
   };
-  try {
-    const data = base64Bytes(url.slice(url.indexOf(',') + 1));
-    const p = ctx.decodeAudioData(data, stored, () => { /* stays missing */ });
-    if (p && typeof p.catch === 'function') p.catch(() => { /* reported through the callback */ });
-  } catch { /* a broken address or decoder: the variant stays missing */ }
+  clipBytes(url).then((data) => {
+    try {
+      const p = ctx.decodeAudioData(data, stored, () => { /* stays missing */ });
+      if (p && typeof p.catch === 'function') p.catch(() => { /* reported through the callback */ });
+    } catch { /* a broken decoder: the variant stays missing */ }
+  }, (e) => mediaFailed('sound', url, e));
 }
 
 const bedSource: Partial<Record<Bed, AudioBufferSourceNode>> = {};

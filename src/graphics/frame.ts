@@ -12,6 +12,7 @@ import { sceneBusy } from './scene';
 import * as S from './frame-services';
 import { faceEase } from './light-map';
 import { sndAmbient } from '../core/sound-game';
+import { ART_OK } from './sprites';
 
 export const PAINT_BEAT_MS = 1000 / 60;
 export const IDLE_FRAME_MS = 66;
@@ -44,6 +45,10 @@ export let vsyncMs = 1000 / 60;
 
 /** The frame-rate meter's figures; it zeroes paintN, paintMax and paintGap after each reading. */
 export const PAINT = { avg: 0, max: 0, gap: 0, n: 0 };
+
+/** The performance mark set at the first paint that shows the art; the page-weight bench and test read it. */
+export const FIRST_PAINT_MARK = 'first-paint';
+let firstPainted = false;
 
 /** The end of a hero turn: paint at the next tick without the idle delay. */
 export function requestPaint(): void {
@@ -175,6 +180,10 @@ export function frameInner(now = performance.now()): void {
   renderAt = now;
   const t0 = performance.now();
   render();
+  if (!firstPainted && ART_OK) {
+    firstPainted = true;
+    performance.mark?.(FIRST_PAINT_MARK);
+  }
   const d = performance.now() - t0;
   PAINT.avg += (d - PAINT.avg) * 0.05;
   PAINT.max = Math.max(PAINT.max, d);

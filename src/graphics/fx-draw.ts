@@ -7,6 +7,7 @@ import { tr } from '../core/messages';
 import { errText, showErr } from '../core/errors';
 import { FX, type BurstRecipe, type Drop, type FxEntry } from './fx';
 import { BURST } from './fx-make';
+import { TEXT_RISE } from './fx-stack';
 import { ctx } from './canvas';
 import { TS, camX, camY, zoom } from './viewport';
 import { artHas, drawSprite, drawSpriteTint } from './sprites';
@@ -273,6 +274,9 @@ export function drawFxExtra(e: FxEntry, i: number, sx: Mapper, sy: Mapper): bool
   return true;
 }
 
+/** The height of one line of floating text in device pixels: the size of a number before its pop. */
+export const textLine = (): number => Math.max(12, zoom * 6);
+
 export function drawText(e: FxEntry, x: number, y: number): void {
   const text = e.messageId ? String(tr(e.messageId)) : e.text ?? '';
   if (!text) return;
@@ -281,7 +285,7 @@ export function drawText(e: FxEntry, x: number, y: number): void {
   ctx.font = `bold ${Math.round(Math.max(12, zoom * (num ? 6 : 4.5)) * f)}px monospace`;
   ctx.textAlign = 'center';
   const bx = x + TS / 2;
-  const by = y + 0.35 * TS - 0.9 * e.t;
+  const by = y + 0.35 * TS - TEXT_RISE * e.t - (e.lift ?? 0) * textLine();
   const max = e.messageId ? 2.5 * TS : undefined;
   ctx.lineWidth = Math.max(2, 0.8 * zoom);
   ctx.strokeStyle = '#000';

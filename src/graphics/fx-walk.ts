@@ -2,7 +2,8 @@
 // kind's life. Back to front, so an entry may remove itself at its own index; an entry of no known kind is dropped
 // at once instead of staying for ever.
 import { FX, fxKind, fxLife, type FxEntry } from './fx';
-import { drawBlood, drawDeath, drawDust, drawFxExtra, drawPhantom, drawText } from './fx-draw';
+import { drawBlood, drawDeath, drawDust, drawFxExtra, drawPhantom, drawText, textLine } from './fx-draw';
+import { liftTexts } from './fx-stack';
 
 export { drawFxExtra };
 type Mapper = (cell: number) => number;
@@ -14,6 +15,7 @@ export function setTrapFx(fn: ((e: FxEntry, x: number, y: number) => number) | n
 }
 
 export function walkFx(sx: Mapper, sy: Mapper): void {
+  liftTexts(FX, textLine());
   for (let i = FX.length - 1; i >= 0; i--) {
     const e = FX[i];
     if (!e) continue;

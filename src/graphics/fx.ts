@@ -29,8 +29,9 @@ export type FxEntry = {
   to?: [number, number];
   life?: number;
   onLand?: () => void;
-  // text
+  // text; `lift` is set by the painter at the first paint: lines above the cell, clear of the cell's other texts
   messageId?: string;
+  lift?: number;
   // death, phantom
   key?: string;
   sx?: number;

@@ -5,6 +5,7 @@
 import { mkCanvas } from './canvas';
 import { markTerrainDirty } from './terrain-state';
 import { setContentHooks } from '../content/hooks';
+import { mediaFailed } from '../core/media-fetch';
 
 export const ART_TILE = 48;
 export const ART_TINT: ReadonlySet<string> = new Set(['potion', 'scroll', 'wand', 'ring', 'armor']);
@@ -48,11 +49,13 @@ export function atlasReady(img: HTMLImageElement | null, map: Readonly<Record<st
   for (const fn of onLoad) fn();
 }
 
-/** Starts decoding the atlas from its source (a data: URL); until it loads every sprite is a drawn fallback. */
+/** Starts fetching and decoding the atlas; until it loads every sprite is a drawn fallback, and if it never
+ * loads (reported once) the fallbacks stay. */
 export function loadAtlas(src: string, map: Readonly<Record<string, readonly [number, number]>>): void {
   if (typeof Image === 'undefined' || !src) return;
   const img = new Image();
   img.onload = () => atlasReady(img, map);
+  img.onerror = () => mediaFailed('atlas', src);
   img.src = src;
 }
 

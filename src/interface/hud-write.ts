@@ -33,3 +33,7 @@ export function setVar(el: HTMLElement | null, name: string, value: string | num
 export function setClass(el: HTMLElement | null, cls: string): void {
   if (el && el.getAttribute('class') !== cls) el.setAttribute('class', cls);
 }
+
+export function setAttr(el: HTMLElement | null, name: string, value: string): void {
+  if (el && changed(el, `a:${name}`, value)) el.setAttribute(name, value);
+}

@@ -104,6 +104,19 @@ describe('bars and chips', () => {
     uiUpdate();
     expect(document.querySelector('.qs[data-q="0"] .qn')!.textContent).toBe(text);
   });
+
+  test('the place chip reads as place and depth, level, and gold, each number by its label, and spells them out', () => {
+    const { g, hero } = setup(['@.']);
+    g.depth = 3;
+    g.level!.region = 0;
+    hero.lvl = 3;
+    hero.gold = 1250;
+    uiUpdate();
+    const box = $('depthbox')!;
+    const parts = Array.from(box.querySelectorAll('.seg'), (el) => el.textContent);
+    expect(parts).toEqual(['The Gaol 3', 'Lv 3', '1,250 g']);
+    expect([box.title, box.getAttribute('aria-label')]).toEqual(Array(2).fill('The Gaol, depth 3 · level 3 · 1,250 gold'));
+  });
 });
 
 describe('counting', () => {

@@ -15,12 +15,12 @@ import { run, type Run } from '../rules/run';
 import { gloomK } from '../rules/torch';
 import { ART_OK, sprTo } from '../graphics/sprites';
 import { $, esc } from './dom';
-import { setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
+import { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
 import { logRefresh } from './log-panel';
 import { actUpdate } from './act';
 import { targetPromptUpdate } from './aim';
 
-export { setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
+export { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
 export { logRefresh, showLog } from './log-panel';
 
 const f4 = (v: number): string => v.toFixed(4);
@@ -106,6 +106,10 @@ function place(g: Run): void {
   setTxt($('region'), region ?? '');
   setTxt($('lvl'), textNumber(g.hero.lvl));
   setTxt($('gold'), textNumber(g.hero.gold));
+  // The chip's short labels, spelt out for the pointer's tip and for screen readers.
+  const tip = tr('hud.place.tip', { region: region ?? '', depth: g.depth, level: g.hero.lvl, gold: g.hero.gold });
+  setAttr($('depthbox'), 'title', tip);
+  setAttr($('depthbox'), 'aria-label', tip);
 }
 
 function chip(colour: string, label: string, tip = tr('hud.effect.tip'), action = 'showStatus()'): string {

@@ -5,7 +5,12 @@ import { I18N, setTextLocale } from '../core/messages';
 import { RESTORE } from '../core/shell';
 import { resetMsgFilter, setLogHost } from '../core/log';
 import { G, type Game } from './state';
-import { resetSaveState, saveText, SAVE_KEY } from './save';
+import { resetSaveState, save, saveText, SAVE_ASIDE_KEY, SAVE_KEY } from './save';
+import { NSTORE } from '../core/mirror';
+import { useBridge } from '../core/bridge';
+import { memoryBridge, memoryFs } from '../core/bridge-memory';
+import { bindActions } from './actions';
+import { registerInterfaceOps } from './ops';
 
 const fresh = vi.hoisted(() => ({ calls: 0 }));
 vi.mock('./newgame', () => ({
@@ -84,6 +89,85 @@ describe('the run the page opens with', () => {
     await RESTORE.done;
     await Promise.resolve();
     expect(G).toBe(g);
+  });
+});
+
+describe('a run the mirror brings back after this page has saved its own', () => {
+  const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+  let release: () => void;
+
+  /** The web view's storage was wiped; the mirror holds an earlier run and reads it slowly. */
+  function wipedStorage(mirrored: string): void {
+    const fs = memoryFs({ 'save/dun_save.json': mirrored });
+    const read = fs.readFile;
+    const gate = new Promise<void>((r) => { release = r; });
+    fs.readFile = async (path) => { await gate; return read(path); };
+    useBridge(memoryBridge({ fs }));
+    NSTORE.reset();
+    RESTORE.inTime = false;
+    RESTORE.done = NSTORE.restore();
+  }
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="title"></div><div id="modal" class="hidden"><div id="win"></div></div>';
+    bindActions(document.body);
+    registerInterfaceOps();
+  });
+  afterEach(() => { useBridge(null); NSTORE.reset(); });
+
+  /** The earlier run's text and hero cell; then the new run starts, plays and saves before the restore ends. */
+  async function newRunSavedFirst(): Promise<{ earlier: string; cell: number; now: Game }> {
+    const { g: old, hero } = setup(['..@']);
+    (old.hero as { name?: string }).name = 'Mira';
+    const earlier = saveText(old as unknown as Game);
+    wipedStorage(earlier);
+    const { g } = setup(['@..']);
+    wirePlay();
+    startPlay();
+    expect(save()).toBe(true);
+    release();
+    await RESTORE.done;
+    await tick();
+    return { earlier, cell: hero.pos, now: g as unknown as Game };
+  }
+
+  const press = (label: string): void => {
+    const b = [...document.querySelectorAll<HTMLButtonElement>('#win button')].find((x) => x.textContent === label);
+    expect(b, label).toBeTruthy();
+    b!.click();
+  };
+
+  test('it is kept aside and offered; continuing it replaces the new run', async () => {
+    const { earlier, cell } = await newRunSavedFirst();
+    expect(localStorage.getItem(SAVE_ASIDE_KEY)).toBe(earlier);
+    expect(document.querySelector('#modal')!.classList.contains('show')).toBe(true);
+    expect(document.querySelector('#win')!.textContent).toContain('Mira, level 1, on depth 1');
+    press('Continue that run');
+    expect((G as Game).hero.pos).toBe(cell);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(earlier);
+    expect(localStorage.getItem(SAVE_ASIDE_KEY)).toBeNull();
+  });
+
+  test('"Not now" keeps both runs, and the next start offers it again', async () => {
+    const { earlier, now } = await newRunSavedFirst();
+    const current = localStorage.getItem(SAVE_KEY);
+    press('Not now');
+    expect(G).toBe(now);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(current);
+    expect(localStorage.getItem(SAVE_ASIDE_KEY)).toBe(earlier);
+    RESTORE.inTime = true;
+    resetSaveState();
+    startPlay();
+    expect(document.querySelector('#win')!.textContent).toContain('Mira');
+  });
+
+  test('discarding it keeps the new run and forgets the earlier one', async () => {
+    const { now } = await newRunSavedFirst();
+    const current = localStorage.getItem(SAVE_KEY);
+    press('Discard that run');
+    expect(G).toBe(now);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(current);
+    expect(localStorage.getItem(SAVE_ASIDE_KEY)).toBeNull();
   });
 });
 

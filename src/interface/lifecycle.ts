@@ -5,7 +5,7 @@ import { LS } from '../core/storage';
 import { NSTORE } from '../core/mirror';
 import { NATIVE } from '../core/bridge';
 import { guarded, showErr, errText } from '../core/errors';
-import { I18N, setTextLocale } from '../core/messages';
+import { I18N, setTextLocale, tr } from '../core/messages';
 import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
@@ -15,9 +15,9 @@ import { showDeath } from './run-end-window';
 import { heroDescend } from '../rules/travel';
 import { run } from '../rules/run';
 import { G } from './state';
-import { $ } from './dom';
+import { $, esc } from './dom';
 import { hasOp, invoke, registerOps } from './actions';
-import { winOpen, closeWin } from './windows';
+import { winOpen, closeWin, openWin, btn, btns, H2 } from './windows';
 import { introRunning } from '../graphics/frame-services';
 import { newGame, CLASSES } from './newgame';
 import { uiUpdate, showLog } from './hud';
@@ -26,7 +26,9 @@ import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
-import { deleteSave, loadGame, save, saveSoon, savedThisPage, storedSave } from './save';
+import {
+  asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,
+} from './save';
 
 const PLAY_PATH = /\/play\/?(?:[^/]*\.html?)?$/;
 
@@ -111,7 +113,7 @@ export function wirePlay(): void {
   provide({ uiUpdate });
   provideRunServices({ save, saveSoon, deleteSave, showDeath });
   registerOps({
-    actPress, showLog, endTarget, save, loadGame, heroDescend,
+    actPress, showLog, endTarget, save, loadGame, heroDescend, takeAsideSave, dropAsideSave,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),
     startTarget: (prompt: unknown, cb: unknown, opts?: { range?: number }) => {
       if (typeof cb === 'function' && (typeof prompt === 'string' || (prompt && typeof prompt === 'object'))) {
@@ -131,6 +133,24 @@ export function wirePlay(): void {
   wireLifecycle();
 }
 
+/**
+ * A run the native mirror brought back after this page had saved its own is offered, never loaded unasked; "Not
+ * now" keeps it for the next start.
+ */
+export function offerAsideSave(): void {
+  const record = asideSave();
+  if (!record) return;
+  const g = record.G as { hero?: { name?: unknown; lvl?: unknown }; depth?: unknown };
+  const name = typeof g.hero?.name === 'string' && g.hero.name ? g.hero.name : '?';
+  openWin(H2(esc(tr('title.saved.found.title')))
+    + `<p>${esc(tr('title.saved.found.text', { name, lvl: Number(g.hero?.lvl), depth: Number(g.depth) }))}</p>`
+    + btns(
+      btn(esc(tr('title.saved.found.take')), 'closeWin(); takeAsideSave()', 'gold', 'action'),
+      btn(esc(tr('title.saved.found.drop')), 'closeWin(); dropAsideSave()'),
+      btn(esc(tr('ui.notnow')), 'closeWin()', '', 'dismiss'),
+    ));
+}
+
 function freshRun(): void {
   const last = LS.get('dun_cls', 'knight') as ClassId;
   newGame(CLASSES.includes(last) ? last : 'knight');
@@ -139,7 +159,7 @@ function freshRun(): void {
 /**
  * The run the page opens with: the stored one when it loads, else a new one. A stored record that cannot be read
  * stays as it is (the new run is not saved over it). A native restore that settles after the race may still
- * bring a saved run in; it is taken up as long as this page has not saved one of its own.
+ * bring a saved run in; it is taken up as long as this page has not saved one of its own, and offered when it has.
  */
 export function startPlay(): void {
   const stored = storedSave().state;
@@ -148,14 +168,18 @@ export function startPlay(): void {
   } catch (e) {
     showErr(errText(e, 'start'));
   }
-  if (!RESTORE.inTime && stored === 'none') {
-    void RESTORE.done.then(guarded('restore', () => {
-      if (savedThisPage() || storedSave().state === 'none') return;
+  if (RESTORE.inTime || stored !== 'none') {
+    offerAsideSave();
+    return;
+  }
+  void RESTORE.done.then(guarded('restore', () => {
+    if (!savedThisPage() && storedSave().state !== 'none') {
       if (hasOp('showTitle')) invoke('showTitle');
       else {
         closeWin();
         loadGame();
       }
-    }));
-  }
+    }
+    offerAsideSave();
+  }));
 }

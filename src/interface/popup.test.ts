@@ -45,3 +45,11 @@ test('a find during the level-up popup replaces it at once', () => {
   popupItem(makeItem('oil'));
   expect(document.querySelector('#popup.item.show canvas')).not.toBeNull();
 });
+
+test('the level-up popup lists the gains in bold, might only when it grew', () => {
+  popupLevel(4, { v: 1, kind: 'progress.gains', health: 5, accuracy: 1, evasion: 1, might: 1 });
+  const gains = [...document.querySelectorAll('#popup.lvl.show .ups b')].map((b) => b.textContent);
+  expect(gains).toEqual(['+5 health', '+1 accuracy', '+1 evasion', '+1 might']);
+  popupLevel(5, { v: 1, kind: 'progress.gains', health: 5, accuracy: 1, evasion: 1, might: 0 });
+  expect(document.querySelectorAll('#popup.lvl.show .ups b')).toHaveLength(3);
+});

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // A real run through the whole path: new game, a few turns, save, load. And stored records spoiled at random:
 // loading never throws, and either refuses (the stored text untouched) or gives a run that can take turns.
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import fc from 'fast-check';
 import { setLogHost, resetMsgFilter } from '../core/log';
 import { bindCanvas } from '../graphics/canvas';
@@ -107,7 +107,7 @@ function parentOf(root: Json, path: Path): [Record<string | number, Json>, strin
   return path.length ? [node, path[path.length - 1]] : null;
 }
 
-const ODD_VALUES: Json[] = [null, 0, -1, 1e308, -1e308, 2 ** 53, 0.5, '', 'x', '__proto__', true, [], {}, [null], { __proto__: 1 }];
+const ODD_VALUES: Json[] = [null, 0, -1, 1e308, -1e308, 2 ** 53, 0.5, '', 'x', '__proto__', 'constructor', 'toString', true, [], {}, [null], { __proto__: 1 }];
 
 type Spoil =
   | { kind: 'drop'; at: number }
@@ -168,6 +168,9 @@ describe('spoiled records', () => {
     const g = playedRun();
     save();
     const good = localStorage.getItem(SAVE_KEY)!;
+    // Refused records are logged for the developer; the property only cares that loading stays whole.
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => err.mockRestore());
     fc.assert(
       fc.property(fc.array(spoilArb, { minLength: 1, maxLength: 4 }), fc.option(fc.nat(), { nil: undefined }), (spoils, cut) => {
         let text = spoilText(good, spoils);
@@ -184,5 +187,76 @@ describe('spoiled records', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+// ---- stored ids and maps
+
+type Rec = Record<string, any>;
+
+/** The stored record of a played run, with one spoiler applied, and the stored text. */
+function spoiledRecord(spoil: (g: Rec, level: Rec) => void): string {
+  playedRun();
+  save();
+  const rec = JSON.parse(localStorage.getItem(SAVE_KEY)!);
+  spoil(rec.G, rec.G.levels[rec.G.depth]);
+  return JSON.stringify(rec);
+}
+
+const someItem = (g: Rec): Rec => ({ ...g.hero.inv[0] });
+const someMob = (level: Rec, g: Rec): Rec => ({ ...(level.mobs[0] ?? { hp: 3, ht: 3, time: 0, buffs: {} }), id: 'rat', pos: g.hero.pos, uid: 9999 });
+
+describe('stored ids that index a table, and stored maps', () => {
+  // Each one passed the shape check and crashed a later turn (a blow, a search, a draw).
+  test.each<[string, (g: Rec, level: Rec) => void]>([
+    ['a hero class "constructor"', (g) => { g.hero.cls = 'constructor'; }],
+    ['a hero class "__proto__"', (g) => { g.hero.cls = '__proto__'; }],
+    ['a hero class "toString"', (g) => { g.hero.cls = 'toString'; }],
+    ['a hero class that is no class', (g) => { g.hero.cls = 'paladin'; }],
+    ['a pack item of kind "toString"', (g) => { g.hero.inv.push({ ...someItem(g), kind: 'toString' }); }],
+    ['a potion of id "constructor"', (g) => { g.hero.inv.push({ ...someItem(g), kind: 'potion', id: 'constructor' }); }],
+    ['a worn weapon of id "valueOf"', (g) => { g.hero.weapon = { ...g.hero.weapon, id: 'valueOf' }; }],
+    ['a floor item of id "__proto__"', (g, L) => { L.items.push({ p: g.hero.pos, item: { ...someItem(g), kind: 'scroll', id: '__proto__' } }); }],
+    ['a creature of kind "constructor"', (g, L) => { L.mobs.push({ ...someMob(L, g), id: 'constructor' }); }],
+    ['a creature of no kind', (g, L) => { L.mobs.push({ ...someMob(L, g), id: 'dragonfly' }); }],
+    ['a region past the last', (_g, L) => { L.region = 99; }],
+    ['a region "toString"', (_g, L) => { L.region = 'toString'; }],
+    ['a region between two', (_g, L) => { L.region = 0.5; }],
+    ['caches that are a text', (_g, L) => { L.caches = 'abc'; }],
+    ['caches that are a list', (g, L) => { L.caches = [someItem(g)]; }],
+    ['a cache that is no item', (_g, L) => { L.caches = { 5: 'x' }; }],
+    ['a cache of kind "hasOwnProperty"', (g, L) => { L.caches = { 5: { ...someItem(g), kind: 'hasOwnProperty' } }; }],
+    ['a trap of kind "constructor"', (g, L) => { L.traps = { [g.hero.pos + 1]: { t: 'constructor', vis: true } }; }],
+    ['a light of kind "__proto__"', (g, L) => { L.lights.push({ p: g.hero.pos, k: '__proto__', o: 0 }); }],
+    ['appearances that are a text', (g) => { g.app = 'x'; }],
+    ['knowledge that is a list', (g) => { g.known = [true]; }],
+    ['a hidden-cell map that is a list', (_g, L) => { L.secret = [1]; }],
+    ['a shop whose stock is no list', (_g, L) => { L.shop = { room: { x: 0, y: 0, w: 3, h: 3 }, stock: 'x', till: 0, mul: 1, side: 'top' }; }],
+    ['an errand for a creature of kind "toString"', (_g, L) => { L.quest = { mob: 'toString' }; }],
+    ['an errand reward of kind "valueOf"', (g, L) => { L.quest = { reward: { ...someItem(g), kind: 'valueOf' } }; }],
+  ])('%s is refused and stays stored', (_name, spoil) => {
+    const text = spoiledRecord(spoil);
+    localStorage.setItem(SAVE_KEY, text);
+    resetSaveState();
+    const g = G;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(loadGame()).toBe(false);
+    expect(G).toBe(g);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+  });
+
+  test('an effect that is no effect is dropped, the rest of the run loads and plays', () => {
+    const text = spoiledRecord((g, L) => {
+      g.hero.buffs = { ...g.hero.buffs, constructor: { left: 5 }, toString: { left: 2 }, haste: { left: 4 } };
+      L.mobs.push({ ...someMob(L, g), pos: g.hero.pos + 2, buffs: { __proto__x: { left: 3 }, terror: { left: 3 } } });
+    });
+    localStorage.setItem(SAVE_KEY, text.replace('"__proto__x"', '"__proto__"'));
+    resetSaveState();
+    expect(loadGame()).toBe(true);
+    const back = G as Game & { hero: { buffs: Record<string, unknown> } };
+    expect(Object.keys(back.hero.buffs)).toEqual(['haste']);
+    const mob = back.level!.mobs.find((m) => m.uid === 9999) as unknown as { buffs: Record<string, unknown> };
+    expect(Object.keys(mob.buffs)).toEqual(['terror']);
+    playable();
   });
 });

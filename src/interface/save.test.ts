@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { spawnMob } from '../content/creature';
 import { getUID, setUID } from '../content/item';
@@ -184,7 +184,8 @@ describe('loading', () => {
     spoil(r);
     const text = JSON.stringify(r);
     localStorage.setItem(SAVE_KEY, text);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => err.mockRestore());
     expect(loadGame()).toBe(false);
     expect(G).toBe(g);
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
@@ -199,6 +200,8 @@ describe('loading', () => {
     ['not JSON', (t: string) => t.slice(0, 40), 'title.saved.failed'],
     ['without its current level', (t: string) => t.replace('"levels":{"1":', '"levels":{"7":'), 'title.saved.failed'],
   ])('a record %s is refused, left byte for byte, and the running game stays', (_, spoil, key) => {
+    // A record that fails to restore is logged for the developer; here that is expected.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { g } = setup(['@..']);
     const text = spoil(saveText(g as unknown as Game));
     localStorage.setItem(SAVE_KEY, text);

@@ -2,6 +2,7 @@
 // migrating a stored record, and making a loaded run playable again. A record that cannot be read is never
 // rewritten or deleted here, so a newer build or a later fix can still open it.
 import { LS } from '../core/storage';
+import { NSTORE } from '../core/mirror';
 import { tr } from '../core/messages';
 import { msgT } from '../core/log';
 import { useDims, W, H } from '../core/grid';
@@ -26,6 +27,9 @@ export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
 export type { SaveRecord } from './migrations';
 
 export const SAVE_KEY = 'dun_save';
+/** A run the native mirror brought back after this page had already written its own: kept until the player chooses. */
+export const SAVE_ASIDE_KEY = 'dun_save_aside';
+NSTORE.keepAside(SAVE_KEY, SAVE_ASIDE_KEY);
 export const SAVE_DELAY_MS = 400;
 
 let saveT: ReturnType<typeof setTimeout> | null = null;
@@ -103,8 +107,8 @@ export function releaseStored(): void {
 export type StoredSave = { state: 'none' } | { state: 'bad' } | { state: 'newer' } | { state: 'ok'; record: SaveRecord };
 
 /** The stored record, parsed and checked, not migrated. */
-export function storedSave(): StoredSave {
-  const text = LS.get(SAVE_KEY);
+export function storedSave(key = SAVE_KEY): StoredSave {
+  const text = LS.get(key);
   if (text == null) return { state: 'none' };
   let record: unknown;
   try {
@@ -187,7 +191,8 @@ function calm(actor: Actor & { f8t?: number; shownAt?: number }): void {
   actor.bump = null;
 }
 
-function restoreRun(record: SaveRecord): void {
+/** Migrates the record and checks that its run can be played; throws when it cannot. */
+function playableRun(record: SaveRecord): { g: Game & { flickerT?: unknown }; side: string | undefined; key: string } {
   migrateSave(record);
   const g = record.G as unknown as Game & { flickerT?: unknown };
   if (!g.hero || typeof g.levels !== 'object' || !g.levels) throw new Error('record without a run');
@@ -195,6 +200,11 @@ function restoreRun(record: SaveRecord): void {
   const side = typeof g.side === 'string' && Object.hasOwn(g.levels, g.side) ? g.side : undefined;
   const key = String(side ?? g.depth);
   checkRunShape(record.G, key);
+  return { g, side, key };
+}
+
+function restoreRun(record: SaveRecord): void {
+  const { g, side, key } = playableRun(record);
   setG(g);
   // A counter lost or behind the ids in use would hand out ids twice.
   const uid = typeof record.UID === 'number' && Number.isSafeInteger(record.UID) ? record.UID : 0;
@@ -269,6 +279,43 @@ export function loadGame(): boolean {
     useDims({ w: prev.w, h: prev.h });
     return refuse('title.saved.failed');
   }
+}
+
+/**
+ * The run kept aside, when it would load: migrated and checked on a copy, so the player is never offered a run
+ * that then fails to open.
+ */
+export function asideSave(): SaveRecord | undefined {
+  const stored = storedSave(SAVE_ASIDE_KEY);
+  if (stored.state !== 'ok') return undefined;
+  try {
+    playableRun(JSON.parse(JSON.stringify(stored.record)) as SaveRecord);
+  } catch {
+    return undefined;
+  }
+  return stored.record;
+}
+
+/** The player's choice: the run kept aside replaces the one being played. False (nothing changed) when it fails. */
+export function takeAsideSave(): boolean {
+  const text = LS.get(SAVE_ASIDE_KEY);
+  if (text == null) return false;
+  const current = LS.get(SAVE_KEY);
+  const kept = storedKept;
+  LS.set(SAVE_KEY, text);
+  if (loadGame()) {
+    LS.del(SAVE_ASIDE_KEY);
+    return true;
+  }
+  if (current == null) LS.del(SAVE_KEY);
+  else LS.set(SAVE_KEY, current);
+  storedKept = kept;
+  return false;
+}
+
+/** The player's choice: the run kept aside is given up. */
+export function dropAsideSave(): void {
+  LS.del(SAVE_ASIDE_KEY);
 }
 
 /** Tests only: forget the warning and the kept record. */

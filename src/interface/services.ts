@@ -5,6 +5,8 @@ import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
 import { itemIcon } from '../content/itemIcon';
 import { sprTo } from '../graphics/sprites';
+import type { TextRecord } from '../core/text-refs';
+import { progressGainsText } from '../rules/experience';
 
 export { sndCue } from '../core/sound';
 
@@ -29,7 +31,7 @@ export function drawItemIcon(canvas: HTMLCanvasElement, item: unknown, glyph?: s
   sprTo(canvas, key, glyph ? { ...o, G: glyph } : o ?? undefined);
 }
 
-/** TODO: the lines of a level-up gains record (the turn engine's progressGainsText). */
-export function gainsLines(_gains: unknown): string[] {
-  return [];
+/** The gain lines of a level-up gains record. */
+export function gainsLines(gains: unknown): string[] {
+  return progressGainsText(gains as TextRecord).items;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { setG, type TitleStub } from './state';
 import { bindActions, registerOps } from './actions';
 import { backdropPress, btn, btns, cancelWin, closeWin, H2, openWin, winNoChoice, winOpen } from './windows';
@@ -104,6 +104,8 @@ describe('fade', () => {
     setG(stub);
     const after = vi.fn();
     stub.afterFade = after;
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => err.mockRestore());
     fadeLevel(() => { throw new Error('generation failed'); });
     expect(fadeT).toBe(1);
     expect(stub.busy).toBe(true);
@@ -114,5 +116,6 @@ describe('fade', () => {
     expect(fadeT).toBe(0);
     expect(stub.busy).toBe(false);
     expect(after).toHaveBeenCalledTimes(1);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('fade > Error: generation failed'));
   });
 });

@@ -13,6 +13,7 @@ export type BuffId =
 
 /** Creature-only effects; they have no table entry and count as harmful. */
 export type MobBuffId = 'terror' | 'amok';
+export const MOB_BUFFS: readonly MobBuffId[] = ['terror', 'amok'];
 
 export type Buff = {
   left: number;

@@ -61,12 +61,13 @@ const anyAbove = (field: ArrayLike<number>): boolean => {
 function suffer(L: Level, actor: Actor, region: number): void {
   const c = actor.pos;
   if (L.blobs.gas[c] > 0) {
-    HOOKS.takeDamage(actor, 1 + region, 'gas');
+    // Said before the wound, so choking to death reads in its order.
     if (actor.isHero) {
       HOOKS.gaugeTip('health', -1);
       HOOKS.msgT('log.hero.tickblobs.you.are.choking.on.toxic.gas.get', {}, 'warn');
       screenFx('toxic');
     }
+    HOOKS.takeDamage(actor, 1 + region, 'gas');
   }
   if (actor.hp <= 0) return;
   if (L.blobs.para[c] > 0 && !hasBuff(actor, 'paralysed')) addBuff(actor, 'paralysed', PARA_TURNS);

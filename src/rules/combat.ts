@@ -22,6 +22,7 @@ import { canAct } from './time';
 import { berserkK, mobOnHit, panting } from './tactics';
 import { mobNoise } from './way-turns';
 import { takeDamage } from './wounds';
+import { tellBlow, tellMiss } from './blow-lines';
 import type { Foe } from './senses';
 
 export type AttackOptions = { dmg?: number; skill?: number; guard?: number; mult?: number; telling?: boolean };
@@ -297,6 +298,7 @@ export function attack(a: Actor, d: Actor, o: AttackOptions = {}): boolean {
   if (!sneak && !hitCheck(a, d, a.isHero ? o.skill : undefined, d.isHero ? o.guard : undefined)) {
     fxTextT(d.pos, 'combat.float.miss', '#aaa');
     if (heroIn) HOOKS.sndCue('miss');
+    tellMiss(a, d);
     return false;
   }
   let raw = o.dmg ?? dmgRoll(a, a.isHero ? o.skill : undefined);
@@ -304,7 +306,8 @@ export function attack(a: Actor, d: Actor, o: AttackOptions = {}): boolean {
   let armour = drRoll(d, d.isHero ? o.guard : undefined);
   const pierce = a.isHero ? undefined : mobType(a)?.pierce;
   if (pierce) armour = round((1 - pierce) * armour);
-  takeDamage(d, blowDamage(raw, armour, o.mult), a);
+  // Told as the wound is dealt, so a killing blow reads before the death it brings.
+  takeDamage(d, blowDamage(raw, armour, o.mult), a, (dealt) => tellBlow(a, d, dealt));
   if (d.hp <= 0) return true;
   if (!a.isHero && !isMirror(a)) afterCreatureHit(a as Creature, d);
   return true;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { makeItem } from '../content/item';
 import { T } from '../core/grid';
 import { setRandomSource } from '../core/random';
@@ -11,7 +11,14 @@ import { provideHazards } from './hazards';
 import { LUM } from './light-grids';
 import { markLightsStale } from './light-field';
 
+const played: unknown[][] = [];
+vi.mock('../core/sound', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/sound')>()),
+  sndPlay: (...args: unknown[]) => played.push(args),
+}));
+
 afterEach(() => {
+  played.length = 0;
   setRandomSource(null);
   LUM.fill(0);
 });
@@ -163,4 +170,14 @@ describe('the breaking point', () => {
 test('a panicking hero steps away from the nearest foe in sight', () => {
   const f = scene(['#######', '#r.@..#', '#######']);
   for (let i = 0; i < 10; i++) expect(panicDir(f.hero)[0]).toBe(1);
+});
+
+test('the omen above 70 is a floor step and, 0.28 s later, a stone step', () => {
+  const f = scene(OPEN, { dread: 75 });
+  setRandomSource(() => 0.005);
+  dreadTick(f.hero);
+  expect(played.filter(([clip]) => String(clip).startsWith('step_'))).toEqual([
+    ['step_stone', 0.3, 0, 0.06],
+    ['step_stone', 0.3, 0.28],
+  ]);
 });

@@ -150,7 +150,7 @@ function dreadTerms(g: NonNullable<ReturnType<typeof run>>, L: Level, hero: Hero
 function omens(L: Level, hero: Hero, dread: number): void {
   if (dread > 50 && chance(0.012)) HOOKS.sndCue('whisper');
   if (dread > 70 && chance(0.01)) {
-    sndPlay('step_stone', 0.3);
+    HOOKS.sndStep(T.FLOOR);
     sndPlay('step_stone', 0.3, 0.28);
   }
   if (dread > 85 && chance(0.025)) {

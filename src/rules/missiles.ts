@@ -81,10 +81,11 @@ export function cellOpen(L: Level, cell: PrisonCell): void {
   HOOKS.terrainTouch(cell.door);
 }
 
-function say(hero: boolean, hidden: boolean, hiddenKey: string, key: string, c: Creature, cls: '' | 'warn' = ''): void {
+function say(hero: boolean, hidden: boolean, hiddenKey: string, key: string, c: Creature, cls: '' | 'warn' | 'bad' = '', count?: number): void {
   if (!hero) return;
-  if (hidden) HOOKS.msgT(hiddenKey, {}, 'warn');
-  else HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+  const args = count === undefined ? {} : { count };
+  if (hidden) HOOKS.msgT(hiddenKey, args, cls || 'warn');
+  else HOOKS.msgEntity(key, args, { actor: actorNameRef(c) }, cls);
 }
 
 function wetRag(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
@@ -100,7 +101,9 @@ function wetRag(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
     return;
   }
   blowAs('punch');
-  takeDamage(v, rndInt(1, 3), c);
+  takeDamage(v, rndInt(1, 3), c, (dealt) => {
+    if (atHero && dealt > 0) say(true, hidden, 'log.combat.rag.wound.hidden', 'log.combat.rag.wound', c, 'bad', dealt);
+  });
 }
 
 function glare(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
@@ -108,10 +111,11 @@ function glare(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
     if (atHero) HOOKS.msgT('log.mob.ai.mobranged.you.shield.your.eyes.in.time', {}, '');
     return;
   }
+  // Said before the wound, so a killing glare reads before the death it brings.
+  say(atHero, hidden, 'log.combat.glare.hidden', 'log.combat.glare', c);
   blowAs('magic');
   takeDamage(v, Math.max(0, rndInt(4, 8) - drRoll(v)), c);
   if (v.hp > 0) addBuff(v, 'blind', 2);
-  say(atHero, hidden, 'log.combat.glare.hidden', 'log.combat.glare', c);
 }
 
 function fire(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
@@ -128,10 +132,10 @@ function fire(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
     return;
   }
   const depth = L.depth ?? g.depth;
+  say(atHero, hidden, 'log.combat.fire.hidden', 'log.combat.fire', c);
   blowAs('magic');
   takeDamage(v, Math.max(1, rndInt(5, 10) + Math.floor(depth / 4) - drRoll(v)), c);
   if (v.hp > 0 && !fireFizzles(v)) addBuff(v, 'burning', 4);
-  say(atHero, hidden, 'log.combat.fire.hidden', 'log.combat.fire', c);
 }
 
 export function mobRanged(c: Creature, v: Actor, kind: RangedKind): void {

@@ -1,6 +1,7 @@
 // The end of a run, by death or by victory: it happens once, is logged, ranked and chronicled, takes the saved
 // game away and brings up the closing screen. After it no command is taken and the save writes nothing.
 import { causeReference } from '../content/causes';
+import type { TextRecord, TextRef } from '../core/text-refs';
 import type { Creature } from './actor';
 import { provideFate } from './fate';
 import { HOOKS } from './hooks';
@@ -16,8 +17,13 @@ export function heroDie(cause: string, killer?: Creature | null): void {
   const g = run();
   if (!g || g.dead) return;
   g.cause = cause;
-  g.causeRef = causeReference(killer ?? null, cause);
-  endRun(false, 'log.run.death');
+  const ref = causeReference(killer ?? null, cause);
+  g.causeRef = ref;
+  // The last line names what killed the hero, in whatever language the log is read.
+  const given = ref?.kind === 'effect' && ref.id === 'abandonment';
+  endRun(false, 'log.run.death', { end: given ? 'abandon' : 'killed' }, {
+    cause: { v: 1, kind: 'legacy.cause', causeRef: ref, literal: cause },
+  });
 }
 
 /** Ends the run in victory once the closing pictures have played. */
@@ -29,7 +35,7 @@ export function winGame(): void {
   SERVICES.storyPlay(['end1', 'endh', 'end2'], () => endRun(true, 'log.run.victory'));
 }
 
-export function endRun(won: boolean, key: string): void {
+export function endRun(won: boolean, key: string, args: TextRecord = {}, entities?: Record<string, TextRef>): void {
   const g = run();
   if (!g) return;
   if (won) {
@@ -39,7 +45,8 @@ export function endRun(won: boolean, key: string): void {
     g.hero.dead = true;
   }
   interrupt();
-  HOOKS.msgT(key, {}, won ? 'good' : 'warn');
+  if (entities) HOOKS.msgEntity(key, args, entities, won ? 'good' : 'warn');
+  else HOOKS.msgT(key, args, won ? 'good' : 'warn');
   SERVICES.addRanking();
   SERVICES.chronRecord(won);
   SERVICES.deleteSave();

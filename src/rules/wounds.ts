@@ -2,6 +2,7 @@
 // seekers, the wound itself with its sound, waking, the pardoner's jump, the last king's crown and death.
 import { actorNameRef, mobName } from '../content/actorNames';
 import { makeItem } from '../content/item';
+import { own } from '../content/itemTables';
 import { actorAt } from '../content/spawn';
 import { PASSABLE, dist } from '../core/grid';
 import { haptic } from '../core/haptics';
@@ -25,6 +26,14 @@ import { isNPC, mobType } from './sides';
 import { interrupt } from './time';
 
 export type DamageReport = (dealt: number) => void;
+
+// The hero's wounds whose causes say nothing of themselves; blows, missiles, traps, gas and food tell their own.
+const WOUND_LINES: Readonly<Record<string, string>> = {
+  fire: 'log.hero.wound.fire',
+  poison: 'log.hero.wound.poison',
+  bleeding: 'log.hero.wound.bleeding',
+  starvation: 'log.hero.wound.starvation',
+};
 
 const asBoss = (c: Actor): BossActor => c as unknown as BossActor;
 const visible = (L: Level | undefined, cell: number): boolean => !!L?.visible[cell];
@@ -166,6 +175,8 @@ export function takeDamage(v: Actor, amount: number, source: DamageSource, repor
     if (chance(0.3)) HOOKS.msgT('log.actors.combat.takedamage.in.the.dark.your.blows.barely.mark', {}, 'warn');
   }
   report?.(amount);
+  const line = v.isHero && typeof source === 'string' ? own(WOUND_LINES, source) : undefined;
+  if (line) HOOKS.msgT(line, { count: amount }, 'bad');
   v.hp -= amount;
   v.hitT = performance.now();
   if (c && isBoss(c)) bossPuzzleHurt(asBoss(c), amount);

@@ -1,9 +1,11 @@
-// Paint benchmark in a real browser: builds the page, serves it, and times the render pass on a 32 × 32 and a
-// 48 × 48 floor at the home zoom step in the Chromium found on PATH. Prints the median and 95th percentile.
+// Paint benchmark in a real browser: builds the page, serves it, prints the bytes fetched before the first paint,
+// and times the render pass on a 32 × 32 and a 48 × 48 floor at the home zoom step in the Chromium found on PATH.
+// Prints the median and 95th percentile.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
+import { pageWeight, printPageWeight } from './page-weight.mjs';
 
 const PAINTS = 300;
 
@@ -29,6 +31,7 @@ const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
 try {
+  printPageWeight(await pageWeight(browser, `http://127.0.0.1:${addr.port}/`));
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(`http://127.0.0.1:${addr.port}/`);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
