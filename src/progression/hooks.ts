@@ -1,6 +1,7 @@
 // The progression subsystem's hooks into floor building. No errands, remains, graves or documents
 // exist yet, so each hook leaves the level as it is; the generators already call them in order:
 // makeQuest, placeMarks, placeGraves (furnishing), placeWorldBooks (driver).
+import { T } from '../core/grid';
 import type { Level } from '../dungeon/level';
 
 /** A floor's errand; only its kind is read while building. */
@@ -74,7 +75,13 @@ export function bossVolley(_boss: BossActor, _foe: unknown): void {}
 /** The run's deeds: felled bosses by name. */
 export function bossDeed(_boss: BossActor, _name: string): void {}
 
-export function bossFelled(_level: Level, _boss: BossActor): void {}
+/**
+ * The least of a boss floor's aftermath: its locked gates open, so the way down behind the engine's lower gate is
+ * free. The splash, the fleeing minions and the change of light come with the boss fights.
+ */
+export function bossFelled(level: Level, _boss: BossActor): void {
+  for (let c = 0; c < level.map.length; c++) if (level.map[c] === T.LOCKED_GATE) level.map[c] = T.GATE;
+}
 
 export function bossFightOn(): boolean {
   return false;
