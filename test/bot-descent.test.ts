@@ -100,7 +100,7 @@ test('a cutpurse passes a lych gate into a boneyard, drops through its pit and w
   expect(shown).toEqual([]);
   expect(report.boneyard).toBeGreaterThanOrEqual(5);
   const yard = report.floor.g.levels[`g${report.boneyard}`] as unknown as DungeonLevel;
-  expect([yard.side, yard.fog?.some((v) => v > 0)]).toEqual(['g', true]);
+  expect([yard.side, Object.values(yard.fog ?? {}).some((v) => v > 0)]).toEqual(['g', true]);
   expect([report.deepest, report.floor.g.depth]).toEqual([12, 12]);
   expectEachMadeOnce(12);
 });
