@@ -17,6 +17,7 @@ import { addLight } from './light-kinds';
 import { placeItem } from './placement';
 import { addSigil } from './sigils';
 import { placeWisps } from './atmosphere';
+import { placeDecals } from './decals';
 import { placeEpitaphs } from '../progression/hooks';
 import { population, preparePopulation } from '../people/hooks';
 
@@ -173,7 +174,7 @@ export function genBoneyard(level: Level): void {
   addSigil(level, rooms.graveyard, pick(['eye', 'maw', 'hands']));
   addSigil(level, rooms.yard, 'ward');
   placeEpitaphs(level);
-  // TODO: the floor's decals join here with the rest of the looks.
+  placeDecals(level);
   placeWisps(level);
   level.fog = boneyardFog(level, rooms.yard);
   clearSanctuaries(level);

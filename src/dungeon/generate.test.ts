@@ -6,6 +6,7 @@ import type { Level } from './level';
 import { BOSS_DEPTHS, EMBER_DEPTHS, HOLD_DEPTH, inRect, newLevel, roomCells } from './level';
 import { isPerson } from './creature-flags';
 import { HOLD_LANE_START } from './hold';
+import { shopBack, type CounterSide } from './corridor';
 import { LAVA_KEEP_ENTRANCE, LAVA_KEEP_EXIT, emberRooms, emberSafe, hazardGuard } from './ember';
 import { whileBuilding } from './building';
 import { npcSpotOk } from './npc-spots';
@@ -89,13 +90,21 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
   }
 }
 
-// Every cell of the hold's lanes and buildings can be walked to from the lane by the shop.
+// Every opening of the hold's wall is a gate, no trap lies within 2 of it, and every cell of its lanes and
+// buildings can be walked to from the lane by the shop.
 function checkHold(level: Level): void {
   const hold = level.hold!;
+  const ring = [...level.map.keys()].filter((c) => inRect(hold, c) && !inRect(hold, c, -1));
+  expect(ring.filter((c) => level.map[c] !== T.WALL).map((c) => level.map[c])).toContain(T.GATE);
+  for (const c of ring) expect([T.WALL, T.GATE]).toContain(level.map[c]);
+  expect(Object.keys(level.traps).map(Number).filter((c) => nearHold(level, c))).toEqual([]);
   const inside = (c: number) => inRect(hold, c, -1);
   const start = (hold.y + HOLD_LANE_START[1]) * level.w + hold.x + HOLD_LANE_START[0];
   const lanes = reachFrom(start, (c) => inside(c) && walkable(level.map[c]));
-  for (let c = 0; c < N; c++) if (inside(c) && walkable(level.map[c])) expect(lanes[c]).toBe(1);
+  // Behind the shop's counter only the peddler goes.
+  const shop = level.shop;
+  const behind = shop ? shopBack(shop.room, shop.side as CounterSide) : () => false;
+  for (let c = 0; c < N; c++) if (inside(c) && walkable(level.map[c]) && !behind(c)) expect(lanes[c]).toBe(1);
 }
 
 // Lava and fissures cut nothing off that the floor could reach without them, nor the way down, and keep their

@@ -10,6 +10,7 @@ import { isNpcMob } from './creature-flags';
 import { leaveLevel } from './leave';
 import { addLight, type LightKindId } from './light-kinds';
 import { dropSanctuary } from './sanctuary';
+import { makeShop } from './shop';
 import { PRISONERS, STORY_STEP, makePrisoner, type HoldRole } from '../people/prisoner-standin';
 
 export type HoldBuilding =
@@ -107,8 +108,11 @@ function buildBuildings(level: Level, hold: Rect, at: Local): void {
     for (const c of rectCells(room)) level.map[c] = T.WALL;
     for (const c of roomCells(room)) level.map[c] = T.FLOOR;
     level.map[at(b.door[0], b.door[1])] = T.DOOR;
-    // TODO: the shop building is stocked and given its counter along its top wall by the shop builder.
     level.rooms.push(room);
+    if (b.type !== 'shop') continue;
+    // Its door is on the right wall, so the counter always stands along the top.
+    room.counter = 'top';
+    makeShop(level, room);
   }
 }
 
