@@ -80,9 +80,3 @@ export function gateHold(level: Level): void {
   holdGuardPost(level);
   for (const key of Object.keys(level.traps)) if (nearHold(level, Number(key))) delete level.traps[Number(key)];
 }
-
-/** Whenever the hold floor becomes current: the guard to his post and strangers out. */
-export function holdArrival(level: Level): void {
-  holdGuardPost(level);
-  holdClear(level);
-}

@@ -7,7 +7,7 @@ import type { Level } from './level';
 import { HOLD_DEPTH, inRect, inRoom, rectCells } from './level';
 import { generateDepth } from './generate';
 import { HOLD_RESIDENTS, HOLD_W } from './hold';
-import { holdArrival, holdEvict, holdGuardPost } from './hold-gates';
+import { holdClear, holdEvict, holdGuardPost } from './hold-gates';
 import { sanctuary } from './sanctuary';
 
 afterEach(() => setRandomSource(null));
@@ -38,7 +38,8 @@ describe('the hold', () => {
     const hold = level.hold!;
     const lane = rectCells(hold).find((c) => inRoom(hold, c) && level.map[c] === T.FLOOR && !level.mobs.some((m) => m.pos === c))!;
     const rat = spawnMob(level, 'rat', lane);
-    holdArrival(level);
+    holdGuardPost(level);
+    holdClear(level);
     expect(level.mobs).toContain(rat);
     expect(inRect(hold, rat.pos, 1)).toBe(false);
     expect([PASSABLE.has(level.map[rat.pos]), sanctuary(level, rat.pos)]).toEqual([true, false]);
