@@ -1,6 +1,6 @@
 // Scattered floor decals: straw, bones, puddles and the rest, drawn by room type and reweighted by region. Kept
 // off stairs, traps, items and sigils, and pruned again after the repairs of every attempt.
-import { N, PASSABLE, T, W, H, px, py } from '../core/grid';
+import { N, PASSABLE, T, nbs } from '../core/grid';
 import { chance, rnd, rndInt } from '../core/random';
 import type { Level } from './level';
 import { inRoom, inShopRoom } from './level';
@@ -67,17 +67,8 @@ export function decalBag(type: string, region: number): DecalKind[] {
   return bag;
 }
 
-function neighbourTiles(level: Level, cell: number): number[] {
-  const x = px(cell), y = py(cell), out: number[] = [];
-  for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) {
-    const nx = x + dx, ny = y + dy;
-    if ((dx || dy) && nx >= 0 && ny >= 0 && nx < W && ny < H) out.push(level.map[ny * W + nx]);
-  }
-  return out;
-}
-
 function settle(level: Level, cell: number, kind: DecalKind): DecalKind {
-  const round8 = neighbourTiles(level, cell);
+  const round8 = nbs(cell).map((n) => level.map[n]);
   let k = kind;
   if (k === 'web' && round8.every((t) => PASSABLE.has(t))) k = 'dust';
   if (round8.some((t) => t === T.CAMPFIRE || t === T.STOVE)) return 'ash';

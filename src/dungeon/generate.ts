@@ -13,9 +13,9 @@ import { genRegular } from './regular';
 import { genBossLevel } from './boss-floor';
 import { genBoneyard } from './boneyard';
 import { gateHold } from './hold-gates';
-import { leaveLevel } from './leave';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
+import { leaveLevel } from './leave';
 import { shopSeal } from './shop';
 import { pruneDecals } from './decals';
 import { pickLooks } from './looks';
@@ -65,7 +65,7 @@ export function acceptable(level: Level, attempt: number): boolean {
   return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
 }
 
-// A failed last attempt keeps no people: they may be the very thing that blocks the way.
+// A failed last attempt keeps no people: they may be the very thing that blocks the way. What they carry stays.
 function stripPeople(level: Level): void {
   for (const m of level.mobs.filter((c) => isPerson(level, c))) leaveLevel(level, m);
   level.worldSite = null;

@@ -1,6 +1,6 @@
 // What a regular floor hides for the searching hero: one secret chamber cut into the rock behind a room wall, up
 // to two one-cell closets behind secret doors, and a few caches of goods inside room walls.
-import { FURNITURE, H, PASSABLE, T, W, px, py } from '../core/grid';
+import { FURNITURE, H, PASSABLE, T, W, nbs, px, py } from '../core/grid';
 import { chance, pick, rndInt, shuffle } from '../core/random';
 import { englishEntry } from '../core/messages';
 import type { Level, Room } from './level';
@@ -34,15 +34,6 @@ export type ChamberText = { v: 1; kind: 'environment.chamber'; key: ChamberKind;
 const oneOf = <X>(list: readonly X[]): X => list[rndInt(0, list.length - 1)];
 const isChamberKind = (k: unknown): k is ChamberKind => typeof k === 'string' && Object.hasOwn(CHAMBERS, k);
 
-function neighbours8(cell: number): number[] {
-  const x = px(cell), y = py(cell), out: number[] = [];
-  for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) {
-    const nx = x + dx, ny = y + dy;
-    if ((dx || dy) && nx >= 0 && ny >= 0 && nx < W && ny < H) out.push(ny * W + nx);
-  }
-  return out;
-}
-
 const onInner = (x: number, y: number): boolean => x >= 1 && y >= 1 && x < W - 1 && y < H - 1;
 const skipped = (r: Room): boolean => r.type === 'shop' || !!r.kept;
 
@@ -56,8 +47,8 @@ function lootItem(level: Level, kind: Loot): Item {
 }
 
 function tryChamber(level: Level, room: Room, ring: number, outside: number): boolean {
-  if (level.map[ring] !== T.WALL || neighbours8(ring).some((n) => personAt(level, n))) return false;
-  if (neighbours8(ring).some((n) => inRoom(room, n) && !PASSABLE.has(level.map[n]))) return false;
+  if (level.map[ring] !== T.WALL || nbs(ring).some((n) => personAt(level, n))) return false;
+  if (nbs(ring).some((n) => inRoom(room, n) && !PASSABLE.has(level.map[n]))) return false;
   const dx = px(outside) - px(ring), dy = py(outside) - py(ring);
   const ax = dy ? 1 : 0, ay = dx ? 1 : 0;
   const width = rndInt(3, 5), depth = rndInt(2, 4), door = rndInt(0, width - 1);
@@ -114,13 +105,13 @@ export function addChamber(level: Level): boolean {
 function closetFits(level: Level, room: Room, ring: number, outside: number): boolean {
   const m = level.map;
   if (m[ring] !== T.WALL || m[outside] !== T.WALL) return false;
-  const round = neighbours8(ring);
+  const round = nbs(ring);
   if (round.some((n) => personAt(level, n))) return false;
   const inside = ring - (outside - ring);
   if (!PASSABLE.has(m[inside])) return false;
   if (round.some((n) => inRoom(room, n) && (FURNITURE.has(m[n]) || m[n] === T.BOOKSHELF || m[n] === T.STATUE))) return false;
   if (!onInner(px(outside), py(outside))) return false;
-  if (neighbours8(outside).some((n) => n !== ring && m[n] !== T.WALL)) return false;
+  if (nbs(outside).some((n) => n !== ring && m[n] !== T.WALL)) return false;
   return round.every((n) => n === outside || inRoom(room, n) || m[n] === T.WALL);
 }
 

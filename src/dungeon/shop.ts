@@ -1,7 +1,7 @@
 // The peddler's shop: a counter across one wall with shelves behind it, lights, a rug, a sign, crates,
 // and a fixed stock. The counter's back rows must stay closed, so the shop is sealed again after the
 // floor's cracks are mended.
-import { H, N, PASSABLE, T, W, px, py, xy } from '../core/grid';
+import { H, N, PASSABLE, T, W, nbs, px, py, xy } from '../core/grid';
 import { chance, rndInt, rnd, shuffle } from '../core/random';
 import type { Level, Room, Side } from './level';
 import { inRoom, onPerimeter, rectCells, roomCells } from './level';
@@ -93,29 +93,11 @@ function doorsBehind(level: Level, room: Room, side: Side): number[] {
   return ringCells(room).filter((c) => back(c) && level.map[c] === T.DOOR);
 }
 
-function neighbours8(cell: number): number[] {
-  const x = px(cell), y = py(cell), out: number[] = [];
-  for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) {
-    const nx = x + dx, ny = y + dy;
-    if ((dx || dy) && nx >= 0 && ny >= 0 && nx < W && ny < H) out.push(ny * W + nx);
-  }
-  return out;
-}
-
-function neighbours4(cell: number): number[] {
-  const x = px(cell), y = py(cell), out: number[] = [];
-  for (const [dx, dy] of [[0, -1], [1, 0], [0, 1], [-1, 0]]) {
-    const nx = x + dx, ny = y + dy;
-    if (nx >= 0 && ny >= 0 && nx < W && ny < H) out.push(ny * W + nx);
-  }
-  return out;
-}
-
-const doorBeside = (level: Level, cell: number): boolean => neighbours8(cell).some((n) => level.map[n] === T.DOOR);
+const doorBeside = (level: Level, cell: number): boolean => nbs(cell).some((n) => level.map[n] === T.DOOR);
 
 /** The interior cell beside a ring cell, or -1 for a corner. */
 function innerOf(room: Room, ring: number): number {
-  return neighbours4(ring).find((n) => inRoom(room, n)) ?? -1;
+  return nbs(ring, false).find((n) => inRoom(room, n)) ?? -1;
 }
 
 // Walls up the doors behind the counter; a room left without any way in gets one new door.
@@ -140,7 +122,7 @@ function chooseSide(level: Level, room: Room): ShopFrame | null {
       if (level.map[c] !== T.WALL || best!.onWall(c)) return false;
       const inner = innerOf(room, c);
       if (inner < 0 || back(inner)) return false;
-      return neighbours4(c).some((n) => !inRoom(room, n) && !onPerimeter(room, n) && PASSABLE.has(level.map[n]));
+      return nbs(c, false).some((n) => !inRoom(room, n) && !onPerimeter(room, n) && PASSABLE.has(level.map[n]));
     });
     if (door !== undefined) level.map[door] = T.DOOR;
   }
@@ -215,7 +197,7 @@ function sideCrates(level: Level, f: ShopFrame, front: number): void {
   for (const c of shuffle(column)) {
     if (next >= CRATE_QUEUE.length) break;
     if (c === front || level.map[c] !== T.FLOOR || doorBeside(level, c)) continue;
-    if (neighbours8(c).some((n) => inColumn.has(n) && level.map[n] !== T.FLOOR)) continue;
+    if (nbs(c).some((n) => inColumn.has(n) && level.map[n] !== T.FLOOR)) continue;
     level.map[c] = CRATE_QUEUE[next++];
   }
 }

@@ -96,9 +96,10 @@ export function sigilFits(level: Level, cell: number): boolean {
   return true;
 }
 
+// No door, gate or altar beside any of the nine cells, so a painting never touches one.
 function clearAround(level: Level, cell: number): boolean {
   const x = px(cell), y = py(cell);
-  for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) {
+  for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) {
     const nx = x + dx, ny = y + dy;
     if (nx < 0 || ny < 0 || nx >= W || ny >= H) continue;
     const t = level.map[ny * W + nx];

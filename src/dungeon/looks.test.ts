@@ -1,0 +1,32 @@
+import { describe, expect, test } from 'vitest';
+import { newLevel } from './level';
+import { SIGIL_IDS, kindAllowed, sigilKindId } from './sigils';
+import { decalKind } from './decal-kinds';
+
+describe('stored looks', () => {
+  test.each([
+    ['ward', 'ward'], ['sun', 'sun'], [undefined, 'rite'], ['', 'rite'], ['toString', 'rite'], ['__proto__', 'rite'],
+    ['constructor', 'rite'], [7, 'rite'], [null, 'rite'],
+  ])('a sigil stored as %s counts as %s', (kind, id) => {
+    expect(sigilKindId({ kind })).toBe(id);
+  });
+
+  test.each([
+    [[0, 0, 0], 'straw'], [[25, 3, 1], 'rug3'], [[26, 0, 0], null], [[-1, 0, 0], null], [[1.5, 0, 0], null],
+    [['2', 0, 0], null], [[], null], [{ 0: 2 }, null], [null, null], ['bones', null],
+  ])('a decal stored as %j draws %s', (stored, kind) => {
+    expect(decalKind(stored)).toBe(kind);
+  });
+});
+
+test.each([
+  [0, 25, ['rite', 'eye', 'maw', 'hands', 'spiral', 'worm']],
+  [1, 25, ['rite', 'eye', 'maw', 'hands', 'sun', 'ward']],
+  [2, 25, ['rite', 'eye', 'sun', 'ward']],
+  [0, 4, ['rite', 'hands', 'spiral']],
+  [1, 7, ['rite', 'eye', 'hands', 'sun', 'ward']],
+])('at civ %i on depth %i the sigils allowed are %j', (civ, depth, kinds) => {
+  const level = newLevel(depth);
+  level.civ = civ as 0 | 1 | 2;
+  expect(SIGIL_IDS.filter((k) => kindAllowed(level, k))).toEqual(kinds);
+});
