@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { N, PASSABLE, T, dist } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level } from './level';
-import { BOSS_DEPTHS, EMBER_DEPTHS, HOLD_DEPTH, inRect, inRoom, newLevel, onPerimeter, rectCells, roomCells } from './level';
+import { BOSS_DEPTHS, EMBER_DEPTHS, HOLD_DEPTH, LYCH_DEPTHS, inRect, inRoom, newLevel, onPerimeter, rectCells, roomCells } from './level';
 import { isPerson } from './creature-flags';
 import { HOLD_LANE_START } from './hold';
 import { LAVA_KEEP_ENTRANCE, LAVA_KEEP_EXIT, emberRooms, emberSafe, hazardGuard } from './ember';
@@ -78,6 +78,7 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
 
   if (level.hold) checkHold(level);
   if (level.ember) checkEmber(level);
+  if (level.lych !== undefined) checkLychGate(level);
   checkSpecials(level);
   checkLooks(level);
 
@@ -113,6 +114,15 @@ function checkHold(level: Level): void {
   const shop = level.shop;
   const behind = shop ? shopBack(shop.room, shop.side) : () => false;
   for (let c = 0; c < N; c++) if (inside(c) && walkable(level.map[c]) && !behind(c)) expect(lanes[c]).toBe(1);
+}
+
+// The lych gate stands in the first row of a plain room, against its top wall, with no door beside it.
+function checkLychGate(level: Level): void {
+  const c = level.lych!;
+  expect([LYCH_DEPTHS.includes(level.depth), level.depth in BOSS_DEPTHS]).toEqual([true, false]);
+  expect([level.map[c], level.map[c - level.w]]).toEqual([T.LYCHGATE, T.WALL]);
+  expect(level.rooms.some((r) => r.type === 'std' && inRoom(r, c) && Math.floor(c / level.w) === r.y + 1)).toBe(true);
+  expect(around(level, c).filter((n) => DOOR_LIKE.has(level.map[n]))).toEqual([]);
 }
 
 // Lava and fissures cut nothing off that the floor could reach without them, nor the way down, and keep their
