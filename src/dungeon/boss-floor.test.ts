@@ -48,9 +48,10 @@ describe('the drawn boss maps', () => {
 });
 
 describe('a boss floor', () => {
-  test.each(Object.values(BOSS_DEPTHS))('%s: dimmed, asleep, one rite in the arena, dressed in its look', (boss) => {
+  test.each(Object.values(BOSS_DEPTHS))('%s: dimmed with every light burning, asleep, one rite in the arena, dressed in its look', (boss) => {
     const level = bossFloor(boss, 17);
     expect(level.ambient).toBe(BOSS_DARK);
+    expect(level.lights.filter((l) => l.out)).toEqual([]);
     expect(BOSS_DARK).toBe(0.55);
     expect(stateOf(level.mobs.find((m) => m.id === boss))).toBe('SLEEPING');
     const sigils = level.sigils ?? [];
