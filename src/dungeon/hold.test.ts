@@ -4,9 +4,9 @@ import { seededSource, setRandomSource } from '../core/random';
 import { spawnMob } from '../content/creature';
 import { makeItem } from '../content/item';
 import type { Level } from './level';
-import { HOLD_DEPTH, inRect, inRoom, rectCells } from './level';
+import { HOLD_DEPTH, inRect, inRoom, newLevel, rectCells } from './level';
 import { generateDepth } from './generate';
-import { HOLD_RESIDENTS, HOLD_W } from './hold';
+import { HOLD_H, HOLD_RESIDENTS, HOLD_W, buildHold } from './hold';
 import { holdClear, holdEvict, holdGuardPost } from './hold-gates';
 import { sanctuary } from './sanctuary';
 
@@ -31,6 +31,28 @@ describe('the hold', () => {
     const roles = level.mobs.map(roleOf).filter(Boolean);
     expect(roles.sort()).toEqual([...HOLD_RESIDENTS.map(([r]) => r), 'gate'].sort());
     for (const m of level.mobs.filter((c) => roleOf(c))) expect(inRoom(hold, m.pos)).toBe(true);
+  });
+
+  test('a resident whose cell a person holds stands within 3 of it; a stranger on a resident\'s cell is removed', () => {
+    setRandomSource(seededSource(9));
+    const level = newLevel(HOLD_DEPTH, 48, 48);
+    const room = { x: 1, y: 1, w: HOLD_W, h: HOLD_H, type: 'std', holdSite: true };
+    level.rooms = [room];
+    const cellOf = (role: string) => {
+      const [, x, y] = HOLD_RESIDENTS.find(([r]) => r === role)!;
+      return (room.y + y) * level.w + room.x + x;
+    };
+    const cat = spawnMob(level, 'cat', cellOf('host'));
+    const rat = spawnMob(level, 'rat', cellOf('chaplain'));
+    buildHold(level, room);
+    const host = level.mobs.find((m) => roleOf(m) === 'host')!;
+    expect(level.mobs).toContain(cat);
+    expect(host.pos).not.toBe(cellOf('host'));
+    expect(dist(host.pos, cellOf('host'))).toBeLessThanOrEqual(3);
+    expect(level.mobs).not.toContain(rat);
+    expect(level.mobs.find((m) => roleOf(m) === 'chaplain')?.pos).toBe(cellOf('chaplain'));
+    // With no opening in its wall the hold gets its one gate at the top.
+    expect(gatesOf(level)).toEqual([room.y * level.w + room.x + 11]);
   });
 
   test('a stranger inside is put outside the hold on arrival, on free ground that is no sanctuary', () => {
