@@ -5,7 +5,7 @@ import { chance, rnd, rndInt } from '../core/random';
 import type { Level } from './level';
 import { inRoom, inShopRoom } from './level';
 import type { Decal, DecalKind } from './decal-kinds';
-import { DECAL_INDEX } from './decal-kinds';
+import { DECAL_INDEX, decalKind } from './decal-kinds';
 import { sigilAt } from './sigils';
 import { shopRug } from './shop';
 
@@ -67,10 +67,12 @@ export function decalBag(type: string, region: number): DecalKind[] {
   return bag;
 }
 
+const inOpenAir = (level: Level, cell: number): boolean => nbs(cell).every((n) => PASSABLE.has(level.map[n]));
+
 function settle(level: Level, cell: number, kind: DecalKind): DecalKind {
   const round8 = nbs(cell).map((n) => level.map[n]);
   let k = kind;
-  if (k === 'web' && round8.every((t) => PASSABLE.has(t))) k = 'dust';
+  if (k === 'web' && inOpenAir(level, cell)) k = 'dust';
   if (round8.some((t) => t === T.CAMPFIRE || t === T.STOVE)) return 'ash';
   if (round8.some((t) => t === T.BLOOD || t === T.GRAVE || t === T.COFFIN)) return chance(BONES_CHANCE) ? 'bones' : k;
   if (level.region === 3 && chance(EMBERS_CHANCE)) return 'embers';
@@ -104,12 +106,17 @@ export function placeDecals(level: Level): void {
   }
 }
 
-/** Drops decals that the repairs left on something other than bare floor. */
+/**
+ * Drops decals that the repairs left on something other than bare floor. A web whose wall the repairs opened
+ * becomes dust, as it would have been laid.
+ */
 export function pruneDecals(level: Level): void {
   const decals = level.decals as Record<number, unknown> | undefined;
   if (!decals) return;
   for (const key of Object.keys(decals)) {
     const c = Number(key);
+    const d = decals[c];
     if (!bareFloor(level, c)) delete decals[c];
+    else if (decalKind(d) === 'web' && inOpenAir(level, c)) (d as Decal)[0] = DECAL_INDEX.dust;
   }
 }

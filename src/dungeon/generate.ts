@@ -147,6 +147,8 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
         stripPeople(kept);
         if (run) run.prUsed = [...usedProfiles];
         mended = mendReach(kept);
+        // The mending opens walls, which may leave a decal's web hanging in the air.
+        if (mended) pruneDecals(kept);
       }
       firstFloorStart(kept);
       finishStep('thinSupplies', () => thinSupplies(kept));

@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { newLevel } from './level';
 import { SIGIL_IDS, kindAllowed, sigilKindId } from './sigils';
-import { decalKind } from './decal-kinds';
+import { DECAL_INDEX, decalKind } from './decal-kinds';
+import { pruneDecals } from './decals';
+import { T } from '../core/grid';
+import { parseLevel } from '../../test/dungeon-fixture';
 
 describe('stored looks', () => {
   test.each([
@@ -29,4 +32,20 @@ test.each([
   const level = newLevel(depth);
   level.civ = civ as 0 | 1 | 2;
   expect(SIGIL_IDS.filter((k) => kindAllowed(level, k))).toEqual(kinds);
+});
+
+test('pruning drops decals the repairs covered and turns a web left in the open into dust', () => {
+  const level = parseLevel([
+    '#########',
+    '#.......#',
+    '#.^.....#',
+    '#.......#',
+    '#########',
+  ]);
+  const at = (x: number, y: number): number => y * level.w + x;
+  const web = [DECAL_INDEX.web, 2, 1];
+  level.decals = { [at(1, 1)]: [...web], [at(5, 2)]: [...web], [at(2, 2)]: [DECAL_INDEX.bones, 0, 0], [at(7, 1)]: [DECAL_INDEX.moss, 0, 0] };
+  level.map[at(7, 1)] = T.STATUE;
+  pruneDecals(level);
+  expect(level.decals).toEqual({ [at(1, 1)]: web, [at(5, 2)]: [DECAL_INDEX.dust, 2, 1] });
 });
