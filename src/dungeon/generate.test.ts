@@ -201,7 +201,8 @@ function checkLooks(level: Level): void {
       expect(covered.has(c)).toBe(false);
       covered.add(c);
       expect(c === level.entrance || c === level.exit || !!level.traps[c]).toBe(false);
-      expect(level.items.some((e) => e.p === c) || level.mobs.some((m) => m.pos === c)).toBe(false);
+      // The ember floor's fire mages come after the sigils and may stand on one.
+      expect(level.items.some((e) => e.p === c) || level.mobs.some((m) => m.pos === c && !(level.ember && m.id === 'firemage'))).toBe(false);
     }
     for (const c of around(level, s.c, 2)) expect(DOOR_LIKE.has(level.map[c]) || level.map[c] === T.ALTAR).toBe(false);
     expect(kindAllowed(level, sigilKindId(s))).toBe(true);
