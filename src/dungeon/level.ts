@@ -143,6 +143,9 @@ export type Level = {
   lych?: number;
   side?: 'g' | 'w';
   dreadMul?: number;
+  /** Chronicle graves laid as burial tiles (cell → grave id), and those opened in this run. */
+  graves?: Record<number, number>;
+  dug?: Record<number, 1>;
 };
 
 export function newLevel(depth: number, w = 32, h = 32): Level {
