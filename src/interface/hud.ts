@@ -4,7 +4,6 @@ import { tr, textNumber } from '../core/messages';
 import { logState } from '../core/log';
 import { clamp } from '../core/grid';
 import { REGION_NAMES, SIDE_NAMES, regionOf } from '../core/world';
-import { itemIcon } from '../content/itemIcon';
 import { endlessRods, wandMax } from '../content/gear';
 import { STACK, type Item } from '../content/item';
 import { idKnown } from '../content/appearances';
@@ -19,6 +18,9 @@ import { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write'
 import { logRefresh } from './log-panel';
 import { actUpdate } from './act';
 import { targetPromptUpdate } from './aim';
+import { iconTo } from './icons';
+
+export { iconTo };
 
 export { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
 export { logRefresh, showLog } from './log-panel';
@@ -45,13 +47,6 @@ export function statusBuffTurns(id: string, left: unknown, exact = false, rt = !
   let count = 0;
   for (let l = left; l > 0 && count <= n + 1; count++) l -= 1 / a;
   return count;
-}
-
-/** Draws an item's floor picture into a page canvas, or clears it. */
-export function iconTo(cv: HTMLCanvasElement, item?: Item | null): void {
-  if (!item) return sprTo(cv);
-  const [key, opts] = itemIcon(item);
-  sprTo(cv, key, opts ?? undefined);
 }
 
 function gloom(g: Run): void {

@@ -6,7 +6,7 @@ import { invoke } from './actions';
 import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from './windows';
 import { popupShown, popupSkip } from './popup';
 import { focusables, moveFocus } from './focus';
-import { stopDpadInput } from './services';
+import { stopDpadInput } from './wheel';
 import { interrupt } from '../rules/time';
 import { heroMove, heroWait } from '../rules/heromove';
 import { setZoom } from '../graphics/viewport';

@@ -22,7 +22,7 @@ import { winOpen, closeWin, openWin, btn, btns, H2 } from './windows';
 import { introRunning } from '../graphics/frame-services';
 import { newGame, CLASSES } from './newgame';
 import { uiUpdate, showLog } from './hud';
-import { actPress } from './act';
+import { actPress } from './act-press';
 import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';

@@ -8,9 +8,9 @@ import { interrupt } from '../rules/time';
 import { run, runOver } from '../rules/run';
 import { G } from '../core/state';
 import { $ } from './dom';
-import { winOpen } from './windows';
+import { onWinOpen, winOpen } from './windows';
 import { stepReady } from './paths';
-import { actPress } from './act';
+import { actPress } from './act-press';
 
 export const PAD_REPEAT0 = 260;
 export const PAD_REPEAT = 150;
@@ -56,6 +56,9 @@ export function stopDpadInput(): void {
   pollT = null;
   pending = null;
 }
+
+// A window that opens lets go of a held direction.
+onWinOpen(stopDpadInput);
 
 /** The disc direction of a press: none outside the disc, the centre within a sixth of its width. */
 export function discDir(dx: number, dy: number, width: number): Dir | null {

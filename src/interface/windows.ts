@@ -6,12 +6,18 @@ import { btn, btns, H2, type WayOut } from '../core/markup';
 import { nested, runAction } from './actions';
 import { tr } from '../core/messages';
 import { later, now } from './clock';
-import { interrupt, onWindowClose, openInventory, sndCue, stopDpadInput } from './services';
+import { interrupt, onWindowClose, openInventory, sndCue } from './services';
 
 export { btn, btns, H2, type WayOut };
 
 
 let winOpenedAt = 0;
+let onOpen: () => void = () => {};
+
+/** Told whenever a window opens (the wheel lets go of a held direction); one listener. */
+export function onWinOpen(listener: () => void): void {
+  onOpen = listener;
+}
 let winCloseT: ReturnType<typeof setTimeout> | 0 = 0;
 let cancelling = false;
 
@@ -90,7 +96,7 @@ export function openWin(markup: string): void {
   const w = win();
   const m = modal();
   if (!w || !m) return;
-  stopDpadInput();
+  onOpen();
   if (winCloseT) clearTimeout(winCloseT);
   winCloseT = 0;
   winOpenedAt = now();

@@ -1,9 +1,13 @@
 // Status effects: the effect record on an actor, the table of the twenty effects the hero can carry, and the few
 // operations that add, test and remove them. What each effect does lives with the rule it changes.
 import { tr } from '../core/messages';
-import type { Actor } from './actor';
+import type { Actor, Buff } from './actor';
+import { hasBuff } from './buff-query';
 import { HOOKS } from './hooks';
-import { interrupt } from './time';
+import { interrupt } from './interrupt';
+
+export type { Buff };
+export { hasBuff };
 import { isNPC, mobType } from './sides';
 
 export type BuffId =
@@ -15,14 +19,6 @@ export type BuffId =
 export type MobBuffId = 'terror' | 'amok';
 export const MOB_BUFFS: readonly MobBuffId[] = ['terror', 'amok'];
 
-export type Buff = {
-  left: number;
-  /** Counts down by whole turns also at the real-time pace. */
-  exactTurns?: boolean;
-  /** No onset line when it is added. */
-  silentOnset?: boolean;
-  [extra: string]: unknown;
-};
 
 export type BuffInfo = {
   readonly n: string;
@@ -76,10 +72,6 @@ export const BUFF_INFO = Object.fromEntries(ROWS.map((r) => [r[0], infoOf(r)])) 
 /** The table entry of an id, own keys only (stored ids may be anything). */
 export function buffInfo(id: string): BuffInfo | undefined {
   return Object.hasOwn(BUFF_INFO, id) ? BUFF_INFO[id as BuffId] : undefined;
-}
-
-export function hasBuff(actor: Actor, id: string): boolean {
-  return !!actor.buffs && Object.hasOwn(actor.buffs, id);
 }
 
 export function removeBuff(actor: Actor, id: string): void {

@@ -1,15 +1,12 @@
 // Blows: speed, accuracy and defence, the hit roll, damage and armour rolls, and the attack with its side effects.
 // Wounds themselves (guards, puzzles, death) are in wounds.ts. Every rounding here goes half up.
 import { litAt } from '../dungeon/spawn';
-import { affAcc, affDmg, armorDr, armourAff, braceBonus, gearGroup, isBow, strReq, wpnDmg, type GearGroup } from '../content/gear';
+import { affAcc, affDmg, armorDr, armourAff, braceBonus, isBow, strReq, wpnDmg } from '../content/gear';
 import { round, type Item } from '../content/item';
-import { own, weaponRow } from '../content/itemTables';
-import { mobRow } from '../content/creatures';
-import { tr } from '../core/messages';
+import { weaponRow } from '../content/itemTables';
 import { px, py, dist } from '../core/grid';
 import { chance, rnd } from '../core/random';
 import { DF, balK } from '../core/world';
-import { FX } from './screen/fx';
 import { type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature } from './actor';
 import { addBuff, hasBuff } from './buffs';
@@ -19,66 +16,25 @@ import { run } from './run';
 import { mobType } from './sides';
 import { canAct } from './time';
 import { berserkK, mobOnHit, panting } from './tactics';
-import { mobNoise } from './way-turns';
+import { mobNoise } from './noise';
 import { takeDamage } from './wounds';
 import { tellBlow, tellMiss } from './blow-lines';
+import { type BlowKind, blowKind } from './blows';
+import { fxText, fxTextT } from './screen/fx-make';
+
+export { MOB_BLOW, WPN_BLOW, blowAs, blowKind, takeBlowNext, type BlowKind } from './blows';
+export { fxText, fxTextT };
 import type { Foe } from './senses';
 
 export type AttackOptions = { dmg?: number; skill?: number; guard?: number; mult?: number; telling?: boolean };
-export type BlowKind = 'slash' | 'bash' | 'stab' | 'bite' | 'magic' | 'punch' | 'claw' | 'arrow';
-
 export const SKILL_W = 0.65;
 export const BITE = 0.1;
-
-export const WPN_BLOW: Readonly<Partial<Record<GearGroup, BlowKind>>> = {
-  blades: 'slash', axes: 'slash', blunt: 'bash', staves: 'bash', polearms: 'stab',
-};
-
-const BLOW_ROWS: readonly (readonly [BlowKind, readonly string[]])[] = [
-  ['bite',  ['rat', 'moth', 'hound', 'eater', 'dog']],
-  ['bash',  ['trusty', 'warden', 'still', 'lampwright', 'engine', 'acolyte']],
-  ['slash', ['thrall', 'penitent', 'courtier', 'headsman', 'harness', 'lastking']],
-  ['stab',  ['robber', 'pardoner', 'goblin']],
-  ['magic', ['mourner', 'ashpriest', 'echo', 'sleeper', 'ghost', 'wraith']],
-  ['punch', ['freed', 'prisoner']],
-];
-
-export const MOB_BLOW: Readonly<Record<string, BlowKind>> = Object.fromEntries(
-  BLOW_ROWS.flatMap(([kind, ids]) => ids.map((id) => [id, kind])),
-);
-
-// A one-shot override of the next wound's blow kind.
-let blowNext: BlowKind | undefined;
-
-export function blowAs(kind: BlowKind): void {
-  blowNext = kind;
-}
-
-/** The pending override, cleared as it is read. */
-export function takeBlowNext(): BlowKind | undefined {
-  const k = blowNext;
-  blowNext = undefined;
-  return k;
-}
 
 const heroOf = (): Hero | undefined => run()?.hero;
 const isMirror = (a: Actor): boolean => !a.isHero && a.id === 'mirror';
 const asBoss = (a: Actor): BossActor => a as unknown as BossActor;
 const shortBy = (item: Item | null | undefined, hero: Hero): number => strReq(item) - heroStr(hero);
 
-export function blowKind(source: unknown): BlowKind | undefined {
-  if (!source || typeof source !== 'object') return undefined;
-  const a = source as Actor;
-  if (a.isHero || isMirror(a)) {
-    const w = heroOf()?.weapon;
-    if (!w || w.id === 'knuckles') return 'punch';
-    if (w.id === 'dagger') return 'stab';
-    const group = gearGroup(w);
-    return (group && own(WPN_BLOW, group)) || 'bash';
-  }
-  if (!mobRow(a.id)) return undefined;
-  return own(MOB_BLOW, a.id) ?? 'claw';
-}
 
 /** The boss stage factor of a key, or 1 when the boss is not in that stage. */
 function stageFactor(c: Actor, stage: string, key: string): number {
@@ -252,14 +208,6 @@ export function blowDamage(raw: number, armour: number, mult?: number): number {
   if (raw > 0 || dmg > 0) dmg = Math.max(dmg, round(raw * BITE));
   if (mult !== undefined) dmg = round(dmg * mult);
   return dmg;
-}
-
-export function fxText(cell: number, text: string, color = '#fff'): void {
-  FX.push({ p: cell, text, color, t: 0 });
-}
-
-export function fxTextT(cell: number, key: string, color = '#fff'): void {
-  FX.push({ p: cell, text: tr(key), messageId: key, color, t: 0 });
 }
 
 function lunge(a: Actor, d: Actor): void {

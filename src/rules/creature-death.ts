@@ -17,7 +17,7 @@ import { PEOPLE } from '../dungeon/people';
 import { type BossActor, PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { addBuff } from './buffs';
-import { fxTextT } from './combat';
+import { fxTextT } from './screen/fx-make';
 import { HOOKS } from './hooks';
 import { run } from './run';
 import { isNPC, mobType } from './sides';

@@ -1,51 +1,15 @@
 // The hero record, the class table, the hero's might and trinket strength, and the worn slots.
 import { tr } from '../core/messages';
 import type { ClassId } from '../core/world';
-import type { Actor, Item } from './actor';
-import { hasBuff } from './buffs';
+import type { Hero, Item } from './actor';
+import { hasBuff } from './buff-query';
+
+export type { Hero };
 import { run } from './run';
 
 export type { ClassId };
 export type SlotName = 'weapon' | 'armor' | 'ring1' | 'ring2';
 
-export type Hero = Actor & {
-  isHero: true;
-  cls: ClassId;
-  name?: string;
-  lvl: number;
-  exp: number;
-  inv: Item[];
-  weapon: Item | null;
-  armor: Item | null;
-  ring1: Item | null;
-  ring2: Item | null;
-  hunger: number;
-  regen: number;
-  path: number[];
-  /** Four quick slots, each an item uid or null; shown to the player as 1 to 4. */
-  quick: (number | null)[];
-  gold: number;
-  dead: boolean;
-  hooded: boolean;
-  fuel: number;
-  torch: Item;
-  fx: number;
-  fy: number;
-  bump: { dx: number; dy: number; start: number } | null;
-  anim: unknown;
-  hitT: number;
-  dread?: number;
-  fuelAcc?: number;
-  hungerAcc?: number;
-  starveT?: number;
-  fuelHint?: 1;
-  movedAt?: number;
-  noiseAt?: number;
-  stepN?: number;
-  bless?: number;
-  pouches?: number;
-  rtTile?: number;
-};
 
 export type HeroClass = { readonly n: string; readonly d: string; readonly spr: string; readonly col: string };
 

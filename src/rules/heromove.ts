@@ -1,5 +1,6 @@
 // The hero's step command and what it does with the cell it points at: strike, change places, unlock, light a
-// lamp, search a wall, warm the torch, read an object, or step. Also the melee blow, waiting and petting.
+// lamp, search a wall, warm the torch, read an object, or step. Also the command gate every command passes, the
+// melee blow, waiting and petting.
 import { actorNameRef } from '../content/actorNames';
 import { strReq } from '../content/gear';
 import { weaponRow } from '../content/itemTables';
@@ -8,14 +9,48 @@ import { H, PASSABLE, T, W, dist, px, py, xy } from '../core/grid';
 import { chance, pick } from '../core/random';
 import { ANIM_MS } from './screen/actor-pos';
 import type { Creature, Item, Level } from './actor';
-import { hasBuff } from './buffs';
+import { canAct, hasBuff } from './buff-query';
 import { heroStr, type Hero } from './hero';
 import { HOOKS, type LogClass } from './hooks';
 import { moveActor } from './move';
 import { removeFromInv } from './pack';
 import { run, runOver, type Run } from './run';
 import { isHostile, isNPC, mobType } from './sides';
-import { heroAct, tryAct } from './time';
+import { heroAct } from './time';
+
+// Set while the gate makes a panic step: that step calls the gate again and must be let through.
+let running = false;
+
+/** The command gate: false when the hero cannot act now (a helpless or frozen turn passes, a panic step is made). */
+export function tryAct(): boolean {
+  const g = run();
+  if (!g || runOver() || g.busy) return false;
+  const hero = g.hero;
+  if (!canAct(hero)) {
+    heroAct(1);
+    return false;
+  }
+  if (g.freezeUntil) {
+    if (hero.time < g.freezeUntil) {
+      heroAct(1);
+      return false;
+    }
+    g.freezeUntil = 0;
+  }
+  if (hasBuff(hero, 'panic') && !running) {
+    running = true;
+    try {
+      const before = hero.time;
+      const [dx, dy] = HOOKS.panicDir(hero);
+      if (dx || dy) heroMove(dx, dy);
+      if (!runOver() && hero.time === before && !HOOKS.winOpen()) heroAct(1);
+    } finally {
+      running = false;
+    }
+    return false;
+  }
+  return true;
+}
 
 /** Object tiles that answer a bump with a line. */
 export const BUMP_WORDS: Readonly<Partial<Record<number, string>>> = {

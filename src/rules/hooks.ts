@@ -13,11 +13,10 @@ import type { TextRef } from '../core/text-refs';
 import { startAnim, type DrawnActor } from './screen/actor-pos';
 import { terrainTouch } from './screen/terrain-state';
 import { PAGE } from './page';
-import type { Actor, Creature, Item, Level } from './actor';
-import type { Hero } from './hero';
-import { hasBuff } from './buffs';
+import type { Actor, Creature, Hero, Item, Level } from './actor';
+import { canAct, hasBuff } from './buff-query';
 import { run } from './run';
-import { canAct, spend } from './time';
+import { spend } from './clock';
 
 export type { LogClass };
 export type DamageSource = Actor | string | null | undefined;

@@ -1,57 +1,27 @@
-// What ranged creatures throw (wet rags at the torch, glare, knives and fire), and the lamps and prison cells
-// that creatures, combat and the boss floors share.
+// What ranged creatures throw (wet rags at the torch, glare, knives and fire), and the prison cells that creatures,
+// combat and the boss floors share; the lamps are in lamps.ts.
 import { actorNameRef } from '../content/actorNames';
 import { actorAt } from '../dungeon/spawn';
 import { NB8, PASSABLE, T, dist } from '../core/grid';
 import { pick, rndInt } from '../core/random';
-import { addLight } from '../dungeon/light-kinds';
 import { fxShot } from './screen/fx-make';
-import { markTerrainDirty } from './screen/terrain-state';
-import { PROGRESSION } from '../dungeon/progression';
 import type { Actor, Creature, Level } from './actor';
 import { addBuff } from './buffs';
 import { fireFizzles } from './clouds';
-import { attack, blowAs, drRoll, fxTextT, hitCheck } from './combat';
+import { attack, drRoll, hitCheck } from './combat';
+import { blowAs } from './blows';
+import { fxTextT } from './screen/fx-make';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';
 import { run } from './run';
 import { stepOk } from './senses';
 import { takeDamage } from './wounds';
 import type { RangedKind } from '../content/creatures';
+import { litLamps, lampOut } from './lamps';
+
+export { isLamp, lampOut, lampRelight, litLamps, sleeperLit } from './lamps';
 
 const SHOT_OF: Readonly<Record<RangedKind, string>> = { snuff: 'rag', glare: 'glare', knife: 'knife', fire: 'fire' };
-
-export const isLamp = (L: Level, light: { p: number; k: string }): boolean =>
-  (light.k === 'lamp' || light.k === 'brazier') && L.map[light.p] === T.LANTERN;
-
-export function litLamps(L: Level): Level['lights'] {
-  return L.lights.filter((l) => isLamp(L, l));
-}
-
-export function lampOut(L: Level, cell: number): void {
-  L.lights = L.lights.filter((l) => l.p !== cell);
-  (L.deadLamps ??= {})[cell] = 1;
-  markTerrainDirty();
-  if (L.visible[cell]) fxTextT(cell, 'combat.float.out', '#89a');
-}
-
-export function lampRelight(L: Level, cell: number): void {
-  if (L.deadLamps) delete L.deadLamps[cell];
-  addLight(L as never, cell, 'lamp');
-  markTerrainDirty();
-  HOOKS.questEvent('light', cell);
-}
-
-export function sleeperLit(c: Creature): boolean {
-  const g = run();
-  const L = g?.level;
-  if (!g || !L) return false;
-  if (g.hero.fuel > 0 && dist(g.hero.pos, c.pos) <= 3) return true;
-  if (litLamps(L).some((l) => dist(l.p, c.pos) <= 4)) return true;
-  if (!PROGRESSION.ventOn()) return false;
-  for (let i = 0; i < L.map.length; i++) if (L.map[i] === T.VENT && dist(i, c.pos) <= 3) return true;
-  return false;
-}
 
 export function snuffALamp(c: Creature, key: string): boolean {
   const g = run();

@@ -11,7 +11,8 @@ import { HOOKS } from './hooks';
 import { ringLvl, type Hero } from './hero';
 import { run } from './run';
 import { fireImmune } from './sides';
-import { interrupt } from './time';
+import { interrupt } from './interrupt';
+import { onWholeTurn } from './clock';
 
 export const FUEL_MAX = 900;
 /** Share of a full torch that a fire beside the hero adds per turn. */
@@ -172,3 +173,5 @@ export function perTurn(actor: Actor): void {
   rods(hero);
   trinkets(hero);
 }
+
+onWholeTurn(perTurn);

@@ -6,7 +6,8 @@ import { PROGRESSION } from '../dungeon/progression';
 import { HOOKS } from './hooks';
 import { enemiesVisible } from './enemies';
 import { run, runOver } from './run';
-import { heroAct, tryAct } from './time';
+import { heroAct } from './time';
+import { tryAct } from './heromove';
 
 export const REST_CALM = 2.5;
 export const REST_DREAD = 20;

@@ -11,18 +11,12 @@ import type { Actor, Creature, Level } from './actor';
 import { HOOKS } from './hooks';
 import { mobsOf, run, runOver, type Run } from './run';
 import { isHostile } from './sides';
-import { spend } from './time';
+import { endActing, spend, startActing } from './clock';
+
+export { noteSpend } from './clock';
 
 /** Passes of one creature phase; a guard, not the normal way out. */
 export const MAX_PASSES = 3000;
-
-// Which creature is acting and how often it has spent, so a turn that spends zero or twice is noticed.
-let acting: Actor | null = null;
-let spends = 0;
-
-export function noteSpend(actor: Actor): void {
-  if (actor === acting) spends++;
-}
 
 /** Told of every creature action that did not end in exactly one spend (tests and the bot listen). */
 export type TurnWatch = (c: Creature, spends: number) => void;
@@ -39,12 +33,12 @@ function laggard(mobs: readonly Creature[]): Creature | null {
 
 function actOnce(c: Creature): void {
   const before = c.time;
-  acting = c;
-  spends = 0;
+  startActing(c);
+  let spends = 0;
   try {
     HOOKS.mobAct(c);
   } finally {
-    acting = null;
+    spends = endActing();
   }
   if (spends !== 1) watch?.(c, spends);
   // A turn function that forgot to spend would otherwise be picked again and again until the guard runs out.

@@ -14,7 +14,7 @@ import type { Hero } from './hero';
 import { run } from './run';
 import { FOV } from './sight';
 import { isHostile, isNPC, mobType } from './sides';
-import { heardHero, tac } from './tactics';
+import { heardHero, tac } from './tactic-flags';
 
 export const RANGED_MIN = 3;
 export const RANGED_MAX = 7;

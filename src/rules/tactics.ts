@@ -10,7 +10,7 @@ import { chance, pick } from '../core/random';
 import { mobMayEnter } from '../dungeon/may-enter';
 import type { Creature } from './actor';
 import { addBuff, hasBuff } from './buffs';
-import { fxText } from './combat';
+import { fxText } from './screen/fx-make';
 import { wornSlot, type Hero } from './hero';
 import { HOOKS } from './hooks';
 import { removeFromInv } from './pack';
@@ -20,47 +20,12 @@ import { bfsStep, stepAway, stepOk, type Foe } from './senses';
 import { isHostile } from './sides';
 import { spend } from './time';
 import { mobStep } from './creature-step';
-import { shownMob } from './enemies';
+import { tac } from './tactic-flags';
 
-export type Tactic =
-  | 'charge' | 'calm' | 'hitRun' | 'morale' | 'skittish' | 'flank' | 'sprint' | 'grab' | 'thief' | 'erratic'
-  | 'opp' | 'blind' | 'berserk' | 'heal' | 'call' | 'alarm';
-
-export const MOB_TACTICS: Readonly<Record<string, readonly Tactic[]>> = {
-  harness:    ['charge'],
-  lampwright: ['charge', 'calm'],
-  rat:        ['hitRun', 'morale', 'skittish'],
-  hound:      ['hitRun', 'flank', 'sprint', 'morale'],
-  convict:    ['flank', 'morale'],
-  hollow:     ['flank', 'grab'],
-  moth:       ['erratic'],
-  wraith:     ['erratic'],
-  eater:      ['erratic', 'opp'],
-  ghost:      ['erratic'],
-  firemage:   ['morale'],
-  acolyte:    ['morale', 'blind'],
-  robber:     ['thief'],
-  penitent:   ['berserk'],
-  ashpriest:  ['heal'],
-  mourner:    ['call'],
-  trusty:     ['alarm'],
-};
-
-export const ECHO_TACS: Readonly<Record<string, readonly Tactic[]>> = {
-  knight: ['charge'], cutpurse: ['hitRun', 'flank'], ranger: ['hitRun', 'sprint'], sorcerer: ['erratic'],
-};
+export { ECHO_TACS, MOB_TACTICS, heardHero, tac, type Tactic } from './tactic-flags';
 
 export const SPRINT_RUN = 4;
 export const SPRINT_PANT = 2;
-
-const ownList = (table: Readonly<Record<string, readonly Tactic[]>>, key: unknown): readonly Tactic[] =>
-  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : [];
-
-export function tac(c: Creature, flag: Tactic): boolean {
-  if (c.ally) return false;
-  if (ownList(MOB_TACTICS, c.id).includes(flag)) return true;
-  return c.id === 'echo' && ownList(ECHO_TACS, c.cls).includes(flag);
-}
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn' | 'good' | 'bad'): void =>
@@ -226,26 +191,4 @@ export function heroOpen(c?: Creature): boolean {
   const hero = g.hero;
   if (hero.hp < hero.ht / 2) return true;
   return g.level.mobs.some((m) => m !== c && isHostile(m) && m.state === 'HUNTING' && dist(m.pos, hero.pos) <= 1);
-}
-
-/** The blind tactic: the hero is heard when near, moving or fighting. */
-export function heardHero(c: Creature): boolean {
-  const g = run();
-  const L = g?.level;
-  if (!g || !L) return false;
-  const hero = g.hero;
-  const d = dist(c.pos, hero.pos);
-  let heard: boolean;
-  if (hasBuff(hero, 'invisible')) heard = d <= 1 && chance(0.3);
-  else if (d <= 1) heard = true;
-  else {
-    const moved = hero.time - (hero.movedAt ?? -Infinity) <= 1.5 && d <= 5;
-    const fought = hero.time - (hero.noiseAt ?? -Infinity) <= 1.5 && d <= 7;
-    heard = moved || fought;
-  }
-  if (heard && !L.blindNote && L.visible[c.pos] && shownMob(c)) {
-    L.blindNote = 1;
-    say('log.behaviour.blind.heard', c, 'warn');
-  }
-  return heard;
 }

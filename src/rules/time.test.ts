@@ -5,7 +5,8 @@ import { setup } from '../../test/turn-fixture';
 import { addBuff } from './buffs';
 import { provide } from './hooks';
 import { MAX_PASSES, setTurnWatch } from './schedule';
-import { heroAct, interrupt, spend, tryAct } from './time';
+import { heroAct, interrupt, spend } from './time';
+import { tryAct } from './heromove';
 
 afterEach(() => setTurnWatch(null));
 

@@ -20,7 +20,8 @@ import { HOOKS } from './hooks';
 import { PAGE } from './page';
 import { run } from './run';
 import { isHostile } from './sides';
-import { heroAct, interrupt, tryAct } from './time';
+import { heroAct, interrupt } from './time';
+import { tryAct } from './heromove';
 
 export const TRAP_KINDS = [
   'dart', 'poison', 'alarm', 'fire', 'paralysis', 'teleport', 'grip', 'douse', 'toxic', 'flash', 'summon',

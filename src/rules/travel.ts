@@ -19,7 +19,8 @@ import { HOOKS, provide } from './hooks';
 import { run, type Run } from './run';
 import { isHostile } from './sides';
 import { updateFov } from './sight';
-import { interrupt, tryAct } from './time';
+import { interrupt } from './time';
+import { tryAct } from './heromove';
 
 type TravelLevel = Level & { gobHole?: number; pardonerAt?: number };
 type TravelRun = Run & { pardonerSent?: boolean };

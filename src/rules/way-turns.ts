@@ -9,7 +9,8 @@ import { mobMayEnter } from '../dungeon/may-enter';
 import { randomFloor } from '../dungeon/level';
 import { sanctuary } from '../dungeon/sanctuary';
 import type { Creature, Level } from './actor';
-import { attack, fxText } from './combat';
+import { attack } from './combat';
+import { fxText } from './screen/fx-make';
 import { mobStep } from './creature-step';
 import { HOOKS } from './hooks';
 import { inReach } from './reach';
@@ -19,18 +20,15 @@ import { isNPC, mobType } from './sides';
 import { panting } from './tactics';
 import { interrupt, spend } from './time';
 import { inSomeRoom } from './ways';
+import { GUARD_CHASE, GUARD_LEASH, homeOf, mobNoise, searchFrom } from './noise';
 
-export const GUARD_LEASH = 5;
-export const GUARD_CHASE = 3;
-export const NOISE_FIGHT = 5;
-export const NOISE_WAKE = 0.05;
+export { GUARD_CHASE, GUARD_LEASH, NOISE_FIGHT, NOISE_WAKE, homeOf, mobNoise, searchFrom } from './noise';
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn'): void =>
   HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);
 const free = (L: Level, cell: number): boolean => cell >= 0 && PASSABLE.has(L.map[cell]) && !actorAt(cell);
-export const homeOf = (c: Creature): number => (typeof c.home === 'number' ? c.home : c.pos);
 
 function nearStep(L: Level, c: Creature, around: number, r: number): number {
   const spots = NB8.map((o) => c.pos + o)
@@ -52,41 +50,6 @@ export function goTo(c: Creature, cell: number): boolean {
   return true;
 }
 
-export function searchFrom(c: Creature, cell: number): void {
-  if (c.way === 'guard' && dist(cell, homeOf(c)) > GUARD_LEASH + GUARD_CHASE) {
-    c.state = 'WANDERING';
-    c.target = -1;
-    c.foe = 0;
-    c.sus = false;
-    if (seen(c)) say('log.behaviour.guard.return', c, 'info');
-    return;
-  }
-  c.state = 'SEARCHING';
-  c.charge = undefined;
-  c.windup = undefined;
-  c.sp = cell;
-  c.search = 5 + rndInt(0, 3);
-  c.target = -1;
-  c.sus = false;
-  c.wander = -1;
-}
-
-/** The noise of a fight at a cell sets the creatures round it searching; `quiet` is the one in the fight. */
-export function mobNoise(cell: number, quiet: Creature | null): void {
-  const L = run()?.level;
-  if (!L) return;
-  for (const m of [...L.mobs]) {
-    if (m === quiet || m.ally || dist(m.pos, cell) > NOISE_FIGHT || isNPC(m)) continue;
-    const T = mobType(m);
-    if (T?.boss || T?.immobile || m.way === 'terr') continue;
-    if (m.way === 'guard' && dist(cell, homeOf(m)) > GUARD_LEASH) continue;
-    if (m.state === 'SLEEPING') {
-      if (dist(m.pos, cell) <= 3 && chance(NOISE_WAKE)) searchFrom(m, cell);
-    } else if (m.state === 'WANDERING' || m.state === 'SEARCHING') {
-      searchFrom(m, cell);
-    }
-  }
-}
 
 export function lurkSpring(L: Level, c: Creature, found: boolean): void {
   const hero = run()!.hero;

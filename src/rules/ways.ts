@@ -9,7 +9,7 @@ import { inRoom, roomCells, type Level as DungeonLevel, type Room } from '../dun
 import { sanctuary } from '../dungeon/sanctuary';
 import { population, PEOPLE } from '../dungeon/people';
 import type { Creature, Level } from './actor';
-import { litLamps } from './missiles';
+import { litLamps } from './lamps';
 import { stepOk } from './senses';
 
 export type Way = 'guard' | 'patrol' | 'lurk' | 'terr' | 'stalk' | 'seek' | 'horde';
