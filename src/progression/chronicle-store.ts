@@ -141,13 +141,17 @@ export function readChronicle(raw: string | null): ChronRead {
   return { chron: c as Chronicle, damaged };
 }
 
+// The stored text last read whole or written by this page: known sound, so writing over it needs no second look.
+// Any other text under the key is looked at again before it is replaced.
+let knownSound: string | null = null;
+
 /** The stored chronicle, read and raised; never writes. Each call gives a new object. */
 export function chron(): Chronicle {
-  return readChronicle(LS.get(CHRON_KEY)).chron;
+  const raw = LS.get(CHRON_KEY);
+  const read = readChronicle(raw);
+  if (!read.damaged) knownSound = raw;
+  return read.chron;
 }
-
-// The text this page last wrote: it is known sound, so the next write needs no second look at it.
-let lastWritten: string | null = null;
 
 /**
  * Writes the whole chronicle. When the text it replaces could not be read whole, that text is first kept under
@@ -155,12 +159,12 @@ let lastWritten: string | null = null;
  */
 export function chronSave(c: Chronicle): boolean {
   const raw = LS.get(CHRON_KEY);
-  if (raw !== null && raw !== lastWritten && LS.get(CHRON_BACKUP_KEY) === null && readChronicle(raw).damaged) {
+  if (raw !== null && raw !== knownSound && LS.get(CHRON_BACKUP_KEY) === null && readChronicle(raw).damaged) {
     if (!LS.set(CHRON_BACKUP_KEY, raw)) return false;
   }
   const text = JSON.stringify(c);
   const ok = LS.set(CHRON_KEY, text);
-  lastWritten = ok ? text : null;
+  if (ok) knownSound = text;
   return ok;
 }
 

@@ -61,8 +61,18 @@ function newGraveId(graves: unknown[]): number {
 /** The grave of a hero who died now, holding one thing the hero carried; null when none is dug or written. */
 export function graveDig(hero: Hero | null | undefined, depth: number): GraveRecord | null {
   try {
-    if (!hero) return null;
     const c = chron();
+    const grave = digInto(c, hero, depth);
+    return grave && chronSave(c) ? grave : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Digs the grave into a chronicle read by the caller, who writes it; null when none is dug. */
+export function digInto(c: Chronicle, hero: Hero | null | undefined, depth: number): GraveRecord | null {
+  try {
+    if (!hero) return null;
     const graves = (c.graves ??= []);
     const carried = allItems(hero).filter((it) => !GRAVE_NO.has(it.kind) && graveItem(graveSnap(it)) !== null);
     const gift = pick(carried) ?? null;
@@ -76,7 +86,7 @@ export function graveDig(hero: Hero | null | undefined, depth: number): GraveRec
     };
     if (gift) record.itemText = graveTextSnapshot(gift);
     graves.push(record);
-    return chronSave(c) ? record : null;
+    return record;
   } catch {
     return null;
   }

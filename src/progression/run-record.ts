@@ -9,7 +9,7 @@ import { run, type Run } from '../rules/run';
 import {
   CASE_FRAGS, chron, chronSave, chronUnlock, heroesOf, type GraveRecord, type HeroRecord, type LastGear,
 } from './chronicle-store';
-import { graveDig } from './graves';
+import { digInto } from './graves';
 import { heroName } from './hero-names';
 
 /** The run's fields this record reads and writes; the rest of the run is the turn engine's. */
@@ -89,8 +89,15 @@ export function chronRecord(won: boolean): void {
   g.grave = null;
   g.newFrags = [];
   try {
-    if (!won) g.grave = graveDig(g.hero, g.depth);
-    const c = chron();
+    // The grave is written before the hero is added, so a failure later on cannot lose it.
+    let c = chron();
+    if (!won) {
+      g.grave = digInto(c, g.hero, g.depth);
+      if (g.grave && !chronSave(c)) {
+        g.grave = null;
+        c = chron();
+      }
+    }
     const record = heroRecord(g, won);
     c.heroes.push(record);
     const heroes = heroesOf(c);
