@@ -7,7 +7,7 @@ import { setRandomSource, seededSource } from '../src/core/random';
 import { G } from '../src/core/state';
 import type { GraveLevel } from '../src/progression/graves';
 import { chron, heroesOf } from '../src/progression/chronicle-store';
-import { heroDie, winGame } from '../src/rules/run-end';
+import { heroDie, winGame } from '../src/rules/hero/run-end';
 import { run } from '../src/rules/run';
 import { playBot } from './bot';
 

@@ -13,7 +13,7 @@ import { provide } from '../rules/hooks';
 import { chronHeroCount } from '../progression/chronicle-store';
 import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
-import { heroDescend } from '../rules/travel';
+import { heroDescend } from '../rules/travel/travel';
 import { run } from '../rules/run';
 import { G } from '../core/state';
 import { $, esc } from './dom';

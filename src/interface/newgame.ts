@@ -16,7 +16,7 @@ import { initAppearances } from '../content/appearances';
 import { clearArrival } from '../dungeon/arrival';
 import { msgT, resetMsgFilter } from '../core/log';
 import { updateFov } from './standin';
-import { newHero } from '../rules/kits';
+import { newHero } from '../rules/hero/kits';
 import { chronHeroCount } from '../progression/chronicle-store';
 import { genName } from '../progression/hero-names';
 import { inheritance } from '../progression/legacy-floor';

@@ -9,10 +9,10 @@ import { isBossDepth, randomFloor, inRoom, type Level } from '../dungeon/level';
 import { doorNear } from '../dungeon/openings';
 import { sanctuary } from '../dungeon/sanctuary';
 import { actorOn } from '../dungeon/spawn';
-import { CLASS_IDS, CLASSES, type Hero } from '../rules/hero';
-import { allItems } from '../rules/pack';
+import { CLASS_IDS, CLASSES, type Hero } from '../rules/hero/hero';
+import { allItems } from '../rules/items/pack';
 import { PAGE } from '../rules/page';
-import { interrupt } from '../rules/time';
+import { interrupt } from '../rules/hero/time';
 import { chron, chronSave, heroesOf, isRec, type Chronicle, type GraveRecord } from './chronicle-store';
 import { GRAVE_NO, graveItem, graveSnap, graveTextSnapshot } from './grave-items';
 

@@ -4,7 +4,7 @@
 import { legacyCauseReference, type CauseRef } from '../content/causes';
 import type { Item } from '../content/item';
 import { tr } from '../core/messages';
-import type { Hero } from '../rules/hero';
+import type { Hero } from '../rules/hero/hero';
 import { run, type Run } from '../rules/run';
 import {
   CASE_FRAGS, chron, chronSave, chronUnlock, heroesOf, type GraveRecord, type HeroRecord, type LastGear,

@@ -55,7 +55,7 @@ export type Level = Omit<DungeonLevel, 'mobs'> & {
   blindNote?: 1;
 };
 
-/** A status effect on an actor; the table of effects is in buffs.ts. */
+/** A status effect on an actor; the table of effects is in hero/buffs.ts. */
 export type Buff = {
   left: number;
   /** Counts down by whole turns also at the real-time pace. */
@@ -65,7 +65,7 @@ export type Buff = {
   [extra: string]: unknown;
 };
 
-/** The hero; what the hero's classes and gear slots are is in hero.ts. */
+/** The hero; what the hero's classes and gear slots are is in hero/hero.ts. */
 export type Hero = Actor & {
   isHero: true;
   cls: ClassId;

@@ -14,9 +14,9 @@ import { startAnim, type DrawnActor } from './screen/actor-pos';
 import { terrainTouch } from './screen/terrain-state';
 import { PAGE } from './page';
 import type { Actor, Creature, Hero, Item, Level } from './actor';
-import { canAct, hasBuff } from './buff-query';
+import { canAct, hasBuff } from './hero/buff-query';
 import { run } from './run';
-import { spend } from './clock';
+import { spend } from './hero/clock';
 
 export type { LogClass };
 export type DamageSource = Actor | string | null | undefined;

@@ -3,7 +3,7 @@ import { setG, type Game } from '../../src/core/state';
 import { seededSource, setRandomSource } from '../../src/core/random';
 import { makeItem } from '../../src/content/item';
 import { newLevel } from '../../src/dungeon/level';
-import { newHero } from '../../src/rules/kits';
+import { newHero } from '../../src/rules/hero/kits';
 import { CHRON_KEY, chron } from '../../src/progression/chronicle-store';
 import { chronRecord } from '../../src/progression/run-record';
 
