@@ -228,5 +228,5 @@ export function heroesOf(c: Chronicle): HeroRecord[] {
 
 /** The number of recorded heroes. */
 export function chronHeroCount(): number {
-  return chron().heroes.length;
+  return chron().heroes.filter(isRec).length;
 }
