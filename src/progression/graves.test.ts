@@ -108,6 +108,7 @@ describe('stored gifts are checked by the item tables', () => {
     expect(graveItemLabel(grave(1, potion(), { itemText: { v: 1, known: false, appearance: 'plaid' } })))
       .toBe('something no longer recognisable');
     expect(graveItemLabel(grave(1, potion()))).toBe('a flask');
+    expect(graveItemLabel(grave(1, { ...makeItem('ring', 'wick'), known: true }))).toMatch(/long wick \(its look not recorded\)$/);
   });
 });
 
