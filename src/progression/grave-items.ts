@@ -94,7 +94,10 @@ const PLAIN_LABEL: Readonly<Record<string, string>> = {
 export function graveItemLabel(grave: GraveRecord | Record<string, unknown>): string {
   try {
     const item = graveItem(grave.item);
-    if (!item) return tr('records.item.unavailable');
+    const raw = grave.item as Record<string, unknown> | null | undefined;
+    const finite = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+    if (!item || !raw || (item.known && LEVELLED.has(item.kind) && !finite(raw.level)) ||
+      (item.kind === 'wand' && !finite(raw.charges))) return tr('records.item.unavailable');
     const text = own(grave as Record<string, unknown>, 'itemText');
     if (text !== undefined && text !== null) {
       const context = usableText(item, text);

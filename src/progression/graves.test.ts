@@ -89,9 +89,17 @@ describe('stored gifts are checked by the item tables', () => {
     ['a unique id', { kind: 'potion', id: 'healing', uid: 4 }],
     ['an errand', { kind: 'potion', id: 'healing', quest: 2 }],
     ['not a record', 'healing'],
-  ])('%s is refused', (_, snap) => {
-    expect(graveItem(snap)).toBeNull();
+    ['an identified weapon without a level', { kind: 'weapon', id: 'sword', known: true, level: 'high' }],
+    ['a rod without charges', { kind: 'wand', id: 'fire', level: 0 }],
+  ])('%s is listed as unavailable', (_, snap) => {
     expect(graveItemLabel({ item: snap })).toBe('something no longer recognisable');
+  });
+
+  test('kinds, ids, unique ids and errands outside the tables never come out of a grave', () => {
+    for (const snap of [{ kind: 'amulet', id: 'amulet' }, { kind: 'potion', id: 'toString' }, { kind: 'weapon', id: '__proto__' },
+      { kind: 'potion', id: 'healing', uid: 4 }, { kind: 'potion', id: 'healing', quest: 2 }, 'healing']) {
+      expect(graveItem(snap)).toBeNull();
+    }
   });
 
   test('numbers are clamped and only the item\'s own fields come back', () => {
