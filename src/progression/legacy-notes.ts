@@ -14,6 +14,14 @@ export const LEGACY_NOTES = {
 } as const satisfies Record<string, string>;
 export type LegacyNoteType = keyof typeof LEGACY_NOTES;
 
+/** What prisoners say of the previous hero ({name}); the joining line takes {intro, speech}. */
+export const PREV_LINES: readonly string[] = ['legacy.previous0', 'legacy.previous1', 'legacy.previous2'];
+export const PREV_WORDS = 'legacy.previous.words';
+/** Meeting again a prisoner met in an earlier run ({person.name}). */
+export const RECUR_ALIVE: readonly string[] = ['legacy.recur.alive0', 'legacy.recur.alive1', 'legacy.recur.alive2'];
+/** The note types on the bones of such a prisoner; no floor makes them, but stored ones are read and shown. */
+export const RECUR_DEAD: readonly LegacyNoteType[] = ['recur0', 'recur1', 'recur2'];
+
 export type LegacyNote = {
   v: 1;
   kind: 'legacy.note';

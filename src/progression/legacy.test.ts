@@ -4,7 +4,7 @@ import { setup } from '../../test/turn-fixture';
 import type { Item } from '../content/item';
 import { itemName } from '../content/itemNames';
 import { dist } from '../core/grid';
-import { setTextLocale } from '../core/messages';
+import { englishEntry, setTextLocale } from '../core/messages';
 import { setRandomSource } from '../core/random';
 import { G, setG } from '../core/state';
 import { LS } from '../core/storage';
@@ -13,7 +13,7 @@ import type { Level } from '../dungeon/level';
 import { CHRON_KEY } from './chronicle-store';
 import { installChronicle } from './install-chronicle';
 import { bossDeed, inheritance, placeMarks } from './legacy-floor';
-import { boneNoteRef, bonePersonName, legacyItemNote, makeBones } from './legacy-notes';
+import { boneNoteRef, bonePersonName, LEGACY_NOTES, legacyItemNote, makeBones, PREV_LINES, PREV_WORDS, RECUR_ALIVE, RECUR_DEAD } from './legacy-notes';
 
 const wide = ['################', '#@.............#', '#..............#', '#..............#', '################'];
 
@@ -141,4 +141,16 @@ test('boss deeds of an old save gain their references beside the names', () => {
   expect(deeds.bosses).toEqual(['Warden', 'Headsman', 'Engine']);
   expect(deeds.bossTexts).toEqual([null, null, expect.objectContaining({ v: 1, kind: 'legacy.boss', literal: 'Engine' })]);
   expect(deeds.freed).toBe(1);
+});
+
+test('every legacy text the talk and the notes name has an English text', () => {
+  for (const key of [...PREV_LINES, PREV_WORDS, ...RECUR_ALIVE, ...RECUR_DEAD.map((t) => LEGACY_NOTES[t]), LEGACY_NOTES.hero, LEGACY_NOTES.letter]) {
+    expect(englishEntry(key), key).toBeDefined();
+  }
+});
+
+test('a stored note on a prisoner\'s bones reads with the prisoner\'s recorded name', () => {
+  const bones = makeBones('Old Tam', 'recur1', {}, { person: { v: 1, kind: 'quest.person', literal: 'Old Tam' } });
+  expect(legacyItemNote(bones)).toContain('Old Tam');
+  expect(bones.noteText).toMatchObject({ type: 'recur1', literal: bones.note });
 });
