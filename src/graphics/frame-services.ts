@@ -1,6 +1,6 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
-// TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
+// TODO: controller, log panel, opening, torch curve, dread and condition
 // overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
 import { setContentHooks } from '../content/hooks';
@@ -10,11 +10,12 @@ import { FRAME_PAGE } from './page';
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
-export function tipsCheck(): void {}
+/** The coach card's look at the game; the interface fills it. */
+export const tipsCheck = (): void => FRAME_PAGE.tipsCheck();
 export const logRefresh = (): void => FRAME_PAGE.logRefresh();
 export const aimTimedOut = (): void => FRAME_PAGE.aimTimedOut();
 export const logDirty = (): boolean => logState.logDirty;
-export function fpsTick(): void {}
+export { fpsTick } from './fps-meter';
 export function introTick(): void {}
 export function torchTick(): void {}
 export function fearTick(_dt: number): void {}

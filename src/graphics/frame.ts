@@ -149,7 +149,7 @@ export function frameInner(now = performance.now()): void {
   S.padTick();
   S.tipsCheck();
   if (S.logDirty() && g?.log) S.logRefresh();
-  S.fpsTick();
+  S.fpsTick(now, sceneBusyNow, vsyncMs, PAINT);
   S.introTick();
   S.torchTick();
   S.fearTick(dt);

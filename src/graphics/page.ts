@@ -22,6 +22,8 @@ export type FramePort = {
   /** Aiming left too long: it ends with a line in the log. */
   aimTimedOut: () => void;
   logRefresh: () => void;
+  /** The coach card: ends or shows tips and hints once per frame tick. */
+  tipsCheck: () => void;
 };
 
 const nothing = (): void => {};
@@ -37,6 +39,7 @@ const DEFAULTS: Readonly<FramePort> = {
   pageLayout: () => '',
   aimTimedOut: nothing,
   logRefresh: nothing,
+  tipsCheck: nothing,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };

@@ -12,6 +12,7 @@ import { heroMove, heroWait } from '../rules/hero/heromove';
 import { setZoom } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
 import { uiUpdate } from './hud';
+import { ledgerShown } from './title-scene';
 import { msgT } from '../core/log';
 import { HOOKS } from '../rules/hooks';
 import { isBow } from '../content/gear';
@@ -114,7 +115,12 @@ export function keyDown(e: KeyboardEvent): void {
     } else winKey(e, k);
     return;
   }
-  // 3. TODO: Escape on the new-hero ledger presses its back button (the ledger screen).
+  // 3. Escape on the new-hero ledger presses its back button.
+  if (!open && k === 'Escape' && ledgerShown()) {
+    e.preventDefault();
+    $('back')?.click();
+    return;
+  }
   // 4. No run, or the title screen without a window.
   if (!g || (titleShown() && !open)) return;
   // 5. The opening: a key skips it.

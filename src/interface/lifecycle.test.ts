@@ -49,31 +49,34 @@ describe('the language of the address', () => {
 });
 
 describe('the run the page opens with', () => {
-  test('a stored run is continued; without one a new run starts', () => {
+  test('the page opens on the title; a stored run shows its card and nothing is started', () => {
+    document.body.innerHTML = '<div id="title" class="hidden"></div><div id="modal" class="hidden"><div id="win"></div></div>';
+    startPlay();
+    expect(document.querySelector('#title')!.classList.contains('hidden')).toBe(false);
+    expect(document.querySelector('#cont')).toBeNull();
+    expect(document.querySelector('#new')!.classList.contains('gold')).toBe(true);
     const { g } = setup(['@..']);
     localStorage.setItem(SAVE_KEY, saveText(g as unknown as Game));
     startPlay();
+    expect(document.querySelector('#cont')).not.toBeNull();
+    expect(document.querySelector('#new')!.classList.contains('gold')).toBe(false);
     expect(fresh.calls).toBe(0);
-    localStorage.clear();
-    startPlay();
-    expect(fresh.calls).toBe(1);
   });
 
-  test('a restore that settles after the race brings its run in instead of leaving the new one to overwrite it', async () => {
-    const { g, hero } = setup(['@..']);
+  test('a restore that settles after the race shows its run on the title card', async () => {
+    document.body.innerHTML = '<div id="title" class="hidden"></div><div id="modal" class="hidden"><div id="win"></div></div>';
+    const { g } = setup(['@..']);
     const text = saveText(g as unknown as Game);
     let settle!: () => void;
     RESTORE.inTime = false;
     RESTORE.done = new Promise<void>((r) => { settle = r; });
     startPlay();
-    expect(fresh.calls).toBe(1);
+    expect(document.querySelector('#cont')).toBeNull();
     localStorage.setItem(SAVE_KEY, text); // the late restore fills the key
     settle();
     await RESTORE.done;
     await Promise.resolve();
-    expect(G).not.toBe(g);
-    expect((G as Game).hero.pos).toBe(hero.pos);
-    expect((G as Game).log.at(-1)?.message?.id).toBe('log.ui.loadgame.you.wake.in.the.dark.the.deep');
+    expect(document.querySelector('#cont')).not.toBeNull();
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
   });
 

@@ -13,6 +13,8 @@ import { provide } from '../rules/hooks';
 import { chronHeroCount } from '../progression/chronicle-store';
 import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
+import { installScreens } from './screens';
+import { showTitle } from './title';
 import { heroDescend } from '../rules/travel/travel';
 import { run } from '../rules/run';
 import { G } from '../core/state';
@@ -106,6 +108,7 @@ function wireLifecycle(): void {
 export function wirePlay(): void {
   provide({ uiUpdate });
   providePage({ save, saveSoon, deleteSave, showDeath });
+  installScreens();
   registerOps({
     actPress, showLog, endTarget, save, loadGame, heroDescend, takeAsideSave, dropAsideSave,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),
@@ -145,35 +148,23 @@ export function offerAsideSave(): void {
     ));
 }
 
-function freshRun(): void {
-  const last = LS.get('dun_cls', 'knight') as ClassId;
-  newGame(CLASSES.includes(last) ? last : 'knight');
-}
-
 /**
- * The run the page opens with: the stored one when it loads, else a new one. A stored record that cannot be read
- * stays as it is (the new run is not saved over it). A native restore that settles after the race may still
- * bring a saved run in; it is taken up as long as this page has not saved one of its own, and offered when it has.
+ * The page opens on the title; its card continues a stored run. A native restore that settles after the race may
+ * still bring a saved run in: the title is rebuilt to show its card, as long as this page has not saved a run of
+ * its own, and the run is offered when it has.
  */
 export function startPlay(): void {
-  const stored = storedSave().state;
   try {
-    if (stored === 'none' || !loadGame()) freshRun();
+    showTitle();
   } catch (e) {
     showErr(errText(e, 'start'));
   }
-  if (RESTORE.inTime || stored !== 'none') {
+  if (RESTORE.inTime) {
     offerAsideSave();
     return;
   }
   void RESTORE.done.then(guarded('restore', () => {
-    if (!savedThisPage() && storedSave().state !== 'none') {
-      if (hasOp('showTitle')) invoke('showTitle');
-      else {
-        closeWin();
-        loadGame();
-      }
-    }
+    if (!savedThisPage() && storedSave().state !== 'none') showTitle();
     offerAsideSave();
   }));
 }

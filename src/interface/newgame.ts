@@ -23,7 +23,8 @@ import { inheritance } from '../progression/legacy-floor';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
 
-function storedDiff(): number {
+/** The difficulty last chosen in the ledger (normal when absent or odd); new game uses it when none is given. */
+export function diffSel(): number {
   const d = parseInt(LS.get('dun_diff', '1') ?? '1', 10);
   return d === 0 || d === 1 || d === 2 ? d : 1;
 }
@@ -31,7 +32,7 @@ function storedDiff(): number {
 /** The record of a run before its hero and first floor exist, in the documented field order. */
 export function freshGame(diff: number | undefined, hero: Game['hero']): Game {
   return {
-    diff: diff ?? storedDiff(), hero, depth: 1, levels: {}, level: undefined, log: [], dead: false, won: false,
+    diff: diff ?? diffSel(), hero, depth: 1, levels: {}, level: undefined, log: [], dead: false, won: false,
     blobT: 0, seen: {}, maxDepth: 1, kills: 0, emberLeft: 1, targeting: undefined, hover: -1, pathTarget: undefined,
     rt: LS.get('dun_rt') === '1', resting: false, winMode: undefined, casselDepths: { ...CASSEL_DEPTHS },
     libraryRead: {}, documentPlacements: [], loreSeen: {}, grave: null, deeds: { bosses: [], errands: 0, freed: 0 },

@@ -11,9 +11,10 @@ import { genName } from './hero-names';
 import { bossDeed, placeMarks } from './legacy-floor';
 import { boneNoteRef, bonePersonName, legacyItemNote, registerLegacyTexts } from './legacy-notes';
 import { chronRecord } from './run-record';
+import { addRanking } from './rankings';
 
 export function installChronicle(): void {
-  provideProgression({ chronRecord, placeMarks, placeGraves, boneNoteRef, bossDeed });
+  provideProgression({ chronRecord, addRanking, placeMarks, placeGraves, boneNoteRef, bossDeed });
   setContentHooks({
     fallenHeroes: () => heroesOf(chron()),
     genName: () => genName(),

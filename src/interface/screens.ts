@@ -1,0 +1,36 @@
+// Puts the screens into play: the title, the ledger, the end of a run and the rankings, the menu, settings and
+// language, help and the coach card. Their buttons' operations are registered by name, the end of a run and the
+// pick-ups reach them through the page port, and the frame loop ticks the coach.
+import { registerOps } from './actions';
+import { providePage } from '../rules/page';
+import { provideFramePage } from '../graphics/page';
+import { onAtlasLoad } from '../graphics/sprites';
+import { fpsToggle } from '../graphics/fps-meter';
+import { volTap } from '../content/sound-volume';
+import { paintTitleSprites, showTitle, titleContinue, titleStoryToggle, titleStub } from './title';
+import { ledgerAbilities, ledgerBack, ledgerDescend, ledgerNext, ledgerPick, ledgerReroll } from './ledger';
+import { showDeath, showRankings } from './run-end-window';
+import { settingsOps } from './settings';
+import { showHelp } from './help';
+import { hintNote, hintsToggle, tipNext, tipSkipAll, tipsCheck } from './coach';
+
+export function installScreens(): void {
+  registerOps({
+    showTitle: (mode?: unknown) => showTitle(typeof mode === 'string' ? mode : undefined),
+    titleContinue, titleStoryToggle, titleStub,
+    ledgerPick, ledgerNext, ledgerBack, ledgerReroll, ledgerAbilities, ledgerDescend: () => ledgerDescend(),
+    showDeath, showRankings, showHelp,
+    ...settingsOps,
+    // The press's own bar, not the page the listener sits on, measures where along it the press landed.
+    volTap: (ev: unknown, el: unknown, which: unknown) => {
+      if ((which === 'sfx' || which === 'mus') && ev instanceof MouseEvent && el instanceof Element) {
+        volTap({ clientX: ev.clientX, currentTarget: el }, which);
+      }
+    },
+    fpsToggle: () => fpsToggle(),
+    hintsToggle, tipNext, tipSkipAll,
+  });
+  providePage({ showDeath, hintNote });
+  provideFramePage({ tipsCheck });
+  onAtlasLoad(paintTitleSprites);
+}
