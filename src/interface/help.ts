@@ -55,7 +55,7 @@ export function helpControls(): string {
 /** Opens the help; from is the way back (absent: the window only closes). */
 export function showHelp(from?: unknown): void {
   const back = typeof from === 'string' ? from : undefined;
-  const touch = TOUCH_UI() && !document.body.classList.contains('pad');
+  const touch = TOUCH_UI();
   openWin(H2(esc(tr('ui.help'))) + `<div class="help">${touch ? helpControls() : ''}${helpContent()}</div>` + closeBtn(back));
   document.querySelectorAll<HTMLCanvasElement>('#win canvas[data-icon-of]').forEach((cv) => {
     const src = $(cv.dataset.iconOf ?? '')?.querySelector('canvas');
