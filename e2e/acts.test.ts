@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openPage, openSession, type Session } from './browser';
+import { openPage, openSession, type Session, newRun } from './browser';
 
 let s: Session;
 beforeAll(async () => { s = await openSession(); });
@@ -11,6 +11,7 @@ afterAll(async () => { await s?.close(); });
 test('a quick slot starts aiming and the pick-up key runs, without an error', async () => {
   const { page, errors } = await openPage(s);
   await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 10_000 });
+  await newRun(page);
   await page.waitForTimeout(300);
   type Probe = { play(): { time: number } | null };
   const clock = (): number => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()?.time ?? 0;

@@ -46,3 +46,19 @@ export async function openPage(s: Session, query = ''): Promise<{ page: Page; er
   await page.goto(s.url + query);
   return { page, errors };
 }
+
+/** The page opens on the title: a new hero through the ledger, with the choices it preselects, starts a run. */
+export async function newRun(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // The first-level tips would cover the map that the tests click on.
+    localStorage.setItem('dun_tips', '1');
+    for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id)!.click();
+  });
+  await page.waitForFunction(() => document.getElementById('title')!.classList.contains('hidden'));
+}
+
+/** The title's card continues the saved run. */
+export async function continueRun(page: Page): Promise<void> {
+  await page.evaluate(() => document.getElementById('cont')!.click());
+  await page.waitForFunction(() => document.getElementById('title')!.classList.contains('hidden'));
+}

@@ -2,7 +2,7 @@
 // because the chronicle is written first and the run saved right after. Stored names show as text.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, type Session } from './browser';
+import { openSession, type Session, newRun, continueRun } from './browser';
 
 type Probe = { graves(): { cells: number[]; pack: string[] }; winOpen(): boolean };
 const probe = <R>(page: Page, fn: (p: Probe) => R): Promise<R> =>
@@ -35,6 +35,7 @@ test('a grave\'s gift taken, then a reload: the gift is in the pack once and the
   }, FIXTURE);
   await page.goto(s.url);
   await ready(page);
+  await newRun(page);
   const { cells } = await probe(page, (p) => p.graves());
   expect(cells.length).toBeGreaterThan(0);
 
@@ -57,6 +58,7 @@ test('a grave\'s gift taken, then a reload: the gift is in the pack once and the
 
   await page.reload();
   await ready(page);
+  await continueRun(page);
   expect(plates((await probe(page, (p) => p.graves())).pack)).toBe(1);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('dun_chron')!) as { graves: { item: unknown }[] });
   expect(stored.graves.filter((g) => g.item === null)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openSession, type Session } from './browser';
+import { openSession, type Session, newRun } from './browser';
 
 type Box = { left: number; top: number; right: number; bottom: number };
 type Probe = { say(lines: string[]): number };
@@ -29,6 +29,7 @@ test.each([
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
   const shown = await page.evaluate((l) => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.say(l), lines);
   expect(shown).toBeGreaterThanOrEqual(1);
 

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SFX } from '../assets/sound/sfx';
-import { openSession, type Session } from './browser';
+import { openSession, type Session, newRun } from './browser';
 
 let s: Session;
 beforeAll(async () => { s = await openSession(); });
@@ -66,6 +66,7 @@ test('an atlas and clips that cannot be fetched are reported once each, and the 
   await page.route(/\.(webp|mp3)$/, (r) => r.abort());
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
+  await newRun(page);
   await page.mouse.click(20, 20);
   await page.waitForFunction(() => document.getElementById('err')?.textContent?.includes('media sound'), undefined,
     { timeout: 20_000 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, openSession, type Session } from './browser';
+import { openPage, openSession, type Session, newRun } from './browser';
 
 // Every paint starts by filling the whole game canvas black; counting those fills times the paints without any
 // hook in the game itself.
@@ -31,6 +31,7 @@ beforeAll(async () => {
   await page.addInitScript(countPaints);
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
 });
 afterAll(async () => { await s?.close(); });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openSession, type Session } from './browser';
+import { openSession, type Session, continueRun, newRun } from './browser';
 
 type State = { pos: number; depth: number; w: number; h: number; pack: number[]; log: string[]; hp: number; time: number };
 type Probe = {
@@ -46,6 +46,7 @@ async function openWalkable(
   for (let tries = 0; ; tries++) {
     const ctx = await s.browser.newContext(opts);
     const opened = await open(ctx);
+    await newRun(opened.page);
     const ok = await opened.page.evaluate(() => {
       const p = (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE;
       return p.reachableFloor(1, 1, true) >= 0 && p.reachableFloor(3, 12) >= 0;
@@ -92,6 +93,7 @@ test('keys step, a click walks the path, the action button acts, and a reload co
   const saved = await state(page);
   await page.reload();
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await continueRun(page);
   const back = await state(page);
   expect({ ...back, log: back.log.slice(0, saved.log.length) }).toEqual({ ...saved, time: back.time });
   expect(back.time).toBe(saved.time);
@@ -128,6 +130,9 @@ test('a stored run of a newer version is refused and left as it was', async () =
   const text = '{"v":99,"G":{"hero":{}},"UID":5,"at":1}';
   await ctx.addInitScript((t) => { if (!sessionStorage.getItem('seeded')) { localStorage.setItem('dun_save', t); sessionStorage.setItem('seeded', '1'); } }, text);
   const { page, errors } = await open(ctx);
+  // The title's card shows the fallback line; pressing it runs the load, which refuses the record.
+  expect(await page.locator('#cont').textContent()).toContain('could not be read');
+  await page.evaluate(() => document.getElementById('cont')!.click());
   await page.keyboard.press('Space');
   await page.waitForTimeout(600);
   await page.evaluate(() => dispatchEvent(new Event('pagehide')));

@@ -2,7 +2,7 @@
 // shapes: nothing laid over them (a stretched display row, the chip row, the map canvas) takes the press.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, type Session } from './browser';
+import { openSession, type Session, newRun } from './browser';
 
 type Probe = {
   play(): { time: number; log: string[] } | null;
@@ -70,6 +70,7 @@ test.each([
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
   await probe(page, (p) => p.say(['You hear water dripping.', 'Your torch gutters.']));
   await page.waitForTimeout(300);
 

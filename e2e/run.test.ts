@@ -3,7 +3,7 @@
 // the transient parts of the display show only while they are on.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, type Session } from './browser';
+import { openSession, type Session, newRun, continueRun } from './browser';
 
 type State = { pos: number; depth: number; w: number; hp: number; time: number; log: string[] };
 type Probe = {
@@ -44,6 +44,7 @@ test('a short run: steps, a fight or a wait, the way down when it is in reach, a
   page.on('dialog', (d) => { errors.push(`dialog: ${d.message()}`); void d.dismiss(); });
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
   const start = await state(page);
   expect(start.depth).toBe(1);
 
@@ -92,6 +93,7 @@ test('a short run: steps, a fight or a wait, the way down when it is in reach, a
   const saved = await state(page);
   await page.reload();
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await continueRun(page);
   const back = await state(page);
   expect({ pos: back.pos, depth: back.depth, hp: back.hp, time: back.time }).toEqual({ pos: saved.pos, depth: saved.depth, hp: saved.hp, time: saved.time });
   expect(await page.locator('#err').evaluate((e) => e.textContent ?? '').catch(() => '')).toBe('');

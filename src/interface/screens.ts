@@ -1,6 +1,7 @@
 // Puts the screens into play: the title, the ledger, the end of a run and the rankings, the menu, settings and
 // language, help and the coach card. Their buttons' operations are registered by name, the end of a run and the
 // pick-ups reach them through the page port, and the frame loop ticks the coach.
+import './screens.css';
 import { registerOps } from './actions';
 import { providePage } from '../rules/page';
 import { provideFramePage } from '../graphics/page';
