@@ -1,5 +1,6 @@
 // Many runs in a row, each a floor of the headless bot ended through the real end of a run, so the chronicle
-// fills as in play: every hero is kept, the graves stay five at most, and later floors meet what earlier runs left.
+// fills as in play: every hero is kept, the graves stay five at most, the rankings keep the best twenty in order,
+// and later floors meet what earlier runs left.
 import { afterEach, expect, test, vi } from 'vitest';
 import { invoke } from '../src/core/actions';
 import { T } from '../src/core/grid';
@@ -10,6 +11,7 @@ import { chron, heroesOf } from '../src/progression/chronicle-store';
 import { heroDie, winGame } from '../src/rules/hero/run-end';
 import { run } from '../src/rules/run';
 import { playBot } from './bot';
+import { getRank } from '../src/progression/rankings';
 
 function memoryStorage(): Storage {
   const data = new Map<string, string>();
@@ -28,7 +30,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test('forty runs end through the real run record: every hero kept, five graves at most, later runs meet the dead', () => {
+test('forty runs end through the real run record: every hero kept, five graves at most, the best twenty ranked, later runs meet the dead', () => {
   vi.stubGlobal('localStorage', memoryStorage());
   vi.useFakeTimers();
   const met = { bones: 0, graves: 0, ghosts: 0, taken: 0 };
@@ -70,6 +72,10 @@ test('forty runs end through the real run record: every hero kept, five graves a
   expect(heroesOf(c)).toHaveLength(RUNS);
   expect(heroesOf(c).at(-1)?.won).toBe(true);
   expect((c.graves ?? []).length).toBeLessThanOrEqual(5);
+  const scores = getRank().map((e) => e.score);
+  expect(scores).toHaveLength(20);
+  expect(scores).toEqual([...scores].sort((a, b) => b - a));
+  expect(getRank()[0].won).toBe(true);
   expect(met.bones).toBeGreaterThan(0);
   expect(met.graves).toBeGreaterThan(0);
   expect(met.ghosts).toBeGreaterThan(0);
