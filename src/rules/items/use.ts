@@ -38,6 +38,8 @@ import { shootBow, throwItem } from './throwing';
 import { heroAct } from '../hero/time';
 import { tryAct } from '../hero/heromove';
 import './sleep';
+// Bows are ranked by the gear rating.
+import './power';
 // The rules' own item chooser answers the page port's selectItem until the pack screen's choosing mode lands.
 import './chooser';
 
