@@ -18,6 +18,8 @@ import { provideHazards } from '../rules/hazards/hazards';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
+import { itemSwipeInit } from './item-sheet';
+import './pack';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
 import './standin';
@@ -74,6 +76,7 @@ export function init(): void {
   const app = $('app');
   if (app) bindActions(app);
   $('modal')?.addEventListener('click', guarded('backdrop', backdropPress));
+  itemSwipeInit();
 
   document.addEventListener('visibilitychange', guarded('visibilitychange', () => {
     if (document.visibilityState === 'visible') comeBack();

@@ -11,7 +11,11 @@ import { uiUpdate } from './hud';
 import { layoutPage, pageLayout } from './layout';
 import { logRefresh } from './log-panel';
 import { popupItem, popupLevel, showPopup } from './popup';
-import { drawItemIcon, openInventory } from './services';
+import { drawItemIcon } from './services';
+import { openInventory, packFit, selectItem } from './pack';
+import { openItem } from './item-sheet';
+import { wornSlot } from '../rules/hero/hero';
+import { run } from '../rules/run';
 import { closeWin, openWin, winOpen } from './windows';
 
 function paintOfferHead(unit: Item): void {
@@ -45,7 +49,12 @@ providePage({
   showPopup: (markup, style, ms) => {
     if (typeof document !== 'undefined') showPopup(markup, style, ms);
   },
-  openInventory,
+  openInventory: (mode, arg) => openInventory(mode as 'normal' | 'select' | 'quick', arg),
+  selectItem,
+  openItem: (item) => {
+    const hero = run()?.hero;
+    if (hero) openItem(item, wornSlot(hero, item));
+  },
   paintOfferHead,
   paused,
   fading: () => fadeT > 0,
@@ -64,4 +73,5 @@ provideFramePage({
   pageLayout,
   aimTimedOut,
   logRefresh,
+  packFit,
 });

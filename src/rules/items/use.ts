@@ -40,8 +40,6 @@ import { tryAct } from '../hero/heromove';
 import './sleep';
 // Bows are ranked by the gear rating.
 import './power';
-// The rules' own item chooser answers the page port's selectItem until the pack screen's choosing mode lands.
-import './chooser';
 
 export const EMBER_EASE_CHANCE = 0.5;
 const EMBER_KINDS: ReadonlySet<string> = new Set(['weapon', 'armor', 'wand', 'ring', 'torch']);
