@@ -84,6 +84,11 @@ export type ProgressionServices = {
   addRanking: () => void;
   /** Records the finished run in the chronicle (a death also digs the grave). */
   chronRecord: (won: boolean) => void;
+  // The chronicle's lore marks, as the journal and the lore window read and set them.
+  /** Depths whose lore page some run has shown. */
+  chronPages: () => Readonly<Record<number, true>>;
+  /** Marks a depth's page in the chronicle; the chronicle is saved only when the mark is new. */
+  chronPage: (depth: number) => void;
 };
 
 const nothing = (): void => {};
@@ -138,6 +143,9 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   boneNoteRef: (bones) => ({ v: 1, kind: 'legacy.bone.note', item: bones, literal: bones.note ?? '' }),
   addRanking: nothing,
   chronRecord: nothing,
+  // Without the chronicle no run remembers another.
+  chronPages: () => ({}),
+  chronPage: nothing,
 };
 
 export const PROGRESSION: ProgressionServices = { ...DEFAULTS };

@@ -20,6 +20,7 @@ import '../rules/items/use';
 import { installProbe } from './probe';
 import { itemSwipeInit } from './item-sheet';
 import './pack';
+import { refreshRecordText } from './records';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
 import './standin';
@@ -61,6 +62,7 @@ export function init(): void {
   makeLightCanvases();
   applyStartLanguage();
   registerTextRefresh('refreshPopupText', refreshPopupText);
+  registerTextRefresh('refreshRecordText', refreshRecordText);
   localizeStaticUI();
   resize();
   const burst = guarded('resize', relayoutBurst);

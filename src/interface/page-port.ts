@@ -14,6 +14,9 @@ import { popupItem, popupLevel, showPopup } from './popup';
 import { drawItemIcon } from './services';
 import { openInventory, packFit, selectItem } from './pack';
 import { openItem } from './item-sheet';
+import { showLore } from './records';
+import './hero-sheet';
+import './status-sheet';
 import { wornSlot } from '../rules/hero/hero';
 import { run } from '../rules/run';
 import { closeWin, openWin, winOpen } from './windows';
@@ -51,6 +54,7 @@ providePage({
   },
   openInventory: (mode, arg) => openInventory(mode as 'normal' | 'select' | 'quick', arg),
   selectItem,
+  showLore,
   openItem: (item) => {
     const hero = run()?.hero;
     if (hero) openItem(item, wornSlot(hero, item));
