@@ -2,7 +2,10 @@
 // people yet: each entry's default is the least, the generation hooks change nothing and the queries answer as for
 // a floor without a population, refuge or waterworks; the people layer fills the table with `providePeople` when
 // it lands. The records people attach to a level are read here by their shape.
+import type { Creature } from '../content/creature';
 import type { Item } from '../content/item';
+import { chance, rnd } from '../core/random';
+import { makePrisoner } from './prisoner-standin';
 import type { Level } from './level';
 
 /** An item lying on a floor cell, with a hawker's price when it is for sale. */
@@ -69,6 +72,10 @@ export type PeopleServices = {
   worldRefuge: (level: Level, cell: number) => boolean;
   /** A prisoner line for a new prisoner; −1 when none can be picked. */
   pickStory: (level: Level) => number;
+  /** A prisoner on the cell who remembers its story line. */
+  makePrisoner: (level: Level, cell: number, story: number, noWares: boolean) => Creature;
+  /** A shop's or vendor's factor on the list price. */
+  priceMul: () => number;
   /** Goblins that count as people. */
   gobNPC: (goblin: unknown) => boolean;
   /** Creatures bound to a rift stay near it. */
@@ -77,12 +84,8 @@ export type PeopleServices = {
   gobAct: (goblin: unknown) => boolean;
   holdWorkerAct: (creature: unknown) => boolean;
   holdPatrolAct: (creature: unknown) => boolean;
-  /** Puts a hostile out of the hold's rectangle. */
-  holdEvict: (level: Level, creature: unknown) => void;
   gobDied: (dead: unknown, killer: unknown) => void;
   gobQuestCheck: (event: string, creature: unknown) => void;
-  /** The hold's gate guard to his post and strangers out of the hold. */
-  holdArrival: (level: Level) => void;
   /** A goblin, which stays on its level when the hero leaves. */
   isGoblin: (creature: { id: string }) => boolean;
   /** A goblin's stash on the floor: its window. */
@@ -90,6 +93,9 @@ export type PeopleServices = {
 };
 
 const nothing = (): void => {};
+
+// The price factor's draw has this many steps.
+const PRICE_STEPS = 1 << 30;
 
 const DEFAULTS: Readonly<PeopleServices> = {
   planHoldWork: nothing,
@@ -118,6 +124,12 @@ const DEFAULTS: Readonly<PeopleServices> = {
   },
   // No prisoner profiles exist yet, so no story can be picked.
   pickStory: () => -1,
+  makePrisoner: (level, cell, story, noWares) => makePrisoner(level, cell, story, noWares),
+  // A little below or above the list price, by even chance.
+  priceMul: () => {
+    const f = 0.1 + (rnd(PRICE_STEPS) / PRICE_STEPS) * 0.4;
+    return Math.round((chance(0.5) ? 1 - f : 1 + f) * 100) / 100;
+  },
   // No goblin is peaceful yet.
   gobNPC: () => false,
   // Nothing binds a creature to a rift yet.
@@ -126,11 +138,8 @@ const DEFAULTS: Readonly<PeopleServices> = {
   gobAct: () => false,
   holdWorkerAct: () => false,
   holdPatrolAct: () => false,
-  // The hold's gates are not built yet, so a hostile stays.
-  holdEvict: nothing,
   gobDied: nothing,
   gobQuestCheck: nothing,
-  holdArrival: nothing,
   isGoblin: (c) => c.id === 'goblin',
   showStash: nothing,
 };

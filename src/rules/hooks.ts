@@ -14,6 +14,7 @@ import { startAnim, type DrawnActor } from './screen/actor-pos';
 import { terrainTouch } from './screen/terrain-state';
 import { PAGE } from './page';
 import type { Actor, Creature, Hero, Item, Level } from './actor';
+import { chamberMessageId } from '../dungeon/secrets';
 import { canAct, hasBuff } from './hero/buff-query';
 import { run } from './run';
 import { spend } from './hero/clock';
@@ -215,7 +216,7 @@ export const HOOKS: TurnHooks = {
   questEvent: nothing,
   freePrisoner: nothing,
   gobNPC: () => false,
-  chamberMessageId: () => undefined,
+  chamberMessageId: (level) => chamberMessageId(level) ?? undefined,
 };
 
 const DEFAULTS: Readonly<TurnHooks> = { ...HOOKS };
