@@ -269,8 +269,12 @@ function escape(g: Run): readonly [number, number] | undefined {
   return best;
 }
 
-function command(g: Run, report: BotReport, items: boolean): void {
+function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void): void {
   const hero = g.hero;
+  if (extra && chance(0.15)) {
+    extra(g, report);
+    return;
+  }
   if (items && chance(0.3)) {
     itemCommand(g, report);
     eatIfHungry(hero);
@@ -320,6 +324,8 @@ export function playBot(
   opts: {
     seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
     items?: boolean;
+    /** Another command the caller adds, run now and then among the item commands (the page's screens). */
+    extra?: (g: Run, report: BotReport) => void;
   },
 ): BotReport {
   setRandomSource(seededSource(opts.seed));
@@ -371,7 +377,7 @@ export function playBot(
     checkInvariants(g, clocks, 0);
     unwatch = watchWounds(hero, losses);
     for (let i = 1; i <= opts.commands && !runOver(); i++) {
-      command(g, report, !!opts.items);
+      command(g, report, !!opts.items, opts.extra);
       report.commands = i;
       checkInvariants(g, clocks, i);
       checkTold(g, losses, i);
