@@ -7,7 +7,7 @@ import { STACK, type Item } from '../content/item';
 import { potionRow } from '../content/itemTables';
 import { gearBlurb, itemDesc } from '../content/itemDesc';
 import { itemName } from '../content/itemNames';
-import { call, num, registerOps, word } from '../core/actions';
+import { call, hasOp, invoke, num, registerOps, word } from '../core/actions';
 import { cap } from '../core/grid';
 import { tr } from '../core/messages';
 import { G } from '../core/state';
@@ -26,7 +26,6 @@ import { iconTo } from './icons';
 import { gearHead, gearRows, rodHead, rodRows } from './gear-sheet';
 import { sndCue } from './services';
 import { btn, btns, closeWin, H2, openWin, winOpen } from './windows';
-import { invoke, hasOp } from '../core/actions';
 
 /** The hint line shown under the description while a sheet is built; rebuilt with every sheet. */
 let mergeHint = '';

@@ -12,6 +12,8 @@ import { buffText, showStatus } from './status-sheet';
 import { heroSheetCombat, showHero } from './hero-sheet';
 import { showJournal, showLore } from './records';
 import { fmtPct, rate } from './gear-sheet';
+import { arrowLands } from '../rules/items/throwing';
+import { provide } from '../rules/hooks';
 import '../rules/items/use';
 import './page-port';
 
@@ -78,6 +80,23 @@ describe('shown totals agree with combat', () => {
     }
     expect([Math.min(...blows), Math.max(...blows)]).toEqual(c.melee);
     expect([Math.min(...blocks), Math.max(...blocks)]).toEqual(c.block);
+  });
+
+  test('every shot of a bow at an unarmoured foe lands half the shown arrow damage, both ends reached', () => {
+    f = setup(['@.r'], { cls: 'ranger' });
+    const bow = piece('weapon', 'longbow', 2);
+    f.hero.inv.push(bow);
+    f.hero.lvl = 7;
+    const shown = heroSheetCombat()!.arrows!;
+    const rat = f.mobs[0];
+    provide({ heroHits: () => true, drRoll: () => 0 });
+    const dealt = new Set<number>();
+    for (let i = 0; i < 3000; i++) {
+      rat.hp = rat.ht = 1e9;
+      arrowLands(bow, [rat.pos], rat.pos);
+      dealt.add(1e9 - rat.hp);
+    }
+    expect([Math.min(...dealt), Math.max(...dealt)]).toEqual(shown.map((v) => Math.ceil(v / 2)));
   });
 
   test("a knight's block counts the standing bonus only after a turn without moving", () => {
