@@ -25,6 +25,8 @@ import { actPress } from './act-press';
 import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
+import { rtInitStick } from './stick';
+import { releaseKeys, rtRelease } from '../rules/rt-input';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
 import {
   asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,
@@ -105,6 +107,8 @@ function wireLifecycle(): void {
     save();
     NSTORE.flush();
     stopDpadInput();
+    rtRelease();
+    releaseKeys();
   }));
 }
 
@@ -130,6 +134,7 @@ export function wirePlay(): void {
   applySettings();
   wireDisplay();
   for (const id of ['stick', 'dpad', 'game', 'duel']) noScroll($(id));
+  rtInitStick();
   wireLifecycle();
 }
 
