@@ -20,7 +20,7 @@ export function torchTick(): void {}
 export function fearTick(_dt: number): void {}
 export function condTick(): void {}
 export function bossTick(_dt: number): void {}
-export { rtUpdate } from '../rules/realtime';
+export { rtUpdate } from '../rules/pace/realtime';
 /** The pace's time factor: the timed duel that would slow it is never switched on. */
 export function duelScale(): number { return 1; }
 export { rtCdOverlay } from './rt-overlay';
@@ -41,4 +41,4 @@ setContentHooks({
   flicker: (untilMs) => { flickerT = untilMs; },
   dust: (motes) => { FX.push(...motes); },
 });
-export { rtInputHeld } from '../rules/rt-input';
+export { rtInputHeld } from '../rules/pace/rt-input';

@@ -2,8 +2,8 @@
 // the distance glided. Painting reads the pace's cool-downs and never changes them.
 import type { Item } from '../content/item';
 import { G } from '../core/state';
-import { RT } from '../rules/realtime';
-import { rtCdFrac } from '../rules/rt-clock';
+import { RT } from '../rules/pace/realtime';
+import { rtCdFrac } from '../rules/pace/rt-clock';
 import { setSpritePace } from './actor-sprite';
 
 setSpritePace(RT);

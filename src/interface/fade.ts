@@ -5,7 +5,7 @@ import { $ } from './dom';
 import { later, now } from './clock';
 import { winOpen } from './windows';
 import { errText, showErr } from '../core/errors';
-import { rtShiftCooldowns } from '../rules/rt-clock';
+import { rtShiftCooldowns } from '../rules/pace/rt-clock';
 
 /** 1 while a fade covers the map. */
 export let fadeT = 0;

@@ -12,7 +12,7 @@ import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
 import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
-import { heroDescend } from '../rules/travel';
+import { heroDescend } from '../rules/travel/travel';
 import { run } from '../rules/run';
 import { G } from '../core/state';
 import { $, esc } from './dom';
@@ -26,7 +26,7 @@ import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
 import { rtInitStick } from './stick';
-import { releaseKeys, rtRelease } from '../rules/rt-input';
+import { releaseKeys, rtRelease } from '../rules/pace/rt-input';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
 import {
   asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,

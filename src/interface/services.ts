@@ -6,14 +6,14 @@ import type { Item } from '../content/item';
 import { itemIcon } from '../content/itemIcon';
 import { sprTo } from '../graphics/sprites';
 import type { TextRecord } from '../core/text-refs';
-import { progressGainsText } from '../rules/experience';
+import { progressGainsText } from '../rules/hero/experience';
 
 export { sndCue } from '../core/sound';
 
-export { interrupt } from '../rules/time';
+export { interrupt } from '../rules/hero/time';
 
 /** The real-time pace forbids wall bumps for a moment after a window closes. */
-export { rtWindowClosed as onWindowClose } from '../rules/rt-clock';
+export { rtWindowClosed as onWindowClose } from '../rules/pace/rt-clock';
 
 /** TODO: the pack screen (normal, select and quick modes). */
 export function openInventory(_mode: string, _arg?: unknown): void {}

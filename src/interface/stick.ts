@@ -1,7 +1,7 @@
 // The touch stick of the real-time pace: a press on the stick holds it, moves steer by the offset from its centre
 // (in interface units, clamped to its radius), and release, cancel or a lost capture let go.
 import { UI_SCALE } from '../graphics/viewport';
-import { RT_IN, setRtRelease } from '../rules/rt-input';
+import { RT_IN, setRtRelease } from '../rules/pace/rt-input';
 import { $ } from './dom';
 import { hidePopup } from './popup';
 

@@ -7,6 +7,7 @@ import { FX, type BurstRecipe, type Drop, type FxEntry, type ShotRecipe } from '
 import { actorTile, type DrawnActor } from './actor-pos';
 import { mobRow } from '../../content/creatures';
 import { PAGE } from '../page';
+import { tr } from '../../core/messages';
 
 export const SHOT = {
   arrow:   { v: 0.5,  head: 'shaft', c: '#e8d8b0', trail: '#8f8',    burst: 'chip' },
@@ -157,4 +158,14 @@ export function fxDeath(creature: Bleeder, spriteKey?: string): void {
 /** A short full-screen flash by name; the page shows it. */
 export function screenFx(name: string): void {
   PAGE.screenFx(name);
+}
+
+/** A floating text on a cell. */
+export function fxText(cell: number, text: string, color = '#fff'): void {
+  FX.push({ p: cell, text, color, t: 0 });
+}
+
+/** A floating text by message key, shown in the current language. */
+export function fxTextT(cell: number, key: string, color = '#fff'): void {
+  FX.push({ p: cell, text: tr(key), messageId: key, color, t: 0 });
 }
