@@ -26,6 +26,7 @@ import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
 import { rtInitStick } from './stick';
+import { wireCallRefit } from './combat-text';
 import { releaseKeys, rtRelease } from '../rules/pace/rt-input';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
 import {
@@ -135,6 +136,7 @@ export function wirePlay(): void {
   wireDisplay();
   for (const id of ['stick', 'dpad', 'game', 'duel']) noScroll($(id));
   rtInitStick();
+  wireCallRefit();
   wireLifecycle();
 }
 
