@@ -31,8 +31,9 @@ export type Vec = readonly [number, number];
 
 /** Snaps the continuous position to the cell centre when there is none or the actor changed cell by other means. */
 export function rtSync(a: Placed): void {
-  const off = !Number.isFinite(a.rx) || !Number.isFinite(a.ry)
-    || (a.isHero ? a.rtTile !== a.pos : Math.floor(a.rx!) !== px(a.pos) || Math.floor(a.ry!) !== py(a.pos));
+  // The hero's cell alone is not enough: after a level change the same cell number may lie elsewhere.
+  const off = !Number.isFinite(a.rx) || !Number.isFinite(a.ry) || (a.isHero && a.rtTile !== a.pos)
+    || Math.floor(a.rx!) !== px(a.pos) || Math.floor(a.ry!) !== py(a.pos);
   if (!off) return;
   a.rx = px(a.pos) + 0.5;
   a.ry = py(a.pos) + 0.5;
