@@ -6,6 +6,8 @@ import { setup, type FixtureOptions } from '../../../test/turn-fixture';
 import type { Creature, Item } from '../actor';
 import { addBuff } from '../hero/buffs';
 import { provide } from '../hooks';
+import { providePage } from '../page';
+import { findPath } from '../../interface/paths';
 import { analogDist, closerTile, heroReaches, inReach } from '../combat/reach';
 import { attackCost } from '../hero/heromove';
 import { providePace, RT_TURN, rtUpdate } from './realtime';
@@ -248,6 +250,35 @@ describe('gliding', () => {
     const closed = now();
     play(1000);
     expect(bumps[4] - closed).toBe(600);
+  });
+
+  test.each([
+    ['a walk is glided to its end', ['@....', '.....'], null, 4],
+    ['a walk stops where a foe stands in the way', ['@.r..', '.....'], 2, 1],
+  ])('%s', (_, rows, blockedAt, reached) => {
+    const { hero, play, at } = pace(rows);
+    const start = at('@');
+    hero.path = [start + 1, start + 2, start + 3, start + 4];
+    play(2000);
+    expect(hero.pos).toBe(start + reached);
+    expect(hero.path).toEqual([]);
+    if (blockedAt) expect(hero.rx).toBeLessThan(blockedAt);
+  });
+
+  test('following a creature replans toward it and ends when it is out of sight', () => {
+    const { g, hero, play, mob, at, L } = pace(['@.....r', '.......']);
+    // The page's own walk planner, as the interface fills the port.
+    providePage({ findPath });
+    try {
+      g.pathTarget = mob().uid;
+      play(1000);
+      expect(hero.pos).toBeGreaterThan(at('@') + 1);
+      L.visible[mob().pos] = 0;
+      play(300);
+      expect([g.pathTarget, hero.path]).toEqual([undefined, []]);
+    } finally {
+      providePage(null);
+    }
   });
 
   test('a creature glides to the cell its turn chose and enters it half way', () => {
