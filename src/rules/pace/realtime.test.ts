@@ -281,6 +281,20 @@ describe('gliding', () => {
     }
   });
 
+  test('a hunting creature on a diagonal glides in to touching distance, sliding past the hero\'s corner, and is then in reach', () => {
+    const { hero, play, mob, at } = pace(['#####', '#@..#', '#.r.#', '#...#']);
+    const c = mob();
+    Object.assign(c, { state: 'HUNTING', foe: 'h' });
+    rtCD.melee = Infinity;
+    expect(inReach(hero, c)).toBe(false);
+    play(1000);
+    expect(c.pos).toBe(at('r') - 8);
+    // Never nearer than touching distance, and near enough to strike.
+    expect(analogDist(hero, c)).toBeGreaterThanOrEqual(0.78 - 0.01);
+    expect(analogDist(hero, c)).toBeLessThanOrEqual(1.15);
+    expect(inReach(hero, c)).toBe(true);
+  });
+
   test('a creature glides to the cell its turn chose and enters it half way', () => {
     const { play, mob, at } = pace(['@...r.']);
     const c = mob();

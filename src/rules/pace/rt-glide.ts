@@ -109,9 +109,10 @@ function glides(L: Level, c: Creature): boolean {
   return canAct(c) && !hasBuff(c, 'rooted') && !mobRow(c.id)?.immobile && c.state !== 'SLEEPING';
 }
 
-function foeOf(g: ReturnType<typeof run>, L: Level, c: Creature): Actor | null {
+/** The creature's foe (the hero or a creature by unique id) when it is alive and beside it. */
+function foeOf(hero: Actor, L: Level, c: Creature): Actor | null {
   const f = c.foe;
-  const foe = f === 'h' ? g!.hero : typeof f === 'number' && f ? L.mobs.find((m) => m.uid === f) ?? null : null;
+  const foe = f === 'h' ? hero : typeof f === 'number' && f ? L.mobs.find((m) => m.uid === f) ?? null : null;
   return foe && foe.hp > 0 && !foe.dead && dist(foe.pos, c.pos) <= 1 ? foe : null;
 }
 
@@ -136,7 +137,7 @@ export function rtMobs(dt: number): void {
       ax = px(goal) + 0.5;
       ay = py(goal) + 0.5;
     } else {
-      const foe = c.state === 'HUNTING' && !hasBuff(c, 'terror') ? foeOf(g, L, c) : null;
+      const foe = c.state === 'HUNTING' && !hasBuff(c, 'terror') ? foeOf(g.hero, L, c) : null;
       if (!foe) continue;
       const [fx, fy] = logicTile(foe);
       ax = fx + 0.5;
