@@ -43,7 +43,7 @@ import { provideHazards } from '../src/rules/hazards';
 import { startRest } from '../src/rules/rest';
 import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/traps';
 import { tellBlow } from '../src/rules/blow-lines';
-import { logState, setLogHost } from '../src/core/log';
+import { logState, setLogHost, type LogEntry } from '../src/core/log';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -102,6 +102,8 @@ export type BotReport = {
   rests: number; disarms: number; traps: number; clouds: number;
   /** Item actions by word ("pickup", "drink", "zap", ...). */
   acts: Record<string, number>;
+  /** The run's log at the end: its last lines, as many as the log keeps. */
+  log: LogEntry[];
 };
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
@@ -326,7 +328,7 @@ export function playBot(
   setRandomSource(seededSource(opts.seed));
   const report: BotReport = {
     diff: -1, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
-    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
+    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {}, log: [],
   };
   const losses: number[] = [];
   let unwatch = (): void => {};
@@ -383,6 +385,7 @@ export function playBot(
     report.kills = g.kills ?? 0;
     report.turns = hero.time;
     report.died = !!g.dead;
+    report.log = g.log;
     return report;
   } finally {
     unwatch();
