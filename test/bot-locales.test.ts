@@ -3,6 +3,7 @@
 // placeholder or no translation fails the run.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setTextLocale } from '../src/core/messages';
+import { type LogEntry } from '../src/core/log';
 import { playBot, type BotReport } from './bot';
 import { logFaults, RUN_LOCALES, takeFallbacks } from './locale-checks';
 
@@ -32,5 +33,41 @@ describe.each(RUN_LOCALES)('in %s', (locale) => {
     found.push(...faults(wander, 'hazards'));
     expect(found).toEqual([]);
     expect(lines + wander.log.length).toBeGreaterThan(500);
+  });
+});
+
+describe('the log check itself', () => {
+  afterAll(() => { setTextLocale('en', false); });
+  // Lines whose key English lacks show the text stored with them, so a stored text stands for any rendering.
+  const line = (t: string, id = 'log.test.stored'): LogEntry => ({ t, c: '', at: 0, message: { v: 1, id, args: {} } });
+
+  test.each<[string, string, LogEntry, RegExp]>([
+    ['a line without a record', 'en', { t: 'You rest.', c: '', at: 0 }, /has no record/],
+    ['"Text unavailable"', 'en', line('Text unavailable'), /Text unavailable/],
+    ['a placeholder', 'en', line('{item.name} shatters.'), /placeholder/],
+    ['a key', 'en', line('You see log.combat.blow.taken.'), /the key log\.combat\.blow\.taken/],
+    ['a sentence in lower case', 'en', line('gaol rat flees.'), /lower case/],
+    ['a lower case start past "¡"', 'es', line('¡trampa de dardos!'), /lower case/],
+    ['a doubled word', 'en', line('You see the the rat.'), /doubles "the the"/],
+    ['two English articles', 'en', line('You hit the a rat.'), /has "the a"/],
+    ['two German articles', 'de', line('Du siehst den die Ratte.'), /has "den die"/],
+    ['a German article doubled without a comma', 'de', line('Die Ratte die die Fackel frisst, flieht.'), /has "die die"/],
+    ['an undone French contraction', 'fr', line('Vous fuyez de le rat.'), /has "de le"/],
+    ['an undone Spanish contraction', 'es', line('Huyes de el guardia.'), /has "de el"/],
+    ['"a" before a Hungarian vowel', 'hu', line('Látod a ajtót.'), /has "a ajtót"/],
+    ['"az" before a Hungarian consonant', 'hu', line('Látod az kaput.'), /has "az kaput"/],
+    ['a line that bypassed the catalogue', 'qps', line('You rest.'), /bypassed/],
+  ])('finds %s', (_, locale, entry, fault) => {
+    setTextLocale(locale, false);
+    expect(logFaults([entry]).join('\n')).toMatch(fault);
+  });
+
+  test.each<[string, string, LogEntry]>([
+    ['a French reflexive verb', 'fr', line('', 'log.hero.startrest.you.rest')],
+    ['a German relative clause', 'de', line('Die Ratte, die die Fackel frisst, flieht.')],
+    ['"az" before a Hungarian vowel', 'hu', line('Látod az ajtót.')],
+  ])('accepts %s', (_, locale, entry) => {
+    setTextLocale(locale, false);
+    expect(logFaults([entry])).toEqual([]);
   });
 });

@@ -32,8 +32,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Each language walks with another class and difficulty, so the five walks together meet every class.
-const WALKERS = { de: ['knight', 0], fr: ['sorcerer', 1], es: ['cutpurse', 2], hu: ['ranger', 1], qps: ['knight', 2] } as const;
+// Each language walks with another class and difficulty, so the walks together meet every class.
+const WALKERS = { en: ['cutpurse', 0], de: ['knight', 0], fr: ['sorcerer', 1], es: ['cutpurse', 2], hu: ['ranger', 1], qps: ['knight', 2] } as const;
 
 describe.each(RUN_LOCALES)('in %s', (locale) => {
   const [cls, diff] = WALKERS[locale];

@@ -143,3 +143,29 @@ describe('the check itself', () => {
     expect(problems('hu', 'creature.rat.name', entry('hu', 'patkány', { grammar: 'neuter' }))).toContain('a gender where none belongs');
   });
 });
+
+// A log line that opens with a name starts in lower case ("gaol rat flees."), since names are written for the
+// middle of a sentence; only a form made for the start (a trap's subject) may open one.
+const OPENING_FORMS = new Set(['trap.subject']);
+
+/** The plain variables a rendering of the nodes can begin with, past opening marks such as "¡". */
+function openingVariables(nodes: readonly MessageNode[]): string[] {
+  for (const node of nodes) {
+    if (typeof node === 'string') {
+      if (/[\p{L}\p{N}]/u.test(node)) return [];
+      continue;
+    }
+    if (node.type === 'arg') return [node.name];
+    if (!('options' in node)) return [];
+    return [...new Set(Object.values(node.options).flatMap(openingVariables))];
+  }
+  return [];
+}
+
+test.each(SOURCE_LOCALES)('no %s log line opens with a name', (locale) => {
+  const messages = catalogues[locale].messages;
+  const found = Object.keys(messages)
+    .filter((key) => key.startsWith('log.'))
+    .flatMap((key) => openingVariables(messages[key].ast).filter((v) => !OPENING_FORMS.has(v)).map((v) => `${key}: ${v}`));
+  expect(found).toEqual([]);
+});
