@@ -144,9 +144,18 @@ describe('the check itself', () => {
   });
 });
 
-// A log line that opens with a name starts in lower case ("gaol rat flees."), since names are written for the
-// middle of a sentence; only a form made for the start (a trap's subject) may open one.
+// Names are written for the middle of a sentence: a log line that opens with one starts in lower case ("gaol rat
+// flees."); only a form made for the start (a trap's subject) may open one. The subject and trap forms bring their
+// own article, so the sentence must not put one (or a preposition that fuses with it) in front of them.
 const OPENING_FORMS = new Set(['trap.subject']);
+const ARTICLED_FORMS = /^(?:actor|summoned)\.subject$|^trap\.(?:subject|object|found)$/;
+const BEFORE_ARTICLED: Readonly<Record<string, RegExp>> = {
+  en: /(?<!\p{L})(?:the|an?)\s+$/iu,
+  de: /(?<!\p{L})(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|eines|von|mit|zu|bei|aus|nach|gegen|für|durch|ohne|um)\s+$/iu,
+  fr: /(?<!\p{L})(?:le|la|les|l'|un|une|du|des|de|à)\s*$/iu,
+  es: /(?<!\p{L})(?:el|la|los|las|un|una|de|a)\s+$/iu,
+  hu: /(?<!\p{L})(?:a|az|egy)\s+$/iu,
+};
 
 /** The plain variables a rendering of the nodes can begin with, past opening marks such as "¡". */
 function openingVariables(nodes: readonly MessageNode[]): string[] {
@@ -162,10 +171,30 @@ function openingVariables(nodes: readonly MessageNode[]): string[] {
   return [];
 }
 
-test.each(SOURCE_LOCALES)('no %s log line opens with a name', (locale) => {
+/** Each article-bearing form with the literal text written right before it ("the {actor.subject}"). */
+function articledAfter(nodes: readonly MessageNode[], before = ''): string[] {
+  const out: string[] = [];
+  let text = before;
+  for (const node of nodes) {
+    if (typeof node === 'string') { text += node; continue; }
+    if (node.type === 'arg' && ARTICLED_FORMS.test(node.name)) out.push(`${text.slice(-12)}{${node.name}}`);
+    if ('options' in node) for (const body of Object.values(node.options)) out.push(...articledAfter(body, text));
+    text = '';
+  }
+  return out;
+}
+
+describe.each(SOURCE_LOCALES)('%s sentences around names', (locale) => {
   const messages = catalogues[locale].messages;
-  const found = Object.keys(messages)
-    .filter((key) => key.startsWith('log.'))
-    .flatMap((key) => openingVariables(messages[key].ast).filter((v) => !OPENING_FORMS.has(v)).map((v) => `${key}: ${v}`));
-  expect(found).toEqual([]);
+  test('no log line opens with a name', () => {
+    const found = Object.keys(messages)
+      .filter((key) => key.startsWith('log.'))
+      .flatMap((key) => openingVariables(messages[key].ast).filter((v) => !OPENING_FORMS.has(v)).map((v) => `${key}: ${v}`));
+    expect(found).toEqual([]);
+  });
+  test('no article lands on a form that brings its own', () => {
+    const found = Object.keys(messages).flatMap((key) =>
+      articledAfter(messages[key].ast).filter((t) => BEFORE_ARTICLED[locale].test(t.replace(/\{[^}]*\}$/, ''))).map((t) => `${key}: ${t}`));
+    expect(found).toEqual([]);
+  });
 });
