@@ -64,6 +64,30 @@ function samples(english: Usage, mine: Usage): Record<string, unknown>[] {
   return out;
 }
 
+/** Plain text of nodes, each variable as "#" (a count) or "X". */
+const flat = (nodes: readonly MessageNode[]): string =>
+  nodes.map((n) => (typeof n === 'string' ? n : n.type === 'number' ? '#' : 'X')).join(' ');
+
+/**
+ * Hungarian keeps a noun singular after a number ("3 üzenet"): a word that follows the count in a plural's other
+ * branch must not be the plural (-k) of a word of its one branch.
+ */
+function hungarianPluralAfterNumber(nodes: readonly MessageNode[]): string[] {
+  const out: string[] = [];
+  for (const node of nodes) {
+    if (typeof node === 'string' || !('options' in node)) continue;
+    for (const body of Object.values(node.options)) out.push(...hungarianPluralAfterNumber(body));
+    if (node.type !== 'plural' || !node.options.one || !node.options.other) continue;
+    const singular = new Set(flat(node.options.one).toLowerCase().match(/\p{L}+/gu) ?? []);
+    for (const m of flat(node.options.other).toLowerCase().matchAll(/#\s+(\p{L}+)/gu)) {
+      const word = m[1];
+      const stems = [word.replace(/[aeoö]?k$/u, ''), word.replace(/k$/u, '').replace(/á$/u, 'a').replace(/é$/u, 'e')];
+      if (word.endsWith('k') && stems.some((stem) => stem !== word && singular.has(stem))) out.push(word);
+    }
+  }
+  return out;
+}
+
 const sorted = (m: Map<string, Set<string>>): Record<string, string[]> =>
   Object.fromEntries([...m].map(([k, v]) => [k, [...v].sort()]).sort());
 
@@ -93,6 +117,7 @@ function problems(locale: string, key: string, entry: CatalogueEntry): string[] 
       if (odd.length) out.push(`${name}: ${odd.join(', ')} is never chosen in ${locale} (it has ${categories.join(', ')})`);
     }
   }
+  if (locale === 'hu') for (const w of hungarianPluralAfterNumber(entry.ast)) out.push(`"${w}" is a plural after a number`);
   if (entry.format !== en.format) out.push(`format ${entry.format}, English is ${en.format}`);
   if (entry.language !== locale) out.push(`language ${entry.language}`);
   if (entry.grammar && !(GENDERED.includes(locale) && /^creature\.[a-z0-9]+\.name$/.test(key))) out.push('a gender where none belongs');
@@ -124,6 +149,8 @@ describe('the check itself', () => {
     ['a plural key French never picks', 'fr', 'hud.history.count', '{count, plural, one {Un message} few {# messages} other {# messages}}', /few is never chosen in fr/],
     ['a Hungarian "two"', 'hu', 'hud.history.count', '{count, plural, one {Egy üzenet} two {# üzenet} other {# üzenet}}', /two is never chosen in hu/],
     ['a gender option no name has', 'fr', 'quest.elite.old.name', '{creature.gender, select, feminine {vieille} plural {vieux} other {vieux}} {creature.name}', /plural that no gender gives/],
+    ['a Hungarian plural noun after a number', 'hu', 'hud.history.count', '{count, plural, one {Egy üzenet} other {# üzenetek}}', /"üzenetek" is a plural after a number/],
+    ['a Hungarian plural with a long vowel', 'hu', 'log.environment.cache.gold', '{count, plural, one {Egy érme.} other {# érmék.}}', /"érmék" is a plural/],
     ['a form English does not give', 'fr', 'log.environment.trap.found', 'Vous trouvez {trap.at}.', /uses trap\.at/],
   ])('finds %s', (_, locale, key, text, problem) => {
     expect(problems(locale, key, entry(locale, text)).join('\n')).toMatch(problem);
