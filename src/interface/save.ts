@@ -218,7 +218,10 @@ function restoreRun(record: SaveRecord): void {
   if (side === undefined) delete g.side;
   const here = (g.levels as Record<string, Level>)[key];
   setLevel(here);
-  if (here.hold) SERVICES.holdArrival(here as never);
+  if (here.hold) {
+    SERVICES.holdGuardPost(here as never);
+    SERVICES.holdClear(here as never);
+  }
   g.targeting = undefined;
   g.hover = -1;
   g.pathTarget = undefined;

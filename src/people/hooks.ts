@@ -109,9 +109,6 @@ export function holdPatrolAct(_creature: unknown): boolean {
   return false;
 }
 
-/** Puts a hostile out of the hold's rectangle; the hold's gates are not built yet, so it stays. */
-export function holdEvict(_level: Level, _creature: unknown): void {}
-
 export function gobDied(_dead: unknown, _killer: unknown): void {}
 
 export function gobQuestCheck(_event: string, _creature: unknown): void {}

@@ -1,6 +1,7 @@
 // The progression subsystem's hooks into floor building. No errands, remains, graves or documents
 // exist yet, so each hook leaves the level as it is; the generators already call them in order:
 // makeQuest, placeMarks, placeGraves (furnishing), placeWorldBooks (driver).
+import { T } from '../core/grid';
 import type { Level } from '../dungeon/level';
 
 /** A floor's errand; only its kind is read while building. */
@@ -12,6 +13,11 @@ export function placeGraves(_level: Level): void {}
 export function placeEpitaphs(_level: Level): void {}
 export function placeWorldBooks(_level: Level): void {}
 export function bossProps(_level: Level, _bossId: string): void {}
+
+/** A boss floor's ambient light at generation; dread reads the ambient. */
+export const BOSS_DARK = 0.55;
+/** The boss-floor numbers generation reads: how many of the warden's cells hold a sleeping convict. */
+export const BOSS_AT = { cells: 2 } as const;
 
 export function questOf(level: Level): Quest | null {
   return ((level as unknown as { quest?: Quest }).quest) ?? null;
@@ -69,7 +75,13 @@ export function bossVolley(_boss: BossActor, _foe: unknown): void {}
 /** The run's deeds: felled bosses by name. */
 export function bossDeed(_boss: BossActor, _name: string): void {}
 
-export function bossFelled(_level: Level, _boss: BossActor): void {}
+/**
+ * The least of a boss floor's aftermath: its locked gates open, so the way down behind the engine's lower gate is
+ * free. The splash, the fleeing minions and the change of light come with the boss fights.
+ */
+export function bossFelled(level: Level, _boss: BossActor): void {
+  for (let c = 0; c < level.map.length; c++) if (level.map[c] === T.LOCKED_GATE) level.map[c] = T.GATE;
+}
 
 export function bossFightOn(): boolean {
   return false;

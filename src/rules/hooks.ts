@@ -13,6 +13,7 @@ import { terrainTouch } from '../graphics/terrain-state';
 import { winOpen } from '../interface/windows';
 import type { Actor, Creature, Level } from './actor';
 import type { Hero } from './hero';
+import { chamberMessageId } from '../dungeon/secrets';
 import { hasBuff } from './buffs';
 import { run } from './run';
 import { spend } from './time';
@@ -157,7 +158,7 @@ export const HOOKS: TurnHooks = {
   questEvent: nothing,
   freePrisoner: nothing,
   gobNPC: () => false,
-  chamberMessageId: () => undefined,
+  chamberMessageId: (level) => chamberMessageId(level) ?? undefined,
 };
 
 const DEFAULTS: Readonly<TurnHooks> = { ...HOOKS };

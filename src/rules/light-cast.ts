@@ -19,7 +19,12 @@ const depth2 = new Float64Array(BINS);
 const SUBS = LR;
 
 /** Tile bounds of the open tiles that the last cast could reach (its flood), whether or not they got light. */
-export const REACH = { x0: 0, x1: -1, y0: 0, y1: -1, runs: 0 };
+export const REACH = { x0: 0, x1: -1, y0: 0, y1: -1, runs: 0, same: false };
+// The last cast's flood (reached[0..lastCount)) and where it was cast from, for lastCastFootprint.
+let lastCount = 0;
+let lastX = 0;
+let lastY = 0;
+let lastR2 = 0;
 
 const stamp = new Uint32Array(MAXN);
 let pass = 0;
@@ -109,25 +114,69 @@ export function castLightSub(
   cast(level, x, y, radius, colour, strength, facing ?? null, grid, touched ?? null, null, null);
 }
 
+/** An earlier list cast of the same light from the same point, with the shadows it was cast under. */
+export type EarlierCast = {
+  readonly depth: Float64Array;
+  readonly idx: Int32Array;
+  readonly val: Float32Array;
+  readonly runs: Int32Array;
+};
+
 /**
  * The same light at full strength written as a list: the grid index of every lit sub-cell into idx and its
  * red, green and blue into val, tile by tile; runs gets pairs of a tile and the first entry of its run
  * (REACH.runs of them). When a grid is given the light is added into it as well. Returns the number of entries.
+ * Given an earlier cast of this light (and no grid), a tile it lit whose shadows are still the same takes its
+ * entries from there instead of being worked out again: the list is the same as one cast afresh. When the whole
+ * list comes out as the earlier one, REACH.same is set and idx, val and runs are left unwritten.
  */
 export function castLightList(
   level: MapOnly, x: number, y: number, radius: number, colour: Colour, idx: Int32Array, val: Float32Array,
-  runs: Int32Array, grid: Float32Array | null = null,
+  runs: Int32Array, grid: Float32Array | null = null, earlier: EarlierCast | null = null,
 ): number {
-  return cast(level, x, y, radius, colour, 1, null, grid, null, idx, val, runs);
+  return cast(level, x, y, radius, colour, 1, null, grid, null, idx, val, runs, earlier);
+}
+
+/** A copy of the shadows of the last cast, one squared depth per angle bin, for a later cast to compare with. */
+export function lastCastDepth(): Float64Array {
+  return depth2.slice();
+}
+
+// Per tile, 1 + the index in the earlier cast's runs of the tile's run while a cast reuses it; 0 otherwise.
+const earlierRunAt = new Int32Array(MAXN);
+// Runs taken from the earlier cast, copied only once the list is known to differ: triples of the first entry
+// here, the first entry there and the length.
+const copies = new Int32Array(MAXN * 3);
+
+// Whether entries first..end just cast are the earlier cast's run r, at the same place in the list as there.
+function sameEntries(
+  earlier: EarlierCast, r: number, at: number, idx: Int32Array | null, val: Float32Array | null, first: number,
+  end: number,
+): boolean {
+  if (r !== at || !idx || !val || earlier.runs[r + 1] !== first) return false;
+  const last = r + 3 < earlier.runs.length ? earlier.runs[r + 3] : earlier.idx.length;
+  if (last !== end) return false;
+  for (let g = first; g < end; g++) {
+    if (idx[g] !== earlier.idx[g] || val[g * 3] !== earlier.val[g * 3]) return false;
+    if (val[g * 3 + 1] !== earlier.val[g * 3 + 1] || val[g * 3 + 2] !== earlier.val[g * 3 + 2]) return false;
+  }
+  return true;
+}
+
+function sameBins(a: Float64Array, b: Float64Array, from: number, to: number): boolean {
+  for (let bin = from; bin <= to; bin++) if (a[bin & (BINS - 1)] !== b[bin & (BINS - 1)]) return false;
+  return true;
 }
 
 function cast(
   level: MapOnly, x: number, y: number, radius: number, colour: Colour, strength: number, facing: Facing | null,
   grid: Float32Array | null, touched: Uint8Array | null, idx: Int32Array | null, val: Float32Array | null,
-  runs: Int32Array | null = null,
+  runs: Int32Array | null = null, earlier: EarlierCast | null = null,
 ): number {
   REACH.x1 = REACH.y1 = -1;
   REACH.runs = 0;
+  REACH.same = false;
+  lastCount = 0;
   if (!(radius > 0) || !(strength > 0)) return 0;
   // Imported bindings are copied once: hot loops must not go through the module's live bindings.
   const w = W;
@@ -179,6 +228,11 @@ function cast(
     }
   }
 
+  lastCount = count;
+  lastX = x;
+  lastY = y;
+  lastR2 = r2;
+
   let rx0 = ox;
   let rx1 = ox;
   let ry0 = oy;
@@ -207,6 +261,12 @@ function cast(
   const originBlocks = blocks[map[origin]] === 1;
   let n = 0;
   let nRuns = 0;
+  // The light of a tile other than the origin's depends on nothing but the shadows over its span of angles.
+  const reuse = earlier && idx && val && runs && !grid ? earlier : null;
+  if (reuse) for (let r = 0; r < reuse.runs.length; r += 2) earlierRunAt[reuse.runs[r]] = r + 1;
+  let nCopies = 0;
+  // The list stays the earlier one while every tile is taken from it at its old place and none is new.
+  let same = reuse !== null;
   for (let q = 0; q < count; q++) {
     const c = reached[q];
     if (q === 0 && originBlocks) continue;
@@ -235,6 +295,21 @@ function cast(
       const d = diamond(fx1, fy1) + wrap;
       const from = Math.floor(Math.min(a, b, c2, d) * PER_UNIT);
       const to = Math.floor(Math.max(a, b, c2, d) * PER_UNIT);
+      const was = reuse ? earlierRunAt[c] : 0;
+      if (reuse && was > 0 && runs && sameBins(depth, reuse.depth, from, to)) {
+        const g0 = reuse.runs[was];
+        const g1 = was + 2 < reuse.runs.length ? reuse.runs[was + 2] : reuse.idx.length;
+        if (g0 !== n || was - 1 !== nRuns * 2) same = false;
+        runs[nRuns * 2] = c;
+        runs[nRuns * 2 + 1] = n;
+        nRuns++;
+        copies[nCopies * 3] = n;
+        copies[nCopies * 3 + 1] = g0;
+        copies[nCopies * 3 + 2] = g1 - g0;
+        nCopies++;
+        n += g1 - g0;
+        continue;
+      }
       let lo = Infinity;
       let hi = 0;
       for (let bin = from; bin <= to; bin++) {
@@ -286,11 +361,55 @@ function cast(
     }
     if (lit && touched) touched[c] = 1;
     if (runs && n > first) {
+      if (same && reuse && !sameEntries(reuse, earlierRunAt[c] - 1, nRuns * 2, idx, val, first, n)) same = false;
       runs[nRuns * 2] = c;
       runs[nRuns * 2 + 1] = first;
       nRuns++;
     }
   }
+  if (reuse) {
+    for (let r = 0; r < reuse.runs.length; r += 2) earlierRunAt[reuse.runs[r]] = 0;
+    if (same && nRuns * 2 === reuse.runs.length && n === reuse.idx.length) {
+      REACH.same = true;
+    } else if (idx && val) {
+      for (let q = 0; q < nCopies; q++) {
+        const to = copies[q * 3];
+        const from = copies[q * 3 + 1];
+        const len = copies[q * 3 + 2];
+        idx.set(reuse.idx.subarray(from, from + len), to);
+        val.set(reuse.val.subarray(from * 3, (from + len) * 3), to * 3);
+      }
+    }
+  }
   REACH.runs = nRuns;
+  return n;
+}
+
+/**
+ * Adds to `cells` from entry n the tiles whose blocking the last cast depended on, and returns the new length: the
+ * tiles its flood reached and every neighbour of theirs within reach, the only tiles that could cast a shadow or
+ * let the flood further. The light of a cast cannot change unless one of them starts or stops blocking sight.
+ * `mark` (one byte per tile) keeps repeats out; the caller clears it for the cells it got.
+ */
+export function lastCastFootprint(cells: Int32Array, n: number, mark: Uint8Array): number {
+  const w = W;
+  const h = H;
+  const r2 = lastR2;
+  for (let q = 0; q < lastCount; q++) {
+    const c = reached[q];
+    const cx = c % w;
+    const cy = (c - cx) / w;
+    for (let ty = Math.max(0, cy - 1); ty <= Math.min(h - 1, cy + 1); ty++) {
+      const ny = lastY < ty ? ty - lastY : lastY > ty + 1 ? lastY - ty - 1 : 0;
+      for (let tx = Math.max(0, cx - 1); tx <= Math.min(w - 1, cx + 1); tx++) {
+        const t = ty * w + tx;
+        if (mark[t]) continue;
+        const nx = lastX < tx ? tx - lastX : lastX > tx + 1 ? lastX - tx - 1 : 0;
+        if (t !== c && nx * nx + ny * ny >= r2) continue;
+        mark[t] = 1;
+        cells[n++] = t;
+      }
+    }
+  }
   return n;
 }

@@ -218,6 +218,54 @@ describe('the static cache', () => {
     }
   });
 
+  test.each([
+    ['a wall beside the lit floor opens', [4, 2], T.FLOOR, true],
+    ['a wall in the box but beside no lit floor opens', [4, 1], T.FLOOR, false],
+    ['lit floor grows grass, which blocks nothing', [2, 2], T.GRASS, false],
+  ])('a changed tile recasts a light only when the light depended on it: %s', (_, [x, y], tile, recast) => {
+    const { level } = drawLevel([
+      '#######',
+      '#..####',
+      '#..####',
+      '#.....#',
+      '#######',
+    ]);
+    addLight(level, xy(1, 1), 'lamp');
+    computeLighting(level, seeAll());
+    const [before] = LC.casts.values();
+    level.map[xy(x, y)] = tile;
+    computeLighting(level, seeAll());
+    const [after] = LC.casts.values();
+    expect(after !== before).toBe(recast);
+  });
+
+  test('a light cast again from its earlier patch after tiles change is the same as one cast afresh', () => {
+    setRandomSource(seededSource(8));
+    let kept = 0;
+    let changed = 0;
+    for (let round = 0; round < 40; round++) {
+      const level = newLevel(6, 24, 18) as unknown as Level;
+      useDims(level);
+      for (let c = 0; c < N; c++) level.map[c] = rnd(6) ? T.FLOOR : T.WALL;
+      for (let k = 0; k < 4; k++) addLight(level, rnd(N), (['lamp', 'torch', 'lantern', 'fire'] as const)[k]);
+      const casts = staticLights(level);
+      const earlier = casts.map((cast) => castList(level, cast));
+      for (let k = 0; k < 1 + rnd(3); k++) {
+        const c = rnd(N);
+        level.map[c] = level.map[c] === T.WALL ? T.FLOOR : T.WALL;
+      }
+      casts.forEach((cast, i) => {
+        const again = castList(level, cast, null, earlier[i]);
+        const fresh = castList(level, cast);
+        if (again.idx === earlier[i].idx) kept++;
+        else changed++;
+        expect({ round, i, ...again }).toEqual({ round, i, ...fresh });
+      });
+    }
+    // Both ways of coming out are taken: the earlier lists kept whole, and lists made anew.
+    expect(Math.min(kept, changed)).toBeGreaterThan(10);
+  });
+
   test('a relit light shows once the cache is marked stale, though the number of lights stayed', () => {
     const { level } = drawLevel(twoRooms);
     const torch = addLight(level, xy(5, 0), 'torch', xy(5, 1));

@@ -11,7 +11,7 @@ import { LIGHT, type LightKindId } from '../dungeon/light-kinds';
 import { registerLightField } from '../graphics/light-grids';
 import type { Level } from './actor';
 import { hasBuff } from './buffs';
-import { REACH, castLightList, castLightSub } from './light-cast';
+import { REACH, castLightList, castLightSub, lastCastDepth, lastCastFootprint } from './light-cast';
 import {
   BLOCKS, CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum,
   tileZero,
@@ -35,6 +35,13 @@ export type LightPatch = {
   ty1: number;
   /** The entries come tile by tile: pairs of a tile and the first entry of its run, so a tile is re-added alone. */
   runs: Int32Array;
+  /**
+   * Over the bounds, row by row: 1 for a tile whose blocking the light depended on. A tile elsewhere in the
+   * bounds may change as it likes without changing this light.
+   */
+  sees: Uint8Array;
+  /** For a light cast from one point, the shadows it was cast under; a recast reuses the tiles they still cover. */
+  depth: Float64Array | null;
 };
 
 export type LightCache = {
@@ -71,12 +78,17 @@ const castTouch = new Uint8Array(MAXN);
 const runScratch = new Int32Array(MAXN * 2);
 const scratchIdx = new Int32Array(MAXN * LR * LR);
 const scratchVal = new Float32Array(MAXN * LR * LR * 3);
+const footCells = new Int32Array(MAXN);
+const footMark = new Uint8Array(MAXN);
 
 /**
  * The patch of light that one fixed light adds to an empty grid. With `into`, the light is also added into that
- * grid as it is cast (the refresh from scratch sums this way, in the same order as a later sum).
+ * grid as it is cast (the refresh from scratch sums this way, in the same order as a later sum). Given the
+ * light's patch from before a change of tiles, what the change left alone is taken from it.
  */
-export function castList(level: Level, cast: LightCast, into: Float32Array | null = null): LightPatch {
+export function castList(
+  level: Level, cast: LightCast, into: Float32Array | null = null, earlier: LightPatch | null = null,
+): LightPatch {
   const kind = LIGHT[cast.k];
   const radius = cast.r ?? kind.r;
   const w = W;
@@ -101,13 +113,24 @@ export function castList(level: Level, cast: LightCast, into: Float32Array | nul
   // One origin writes its list directly; several are summed in the scratch grid first, then gathered.
   if (cast.org.length === 1) {
     const [x, y] = cast.org[0];
-    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch, into);
+    const reuse = earlier?.depth ? (earlier as LightPatch & { depth: Float64Array }) : null;
+    const n = castLightList(level, x, y, radius, kind.c, idx, val, runScratch, into, reuse);
     grow();
-    return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, runScratch.slice(0, REACH.runs * 2));
+    const seen = lastCastFootprint(footCells, 0, footMark);
+    const depth = lastCastDepth();
+    // The same light as before keeps its lists; its reach, footprint and shadows are the new ones.
+    if (reuse && REACH.same) {
+      const kept = patchOf(idx, val, 0, kind.fl, tx0, tx1, ty0, ty1, reuse.runs, seen, depth);
+      return { ...kept, idx: reuse.idx, val: reuse.val };
+    }
+    const runs = runScratch.slice(0, REACH.runs * 2);
+    return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, runs, seen, depth);
   }
+  let seen = 0;
   for (const [x, y] of cast.org) {
     castLightSub(level, x, y, radius, kind.c, tmp, 1, null, touch);
     grow();
+    seen = lastCastFootprint(footCells, seen, footMark);
   }
   let n = 0;
   for (let ty = ty0; ty <= ty1; ty++) {
@@ -137,16 +160,26 @@ export function castList(level: Level, cast: LightCast, into: Float32Array | nul
       }
     }
   }
-  return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, tileRuns(idx, n));
+  return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, tileRuns(idx, n), seen, null);
 }
 
+// The footprint's cells (footCells[0..seen)) all lie within the bounds: they are the flood's tiles and neighbours.
 function patchOf(
   idx: Int32Array, val: Float32Array, n: number, fl: 0 | 1, tx0: number, tx1: number, ty0: number, ty1: number,
-  runs: Int32Array,
+  runs: Int32Array, seen: number, depth: Float64Array | null,
 ): LightPatch {
   // A light that reaches nothing (off the map) keeps a box on the first tile.
   if (tx1 < 0) tx0 = tx1 = ty0 = ty1 = 0;
-  return { idx: idx.slice(0, n), val: val.slice(0, n * 3), fl, tx0, tx1, ty0, ty1, runs };
+  const w = W;
+  const boxW = tx1 - tx0 + 1;
+  const sees = new Uint8Array(boxW * (ty1 - ty0 + 1));
+  for (let q = 0; q < seen; q++) {
+    const c = footCells[q];
+    const x = c % w;
+    sees[((c - x) / w - ty0) * boxW + x - tx0] = 1;
+    footMark[c] = 0;
+  }
+  return { idx: idx.slice(0, n), val: val.slice(0, n * 3), fl, tx0, tx1, ty0, ty1, runs, sees, depth };
 }
 
 function tileRuns(idx: Int32Array, n: number): Int32Array {
@@ -168,21 +201,75 @@ function tileRuns(idx: Int32Array, n: number): Int32Array {
   return runScratch.slice(0, runs * 2);
 }
 
-function markDirty(p: LightPatch): void {
-  const w = W;
-  dirtyBox.x0 = Math.min(dirtyBox.x0, p.tx0);
-  dirtyBox.x1 = Math.max(dirtyBox.x1, p.tx1);
-  dirtyBox.y0 = Math.min(dirtyBox.y0, p.ty0);
-  dirtyBox.y1 = Math.max(dirtyBox.y1, p.ty1);
-  for (let ty = p.ty0; ty <= p.ty1; ty++) LDIRTY.fill(1, ty * w + p.tx0, ty * w + p.tx1 + 1);
+function markTile(c: number, w: number): void {
+  if (LDIRTY[c]) return;
+  LDIRTY[c] = 1;
+  const x = c % w;
+  const y = (c - x) / w;
+  if (x < dirtyBox.x0) dirtyBox.x0 = x;
+  if (x > dirtyBox.x1) dirtyBox.x1 = x;
+  if (y < dirtyBox.y0) dirtyBox.y0 = y;
+  if (y > dirtyBox.y1) dirtyBox.y1 = y;
 }
 
-function touchesAny(p: LightPatch, cells: readonly number[]): boolean {
+/** A light that came or went alters the sums of the tiles it lights and no others. */
+function markLit(p: LightPatch): void {
   const w = W;
+  const runs = p.runs;
+  for (let r = 0; r < runs.length; r += 2) markTile(runs[r], w);
+}
+
+// Per tile, 1 + the index in the old patch's runs while markChanged compares; 0 elsewhere between calls.
+const oldRunAt = new Int32Array(MAXN);
+
+function runEnd(p: LightPatch, r: number): number {
+  return r + 3 < p.runs.length ? p.runs[r + 3] : p.idx.length;
+}
+
+function sameRun(a: LightPatch, ra: number, b: LightPatch, rb: number): boolean {
+  const a0 = a.runs[ra + 1];
+  const b0 = b.runs[rb + 1];
+  const len = runEnd(a, ra) - a0;
+  if (runEnd(b, rb) - b0 !== len) return false;
+  for (let g = 0; g < len; g++) {
+    if (a.idx[a0 + g] !== b.idx[b0 + g]) return false;
+    const va = (a0 + g) * 3;
+    const vb = (b0 + g) * 3;
+    if (a.val[va] !== b.val[vb] || a.val[va + 1] !== b.val[vb + 1] || a.val[va + 2] !== b.val[vb + 2]) return false;
+  }
+  return true;
+}
+
+/**
+ * A light cast again after a change nearby: only the tiles where its light differs need their sums again. A door
+ * that opens leaves a lamp's light in its own room as it was and adds only what spills through.
+ */
+function markChanged(old: LightPatch, next: LightPatch): void {
+  if (next.idx === old.idx) return;
+  const w = W;
+  const a = old.runs;
+  const b = next.runs;
+  for (let r = 0; r < a.length; r += 2) oldRunAt[a[r]] = r + 1;
+  for (let r = 0; r < b.length; r += 2) {
+    const tile = b[r];
+    const ra = oldRunAt[tile];
+    if (ra > 0) oldRunAt[tile] = -1;
+    if (ra <= 0 || !sameRun(old, ra - 1, next, r)) markTile(tile, w);
+  }
+  for (let r = 0; r < a.length; r += 2) {
+    if (oldRunAt[a[r]] > 0) markTile(a[r], w);
+    oldRunAt[a[r]] = 0;
+  }
+}
+
+/** Whether a tile that started or stopped blocking sight is one the patch's light depended on. */
+function seesAny(p: LightPatch, cells: readonly number[]): boolean {
+  const w = W;
+  const boxW = p.tx1 - p.tx0 + 1;
   for (const c of cells) {
     const x = c % w;
     const y = (c - x) / w;
-    if (x >= p.tx0 && x <= p.tx1 && y >= p.ty0 && y <= p.ty1) return true;
+    if (x >= p.tx0 && x <= p.tx1 && y >= p.ty0 && y <= p.ty1 && p.sees[(y - p.ty0) * boxW + x - p.tx0]) return true;
   }
   return false;
 }
@@ -224,8 +311,13 @@ export function refreshLights(level: Level): void {
   if (LC.L === level && LC.sig === sig) return;
   const fresh = LC.L !== level;
   const n = N;
+  // Casts see only whether a tile blocks sight, so a change that keeps that (grass burnt to floor) alters none.
   const changed: number[] = [];
-  if (!fresh) for (let c = 0; c < n; c++) if (level.map[c] !== LC.map[c]) changed.push(c);
+  const map = level.map;
+  const was = LC.map;
+  if (!fresh) {
+    for (let c = 0; c < n; c++) if (map[c] !== was[c] && BLOCKS[map[c]] !== BLOCKS[was[c]]) changed.push(c);
+  }
   if (fresh) LC.casts.clear();
   LC.L = level;
   LC.sig = sig;
@@ -247,16 +339,17 @@ export function refreshLights(level: Level): void {
     const key = castKey(cast);
     if (next.has(key)) continue;
     const old = LC.casts.get(key);
-    if (old && !touchesAny(old, changed)) {
+    if (old && !seesAny(old, changed)) {
       next.set(key, old);
       continue;
     }
-    if (old) markDirty(old);
-    const patch = castList(level, cast, fresh ? (LIGHT[cast.k].fl ? SL_F : SL_S) : null);
+    const patch = castList(level, cast, fresh ? (LIGHT[cast.k].fl ? SL_F : SL_S) : null, old ?? null);
     next.set(key, patch);
-    markDirty(patch);
+    if (fresh) continue;
+    if (old) markChanged(old, patch);
+    else markLit(patch);
   }
-  for (const [key, patch] of LC.casts) if (!next.has(key)) markDirty(patch);
+  if (!fresh) for (const [key, patch] of LC.casts) if (!next.has(key)) markLit(patch);
   LC.casts = next;
 
   // Only dirty tiles can differ from the last sum; the patches reaching them are re-added there alone, in the

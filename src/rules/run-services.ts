@@ -4,6 +4,8 @@
 // that keeps a run going (pictures are skipped, so what follows them happens at once).
 import type { Creature, Level } from './actor';
 import { LS } from '../core/storage';
+import { holdClear, holdGuardPost } from '../dungeon/hold-gates';
+import type { Level as DungeonLevel } from '../dungeon/level';
 
 export const SAVE_KEY = 'dun_save';
 
@@ -28,8 +30,10 @@ export type RunServices = {
   showLore(depth: number): void;
   /** The place-name splash of a boss floor; false when the boss has no floor entry. */
   bossSplash(boss: string, subtitleKey: string, style: string): boolean;
-  /** The hold's gate guard to his post and strangers out of the hold. */
-  holdArrival(level: Level): void;
+  /** The hold's gate guard to a post beside his gate where he blocks nothing. */
+  holdGuardPost(level: Level): void;
+  /** Every stranger out of the hold. */
+  holdClear(level: Level): void;
   /** A goblin, which stays on its level when the hero leaves. */
   isGoblin(c: Creature): boolean;
 };
@@ -45,7 +49,8 @@ const DEFAULTS: RunServices = {
   storyLive: () => false,
   showLore: () => {},
   bossSplash: () => false,
-  holdArrival: () => {},
+  holdGuardPost: (level) => holdGuardPost(level as unknown as DungeonLevel),
+  holdClear: (level) => holdClear(level as unknown as DungeonLevel),
   isGoblin: (c) => c.id === 'goblin',
 };
 

@@ -7,26 +7,20 @@ import type { Level } from './actor';
 import type { Hero } from './hero';
 import { HOOKS } from './hooks';
 
-export type SigilKindId = 'rite' | 'eye' | 'maw' | 'hands' | 'spiral' | 'worm' | 'sun' | 'ward';
+import type { SigilKind, SigilKindId } from '../dungeon/sigils';
+import { SIGIL_KINDS, sigilKindId } from '../dungeon/sigils';
+
+export type { SigilKindId };
 export type Sigil = { c: number; kind?: string; seed?: number; life?: number; seen?: boolean; glow?: number };
 
-/** Dread per turn of a sigil under or beside the hero; the gift is given on the first step onto it. */
-export const SIGIL_DREAD = {
-  rite:   { dread: 0.35 },
-  eye:    { dread: 0.3 },
-  maw:    { dread: 0.3 },
-  hands:  { dread: -0.1,  gift: 'hands' },
-  spiral: { dread: 0,     gift: 'spiral' },
-  worm:   { dread: 0.2 },
-  sun:    { dread: -0.15, gift: 'sun' },
-  ward:   { dread: -0.25 },
-} as const satisfies Record<SigilKindId, { dread: number; gift?: string }>;
+/** Dread per turn of a sigil under or beside the hero, and the gift given on the first step onto it: the kinds' own table. */
+export const SIGIL_DREAD: Readonly<Record<SigilKindId, SigilKind>> = SIGIL_KINDS;
 
 export const SPIRAL_REACH = 9;
 
 /** A stored kind that is missing or unknown counts as a rite. */
 export function sigilKindOf(s: Sigil): SigilKindId {
-  return typeof s.kind === 'string' && Object.hasOwn(SIGIL_DREAD, s.kind) ? (s.kind as SigilKindId) : 'rite';
+  return sigilKindId(s);
 }
 
 export const sigilsOf = (level: Level): Sigil[] => (level as { sigils?: Sigil[] }).sigils ?? [];

@@ -131,7 +131,10 @@ export function gotoDepthNow(depth: number, down: boolean): void {
   g.depth = depth;
   const { level, first } = levelFor(g, depth);
   makeCurrent(level);
-  if (depth === HOLD_DEPTH) SERVICES.holdArrival(level);
+  if (depth === HOLD_DEPTH) {
+    SERVICES.holdGuardPost(level);
+    SERVICES.holdClear(level);
+  }
   arriveOn(g, level, down ? level.entrance : level.exit);
 
   if (first) {
