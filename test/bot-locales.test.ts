@@ -1,6 +1,6 @@
-// The random bot's runs again in every language: a translation that fails to render falls back to English
-// silently, so here any such fallback, any "Text unavailable" and any line of the log that shows a key, a
-// placeholder or no translation fails the run.
+// The random bot's runs again in every language and in qps: a translation that fails to render falls back to
+// English silently, so here any such fallback, any "Text unavailable" and any line of the log that shows a key, a
+// placeholder or no translation, or that reads wrong around a name, fails the run.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setTextLocale } from '../src/core/messages';
 import { type LogEntry } from '../src/core/log';

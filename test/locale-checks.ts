@@ -1,7 +1,8 @@
-// What a run's log in another language must never hold: a key or an unfilled placeholder in place of a text,
+// What a run's log must never hold in any language: a key or an unfilled placeholder in place of a text,
 // "Text unavailable", a line without the record that re-renders it, an English line where the language has no
-// entry, and in qps a line that bypassed the catalogue. With the watch of fallback-watch.ts it also names the
-// entry behind every rendering that failed during the run.
+// entry, in qps a line that bypassed the catalogue, and the faults names bring into sentences: a line that starts
+// in lower case, a doubled word, articles that clash. With the watch of fallback-watch.ts it also names the entry
+// behind every rendering that failed during the run.
 import { I18N, TEXT_CATALOGUES, TEXT_UNAVAILABLE, englishEntry, textEntry } from '../src/core/messages';
 import { logMessageText, type LogEntry } from '../src/core/log';
 import { textOwn, type MessageNode } from '../src/core/text-nodes';
@@ -73,6 +74,7 @@ export function logFaults(log: readonly LogEntry[]): string[] {
 
 /** The fallbacks watched since the last call, each with the entry it came from, and the list emptied. */
 export function takeFallbacks(): string[] {
+  if (!fallbacks.length) return [];
   const names = new Map<readonly MessageNode[], string>();
   for (const key of Object.keys(ENGLISH)) {
     names.set(englishEntry(key)!.ast, `en ${key}`);
