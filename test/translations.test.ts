@@ -198,30 +198,54 @@ function openingVariables(nodes: readonly MessageNode[]): string[] {
   return [];
 }
 
-/** Each article-bearing form with the literal text written right before it ("the {actor.subject}"). */
-function articledAfter(nodes: readonly MessageNode[], before = ''): string[] {
-  const out: string[] = [];
+/** Each article-bearing form with the literal text written right before it ("the " before actor.subject). */
+function articledAfter(nodes: readonly MessageNode[], before = ''): { before: string; name: string }[] {
+  const out: { before: string; name: string }[] = [];
   let text = before;
   for (const node of nodes) {
     if (typeof node === 'string') { text += node; continue; }
-    if (node.type === 'arg' && ARTICLED_FORMS.test(node.name)) out.push(`${text.slice(-12)}{${node.name}}`);
+    if (node.type === 'arg' && ARTICLED_FORMS.test(node.name)) out.push({ before: text, name: node.name });
     if ('options' in node) for (const body of Object.values(node.options)) out.push(...articledAfter(body, text));
     text = '';
   }
   return out;
 }
 
-describe.each(SOURCE_LOCALES)('%s sentences around names', (locale) => {
+function sentenceProblems(locale: string, key: string, entry: CatalogueEntry): string[] {
+  const out: string[] = [];
+  if (key.startsWith('log.')) {
+    for (const v of openingVariables(entry.ast)) if (!OPENING_FORMS.has(v)) out.push(`opens with {${v}}`);
+  }
+  for (const { before, name } of articledAfter(entry.ast)) {
+    const article = before.match(BEFORE_ARTICLED[locale]);
+    if (article) out.push(`"${article[0]}" before {${name}}`);
+  }
+  return out;
+}
+
+test.each(SOURCE_LOCALES)('no %s log line opens with a name, and no article lands on a form that brings its own', (locale) => {
   const messages = catalogues[locale].messages;
-  test('no log line opens with a name', () => {
-    const found = Object.keys(messages)
-      .filter((key) => key.startsWith('log.'))
-      .flatMap((key) => openingVariables(messages[key].ast).filter((v) => !OPENING_FORMS.has(v)).map((v) => `${key}: ${v}`));
-    expect(found).toEqual([]);
+  const found = Object.keys(messages).flatMap((key) => sentenceProblems(locale, key, messages[key]).map((p) => `${key}: ${p}`));
+  expect(found).toEqual([]);
+});
+
+describe('the sentence check itself', () => {
+  const entry = (locale: string, text: string): CatalogueEntry => ({ text, format: 'text', language: locale, ast: textCompile(text) });
+  test.each<[string, string, string, string, RegExp]>([
+    ['a log line opening with a name', 'en', 'log.item.shattered', '{item.name} shatters.', /opens with \{item\.name\}/],
+    ['a name opening a choice', 'de', 'log.item.shattered', '{n, select, a {{item.name} zerschellt.} other {Zerschellt.}}', /opens with \{item\.name\}/],
+    ['"the" before a subject', 'en', 'log.combat.death.living', 'You have slain the {actor.subject}.', /"the " before \{actor\.subject\}/],
+    ['French "de" before a subject', 'fr', 'log.item.snuffing.terror', 'Le noir éloigne de {actor.subject}.', /"de " before/],
+    ['Spanish "a" before a subject', 'es', 'log.environment.person.past', 'Te escurres junto a {actor.subject}.', /"a " before/],
+    ['a Hungarian article before a trap', 'hu', 'log.environment.trap.disarmed', 'Hatástalanítod a {trap.object}.', /"a " before \{trap\.object\}/],
+  ])('finds %s', (_, locale, key, text, problem) => {
+    expect(sentenceProblems(locale, key, entry(locale, text)).join('\n')).toMatch(problem);
   });
-  test('no article lands on a form that brings its own', () => {
-    const found = Object.keys(messages).flatMap((key) =>
-      articledAfter(messages[key].ast).filter((t) => BEFORE_ARTICLED[locale].test(t.replace(/\{[^}]*\}$/, ''))).map((t) => `${key}: ${t}`));
-    expect(found).toEqual([]);
+  test.each<[string, string, string, string]>([
+    ['a trap\'s subject opening a line', 'en', 'log.environment.trap.hero', '{trap.subject} springs under your feet!'],
+    ['a name past "¡" in a text that is not a log line', 'es', 'environment.trap.popup', '¡{trap.name}!'],
+    ['a preposition that takes the article as it is', 'fr', 'log.combat.protected', 'Votre coup s\'arrête devant {actor.subject}.'],
+  ])('accepts %s', (_, locale, key, text) => {
+    expect(sentenceProblems(locale, key, entry(locale, text))).toEqual([]);
   });
 });
