@@ -7,7 +7,7 @@ import { MAX_DEPTH } from '../src/core/world';
 import { resetSaveState, save, SAVE_KEY, storedSave } from '../src/interface/save';
 import { LS } from '../src/core/storage';
 import { logMessageText, resetMsgFilter, setLogHost } from '../src/core/log';
-import { G } from '../src/interface/state';
+import { G } from '../src/core/state';
 import { BOSS_DEPTHS, EMBER_DEPTHS, HOLD_DEPTH, type Level as DungeonLevel } from '../src/dungeon/level';
 import { playDescent } from './descent';
 

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setTextLocale } from '../src/core/messages';
 import { resetMsgFilter, setLogHost, type LogEntry } from '../src/core/log';
-import { G } from '../src/interface/state';
+import { G } from '../src/core/state';
 import { MAX_DEPTH } from '../src/core/world';
 import { playDescent } from './descent';
 import { logFaults, RUN_LOCALES, takeFallbacks } from './locale-checks';

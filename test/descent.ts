@@ -8,19 +8,21 @@ import { levelKey } from '../src/core/world';
 import { seededSource, setRandomSource } from '../src/core/random';
 import type { Level as DungeonLevel } from '../src/dungeon/level';
 import { findPath } from '../src/interface/paths';
+// The level changes run under the page's fade, whose timers the descent flushes.
+import '../src/interface/page-port';
 import type { Level } from '../src/rules/actor';
-import { installCreatureRules } from '../src/rules/creature-rules';
-import type { ClassId } from '../src/rules/hero';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
+import type { ClassId } from '../src/rules/hero/hero';
 import { provide, resetHooks } from '../src/rules/hooks';
-import { provideHazards } from '../src/rules/hazards';
-import { heroMove, heroWait } from '../src/rules/heromove';
-import { disarmTrap } from '../src/rules/traps';
-import { mobDie } from '../src/rules/creature-death';
-import { pickupAt } from '../src/rules/pickup';
+import { provideHazards } from '../src/rules/hazards/hazards';
+import { heroMove, heroWait } from '../src/rules/hero/heromove';
+import { disarmTrap } from '../src/rules/hazards/traps';
+import { mobDie } from '../src/rules/combat/creature-death';
+import { pickupAt } from '../src/rules/items/pickup';
 import { runOver } from '../src/rules/run';
-import { setTurnWatch } from '../src/rules/schedule';
-import { fallThrough, heroDescend } from '../src/rules/travel';
-import { afterTurn } from '../src/rules/turn-end';
+import { setTurnWatch } from '../src/rules/hero/schedule';
+import { fallThrough, heroDescend } from '../src/rules/travel/travel';
+import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 
 export type DescentReport = {

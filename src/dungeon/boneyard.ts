@@ -7,7 +7,7 @@ import { DF, regionRamp } from '../core/world';
 import { makeItem } from '../content/item';
 import { genItem } from '../content/itemGen';
 import { spawnMob } from '../content/creature';
-import { actorOn, spawnRandomMob } from '../content/spawn';
+import { actorOn, spawnRandomMob } from './spawn';
 import type { Level, Rect, Room } from './level';
 import { cx, cy, inRect, randomFloor, roomCells } from './level';
 import { caveify } from './cave';
@@ -18,8 +18,8 @@ import { placeItem } from './placement';
 import { addSigil } from './sigils';
 import { placeWisps } from './atmosphere';
 import { placeDecals } from './decals';
-import { placeEpitaphs } from '../progression/hooks';
-import { population, preparePopulation } from '../people/hooks';
+import { PROGRESSION } from './progression';
+import { PEOPLE, population } from './people';
 
 /** The boneyard's spawn table: [creature id, weight, minimum depth]. */
 export const BONEYARD_MOBS: readonly [string, number, number?][] = [
@@ -164,7 +164,7 @@ export function genBoneyard(level: Level): void {
   const rooms = layRooms(level);
   level.entrance = xy(cx(rooms.yard), cy(rooms.yard));
   level.map[level.entrance] = T.LYCHGATE;
-  preparePopulation(level);
+  PEOPLE.preparePopulation(level);
   const graves = layGraves(level, rooms);
   digPit(level, graves);
   dressCrypt(level, rooms.crypt);
@@ -173,7 +173,7 @@ export function genBoneyard(level: Level): void {
   addSigil(level, rooms.crypt, 'rite');
   addSigil(level, rooms.graveyard, pick(['eye', 'maw', 'hands']));
   addSigil(level, rooms.yard, 'ward');
-  placeEpitaphs(level);
+  PROGRESSION.placeEpitaphs(level);
   placeDecals(level);
   placeWisps(level);
   level.fog = boneyardFog(level, rooms.yard);

@@ -10,7 +10,7 @@ import { BOSS_LOOK, BOSS_WALL_SALT, lookBag } from './boss-look';
 import { doorNear } from './openings';
 import { generateDepth } from './generate';
 import { hash } from '../core/random';
-import { BOSS_DARK } from '../progression/hooks';
+import { BOSS_DARK } from './progression';
 
 afterEach(() => setRandomSource(null));
 

@@ -15,7 +15,7 @@ import { doorNear } from './openings';
 import { paintBlob, paintPatch } from './paint';
 import { placeItem, sleepMob } from './placement';
 import { placeSigils } from './sigils';
-import { BOSS_AT, BOSS_DARK, bossProps } from '../progression/hooks';
+import { BOSS_AT, BOSS_DARK, PROGRESSION } from './progression';
 
 const DARK_FIGHTS: ReadonlySet<BossId> = new Set(['headsman', 'engine', 'sleeper']);
 const BLOOD_STEPS = 10;
@@ -174,5 +174,5 @@ export function genBossLevel(level: Level, boss: BossId): void {
   liftItems(level, entrance);
   placeSigils(level);
   bossDress(level, boss);
-  bossProps(level, boss);
+  PROGRESSION.bossProps(level, boss);
 }

@@ -3,7 +3,7 @@
 import { N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../core/grid';
 import { chance, pick, rnd, rndInt, shuffle } from '../core/random';
 import { drawReal } from '../content/itemGen';
-import { spawnRandomMob } from '../content/spawn';
+import { spawnRandomMob } from './spawn';
 import type { Level, Room } from './level';
 import { EMBER_DEPTHS, byArea, inRect, inRoom, isBossDepth, roomCells, roomCentre } from './level';
 import { isPerson } from './creature-flags';
@@ -16,7 +16,7 @@ import { runGame } from './run';
 import { dropSanctuary, sanctuary } from './sanctuary';
 import { sigilAt } from './sigils';
 import { WALK } from './tile-tables';
-import { population } from '../people/hooks';
+import { population } from './people';
 
 const decalsOf = (level: Level): Record<number, Decal> => (level.decals ??= {}) as Record<number, Decal>;
 

@@ -17,10 +17,10 @@ import {
 import { placeCreatures } from './furnish-creatures';
 import { clearSanctuaries } from './arrival';
 import { placeRegionProps } from './region-props';
+import { PEOPLE } from './people';
+import { PROGRESSION } from './progression';
 import { emberFire, emberWater } from './ember';
 import { placeLychGate } from './lych-gate';
-import { placeGobHole } from '../people/hooks';
-import { makeQuest, placeGraves, placeMarks } from '../progression/hooks';
 
 export function furnishRegular(level: Level): void {
   const specials = makeSpecialRooms(level);
@@ -47,9 +47,9 @@ export function furnishRegular(level: Level): void {
   placeDarts(level);
   placeCreatures(level);
   placeRegionProps(level);
-  makeQuest(level);
-  placeMarks(level);
-  placeGraves(level);
+  PROGRESSION.makeQuest(level);
+  PROGRESSION.placeMarks(level);
+  PROGRESSION.placeGraves(level);
   placeSigils(level);
   placeDecals(level);
   if (level.ember) emberFire(level, level.rooms);
@@ -57,7 +57,7 @@ export function furnishRegular(level: Level): void {
   placeWisps(level);
   placeFog(level);
   placeLychGate(level);
-  placeGobHole(level);
+  PEOPLE.placeGobHole(level);
   rollFeeling(level);
   clearSanctuaries(level);
 }

@@ -15,14 +15,14 @@ import { kindAllowed, sigilKindId } from './sigils';
 import { DECAL_NONE, decalKind } from './decals';
 import { whileBuilding } from './building';
 import { npcSpotOk } from './npc-spots';
-import { actorOn } from '../content/spawn';
+import { actorOn } from './spawn';
 import { noRun, useRun } from '../content/testRun';
 import { levelExplorable, reachFrom, walkable } from './acceptance';
 import { MAX_ATTEMPTS, acceptable, generateDepth, generateSide } from './generate';
 import { mendReach } from './mend';
 import { TRANSIENT_LIGHTS, isLightKind } from './light-kinds';
 import { nearHold } from './sanctuary';
-import { worldRefuge } from '../people/hooks';
+import { PEOPLE } from './people';
 import { parseLevel } from '../../test/dungeon-fixture';
 
 afterEach(() => setRandomSource(null));
@@ -64,7 +64,7 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
     expect(dist(c, level.exit)).toBeGreaterThan(3);
     expect(level.map[c]).not.toBe(T.WATER);
     expect(nearHold(level, c)).toBe(false);
-    expect(worldRefuge(level, c)).toBe(false);
+    expect(PEOPLE.worldRefuge(level, c)).toBe(false);
   }
 
   for (const l of level.lights) {

@@ -20,9 +20,9 @@ import { shopSeal } from './shop';
 import { pruneDecals } from './decals';
 import { pickLooks } from './looks';
 import { currentLevel, putCurrentLevel, runGame } from './run';
-import { cancelHoldWork, finishPopulation } from '../people/hooks';
-import { placeWorldBooks } from '../progression/hooks';
-import { snuffSome } from '../rules/kindle-out';
+import { cancelHoldWork, PEOPLE } from './people';
+import { PROGRESSION } from './progression';
+import { snuffSome } from './kindle-out';
 
 export const MAX_ATTEMPTS = 8;
 /** From this attempt on a floor that is explorable is kept even with cracks left. */
@@ -153,8 +153,8 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
       firstFloorStart(kept);
       finishStep('thinSupplies', () => thinSupplies(kept));
       finishStep('pickLooks', () => pickLooks(kept));
-      finishStep('finishPopulation', () => finishPopulation(kept));
-      finishStep('placeWorldBooks', () => placeWorldBooks(kept));
+      finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
+      finishStep('placeWorldBooks', () => PROGRESSION.placeWorldBooks(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended };
@@ -200,7 +200,7 @@ export function generateSide(key: string, depth: number): GenResult {
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
       finishStep('pickLooks', () => pickLooks(kept));
-      finishStep('finishPopulation', () => finishPopulation(kept));
+      finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended: false };

@@ -2,7 +2,7 @@
 // where he watches a gate without blocking it. Run on every generation attempt and whenever the hold floor
 // becomes current.
 import { N, PASSABLE, T, dist, flood, nbs, nearestTile, px, py } from '../core/grid';
-import { actorOn } from '../content/spawn';
+import { actorOn } from './spawn';
 import type { Level, LevelCreature, Rect } from './level';
 import { inRect, inRoom, rectCells } from './level';
 import { isAlly, isPerson } from './creature-flags';

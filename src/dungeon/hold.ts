@@ -3,7 +3,7 @@
 // counted from the hold's top-left ring corner.
 import { PASSABLE, T, flood, isDoorish, nbs, nearestTile, px, py, xy } from '../core/grid';
 import { spawnMob } from '../content/creature';
-import { actorOn } from '../content/spawn';
+import { actorOn } from './spawn';
 import type { Level, Rect, Room } from './level';
 import { inRoom, rectCells, roomCells } from './level';
 import { isNpcMob } from './creature-flags';
@@ -11,7 +11,8 @@ import { leaveLevel } from './leave';
 import { addLight, type LightKindId } from './light-kinds';
 import { dropSanctuary } from './sanctuary';
 import { makeShop } from './shop';
-import { PRISONERS, STORY_STEP, makePrisoner, type HoldRole } from '../people/prisoner-standin';
+import { PRISONERS, STORY_STEP, type HoldRole } from './prisoner-standin';
+import { PEOPLE } from './people';
 
 export type HoldBuilding =
   | 'shop' | 'pub' | 'chapel' | 'smithy' | 'office' | 'lodging' | 'cottage' | 'cottage2' | 'granary' | 'cottage3';
@@ -153,7 +154,7 @@ function placeResident(level: Level, hold: Rect, role: HoldRole, cell: number): 
     at = nearestTile(cell, RESIDENT_REACH, (c) => inRoom(hold, c) && level.map[c] === T.FLOOR && !actorOn(level, c));
     if (at < 0) return false;
   }
-  const mob = makePrisoner(level, at, story, false);
+  const mob = PEOPLE.makePrisoner(level, at, story, false);
   mob.hold = role;
   mob.state = 'PASSIVE';
   return true;

@@ -10,7 +10,7 @@ import { HOLD_H, HOLD_W, buildHold } from './hold';
 import { markEmber } from './ember';
 import { doorNear } from './openings';
 import { makeShop, pickCounterSide } from './shop';
-import { planHoldWork, planWorldSite, preparePopulation } from '../people/hooks';
+import { PEOPLE } from './people';
 
 export const ROOM_W = [5, 11] as const;
 export const ROOM_H = [5, 9] as const;
@@ -176,7 +176,7 @@ export function layoutRegular(level: Level): void {
   const [entranceRoom, exitRoom] = pickStairRooms(level);
   placeStairs(level, entranceRoom, exitRoom);
   buildSites(level);
-  planHoldWork(level);
-  planWorldSite(level);
-  preparePopulation(level);
+  PEOPLE.planHoldWork(level);
+  PEOPLE.planWorldSite(level);
+  PEOPLE.preparePopulation(level);
 }

@@ -8,12 +8,11 @@ import { isOpening } from './openings';
 import { nearestNpcSpot, npcBlocks, npcSpotOk } from './npc-spots';
 import { placeItem, sleepMob } from './placement';
 import { scatter } from './furniture';
-import { actorOn } from '../content/spawn';
+import { actorOn } from './spawn';
 import type { Creature } from '../content/creature';
 import { makeItem } from '../content/item';
 import { genItem } from '../content/itemGen';
-import { pickStory } from '../people/hooks';
-import { makePrisoner } from '../people/prisoner-standin';
+import { PEOPLE } from './people';
 
 const TALL_ROOM = 8;
 const OPEN_CELL = 0.35;
@@ -37,9 +36,9 @@ export function placeNPC(level: Level, cell: number, exact: boolean): Creature |
     }
   }
   if (at < 0 || !PASSABLE.has(level.map[at]) || actorOn(level, at)) return null;
-  const story = pickStory(level);
+  const story = PEOPLE.pickStory(level);
   if (story < 0) return null;
-  return makePrisoner(level, at, story, false);
+  return PEOPLE.makePrisoner(level, at, story, false);
 }
 
 type Row = { cells: number; bars: number; back: number };

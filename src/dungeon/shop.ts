@@ -15,7 +15,7 @@ import { genItem } from '../content/itemGen';
 import { itemPrice } from '../content/itemPrice';
 import { identify } from '../content/appearances';
 import { spawnMob } from '../content/creature';
-import { priceMul } from '../people/price-standin';
+import { PEOPLE } from './people';
 import { DECAL_INDEX } from './decal-kinds';
 
 const RUGS = ['rug0', 'rug1', 'rug2', 'rug3'] as const;
@@ -253,7 +253,7 @@ export function makeShop(level: Level, room: Room): void {
   hangLantern(level, room, f, g);
   hangSign(level, room);
   sideCrates(level, f, front);
-  const mul = priceMul();
+  const mul = PEOPLE.priceMul();
   level.shop = { room, side: f.side, till, stock: stockShop(shopGoods(level.depth), level.depth, mul), mul };
   if (rug !== undefined) level.shop.rug = rug;
   dropSanctuary(level);

@@ -13,7 +13,7 @@ import { buildCells } from './prison-cells';
 import { dropSanctuary } from './sanctuary';
 import { isPerson } from './creature-flags';
 import { leaveLevel } from './leave';
-import { actorOn } from '../content/spawn';
+import { actorOn } from './spawn';
 import { makeItem } from '../content/item';
 import { genItem, randomShroom } from '../content/itemGen';
 

@@ -3,7 +3,7 @@
 // full rebuild or a patch, never per frame, so nothing here animates.
 import { H, LOS_BLOCK, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import { CM } from './palette';
 import { artHas, blitArt } from './sprites';
 import { contactShadow } from './shadow';

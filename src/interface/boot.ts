@@ -5,22 +5,24 @@ import { localizeStaticUI } from '../core/static-text';
 import { registerTextRefresh } from '../core/messages';
 import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
 import { bindActions, setActionReport } from './actions';
 import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
-import { installCreatureRules } from '../rules/creature-rules';
-import { wake } from '../core/sound-start';
-import { provideHazards } from '../rules/hazards';
+import { installCreatureRules } from '../rules/creatures/creature-rules';
+import { wake } from './sound-start';
+import { provideHazards } from '../rules/hazards/hazards';
+import { installChronicle } from '../progression/install-chronicle';
 // The hero's item actions register their hooks and window operations when they load.
-import '../rules/use';
+import '../rules/items/use';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
 import './standin';
+import './page-port';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
 import { frameAt, installWakeListeners, kickFrames, resetFrameClock } from '../graphics/frame';
@@ -47,6 +49,7 @@ export function init(): void {
   provide({ uiUpdate });
   installCreatureRules();
   provideHazards();
+  installChronicle();
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
