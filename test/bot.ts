@@ -41,7 +41,7 @@ import { provideHazards } from '../src/rules/hazards/hazards';
 import { startRest } from '../src/rules/hazards/rest';
 import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/hazards/traps';
 import { tellBlow } from '../src/rules/combat/blow-lines';
-import { logState, setLogHost } from '../src/core/log';
+import { logState, setLogHost, type LogEntry } from '../src/core/log';
 import { providePace, rtUpdate } from '../src/rules/pace/realtime';
 import { resetRtCooldowns, setRtClock } from '../src/rules/pace/rt-clock';
 import { rtCanEnter } from '../src/rules/pace/rt-glide';
@@ -107,6 +107,8 @@ export type BotReport = {
   rests: number; disarms: number; traps: number; clouds: number;
   /** Item actions by word ("pickup", "drink", "zap", ...). */
   acts: Record<string, number>;
+  /** The run's log at the end: its last lines, as many as the log keeps. */
+  log: LogEntry[];
 };
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
@@ -376,7 +378,7 @@ export function playBot(
   installChronicle();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
-    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
+    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {}, log: [],
   };
   const losses: number[] = [];
   let unwatch = (): void => {};
@@ -442,6 +444,7 @@ export function playBot(
     report.kills = g.kills ?? 0;
     report.turns = hero.time;
     report.died = !!g.dead;
+    report.log = g.log;
     return report;
   } finally {
     unwatch();
