@@ -1,8 +1,8 @@
 // What a run's log must never hold in any language: a key or an unfilled placeholder in place of a text,
-// "Text unavailable", a line without the record that re-renders it, an English line where the language has no
-// entry, in qps a line that bypassed the catalogue, and the faults names bring into sentences: a line that starts
-// in lower case, a doubled word, articles that clash. With the watch of fallback-watch.ts it also names the entry
-// behind every rendering that failed during the run.
+// "Text unavailable", a line without the record that re-renders it, in qps a line that bypassed the catalogue, and
+// the faults names bring into sentences: a line that starts in lower case, a doubled word, articles that clash. A
+// key not yet translated falls back to English by design; `npm run texts` counts those. With the watch of
+// fallback-watch.ts it also names the entry behind every rendering that failed during the run.
 import { I18N, TEXT_CATALOGUES, TEXT_UNAVAILABLE, englishEntry, textEntry } from '../src/core/messages';
 import { logMessageText, type LogEntry } from '../src/core/log';
 import { textOwn, type MessageNode } from '../src/core/text-nodes';
@@ -64,8 +64,7 @@ export function logFaults(log: readonly LogEntry[]): string[] {
       : /\p{Ll}/u.test(text.match(FIRST_LETTER)?.[1] ?? '') ? 'starts in lower case'
       : doubled(text) ? `doubles "${doubled(text)}"`
       : clash(text) ? `has "${clash(text)}"`
-      : locale === 'qps' ? (text.includes(PSEUDO_MARK) ? null : 'bypassed the catalogue')
-      : id && englishEntry(id) && !textOwn(TEXT_CATALOGUES[locale].messages, id) ? `has no ${locale} entry`
+      : locale === 'qps' && !text.includes(PSEUDO_MARK) ? 'bypassed the catalogue'
       : null;
     if (fault) faults.push(`${id ?? 'a raw line'} ${fault}: ${text}`);
   }
