@@ -20,6 +20,7 @@ import './status-sheet';
 import { wornSlot } from '../rules/hero/hero';
 import { run } from '../rules/run';
 import { closeWin, openWin, winOpen } from './windows';
+import { findPath } from './paths';
 
 function paintOfferHead(unit: Item): void {
   if (typeof document === 'undefined') return;
@@ -64,6 +65,7 @@ providePage({
   fading: () => fadeT > 0,
   fadeLevel,
   screenFx,
+  findPath,
 });
 
 provideFramePage({

@@ -63,6 +63,8 @@ export type PagePort = {
   selectItem: (prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void) => void;
   /** The colour of an id's screen flash, which also tints the drinking and reading auras. */
   screenFxColour: (id: string) => string;
+  /** The hero's walk over the explored map from one cell to another; null when there is no way. */
+  findPath: (from: number, to: number) => number[] | null;
 };
 
 function plainSellPrice(item: Item): number {
@@ -112,6 +114,7 @@ const DEFAULTS: Readonly<PagePort> = {
   // Without a page nothing can be chosen.
   selectItem: (_prompt, _filter, cb) => cb(undefined),
   screenFxColour: () => '#fff',
+  findPath: () => null,
 };
 
 export const PAGE: PagePort = { ...DEFAULTS };
