@@ -11,7 +11,9 @@ import { dmgRoll, drRoll } from '../rules/combat/combat';
 import { buffText, showStatus } from './status-sheet';
 import { heroSheetCombat, showHero } from './hero-sheet';
 import { showJournal, showLore } from './records';
-import { fmtPct, rate } from './gear-sheet';
+import { fmtPct, gearHead, gearRows, rate } from './gear-sheet';
+import { setTextLocale } from '../core/messages';
+import { refreshRecordText } from './records';
 import { arrowLands } from '../rules/items/throwing';
 import { provide } from '../rules/hooks';
 import '../rules/items/use';
@@ -57,6 +59,31 @@ describe('condition sheet', () => {
   test.each([
     [fmtPct(1), '+0%'], [fmtPct(0.75), '-25%'], [rate(1.15), 'ui.gear.rating.normal'], [rate(1.5), 'ui.gear.rating.excellent'],
   ])('formatter gives %s', (got, want) => expect(got).toBe(want));
+});
+
+describe('gear block', () => {
+  test('an unidentified −2 sword is shown at +0 with the unknown level row, the dim note and a "?" power', () => {
+    const sword = piece('weapon', 'sword', -2, false);
+    const known0 = piece('weapon', 'sword', 0);
+    f.hero.inv.push(sword, known0);
+    const div = document.createElement('div');
+    div.innerHTML = gearRows(sword);
+    expect(div.textContent).toContain('Level unknown');
+    expect(div.querySelector('.note.dim')?.textContent).toContain('Not identified');
+    const same = document.createElement('div');
+    same.innerHTML = gearRows(known0);
+    const total = (el: HTMLElement): string => [...el.querySelectorAll('.gt')][0].textContent ?? '';
+    expect(total(div)).toBe(total(same));
+    expect(gearHead(sword)).toMatch(/<b>\d+\?<\/b>/);
+  });
+
+  test('a bow with no other carried bow has no verdict; a sword compares with the worn sword', () => {
+    const bow = piece('weapon', 'bow');
+    const sword = piece('weapon', 'sword', 1);
+    f.hero.inv.push(bow, sword);
+    expect(gearRows(bow)).not.toContain('verdict');
+    expect(gearRows(sword)).toContain('verdict');
+  });
 });
 
 describe('shown totals agree with combat', () => {
@@ -153,6 +180,16 @@ describe('records', () => {
     const before = win().innerHTML;
     tab('Journal').click();
     expect(win().innerHTML).toBe(before);
+  });
+
+  test('a language change opens the shown records window again with its way back', () => {
+    registerOps({ note: () => {} });
+    showHero('note()');
+    win().innerHTML = '<div class="recordtabs"></div>stale';
+    refreshRecordText();
+    expect(win().textContent).toContain('Melee damage');
+    expect(f.g.winMode).toMatchObject({ mode: 'hero', recordsFrom: 'note()' });
+    setTextLocale('en', false);
   });
 
   test('a hero name is escaped in the journal', () => {

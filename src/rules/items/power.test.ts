@@ -3,7 +3,7 @@ import { setup } from '../../../test/turn-fixture';
 import { makeItem, type Item } from '../../content/item';
 import { heroBow, braceBonus } from '../../content/gear';
 import {
-  POWER_FOES, armourPowerOn, compareBy, landed, pBeat, rodPower, weaponPowerOn, weaponPower, type PowerFoe,
+  POWER_FOES, armourPowerOn, compareBy, compareWorn, landed, pBeat, rodPower, weaponPowerOn, weaponPower, type PowerFoe,
 } from './power';
 import { round } from '../../content/item';
 import type { Hero } from '../actor';
@@ -99,6 +99,19 @@ describe('rods and the comparison badge', () => {
   test.each([
     [0.5, '='], [-0.5, '='], [0.6, '▲'], [-1, '▼'],
   ])('ratings %d apart show %s', (d, sym) => expect(compareBy(d, false).sym).toBe(sym));
+
+  test('a pack bow shows no badge for a non-ranger without another bow; an unknown piece marks its badge', () => {
+    const bow = gear('weapon', 'bow');
+    hero.inv.push(bow);
+    expect(compareWorn(bow)).toBeNull();
+    const ranger = setup(['@.'], { cls: 'ranger' }).hero;
+    ranger.inv = ranger.inv.filter((it) => it.kind !== 'weapon');
+    ranger.inv.push(bow);
+    expect(compareWorn(bow)?.sym).toBe('▲');
+    const unknown = gear('weapon', 'sword', 2, false);
+    ranger.inv.push(unknown);
+    expect(compareWorn(unknown)?.unknown).toBe(true);
+  });
 
   test('the foe list skips passive kinds and scales by difficulty', () => {
     const foes = POWER_FOES();
