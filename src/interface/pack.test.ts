@@ -47,9 +47,13 @@ describe('layout plan', () => {
 
   test('a count with no fitting divisor has no plan, and the window still shows every item', () => {
     expect(packPlan(400, 600, 10, 23)).toBeNull();
-    for (let i = 0; i < 20; i++) f.hero.inv.push(piece('ring', 'wick'));
+    f.hero.inv = [];
+    for (let i = 0; i < 23; i++) f.hero.inv.push(piece('ring', 'wick'));
     openInventory('normal');
-    expect(win().querySelectorAll('.pgrid.small .slot[data-uid]').length).toBe(f.hero.inv.filter((it) => it.kind !== 'weapon' && it.kind !== 'armor' && it.kind !== 'wand').length);
+    const small = win().querySelector<HTMLElement>('.pgrid.small')!;
+    // 23 cells divide by nothing that fits: the style sheet's own 5 and 8 columns stand.
+    expect([win().querySelector<HTMLElement>('.pgrid.big')!.style.getPropertyValue('--cols'), small.style.getPropertyValue('--cols')]).toEqual(['5', '8']);
+    expect(win().querySelectorAll('.pgrid.small .slot[data-uid]').length).toBe(23);
   });
 });
 
