@@ -25,6 +25,8 @@ import { LR } from './light-grids';
 import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
   './still-picture';
 import { vignettePicture } from './vignette';
+import { lightBoxes } from './flashes';
+import { duskBoxes } from './dusk';
 
 export type Range = L.Range;
 
@@ -100,9 +102,11 @@ function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number
   return cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
 }
 
-// What changes every paint under the vignette: the actors, and the stains, which grow and fade as they age.
+// What changes every paint under the vignette: the actors, the stains, which grow and fade as they age, fire and
+// flash lights, burning cells, glowing traps and the silhouettes in the dusk.
 function movingBoxes(g: Game, level: Level, now: number): Box[] {
   const boxes = actorBoxes(g, level, now);
+  boxes.push(...lightBoxes(level), ...duskBoxes(level, now));
   for (const e of FX) if (e.stain && e.p !== undefined) boxes.push([sx(e.p) - TS, sy(e.p) - TS, 3 * TS, 3 * TS]);
   return boxes;
 }
