@@ -65,8 +65,6 @@ export type ProgressionServices = {
   torchIntro: () => { on: boolean; k: number };
   /** The torch curve of dousing and relighting: 1 when no curve has lowered it. */
   torchCurve: () => number;
-  /** The dread flicker on the flame's reach in the picture pass; 1 = none. */
-  fearFlame: () => number;
   /** Puts the torch out for resting, then calls back (at once when it cannot). */
   torchDouse: (then: () => void) => void;
   /** Plays the dreams that are due, then calls back. */
@@ -124,7 +122,6 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   fissureActive: () => false,
   torchIntro: () => ({ on: false, k: 1 }),
   torchCurve: () => 1,
-  fearFlame: () => 1,
   // Without the scene the torch goes out at once.
   torchDouse: (then) => {
     const g = G as { doused?: boolean; hero?: { fuel?: number } } | undefined;
