@@ -12,6 +12,7 @@ import { drawLightPicture, drawMemory as memory, lightUpdate } from './light-map
 import { drawRims } from './actors';
 import './atlas';
 import './trap-fx';
+import { drawMinimap as minimap } from './map';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 type Mapper = (cell: number) => number;
@@ -50,7 +51,7 @@ export function drawWisps(_l: Level, _r: Range): void {}
 export function drawFlames(_l: Level, _r: Range): void {}
 export function drawHazards(_l: Level, _r: Range): void {}
 export { drawDusk } from './dusk';
-export function drawMinimap(): void {}
+export const drawMinimap = (): void => minimap();
 /** The high-contrast filter. TODO: the adaptive filter. */
 export const HC_ON = (): boolean => false;
 export function hcFrame(_now: number): void {}
