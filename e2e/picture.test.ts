@@ -89,6 +89,45 @@ test.each([[1280, 800, 0, 0], [400, 300, 0, 0], [1280, 800, 1, 20]])(
   expect(Math.max(...drift)).toBeLessThanOrEqual(within);
 });
 
+// Whatever the paints kept while the hero walked (terrain, light and memory pictures moved over, the still picture),
+// the picture where he stops is the one a paint from nothing gives there.
+// Known only as far as he saw from the start, the edges of the known ground move through the pictures; with the
+// whole floor known, remembered ground fills the screen.
+test.each([[1280, 800, false], [1280, 800, true], [400, 300, false]])(
+  'a camera position reached by walking paints as the same position painted afresh (%i × %i, all known: %s)',
+  async (w, h, all) => {
+  const { page, errors } = await scenePage(s, w, h);
+  const diff = await page.evaluate((known) => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    const info = m.setupScene(1, false);
+    if (known) m.exploreAll();
+    m.render();
+    let at = info.hero;
+    for (const step of [1, 1, 1, info.w, info.w, -1, -1, -1, -1, -info.w, -info.w, 1]) {
+      at += step;
+      for (const p of [0.25, 0.5, 0.75, 1]) m.glideTo(at, p);
+    }
+    // The creatures' idle motion runs by the clock; both paints are of one moment.
+    const t = performance.now();
+    const clock = performance.now;
+    performance.now = () => t;
+    try {
+      m.render();
+      const walked = m.canvasPixels();
+      m.forgetPictures();
+      m.render();
+      return { ...m.canvasDiff(walked, 2), n: walked.length / 4 };
+    } finally {
+      performance.now = clock;
+    }
+  }, all);
+  expect(errors).toEqual([]);
+  expect(diff.n).toBeGreaterThan(0);
+  // Only a few pixels where smoothing rounds by where a drawing starts, and by little.
+  expect(diff.over / diff.n).toBeLessThan(0.001);
+  expect(diff.worst).toBeLessThanOrEqual(8);
+});
+
 // Seen as far as the hero sees, and with the whole floor remembered (remembered ground reaches the screen's edges).
 test.each([false, true])('the memory pass covers every sample with a mask and leaves out bright ground (all known: %s)',
   async (all) => {

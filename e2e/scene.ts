@@ -6,16 +6,17 @@ import { seededSource, setRandomSource } from '../src/core/random';
 import { generateDepth } from '../src/dungeon/generate';
 import type { Level } from '../src/dungeon/level';
 import { G, setG, type Game } from '../src/core/state';
-import { MIMG, bindCanvas, ctx } from '../src/graphics/canvas';
+import { MIMG, bindCanvas, ctx, lightCanvasDims } from '../src/graphics/canvas';
 import { TS, camX, camY, resize, bumpFov, setZoom } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/rules/screen/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
+import { dropStill } from '../src/graphics/still-picture';
 import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
-import { computeLighting } from '../src/rules/light-field';
+import { computeLighting } from '../src/rules/light/light-field';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 
@@ -131,6 +132,32 @@ export function glideTo(cell: number, p: number): void {
   render();
   hero.anim = null;
 }
+
+/** Forgets every picture the paints keep (terrain cache, light and memory pictures, the still picture), so the
+ * next paint makes each afresh from the game as it stands. */
+export function forgetPictures(): void {
+  lightCanvasDims(W * LR, H * LR);
+  dropStill();
+  markTerrainDirty();
+  bumpFov();
+}
+
+/** How the canvas now differs from the pixels given: the largest channel difference and how many pixels differ
+ * by more than `by` in some channel. */
+export function canvasDiff(before: Uint8ClampedArray, by: number): { worst: number; over: number } {
+  const now = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
+  let worst = 0;
+  let over = 0;
+  for (let i = 0; i < now.length; i += 4) {
+    const d = Math.max(Math.abs(now[i] - before[i]), Math.abs(now[i + 1] - before[i + 1]), Math.abs(now[i + 2] - before[i + 2]));
+    worst = Math.max(worst, d);
+    if (d > by) over++;
+  }
+  return { worst, over };
+}
+
+/** The canvas's pixels as they stand. */
+export const canvasPixels = (): Uint8ClampedArray => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
 
 /** The largest difference of a premultiplied channel, over the painted rectangle, between the kept scaled-up light
  * and memory pictures and the same part of the grid pictures scaled up afresh. */

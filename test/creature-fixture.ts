@@ -4,7 +4,7 @@ import { spawnMob } from '../src/content/creature';
 import { setContentHooks } from '../src/content/hooks';
 import { setRandomSource } from '../src/core/random';
 import type { Creature } from '../src/rules/actor';
-import { installCreatureRules } from '../src/rules/creature-rules';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
 import { setup, type Fixture, type FixtureOptions } from './turn-fixture';
 
 export type Arena = Fixture & {

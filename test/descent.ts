@@ -8,16 +8,16 @@ import { seededSource, setRandomSource } from '../src/core/random';
 import type { Level as DungeonLevel } from '../src/dungeon/level';
 import { findPath } from '../src/interface/paths';
 import type { Level } from '../src/rules/actor';
-import { installCreatureRules } from '../src/rules/creature-rules';
-import type { ClassId } from '../src/rules/hero';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
+import type { ClassId } from '../src/rules/hero/hero';
 import { provide, resetHooks } from '../src/rules/hooks';
-import { provideHazards } from '../src/rules/hazards';
-import { heroMove, heroWait } from '../src/rules/heromove';
-import { disarmTrap } from '../src/rules/traps';
+import { provideHazards } from '../src/rules/hazards/hazards';
+import { heroMove, heroWait } from '../src/rules/hero/heromove';
+import { disarmTrap } from '../src/rules/hazards/traps';
 import { runOver } from '../src/rules/run';
-import { setTurnWatch } from '../src/rules/schedule';
-import { heroDescend } from '../src/rules/travel';
-import { afterTurn } from '../src/rules/turn-end';
+import { setTurnWatch } from '../src/rules/hero/schedule';
+import { heroDescend } from '../src/rules/travel/travel';
+import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 
 export type DescentReport = {

@@ -1,7 +1,7 @@
 // Sight and flight geometry on the current level: the hero's field of view (recursive shadowcasting over eight
 // octants), the integer line between two cells, a missile's path along it and the clear-line test. It knows
 // nothing of light; which cells in view are actually seen is the light field's and sight's business.
-import { H, LOS_BLOCK, PASSABLE, T, W, nbs } from '../core/grid';
+import { H, LOS_BLOCK, MAXH, MAXW, PASSABLE, T, W, nbs } from '../core/grid';
 import { G } from '../core/state';
 import type { Level } from './level';
 
@@ -15,6 +15,22 @@ export const MULT: readonly (readonly number[])[] = [
 
 type MapOnly = Pick<Level, 'map'>;
 
+// Sight blockers by tile, for the scan's inner loop: a byte table reads faster there than the tile set.
+const OPAQUE = new Uint8Array(256);
+for (const tile of LOS_BLOCK) OPAQUE[tile] = 1;
+
+// The half-cell slopes of every cell of an octant row, worked out once: row j, dx = -j..0 at j * ROWS + j + dx.
+// Rows past the table lie off any map the grid can hold, so the scan never needs them.
+const ROWS = Math.max(MAXW, MAXH);
+const LEFT_SLOPE = new Float64Array(ROWS * ROWS);
+const RIGHT_SLOPE = new Float64Array(ROWS * ROWS);
+for (let j = 1; j < ROWS; j++) {
+  for (let dx = -j; dx <= 0; dx++) {
+    LEFT_SLOPE[j * ROWS + j + dx] = (dx - 0.5) / (-j + 0.5);
+    RIGHT_SLOPE[j * ROWS + j + dx] = (dx + 0.5) / (-j - 0.5);
+  }
+}
+
 /** Marks into the mask (only ever sets 1) the cells in view from (x, y); clearing the mask is the caller's job. */
 export function computeFov(level: MapOnly, x: number, y: number, radius: number, mask: Uint8Array): void {
   const origin = y * W + x;
@@ -23,8 +39,11 @@ export function computeFov(level: MapOnly, x: number, y: number, radius: number,
     for (const n of nbs(origin)) mask[n] = 1;
     return;
   }
+  const map = level.map;
+  const w = W;
+  const h = H;
   for (let s = 0; s < 8; s++) {
-    castLight(level, x, y, radius, 1, 1, 0, MULT[0][s], MULT[1][s], MULT[2][s], MULT[3][s], mask);
+    scanOctant(map, w, h, x, y, radius, 1, 1, 0, MULT[0][s], MULT[1][s], MULT[2][s], MULT[3][s], mask);
   }
 }
 
@@ -33,36 +52,65 @@ export function castLight(
   level: MapOnly, cx: number, cy: number, radius: number, row: number, start: number, end: number,
   xx: number, xy: number, yx: number, yy: number, mask: Uint8Array,
 ): void {
+  scanOctant(level.map, W, H, cx, cy, radius, row, start, end, xx, xy, yx, yy, mask);
+}
+
+// The scan takes the map and its size as plain locals: it runs for every hero turn and every creature that looks,
+// so the grid's size is read once per view rather than once per cell. In each octant dx runs along one axis of
+// the map and dy along the other, so the octant's rows on the map, and each row's cells on the map, form runs
+// worked out once per octant, and the cell index steps by a constant along a row and from row to row.
+function scanOctant(
+  map: Uint8Array, w: number, h: number, cx: number, cy: number, radius: number, row: number, start: number,
+  end: number, xx: number, xy: number, yx: number, yy: number, mask: Uint8Array,
+): void {
+  const alongX = xx !== 0;
+  const dxSign = alongX ? xx : yx;
+  const dxOrigin = alongX ? cx : cy;
+  const dxSize = alongX ? w : h;
+  const dySign = alongX ? yy : xy;
+  const dyOrigin = alongX ? cy : cx;
+  const dySize = alongX ? h : w;
+  // Off-map cells neither show nor cast shadow, so they are left out of the runs rather than tested one by one.
+  const dxLo = dxSign > 0 ? -dxOrigin : dxOrigin - dxSize + 1;
+  const dxHi = Math.min(0, dxSign > 0 ? dxSize - 1 - dxOrigin : dxOrigin);
+  const lastRow = Math.min(radius, dySign > 0 ? dyOrigin : dySize - 1 - dyOrigin, ROWS - 1);
+  const rowStep = -(xy + yy * w);
+  scanRows(map, mask, radius, lastRow, cy * w + cx, rowStep, xx + yx * w, dxLo, dxHi, row, start, end);
+}
+
+function scanRows(
+  map: Uint8Array, mask: Uint8Array, radius: number, lastRow: number, origin: number, rowStep: number,
+  dxStep: number, dxLo: number, dxHi: number, row: number, start: number, end: number,
+): void {
   if (start < end) return;
-  const map = level.map;
   const r2 = radius * radius;
-  for (let j = row; j <= radius; j++) {
+  for (let j = row; j <= lastRow; j++) {
+    const rowCell = origin + j * rowStep;
+    const slopes = j * ROWS + j;
+    const reach2 = r2 - j * j;
     let blocked = false;
     let newStart = start;
-    const dy = -j;
-    for (let dx = -j; dx <= 0; dx++) {
-      const X = cx + dx * xx + dy * xy;
-      const Y = cy + dx * yx + dy * yy;
-      const leftSlope = (dx - 0.5) / (dy + 0.5);
-      const rightSlope = (dx + 0.5) / (dy - 0.5);
-      // Off-map cells neither show nor cast shadow, so they must not end a blocked run either.
-      if (X < 0 || Y < 0 || X >= W || Y >= H || start < rightSlope) continue;
+    let dx = dxLo > -j ? dxLo : -j;
+    // Cells wholly past the start slope show nothing and leave the blocked state alone.
+    while (dx <= dxHi && start < RIGHT_SLOPE[slopes + dx]) dx++;
+    for (; dx <= dxHi; dx++) {
+      const leftSlope = LEFT_SLOPE[slopes + dx];
       if (end > leftSlope) break;
-      const cell = Y * W + X;
+      const cell = rowCell + dx * dxStep;
       // Blocking cells are marked too: the walls and closed doors that border the view are in view.
-      if (dx * dx + dy * dy <= r2) mask[cell] = 1;
-      const blocks = LOS_BLOCK.has(map[cell]);
+      if (dx * dx <= reach2) mask[cell] = 1;
+      const blocks = OPAQUE[map[cell]] === 1;
       if (blocked) {
         if (blocks) {
-          newStart = rightSlope;
+          newStart = RIGHT_SLOPE[slopes + dx];
         } else {
           blocked = false;
           start = newStart;
         }
       } else if (blocks && j < radius) {
         blocked = true;
-        castLight(level, cx, cy, radius, j + 1, start, leftSlope, xx, xy, yx, yy, mask);
-        newStart = rightSlope;
+        scanRows(map, mask, radius, lastRow, origin, rowStep, dxStep, dxLo, dxHi, j + 1, start, leftSlope);
+        newStart = RIGHT_SLOPE[slopes + dx];
       }
     }
     // A blocked run that reaches past the end slope leaves an empty interval; the rows beyond are all shadow.

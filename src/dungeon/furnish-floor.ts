@@ -1,6 +1,11 @@
 // The furnishing pipeline of a regular floor, step by step in its fixed order. Steps that belong to
-// rooms, secrets, looks and side floors not built yet are marked where they join.
-import type { Level, Room } from './level';
+// side floors not built yet are marked where they join.
+import type { Level } from './level';
+import { makeSpecialRooms } from './special-rooms';
+import { addSecrets } from './secrets';
+import { placeSigils } from './sigils';
+import { placeDecals } from './decals';
+import { placeFog, placeShafts, placeWisps } from './atmosphere';
 import { fixConnectivity } from './acceptance';
 import {
   campfire, corridorTorches, dressPlainRooms, hideDoors, layTraps, lightAndClutterRooms, rollFeeling, wallTorches,
@@ -16,13 +21,13 @@ import { PEOPLE } from './people';
 import { PROGRESSION } from './progression';
 
 export function furnishRegular(level: Level): void {
-  // TODO: one to three small plain rooms become special rooms here once their builders exist.
-  const specials: Room[] = [];
+  const specials = makeSpecialRooms(level);
   fixConnectivity(level);
   level.vault = null;
   makeVault(level, specials);
   dressPlainRooms(level);
-  // TODO: the ember floor's water and the hidden chambers, closets and caches join here.
+  // TODO: the ember floor's water joins here.
+  addSecrets(level);
   lightAndClutterRooms(level);
   fixConnectivity(level);
   wallTorches(level);
@@ -43,7 +48,13 @@ export function furnishRegular(level: Level): void {
   PROGRESSION.makeQuest(level);
   PROGRESSION.placeMarks(level);
   PROGRESSION.placeGraves(level);
-  // TODO: sigils, decals, the ember floor's fires, shafts, wisps, fog and the lych gate join here.
+  placeSigils(level);
+  placeDecals(level);
+  // TODO: the ember floor's fires join here.
+  placeShafts(level);
+  placeWisps(level);
+  placeFog(level);
+  // TODO: the lych gate joins here.
   PEOPLE.placeGobHole(level);
   rollFeeling(level);
   clearSanctuaries(level);

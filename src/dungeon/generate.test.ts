@@ -1,9 +1,15 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
-import { N, T, dist } from '../core/grid';
+import { N, PASSABLE, T, dist } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level } from './level';
-import { BOSS_DEPTHS, HOLD_DEPTH, newLevel } from './level';
+import { BOSS_DEPTHS, HOLD_DEPTH, inRoom, newLevel, onPerimeter, rectCells } from './level';
+import type { RoomKind } from './special-rooms';
+import { ROOM_KINDS } from './special-rooms';
+import type { Item } from '../content/item';
+import { shopBack } from './shop';
+import { kindAllowed, sigilKindId } from './sigils';
+import { DECAL_NONE, decalKind } from './decals';
 import { whileBuilding } from './building';
 import { npcSpotOk } from './npc-spots';
 import { actorOn } from './spawn';
@@ -65,6 +71,9 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
     if (level.map[c] === T.LANTERN) expect(level.lights.some((l) => l.p === c && l.k === 'lamp')).toBe(true);
   }
 
+  checkSpecials(level);
+  checkLooks(level);
+
   for (const [i, a] of level.rooms.entries()) {
     expect(a.x).toBeGreaterThanOrEqual(1);
     expect(a.y).toBeGreaterThanOrEqual(1);
@@ -75,6 +84,88 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
       expect(apart).toBe(true);
     }
   }
+}
+
+const DOOR_LIKE = new Set<number>([T.DOOR, T.OPEN_DOOR, T.SECRET_DOOR, T.LOCKED_DOOR, T.GATE, T.LOCKED_GATE]);
+
+function around(level: Level, cell: number, reach = 1): number[] {
+  const out: number[] = [];
+  const x = cell % level.w, y = Math.floor(cell / level.w);
+  for (let dy = -reach; dy <= reach; dy++) for (let dx = -reach; dx <= reach; dx++) {
+    const nx = x + dx, ny = y + dy;
+    if ((dx || dy) && nx >= 0 && ny >= 0 && nx < level.w && ny < level.h) out.push(ny * level.w + nx);
+  }
+  return out;
+}
+
+// Special rooms, the shop and the secrets.
+function checkSpecials(level: Level): void {
+  const kinds = level.rooms.map((r) => r.type).filter((t): t is RoomKind => Object.hasOwn(ROOM_KINDS, t));
+  expect(new Set(kinds).size).toBe(kinds.length);
+  for (const k of kinds) expect(ROOM_KINDS[k][level.region]).toBeGreaterThan(0);
+  if (level.depth < 2) {
+    expect(level.caches).toEqual({});
+    expect(level.secret).toBeUndefined();
+    expect(level.map.some((t) => t === T.SECRET_DOOR)).toBe(false);
+  }
+  for (const key of Object.keys(level.caches ?? {})) {
+    const c = Number(key);
+    expect(level.map[c]).toBe(T.WALL);
+    for (const n of [c - level.w, c + 1, c + level.w, c - 1]) expect([T.DOOR, T.SECRET_DOOR]).not.toContain(level.map[n]);
+  }
+  const shop = level.shop;
+  if (shop) {
+    const back = shopBack(shop.room, shop.side);
+    for (const c of rectCells(shop.room)) if (back(c)) expect(DOOR_LIKE.has(level.map[c]) || PASSABLE.has(level.map[c]) && onPerimeter(shop.room, c)).toBe(false);
+    expect(shop.stock.length === 14 || shop.stock.length === 15).toBe(true);
+    for (const { item: stocked, price } of shop.stock) {
+      const item = stocked as Item;
+      expect(item.cursed || item.level < 0 || !item.known).toBe(false);
+      expect(price).toBeGreaterThanOrEqual(1);
+    }
+  }
+}
+
+// Sigils, decals, shafts, wisps and fog.
+function checkLooks(level: Level): void {
+  const sigils = level.sigils ?? [];
+  if (level.depth < 2) expect(sigils).toEqual([]);
+  const covered = new Set<number>();
+  for (const s of sigils) {
+    const nine = [s.c, ...around(level, s.c)];
+    for (const c of nine) {
+      expect(covered.has(c)).toBe(false);
+      covered.add(c);
+      expect(c === level.entrance || c === level.exit || !!level.traps[c]).toBe(false);
+      expect(level.items.some((e) => e.p === c) || level.mobs.some((m) => m.pos === c)).toBe(false);
+    }
+    for (const c of around(level, s.c, 2)) expect(DOOR_LIKE.has(level.map[c]) || level.map[c] === T.ALTAR).toBe(false);
+    expect(kindAllowed(level, sigilKindId(s))).toBe(true);
+  }
+  for (const [key, d] of Object.entries(level.decals ?? {})) {
+    const c = Number(key);
+    const kind = decalKind(d);
+    expect(kind).not.toBeNull();
+    expect([T.FLOOR, T.GRASS]).toContain(level.map[c]);
+    expect(covered.has(c) || c === level.entrance || c === level.exit || !!level.traps[c]).toBe(false);
+    const room = level.rooms.find((r) => inRoom(r, c));
+    if (kind!.startsWith('rug')) expect(room?.type).toBe('shop');
+    else if (room) expect(DECAL_NONE.has(room.type)).toBe(false);
+    if (kind === 'web') expect(around(level, c).some((n) => !PASSABLE.has(level.map[n]))).toBe(true);
+  }
+  const shafts = level.shafts ?? [];
+  if (shafts.length) expect(level.region <= 2 && !level.hold && level.depth !== HOLD_DEPTH).toBe(true);
+  for (const [i, s] of shafts.entries()) {
+    expect(dist(s, level.entrance)).toBeGreaterThan(2);
+    expect(dist(s, level.exit)).toBeGreaterThan(2);
+    for (const o of shafts.slice(i + 1)) expect(dist(s, o)).toBeGreaterThanOrEqual(8);
+  }
+  const wisps = level.wisps ?? [];
+  if (wisps.length) expect(level.region === 1 || level.side === 'g').toBe(true);
+  for (const [i, w] of wisps.entries()) for (const o of wisps.slice(i + 1)) expect(dist(w, o)).toBeGreaterThanOrEqual(5);
+  if (level.civ !== 0) expect(level.fog).toBeUndefined();
+  if (level.fog) expect(Array.from(level.fog as ArrayLike<number>).some((v) => v > 0)).toBe(true);
+  expect(level.roomFloor).toHaveLength(level.rooms.length);
 }
 
 describe('generated floors', () => {

@@ -12,6 +12,10 @@ import { mendReach } from './mend';
 import { genRegular } from './regular';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
+import { leaveLevel } from './leave';
+import { shopSeal } from './shop';
+import { pruneDecals } from './decals';
+import { pickLooks } from './looks';
 import { currentLevel, putCurrentLevel, runGame } from './run';
 import { cancelHoldWork, PEOPLE } from './people';
 import { PROGRESSION } from './progression';
@@ -56,9 +60,9 @@ export function acceptable(level: Level, attempt: number): boolean {
   return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
 }
 
-// A failed last attempt keeps no people: they may be the very thing that blocks the way.
+// A failed last attempt keeps no people: they may be the very thing that blocks the way. What they carry stays.
 function stripPeople(level: Level): void {
-  level.mobs = level.mobs.filter((m) => !isPerson(level, m));
+  for (const m of level.mobs.filter((m) => isPerson(level, m))) leaveLevel(level, m);
   level.worldSite = null;
   cancelHoldWork(level);
 }
@@ -123,10 +127,11 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
       // TODO: boss depths get their own generator once boss floors are built.
       genRegular(candidate);
       sealCracks(candidate);
-      // TODO: shop sealing joins here.
+      shopSeal(candidate);
       stairsClear(candidate);
       snuffSome(candidate);
-      // TODO: pruning decals and gating the hold join here.
+      pruneDecals(candidate);
+      // TODO: gating the hold joins here.
     }, acceptable);
     const kept = level ?? fallbackFloor(depth, size);
     let mended = false;
@@ -136,10 +141,12 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
         stripPeople(kept);
         if (run) run.prUsed = [...usedProfiles];
         mended = mendReach(kept);
+        // The mending opens walls, which may leave a decal's web hanging in the air.
+        if (mended) pruneDecals(kept);
       }
       firstFloorStart(kept);
       finishStep('thinSupplies', () => thinSupplies(kept));
-      // TODO: the floor's looks are picked here once they exist.
+      finishStep('pickLooks', () => pickLooks(kept));
       finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
       finishStep('placeWorldBooks', () => PROGRESSION.placeWorldBooks(kept));
     });
@@ -167,6 +174,7 @@ export function generateSide(key: string, depth: number): GenResult {
       genRegular(candidate);
       closeSideExit(candidate, warren ? 'w' : 'g');
       sealCracks(candidate);
+      pruneDecals(candidate);
     }, (candidate, attempt) => {
       // A side floor has one way in and out: for the test its exit is its entrance.
       candidate.exit = candidate.entrance;
@@ -181,6 +189,7 @@ export function generateSide(key: string, depth: number): GenResult {
     }
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
+      finishStep('pickLooks', () => pickLooks(kept));
       finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
     });
     dropSanctuary(kept);

@@ -7,6 +7,7 @@ import { HOLD_DEPTH, SHOP_DEPTHS, areaK, roomCells, roomDist } from './level';
 import { carveCorridor } from './corridor';
 import { caveify } from './cave';
 import { doorNear } from './openings';
+import { makeShop, pickCounterSide } from './shop';
 import { PEOPLE } from './people';
 
 export const ROOM_W = [5, 11] as const;
@@ -62,7 +63,7 @@ function shopSite(): Room {
   const w = rndInt(8, 9), h = rndInt(7, 8);
   const room = makeRoom(rndInt(1, W - w - 1), rndInt(1, H - h - 1), w, h);
   room.shopSite = true;
-  // TODO: the preferred counter side comes from the shop builder once shops are built.
+  room.counter = pickCounterSide(room);
   return room;
 }
 
@@ -147,9 +148,13 @@ function placeStairs(level: Level, entranceRoom: Room, exitRoom: Room): void {
   level.map[level.exit] = T.EXIT;
 }
 
-// TODO: the shop and hold builders take over their sites here; until they exist, a site stays a plain room.
+// TODO: the hold builder takes over its site here; until it exists, a hold site stays a plain room.
 function buildSites(level: Level): void {
   for (const room of level.rooms) {
+    if (room.shopSite) {
+      room.type = 'shop';
+      makeShop(level, room);
+    }
     room.shopSite = false;
     room.holdSite = false;
   }

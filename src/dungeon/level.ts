@@ -135,6 +135,8 @@ export type Level = {
   hang?: [cell: number, art: string, seed: number][];
   wdress?: Record<number, [art: string, side: string]>;
   decals?: Record<number, unknown>;
+  sigils?: { c: number; seed?: number; kind?: string; life?: number; glow?: number }[];
+  secretSeen?: 1;
   shafts?: number[];
   wisps?: number[];
   wallVar?: string;

@@ -2,7 +2,11 @@
 // people yet: each entry's default is the least, the generation hooks change nothing and the queries answer as for
 // a floor without a population, refuge or waterworks; the people layer fills the table with `providePeople` when
 // it lands. The records people attach to a level are read here by their shape.
+import type { Creature } from '../content/creature';
+import { spawnMob } from '../content/creature';
 import type { Item } from '../content/item';
+import { chance, rnd } from '../core/random';
+import { runGame } from './run';
 import type { Level } from './level';
 
 /** An item lying on a floor cell, with a hawker's price when it is for sale. */
@@ -69,6 +73,10 @@ export type PeopleServices = {
   worldRefuge: (level: Level, cell: number) => boolean;
   /** A prisoner line for a new prisoner; −1 when none can be picked. */
   pickStory: (level: Level) => number;
+  /** A prisoner on the cell who remembers its story line. */
+  makePrisoner: (level: Level, cell: number, story: number, noWares: boolean) => Creature;
+  /** A shop's or vendor's factor on the list price. */
+  priceMul: () => number;
   /** Goblins that count as people. */
   gobNPC: (goblin: unknown) => boolean;
   /** Creatures bound to a rift stay near it. */
@@ -90,6 +98,10 @@ export type PeopleServices = {
 };
 
 const nothing = (): void => {};
+
+// Prisoner story lines come in groups of this many; the price factor's draw has this many steps.
+const STORY_STEP = 4;
+const PRICE_STEPS = 1 << 30;
 
 const DEFAULTS: Readonly<PeopleServices> = {
   planHoldWork: nothing,
@@ -118,6 +130,21 @@ const DEFAULTS: Readonly<PeopleServices> = {
   },
   // No prisoner profiles exist yet, so no story can be picked.
   pickStory: () => -1,
+  // A plain "prisoner" creature that remembers its story; the run notes the story's group as used.
+  makePrisoner: (level, cell, story) => {
+    const mob = spawnMob(level, 'prisoner', cell) as Creature & { story?: number; talked?: number; said?: number };
+    mob.story = story;
+    mob.talked = 0;
+    mob.said = 0;
+    const run = runGame();
+    if (run) (run.prUsed ??= []).push(Math.floor(story / STORY_STEP));
+    return mob;
+  },
+  // A little below or above the list price, by even chance.
+  priceMul: () => {
+    const f = 0.1 + (rnd(PRICE_STEPS) / PRICE_STEPS) * 0.4;
+    return Math.round((chance(0.5) ? 1 - f : 1 + f) * 100) / 100;
+  },
   // No goblin is peaceful yet.
   gobNPC: () => false,
   // Nothing binds a creature to a rift yet.

@@ -3,6 +3,9 @@
 import { H, T, W } from '../core/grid';
 import { hash } from '../core/random';
 import { inHold, inRoom, inShopRoom, type Level } from './level';
+import { DECAL_NONE } from './decals';
+
+export { DECAL_NONE };
 
 /** The wall-like tiles. */
 export const isWallish = (tile: number): boolean => tile === T.WALL || tile === T.SECRET_DOOR || tile === T.BOOKSHELF;
@@ -26,11 +29,6 @@ export const DRESS_MIRROR: ReadonlySet<string> = new Set(
 export const GLOW_DRESS: Readonly<Record<string, string>> = {
   wd_candle: 'candle', wd_lichen: 'lichen', wd_crystal: 'crystal',
 };
-/** Room kinds that carry no decals, and so no dressing facing into them. TODO: take the dungeon's own table once
- * the looks land. */
-export const DECAL_NONE: ReadonlySet<string> = new Set(
-  ['shop', 'farm', 'shrine', 'entrance', 'exit', 'arena', 'hold', 'pub', 'chapel', 'lodging']);
-
 export const SIDE_STEP: Readonly<Record<Side, readonly [number, number]>> = {
   d: [0, 1], u: [0, -1], l: [-1, 0], r: [1, 0],
 };

@@ -7,7 +7,7 @@ import { actorXY } from './actor-xy';
 import { mobInfo } from './actor-art';
 import { mobKey, type SpriteActor } from './actor-sprite';
 import { drawSpriteTint } from './sprites';
-import { inDusk } from '../rules/enemies';
+import { inDusk } from '../rules/combat/enemies';
 import { isHostile } from '../rules/sides';
 import type { Creature } from '../rules/actor';
 import type { DrawnActor } from '../rules/screen/actor-pos';

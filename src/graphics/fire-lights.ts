@@ -8,8 +8,8 @@ import { T } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { FLASHES, type Flash } from '../rules/screen/fx-make';
 import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
-import { rayClear } from '../rules/light-grids';
-import { lightOut } from '../rules/kindling';
+import { rayClear } from '../rules/light/light-grids';
+import { lightOut } from '../rules/light/kindling';
 
 export type RGB3 = [number, number, number];
 /** A fire light of this paint: centre and radius in tiles, colour, strength now. */

@@ -339,7 +339,9 @@ export const memoryPicture = (): HTMLCanvasElement | null => (VIEW.w ? MCV : nul
 export function drawMemory(g: CanvasRenderingContext2D, width: number, height: number): void {
   if (!VIEW.w) return;
   scaleUp(width * height);
-  g.globalCompositeOperation = 'saturation';
+  // Over a grey source the colour blend gives what the saturation blend gives (the backdrop's luminosity in
+  // grey), and software drawing runs it faster.
+  g.globalCompositeOperation = 'color';
   if (BIG_M) blitBig(g, BIG_M, width, height, false, MEM_RUNS);
   g.globalCompositeOperation = 'source-over';
 }

@@ -8,7 +8,7 @@ import type { Level } from '../dungeon/level';
 import { PROGRESSION } from '../dungeon/progression';
 import { fovVersion } from '../rules/screen/paint';
 import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
-import { shownMob } from '../rules/enemies';
+import { shownMob } from '../rules/combat/enemies';
 import { isNPC } from '../rules/sides';
 import type { Creature } from '../rules/actor';
 import { mkCanvas } from './canvas';

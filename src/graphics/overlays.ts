@@ -6,7 +6,7 @@ import { G } from '../core/state';
 import { SND, sndPlay } from '../core/sound';
 import { haptic } from '../core/haptics';
 import { FEAR } from '../rules/screen/fear';
-import { dreadK } from '../rules/dread';
+import { dreadK } from '../rules/hazards/dread';
 import type { Actor } from '../rules/actor';
 
 const WRITE_STEP = 0.004;

@@ -12,7 +12,8 @@ import {
 } from './tile-floor';
 import { lampArt } from './project';
 import { trapGlyph } from './trap-glyph';
-import { TRAP_COLORS, TRAP_SEED, type TrapKind } from '../rules/traps';
+import { TRAP_COLORS, TRAP_SEED, type TrapKind } from '../rules/hazards/traps';
+import { decalKind } from '../dungeon/decal-kinds';
 
 export { isWallish };
 
@@ -78,18 +79,19 @@ function furniture(p: Painter, l: TileLevel, tile: number, base: string): void {
   else p.r(CM.d, 3, 3, 10, 10);
 }
 
-type Decal = { kind?: string; k?: string; rot?: number; flip?: boolean | number };
-
+// A decal is stored as [kind index, rotation, mirrored]; an index out of range draws nothing.
 function decal(p: Painter, l: TileLevel, tile: number): void {
-  const d = l.decals?.[p.cell] as Decal | undefined;
-  if (!d || (tile !== T.FLOOR && tile !== T.GRASS)) return;
-  const key = `d_${d.kind ?? d.k ?? ''}`;
+  const d = l.decals?.[p.cell];
+  const kind = decalKind(d);
+  if (!kind || (tile !== T.FLOOR && tile !== T.GRASS)) return;
+  const key = `d_${kind}`;
   if (!artHas(key)) return;
+  const [, rot, mirrored] = d as unknown[];
   p.c.save();
   p.c.globalAlpha = 0.88;
   p.c.translate(p.x + TSC / 2, p.y + TSC / 2);
-  p.c.rotate(((d.rot ?? 0) % 4) * Math.PI / 2);
-  if (d.flip) p.c.scale(-1, 1);
+  p.c.rotate(((Number.isInteger(rot) ? (rot as number) : 0) & 3) * Math.PI / 2);
+  if (mirrored === 1) p.c.scale(-1, 1);
   blitArt(p.c, key, -TSC / 2, -TSC / 2, TSC, TSC);
   p.c.restore();
 }

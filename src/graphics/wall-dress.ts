@@ -11,7 +11,7 @@ import {
 import { artHas } from './sprites';
 import { isBlock } from './project';
 import { T } from '../core/grid';
-import { LC } from '../rules/light-field';
+import { LC } from '../rules/light/light-field';
 
 export {
   DECAL_NONE, DRESS_MIRROR, GLOW_DRESS, SIDE_STEP, WALL_DRESS, WALL_DRESS_K, WALL_DRESS_W, WALL_DRESS_WARREN, wallDressAt,

@@ -12,11 +12,11 @@ import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
-import { installCreatureRules } from '../rules/creature-rules';
+import { installCreatureRules } from '../rules/creatures/creature-rules';
 import { wake } from './sound-start';
-import { provideHazards } from '../rules/hazards';
+import { provideHazards } from '../rules/hazards/hazards';
 // The hero's item actions register their hooks and window operations when they load.
-import '../rules/use';
+import '../rules/items/use';
 import { installProbe } from './probe';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';

@@ -7,8 +7,8 @@ import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from './wind
 import { popupShown, popupSkip } from './popup';
 import { focusables, moveFocus } from './focus';
 import { stopDpadInput } from './wheel';
-import { interrupt } from '../rules/time';
-import { heroMove, heroWait } from '../rules/heromove';
+import { interrupt } from '../rules/hero/time';
+import { heroMove, heroWait } from '../rules/hero/heromove';
 import { setZoom } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
 import { uiUpdate } from './hud';

@@ -12,7 +12,7 @@ import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
 import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
-import { heroDescend } from '../rules/travel';
+import { heroDescend } from '../rules/travel/travel';
 import { run } from '../rules/run';
 import { G } from '../core/state';
 import { $, esc } from './dom';

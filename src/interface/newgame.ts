@@ -17,7 +17,7 @@ import { initAppearances } from '../content/appearances';
 import { clearArrival } from '../dungeon/arrival';
 import { msgT, resetMsgFilter } from '../core/log';
 import { updateFov } from './standin';
-import { newHero } from '../rules/kits';
+import { newHero } from '../rules/hero/kits';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
 

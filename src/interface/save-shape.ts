@@ -9,9 +9,9 @@ import { ITEM_KINDS } from '../content/item';
 import { ARMORS, FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS } from '../content/itemTables';
 import { mobRow } from '../content/creatures';
 import { isLightKind } from '../dungeon/light-kinds';
-import { CLASSES } from '../rules/hero';
-import { buffInfo, MOB_BUFFS } from '../rules/buffs';
-import { isTrapKind } from '../rules/traps';
+import { CLASSES } from '../rules/hero/hero';
+import { buffInfo, MOB_BUFFS } from '../rules/hero/buffs';
+import { isTrapKind } from '../rules/hazards/traps';
 
 type Rec = Record<string, unknown>;
 

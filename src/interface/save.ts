@@ -20,7 +20,7 @@ import { setFadeT } from './fade';
 import { hasOp, invoke } from './actions';
 import { uiUpdate } from './hud';
 import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
-import { updateFov } from '../rules/sight';
+import { updateFov } from '../rules/light/sight';
 import { checkRunShape } from './save-shape';
 
 export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';

@@ -6,11 +6,11 @@ import type { Item } from '../content/item';
 import { itemIcon } from '../content/itemIcon';
 import { sprTo } from '../graphics/sprites';
 import type { TextRecord } from '../core/text-refs';
-import { progressGainsText } from '../rules/experience';
+import { progressGainsText } from '../rules/hero/experience';
 
 export { sndCue } from '../core/sound';
 
-export { interrupt } from '../rules/time';
+export { interrupt } from '../rules/hero/time';
 
 /** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
 export function onWindowClose(): void {}

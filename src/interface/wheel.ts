@@ -3,8 +3,8 @@
 // step's glide is nearly over, so a quick tap always yields its step and a held key never queues an extra one.
 import { ANIM_MS } from '../rules/screen/actor-pos';
 import { introRunning } from '../graphics/frame-services';
-import { heroMove, heroWait } from '../rules/heromove';
-import { interrupt } from '../rules/time';
+import { heroMove, heroWait } from '../rules/hero/heromove';
+import { interrupt } from '../rules/hero/time';
 import { run, runOver } from '../rules/run';
 import { G } from '../core/state';
 import { $ } from './dom';

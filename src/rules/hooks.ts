@@ -13,11 +13,11 @@ import type { TextRef } from '../core/text-refs';
 import { startAnim, type DrawnActor } from './screen/actor-pos';
 import { terrainTouch } from './screen/terrain-state';
 import { PAGE } from './page';
-import type { Actor, Creature, Item, Level } from './actor';
-import type { Hero } from './hero';
-import { hasBuff } from './buffs';
+import type { Actor, Creature, Hero, Item, Level } from './actor';
+import { chamberMessageId } from '../dungeon/secrets';
+import { canAct, hasBuff } from './hero/buff-query';
 import { run } from './run';
-import { canAct, spend } from './time';
+import { spend } from './hero/clock';
 
 export type { LogClass };
 export type DamageSource = Actor | string | null | undefined;
@@ -216,7 +216,7 @@ export const HOOKS: TurnHooks = {
   questEvent: nothing,
   freePrisoner: nothing,
   gobNPC: () => false,
-  chamberMessageId: () => undefined,
+  chamberMessageId: (level) => chamberMessageId(level) ?? undefined,
 };
 
 const DEFAULTS: Readonly<TurnHooks> = { ...HOOKS };

@@ -6,9 +6,9 @@ import { dist } from '../../src/core/grid';
 import { randomFloor, setLevel } from '../../src/dungeon/level';
 import { G, setG } from '../../src/core/state';
 import type { Creature } from '../../src/rules/actor';
-import { installCreatureRules } from '../../src/rules/creature-rules';
+import { installCreatureRules } from '../../src/rules/creatures/creature-rules';
 import { provide } from '../../src/rules/hooks';
-import { processTurns } from '../../src/rules/schedule';
+import { processTurns } from '../../src/rules/hero/schedule';
 
 // The creature phase of one hero turn with 20 awake creatures hunting the hero on a 48 x 48 floor: they stand
 // where hunters stand, within 10 cells of the hero. Each sample puts them back where they started, so every

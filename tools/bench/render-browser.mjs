@@ -1,6 +1,6 @@
 // Paint benchmark in a real browser: builds the page, serves it, prints the bytes fetched before the first paint,
-// and times the render pass on a 32 × 32 and a 48 × 48 floor at the home zoom step in the Chromium found on PATH.
-// Prints the median and 95th percentile.
+// and times the render pass on a 32 × 32 and a 48 × 48 floor at the home zoom step in the Chromium found on PATH,
+// at pixel ratio 1 and 2. Prints the median, the 95th percentile and the slowest paint.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { build, preview } from 'vite';
@@ -32,23 +32,29 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
 try {
   printPageWeight(await pageWeight(browser, `http://127.0.0.1:${addr.port}/`));
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(`http://127.0.0.1:${addr.port}/`);
-  await page.waitForFunction(() => document.body.dataset.ready === '1');
-  // The picture is timed with its art: the atlas decodes while the page starts.
-  await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
   const rows = [];
-  // Moving: the camera follows the hero a few pixels along a step glide at every paint. Walking: he walks to and
-  // fro along a line of floor, a step every 16 paints.
-  for (const hero of ['still', 'gliding', 'moving', 'walking']) {
-    for (const side of [32, 48]) {
-      const r = await page.evaluate(([s, n, m]) => globalThis.DUN_PROBE.benchPaint(s, n, m), [side, PAINTS, hero]);
-      const sorted = [...r.times].sort((a, b) => a - b);
-      rows.push({ floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px`,
-        paints: sorted.length, 'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2) });
+  // Pixel ratio 2 is a high-density screen: the same page at four times the pixels and twice the cell size.
+  for (const ratio of [1, 2]) {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
+    await page.goto(`http://127.0.0.1:${addr.port}/`);
+    await page.waitForFunction(() => document.body.dataset.ready === '1');
+    // The picture is timed with its art: the atlas decodes while the page starts.
+    await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
+    // Moving: the camera follows the hero a few pixels along a step glide at every paint. Walking: he walks to and
+    // fro along a line of floor, a step every 16 paints. The floor's first frame is the warm-up, not timed.
+    for (const hero of ['still', 'gliding', 'moving', 'walking']) {
+      for (const side of [32, 48]) {
+        const r = await page.evaluate(([s, n, m]) => globalThis.DUN_PROBE.benchPaint(s, n, m), [side, PAINTS, hero]);
+        const sorted = [...r.times].sort((a, b) => a - b);
+        rows.push({ ratio, floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px`, paints: sorted.length,
+          'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
+          'max ms': sorted[sorted.length - 1].toFixed(1) });
+      }
     }
+    await page.close();
   }
-  console.log('\nrender in Chromium (1280 × 800 canvas, home zoom step; goal for 48 × 48: median at most 8 ms)');
+  console.log('\nrender in Chromium (1280 × 800 page, home zoom step; goals for 48 × 48 moving and walking: median at ' +
+    'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms)');
   console.table(rows);
 } finally {
   await browser.close();

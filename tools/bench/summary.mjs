@@ -1,19 +1,33 @@
 // Prints the median (and tail) of every benchmark from vitest's JSON output, since its own table shows means.
+// A case with a reference in its group also shows its median over the reference's, measured in the same run,
+// against the goal for that ratio.
 import { readFileSync } from 'node:fs';
+
+// [group prefix, case, reference case in the same group, goal for case / reference]
+const RATIOS = [
+  ['fov.bench.ts > field of view', 'computeFov', 'reference shadowcaster', 1.2],
+  ['light.bench.ts > light field', 'door toggle', 'one lamp moved', 2],
+];
 
 const file = process.argv[2] ?? 'bench-results.json';
 const data = JSON.parse(readFileSync(file, 'utf8'));
 const rows = [];
 for (const f of data.files ?? []) {
   for (const g of f.groups ?? []) {
+    const group = g.fullName.replace(/^tools\/bench\//, '');
+    const median = (name) => g.benchmarks?.find((b) => b.name === name)?.median;
     for (const b of g.benchmarks ?? []) {
-      rows.push([g.fullName.replace(/^tools\/bench\//, ''), b.name, b.median, b.p75, b.p99, b.sampleCount]);
+      const rule = RATIOS.find(([prefix, name]) => group.startsWith(prefix) && b.name === name);
+      const ref = rule ? median(rule[2]) : undefined;
+      const ratio = ref ? `${(b.median / ref).toFixed(2)}x (goal ${rule[3]}x)` : '';
+      rows.push([group, b.name, b.median, b.p75, b.p99, b.sampleCount, ratio]);
     }
   }
 }
 const ms = (v) => (typeof v === 'number' ? v.toFixed(4) : '-');
-const head = ['group', 'case', 'median ms', 'p75 ms', 'p99 ms', 'samples'];
-const table = [head, ...rows.map(([g, n, md, p75, p99, s]) => [g, n, ms(md), ms(p75), ms(p99), String(s)])];
+const head = ['group', 'case', 'median ms', 'p75 ms', 'p99 ms', 'samples', 'vs reference'];
+const table = [head, ...rows.map(([g, n, md, p75, p99, s, r]) => [g, n, ms(md), ms(p75), ms(p99), String(s), r])];
 const widths = head.map((_, i) => Math.max(...table.map((r) => r[i].length)));
+const pad = (c, i) => (i < 2 || i === head.length - 1 ? c.padEnd(widths[i]) : c.padStart(widths[i]));
 console.log('\nMedians');
-for (const r of table) console.log(r.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
+for (const r of table) console.log(r.map(pad).join('  ').trimEnd());

@@ -1,7 +1,7 @@
 // The light field as the picture reads it: the rules register their grids here when they load, and the renderer
 // paints from whatever is registered; until then the grids stay dark. Tests may register their own.
 import { MAXH, MAXW } from '../../core/grid';
-import { LMAX } from '../light-grids';
+import { LMAX } from '../light/light-grids';
 
 export type FacePoint = readonly [number, number] | null;
 

@@ -1,0 +1,145 @@
+// Every translated entry is checked against its English one. A translation that fails at run time falls back to
+// English without a word, so a wrong variable, a lost select option or a plural key the language never picks
+// would otherwise go unseen.
+import { describe, expect, test } from 'vitest';
+import { buildCatalogues, SOURCE_LOCALES } from '../tools/i18n-build';
+import { textCompile } from '../src/core/text-compile';
+import { textRender } from '../src/core/text-render';
+import type { MessageNode } from '../src/core/text-nodes';
+import type { CatalogueEntry } from '../src/core/text-catalogue';
+
+const { catalogues } = buildCatalogues('assets/i18n');
+const ENGLISH = catalogues.en.messages;
+const TRANSLATED = SOURCE_LOCALES.filter((l) => l !== 'en');
+const GENDERED = ['de', 'fr', 'es'];
+const GENDERS = ['feminine', 'masculine', 'neuter', 'other'];
+const SAMPLE_NUMBERS = [0, 1, 2, 3, 5, 11, 21, 101, 1000, 1_000_000];
+
+type Usage = { vars: Set<string>; selects: Map<string, Set<string>>; plurals: Map<string, Set<string>>; ordinals: Map<string, Set<string>>; numeric: Set<string> };
+
+function usage(nodes: readonly MessageNode[], into: Usage = { vars: new Set(), selects: new Map(), plurals: new Map(), ordinals: new Map(), numeric: new Set() }): Usage {
+  for (const node of nodes) {
+    if (typeof node === 'string') continue;
+    into.vars.add(node.name);
+    if (node.type === 'number' || node.type === 'plural' || node.type === 'selectordinal') into.numeric.add(node.name);
+    if (!('options' in node)) continue;
+    const table = node.type === 'select' ? into.selects : node.type === 'plural' ? into.plurals : into.ordinals;
+    const keys = table.get(node.name) ?? new Set<string>();
+    for (const [key, body] of Object.entries(node.options)) { keys.add(key); usage(body, into); }
+    table.set(node.name, keys);
+  }
+  return into;
+}
+
+/** A name's gender travels beside the name: `creature.gender` may be read wherever English reads `creature.name`. */
+function companions(english: Usage): Set<string> {
+  return new Set([...english.vars].filter((v) => v.endsWith('.name')).map((v) => v.replace(/\.name$/, '.gender')));
+}
+
+function setPath(vars: Record<string, unknown>, path: string, value: unknown): void {
+  const segs = path.split('.');
+  let cur = vars;
+  for (const seg of segs.slice(0, -1)) cur = (cur[seg] ??= {}) as Record<string, unknown>;
+  cur[segs[segs.length - 1]] = value;
+}
+
+/** Variable sets that reach every select option, gender and plural category of the entry at least once. */
+function samples(english: Usage, mine: Usage): Record<string, unknown>[] {
+  const base = (n: number, pick: (name: string, keys: string[]) => string): Record<string, unknown> => {
+    const vars: Record<string, unknown> = {};
+    for (const name of new Set([...english.vars, ...mine.vars])) {
+      const keys = [...(english.selects.get(name) ?? mine.selects.get(name) ?? [])];
+      if (name.endsWith('.gender')) setPath(vars, name, pick(name, GENDERS));
+      else if (keys.length) setPath(vars, name, pick(name, keys));
+      else if (english.numeric.has(name) || mine.numeric.has(name)) setPath(vars, name, n);
+      else setPath(vars, name, 'Nox');
+    }
+    return vars;
+  };
+  const out = SAMPLE_NUMBERS.map((n) => base(n, (_, keys) => keys[0]));
+  for (const name of new Set([...english.selects.keys(), ...mine.selects.keys(), ...mine.vars])) {
+    const keys = name.endsWith('.gender') ? GENDERS : [...(english.selects.get(name) ?? mine.selects.get(name) ?? [])];
+    for (const key of keys) out.push(base(3, (other, ks) => (other === name ? key : ks[0])));
+  }
+  return out;
+}
+
+const sorted = (m: Map<string, Set<string>>): Record<string, string[]> =>
+  Object.fromEntries([...m].map(([k, v]) => [k, [...v].sort()]).sort());
+
+function problems(locale: string, key: string, entry: CatalogueEntry): string[] {
+  const en = ENGLISH[key];
+  if (!en) return ['English lacks the key'];
+  const out: string[] = [];
+  const english = usage(en.ast);
+  const mine = usage(entry.ast);
+  const allowed = new Set([...english.vars, ...companions(english)]);
+  const foreign = [...mine.vars].filter((v) => !allowed.has(v));
+  if (foreign.length) out.push(`uses ${foreign.join(', ')}, which English does not pass`);
+  const mySelects = new Map([...mine.selects].filter(([name]) => !name.endsWith('.gender') || english.selects.has(name)));
+  if (JSON.stringify(sorted(mySelects)) !== JSON.stringify(sorted(english.selects))) {
+    out.push(`select options ${JSON.stringify(sorted(mySelects))}, English has ${JSON.stringify(sorted(english.selects))}`);
+  }
+  for (const [name, keys] of mine.selects) {
+    if (name.endsWith('.gender') && !english.selects.has(name)) {
+      const odd = [...keys].filter((k) => !GENDERS.includes(k));
+      if (odd.length) out.push(`${name} has options ${odd.join(', ')} that no gender gives`);
+    }
+  }
+  for (const [table, type] of [[mine.plurals, 'cardinal'], [mine.ordinals, 'ordinal']] as const) {
+    const categories = new Intl.PluralRules(locale, { type }).resolvedOptions().pluralCategories as string[];
+    for (const [name, keys] of table) {
+      const odd = [...keys].filter((k) => !k.startsWith('=') && !categories.includes(k));
+      if (odd.length) out.push(`${name}: ${odd.join(', ')} is never chosen in ${locale} (it has ${categories.join(', ')})`);
+    }
+  }
+  if (entry.format !== en.format) out.push(`format ${entry.format}, English is ${en.format}`);
+  if (entry.language !== locale) out.push(`language ${entry.language}`);
+  if (entry.grammar && !(GENDERED.includes(locale) && /^creature\.[a-z0-9]+\.name$/.test(key))) out.push('a gender where none belongs');
+  if (!entry.grammar && GENDERED.includes(locale) && /^creature\.[a-z0-9]+\.name$/.test(key)) out.push('a creature name without its gender');
+  if (!out.length) {
+    for (const vars of samples(english, mine)) {
+      try { textRender(entry.ast, vars, { locale, strict: true, html: entry.format === 'rich' }); }
+      catch (e) { out.push(`renders with ${JSON.stringify(vars)}: ${(e as Error).message}`); break; }
+    }
+  }
+  return out;
+}
+
+describe.each(TRANSLATED)('%s entries match their English ones', (locale) => {
+  test('every entry compiles, reads only English variables, keeps the select options and renders strictly', () => {
+    const messages = catalogues[locale].messages;
+    const found = Object.keys(messages).flatMap((key) => problems(locale, key, messages[key]).map((p) => `${key}: ${p}`));
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the check itself', () => {
+  const entry = (locale: string, text: string, extra: Partial<CatalogueEntry> = {}): CatalogueEntry =>
+    ({ text, format: 'text', language: locale, ast: textCompile(text), ...extra });
+  test.each<[string, string, string, string, RegExp]>([
+    ['a variable English lacks', 'fr', 'log.pickup.gold', 'Vous ramassez {gold, number} pièces.', /uses gold/],
+    ['a lost select option', 'fr', 'goblin.stash.entry', '{item.name}', /select options/],
+    ['an extra select option', 'fr', 'goblin.stash.entry', '{item.name}{where, select, feet { (à vos pieds)} hand {} other {}}', /select options/],
+    ['a plural key French never picks', 'fr', 'hud.history.count', '{count, plural, one {Un message} few {# messages} other {# messages}}', /few is never chosen in fr/],
+    ['a Hungarian "two"', 'hu', 'hud.history.count', '{count, plural, one {Egy üzenet} two {# üzenet} other {# üzenet}}', /two is never chosen in hu/],
+    ['a gender option no name has', 'fr', 'quest.elite.old.name', '{creature.gender, select, feminine {vieille} plural {vieux} other {vieux}} {creature.name}', /plural that no gender gives/],
+    ['a form English does not give', 'fr', 'log.environment.trap.found', 'Vous trouvez {trap.at}.', /uses trap\.at/],
+  ])('finds %s', (_, locale, key, text, problem) => {
+    expect(problems(locale, key, entry(locale, text)).join('\n')).toMatch(problem);
+  });
+
+  test.each<[string, string, string, string]>([
+    ['a gender beside the name', 'fr', 'quest.elite.old.name', '{creature.gender, select, feminine {vieille} other {vieux}} {creature.name}'],
+    ['an exact zero', 'fr', 'hud.history.count', '{count, plural, =0 {Aucun message} one {Un message} other {# messages}}'],
+    ['a Hungarian singular after a number', 'hu', 'hud.history.count', '{count, plural, one {Egy üzenet} other {# üzenet}}'],
+  ])('accepts %s', (_, locale, key, text) => {
+    expect(problems(locale, key, entry(locale, text))).toEqual([]);
+  });
+
+  test('a rich translation of a plain entry, and a missing gender, are refused', () => {
+    expect(problems('fr', 'ui.close', entry('fr', '<b>Fermer</b>', { format: 'rich' }))).toContain('format rich, English is text');
+    expect(problems('fr', 'creature.rat.name', entry('fr', 'rat'))).toContain('a creature name without its gender');
+    expect(problems('hu', 'creature.rat.name', entry('hu', 'patkány', { grammar: 'neuter' }))).toContain('a gender where none belongs');
+  });
+});
