@@ -18,8 +18,10 @@ const BRASS = '#9a7432';
 export const frameWidths = (insets: readonly number[], divisor = 3): number[] =>
   insets.map((v) => Math.max(3, Math.round(v / divisor)));
 
-/** The declarations of a frame, or "" when its picture is missing. */
-export function frameRule(pics: Pictures, slices: Slices, name: string, filled: boolean, divisor = 3): string {
+/** The declarations of a frame, or "" when its picture is missing. An overlaid frame is drawn over the edge of its
+ * box and takes no room, for the pieces whose sizes the layout sets (bars, panels, the minimap). */
+export function frameRule(pics: Pictures, slices: Slices, name: string, filled: boolean, divisor = 3,
+  overlaid = false): string {
   const url = pics['ui_' + name];
   if (!url) return '';
   const fill = filled ? ' fill' : '';
@@ -31,19 +33,21 @@ export function frameRule(pics: Pictures, slices: Slices, name: string, filled: 
   const cut: readonly number[] | undefined = name === 'gauge_win' ? GAUGE_WIN : slices[name]?.slice(0, 4);
   if (!cut || cut.length < 4) return '';
   const px = frameWidths(cut, divisor).map((w) => `${w}px`).join(' ');
-  return `border-style:solid;border-width:${px};border-image:url("${url}") ${cut.join(' ')}${fill} / ${px} stretch;`;
+  return `border-style:solid;border-width:${overlaid ? 0 : px};border-image:url("${url}") ${cut.join(' ')}${fill} / ${px} stretch;`;
 }
 
 /** Every rule of the skin, each under body.brass. */
 export function brassCss(pics: Pictures, slices: Slices): string {
   const f = (name: string, filled: boolean, divisor = 3): string => frameRule(pics, slices, name, filled, divisor);
+  const over = (name: string, filled: boolean): string => frameRule(pics, slices, name, filled, 3, true);
   const pic = (name: string): string => (pics['ui_' + name] ? `url("${pics['ui_' + name]}")` : '');
   const rules: [string, string][] = [];
   const add = (sel: string, decl: string): void => {
     if (decl) rules.push([sel.split(',').map((s) => `body.brass ${s.trim()}`).join(','), decl]);
   };
   const panel = f('panel', true);
-  add('#toolbar', panel && `${panel}box-shadow:0 -4px 14px rgba(0,0,0,.55);border-radius:0;`);
+  const laid = over('panel', true);
+  add('#toolbar', laid && `${laid}box-shadow:0 -4px 14px rgba(0,0,0,.55);border-radius:0;`);
   add('#toolbar > button', 'border:0;background:none;box-shadow:none;');
   const sep = `background-image:linear-gradient(to bottom,transparent,${BRASS} 25%,${BRASS} 75%,transparent),` +
     'linear-gradient(to bottom,transparent,#000 25%,#000 75%,transparent);background-repeat:no-repeat;' +
@@ -59,7 +63,7 @@ export function brassCss(pics: Pictures, slices: Slices): string {
       `${pic('ruby')} center/100% 100% no-repeat;`);
   }
   const darkBtn = `background:linear-gradient(#2a2018,#130e0a);box-shadow:inset 0 0 0 1px ${BRASS};border:0;`;
-  add('#hud #zoomb', panel && `${panel}position:absolute;top:calc(134px + var(--sat,0px));` +
+  add('#hud #zoomb', laid && `${laid}position:absolute;top:calc(134px + var(--sat,0px));` +
     'right:calc(6px + var(--sar,0px));width:128px;display:flex;flex-wrap:wrap;');
   add('#hud #zoomb button', `${darkBtn}flex:1 1 50%;height:40px;`);
   add('#hud #zoomb button:active', 'background:linear-gradient(#130e0a,#2a2018);');
@@ -68,12 +72,12 @@ export function brassCss(pics: Pictures, slices: Slices): string {
     `background:${pic('bezel')} center/100% 100% no-repeat;border:0;`);
   add('#idrow #zoomb button', 'width:46px;height:46px;');
   add('#ava', 'border-radius:50%;');
-  add('.isle #zoomb, .wide #zoomb', panel);
+  add('.isle #zoomb, .wide #zoomb', laid);
   add('.isle #zoomb button, .wide #zoomb button', 'background:none;border:0;');
   add('.isle #zoomb #z-in, .wide #zoomb #z-in', sep);
-  add('#left', panel && `${panel}box-shadow:0 4px 16px rgba(0,0,0,.6);`);
-  add('#left #log', 'margin-top:11px;background:linear-gradient(to right,rgba(0,0,0,.55),transparent);');
-  const gauge = f('gauge_win', false) || f('gauge', false);
+  add('#left', laid && `${laid}box-shadow:0 4px 16px rgba(0,0,0,.6);`);
+  add('#left #log', 'background:linear-gradient(to right,rgba(0,0,0,.55),transparent);');
+  const gauge = over('gauge_win', false) || over('gauge', false);
   add('#bars .bar', gauge && `${gauge}background:#0b0a0d;position:relative;overflow:hidden;`);
   add('#bars .bar.hp', 'height:24px;');
   add('#bars .bar.food, #bars .bar.dread', 'height:20px;');
@@ -90,9 +94,9 @@ export function brassCss(pics: Pictures, slices: Slices): string {
   for (const [sel, top, bot] of LIQUIDS) add(`#bars ${sel} .fill`, `--top:${top};--bot:${bot};`);
   add('#bars .bar.dread.terror .fill', 'animation:brass-pulse .7s ease-in-out infinite alternate;');
   add('#bars .bar.xp', 'border:1px solid #6a5232;background:#0b0a0d;');
-  add('.chip', pics.ui_chip && slices.chip ? `border-style:solid;border-width:2px 4px;border-image:url("${pics.ui_chip}") ` +
+  add('.chip', pics.ui_chip && slices.chip ? `border-style:solid;border-width:0;border-image:url("${pics.ui_chip}") ` +
     `${slices.chip.slice(0, 4).join(' ')} fill / 2px 4px stretch;` : '');
-  add('#minimap', f('panel', false) && `${f('panel', false)}background:#0c0a0b;border-radius:0;`);
+  add('#minimap', over('panel', false) && `${over('panel', false)}background:#0c0a0b;border-radius:0;`);
   add('.isle #minimap, .fold #minimap, .book #minimap', 'border:0;border-image:none;');
   add('#mmring', pic('bezelring') && `background:${pic('bezelring')} center/100% 100% no-repeat;`);
   add('#win', panel && `${panel}border-radius:0;box-shadow:0 12px 60px #000,0 0 0 1px #000;`);
@@ -109,7 +113,7 @@ export function brassCss(pics: Pictures, slices: Slices): string {
   add('.optcol .btn', `${darkBtn}border-image:none;`);
   add('.optcol .btn.gold', 'box-shadow:inset 0 0 0 1px #d8aa3c,0 0 8px rgba(216,170,60,.4);');
   add('.optcol .btn.quiet', 'background:linear-gradient(#1a140f,#0c0907);');
-  add('.fold #deck', panel && `${panel}background-color:#120e0c;`);
+  add('.fold #deck', laid && `${laid}background-color:#120e0c;`);
   add('#dpad', `border-radius:50%;box-shadow:0 0 0 2px ${BRASS},0 0 0 4px #000,0 0 0 5px ${BRASS};`);
   add('body:not(.wide) #dpad::before', pic('bracket') && `content:"";position:absolute;left:-20px;bottom:-20px;width:58px;` +
     `height:58px;background:${pic('bracket')} center/100% 100% no-repeat;pointer-events:none;`);
