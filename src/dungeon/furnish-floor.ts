@@ -19,6 +19,8 @@ import { clearSanctuaries } from './arrival';
 import { placeRegionProps } from './region-props';
 import { PEOPLE } from './people';
 import { PROGRESSION } from './progression';
+import { emberFire, emberWater } from './ember';
+import { placeLychGate } from './lych-gate';
 
 export function furnishRegular(level: Level): void {
   const specials = makeSpecialRooms(level);
@@ -26,7 +28,7 @@ export function furnishRegular(level: Level): void {
   level.vault = null;
   makeVault(level, specials);
   dressPlainRooms(level);
-  // TODO: the ember floor's water joins here.
+  if (level.ember) emberWater(level, level.rooms);
   addSecrets(level);
   lightAndClutterRooms(level);
   fixConnectivity(level);
@@ -50,11 +52,11 @@ export function furnishRegular(level: Level): void {
   PROGRESSION.placeGraves(level);
   placeSigils(level);
   placeDecals(level);
-  // TODO: the ember floor's fires join here.
+  if (level.ember) emberFire(level, level.rooms);
   placeShafts(level);
   placeWisps(level);
   placeFog(level);
-  // TODO: the lych gate joins here.
+  placeLychGate(level);
   PEOPLE.placeGobHole(level);
   rollFeeling(level);
   clearSanctuaries(level);

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { N, PASSABLE, T, dist } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level } from './level';
-import { BOSS_DEPTHS, HOLD_DEPTH, inRoom, newLevel, onPerimeter, rectCells } from './level';
+import { BOSS_DEPTHS, EMBER_DEPTHS, HOLD_DEPTH, LYCH_DEPTHS, inRect, inRoom, newLevel, onPerimeter, rectCells, roomCells } from './level';
+import { isPerson } from './creature-flags';
+import { HOLD_LANE_START } from './hold';
+import { LAVA_KEEP_ENTRANCE, LAVA_KEEP_EXIT, emberRooms, emberSafe, hazardGuard } from './ember';
 import type { RoomKind } from './special-rooms';
 import { ROOM_KINDS } from './special-rooms';
 import type { Item } from '../content/item';
@@ -38,8 +41,10 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
   expect(level.entrance).toBeGreaterThanOrEqual(0);
   expect(level.exit).toBeGreaterThanOrEqual(0);
   expect(level.exit).not.toBe(level.entrance);
-  expect(count(level, T.EXIT)).toBe(1);
-  expect(level.map[level.exit]).toBe(T.EXIT);
+  // A boss floor's way down stays sealed until its boss falls.
+  const exitTile = depth in BOSS_DEPTHS ? T.LOCKED_EXIT : T.EXIT;
+  expect(count(level, exitTile)).toBe(1);
+  expect(level.map[level.exit]).toBe(exitTile);
   if (depth === 1) {
     expect(count(level, T.ENTRANCE)).toBe(0);
     expect(level.map[level.entrance]).toBe(T.FLOOR);
@@ -71,18 +76,77 @@ function checkFloor(level: Level, depth: number, attempts: number): void {
     if (level.map[c] === T.LANTERN) expect(level.lights.some((l) => l.p === c && l.k === 'lamp')).toBe(true);
   }
 
+  if (level.hold) checkHold(level);
+  if (level.ember) checkEmber(level);
+  if (level.lych !== undefined) checkLychGate(level);
   checkSpecials(level);
   checkLooks(level);
 
-  for (const [i, a] of level.rooms.entries()) {
+  // The boss maps draw their rooms to the map's edge.
+  if (depth in BOSS_DEPTHS) return;
+  // The hold's buildings stand inside the hold's own room.
+  const hold = level.hold;
+  const rooms = level.rooms.filter((r) => !hold || r.type === 'hold' || !inRect(hold, r.y * level.w + r.x));
+  for (const [i, a] of rooms.entries()) {
     expect(a.x).toBeGreaterThanOrEqual(1);
     expect(a.y).toBeGreaterThanOrEqual(1);
     expect(a.x + a.w).toBeLessThanOrEqual(level.w - 1);
     expect(a.y + a.h).toBeLessThanOrEqual(level.h - 1);
-    for (const b of level.rooms.slice(i + 1)) {
+    for (const b of rooms.slice(i + 1)) {
       const apart = a.x + a.w < b.x || b.x + b.w < a.x || a.y + a.h < b.y || b.y + b.h < a.y;
       expect(apart).toBe(true);
     }
+  }
+}
+
+// Every opening of the hold's wall is a gate, no trap lies within 2 of it, and every cell of its lanes and
+// buildings can be walked to from the lane by the shop.
+function checkHold(level: Level): void {
+  const hold = level.hold!;
+  const ring = [...level.map.keys()].filter((c) => inRect(hold, c) && !inRect(hold, c, -1));
+  expect(ring.filter((c) => level.map[c] !== T.WALL).map((c) => level.map[c])).toContain(T.GATE);
+  for (const c of ring) expect([T.WALL, T.GATE]).toContain(level.map[c]);
+  expect(Object.keys(level.traps).map(Number).filter((c) => nearHold(level, c))).toEqual([]);
+  const inside = (c: number) => inRect(hold, c, -1);
+  const start = (hold.y + HOLD_LANE_START[1]) * level.w + hold.x + HOLD_LANE_START[0];
+  const lanes = reachFrom(start, (c) => inside(c) && walkable(level.map[c]));
+  // Behind the shop's counter only the peddler goes.
+  const shop = level.shop;
+  const behind = shop ? shopBack(shop.room, shop.side) : () => false;
+  for (let c = 0; c < N; c++) if (inside(c) && walkable(level.map[c]) && !behind(c)) expect(lanes[c]).toBe(1);
+}
+
+// The lych gate stands in the first row of a plain room, against its top wall, with no door beside it.
+function checkLychGate(level: Level): void {
+  const c = level.lych!;
+  expect([LYCH_DEPTHS.includes(level.depth), level.depth in BOSS_DEPTHS]).toEqual([true, false]);
+  expect([level.map[c], level.map[c - level.w]]).toEqual([T.LYCHGATE, T.WALL]);
+  expect(level.rooms.some((r) => r.type === 'std' && inRoom(r, c) && Math.floor(c / level.w) === r.y + 1)).toBe(true);
+  expect(around(level, c).filter((n) => DOOR_LIKE.has(level.map[n]))).toEqual([]);
+}
+
+// Lava and fissures cut nothing off that the floor could reach without them, nor the way down, and keep their
+// distance from the stairs; with no lava at all, no safe cell would have taken one.
+function checkEmber(level: Level): void {
+  const hazard = (c: number) => level.map[c] === T.LAVA || Object.hasOwn(level.fiss ?? {}, c);
+  const npc = new Set(level.mobs.filter((m) => isPerson(level, m)).map((m) => m.pos));
+  const open = (c: number) => walkable(level.map[c]) && !npc.has(c);
+  const all = reachFrom(level.entrance, open);
+  const safe = reachFrom(level.entrance, (c) => open(c) && !hazard(c));
+  expect(safe[level.exit]).toBe(1);
+  for (let c = 0; c < N; c++) {
+    if (all[c] && !hazard(c)) expect(safe[c]).toBe(1);
+    if (!hazard(c)) continue;
+    expect(dist(c, level.entrance)).toBeGreaterThanOrEqual(LAVA_KEEP_ENTRANCE);
+    expect(dist(c, level.exit)).toBeGreaterThanOrEqual(LAVA_KEEP_EXIT);
+  }
+  expect(level.hazards).toBe(1);
+  if (level.map.includes(T.LAVA)) return;
+  const allowed = hazardGuard(level);
+  for (const c of emberRooms(level, level.rooms).flatMap((r) => roomCells(r)).filter((x) => emberSafe(level, x))) {
+    level.map[c] = T.LAVA;
+    expect(allowed()).toBe(false);
+    level.map[c] = T.FLOOR;
   }
 }
 
@@ -137,7 +201,8 @@ function checkLooks(level: Level): void {
       expect(covered.has(c)).toBe(false);
       covered.add(c);
       expect(c === level.entrance || c === level.exit || !!level.traps[c]).toBe(false);
-      expect(level.items.some((e) => e.p === c) || level.mobs.some((m) => m.pos === c)).toBe(false);
+      // The ember floor's fire mages come after the sigils and may stand on one.
+      expect(level.items.some((e) => e.p === c) || level.mobs.some((m) => m.pos === c && !(level.ember && m.id === 'firemage'))).toBe(false);
     }
     for (const c of around(level, s.c, 2)) expect(DOOR_LIKE.has(level.map[c]) || level.map[c] === T.ALTAR).toBe(false);
     expect(kindAllowed(level, sigilKindId(s))).toBe(true);
@@ -148,9 +213,11 @@ function checkLooks(level: Level): void {
     expect(kind).not.toBeNull();
     expect([T.FLOOR, T.GRASS]).toContain(level.map[c]);
     expect(covered.has(c) || c === level.entrance || c === level.exit || !!level.traps[c]).toBe(false);
-    const room = level.rooms.find((r) => inRoom(r, c));
+    // Inside the hold, the building counts rather than the hold round it.
+    const room = level.rooms.find((r) => inRoom(r, c) && r.type !== 'hold') ?? level.rooms.find((r) => inRoom(r, c));
     if (kind!.startsWith('rug')) expect(room?.type).toBe('shop');
-    else if (room) expect(DECAL_NONE.has(room.type)).toBe(false);
+    // A boss floor's decals come from its look, and the ember floor's fires mark any hot room with embers.
+    else if (room && !level.boss && !(level.ember && kind === 'embers')) expect(DECAL_NONE.has(room.type)).toBe(false);
     if (kind === 'web') expect(around(level, c).some((n) => !PASSABLE.has(level.map[n]))).toBe(true);
   }
   const shafts = level.shafts ?? [];
@@ -181,6 +248,15 @@ describe('generated floors', () => {
       }), { numRuns: 12 });
     }
     expect(floors).toBeGreaterThanOrEqual(300);
+  });
+
+  test('the ember floor, at each of its depths, is broken by lava and fissures and never cut apart', () => {
+    fc.assert(fc.property(fc.constantFrom(...EMBER_DEPTHS), fc.integer(), fc.boolean(), (depth, seed, big) => {
+      setRandomSource(seededSource(seed));
+      const res = generateDepth(depth, { ember: true, bigChance: big ? 1 : 0 });
+      expect(res.level.ember).toBe(1);
+      checkFloor(res.level, depth, res.attempts);
+    }), { numRuns: 40 });
   });
 
   test.each([

@@ -4,12 +4,15 @@
 import { N, T } from '../core/grid';
 import { chance } from '../core/random';
 import type { Level } from './level';
-import { BIG_CHANCE, BIG_H, BIG_W, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from './level';
+import { BIG_CHANCE, BIG_H, BIG_W, BOSS_DEPTHS, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from './level';
 import { isPerson } from './creature-flags';
 import { cracks, levelExplorable, sealCracks, stairsClear } from './acceptance';
 import { whileBuilding } from './building';
 import { mendReach } from './mend';
 import { genRegular } from './regular';
+import { genBossLevel } from './boss-floor';
+import { genBoneyard } from './boneyard';
+import { gateHold } from './hold-gates';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
 import { leaveLevel } from './leave';
@@ -28,6 +31,8 @@ const CRACKS_TOLERATED_FROM = 7;
 export type GenOptions = {
   /** Chance that an eligible depth is big; the game's rule is BIG_CHANCE. */
   bigChance?: number;
+  /** Build the depth as the run's ember floor, whatever depth the run drew (the floor tool, tests). */
+  ember?: boolean;
 };
 
 export type GenResult = {
@@ -62,7 +67,7 @@ export function acceptable(level: Level, attempt: number): boolean {
 
 // A failed last attempt keeps no people: they may be the very thing that blocks the way. What they carry stays.
 function stripPeople(level: Level): void {
-  for (const m of level.mobs.filter((m) => isPerson(level, m))) leaveLevel(level, m);
+  for (const m of level.mobs.filter((c) => isPerson(level, c))) leaveLevel(level, m);
   level.worldSite = null;
   cancelHoldWork(level);
 }
@@ -124,14 +129,15 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
     const { level, attempts, accepted } = tryAttempts(depth, size, 'floor', () => {
       if (run) run.prUsed = [...usedProfiles];
     }, (candidate) => {
-      // TODO: boss depths get their own generator once boss floors are built.
-      genRegular(candidate);
+      if (options.ember && !isBossDepth(depth)) candidate.ember = 1;
+      if (isBossDepth(depth)) genBossLevel(candidate, BOSS_DEPTHS[depth]);
+      else genRegular(candidate);
       sealCracks(candidate);
       shopSeal(candidate);
       stairsClear(candidate);
       snuffSome(candidate);
       pruneDecals(candidate);
-      // TODO: gating the hold joins here.
+      gateHold(candidate);
     }, acceptable);
     const kept = level ?? fallbackFloor(depth, size);
     let mended = false;
@@ -169,10 +175,14 @@ export function generateSide(key: string, depth: number): GenResult {
   const size = warren ? { w: WARREN_W, h: WARREN_H } : { w: 32, h: 32 };
   try {
     const { level: built, attempts, accepted } = tryAttempts(depth, size, 'side floor', () => {}, (candidate) => {
-      // TODO: the warren and the boneyard get their own generators; until then a side floor is a
-      // regular floor whose only way is the one it is entered by.
-      genRegular(candidate);
-      closeSideExit(candidate, warren ? 'w' : 'g');
+      if (warren) {
+        // TODO: the warren gets its own generator; until then it is a regular floor whose only way is the
+        // one it is entered by.
+        genRegular(candidate);
+        closeSideExit(candidate, 'w');
+      } else {
+        genBoneyard(candidate);
+      }
       sealCracks(candidate);
       pruneDecals(candidate);
     }, (candidate, attempt) => {

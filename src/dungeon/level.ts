@@ -145,7 +145,20 @@ export type Level = {
   lych?: number;
   side?: 'g' | 'w';
   dreadMul?: number;
+
+  // Boss floors: layout, looks and fight state. Cell sets are maps to 1 so that they survive the save.
+  wallA?: Record<number, 1>;
+  floorA?: Record<number, 1>;
+  darkFight?: boolean;
+  cells?: PrisonCell[];
+  cellSpots?: number[];
+  bossArena?: Room;
+  look?: string;
+  tint?: [number, number, number];
 };
+
+/** One of the warden's prison cells: its locked gate and the straw cell behind it. */
+export type PrisonCell = { door: number; spot: number };
 
 export function newLevel(depth: number, w = 32, h = 32): Level {
   const size = { w: Math.min(w, MAXW), h: Math.min(h, MAXH) };

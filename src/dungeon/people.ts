@@ -3,10 +3,9 @@
 // a floor without a population, refuge or waterworks; the people layer fills the table with `providePeople` when
 // it lands. The records people attach to a level are read here by their shape.
 import type { Creature } from '../content/creature';
-import { spawnMob } from '../content/creature';
 import type { Item } from '../content/item';
 import { chance, rnd } from '../core/random';
-import { runGame } from './run';
+import { makePrisoner } from './prisoner-standin';
 import type { Level } from './level';
 
 /** An item lying on a floor cell, with a hawker's price when it is for sale. */
@@ -85,12 +84,8 @@ export type PeopleServices = {
   gobAct: (goblin: unknown) => boolean;
   holdWorkerAct: (creature: unknown) => boolean;
   holdPatrolAct: (creature: unknown) => boolean;
-  /** Puts a hostile out of the hold's rectangle. */
-  holdEvict: (level: Level, creature: unknown) => void;
   gobDied: (dead: unknown, killer: unknown) => void;
   gobQuestCheck: (event: string, creature: unknown) => void;
-  /** The hold's gate guard to his post and strangers out of the hold. */
-  holdArrival: (level: Level) => void;
   /** A goblin, which stays on its level when the hero leaves. */
   isGoblin: (creature: { id: string }) => boolean;
   /** A goblin's stash on the floor: its window. */
@@ -99,8 +94,7 @@ export type PeopleServices = {
 
 const nothing = (): void => {};
 
-// Prisoner story lines come in groups of this many; the price factor's draw has this many steps.
-const STORY_STEP = 4;
+// The price factor's draw has this many steps.
 const PRICE_STEPS = 1 << 30;
 
 const DEFAULTS: Readonly<PeopleServices> = {
@@ -130,16 +124,7 @@ const DEFAULTS: Readonly<PeopleServices> = {
   },
   // No prisoner profiles exist yet, so no story can be picked.
   pickStory: () => -1,
-  // A plain "prisoner" creature that remembers its story; the run notes the story's group as used.
-  makePrisoner: (level, cell, story) => {
-    const mob = spawnMob(level, 'prisoner', cell) as Creature & { story?: number; talked?: number; said?: number };
-    mob.story = story;
-    mob.talked = 0;
-    mob.said = 0;
-    const run = runGame();
-    if (run) (run.prUsed ??= []).push(Math.floor(story / STORY_STEP));
-    return mob;
-  },
+  makePrisoner: (level, cell, story, noWares) => makePrisoner(level, cell, story, noWares),
   // A little below or above the list price, by even chance.
   priceMul: () => {
     const f = 0.1 + (rnd(PRICE_STEPS) / PRICE_STEPS) * 0.4;
@@ -153,11 +138,8 @@ const DEFAULTS: Readonly<PeopleServices> = {
   gobAct: () => false,
   holdWorkerAct: () => false,
   holdPatrolAct: () => false,
-  // The hold's gates are not built yet, so a hostile stays.
-  holdEvict: nothing,
   gobDied: nothing,
   gobQuestCheck: nothing,
-  holdArrival: nothing,
   isGoblin: (c) => c.id === 'goblin',
   showStash: nothing,
 };

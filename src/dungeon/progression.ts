@@ -5,11 +5,17 @@
 // placeGraves (furnishing), placeWorldBooks (driver).
 import type { Item } from '../content/item';
 import type { TextRef } from '../content/textRef';
+import { T } from '../core/grid';
 import { G } from '../core/state';
 import type { Level } from './level';
 
 /** A floor's errand; only its kind is read while building. */
 export type Quest = { k: string; state?: string };
+
+/** A boss floor's ambient light at generation; dread reads the ambient. */
+export const BOSS_DARK = 0.55;
+/** The boss-floor numbers generation reads: how many of the warden's cells hold a sleeping convict. */
+export const BOSS_AT = { cells: 2 } as const;
 
 export function questOf(level: Level): Quest | null {
   return ((level as unknown as { quest?: Quest }).quest) ?? null;
@@ -114,7 +120,11 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   // Loosing a volley needs the boss's volley table; until it lands a boss has no volley.
   bossVolley: nothing,
   bossDeed: nothing,
-  bossFelled: nothing,
+  // The least of a boss floor's aftermath: its locked gates open, so the way down behind the engine's lower gate is
+  // free. The splash, the fleeing minions and the change of light come with the boss fights.
+  bossFelled: (level) => {
+    for (let c = 0; c < level.map.length; c++) if (level.map[c] === T.LOCKED_GATE) level.map[c] = T.GATE;
+  },
   bossFightOn: () => false,
   // No vents breathe before the hazards land.
   ventOn: () => false,

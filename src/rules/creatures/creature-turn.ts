@@ -9,6 +9,7 @@ import { mobCry } from '../../content/sound-game';
 import { inHold, inRoom, randomFloor } from '../../dungeon/level';
 import { sanctuary } from '../../dungeon/sanctuary';
 import { PEOPLE } from '../../dungeon/people';
+import { holdEvict } from '../../dungeon/hold-gates';
 import { questOf, type BossActor, PROGRESSION } from '../../dungeon/progression';
 import type { Creature, Level } from '../actor';
 import { hasBuff } from '../hero/buffs';
@@ -56,7 +57,7 @@ function petTurn(L: Level, c: Creature): void {
 function roleTurn(L: Level, c: Creature): boolean {
   const npc = isNPC(c);
   if (L.hold && !npc && !c.ally && inHold(L as never, c.pos)) {
-    PEOPLE.holdEvict(L as never, c);
+    holdEvict(L as never, c);
     spend(c, 1);
     return true;
   }
