@@ -111,6 +111,13 @@ export type Game = {
   altarStreak?: number;
   /** Name of a blessed predecessor, consumed by the first altar. */
   warmRite?: string;
+  /** The grave this run's death dug, and the case-file titles it unlocked (the end-of-run screen reads both). */
+  grave?: unknown;
+  newFrags?: string[];
+  /** Bosses felled, errands done and prisoners freed in this run. */
+  deeds?: { bosses: string[]; bossTexts?: unknown[]; errands: number; freed: number };
+  /** The cell of the grave opened last. */
+  graveAt?: number;
   /** Gold by source and by "-" + sink; created on first use, only written. */
   ledger?: Record<string, number>;
 };

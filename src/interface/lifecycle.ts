@@ -10,6 +10,7 @@ import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
+import { chronHeroCount } from '../progression/chronicle-store';
 import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
 import { heroDescend } from '../rules/travel/travel';
@@ -46,14 +47,7 @@ export function applyStartLanguage(loc: Location = location): void {
   }
 }
 
-function chronicleHeroes(): number {
-  try {
-    const c = JSON.parse(LS.get('dun_chron') ?? 'null') as { heroes?: unknown } | null;
-    return Array.isArray(c?.heroes) ? c.heroes.length : 0;
-  } catch {
-    return 0;
-  }
-}
+const chronicleHeroes = (): number => chronHeroCount();
 
 function applySettings(): void {
   $('fps')?.classList.toggle('hidden', LS.get('dun_fps') !== '1');

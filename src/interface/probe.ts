@@ -159,6 +159,13 @@ function towardExit(): number {
   return last;
 }
 
+/** The cells of the current level where chronicle graves lie, and the pack as kind, id and count. */
+function graves(): { cells: number[]; pack: string[] } {
+  const L = G?.hero ? (G.level as { graves?: Record<number, number> } | undefined) : undefined;
+  const inv = (G?.hero?.inv ?? []) as { kind: string; id?: string; qty?: number }[];
+  return { cells: Object.keys(L?.graves ?? {}).map(Number), pack: inv.map((it) => `${it.kind}:${it.id}:${it.qty}`) };
+}
+
 /** Writes lines to the log and re-renders the panel, so layout tests see a full one. */
 function say(lines: string[]): number {
   for (const t of lines) msg(t);
@@ -169,5 +176,5 @@ function say(lines: string[]): number {
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
-    towardExit, artReady: () => ART_OK, say };
+    towardExit, artReady: () => ART_OK, say, graves };
 }
