@@ -1,6 +1,8 @@
-// The light pools of fires and flashes painted over the light map, cell by cell over lit, visible, open cells so
-// they never bleed through walls; the flames of a burning cell; the soft pulse under found traps. A flash is
-// judged once, when it starts: a large one past the flashing limit plays below the general flash threshold.
+// The light pools of fires and flashes painted over the finished scene, cell by cell over lit, visible, open cells
+// so they never bleed through walls; the flames of a burning cell; the soft pulse under found traps. The pools lie
+// over the still picture rather than in it, so a flash costs its own painting only; the walls take their share of
+// the light before they are drawn. A flash is judged once, when it starts: a large one past the flashing limit
+// plays below the general flash threshold.
 import { hash } from '../core/random';
 import type { Level } from '../dungeon/level';
 import { FLASHES, type Flash } from '../rules/screen/fx-make';
@@ -34,13 +36,30 @@ export function judgeFlash(f: Flash, now: number, ts = TS, css = cssPerPx()): vo
   f.cap = !general || admitFlash(f.t0) ? Infinity : SOFT_CHANGE / POOL_ALPHA;
 }
 
-export function drawFlashes(level: Level, r: Range): void {
+/** Before the walls: rebuilds the fire lights, drops the spent flashes and lends the walls their light. */
+export function prepareFlashes(level: Level): void {
   const now = performance.now();
   fireGlows(level, now);
-  setFlashAt(null);
-  if (!FIRES.length && !FLASHES.length) return;
   dropFlashes(level, now);
-  setFlashAt((x, y) => flashAt(level, x, y, Math.floor(y) * level.w + Math.floor(x), now));
+  for (const f of FLASHES) judgeFlash(f, now);
+  setFlashAt(FIRES.length || FLASHES.length
+    ? (x, y) => flashAt(level, x, y, Math.floor(y) * level.w + Math.floor(x), now) : null);
+}
+
+/** What the walls' share of these lights looks like now, coarsely: the still picture is kept only while it holds,
+ * so a flash repaints the walls a few times as it swells and fades, not at every paint. */
+export function flashKey(level: Level, now: number): string {
+  if (!FLASHES.length && !FIRE_VIS.size) return '';
+  let key = '';
+  for (const f of FLASHES) if (f.lvl === level) key += `${Math.round(4 * Math.min(flashNow(f, now), f.cap ?? Infinity))}@${f.at},`;
+  for (const [k, e] of FIRE_VIS) key += `${k}:${Math.round(4 * e.v)},`;
+  return key;
+}
+
+/** The pools of this paint's fire and flash lights, over the finished scene. */
+export function drawFlashes(level: Level, r: Range): void {
+  if (!FIRES.length && !FLASHES.length) return;
+  const now = performance.now();
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   for (const f of FIRES) pool(level, r, f.x, f.y, f.r, f.c, f.k, fireLos(level, f));
@@ -135,19 +154,18 @@ function hexBytes(colour: string): [number, number, number] {
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) || 0) as [number, number, number];
 }
 
-/** Screen boxes of what these layers animate by themselves: every fire and flash pool, burning cells, glowing
- * traps; the still picture repaints them every paint. */
+/** Screen boxes of what the kept layers animate by themselves: burning cells with their smoke and glowing traps;
+ * the still picture repaints them every paint. */
 export function lightBoxes(level: Level): Box[] {
   const out: Box[] = [];
-  const around = (x: number, y: number, rad: number): void => {
-    out.push([(x - rad - 0.5) * TS - camX, (y - rad - 0.5) * TS - camY, (2 * rad + 1) * TS, (2 * rad + 1) * TS]);
-  };
-  for (const f of FIRES) around(f.x, f.y, f.r);
-  for (const f of FLASHES) if (f.lvl === level) around(f.x, f.y, f.r);
-  for (const k of FIRE_VIS.keys()) if (typeof k === 'number') around((k % level.w) + 0.5, Math.trunc(k / level.w) + 0.5, 1);
+  const w = level.w;
+  for (const k of FIRE_VIS.keys()) {
+    // The tongues fill the cell; the smoke rises about a cell and a half above it.
+    if (typeof k === 'number') out.push([((k % w) - 0.25) * TS - camX, (Math.trunc(k / w) - 1.6) * TS - camY, 1.5 * TS, 2.6 * TS]);
+  }
   for (const key in level.traps) {
     const cell = Number(key);
-    if (level.traps[cell].vis && level.visible[cell]) around((cell % level.w) + 0.5, Math.trunc(cell / level.w) + 0.5, 0.1);
+    if (level.traps[cell].vis && level.visible[cell]) out.push([(cell % w) * TS - camX, Math.trunc(cell / w) * TS - camY, TS, TS]);
   }
   return out;
 }

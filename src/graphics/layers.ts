@@ -38,7 +38,7 @@ export { drawTileFire } from './flashes';
 
 export function drawFog(_l: Level, _r: Range): void {}
 export function drawEmissive(_l: Level, _r: Range): void {}
-export { drawFlashes, drawTrapGlows } from './flashes';
+export { drawFlashes, drawTrapGlows, flashKey, prepareFlashes } from './flashes';
 export function drawReflections(_l: Level, _r: Range): void {}
 export { drawRims };
 export function drawAtmos(_l: Level, _r: Range): void {}

@@ -52,7 +52,8 @@ export function render(): void {
   L.updateLighting(level, r);
   const boxes = movingBoxes(g, level, now);
   // Everything the layers up to the vignette read, but for what moves inside the boxes.
-  const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
+  const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
+    L.flashKey(level, now)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
   try {
     ctx.fillStyle = '#000';
@@ -73,6 +74,8 @@ export function render(): void {
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
+  // Fire and flash pools lie over the kept picture, so a large flash does not repaint the scene under it.
+  L.drawFlashes(level, r);
   pathAndAim(g);
   walkFx(sx, sy);
   ctx.textAlign = 'left';
@@ -221,7 +224,7 @@ function lightAndOverlays(level: Level, r: Range, cw: number, ch: number, only?:
   L.drawFog(level, r);
   L.drawLighting(level, r, cw, ch);
   L.drawEmissive(level, r);
-  L.drawFlashes(level, r);
+  L.prepareFlashes(level);
   L.drawTrapGlows(level, r);
   L.drawReflections(level, r);
   L.drawRims();
