@@ -10,7 +10,7 @@ import { TRAP_LIGHT } from '../rules/screen/trap-light';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY } from './viewport';
 import { isBlock } from './project';
-import { drawSmoke } from './motes';
+import { FIRE_ROWS, drawSmoke, setFireVis } from './motes';
 import { setFlashAt } from './wall-faces';
 import { FIRES, FIRE_VIS, dropFlashes, fireGlows, fireLos, flashAt, flashLos, flashNow, flashPos, type RGB3 } from
   './fire-lights';
@@ -19,9 +19,6 @@ import type { Box } from './still-picture';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 
-export const FIRE_ROWS: readonly (readonly [number, string])[] = [
-  [4, '#b3302c'], [4, '#d9742c'], [3, '#e8902f'], [2, '#f2b04a'], [2, '#f2d660'], [1, '#fff6c0'],
-];
 // The gradient's centre alpha per unit of strength: what a light changes at most.
 const POOL_ALPHA = 0.55;
 
@@ -169,6 +166,9 @@ export function lightBoxes(level: Level): Box[] {
   }
   return out;
 }
+
+// A burning creature's body flames follow its eased fire strength.
+setFireVis((key) => FIRE_VIS.get(key)?.v ?? 0);
 
 /** Whether fire or flash lights are live (the frame loop paints every frame while they are). */
 export const lightsLive = (): boolean => FLASHES.length > 0 || FIRE_VIS.size > 0;

@@ -6,6 +6,8 @@ import { FEAR, resetFear } from '../rules/screen/fear';
 import { COND, condTick, fearTick } from './overlays';
 import { SCREEN_FX, screenFx } from './screen-flash';
 import { resetFlashLimit } from './flash-limit';
+import { judgeFlash } from './flashes';
+import type { Flash } from '../rules/screen/fx-make';
 
 function hero(over: Record<string, unknown>): void {
   setG({ log: [], hero: { hp: 20, ht: 20, buffs: {}, dread: 0, ...over } } as unknown as Game);
@@ -138,5 +140,23 @@ describe('screen flashes', () => {
       return node.classList.contains('soft');
     });
     expect(soft).toEqual([false, false, false, true, false]);
+  });
+
+  test('screen flashes and large flash lights count together', () => {
+    const node = document.createElement('div');
+    node.id = 'flash';
+    document.body.append(node);
+    const light = (t0: number): number | undefined => {
+      const f: Flash = { x: 5, y: 5, r: 4, c: [1, 1, 1], t0, dur: 600, peak: 1.6, at: -1, lvl: null };
+      judgeFlash(f, t0, 48, 1);
+      return f.cap;
+    };
+    screenFx('fire', 0);
+    expect(light(100)).toBe(Infinity);
+    screenFx('toxic', 300);
+    expect(node.classList.contains('soft')).toBe(false);
+    expect(light(500)).toBeLessThan(1);
+    screenFx('levelup', 650);
+    expect(node.classList.contains('soft')).toBe(true);
   });
 });
