@@ -162,7 +162,10 @@ export function lightBoxes(level: Level): Box[] {
   }
   for (const key in level.traps) {
     const cell = Number(key);
-    if (level.traps[cell].vis && level.visible[cell]) out.push([(cell % w) * TS - camX, Math.trunc(cell / w) * TS - camY, TS, TS]);
+    // The glow's square is 1.1 cells wide.
+    if (level.traps[cell].vis && level.visible[cell]) {
+      out.push([((cell % w) - 0.1) * TS - camX, (Math.trunc(cell / w) - 0.1) * TS - camY, 1.2 * TS, 1.2 * TS]);
+    }
   }
   return out;
 }
