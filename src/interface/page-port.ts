@@ -14,6 +14,7 @@ import { logRefresh } from './log-panel';
 import { popupItem, popupLevel, showPopup } from './popup';
 import { drawItemIcon, openInventory } from './services';
 import { closeWin, openWin, winOpen } from './windows';
+import { findPath } from './paths';
 
 function paintOfferHead(unit: Item): void {
   if (typeof document === 'undefined') return;
@@ -41,6 +42,7 @@ providePage({
   fadeLevel,
   screenFx: (id) => screenFx(id),
   screenFxColour,
+  findPath,
 });
 
 provideFramePage({
