@@ -71,8 +71,9 @@ export type ProgressionServices = {
   torchIntro: () => { on: boolean; k: number };
   /** The torch curve of dousing and relighting: 1 when no curve has lowered it. */
   torchCurve: () => number;
-  /** The dread flicker on the flame's reach in the picture pass; 1 = none. */
-  fearFlame: () => number;
+  /** How the maps mark a person: "ready" for the giver of the level's errand once it is done (it pulses),
+   * "offer" for one with an errand to show, else nothing. */
+  errandMark: (level: Level, person: unknown) => 'ready' | 'offer' | undefined;
   /** Puts the torch out for resting, then calls back (at once when it cannot). */
   torchDouse: (then: () => void) => void;
   /** Plays the dreams that are due, then calls back. */
@@ -139,7 +140,7 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   fissureActive: () => false,
   torchIntro: () => ({ on: false, k: 1 }),
   torchCurve: () => 1,
-  fearFlame: () => 1,
+  errandMark: () => undefined,
   // Without the scene the torch goes out at once.
   torchDouse: (then) => {
     const g = G as { doused?: boolean; hero?: { fuel?: number } } | undefined;

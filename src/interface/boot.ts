@@ -10,6 +10,7 @@ import { $ } from './dom';
 import { bindActions, setActionReport } from './actions';
 import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
+import { brassKit } from '../graphics/brass';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creatures/creature-rules';
@@ -94,6 +95,7 @@ export function init(): void {
   // Play: the display, taps, wheel, settings, page-leave saves; then the stored or a new run (the title screen
   // takes that choice over once it lands).
   wirePlay();
+  brassKit();
   startPlay();
   installProbe();
   kickFrames();

@@ -4,6 +4,7 @@
 import type { Item } from '../content/item';
 import { provideFramePage } from '../graphics/page';
 import { blitArt } from '../graphics/sprites';
+import { screenFx, screenFxColour } from '../graphics/screen-flash';
 import { providePage } from '../rules/page';
 import { aimTimedOut } from './aim';
 import { fadeLevel, fadeT, pauseTick, paused, setFadeT } from './fade';
@@ -31,18 +32,6 @@ function paintOfferHead(unit: Item): void {
   if (ctx) blitArt(ctx, 'f_altar', 0, 0, 48, 48);
 }
 
-/**
- * A short full-screen flash by name. TODO: the screen-flash table and its shapes; until it lands every name
- * gives the same brief wash on the flash layer.
- */
-function screenFx(name: string): void {
-  const el = typeof document === 'undefined' ? null : document.getElementById('flash');
-  if (!el || !name) return;
-  el.classList.remove('on');
-  void el.offsetWidth;
-  el.classList.add('on');
-}
-
 providePage({
   openWin,
   closeWin,
@@ -64,7 +53,8 @@ providePage({
   paused,
   fading: () => fadeT > 0,
   fadeLevel,
-  screenFx,
+  screenFx: (id) => screenFx(id),
+  screenFxColour,
   findPath,
 });
 
