@@ -24,6 +24,8 @@ export type FramePort = {
   logRefresh: () => void;
   /** The coach card: ends or shows tips and hints once per frame tick. */
   tipsCheck: () => void;
+  /** Sizes an open pack window to the new view again. */
+  packFit: () => void;
 };
 
 const nothing = (): void => {};
@@ -40,6 +42,7 @@ const DEFAULTS: Readonly<FramePort> = {
   aimTimedOut: nothing,
   logRefresh: nothing,
   tipsCheck: nothing,
+  packFit: nothing,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };
