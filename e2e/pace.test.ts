@@ -2,7 +2,7 @@
 // adjacent foe is struck with no key pressed, and turns pass on their own while the hero stands.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, type Session } from './browser';
+import { newRun, openSession, type Session } from './browser';
 
 type Probe = {
   play(): { pos: number; time: number; log: string[] } | null;
@@ -28,6 +28,7 @@ async function openPace(rows: string[], rat: Record<string, unknown> = {}): Prom
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
   // Laid and set in one go, so no frame runs in between.
   const rats = await probe(page, (p, a) => {
     const [r, fields] = a as [string[], Record<string, unknown>];

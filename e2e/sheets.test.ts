@@ -3,7 +3,7 @@
 // condition sheet whose tabs switch.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, type Session } from './browser';
+import { newRun, openSession, type Session } from './browser';
 
 let s: Session;
 beforeAll(async () => { s = await openSession(); });
@@ -35,6 +35,7 @@ test.each([
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
+  await newRun(page);
   await page.waitForTimeout(400);
   await closeAny(page);
   const swords = await probe(page, (p) => p.fillPack());

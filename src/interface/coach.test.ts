@@ -4,6 +4,7 @@ import { setup, type Fixture } from '../../test/turn-fixture';
 import { setG } from '../core/state';
 import { makeItem } from '../content/item';
 import { pickupAt } from '../rules/items/pickup';
+import { gainExp } from '../rules/hero/experience';
 import { bindActions } from './actions';
 import { registerInterfaceOps } from './ops';
 import { installScreens } from './screens';
@@ -84,6 +85,14 @@ describe('hints', () => {
     f.L.items.push({ p: f.hero.pos, item: makeItem(kind as 'scroll', kind === 'ring' ? 'fire' : 'light') });
     pickupAt(f.hero.pos);
     expect(HINT.q).toEqual(want);
+  });
+
+  test('a level gained through the rules queues the level hint', () => {
+    const f = setup(['@....']);
+    installScreens();
+    gainExp(1_000);
+    expect(f.hero.lvl).toBeGreaterThan(1);
+    expect(HINT.q).toContain('level');
   });
 
   test('unknown and stored odd ids do nothing; a seen hint is never queued again', () => {

@@ -1,9 +1,11 @@
 // Puts the screens into play: the title, the ledger, the end of a run and the rankings, the menu, settings and
-// language, help and the coach card. Their buttons' operations are registered by name, the end of a run and the
-// pick-ups reach them through the page port, and the frame loop ticks the coach.
+// language, help and the coach card. Their buttons' operations are registered by name, the end of a run, the
+// pick-ups, level gains and thefts reach them through the page port and the rules' hooks, and the frame loop ticks
+// the coach.
 import './screens.css';
 import { registerOps } from './actions';
 import { providePage } from '../rules/page';
+import { provide } from '../rules/hooks';
 import { provideFramePage } from '../graphics/page';
 import { onAtlasLoad } from '../graphics/sprites';
 import { fpsToggle } from '../graphics/fps-meter';
@@ -32,6 +34,7 @@ export function installScreens(): void {
     hintsToggle, tipNext, tipSkipAll,
   });
   providePage({ showDeath, hintNote });
+  provide({ hint: hintNote });
   provideFramePage({ tipsCheck });
   onAtlasLoad(paintTitleSprites);
 }
