@@ -55,6 +55,22 @@ export async function newRun(page: Page): Promise<void> {
     for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id)!.click();
   });
   await page.waitForFunction(() => document.getElementById('title')!.classList.contains('hidden'));
+  await closeOpening(page);
+}
+
+/**
+ * The opening's first lore page, shown as a new run starts, takes a key once it has been up for 300 ms; the cover
+ * over the map lifts 200 ms after it closes, and only then are commands taken.
+ */
+export async function closeOpening(page: Page): Promise<void> {
+  const closed = () => page.waitForFunction(() => !document.getElementById('modal')!.classList.contains('show'), undefined, { timeout: 1500 });
+  for (let i = 0; i < 3; i++) {
+    if (!(await page.evaluate(() => document.getElementById('modal')!.classList.contains('show')))) break;
+    await page.waitForTimeout(350);
+    await page.keyboard.press('Escape');
+    if (await closed().then(() => true, () => false)) break;
+  }
+  await page.waitForFunction(() => !document.getElementById('fade')!.classList.contains('on'));
 }
 
 /** The title's card continues the saved run. */

@@ -3,7 +3,7 @@
 // and the coach's first tip.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { continueRun, openSession, type Session } from './browser';
+import { closeOpening, continueRun, openSession, type Session } from './browser';
 
 let s: Session;
 beforeAll(async () => { s = await openSession(); });
@@ -43,6 +43,7 @@ test('a fresh page shows the title without a card; the ledger starts a ranger on
   await page.click('#setupChoices .card:nth-child(2)');
   await page.click('#start');
   await page.waitForFunction(() => document.getElementById('title')!.classList.contains('hidden'));
+  await closeOpening(page);
   expect(await page.evaluate(() => document.body.classList.contains('rt'))).toBe(true);
 
   await page.keyboard.press('Escape');
@@ -76,6 +77,7 @@ test('a run given up from the menu ends on the gravestone window; its rankings l
   await page.click('#setupNext');
   await page.click('#start');
   await page.waitForFunction(() => document.getElementById('title')!.classList.contains('hidden'));
+  await closeOpening(page);
   await page.keyboard.press('Escape');
   await page.locator('#win button', { hasText: 'Abandon hero' }).click();
   await page.waitForFunction(() => document.getElementById('win')!.textContent!.includes('Here Ends the Descent'), undefined, { timeout: 5000 });
@@ -99,6 +101,7 @@ test('with the automation check replaced, a new player\'s first run shows the mo
   await page.click('#setupNext');
   await page.click('#setupNext');
   await page.click('#start');
+  await closeOpening(page);
   await page.waitForFunction(() => !document.getElementById('coach')!.classList.contains('hidden'), undefined, { timeout: 5000 });
   expect(await page.locator('#coach .step').textContent()).toBe('Tip 1 of 3');
   await page.locator('#coach .skip').click();

@@ -13,7 +13,7 @@ import { volTap } from '../content/sound-volume';
 import { paintTitleSprites, showTitle, titleContinue, titleStoryToggle, titleStub } from './title';
 import { ledgerAbilities, ledgerBack, ledgerDescend, ledgerNext, ledgerPick, ledgerReroll } from './ledger';
 import { showDeath, showRankings } from './run-end-window';
-import { settingsOps } from './settings';
+import { paintToolbarIcons, settingsOps } from './settings';
 import { showHelp } from './help';
 import { hintNote, hintsToggle, tipNext, tipSkipAll, tipsCheck } from './coach';
 
@@ -37,4 +37,6 @@ export function installScreens(): void {
   provide({ hint: hintNote });
   provideFramePage({ tipsCheck });
   onAtlasLoad(paintTitleSprites);
+  onAtlasLoad(paintToolbarIcons);
+  paintToolbarIcons();
 }

@@ -7,7 +7,7 @@ import { SND } from '../core/sound';
 import { bindActions, registerOps } from './actions';
 import { registerInterfaceOps } from './ops';
 import { installScreens } from './screens';
-import { abandonHero, chooseLanguage, menuSave, showMenu, showSettings } from './settings';
+import { abandonHero, chooseLanguage, menuSave, paintToolbarIcons, showMenu, showSettings } from './settings';
 import { FPS, fpsTick } from '../graphics/fps-meter';
 
 beforeEach(() => {
@@ -73,6 +73,13 @@ describe('settings', () => {
     expect(el.textContent).toContain('60 fps ·');
     FPS.on = false;
   });
+});
+
+test('a toolbar button whose sprite the atlas lacks keeps its text', () => {
+  document.getElementById('app')!.insertAdjacentHTML('beforeend', '<button id="b-map" class="has-ico"><canvas></canvas></button><button id="b-rest"></button>');
+  paintToolbarIcons();
+  expect(document.getElementById('b-map')!.classList.contains('has-ico')).toBe(false);
+  expect(document.getElementById('b-rest')!.classList.contains('has-ico')).toBe(false);
 });
 
 describe('the menu', () => {

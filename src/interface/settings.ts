@@ -14,6 +14,7 @@ import { heroDie } from '../rules/hero/run-end';
 import { FPS } from '../graphics/fps-meter';
 import { render } from '../graphics/render';
 import { resize } from '../graphics/viewport';
+import { artHas, sprTo } from '../graphics/sprites';
 import { esc } from './dom';
 import { hasOp, invoke } from './actions';
 import { H2, btn, btns, closeBtn, openWin, winOpen } from './windows';
@@ -51,6 +52,25 @@ export function linkRow(text: string, value: string, action: string): string {
 export function pickRow(text: string, detail: string, selected: boolean, action: string): string {
   return `<button type="button" class="row pick${selected ? ' on' : ''}" role="radio" aria-checked="${selected}" data-act="${esc(action)}">`
     + `<span>${text}</span>${detail ? `<small>${detail}</small>` : ''}${selected ? '<i class="mark">✓</i>' : ''}</button>`;
+}
+
+// ---- toolbar icons
+
+const TOOLBAR_ICONS: readonly (readonly [button: string, sprite: string])[] = [
+  ['b-rest', 'ico_rest'], ['b-inv', 'ico_pack'], ['b-map', 'ico_map'], ['b-menu', 'ico_menu'],
+];
+
+/** Draws the toolbar's icons where the button holds a canvas and the atlas the sprite; else the text shows. */
+export function paintToolbarIcons(): void {
+  for (const [id, sprite] of TOOLBAR_ICONS) {
+    const b = document.getElementById(id);
+    const cv = b?.querySelector('canvas');
+    if (!b || !cv) continue;
+    if (artHas(sprite)) {
+      sprTo(cv, sprite);
+      b.classList.add('has-ico');
+    } else b.classList.remove('has-ico');
+  }
 }
 
 // ---- full screen
