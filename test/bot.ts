@@ -43,6 +43,7 @@ import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/hazards/traps';
 import { tellBlow } from '../src/rules/combat/blow-lines';
 import { logState, setLogHost } from '../src/core/log';
 import { installChronicle } from '../src/progression/install-chronicle';
+import { installPeople } from '../src/people/install-people';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -325,6 +326,7 @@ export function playBot(
   setRandomSource(seededSource(opts.seed));
   // The chronicle's floor marks, graves and run record, so the floor and its end are those of play.
   installChronicle();
+  installPeople();
   const report: BotReport = {
     diff: -1, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
     rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
@@ -346,6 +348,7 @@ export function playBot(
     // Headless: experience and death without the page's popups and closing screen; dread comes back below.
     resetHooks();
     installChronicle();
+    installPeople();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();

@@ -63,6 +63,8 @@ export type PagePort = {
   selectItem: (prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void) => void;
   /** The colour of an id's screen flash, which also tints the drinking and reading auras. */
   screenFxColour: (id: string) => string;
+  /** Paints the open window's portrait canvas from a face key or, failing that, a body sprite. */
+  paintFace: (face: string | null, skin: string | null) => void;
 };
 
 function plainSellPrice(item: Item): number {
@@ -115,6 +117,7 @@ const DEFAULTS: Readonly<PagePort> = {
     else cb(undefined);
   },
   screenFxColour: () => '#fff',
+  paintFace: nothing,
 };
 
 export const PAGE: PagePort = { ...DEFAULTS };
