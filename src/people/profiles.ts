@@ -47,10 +47,17 @@ export function faceKeyOf(profile: number): string {
   return row ? `face_${row.s.replace(/^npc_/, '')}` : own;
 }
 
+/** The run's placed profiles; a stored list that is no list starts again empty rather than breaking a floor. */
+function usedList(): number[] {
+  const g = runGame();
+  if (!g) return [];
+  if (!Array.isArray(g.prUsed)) g.prUsed = [];
+  return g.prUsed;
+}
+
 /** A line number (profile × 4) of a profile that may still appear on the level, or −1. */
 export function pickStory(level: Level): number {
-  const g = runGame();
-  const used = g ? (g.prUsed ??= []) : [];
+  const used = usedList();
   const usedSet = new Set(used);
   const candidates: number[] = [];
   PRISONERS.forEach((row, pi) => {
@@ -73,8 +80,7 @@ export function makePrisoner(level: Level, cell: number, story: number, noWares 
   mob.said = 0;
   mob.gift = pickGift(pi);
   if (!noWares && pi >= 0 && !isHoldProfile(pi)) prisonerWares(level, mob);
-  const g = runGame();
-  if (g && pi >= 0) (g.prUsed ??= []).push(pi);
+  if (pi >= 0 && runGame()) usedList().push(pi);
   return mob;
 }
 

@@ -57,7 +57,10 @@ export function worldRefuge(level: Level, cell: number): boolean {
   return !!site && inRectCell(site.room, cell);
 }
 
-const usedProfiles = (): number[] => runGame()?.prUsed ?? [];
+const usedProfiles = (): number[] => {
+  const used = runGame()?.prUsed;
+  return Array.isArray(used) ? used : [];
+};
 
 const siteRooms = (level: Level): Room[] =>
   shuffle(level.rooms.filter((r) => r.type === 'std' && r.w >= SITE_ROOM_MIN && r.h >= SITE_ROOM_MIN));
