@@ -105,6 +105,14 @@ export type Game = {
   // Time and the step command: the dread freeze, a pit stepped on, the last harvest, the altar streak.
   freezeUntil?: number;
   pendingFall?: 0 | 1;
+  // The real-time pace: time gathered toward the next turn, the dread freeze's end (ms), the cell whose automatic
+  // pick-up is done, the sealed-exit notice shown, and the current panic step and when it was drawn.
+  rtAcc?: number;
+  freezeRt?: number;
+  rtPickTile?: number;
+  rtHint?: boolean;
+  rtPanicAt?: number;
+  rtPanicDir?: [number, number];
   harvestMs?: number;
   harvestTurn?: number;
   altarDepth?: number;

@@ -26,6 +26,9 @@ import { actPress } from './act-press';
 import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
+import { rtInitStick } from './stick';
+import { wireCallRefit } from './combat-text';
+import { releaseKeys, rtRelease } from '../rules/pace/rt-input';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
 import {
   asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,
@@ -99,6 +102,8 @@ function wireLifecycle(): void {
     save();
     NSTORE.flush();
     stopDpadInput();
+    rtRelease();
+    releaseKeys();
   }));
 }
 
@@ -124,6 +129,8 @@ export function wirePlay(): void {
   applySettings();
   wireDisplay();
   for (const id of ['stick', 'dpad', 'game', 'duel']) noScroll($(id));
+  rtInitStick();
+  wireCallRefit();
   wireLifecycle();
 }
 

@@ -25,6 +25,7 @@ import { providePage } from '../rules/page';
 import { run } from '../rules/run';
 import { uiUpdate } from './hud';
 import { iconTo } from './icons';
+import { paintSlots, slotHtml } from './pack';
 import { faceTo } from '../graphics/face';
 import { save } from './save';
 import { btn, btns, closeWin, H2, openWin } from './windows';
@@ -75,13 +76,14 @@ export function shopTabs(active: string): string {
 // Cells of a grid, padded with blanks to a multiple of ten; their icons are drawn once the window is open.
 function grid(cells: { item: Item; price: number; action: string; dear?: boolean }[]): string {
   const out = cells.map((c) =>
-    `<button type="button" class="slot${c.dear ? ' dear' : ''}" data-act="${esc(c.action)}" data-uid="${c.item.uid}">` +
-    `<canvas class="ic" width="32" height="32" data-icon="${c.item.uid}"></canvas>${shopPriceHtml(c.price)}</button>`);
-  while (out.length % 10 || !out.length) out.push('<span class="slot empty"><span class="price"></span></span>');
+    `<button type="button" class="shopcell${c.dear ? ' dear' : ''}" data-act="${esc(c.action)}">` +
+    `${slotHtml(c.item)}${shopPriceHtml(c.price)}</button>`);
+  while (out.length % 10 || !out.length) out.push(`<span class="shopcell empty">${slotHtml(null)}<span class="price"></span></span>`);
   return `<div class="shopgrid">${out.join('')}</div>`;
 }
 
 function drawIcons(items: Item[]): void {
+  paintSlots(items);
   for (const cv of document.querySelectorAll<HTMLCanvasElement>('#win canvas[data-icon]')) {
     iconTo(cv, items.find((it) => String(it.uid) === cv.dataset.icon));
   }
@@ -90,7 +92,7 @@ function drawIcons(items: Item[]): void {
 
 /** Price labels that do not fit their box shrink to it. */
 export function fitShopPrices(): void {
-  for (const el of document.querySelectorAll<HTMLElement>('#win .slot .price')) {
+  for (const el of document.querySelectorAll<HTMLElement>('#win .shopcell .price')) {
     el.style.fontSize = '';
     const box = el.parentElement?.clientWidth ?? 0;
     if (box > 2 && el.scrollWidth > box) el.style.fontSize = `${((box - 2) / el.scrollWidth) * 100}%`;
