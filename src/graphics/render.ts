@@ -25,6 +25,7 @@ import { LR } from './light-grids';
 import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
   './still-picture';
 import { vignettePicture } from './vignette';
+import { livingBoxes } from './living-boxes';
 
 export type Range = L.Range;
 
@@ -48,7 +49,7 @@ export function render(): void {
   const cw = canvas.width;
   const ch = canvas.height;
   L.updateLighting(level, r);
-  const boxes = movingBoxes(g, level, now);
+  const boxes = movingBoxes(g, level, now, r);
   // Everything the layers up to the vignette read, but for what moves inside the boxes.
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
@@ -100,9 +101,11 @@ function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number
   return cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
 }
 
-// What changes every paint under the vignette: the actors, and the stains, which grow and fade as they age.
-function movingBoxes(g: Game, level: Level, now: number): Box[] {
+// What changes every paint under the vignette: the actors, the stains, which grow and fade as they age, and the
+// layers that animate by themselves.
+function movingBoxes(g: Game, level: Level, now: number, r: Range): Box[] {
   const boxes = actorBoxes(g, level, now);
+  boxes.push(...livingBoxes(level, r));
   for (const e of FX) if (e.stain && e.p !== undefined) boxes.push([sx(e.p) - TS, sy(e.p) - TS, 3 * TS, 3 * TS]);
   return boxes;
 }
