@@ -1,7 +1,7 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
 // TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
-// overlays, boss stages, the real-time pace and the duel dial.
+// overlays, boss stages and the duel dial.
 import { logState } from '../core/log';
 import { setContentHooks } from '../content/hooks';
 import { FX } from '../rules/screen/fx';
@@ -20,9 +20,10 @@ export function torchTick(): void {}
 export function fearTick(_dt: number): void {}
 export function condTick(): void {}
 export function bossTick(_dt: number): void {}
-export function rtUpdate(_ms: number): void {}
+export { rtUpdate } from '../rules/pace/realtime';
+/** The pace's time factor: the timed duel that would slow it is never switched on. */
 export function duelScale(): number { return 1; }
-export function rtCdOverlay(): void {}
+export { rtCdOverlay } from './rt-overlay';
 export function duelFrame(): void {}
 export { sndAmbient } from '../content/sound-game';
 
@@ -40,5 +41,4 @@ setContentHooks({
   flicker: (untilMs) => { flickerT = untilMs; },
   dust: (motes) => { FX.push(...motes); },
 });
-/** Real-time input held: the touch stick or a direction key. */
-export function rtInputHeld(): boolean { return false; }
+export { rtInputHeld } from '../rules/pace/rt-input';

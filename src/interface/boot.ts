@@ -15,6 +15,7 @@ import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creatures/creature-rules';
 import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
+import { installChronicle } from '../progression/install-chronicle';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
@@ -48,6 +49,7 @@ export function init(): void {
   provide({ uiUpdate });
   installCreatureRules();
   provideHazards();
+  installChronicle();
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {

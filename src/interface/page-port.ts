@@ -13,6 +13,7 @@ import { logRefresh } from './log-panel';
 import { popupItem, popupLevel, showPopup } from './popup';
 import { drawItemIcon, openInventory } from './services';
 import { closeWin, openWin, winOpen } from './windows';
+import { findPath } from './paths';
 
 function paintOfferHead(unit: Item): void {
   if (typeof document === 'undefined') return;
@@ -51,6 +52,7 @@ providePage({
   fading: () => fadeT > 0,
   fadeLevel,
   screenFx,
+  findPath,
 });
 
 provideFramePage({

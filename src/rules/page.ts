@@ -63,6 +63,8 @@ export type PagePort = {
   selectItem: (prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void) => void;
   /** The colour of an id's screen flash, which also tints the drinking and reading auras. */
   screenFxColour: (id: string) => string;
+  /** The hero's walk over the explored map from one cell to another; null when there is no way. */
+  findPath: (from: number, to: number) => number[] | null;
 };
 
 function plainSellPrice(item: Item): number {
@@ -115,6 +117,7 @@ const DEFAULTS: Readonly<PagePort> = {
     else cb(undefined);
   },
   screenFxColour: () => '#fff',
+  findPath: () => null,
 };
 
 export const PAGE: PagePort = { ...DEFAULTS };
