@@ -11,7 +11,7 @@ import { TS, camX, camY } from './viewport';
 import { ART_OK } from './sprites';
 import { EMIT_LAVA, REFLECT_A, REFLECT_KINDS, WATER_SHEEN, emitAny, emitArt, emitKey, emitMask, wetAt } from
   './glow-tables';
-import { WATER_SPILL, WNONE, addWaterPath, waterPath, waterShape } from './water-field';
+import { WATER_SPILL, WNONE, addWaterPath, waterPath, waterShape, wholeCell } from './water-field';
 
 type HazardLevel = Level & { hazards?: number };
 
@@ -60,10 +60,13 @@ export function drawEmissive(level: HazardLevel, x0: number, y0: number, x1: num
         if (waterShape(level, c, T.LAVA) === WNONE) continue;
         const sx = x * TS - camX;
         const sy = y * TS - camY;
+        const path = waterPath(level, c, T.LAVA);
         ctx.save();
-        ctx.beginPath();
-        addWaterPath(ctx, waterPath(level, c, T.LAVA), sx, sy);
-        ctx.clip();
+        if (!wholeCell(path)) {
+          ctx.beginPath();
+          addWaterPath(ctx, path, sx, sy);
+          ctx.clip();
+        }
         ctx.globalAlpha = EMIT_LAVA * pulse(t, c);
         turned(lava, sx, sy, Math.floor(hash(c, 1) * 4));
         ctx.restore();

@@ -10,7 +10,7 @@ import { TS, camX, camY } from './viewport';
 import { frameT } from './frame-clock';
 import { drawSmoke } from './motes';
 import { FISS_ROWS, VENT_ROWS, drawFireColumn, type TileFire } from './flames';
-import { WNONE, addWaterPath, waterPath, waterShape } from './water-field';
+import { WNONE, addWaterPath, waterPath, waterShape, wholeCell } from './water-field';
 
 /** The opacity of a resting fissure's crack in phase f, before its flicker. */
 export function fissGlow(f: number): number {
@@ -48,10 +48,13 @@ export function drawHazards(level: Level, x0: number, y0: number, x1: number, y1
       if (t === T.LAVA) {
         const g = 0.5 + 0.5 * Math.sin(l + 6.3 * h(3));
         if (waterShape(level, c, T.LAVA) !== WNONE) {
+          const path = waterPath(level, c, T.LAVA);
           ctx.save();
-          ctx.beginPath();
-          addWaterPath(ctx, waterPath(level, c, T.LAVA), A, B);
-          ctx.clip();
+          if (!wholeCell(path)) {
+            ctx.beginPath();
+            addWaterPath(ctx, path, A, B);
+            ctx.clip();
+          }
           ctx.globalAlpha = 0.12 + 0.2 * g;
           ctx.fillStyle = '#ffb030';
           ctx.fillRect(A, B, TS, TS);

@@ -30,7 +30,8 @@ const NONE: Reach = [0, 0, 0, 0];
 const FOG: Reach = [1.3, 1.3, 1.3, 0];
 const MOTE: Reach = [0.2, 0.2, 0.2, 1.3 * WALL_K];
 const FLAME: Reach = [0.3, 1.6, 0.1, WALL_K];
-const HAZARD: Reach = [0.5, 3.6, 0.2, 0];
+const COLUMN: Reach = [0.5, 3.6, 0.2, 0];
+const LAVA: Reach = [0.3, 1.3, 0.1, 0];
 const REFLECT: Reach = [0.3, 0, 0, 0];
 const HANG: Reach = [0.6, 0.6, 0.4, WALL_K];
 const SHAFT: Reach = [1.5, 2, 0.4, 2.4 * WALL_K];
@@ -78,7 +79,8 @@ export function livingBoxes(level: LiveLevel, r: Range): Box[] {
       }
       if (fog && Number(fog[c]) > 0) mark(c, FOG);
       if (emit[c]) mark(c, NONE);
-      if (level.hazards && (t === T.LAVA || t === T.VENT || (level.fiss && Object.hasOwn(level.fiss, c)))) mark(c, HAZARD);
+      if (level.hazards && t === T.LAVA) mark(c, LAVA);
+      if (level.hazards && (t === T.VENT || (level.fiss && Object.hasOwn(level.fiss, c)))) mark(c, COLUMN);
       if (motes && FOV[c] && LUM[c] >= 0.12 && !isBlock(t) && hash(c, 300) < motes.n) mark(c, MOTE);
     }
   }

@@ -139,23 +139,35 @@ export function waterPath(level: Level, cell: number, kind: number = T.WATER): F
   const hit = WPATH.get(key);
   if (hit && hit.mask === mask) return hit.rects;
   const u = TS / 16;
+  // Row runs; a run the row below repeats grows down, so an open-water cell is one rectangle.
   const out: number[] = [];
-  for (let row = 0; row < 16; row++) {
+  let open: [number, number, number][] = [];
+  for (let row = 0; row <= 16; row++) {
+    const runs: [number, number, number][] = [];
     let start = -1;
-    for (let col = 0; col <= 16; col++) {
+    for (let col = 0; row < 16 && col <= 16; col++) {
       const wetHere = col < 16 && mask[row * 16 + col] === 1;
       if (wetHere && start < 0) start = col;
       if (!wetHere && start >= 0) {
-        out.push(start * u, row * u, (col - start) * u, u);
+        const same = open.find(([a, b]) => a === start && b === col);
+        runs.push([start, col, same ? same[2] : row]);
         start = -1;
       }
     }
+    for (const [a, b, top] of open) {
+      if (!runs.some(([c, d]) => c === a && d === b)) out.push(a * u, top * u, (b - a) * u, (row - top) * u);
+    }
+    open = runs;
   }
   const rects = new Float32Array(out);
   if (WPATH.size > PATH_MAX) WPATH.clear();
   WPATH.set(key, { mask, rects });
   return rects;
 }
+
+/** Whether a path is the whole cell, so painting inside it needs no clip. */
+export const wholeCell = (rects: Float32Array): boolean =>
+  rects.length === 4 && rects[0] === 0 && rects[1] === 0 && rects[2] === TS && rects[3] === TS;
 
 /** Adds the path's rectangles, placed at (ox, oy), to the context's current path. */
 export function addWaterPath(g: CanvasRenderingContext2D, rects: Float32Array, ox: number, oy: number): void {

@@ -113,19 +113,37 @@ export function drawWater(g: Game, level: Level, x0: number, y0: number, x1: num
   const u = TS / 16;
   ctx.save();
   ctx.beginPath();
-  for (const c of cells) addWaterPath(ctx, waterPath(level, c), sx(c), sy(c));
+  let bx0 = Infinity;
+  let by0 = Infinity;
+  let bx1 = -Infinity;
+  let by1 = -Infinity;
+  for (const c of cells) {
+    const x = sx(c);
+    const y = sy(c);
+    addWaterPath(ctx, waterPath(level, c), x, y);
+    bx0 = Math.min(bx0, x);
+    by0 = Math.min(by0, y);
+    bx1 = Math.max(bx1, x + TS);
+    by1 = Math.max(by1, y + TS);
+  }
   ctx.clip();
-  sheen(now);
+  sheen(now, bx0, by0, bx1, by1);
   reflections(g, level, now, u);
   glints(level, cells, now, u, sx, sy);
   ctx.restore();
 }
 
-function sheen(t: number): void {
+// The patterns fill only the box round the listed water (on the screen), which the clip narrows further.
+function sheen(t: number, x0: number, y0: number, x1: number, y1: number): void {
   const { light, dark } = waterSheen(TS);
   if (!light || !dark) return;
   const cw = ctx.canvas?.width ?? 0;
   const ch = ctx.canvas?.height ?? 0;
+  const ax = Math.max(-TS, x0);
+  const ay = Math.max(-TS, y0);
+  const w = Math.min(cw + TS, x1) - ax;
+  const h = Math.min(ch + TS, y1) - ay;
+  if (w <= 0 || h <= 0) return;
   const ox = -camX * 0.45 + t / 90;
   const oy = -camY * 0.45 + 0.4 * t / 90;
   ctx.save();
@@ -133,11 +151,11 @@ function sheen(t: number): void {
   ctx.globalCompositeOperation = 'screen';
   ctx.globalAlpha = 0.6;
   ctx.fillStyle = light;
-  ctx.fillRect(-ox - TS, -oy - TS, cw + 2 * TS, ch + 2 * TS);
+  ctx.fillRect(ax - ox, ay - oy, w, h);
   ctx.globalCompositeOperation = 'source-over';
   ctx.globalAlpha = 0.5;
   ctx.fillStyle = dark;
-  ctx.fillRect(-ox - TS, -oy - TS, cw + 2 * TS, ch + 2 * TS);
+  ctx.fillRect(ax - ox, ay - oy, w, h);
   ctx.restore();
 }
 
