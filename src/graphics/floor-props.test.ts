@@ -7,7 +7,7 @@ import { bindCanvas } from './canvas';
 import { setViewForTest } from './viewport';
 import { GRASS_OCC, grassOcc } from './grass-occ';
 import { drawActors } from './render-actors';
-import { bladeOccluders, boxSides, drawBox } from './floor-props';
+import { bladeOccluders, boxSides, drawBox, drawLantern } from './floor-props';
 import { drawPopulationSourceFace, drawPopulationSources } from './sources-draw';
 
 afterEach(() => {
@@ -60,6 +60,25 @@ test.each([
   drawBox(50, 50, 10, 0, 0.2, hx, hy, '#808080', '#a0a0a0', [1, 1, 1]);
   expect(rec.ops('fill')).toHaveLength(fills);
   expect(rec.ops('fill').at(-1)?.fill).toBe('rgb(160,160,160)');
+});
+
+test.each([
+  ['in view, a lantern post glows and shows its flame', 1, 1, 1],
+  ['out of view, its head takes half the post\'s light, with no glow and no flame', 0, 0, 0],
+])('%s', (_, visible, glows, flames) => {
+  const d = drawLevel(['#####', '#.l.#', '#####']);
+  d.level.visible.fill(visible);
+  const rec = recorder();
+  bindCanvas(document.createElement('canvas'), rec.ctx);
+  setViewForTest({ TS: 32, camX: 0, camY: 0 });
+  drawLantern(d.level, 2, 1, 64, 32, 16, 16, 0.2, 0.2, 0.2);
+  expect(rec.ops('createRadialGradient')).toHaveLength(glows);
+  expect(rec.ops('fillRect').filter((c) => c.fill === '#fff2c0' || c.fill === '#ffe090')).toHaveLength(flames);
+  // The head's side (#f0b850, shaded 0.88 as seen from the west) is the last side before its top: lit white in
+  // view, out of it half the post's light of 2.6 × 0.2.
+  const head = rec.ops('fill').filter((c) => c.fill.startsWith('rgb(')).at(-2)?.fill;
+  const k = (visible ? 1 : 0.26) * 0.88;
+  expect(head).toBe(`rgb(${Math.trunc(240 * k)},${Math.trunc(184 * k)},${Math.trunc(80 * k)})`);
 });
 
 describe('monster sources', () => {
