@@ -41,7 +41,7 @@ import { provideHazards } from '../src/rules/hazards/hazards';
 import { startRest } from '../src/rules/hazards/rest';
 import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/hazards/traps';
 import { tellBlow } from '../src/rules/combat/blow-lines';
-import { logState, setLogHost } from '../src/core/log';
+import { logState, setLogHost, type LogEntry } from '../src/core/log';
 import { providePace, rtUpdate } from '../src/rules/pace/realtime';
 import { resetRtCooldowns, setRtClock } from '../src/rules/pace/rt-clock';
 import { rtCanEnter } from '../src/rules/pace/rt-glide';
@@ -109,6 +109,8 @@ export type BotReport = {
   rests: number; disarms: number; traps: number; clouds: number;
   /** Item actions by word ("pickup", "drink", "zap", ...). */
   acts: Record<string, number>;
+  /** The run's log at the end: its last lines, as many as the log keeps. */
+  log: LogEntry[];
 };
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
@@ -277,8 +279,12 @@ function escape(g: Run): readonly [number, number] | undefined {
   return best;
 }
 
-function command(g: Run, report: BotReport, items: boolean): void {
+function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void): void {
   const hero = g.hero;
+  if (extra && chance(0.15)) {
+    extra(g, report);
+    return;
+  }
   if (items && chance(0.3)) {
     itemCommand(g, report);
     eatIfHungry(hero);
@@ -373,6 +379,8 @@ export function playBot(
     items?: boolean; paceMs?: number; ember?: boolean; side?: string;
     /** Called after every command, e.g. to paint the turn. */
     paint?: (g: Game) => void;
+    /** Another command the caller adds, run now and then among the item commands (the page's screens). */
+    extra?: (g: Run, report: BotReport) => void;
   },
 ): BotReport {
   setRandomSource(seededSource(opts.seed));
@@ -380,7 +388,7 @@ export function playBot(
   installChronicle();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
-    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
+    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {}, log: [],
   };
   const losses: number[] = [];
   let unwatch = (): void => {};
@@ -435,7 +443,7 @@ export function playBot(
     const more = (i: number): boolean => (pace ? report.paceMs < opts.paceMs! : i <= opts.commands);
     for (let i = 1; more(i) && !runOver(); i++) {
       if (pace) paceFrame(g, report, clock, !!opts.items, i);
-      else command(g, report, !!opts.items);
+      else command(g, report, !!opts.items, opts.extra);
       report.commands = i;
       opts.paint?.(g as unknown as Game);
       checkInvariants(g, clocks, i);
@@ -449,6 +457,7 @@ export function playBot(
     report.kills = g.kills ?? 0;
     report.turns = hero.time;
     report.died = !!g.dead;
+    report.log = g.log;
     return report;
   } finally {
     unwatch();

@@ -20,6 +20,9 @@ import { drawFlames as flames } from './flames';
 import { drawHazards as hazards } from './hazards-draw';
 import { drawHang as hang } from './floor-props';
 import { drawPopulationSources as sources } from './sources-draw';
+import './trap-fx';
+import { drawMinimap as minimap } from './map';
+import { drawTileFire as tileFire } from './flashes';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 type Mapper = (cell: number) => number;
@@ -43,9 +46,9 @@ export function drawWater(l: Level, r: Range, sx: Mapper, sy: Mapper): void {
 }
 /** Whether a world book with that id exists. TODO: the library. */
 export function worldBook(_id: string): boolean { return false; }
-/** The fire visibility of a cell (0..1). TODO: the fire lights. */
-export function fireVis(_cell: number): number { return 0; }
-export function drawTileFire(_x: number, _y: number, _cell: number, _v: number): void {}
+/** The eased fire strength of a cell (0..1), as the previous paint's flash pass left it. */
+export { cellFire as fireVis } from './fire-lights';
+export { drawTileFire } from './flashes';
 
 export function drawFog(l: Level, r: Range): void {
   fog(l, r.x0, r.y0, r.x1, r.y1);
@@ -53,8 +56,7 @@ export function drawFog(l: Level, r: Range): void {
 export function drawEmissive(l: Level, r: Range): void {
   emissive(l, r.x0, r.y0, r.x1, r.y1);
 }
-export function drawFlashes(_l: Level, _r: Range): void {}
-export function drawTrapGlows(_l: Level, _r: Range): void {}
+export { drawFlashes, drawTrapGlows, flashKey, prepareFlashes } from './flashes';
 export function drawReflections(l: Level, r: Range): void {
   reflections(l, r.x0, r.y0, r.x1, r.y1);
 }
@@ -75,13 +77,13 @@ export function drawWisps(l: Level, r: Range): void {
   wisps(l, r.x0, r.y0, r.x1, r.y1);
 }
 export function drawFlames(l: Level, r: Range): void {
-  flames(l, r.x0, r.y0, r.x1, r.y1, drawTileFire);
+  flames(l, r.x0, r.y0, r.x1, r.y1, tileFire);
 }
 export function drawHazards(l: Level, r: Range): void {
-  hazards(l, r.x0, r.y0, r.x1, r.y1, drawTileFire);
+  hazards(l, r.x0, r.y0, r.x1, r.y1, tileFire);
 }
-export function drawDusk(_l: Level): void {}
-export function drawMinimap(): void {}
+export { drawDusk } from './dusk';
+export const drawMinimap = (): void => minimap();
 /** The high-contrast filter. TODO: the adaptive filter. */
 export const HC_ON = (): boolean => false;
 export function hcFrame(_now: number): void {}
