@@ -8,6 +8,7 @@ let s: Session;
 beforeAll(async () => { s = await openSession(); });
 afterAll(async () => { await s?.close(); });
 
+const LOCALE_SCRIPT = /\/texts-(de|fr|es|hu)-[\w-]{8}\.js$/;
 const KEYS = ['hud.rest', 'hud.pack', 'hud.menu'];
 const wording = (locale: string): string[] => {
   const all = JSON.parse(readFileSync(`assets/i18n/${locale}/interface.json`, 'utf8')) as Record<string, string>;
@@ -15,8 +16,11 @@ const wording = (locale: string): string[] => {
 };
 
 /** Opens the page with `stored` as the player's language; the texts and the texts scripts at the first paint. */
-async function firstPaint(stored: string | null) {
+async function firstPaint(stored: string | null, textsDelayMs = 0) {
   const page = await s.browser.newPage({ viewport: { width: 1280, height: 800 } });
+  if (textsDelayMs) {
+    await page.route(LOCALE_SCRIPT, async (r) => { await new Promise((w) => setTimeout(w, textsDelayMs)); await r.continue(); });
+  }
   const errors: string[] = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -39,11 +43,8 @@ async function firstPaint(stored: string | null) {
   await page.goto(s.url);
   await page.waitForFunction(() => 'SHOWN' in globalThis, undefined, { timeout: 20_000 });
   const shown = await page.evaluate(() => (globalThis as unknown as { SHOWN: { lang: string; texts: string[]; scripts: string[] } }).SHOWN);
-  await page.close();
-  return { ...shown, errors };
+  return { ...shown, errors, page };
 }
-
-const LOCALE_SCRIPT = /\/texts-(de|fr|es|hu)-[\w-]{8}\.js$/;
 
 test.each([
   [null, 'en', []],
@@ -56,4 +57,15 @@ test.each([
   expect(shown.scripts.filter((p) => !LOCALE_SCRIPT.test(p))).toHaveLength(1);
   expect(shown.scripts.flatMap((p) => LOCALE_SCRIPT.exec(p)?.[1] ?? [])).toEqual(fetched);
   expect(shown.errors).toEqual([]);
+  await shown.page.close();
+});
+
+test('texts that come after the start-up wait show in English first, then switch the fixed texts over', async () => {
+  const shown = await firstPaint('de', 2500);
+  expect(shown.texts).toEqual(wording('en'));
+  await shown.page.waitForFunction(([keys, want]) =>
+    keys.every((k, i) => document.querySelector(`[data-text="${k}"]`)?.textContent === want[i]),
+  [KEYS, wording('de')] as const, { timeout: 10_000 });
+  expect(shown.errors).toEqual([]);
+  await shown.page.close();
 });
