@@ -2,7 +2,7 @@
 // then (for now) a new run on depth 1 in place of the title screen, and the frame loop.
 import { ERR_DEBUG, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
-import { registerTextRefresh } from '../core/messages';
+import { onTextLocale, registerTextRefresh } from '../core/messages';
 import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
 import { G } from '../core/state';
@@ -17,6 +17,11 @@ import { installCreatureRules } from '../rules/creatures/creature-rules';
 import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
+import { installPeople } from '../people/install-people';
+import { storySprite } from '../people/profiles';
+import { mobRow } from '../content/creatures';
+import { setMobLook } from '../graphics/actor-sprite';
+import { installShop } from './shop';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
@@ -54,6 +59,10 @@ export function init(): void {
   installCreatureRules();
   provideHazards();
   installChronicle();
+  installPeople();
+  installShop();
+  // A prisoner without a stored skin wears its profile's figure.
+  setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
@@ -67,6 +76,8 @@ export function init(): void {
   registerTextRefresh('refreshPopupText', refreshPopupText);
   registerTextRefresh('refreshRecordText', refreshRecordText);
   localizeStaticUI();
+  // A language's texts may arrive after start-up: the fixed texts and the display are drawn again in it.
+  onTextLocale(guarded('language', () => { localizeStaticUI(); uiUpdate(); }));
   resize();
   const burst = guarded('resize', relayoutBurst);
   addEventListener('resize', burst);
