@@ -2,7 +2,7 @@
 // shows the same topic in the new language in place, without counting another talk.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, openSession, type Session } from './browser';
+import { newRun, openPage, openSession, type Session } from './browser';
 
 type Probe = {
   prisonerBeside(profile: number): { cell: number; uid: number } | null;
@@ -19,6 +19,7 @@ afterAll(async () => { await s?.close(); });
 test('a tapped prisoner talks; two topics, then a language change re-renders the window in place', async () => {
   const { page, errors } = await openPage(s);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
   // Profile 3 has a German name in the catalogue, so the heading shows the switch.
   const placed = await probe<{ cell: number; uid: number } | null>(page, '(p) => p.prisonerBeside(3)');
   expect(placed).not.toBeNull();
