@@ -1,7 +1,7 @@
 // A dev server for browser tests that drive the source modules directly (no build), plus the page opened on it.
 import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import { launchChromium, newRun } from './browser';
 
 export type DevSession = { server: ViteDevServer; browser: Browser; url: string; close(): Promise<void> };
 
@@ -25,6 +25,9 @@ export async function scenePage(s: DevSession, w = 1280, h = 800): Promise<{ pag
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(s.url);
+  // The page opens on the title; the scenes replace the run that the ledger starts, as they replaced the boot's.
+  await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
+  await newRun(page);
   await page.addStyleTag({ content: 'html,body{margin:0;background:#000}#app,#game{position:fixed;inset:0;width:100vw;height:100vh;display:block}' });
   // Loaded as a page module, so the dev server resolves it like any source file.
   await page.addScriptTag({ type: 'module', content: "import * as m from '/e2e/scene.ts'; window.__scene = m;" });

@@ -104,6 +104,7 @@ test('on a touch screen the stick stands in the wheel\'s place, and dragging it 
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(s.url);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
   await probe(page, (p) => p.drawnFloor(['#########', '#@......#', '#########']));
   const shown = (id: string): Promise<boolean> => page.evaluate((i) => {
     const el = document.getElementById(i);

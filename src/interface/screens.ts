@@ -13,11 +13,19 @@ import { volTap } from '../content/sound-volume';
 import { paintTitleSprites, showTitle, titleContinue, titleStoryToggle, titleStub } from './title';
 import { ledgerAbilities, ledgerBack, ledgerDescend, ledgerNext, ledgerPick, ledgerReroll } from './ledger';
 import { showDeath, showRankings } from './run-end-window';
-import { paintToolbarIcons, settingsOps } from './settings';
+import { paintToolbarIcons, screensRelocalize, settingsOps } from './settings';
+import { onTextLocale } from '../core/messages';
+import { guarded } from '../core/errors';
 import { showHelp } from './help';
 import { hintNote, hintsToggle, tipNext, tipSkipAll, tipsCheck } from './coach';
 
+let relocalizing = false;
+
 export function installScreens(): void {
+  if (!relocalizing) {
+    relocalizing = true;
+    onTextLocale(guarded('screens', screensRelocalize));
+  }
   registerOps({
     showTitle: (mode?: unknown) => showTitle(typeof mode === 'string' ? mode : undefined),
     titleContinue, titleStoryToggle, titleStub,

@@ -180,6 +180,13 @@ export function chooseLanguage(id: unknown): void {
   showLanguage();
 }
 
+/** Texts of a language that arrived late: the title and an open language window are drawn again in it. */
+export function screensRelocalize(): void {
+  const languageOpen = winOpen() && !!document.querySelector('#win [role="radiogroup"]');
+  if (titleShown() && !ledgerShown()) invoke('showTitle');
+  if (languageOpen) showLanguage();
+}
+
 function storyToggle(): void {
   LS.set('dun_story', LS.get('dun_story') === '0' ? '1' : '0');
 }
