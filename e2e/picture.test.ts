@@ -114,15 +114,18 @@ test.each([[1280, 800, false], [1280, 800, true], [400, 300, false]])(
     try {
       m.render();
       const walked = m.canvasPixels();
+      const grey = m.greyCells();
       m.forgetPictures();
       m.render();
-      return { ...m.canvasDiff(walked, 2), n: walked.length / 4 };
+      return { ...m.canvasDiff(walked, 2), n: walked.length / 4, grey };
     } finally {
       performance.now = clock;
     }
   }, all);
   expect(errors).toEqual([]);
   expect(diff.n).toBeGreaterThan(0);
+  // With the floor known, the walk ends over remembered ground drawn grey at once; the fresh paint blends it.
+  if (all) expect(diff.grey).toBeGreaterThan(0);
   // Only a few pixels where smoothing rounds by where a drawing starts, and by little.
   expect(diff.over / diff.n).toBeLessThan(0.001);
   expect(diff.worst).toBeLessThanOrEqual(8);

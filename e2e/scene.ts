@@ -13,6 +13,7 @@ import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/graphics/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
 import { dropStill } from '../src/graphics/still-picture';
+import { forgetGround, groundMap } from '../src/graphics/memory-ground';
 import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/graphics/actor-pos';
@@ -133,11 +134,15 @@ export function glideTo(cell: number, p: number): void {
   hero.anim = null;
 }
 
+/** How many cells of the last paint came grey from the remembered-ground copies, skipping the memory blend. */
+export const greyCells = (): number => groundMap().join('').split('g').length - 1;
+
 /** Forgets every picture the paints keep (terrain cache, light and memory pictures, the still picture), so the
  * next paint makes each afresh from the game as it stands. */
 export function forgetPictures(): void {
   lightCanvasDims(W * LR, H * LR);
   dropStill();
+  forgetGround();
   markTerrainDirty();
   bumpFov();
 }

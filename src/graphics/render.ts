@@ -19,7 +19,9 @@ import { actorTile, actorXY, gliding, type DrawnActor } from './actor-pos';
 import * as L from './layers';
 import * as A from './actor-art';
 import { actorBoxes, drawActors } from './render-actors';
-import { forgetLightChanges, lightChanges, lightVersion } from './light-map';
+import { forgetLightChanges, lightChanges, lightVersion, memoryTone } from './light-map';
+import { drawGreyFloor, greyFloorAt, planGround } from './memory-ground';
+import { setGreyTop, topWord } from './wall-tops';
 import { LR } from './light-grids';
 import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
   './still-picture';
@@ -48,6 +50,9 @@ export function render(): void {
   const ch = canvas.height;
   L.updateLighting(level, r);
   const boxes = movingBoxes(g, level, now);
+  const tone = memoryTone();
+  setGreyTop(topWord(tone));
+  planGround(level, r, tone, topWord(tone), boxes, cw, ch);
   // Everything the layers up to the vignette read, but for what moves inside the boxes.
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
@@ -118,7 +123,7 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
       const c = y * W + x;
       const tile = level.map[c];
       const shown = x <= r.x1 && !!level.explored[c] && (!only || only[c] === NEAR_CELL) &&
-        !(art && (tile === T.EXIT || tile === T.LOCKED_EXIT));
+        !(art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) && !greyFloorAt(c);
       if (shown && run < 0) run = x;
       if (!shown && run >= 0) {
         const same = open.find(([a, b]) => a === run && b === x - 1);
@@ -132,6 +137,7 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
     }
     open = runs;
   }
+  drawGreyFloor(ctx, only, NEAR_CELL);
   L.drawSigils(level, r);
   L.drawWorldThresholds(level, r);
   const trough = level.hold ? L.holdTrough(level) : -1;

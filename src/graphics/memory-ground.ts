@@ -1,0 +1,283 @@
+// Remembered ground drawn grey at once. Where the light picture holds the remembered tone and the memory mask is
+// full (a quiet cell: its samples and the ring round them, so smoothing reads nothing else), the light multiply
+// and the memory blend only turn what lies there into the grey of its luminosity, and both are linear, so the
+// order may change: such cells take their floor from a grey copy of the terrain made once per tone, and bare wall
+// tops there from a grey copy made with the top's light. The light multiply leaves those floor cells out, and the
+// memory blend leaves out the ones no coloured wall reaches (walls mark what they draw in colour).
+// A layer that draws on remembered ground before the memory pass must leave its cells out (busy below), or the
+// grey floor covers it; the moving boxes of the render pass are left out already.
+import { H, MAXN, T, W } from '../core/grid';
+import type { Level } from '../dungeon/level';
+import { D32, MIMG, mkCanvas } from './canvas';
+import { TS, camX, camY } from './viewport';
+import { LR } from './light-grids';
+import { blitTerrainRect, terrainVersion } from './terrain-cache';
+import type { Box } from './still-picture';
+
+type GroundLevel = Level & { fog?: ArrayLike<number>; hang?: [number, string, number][]; shafts?: number[];
+  documents?: { p: number }[] };
+
+// Per cell of the view, this paint: 1 quiet, 2 also plain (its floor comes from the grey copy); OVER: a coloured
+// wall reaches it.
+const CELL = new Uint8Array(MAXN);
+const OVER = new Uint8Array(MAXN);
+const QUIET = 1;
+const PLAIN = 2;
+const VIEW = { x0: 0, y0: 0, x1: -1, y1: -1 };
+const SCREEN = { w: 0, h: 0 };
+let on = false;
+// The tone of the last two paints: the copies are used only once it held for a paint, so a tone that changes
+// every paint (a pulsing ambient) never pays for them.
+let toneKey = '';
+let lastKey = '';
+
+// Tiles drawn by passes of their own, or that move.
+const MOVING = new Set<number>([T.WATER, T.LAVA, T.VENT, T.EXIT, T.LOCKED_EXIT, T.ENTRANCE]);
+
+/** Sorts the view's cells for this paint; `boxes` are the screen boxes of what moves. */
+export function planGround(level: Level, v: { x0: number; y0: number; x1: number; y1: number }, word: number,
+  topWord: number, boxes: readonly Box[], cw: number, ch: number): void {
+  for (let y = VIEW.y0; y <= VIEW.y1; y++) {
+    CELL.fill(0, y * W + VIEW.x0, y * W + VIEW.x1 + 1);
+    OVER.fill(0, y * W + VIEW.x0, y * W + VIEW.x1 + 1);
+  }
+  Object.assign(VIEW, v);
+  SCREEN.w = cw;
+  SCREEN.h = ch;
+  const key = `${word}|${topWord}|${TS}|${terrainVersion}|${level.depth}|${W}x${H}`;
+  on = !!D32 && !!MIMG && word !== 0 && key === lastKey;
+  lastKey = key;
+  if (!on) return;
+  if (key !== toneKey) {
+    toneKey = key;
+    FLOOR.valid.fill(0);
+    TOP.valid.fill(0);
+    FLOOR.word = word;
+    TOP.word = topWord;
+  }
+  const d = D32!;
+  const m = new Uint32Array(MIMG!.data.buffer);
+  const full = 0xff808080;
+  const lwd = W * LR;
+  const lht = H * LR;
+  // The ring round a cell at the view's edge lies outside the painted samples; smoothing reads it only within a
+  // sample of that edge, so it is left out where that is off the screen.
+  const k = TS / LR;
+  const off = (x: number, y: number, side: 0 | 1 | 2 | 3): boolean => side === 0 ? x * TS - camX <= -k :
+    side === 1 ? y * TS - camY <= -k : side === 2 ? (x + 1) * TS - camX >= cw + k : (y + 1) * TS - camY >= ch + k;
+  for (let y = v.y0; y <= v.y1; y++) {
+    for (let x = v.x0; x <= v.x1; x++) {
+      let quiet = true;
+      const sy0 = Math.max(0, y * LR - (y === v.y0 && off(x, y, 1) ? 0 : 1));
+      const sy1 = Math.min(lht - 1, y * LR + LR - (y === v.y1 && off(x, y, 3) ? 1 : 0));
+      const sx0 = Math.max(0, x * LR - (x === v.x0 && off(x, y, 0) ? 0 : 1));
+      const sx1 = Math.min(lwd - 1, x * LR + LR - (x === v.x1 && off(x, y, 2) ? 1 : 0));
+      for (let sy = sy0; quiet && sy <= sy1; sy++) {
+        for (let s = sy * lwd + sx0, e = sy * lwd + sx1; s <= e; s++) {
+          if (d[s] !== word || m[s] !== full) {
+            quiet = false;
+            break;
+          }
+        }
+      }
+      if (quiet) CELL[y * W + x] = QUIET;
+    }
+  }
+  busy(level as GroundLevel, v, boxes);
+}
+
+function busy(level: GroundLevel, v: typeof VIEW, boxes: readonly Box[]): void {
+  const mark = new Set<number>();
+  for (const it of level.items) mark.add(it.p);
+  for (const d of level.documents ?? []) mark.add(d.p);
+  for (const m of level.mobs) if (m.pos !== undefined) mark.add(m.pos);
+  for (const [c] of level.hang ?? []) mark.add(c);
+  for (const c of level.shafts ?? []) mark.add(c);
+  for (let y = v.y0; y <= v.y1; y++) {
+    for (let x = v.x0; x <= v.x1; x++) {
+      const c = y * W + x;
+      if (CELL[c] !== QUIET) continue;
+      let plain = !!level.explored[c] && !mark.has(c) && !level.fog?.[c];
+      // Seen cells get the passes that draw only in sight, which may reach a little beyond the cell.
+      for (let dy = -1; plain && dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const ax = x + dx;
+          const ay = y + dy;
+          if (ax < 0 || ay < 0 || ax >= W || ay >= H) continue;
+          const n = ay * W + ax;
+          if (level.visible[n] || MOVING.has(level.map[n])) {
+            plain = false;
+            break;
+          }
+        }
+      }
+      if (plain) CELL[c] = PLAIN;
+    }
+  }
+  for (const [bx, by, bw, bh] of boxes) forCells(bx, by, bx + bw, by + bh, (c) => { if (CELL[c]) CELL[c] = QUIET; });
+}
+
+/** Calls fn for each view cell meeting the screen rectangle [x0, x1) × [y0, y1). */
+function forCells(x0: number, y0: number, x1: number, y1: number, fn: (c: number) => void): void {
+  const cx0 = Math.max(VIEW.x0, Math.floor((x0 + camX) / TS));
+  const cy0 = Math.max(VIEW.y0, Math.floor((y0 + camY) / TS));
+  const cx1 = Math.min(VIEW.x1, Math.ceil((x1 + camX) / TS) - 1);
+  const cy1 = Math.min(VIEW.y1, Math.ceil((y1 + camY) / TS) - 1);
+  for (let y = cy0; y <= cy1; y++) for (let x = cx0; x <= cx1; x++) fn(y * W + x);
+}
+
+/** Whether the cell's floor comes from the grey copy this paint. */
+export const greyFloorAt = (c: number): boolean => on && CELL[c] === PLAIN;
+
+/** Whether every view cell the screen rectangle meets is quiet (a grey top may lie there). */
+export function quietRect(x0: number, y0: number, x1: number, y1: number): boolean {
+  if (!on) return false;
+  let all = true;
+  // Off the screen nothing counts; the view's cells cover the screen.
+  forCells(Math.max(0, x0), Math.max(0, y0), Math.min(SCREEN.w, x1), Math.min(SCREEN.h, y1), (c) => {
+    if (!CELL[c]) all = false;
+  });
+  return all;
+}
+
+/** A wall drew in colour over the screen rectangle: the memory blend must run there. */
+export function markColoured(x0: number, y0: number, x1: number, y1: number): void {
+  if (on) forCells(Math.floor(x0) - 1, Math.floor(y0) - 1, Math.ceil(x1) + 1, Math.ceil(y1) + 1, (c) => { OVER[c] = 1; });
+}
+
+/** Whether the memory blend may skip the cell: its pixels are grey already. */
+export const greyDone = (c: number): boolean => on && CELL[c] === PLAIN && !OVER[c];
+
+/** Tests only: rows of the view, a character a cell: '.' not quiet, 'q' quiet, 'p' plain, 'g' grey already, and
+ * upper case where a coloured wall reaches. */
+export function groundMap(): string[] {
+  const rows: string[] = [];
+  for (let y = VIEW.y0; y <= VIEW.y1; y++) {
+    let t = '';
+    for (let x = VIEW.x0; x <= VIEW.x1; x++) {
+      const c = y * W + x;
+      const ch = !on || !CELL[c] ? '.' : CELL[c] === QUIET ? 'q' : OVER[c] ? 'p' : 'g';
+      t += OVER[c] ? ch.toUpperCase() : ch;
+    }
+    rows.push(t);
+  }
+  return rows;
+}
+
+// A grey copy of the terrain of the cells round the view, at the screen's cell size: the terrain multiplied by one
+// light word and turned to the grey of its luminosity, as the light and memory passes would. Cells are made when
+// first asked for and kept while the tone, the terrain and the cell size hold.
+type Copy = { pic: HTMLCanvasElement | null; gx: number; gy: number; gw: number; gh: number; valid: Uint8Array;
+  word: number };
+const FLOOR: Copy = { pic: null, gx: 0, gy: 0, gw: 0, gh: 0, valid: new Uint8Array(0), word: 0 };
+const TOP: Copy = { pic: null, gx: 0, gy: 0, gw: 0, gh: 0, valid: new Uint8Array(0), word: 0 };
+
+const rgbOf = (w: number): string => `rgb(${w & 255},${(w >>> 8) & 255},${(w >>> 16) & 255})`;
+
+/** Makes the copy cover the view and a cell round it, keeping what it shares with where it lay. */
+function place(k: Copy): void {
+  const gx = Math.max(0, VIEW.x0 - 1);
+  const gy = Math.max(0, VIEW.y0 - 1);
+  if (k.pic && VIEW.x0 >= k.gx && VIEW.y0 >= k.gy && VIEW.x1 < k.gx + k.gw && VIEW.y1 < k.gy + k.gh &&
+    k.pic.width === k.gw * TS) return;
+  const gw = Math.min(W, VIEW.x1 + 2) - gx;
+  const gh = Math.min(H, VIEW.y1 + 2) - gy;
+  const sized = !!k.pic && k.pic.width === gw * TS && k.pic.height === gh * TS && k.valid.length === gw * gh;
+  const valid = new Uint8Array(gw * gh);
+  if (sized) {
+    const g = k.pic!.getContext('2d')!;
+    g.save();
+    g.globalCompositeOperation = 'copy';
+    g.drawImage(k.pic!, (k.gx - gx) * TS, (k.gy - gy) * TS);
+    g.restore();
+    for (let y = 0; y < gh; y++) {
+      for (let x = 0; x < gw; x++) {
+        const ox = x + gx - k.gx;
+        const oy = y + gy - k.gy;
+        if (ox >= 0 && oy >= 0 && ox < k.gw && oy < k.gh) valid[y * gw + x] = k.valid[oy * k.gw + ox];
+      }
+    }
+  } else k.pic = mkCanvas(gw * TS, gh * TS);
+  Object.assign(k, { gx, gy, gw, gh, valid });
+}
+
+/** Makes the cells x0..x1 of row y of a copy, where not yet made. */
+function make(k: Copy, y: number, x0: number, x1: number): void {
+  const g = k.pic?.getContext('2d');
+  if (!g) return;
+  const row = (y - k.gy) * k.gw - k.gx;
+  for (let x = x0; x <= x1;) {
+    if (k.valid[row + x]) {
+      x++;
+      continue;
+    }
+    let e = x;
+    while (e < x1 && !k.valid[row + e + 1]) e++;
+    const px = (x - k.gx) * TS;
+    const py = (y - k.gy) * TS;
+    const w = (e - x + 1) * TS;
+    g.globalCompositeOperation = 'source-over';
+    g.fillStyle = '#000';
+    g.fillRect(px, py, w, TS);
+    blitTerrainRect(g, x, y, e, y, px, py);
+    g.globalCompositeOperation = 'multiply';
+    g.fillStyle = rgbOf(k.word);
+    g.fillRect(px, py, w, TS);
+    g.globalCompositeOperation = 'color';
+    g.fillStyle = 'rgb(128,128,128)';
+    g.fillRect(px, py, w, TS);
+    g.globalCompositeOperation = 'source-over';
+    k.valid.fill(1, row + x, row + e + 1);
+    x = e + 1;
+  }
+}
+
+/** Draws the grey floor of the plain cells of the view (with `only`, of the marked ones). */
+export function drawGreyFloor(g: CanvasRenderingContext2D, only?: Uint8Array, near = 0): void {
+  if (!on) return;
+  place(FLOOR);
+  for (let y = VIEW.y0; y <= VIEW.y1; y++) {
+    for (let x = VIEW.x0; x <= VIEW.x1;) {
+      const at = (ax: number): boolean => ax <= VIEW.x1 && CELL[y * W + ax] === PLAIN && (!only || only[y * W + ax] === near);
+      if (!at(x)) {
+        x++;
+        continue;
+      }
+      let e = x;
+      while (at(e + 1)) e++;
+      make(FLOOR, y, x, e);
+      const px = x * TS - camX;
+      const py = y * TS - camY;
+      g.save();
+      g.beginPath();
+      g.rect(px, py, (e - x + 1) * TS, TS);
+      g.clip();
+      g.drawImage(FLOOR.pic!, FLOOR.gx * TS - camX, FLOOR.gy * TS - camY);
+      g.restore();
+      x = e + 1;
+    }
+  }
+}
+
+/** Copies the grey tops of cells x0..x1 of row y scaled to a screen rectangle, as the terrain copy would be. */
+export function blitGreyTops(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number, dy: number,
+  dw: number, dh: number): void {
+  place(TOP);
+  make(TOP, y, x0, x1);
+  g.drawImage(TOP.pic!, (x0 - TOP.gx) * TS, (y - TOP.gy) * TS, (x1 - x0 + 1) * TS, TS, dx, dy, dw, dh);
+}
+
+/** Whether cells x0..x1 of row y lie in the view (the grey tops cover only that). */
+export const inGreyView = (y: number, x0: number, x1: number): boolean => on && y >= VIEW.y0 && y <= VIEW.y1 &&
+  x0 >= VIEW.x0 && x1 <= VIEW.x1;
+
+/** Whether the grey copies are in use this paint. */
+export const groundOn = (): boolean => on;
+
+/** Drops the copies (a paint from nothing). */
+export function forgetGround(): void {
+  FLOOR.pic = TOP.pic = null;
+  toneKey = lastKey = '';
+  on = false;
+}
+
