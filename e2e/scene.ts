@@ -5,19 +5,19 @@ import { W, H, LOS_BLOCK, useDims } from '../src/core/grid';
 import { seededSource, setRandomSource } from '../src/core/random';
 import { generateDepth } from '../src/dungeon/generate';
 import type { Level } from '../src/dungeon/level';
-import { G, setG, type Game } from '../src/interface/state';
+import { G, setG, type Game } from '../src/core/state';
 import { MIMG, bindCanvas, ctx, lightCanvasDims } from '../src/graphics/canvas';
 import { TS, camX, camY, resize, bumpFov, setZoom } from '../src/graphics/viewport';
 import { render } from '../src/graphics/render';
 import { rayClear } from '../src/graphics/light-plan';
-import { markTerrainDirty } from '../src/graphics/terrain-state';
+import { markTerrainDirty } from '../src/rules/screen/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
 import { dropStill } from '../src/graphics/still-picture';
 import { forgetGround, groundMap } from '../src/graphics/memory-ground';
 import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
-import { ANIM_MS, type DrawnActor } from '../src/graphics/actor-pos';
-import { computeLighting } from '../src/rules/light-field';
+import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
+import { computeLighting } from '../src/rules/light/light-field';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 

@@ -80,9 +80,9 @@ test('audio starts after a click, clips decode, a cue plays and music streams, w
 
   // Music: on the title screen the poll picks the title track and the file plays.
   const music = await inPage(page, `
-    const hooks = await import('/src/core/sound-hooks.ts');
-    const mus = await import('/src/core/music.ts');
-    hooks.setSoundHooks({ titleShown: () => true });
+    const hooks = await import('/src/content/hooks.ts');
+    const mus = await import('/src/content/music.ts');
+    hooks.setContentHooks({ titleShown: () => true });
     mus.musTick();
     const at = () => (mus.MUSIC.ch ? mus.MUSIC.ch.el.currentTime : 0);
     for (let i = 0; i < 100 && !(at() > 0.3); i++) await new Promise((r) => setTimeout(r, 50));

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { expect, test } from 'vitest';
-import { ART_FAMILIES, ART_KEYS, ART_MAP, ART_TILE } from '../src/graphics/atlas-index';
+import { ART_FAMILIES, ART_KEYS, ART_MAP, ART_TILE } from '../src/content/atlas-index';
 
 type Painted = { w: number; h: number; d: Uint8ClampedArray };
 const paintModule = '../tools/art/paint.mjs';

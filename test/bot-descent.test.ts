@@ -7,7 +7,8 @@ import { MAX_DEPTH } from '../src/core/world';
 import { resetSaveState, save, SAVE_KEY, storedSave } from '../src/interface/save';
 import { LS } from '../src/core/storage';
 import { logMessageText, resetMsgFilter, setLogHost } from '../src/core/log';
-import { G } from '../src/interface/state';
+import { G } from '../src/core/state';
+import { BOSS_DEPTHS, EMBER_DEPTHS, HOLD_DEPTH, type Level as DungeonLevel } from '../src/dungeon/level';
 import { playDescent } from './descent';
 
 const made = vi.hoisted(() => new Map<number, number>());
@@ -65,6 +66,12 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   expect(report.commands).toBeGreaterThan(10 * MAX_DEPTH);
   expectEachMadeOnce(MAX_DEPTH);
   expect(Object.keys(report.floor.g.levels)).toHaveLength(MAX_DEPTH);
+  // On the way: the hold, the run's ember floor and every boss floor, each boss felled where its way down is.
+  const levels = report.floor.g.levels as unknown as Record<number, DungeonLevel>;
+  expect(levels[HOLD_DEPTH].hold).toBeTruthy();
+  expect(EMBER_DEPTHS.filter((d) => levels[d].ember)).toHaveLength(1);
+  expect(Object.entries(BOSS_DEPTHS).map(([d, boss]) => levels[Number(d)].boss === boss)).not.toContain(false);
+  expect(report.bosses).toEqual(Object.keys(BOSS_DEPTHS).map(Number).filter((d) => d < MAX_DEPTH));
 
   expect(save()).toBe(true);
   const text = LS.get(SAVE_KEY)!;
@@ -86,4 +93,14 @@ test.each([
   expect(shown).toEqual([]);
   expect([report.deepest, report.floor.g.depth]).toEqual([6, 1]);
   expectEachMadeOnce(6);
+});
+
+test('a cutpurse passes a lych gate into a boneyard, drops through its pit and walks on down', () => {
+  const report = playDescent('cutpurse', { seed: 700, deepest: 12, flush, boneyard: true });
+  expect(shown).toEqual([]);
+  expect(report.boneyard).toBeGreaterThanOrEqual(5);
+  const yard = report.floor.g.levels[`g${report.boneyard}`] as unknown as DungeonLevel;
+  expect([yard.side, Object.values(yard.fog ?? {}).some((v) => v > 0)]).toEqual(['g', true]);
+  expect([report.deepest, report.floor.g.depth]).toEqual([12, 12]);
+  expectEachMadeOnce(12);
 });

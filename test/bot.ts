@@ -4,45 +4,43 @@ import { initAppearances } from '../src/content/appearances';
 import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
 import { makeItem } from '../src/content/item';
-import { actorAt, spawnRandomMob } from '../src/content/spawn';
+import { actorAt, spawnRandomMob } from '../src/dungeon/spawn';
 import { NB8, PASSABLE, px, py } from '../src/core/grid';
 import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { DF, DIFF, HUNGER_CAP, mobCap } from '../src/core/world';
 import { genLevel } from '../src/dungeon/generate';
 import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
-import { setG, type Game } from '../src/interface/state';
+import { setG, type Game } from '../src/core/state';
 import type { Creature, Item, Level } from '../src/rules/actor';
-import { addBuff, hasBuff, type BuffId } from '../src/rules/buffs';
-import type { ClassId, Hero } from '../src/rules/hero';
+import { addBuff, hasBuff, type BuffId } from '../src/rules/hero/buffs';
+import type { ClassId, Hero } from '../src/rules/hero/hero';
 import { HOOKS, provide, resetHooks } from '../src/rules/hooks';
-import { heroMove, heroWait } from '../src/rules/heromove';
-import { newHero } from '../src/rules/kits';
-import { moveActor } from '../src/rules/move';
-import { removeFromInv } from '../src/rules/pack';
-import { FUEL_MAX } from '../src/rules/perturn';
+import { heroMove, heroWait } from '../src/rules/hero/heromove';
+import { newHero } from '../src/rules/hero/kits';
+import { moveActor } from '../src/rules/hero/move';
+import { removeFromInv } from '../src/rules/items/pack';
+import { FUEL_MAX } from '../src/rules/hero/perturn';
 import { run, runOver, type Run } from '../src/rules/run';
-import { installCreatureRules } from '../src/rules/creature-rules';
-import { resetFate } from '../src/rules/fate';
-import { setTurnWatch } from '../src/rules/schedule';
-import { spend } from '../src/rules/time';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
+import { setTurnWatch } from '../src/rules/hero/schedule';
+import { spend } from '../src/rules/hero/time';
 import { genItem } from '../src/content/itemGen';
 import { isBow } from '../src/content/gear';
 import { H, W, xy } from '../src/core/grid';
-import { provideActs, resetActs } from '../src/rules/act-hooks';
-import { floorItems } from '../src/rules/act-common';
-import { unequipItem } from '../src/rules/equip';
-import { SLOTS } from '../src/rules/hero';
-import { allItems, packCap, packUsed } from '../src/rules/pack';
-import { pickupAt } from '../src/rules/pickup';
-import { setFlightInstant } from '../src/rules/flight';
-import { nearestVisibleEnemy, provideItemActs, quickUse, useAt, useItem } from '../src/rules/use';
-import { ignite } from '../src/rules/clouds';
-import { setHazardServices } from '../src/rules/hazard-services';
-import { provideHazards } from '../src/rules/hazards';
-import { startRest } from '../src/rules/rest';
-import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/traps';
-import { tellBlow } from '../src/rules/blow-lines';
+import { providePage } from '../src/rules/page';
+import { floorItems } from '../src/rules/items/act-common';
+import { unequipItem } from '../src/rules/items/equip';
+import { SLOTS } from '../src/rules/hero/hero';
+import { allItems, packCap, packUsed } from '../src/rules/items/pack';
+import { pickupAt } from '../src/rules/items/pickup';
+import { setFlightInstant } from '../src/rules/items/flight';
+import { nearestVisibleEnemy, provideItemActs, quickUse, useAt, useItem } from '../src/rules/items/use';
+import { ignite } from '../src/rules/hazards/clouds';
+import { provideHazards } from '../src/rules/hazards/hazards';
+import { startRest } from '../src/rules/hazards/rest';
+import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/hazards/traps';
+import { tellBlow } from '../src/rules/combat/blow-lines';
 import { logState, setLogHost } from '../src/core/log';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
@@ -342,20 +340,19 @@ export function playBot(
       hero.lvl = Math.max(1, opts.depth ?? 1);
       hero.ht = hero.hp = 60 + 15 * hero.lvl;
     }
-    resetHooks();
     // Headless: experience and death without the page's popups and closing screen; dread comes back below.
-    resetFate();
+    resetHooks();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();
     if (opts.wander) provide({ mobAct: wanderTurn });
     provide({ later: (fn) => fn(), winOpen: () => false });
-    setHazardServices({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
+    provide({ setTimer: (fn) => restQueue.push(fn), clearTimer: () => {} });
     provideItemActs();
     setFlightInstant(true);
     // No page: windows and popups are skipped; choosers and aiming answer at once with a fitting item (or a
     // cancel) and a cell within reach.
-    provideActs({
+    providePage({
       openWin: () => {},
       closeWin: () => {},
       popupItem: () => {},
@@ -389,9 +386,8 @@ export function playBot(
     Object.defineProperty(logState, 'msgLastAt', filter);
     setLogHost(null);
     setTurnWatch(null);
-    setHazardServices(null);
     setFlightInstant(false);
-    resetActs();
+    providePage(null);
     restQueue.length = 0;
     resetHooks();
     setRandomSource(null);

@@ -4,8 +4,7 @@ import { spawnMob } from '../src/content/creature';
 import { setContentHooks } from '../src/content/hooks';
 import { setRandomSource } from '../src/core/random';
 import type { Creature } from '../src/rules/actor';
-import { installCreatureRules } from '../src/rules/creature-rules';
-import { resetFate } from '../src/rules/fate';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
 import { setup, type Fixture, type FixtureOptions } from './turn-fixture';
 
 export type Arena = Fixture & {
@@ -27,7 +26,6 @@ export function arena(
   const plain = rows.map((r) => [...r].map((ch) => (Object.hasOwn(legend, ch) || /[0-9]/.test(ch) ? '.' : ch)).join(''));
   const f = setup(plain, opts);
   installCreatureRules();
-  resetFate();
   const byLetter: Record<string, Creature[]> = {};
   const cellsOf: Record<string, number[]> = {};
   rows.forEach((row, y) => [...row].forEach((ch, x) => {

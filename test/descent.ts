@@ -1,23 +1,28 @@
 // A headless descent: a hero of a class walks each floor from the stair he arrived on to the other one with the
 // page's path search and takes it through the real stairs command, down to a depth and back up to 1. After every
 // arrival it checks what travel promises: the level kept under its key, the same object on every visit, the
-// creatures on the hero's clock and the hero on the matching stair.
+// creatures on the hero's clock and the hero on the matching stair. A boss floor's way down opens when its boss
+// falls; the descent may also pass a lych gate into the boneyard and leave it by its pit.
 import { T, px, py } from '../src/core/grid';
 import { levelKey } from '../src/core/world';
 import { seededSource, setRandomSource } from '../src/core/random';
 import type { Level as DungeonLevel } from '../src/dungeon/level';
 import { findPath } from '../src/interface/paths';
+// The level changes run under the page's fade, whose timers the descent flushes.
+import '../src/interface/page-port';
 import type { Level } from '../src/rules/actor';
-import { installCreatureRules } from '../src/rules/creature-rules';
-import type { ClassId } from '../src/rules/hero';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
+import type { ClassId } from '../src/rules/hero/hero';
 import { provide, resetHooks } from '../src/rules/hooks';
-import { provideHazards } from '../src/rules/hazards';
-import { heroMove, heroWait } from '../src/rules/heromove';
-import { disarmTrap } from '../src/rules/traps';
+import { provideHazards } from '../src/rules/hazards/hazards';
+import { heroMove, heroWait } from '../src/rules/hero/heromove';
+import { disarmTrap } from '../src/rules/hazards/traps';
+import { mobDie } from '../src/rules/combat/creature-death';
+import { pickupAt } from '../src/rules/items/pickup';
 import { runOver } from '../src/rules/run';
-import { setTurnWatch } from '../src/rules/schedule';
-import { heroDescend } from '../src/rules/travel';
-import { afterTurn } from '../src/rules/turn-end';
+import { setTurnWatch } from '../src/rules/hero/schedule';
+import { fallThrough, heroDescend } from '../src/rules/travel/travel';
+import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 
 export type DescentReport = {
@@ -26,6 +31,9 @@ export type DescentReport = {
   /** The deepest depth reached. */
   deepest: number;
   floor: BotFloor;
+  /** Boss floors whose boss fell, and the depth whose lych gate led into a boneyard left by its pit. */
+  bosses: number[];
+  boneyard?: number;
 };
 
 // Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
@@ -58,7 +66,7 @@ function keepStanding(f: BotFloor): void {
  * Walks to the cell along the path search, re-planning after every command; bumps fight or swap. A known trap
  * that bars the only way is disarmed from beside it, as a player would; with no way at all the floor is at fault.
  */
-function walkTo(f: BotFloor, goal: number): number {
+function walkTo(f: BotFloor, goal: number, leaves = false): number {
   const { g, hero } = f;
   let commands = 0;
   while (hero.pos !== goal) {
@@ -66,6 +74,13 @@ function walkTo(f: BotFloor, goal: number): number {
     let path = findPath(hero.pos, goal);
     if (!path?.length) {
       const over = pathOverTraps(L, hero.pos, goal);
+      // The way on may lie through the vault's iron door: its key lies where the hero can walk to it.
+      const key = over?.length ? undefined : L.items.find((e) => e.item.kind === 'key' && e.item.depth === g.depth);
+      if (key && findPath(hero.pos, key.p)) {
+        commands += walkTo(f, key.p) + 1;
+        pickupAt(key.p);
+        continue;
+      }
       if (!over?.length) fail(`no way from ${hero.pos} to ${goal} on depth ${g.depth}`);
       path = over.slice(0, Math.max(0, over.findIndex((c) => L.traps[c]?.vis)));
     }
@@ -79,7 +94,7 @@ function walkTo(f: BotFloor, goal: number): number {
       disarmTrap(pathOverTraps(L, hero.pos, goal)![0]);
     }
     if (runOver()) fail(`the run ended on depth ${g.depth}`);
-    if (g.level !== L) fail(`the walk left depth ${g.depth} before the stairs`);
+    if (g.level !== L && !(leaves && hero.pos === goal)) fail(`the walk left depth ${g.depth} before the stairs`);
     keepStanding(f);
   }
   return commands;
@@ -107,6 +122,41 @@ function arrivalChecks(f: BotFloor, kept: Map<number, Level>, down: boolean): vo
 // Tries at the stairs: a command refused (a faint, a paralysing cloud) passes a turn and may move the hero off them.
 const STAIR_TRIES = 5;
 
+// The fight is not what the descent checks: a boss in the way down falls through the real death rule.
+function fellBoss(f: BotFloor, report: DescentReport): void {
+  const L = f.g.level!;
+  if (!L.boss || L.map[L.exit] !== T.LOCKED_EXIT) return;
+  const boss = L.mobs.find((m) => m.id === L.boss);
+  if (!boss) fail(`the boss of depth ${f.g.depth} is not on its floor`);
+  mobDie(boss, f.hero);
+  if (L.map[L.exit] !== T.EXIT) fail(`the way down from depth ${f.g.depth} stays sealed after its boss fell`);
+  report.bosses.push(f.g.depth);
+}
+
+/**
+ * Through the floor's lych gate into its boneyard, arriving on the boneyard's gate, then into its pit: the hero
+ * lands on a free floor cell of the next depth, whose way up is gone for good.
+ */
+function boneyardTrip(f: BotFloor, flush: () => void, kept: Map<number, Level>): number {
+  const from = f.g.depth;
+  let commands = walkTo(f, f.g.level!.lych!) + 1;
+  heroDescend();
+  flush();
+  const yard = f.g.level!;
+  if (f.g.side !== `g${from}` || yard.side !== 'g') fail(`the lych gate on depth ${from} led elsewhere`);
+  if (f.hero.pos !== yard.entrance || yard.map[yard.entrance] !== T.LYCHGATE) fail(`the hero is not on the boneyard's gate`);
+  yard.explored.fill(1);
+  const pit = yard.map.indexOf(T.PIT);
+  if (pit < 0) fail(`the boneyard of depth ${from} has no pit`);
+  commands += walkTo(f, pit, true);
+  flush();
+  const L = f.g.level!;
+  if (f.g.side || f.g.depth !== from + 1) fail(`the pit of the boneyard of depth ${from} led to depth ${f.g.depth}`);
+  if (L.map[f.hero.pos] !== T.FLOOR || L.map[L.entrance] === T.ENTRANCE) fail(`the fall to depth ${f.g.depth} landed badly`);
+  kept.set(f.g.depth, L);
+  return commands;
+}
+
 /** Takes the stair under the hero; flush runs the fade's timers so the switch happens. */
 function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<number, Level>): number {
   const from = f.g.depth;
@@ -123,9 +173,13 @@ function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<num
   return commands;
 }
 
-/** Plays the descent to the deepest depth and back up to 1; throws on the first broken promise. */
+/**
+ * Plays the descent to the deepest depth and back up to 1; throws on the first broken promise. With `boneyard`
+ * the first lych gate on the way down is taken and its boneyard left by the pit; the fall closes the way up, so
+ * that descent ends at the deepest depth.
+ */
 export function playDescent(
-  cls: ClassId, opts: { seed: number; deepest: number; flush: () => void; diff?: number },
+  cls: ClassId, opts: { seed: number; deepest: number; flush: () => void; diff?: number; boneyard?: boolean },
 ): DescentReport {
   setRandomSource(seededSource(opts.seed));
   try {
@@ -133,24 +187,30 @@ export function playDescent(
     resetHooks();
     installCreatureRules();
     provideHazards();
-    provide({ later: (fn) => fn(), winOpen: () => false, afterTurn });
+    provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });
     setTurnWatch((c, n) => { throw new Error(`descent: ${c.id} spent ${n} times in one turn`); });
     // A hero fit for the depths, so a creature in the way is a fight and not the end.
     f.hero.lvl = opts.deepest;
     f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
     const kept = new Map<number, Level>([[1, f.L]]);
-    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f };
+    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [] };
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
       f.g.level!.explored.fill(1);
-      report.commands += takeStairs(f, down, opts.flush, kept);
+      if (down && opts.boneyard && report.boneyard === undefined && (f.g.level!.lych ?? -1) >= 0) {
+        report.boneyard = f.g.depth;
+        report.commands += boneyardTrip(f, opts.flush, kept);
+      } else {
+        if (down) fellBoss(f, report);
+        report.commands += takeStairs(f, down, opts.flush, kept);
+      }
       report.trips++;
     };
     while (f.g.depth < opts.deepest) {
       trip(true);
       report.deepest = Math.max(report.deepest, f.g.depth);
     }
-    while (f.g.depth > 1) trip(false);
+    if (report.boneyard === undefined) while (f.g.depth > 1) trip(false);
     return report;
   } finally {
     setTurnWatch(null);

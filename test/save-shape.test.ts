@@ -8,7 +8,7 @@ import { seededSource, setRandomSource } from '../src/core/random';
 import { MAX_DEPTH } from '../src/core/world';
 import { saveText } from '../src/interface/save';
 import { checkRunShape } from '../src/interface/save-shape';
-import type { Game } from '../src/interface/state';
+import type { Game } from '../src/core/state';
 
 test.each([1, 2, 3])('a generated run through every depth passes the load check (seed %i)', (seed) => {
   setRandomSource(seededSource(seed));

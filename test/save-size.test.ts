@@ -9,7 +9,7 @@ import { msgT } from '../src/core/log';
 import { seededSource, setRandomSource } from '../src/core/random';
 import { MAX_DEPTH } from '../src/core/world';
 import { saveText } from '../src/interface/save';
-import type { Game } from '../src/interface/state';
+import type { Game } from '../src/core/state';
 
 function fullRun(bigChance: number): number {
   setRandomSource(seededSource(25));

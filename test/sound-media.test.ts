@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { SFX } from '../assets/sound/sfx';
-import { MUS_TRACKS, musFile } from '../src/core/music';
+import { MUS_TRACKS, musFile } from '../src/content/music';
 import { mp3Frames } from '../tools/sound/encode';
 
 const MUSIC_DIR = 'assets/sound/music';

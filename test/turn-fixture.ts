@@ -3,11 +3,11 @@ import { initAppearances } from '../src/content/appearances';
 import { spawnMob } from '../src/content/creature';
 import { T, xy } from '../src/core/grid';
 import { newLevel, setLevel } from '../src/dungeon/level';
-import { setG, type Game } from '../src/interface/state';
+import { setG, type Game } from '../src/core/state';
 import type { Creature, Level } from '../src/rules/actor';
-import type { ClassId, Hero } from '../src/rules/hero';
+import type { ClassId, Hero } from '../src/rules/hero/hero';
 import { provide, resetHooks } from '../src/rules/hooks';
-import { newHero } from '../src/rules/kits';
+import { newHero } from '../src/rules/hero/kits';
 import { run, type Run } from '../src/rules/run';
 
 /** Map legend; letters not listed here are creatures (see MOB_LETTERS) standing on floor. */

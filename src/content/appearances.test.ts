@@ -98,7 +98,7 @@ describe('identification', () => {
 });
 
 test('new game deals the looks before the hero exists', async () => {
-  const { setG } = await import('../interface/state');
+  const { setG } = await import('../core/state');
   const run = { log: [], depth: 1 } as unknown as Parameters<typeof setG>[0];
   setG(run);
   initAppearances();

@@ -1,50 +1,17 @@
-// Creature instances: the fields every actor shares, the Creature record, and `spawnMob`, the one constructor
-// through which every creature of every subsystem comes into being.
+// Creature instances: `spawnMob`, the one constructor through which every creature of every subsystem comes into
+// being. The records it makes (the fields every actor shares, the Creature record) are in creature-record.ts.
 
 import { pick } from '../core/random';
 import { DF, balK } from '../core/world';
-import type { Level } from '../dungeon/level';
-import { round, nextUid, type Item } from './item';
+import type { LevelSlot as Level } from '../core/state';
+import { round, nextUid } from './item';
 import { mobRow } from './creatures';
 import { AFFINITY } from './gear';
 import { contentHooks } from './hooks';
 import { runDepth, runHero } from './run';
+import type { Creature } from './creature-record';
 
-export type MobState = 'SLEEPING' | 'WANDERING' | 'SEARCHING' | 'HUNTING' | 'FLEEING' | 'PASSIVE';
-
-export type Actor = {
-  pos: number;
-  hp: number;
-  ht: number;
-  time: number;
-  tickAcc: number;
-  buffs: Record<string, unknown>;
-  fx?: number;
-  fy?: number;
-  bump?: { dx: number; dy: number; start: number } | null;
-  anim?: unknown;
-  hitT?: number;
-  rx?: number;
-  ry?: number;
-  rtDist?: number;
-  rtMoving?: number | boolean;
-};
-
-export type Creature = Actor & {
-  id: string;
-  state: MobState;
-  target: number;
-  wander: number;
-  lost: number;
-  ally: boolean;
-  uid: number;
-  loot: Item | null;
-  name?: string;
-  cls?: string;
-  skin?: string;
-  // Other subsystems add their own fields to the creatures they handle.
-  [field: string]: unknown;
-};
+export type { Actor, Creature, MobState } from './creature-record';
 
 /** A level's creatures as this module makes them. */
 export const mobsOf = (level: Level): Creature[] => level.mobs as Creature[];

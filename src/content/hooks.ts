@@ -1,10 +1,18 @@
-// Services that items and creatures read from subsystems built apart (errands and legacy, people, the atlas,
-// the light field, creature ways) that have no home module yet. Each owner installs its functions with
-// `setContentHooks`; until then the defaults below keep names, icons and spawning working with plain fallbacks.
-
-import type { Creature } from './creature';
+// What items, creatures, sound and music read of the layers above them (errands and legacy, people, the atlas,
+// the light field, creature ways, boss fights, the title screen and the picture). Each owner installs its functions
+// with `setContentHooks`; until then the defaults below keep names, icons, spawning and sound working with plain
+// fallbacks, and keep the sound engines quiet and safe.
+// TODO: cries read only the creature table; goblins that count as people (their mood) arrive with the goblins.
+import type { Creature } from './creature-record';
+import { mobRow } from './creatures';
 import type { Item } from './item';
 import type { TextRef } from './textRef';
+
+/** A dust mote of the effects list: it starts `-t` frames from now at cell `p`, offset `x` across the cell. */
+export type DustMote = { dust: true; p: number; x: number; t: number };
+
+/** What a creature carries that the cry reads and writes. */
+export type Crier = { id: string; pos: number; uid?: number; cried?: boolean };
 
 export type RelicRow = { n: string; icon: string; c?: string | null };
 export type SpawnRow = readonly [id: string, weight: number];
@@ -42,7 +50,31 @@ export type ContentHooks = {
   /** People: hawkers' English personal names with their message ids, and trade → legacy English title. */
   hawkerNames: () => readonly { name: string; id: string }[];
   peddleLegacy: () => Readonly<Record<string, string>>;
+  // Sound and music.
+  /** A boss fight is on: the level's boss is awake and the run neither lost nor won. */
+  bossFightOn: () => boolean;
+  /** The title screen (the page element "title") is shown. */
+  titleShown: () => boolean;
+  /** A hostile combatant with a table entry, not an ally and not a boss: only those cry out. */
+  mayCry: (c: Crier) => boolean;
+  /** The light flicker of the picture lasts until this monotonic time in ms. */
+  flicker: (untilMs: number) => void;
+  /** Dust motes to add to the effects list. */
+  dust: (motes: DustMote[]) => void;
 };
+
+function titleInPage(): boolean {
+  if (typeof document === 'undefined') return false;
+  const el = document.getElementById('title');
+  if (!el || el.hidden || el.classList.contains('hidden')) return false;
+  return el.style.display !== 'none';
+}
+
+/** By the creature table: bosses, people, pets and allies stay silent. */
+function tableSaysCry(c: Crier): boolean {
+  const row = mobRow(c.id);
+  return !!row && !row.boss && !row.npc && !row.ally && !(c as { ally?: boolean }).ally;
+}
 
 // The English trade titles of old records, by trade.
 const PEDDLE_LEGACY: Readonly<Record<string, string>> = {
@@ -50,7 +82,7 @@ const PEDDLE_LEGACY: Readonly<Record<string, string>> = {
   armour: 'armourer', trinkets: 'trinket-seller', darts: 'knife-seller',
 };
 
-const hooks: ContentHooks = {
+const DEFAULTS: Readonly<ContentHooks> = {
   relicRow: () => undefined,
   bonePersonName: (bones) => bones.who ?? '',
   legacyItemNote: (item) => item.note ?? '',
@@ -73,7 +105,14 @@ const hooks: ContentHooks = {
   prisonerProfile: () => null,
   hawkerNames: () => [],
   peddleLegacy: () => PEDDLE_LEGACY,
+  bossFightOn: () => false,
+  titleShown: titleInPage,
+  mayCry: tableSaysCry,
+  flicker: () => {},
+  dust: () => {},
 };
+
+const hooks: ContentHooks = { ...DEFAULTS };
 
 export function contentHooks(): Readonly<ContentHooks> {
   return hooks;
@@ -81,4 +120,9 @@ export function contentHooks(): Readonly<ContentHooks> {
 
 export function setContentHooks(next: Partial<ContentHooks>): void {
   Object.assign(hooks, next);
+}
+
+/** Tests only: back to the defaults. */
+export function resetContentHooks(): void {
+  Object.assign(hooks, DEFAULTS);
 }

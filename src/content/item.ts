@@ -3,7 +3,7 @@
 
 import type { TextRef } from './textRef';
 import { foodRow } from './itemTables';
-import { runDepth } from './run';
+import { runDepth } from '../core/state';
 
 export type ItemKind =
   | 'weapon' | 'armor' | 'potion' | 'scroll' | 'wand' | 'ring' | 'food' | 'gold' | 'dart' | 'oil' | 'ember'

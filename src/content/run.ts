@@ -1,7 +1,7 @@
 // What the item and creature rules read of the running game, typed by the few fields they use so this module
 // works with whatever the interface's game state and the turn engine's hero grow into.
 
-import { G } from '../interface/state';
+import { G, runDepth } from '../core/state';
 import type { Item } from './item';
 
 /** Per kind, item id → look id this run. */
@@ -43,4 +43,4 @@ export function runState(): RunView | null {
 }
 
 export const runHero = (): HeroView | null => runState()?.hero ?? null;
-export const runDepth = (): number => runState()?.depth ?? 0;
+export { runDepth };

@@ -1,6 +1,6 @@
 // Test fixtures: a run with just the fields the item and creature rules read, installed as the game state.
 
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import type { HeroView, RunView } from './run';
 
 export type TestRun = RunView & { hero: HeroView; depth: number; levels: Record<string, unknown>; log?: unknown[] };

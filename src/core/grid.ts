@@ -179,3 +179,16 @@ export function TOUCH_UI(): boolean {
     return false;
   }
 }
+
+// ---- rectangles
+
+/** A rectangle whose outer ring is wall; the interior is x+1 .. x+w-2 by y+1 .. y+h-2. */
+export type Rect = { x: number; y: number; w: number; h: number };
+
+export function inRect(rect: Rect, cell: number, margin = 0): boolean {
+  const x = px(cell);
+  const y = py(cell);
+  return x >= rect.x - margin && x < rect.x + rect.w + margin && y >= rect.y - margin && y < rect.y + rect.h + margin;
+}
+
+export const inHold = (level: { hold?: Rect }, cell: number): boolean => !!level.hold && inRect(level.hold, cell);

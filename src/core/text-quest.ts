@@ -3,7 +3,7 @@
 // their id tests here. Until then every id counts as unknown and the references show their fallbacks.
 import { englishEntry, textEntry, tr } from './messages';
 import { textOwn } from './text-nodes';
-import type { TextForms, TextRecord } from './text-refs';
+import type { TextForms, TextRecord } from './text-types';
 
 export const QUEST_ELITE_IDS = ['old', 'scarred', 'oneeyed', 'black', 'hulking', 'grey', 'lame', 'mad', 'pale', 'larderthief', 'big'] as const;
 export const QUEST_PLACE_FORMS = ['name', 'at', 'to'] as const;

@@ -5,11 +5,9 @@ import { englishEntry, formatLocale, tr } from './messages';
 import { textOwn } from './text-nodes';
 import { renderQuestKind } from './text-quest';
 import { textRender } from './text-render';
+import type { TextForms, TextRecord, TextRef } from './text-types';
 
-/** Plain data, saved unchanged. `literal` is the English name when the reference was made. */
-export type TextRef = { readonly v: 1; readonly kind: string; readonly literal?: string; readonly [field: string]: unknown };
-export type TextForms = Readonly<Record<string, string>>;
-export type TextRecord = Readonly<Record<string, unknown>>;
+export type { TextForms, TextRecord, TextRef };
 
 /** The resolver's order of dispatch; the first match decides. */
 export const TEXT_KINDS = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { setG, type Game, type Hero } from '../interface/state';
+import { setG, type Game, type Hero } from './state';
 import {
   BALANCE, CASSEL_LETTER, DF, DIFF, LORE, MAX_DEPTH, REGION_NAMES, REGIONS, SIDE_NAMES, balK, goldIn, goldOut,
   isRegionStart, levelKey, mobCap, regenDelay, regionLen, regionOf, regionRamp, regionStep,

@@ -1,8 +1,10 @@
 // The world's fixed tables: regions and depths, level keys, the journal, difficulties, the creature strength
 // curve, the creature cap, regeneration pace and the gold ledger. Texts stay keys and are looked up at every
 // read, so a language change shows at once without rebuilding anything.
-import { G } from '../interface/state';
-import type { Game, Hero } from '../interface/state';
+import { G } from './state';
+import type { ClassId, Game, Hero, LevelKey } from './state';
+
+export type { ClassId, LevelKey };
 import { clamp } from './grid';
 import { tr } from './messages';
 
@@ -74,9 +76,6 @@ export function regionRamp(depth: number): number {
 }
 
 // ---- level keys
-
-/** Key of a level in the run's levels map: a side key ("g7", "w12") or the depth. */
-export type LevelKey = number | string;
 
 // Read through Partial: a run being built by new game has its depth and difficulty before its hero.
 const run = (): Partial<Game> | undefined => G;
@@ -177,7 +176,6 @@ export function DF(): Difficulty {
 
 // ---- creature strength by depth
 
-export type ClassId = 'knight' | 'sorcerer' | 'cutpurse' | 'ranger';
 export type Pace = 'turn' | 'rt';
 
 /** Creature strength factors (at depth 10, at depth 16) per pace and hero class. */

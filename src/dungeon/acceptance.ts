@@ -147,6 +147,19 @@ function canClose(level: Level, prot: Uint8Array, cell: number): boolean {
 }
 
 /** Repairs diagonal-only gaps by opening a blocked cell or, failing that, closing an open one. */
+// On a floor with lava and fissures, the ground that only a walk over them reaches: a repair may not add to it.
+function strandedCells(level: Level): number {
+  const fiss = level.fiss ?? {};
+  const hazard = (c: number) => level.map[c] === T.LAVA || Object.hasOwn(fiss, c);
+  const people = new Set(level.mobs.filter((m) => isPerson(level, m)).map((m) => m.pos));
+  const open = (c: number) => WALK[level.map[c]] === 1 && !people.has(c);
+  const all = reachFrom(level.entrance, open);
+  const safe = reachFrom(level.entrance, (c) => open(c) && !hazard(c));
+  let n = 0;
+  for (let c = 0; c < N; c++) if (all[c] && !safe[c] && !hazard(c)) n++;
+  return n;
+}
+
 export function sealCracks(level: Level): void {
   const prot = protectedCells(level);
   const m = level.map;
@@ -159,16 +172,18 @@ export function sealCracks(level: Level): void {
       for (const cell of chance(0.5) ? [b1, b2] : [b2, b1]) {
         if (!canOpen(level, prot, cell, [o1, o2])) continue;
         const before = cracksAround(level, cell), old = m[cell];
+        const stranded = level.hazards ? strandedCells(level) : 0;
         m[cell] = T.FLOOR;
-        if (cracksAround(level, cell) < before) { done = true; break; }
+        if (cracksAround(level, cell) < before && (!level.hazards || strandedCells(level) <= stranded)) { done = true; break; }
         m[cell] = old;
       }
       if (done) continue;
       for (const cell of chance(0.5) ? [o1, o2] : [o2, o1]) {
         if (!canClose(level, prot, cell)) continue;
         const before = cracksAround(level, cell), old = m[cell];
+        const stranded = level.hazards ? strandedCells(level) : 0;
         m[cell] = T.WALL;
-        if (cracksAround(level, cell) < before && levelExplorable(level)) break;
+        if (cracksAround(level, cell) < before && levelExplorable(level) && (!level.hazards || strandedCells(level) <= stranded)) break;
         m[cell] = old;
       }
     }

@@ -6,7 +6,7 @@ import type { Level, LevelCreature } from './level';
 import { randomFloor } from './level';
 import { dropSanctuary, sanctuary } from './sanctuary';
 import { actorAtIn } from './npc-spots';
-import { populationQuiet, worldRefuge } from '../people/hooks';
+import { PEOPLE } from './people';
 import { heroPlace, currentLevel } from './run';
 import { isAlly, isBossMob, isPerson } from './creature-flags';
 import { leaveLevel } from './leave';
@@ -87,7 +87,7 @@ function areas(level: Level, ok: (c: number) => boolean): { label: Int32Array; s
 export function clearSanctuaries(level: Level): void {
   dropSanctuary(level);
   const dest = (c: number) =>
-    !sanctuary(level, c) && !populationQuiet(level, c) && !actorAtIn(level, c) &&
+    !sanctuary(level, c) && !PEOPLE.populationQuiet(level, c) && !actorAtIn(level, c) &&
     c !== level.entrance && (level.entrance < 0 || dist(c, level.entrance) > SANCTUARY_KEEP_FROM_ENTRANCE);
   const hostile = level.mobs.filter((m) => !isPerson(level, m) && !isAlly(m));
   if (!hostile.length) return;
@@ -101,6 +101,6 @@ export function clearSanctuaries(level: Level): void {
     if (!sanctuary(level, m.pos) && !inPocket(m.pos)) continue;
     const to = randomFloor(level, dest, true);
     if (to >= 0) m.pos = to;
-    else if (worldRefuge(level, m.pos)) leaveLevel(level, m);
+    else if (PEOPLE.worldRefuge(level, m.pos)) leaveLevel(level, m);
   }
 }

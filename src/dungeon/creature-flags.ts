@@ -4,7 +4,7 @@
 import type { Level, LevelCreature } from './level';
 import { npcAt } from './level';
 import { mobRow } from '../content/creatures';
-import { gobNPC } from '../people/hooks';
+import { PEOPLE } from './people';
 
 type Flagged = Pick<LevelCreature, 'id'>;
 
@@ -18,7 +18,7 @@ export function isBossMob(m: Flagged): boolean {
 
 /** A non-combatant by the creature table: prisoners, keepers, pets, and goblins in a peaceful mood. */
 export function isNpcMob(m: Flagged): boolean {
-  return !!mobRow(m.id)?.npc || (m.id === 'goblin' && gobNPC(m));
+  return !!mobRow(m.id)?.npc || (m.id === 'goblin' && PEOPLE.gobNPC(m));
 }
 
 export function isPerson(level: Level, m: LevelCreature): boolean {

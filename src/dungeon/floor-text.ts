@@ -32,12 +32,15 @@ export function floorText(level: Level): string {
   return rows.join('\n');
 }
 
-export function floorReport(depth: number, opts: { big?: boolean; side?: string } = {}): string {
-  const res = opts.side ? generateSide(opts.side + depth, depth) : generateDepth(depth, opts.big ? { bigChance: 1 } : {});
+export function floorReport(depth: number, opts: { big?: boolean; side?: string; ember?: boolean } = {}): string {
+  const res = opts.side
+    ? generateSide(opts.side + depth, depth)
+    : generateDepth(depth, { ...(opts.big ? { bigChance: 1 } : {}), ember: opts.ember });
   const l = res.level;
   const head = `depth ${l.depth}${l.side ? ' side ' + l.side : ''}  ${l.w}x${l.h}  civ ${l.civ}  rooms ${l.rooms.length}` +
     `  lights ${l.lights.length}  traps ${Object.keys(l.traps).length}  items ${l.items.length}  creatures ${l.mobs.length}` +
     `  attempts ${res.attempts}${res.accepted ? '' : ' (kept unaccepted' + (res.mended ? ', mended' : '') + ')'}` +
-    (l.feeling ? `  feeling ${l.feeling}` : '');
+    (l.feeling ? `  feeling ${l.feeling}` : '') + (l.boss ? `  boss ${l.boss}` : '') +
+    (l.ember ? `  ember: lava ${l.map.filter((t) => t === T.LAVA).length}, fissures ${Object.keys(l.fiss ?? {}).length}` : '');
   return head + '\n' + floorText(l);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { H, LOS_BLOCK, MAXN, N, T, W, useDims, xy } from '../core/grid';
 import { rnd, seededSource, setRandomSource } from '../core/random';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { drawLevel, maskPicture } from '../../test/drawn-level';
 import { MULT, computeFov, flightPath, line, losClear } from './fov';
 import { newLevel, type Level } from './level';

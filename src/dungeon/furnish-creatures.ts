@@ -8,11 +8,9 @@ import { mobCap } from '../core/world';
 import type { Level, Room } from './level';
 import { areaK, roomCells } from './level';
 import { isAlly, isPerson } from './creature-flags';
-import { actorOn, spawnRandomMob } from '../content/spawn';
+import { actorOn, spawnRandomMob } from './spawn';
 import { spawnMob } from '../content/creature';
-import {
-  holdWork, placeGoblins, placePrisoners, population, populateHoldWork, populationAllows,
-} from '../people/hooks';
+import { holdWork, population, PEOPLE } from './people';
 
 const PACK_CHANCE = 0.4;
 const PACK_MIN_ROOM = 12;
@@ -49,7 +47,7 @@ export function makePack(level: Level, rooms: readonly Room[]): void {
     (level.map[c] === T.FLOOR || level.map[c] === T.WATER) && PASSABLE.has(level.map[c]) && !actorOn(level, c)));
   if (free.length < 3) return;
   const cells = free.slice(0, rndInt(3, 4));
-  if (!populationAllows(level, id, cells)) return;
+  if (!PEOPLE.populationAllows(level, id, cells)) return;
   const index = level.rooms.indexOf(room);
   cells.forEach((cell, i) => {
     const mob = spawnMob(level, id, cell);
@@ -80,9 +78,9 @@ export function placeCreatures(level: Level): void {
     pop.reserved = Math.max(0, pop.reserved - WATERWORKS_POINTS);
     pop.reservedBodies = Math.max(0, pop.reservedBodies - WATERWORKS_BODIES);
   }
-  populateHoldWork(level);
-  placePrisoners(level);
-  placeGoblins(level);
+  PEOPLE.populateHoldWork(level);
+  PEOPLE.placePrisoners(level);
+  PEOPLE.placeGoblins(level);
   makePack(level, level.rooms);
   // Without a population budget the floor fills to the depth's creature cap for its area.
   const cap = pop ? pop.cap : Math.round(mobCap(level.depth) * Math.sqrt(areaK()));

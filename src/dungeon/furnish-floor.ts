@@ -1,6 +1,11 @@
 // The furnishing pipeline of a regular floor, step by step in its fixed order. Steps that belong to
-// rooms, secrets, looks and side floors not built yet are marked where they join.
-import type { Level, Room } from './level';
+// side floors not built yet are marked where they join.
+import type { Level } from './level';
+import { makeSpecialRooms } from './special-rooms';
+import { addSecrets } from './secrets';
+import { placeSigils } from './sigils';
+import { placeDecals } from './decals';
+import { placeFog, placeShafts, placeWisps } from './atmosphere';
 import { fixConnectivity } from './acceptance';
 import {
   campfire, corridorTorches, dressPlainRooms, hideDoors, layTraps, lightAndClutterRooms, rollFeeling, wallTorches,
@@ -12,17 +17,19 @@ import {
 import { placeCreatures } from './furnish-creatures';
 import { clearSanctuaries } from './arrival';
 import { placeRegionProps } from './region-props';
-import { placeGobHole } from '../people/hooks';
-import { makeQuest, placeGraves, placeMarks } from '../progression/hooks';
+import { PEOPLE } from './people';
+import { PROGRESSION } from './progression';
+import { emberFire, emberWater } from './ember';
+import { placeLychGate } from './lych-gate';
 
 export function furnishRegular(level: Level): void {
-  // TODO: one to three small plain rooms become special rooms here once their builders exist.
-  const specials: Room[] = [];
+  const specials = makeSpecialRooms(level);
   fixConnectivity(level);
   level.vault = null;
   makeVault(level, specials);
   dressPlainRooms(level);
-  // TODO: the ember floor's water and the hidden chambers, closets and caches join here.
+  if (level.ember) emberWater(level, level.rooms);
+  addSecrets(level);
   lightAndClutterRooms(level);
   fixConnectivity(level);
   wallTorches(level);
@@ -40,11 +47,17 @@ export function furnishRegular(level: Level): void {
   placeDarts(level);
   placeCreatures(level);
   placeRegionProps(level);
-  makeQuest(level);
-  placeMarks(level);
-  placeGraves(level);
-  // TODO: sigils, decals, the ember floor's fires, shafts, wisps, fog and the lych gate join here.
-  placeGobHole(level);
+  PROGRESSION.makeQuest(level);
+  PROGRESSION.placeMarks(level);
+  PROGRESSION.placeGraves(level);
+  placeSigils(level);
+  placeDecals(level);
+  if (level.ember) emberFire(level, level.rooms);
+  placeShafts(level);
+  placeWisps(level);
+  placeFog(level);
+  placeLychGate(level);
+  PEOPLE.placeGobHole(level);
   rollFeeling(level);
   clearSanctuaries(level);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
+import { T, nbs } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level } from './level';
 import { newLevel } from './level';
@@ -123,13 +123,20 @@ describe('the vault', () => {
   });
 });
 
+// A chamber cell, or a closet: one open cell walled in all round but for this door.
+function leadsToSecret(level: Level, door: number): boolean {
+  return nbs(door, false).some((n) => level.secret?.[n] ||
+    (level.map[n] === T.FLOOR && nbs(n).every((m) => m === door || level.map[m] === T.WALL)));
+}
+
 describe('hidden doors', () => {
   test('at most three doors hide, and none cuts off more than itself', () => {
     for (let seed = 1; seed <= 20; seed++) {
       setRandomSource(seededSource(seed));
       const { level } = generateDepth(6);
-      const secret = level.map.filter((t) => t === T.SECRET_DOOR).length;
-      expect(secret).toBeLessThanOrEqual(3);
+      // The doors of the hidden chamber and the closets are secrets of their own, not hidden doorways.
+      const hidden = [...level.map.keys()].filter((c) => level.map[c] === T.SECRET_DOOR && !leadsToSecret(level, c));
+      expect(hidden.length).toBeLessThanOrEqual(3);
     }
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { T } from '../core/grid';
 import type { Level } from './level';
+import { setNpcTest } from './level';
 import { reachFrom, walkable } from './acceptance';
 
 // The regular generator is replaced by one that breaks in a chosen way, to drive the driver's last resorts.
@@ -22,16 +23,19 @@ vi.mock('./regular', () => ({
     level.exit = 22 * w + 22;
     level.map[level.entrance] = T.ENTRANCE;
     level.map[level.exit] = T.EXIT;
+    // A person carrying something, who will not be kept on a floor that failed.
+    level.mobs.push({ pos: 5 * w + 5, id: 'prisoner', uid: 90 + mode.calls, loot: { kind: 'gold', qty: 7 } } as never);
   },
 }));
 
 const { generateDepth, MAX_ATTEMPTS } = await import('./generate');
 
-afterEach(() => { mode.calls = 0; vi.restoreAllMocks(); });
+afterEach(() => { mode.calls = 0; vi.restoreAllMocks(); setNpcTest(null); });
 
 describe('the last attempt', () => {
   test('a floor that fails every attempt is kept after eight, and mended so its exit can be reached', () => {
     mode.how = 'walled';
+    setNpcTest((m) => m.id === 'prisoner');
     const res = generateDepth(3);
     expect(mode.calls).toBe(MAX_ATTEMPTS);
     expect(res.attempts).toBe(MAX_ATTEMPTS);
@@ -39,6 +43,8 @@ describe('the last attempt', () => {
     expect(res.mended).toBe(true);
     const seen = reachFrom(res.level.entrance, (c) => walkable(res.level.map[c]));
     expect(seen[res.level.exit]).toBe(1);
+    expect(res.level.mobs.some((m) => m.id === 'prisoner')).toBe(false);
+    expect(res.level.items).toContainEqual({ p: 5 * res.level.w + 5, item: { kind: 'gold', qty: 7 } });
   });
 
   test('a generator that throws every time still yields a sound floor, without throwing', () => {

@@ -27,8 +27,8 @@ vi.mock('./acceptance', async (importOriginal) => {
   };
 });
 
-vi.mock('../rules/kindle-out', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../rules/kindle-out')>();
+vi.mock('./kindle-out', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./kindle-out')>();
   return { ...real, snuffSome: (level: Level) => { calls.push('snuffSome'); real.snuffSome(level); } };
 });
 

@@ -4,18 +4,25 @@
 import { N, T } from '../core/grid';
 import { chance } from '../core/random';
 import type { Level } from './level';
-import { BIG_CHANCE, BIG_H, BIG_W, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from './level';
+import { BIG_CHANCE, BIG_H, BIG_W, BOSS_DEPTHS, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from './level';
 import { isPerson } from './creature-flags';
 import { cracks, levelExplorable, sealCracks, stairsClear } from './acceptance';
 import { whileBuilding } from './building';
 import { mendReach } from './mend';
 import { genRegular } from './regular';
+import { genBossLevel } from './boss-floor';
+import { genBoneyard } from './boneyard';
+import { gateHold } from './hold-gates';
 import { dropSanctuary } from './sanctuary';
 import { thinSupplies } from './supplies';
+import { leaveLevel } from './leave';
+import { shopSeal } from './shop';
+import { pruneDecals } from './decals';
+import { pickLooks } from './looks';
 import { currentLevel, putCurrentLevel, runGame } from './run';
-import { cancelHoldWork, finishPopulation } from '../people/hooks';
-import { placeWorldBooks } from '../progression/hooks';
-import { snuffSome } from '../rules/kindle-out';
+import { cancelHoldWork, PEOPLE } from './people';
+import { PROGRESSION } from './progression';
+import { snuffSome } from './kindle-out';
 
 export const MAX_ATTEMPTS = 8;
 /** From this attempt on a floor that is explorable is kept even with cracks left. */
@@ -24,6 +31,8 @@ const CRACKS_TOLERATED_FROM = 7;
 export type GenOptions = {
   /** Chance that an eligible depth is big; the game's rule is BIG_CHANCE. */
   bigChance?: number;
+  /** Build the depth as the run's ember floor, whatever depth the run drew (the floor tool, tests). */
+  ember?: boolean;
 };
 
 export type GenResult = {
@@ -56,9 +65,9 @@ export function acceptable(level: Level, attempt: number): boolean {
   return levelExplorable(level) && (attempt >= CRACKS_TOLERATED_FROM || cracks(level).length === 0);
 }
 
-// A failed last attempt keeps no people: they may be the very thing that blocks the way.
+// A failed last attempt keeps no people: they may be the very thing that blocks the way. What they carry stays.
 function stripPeople(level: Level): void {
-  level.mobs = level.mobs.filter((m) => !isPerson(level, m));
+  for (const m of level.mobs.filter((c) => isPerson(level, c))) leaveLevel(level, m);
   level.worldSite = null;
   cancelHoldWork(level);
 }
@@ -120,13 +129,15 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
     const { level, attempts, accepted } = tryAttempts(depth, size, 'floor', () => {
       if (run) run.prUsed = [...usedProfiles];
     }, (candidate) => {
-      // TODO: boss depths get their own generator once boss floors are built.
-      genRegular(candidate);
+      if (options.ember && !isBossDepth(depth)) candidate.ember = 1;
+      if (isBossDepth(depth)) genBossLevel(candidate, BOSS_DEPTHS[depth]);
+      else genRegular(candidate);
       sealCracks(candidate);
-      // TODO: shop sealing joins here.
+      shopSeal(candidate);
       stairsClear(candidate);
       snuffSome(candidate);
-      // TODO: pruning decals and gating the hold join here.
+      pruneDecals(candidate);
+      gateHold(candidate);
     }, acceptable);
     const kept = level ?? fallbackFloor(depth, size);
     let mended = false;
@@ -136,12 +147,14 @@ export function generateDepth(depth: number, options: GenOptions = {}): GenResul
         stripPeople(kept);
         if (run) run.prUsed = [...usedProfiles];
         mended = mendReach(kept);
+        // The mending opens walls, which may leave a decal's web hanging in the air.
+        if (mended) pruneDecals(kept);
       }
       firstFloorStart(kept);
       finishStep('thinSupplies', () => thinSupplies(kept));
-      // TODO: the floor's looks are picked here once they exist.
-      finishStep('finishPopulation', () => finishPopulation(kept));
-      finishStep('placeWorldBooks', () => placeWorldBooks(kept));
+      finishStep('pickLooks', () => pickLooks(kept));
+      finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
+      finishStep('placeWorldBooks', () => PROGRESSION.placeWorldBooks(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended };
@@ -162,11 +175,16 @@ export function generateSide(key: string, depth: number): GenResult {
   const size = warren ? { w: WARREN_W, h: WARREN_H } : { w: 32, h: 32 };
   try {
     const { level: built, attempts, accepted } = tryAttempts(depth, size, 'side floor', () => {}, (candidate) => {
-      // TODO: the warren and the boneyard get their own generators; until then a side floor is a
-      // regular floor whose only way is the one it is entered by.
-      genRegular(candidate);
-      closeSideExit(candidate, warren ? 'w' : 'g');
+      if (warren) {
+        // TODO: the warren gets its own generator; until then it is a regular floor whose only way is the
+        // one it is entered by.
+        genRegular(candidate);
+        closeSideExit(candidate, 'w');
+      } else {
+        genBoneyard(candidate);
+      }
       sealCracks(candidate);
+      pruneDecals(candidate);
     }, (candidate, attempt) => {
       // A side floor has one way in and out: for the test its exit is its entrance.
       candidate.exit = candidate.entrance;
@@ -181,7 +199,8 @@ export function generateSide(key: string, depth: number): GenResult {
     }
     whileBuilding(kept, () => {
       putCurrentLevel(kept);
-      finishStep('finishPopulation', () => finishPopulation(kept));
+      finishStep('pickLooks', () => pickLooks(kept));
+      finishStep('finishPopulation', () => PEOPLE.finishPopulation(kept));
     });
     dropSanctuary(kept);
     return { level: kept, attempts, accepted, mended: false };

@@ -6,13 +6,15 @@ import type { Level, Room } from './level';
 import { HOLD_DEPTH, SHOP_DEPTHS, areaK, roomCells, roomDist } from './level';
 import { carveCorridor } from './corridor';
 import { caveify } from './cave';
+import { HOLD_H, HOLD_W, buildHold } from './hold';
+import { markEmber } from './ember';
 import { doorNear } from './openings';
-import { planHoldWork, planWorldSite, preparePopulation } from '../people/hooks';
+import { makeShop, pickCounterSide } from './shop';
+import { PEOPLE } from './people';
 
 export const ROOM_W = [5, 11] as const;
 export const ROOM_H = [5, 9] as const;
-export const HOLD_W = 34;
-export const HOLD_H = 26;
+export { HOLD_H, HOLD_W };
 const ROOMS_PER_AREA = 13;
 const TRIES_PER_AREA = 500;
 const HOLD_LAYOUT_TRIES = 30;
@@ -62,7 +64,7 @@ function shopSite(): Room {
   const w = rndInt(8, 9), h = rndInt(7, 8);
   const room = makeRoom(rndInt(1, W - w - 1), rndInt(1, H - h - 1), w, h);
   room.shopSite = true;
-  // TODO: the preferred counter side comes from the shop builder once shops are built.
+  room.counter = pickCounterSide(room);
   return room;
 }
 
@@ -147,9 +149,14 @@ function placeStairs(level: Level, entranceRoom: Room, exitRoom: Room): void {
   level.map[level.exit] = T.EXIT;
 }
 
-// TODO: the shop and hold builders take over their sites here; until they exist, a site stays a plain room.
 function buildSites(level: Level): void {
-  for (const room of level.rooms) {
+  // The hold adds its buildings to the list: walk a copy.
+  for (const room of [...level.rooms]) {
+    if (room.shopSite) {
+      room.type = 'shop';
+      makeShop(level, room);
+    }
+    if (room.holdSite) buildHold(level, room);
     room.shopSite = false;
     room.holdSite = false;
   }
@@ -157,7 +164,7 @@ function buildSites(level: Level): void {
 
 /** The first half of a regular floor: from rock to rooms, corridors and stairs. */
 export function layoutRegular(level: Level): void {
-  // TODO: the ember floor marks itself and takes its own spawn table here once side floors are built.
+  markEmber(level);
   const rooms = siteRooms(level.depth);
   for (const room of rooms) for (const c of roomCells(room)) level.map[c] = T.FLOOR;
   for (const [a, b] of linkRooms(rooms)) carveCorridor(level, rooms, a, b);
@@ -169,7 +176,7 @@ export function layoutRegular(level: Level): void {
   const [entranceRoom, exitRoom] = pickStairRooms(level);
   placeStairs(level, entranceRoom, exitRoom);
   buildSites(level);
-  planHoldWork(level);
-  planWorldSite(level);
-  preparePopulation(level);
+  PEOPLE.planHoldWork(level);
+  PEOPLE.planWorldSite(level);
+  PEOPLE.preparePopulation(level);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { N, NB8, T, W, useDims, xy } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
-import { setG, type Game, type Hero, type PackItem } from '../interface/state';
+import { setG, type Game, type Hero, type PackItem } from '../core/state';
 import {
   BIG_CHANCE, BOSS_DEPTHS, HOLD_DEPTH, SHOP_DEPTHS, areaK, bigFloor, byArea, cx, cy, floorSize, hasCellKey, hasKey,
   inHold, inRect, inRoom, inShopRoom, isCorner, newLevel, npcAt, onPerimeter, perimPairs, randomFloor, rectCells,

@@ -1,14 +1,14 @@
 // The Level record every floor is, the depth plan (which depth gets which floor at what size), how a floor
 // becomes current, and the room geometry and cell picking that all generators share.
-import { MAXH, MAXW, N, T, px, py, useDims, xy } from '../core/grid';
+import { MAXH, MAXW, N, T, inHold, inRect, px, py, useDims, xy, type Rect } from '../core/grid';
 import { chance, pick } from '../core/random';
 import { levelKey, regionOf } from '../core/world';
 import type { LevelKey } from '../core/world';
-import { G } from '../interface/state';
-import type { PackItem } from '../interface/state';
+import { G } from '../core/state';
+import type { PackItem } from '../core/state';
 
-export { levelKey };
-export type { LevelKey };
+export { inHold, inRect, levelKey };
+export type { LevelKey, Rect };
 
 // ---- depth plan
 
@@ -52,8 +52,6 @@ export function floorSize(depth: number): { w: number; h: number } {
 
 // ---- records
 
-/** A rectangle whose outer ring is wall; the interior is x+1 .. x+w-2 by y+1 .. y+h-2. */
-export type Rect = { x: number; y: number; w: number; h: number };
 
 export type Room = Rect & {
   type: string;
@@ -85,6 +83,11 @@ export type Blobs = { gas: number[]; para: number[]; fire: number[] };
 
 /** A grid saved inside the run: after a reload it may be a map from cell index to value. */
 export type CellGrid<V> = ArrayLike<V> | Record<number, V>;
+
+// The game state's level slot holds this record.
+declare module '../core/state' {
+  interface LevelSlot extends Level {}
+}
 
 export type Level = {
   depth: number;
@@ -132,6 +135,8 @@ export type Level = {
   hang?: [cell: number, art: string, seed: number][];
   wdress?: Record<number, [art: string, side: string]>;
   decals?: Record<number, unknown>;
+  sigils?: { c: number; seed?: number; kind?: string; life?: number; glow?: number }[];
+  secretSeen?: 1;
   shafts?: number[];
   wisps?: number[];
   wallVar?: string;
@@ -140,7 +145,20 @@ export type Level = {
   lych?: number;
   side?: 'g' | 'w';
   dreadMul?: number;
+
+  // Boss floors: layout, looks and fight state. Cell sets are maps to 1 so that they survive the save.
+  wallA?: Record<number, 1>;
+  floorA?: Record<number, 1>;
+  darkFight?: boolean;
+  cells?: PrisonCell[];
+  cellSpots?: number[];
+  bossArena?: Room;
+  look?: string;
+  tint?: [number, number, number];
 };
+
+/** One of the warden's prison cells: its locked gate and the straw cell behind it. */
+export type PrisonCell = { door: number; spot: number };
 
 export function newLevel(depth: number, w = 32, h = 32): Level {
   const size = { w: Math.min(w, MAXW), h: Math.min(h, MAXH) };
@@ -213,12 +231,6 @@ export function rectCells(rect: Rect): number[] {
 
 export const inRoom = (room: Rect, cell: number): boolean => inRect(room, cell, -1);
 
-export function inRect(rect: Rect, cell: number, margin = 0): boolean {
-  const x = px(cell);
-  const y = py(cell);
-  return x >= rect.x - margin && x < rect.x + rect.w + margin && y >= rect.y - margin && y < rect.y + rect.h + margin;
-}
-
 export function onPerimeter(rect: Rect, cell: number): boolean {
   if (!inRect(rect, cell)) return false;
   const x = px(cell);
@@ -257,8 +269,6 @@ export const roomCentre = (room: Rect): number => xy(cx(room), cy(room));
 export const roomDist = (a: Rect, b: Rect): number => Math.abs(cx(a) - cx(b)) + Math.abs(cy(a) - cy(b));
 
 export const inShopRoom = (level: Level, cell: number): boolean => !!level.shop && inRoom(level.shop.room, cell);
-export const inHold = (level: Level, cell: number): boolean => !!level.hold && inRect(level.hold, cell);
-
 // Whether a creature counts as an NPC is the turn engine's rule; it registers it here.
 let npcTest: ((mob: LevelCreature) => boolean) | null = null;
 export function setNpcTest(fn: ((mob: LevelCreature) => boolean) | null): void {

@@ -6,7 +6,7 @@ import { mobRow } from '../content/creatures';
 import type { Creature } from '../content/creature';
 import { L_ward, sanctuary } from './sanctuary';
 import { currentLevel, runGame } from './run';
-import { manifestationMayEnter, worldRefuge } from '../people/hooks';
+import { PEOPLE } from './people';
 import { isNpcMob } from './creature-flags';
 
 type Mover = Pick<Creature, 'id'> & Partial<Pick<Creature, 'ally' | 'state' | 'buffs'>>;
@@ -40,7 +40,7 @@ export function mayEnterTest(actor: Mover | object): (cell: number) => boolean {
   const refugeOut = !ally && !npc && !row.pet;
   const sanctOut = !ally && !npc && mover.id !== 'pardoner' && mover.state !== 'PASSIVE';
   return (cell) => {
-    if (!manifestationMayEnter(mover, cell)) return false;
+    if (!PEOPLE.manifestationMayEnter(mover, cell)) return false;
     if (cell >= 0) {
       const t = level.map[cell];
       if (t === T.PIT) return false;
@@ -48,7 +48,7 @@ export function mayEnterTest(actor: Mover | object): (cell: number) => boolean {
       if (hot && !braves) return false;
       if (warded && L_ward(cell)) return false;
     }
-    if (refugeOut && worldRefuge(level, cell)) return false;
+    if (refugeOut && PEOPLE.worldRefuge(level, cell)) return false;
     if (sanctOut && sanctuary(level, cell)) return false;
     return true;
   };

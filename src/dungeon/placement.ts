@@ -6,8 +6,8 @@ import { personAt } from './creature-flags';
 import type { Item } from '../content/item';
 import type { Creature } from '../content/creature';
 import { spawnMob } from '../content/creature';
-import { actorOn } from '../content/spawn';
-import { populationAllows } from '../people/hooks';
+import { actorOn } from './spawn';
+import { PEOPLE } from './people';
 
 const ITEM_STEP_ASIDE = 3;
 
@@ -35,7 +35,7 @@ export function placeItem(level: Level, item: Item | null | undefined, cell: num
 /** A creature asleep on a cell, or null when the cell cannot take it or the budget refuses. */
 export function sleepMob(level: Level, id: string, cell: number): Creature | null {
   if (cell < 0 || !PASSABLE.has(level.map[cell]) || actorOn(level, cell)) return null;
-  if (!populationAllows(level, id, [cell])) return null;
+  if (!PEOPLE.populationAllows(level, id, [cell])) return null;
   const mob = spawnMob(level, id, cell);
   mob.state = 'SLEEPING';
   return mob;

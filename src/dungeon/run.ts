@@ -1,7 +1,7 @@
 // The few pieces of the running game that floor building reads and writes, typed in one place:
 // the current level, where the hero stands, and the run-wide generation counters.
-import { G } from '../interface/state';
-import type { Game } from '../interface/state';
+import { G } from '../core/state';
+import type { Game } from '../core/state';
 import type { Level } from './level';
 
 /** Run-wide fields that generation keeps in the game state. */

@@ -4,7 +4,7 @@
 import { H, N, T, W, px, py } from '../core/grid';
 import { currentLevel } from './run';
 import type { Level } from './level';
-import { holdWork } from '../people/hooks';
+import { holdWork } from './people';
 
 export const ALTAR_PEACE = 4;
 

@@ -4,7 +4,7 @@ import { T, dist } from '../core/grid';
 import { pick } from '../core/random';
 import type { Level } from './level';
 import { nearHold } from './sanctuary';
-import { worldRefuge } from '../people/hooks';
+import { PEOPLE } from './people';
 
 export type TrapType = 'dart' | 'alarm' | 'douse' | 'fire' | 'grip' | 'poison' | 'toxic' | 'flash' | 'summon';
 
@@ -35,7 +35,7 @@ export function randomTrapType(region: number): TrapType {
 /** Whether addTrap would lay a trap on this cell. */
 export function trapAllowed(level: Level, cell: number): boolean {
   if (cell < 0) return false;
-  if (nearHold(level, cell) || worldRefuge(level, cell)) return false;
+  if (nearHold(level, cell) || PEOPLE.worldRefuge(level, cell)) return false;
   const t = level.map[cell];
   if (t === T.EXIT || t === T.ENTRANCE || t === T.WATER) return false;
   if (level.entrance >= 0 && dist(cell, level.entrance) <= TRAP_STAIR_DIST) return false;

@@ -11,7 +11,7 @@ import { grassOcc as occ } from './grass-occ';
 import { itemIcon } from '../content/itemIcon';
 import type { Item } from '../content/item';
 import type { Creature } from '../rules/actor';
-import { mobMark as wayMark } from '../rules/way-turns';
+import { mobMark as wayMark } from '../rules/creatures/way-turns';
 
 export type MobInfo = { boss?: boolean; fly?: boolean; npc?: boolean; scale?: number };
 
@@ -20,7 +20,7 @@ export function mobInfo(id: string): MobInfo {
   const look = mobLook(id);
   return { boss: !!(row?.boss ?? look.boss), fly: !!(row?.fly ?? look.fly), npc: !!(row?.npc ?? look.npc), scale: mobScale(id) };
 }
-export { shownMob, enemiesVisible } from '../rules/enemies';
+export { shownMob, enemiesVisible } from '../rules/combat/enemies';
 export { isNPC } from '../rules/sides';
 /** The mark above a creature: asleep, charging, panting, looking, warning or hunting. */
 export function mobMark(m: unknown): string | undefined { return wayMark(m as Creature); }

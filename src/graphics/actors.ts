@@ -5,7 +5,7 @@ import { ctx, mkCanvas } from './canvas';
 import { TS } from './viewport';
 import { drawSprite, drawSpriteTint, onAtlasLoad, sprCanvas, silhouette, type SpriteOpts } from './sprites';
 import { mobLook, mobMoving, mobSpriteKey, type SpriteActor } from './actor-sprite';
-import { LUNGE_MS } from './actor-pos';
+import { LUNGE_MS } from '../rules/screen/actor-pos';
 import { lumAt } from './light-grids';
 import { HM } from './light-plan';
 

@@ -1,8 +1,8 @@
 // Starts decoding the art atlas as soon as the script loads; until the image has decoded the game draws its
 // fallbacks, then switches to the art (sprites.ts drops what it cut from the fallbacks).
 import { loadAtlas, onAtlasLoad } from './sprites';
-import { uiUpdate } from '../interface/hud';
-import { ART_MAP } from './atlas-index';
+import { FRAME_PAGE } from './page';
+import { ART_MAP } from '../content/atlas-index';
 import { ART_SRC } from './media';
 
 export function startAtlas(src: string = ART_SRC): void {
@@ -10,6 +10,6 @@ export function startAtlas(src: string = ART_SRC): void {
 }
 
 // The display shows sprites too; the map repaints by itself (the atlas marks the terrain dirty).
-onAtlasLoad(() => uiUpdate());
+onAtlasLoad(() => FRAME_PAGE.uiUpdate());
 
 startAtlas();

@@ -1,5 +1,6 @@
 // The game canvas and its context, bound once at start-up, plus the two light-grid canvases and small helpers.
 // Every drawing pass draws into `ctx`; only `resize` (viewport.ts) changes the canvas's backing size.
+import { onLightGridSize } from '../rules/light/light-grids';
 
 export let canvas: HTMLCanvasElement | null = null;
 // Painters run only after binding, so they may treat the context as present.
@@ -65,3 +66,5 @@ export function setLightBuffers(limg: ImageData | null, mimg: ImageData | null):
   MIMG = mimg;
   D32 = limg ? new Uint32Array(limg.data.buffer) : null;
 }
+onLightGridSize(lightCanvasDims);
+

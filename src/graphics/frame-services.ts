@@ -3,15 +3,16 @@
 // TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
 // overlays, boss stages, the real-time pace and the duel dial.
 import { logState } from '../core/log';
-import { setSoundHooks } from '../core/sound-hooks';
-import { FX } from './fx';
+import { setContentHooks } from '../content/hooks';
+import { FX } from '../rules/screen/fx';
+import { FRAME_PAGE } from './page';
 
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
 export function padHeld(): boolean { return false; }
 export function tipsCheck(): void {}
-export { logRefresh } from '../interface/log-panel';
-export { aimTimedOut } from '../interface/aim';
+export const logRefresh = (): void => FRAME_PAGE.logRefresh();
+export const aimTimedOut = (): void => FRAME_PAGE.aimTimedOut();
 export const logDirty = (): boolean => logState.logDirty;
 export function fpsTick(): void {}
 export function introTick(): void {}
@@ -23,7 +24,7 @@ export function rtUpdate(_ms: number): void {}
 export function duelScale(): number { return 1; }
 export function rtCdOverlay(): void {}
 export function duelFrame(): void {}
-export { sndAmbient } from '../core/sound-game';
+export { sndAmbient } from '../content/sound-game';
 
 export function introRunning(): boolean { return false; }
 export function torchRunning(): boolean { return false; }
@@ -35,7 +36,7 @@ export function fearLevel(): number { return 0; }
 let flickerT = 0;
 /** End of the ambient light flicker (ms). */
 export function flickerUntil(): number { return flickerT; }
-setSoundHooks({
+setContentHooks({
   flicker: (untilMs) => { flickerT = untilMs; },
   dust: (motes) => { FX.push(...motes); },
 });

@@ -9,9 +9,9 @@ vi.mock('./frame-services', async (orig) => ({
 }));
 
 import { PAINT, frame, frameInner, frameT, resetFrameState } from './frame';
-import { FX } from './fx';
-import { terrainClean } from './terrain-state';
-import { setG, type Game, type TitleStub } from '../interface/state';
+import { FX } from '../rules/screen/fx';
+import { terrainClean } from '../rules/screen/terrain-state';
+import { setG, type Game, type TitleStub } from '../core/state';
 import { newLevel } from '../dungeon/level';
 
 function playing(): void {

@@ -1,9 +1,9 @@
 // The frame loop: one chain of animation-frame callbacks that runs every subsystem's per-frame work in a fixed
 // order and paints when a paint is due. Busy scenes paint at the display's rate (about 60 a second); still scenes
 // tick a few times a second; any input wakes the loop at once. A failing tick is reported and the loop goes on.
-import { G, type Game } from '../interface/state';
-import { winOpen } from '../interface/windows';
-import { setFadeT, pauseTick, paused } from '../interface/fade';
+import { onPaintRequest, requestPaint } from '../rules/screen/paint';
+import { G, type Game } from '../core/state';
+import { FRAME_PAGE } from './page';
 import { errText, showErr } from '../core/errors';
 import { msgT } from '../core/log';
 import { canvasSizeStale, resize } from './viewport';
@@ -11,8 +11,9 @@ import { render } from './render';
 import { sceneBusy } from './scene';
 import * as S from './frame-services';
 import { faceEase } from './light-map';
-import { sndAmbient } from '../core/sound-game';
+import { sndAmbient } from '../content/sound-game';
 import { ART_OK } from './sprites';
+import { frameT, resetFrameCount, tickFrame } from './frame-clock';
 
 export const PAINT_BEAT_MS = 1000 / 60;
 export const IDLE_FRAME_MS = 66;
@@ -30,7 +31,7 @@ let frameSleep: ReturnType<typeof setTimeout> | 0 = 0;
 /** When the last tick began; the watchdogs restart a loop that has gone quiet. */
 export let frameAt = 0;
 /** Tick counter; flames, smoke and flicker animate by it, so they slow down while the loop idles. */
-export let frameT = 0;
+export { frameT };
 let busySince = 0;
 let sceneBusyNow = false;
 let inputAt = performance.now();
@@ -50,11 +51,11 @@ export const PAINT = { avg: 0, max: 0, gap: 0, n: 0 };
 export const FIRST_PAINT_MARK = 'first-paint';
 let firstPainted = false;
 
-/** The end of a hero turn: paint at the next tick without the idle delay. */
-export function requestPaint(): void {
+export { requestPaint };
+onPaintRequest(() => {
   renderAt = 0;
   wakeFrames();
-}
+});
 
 /** The page came back: the next frame delta is 0. */
 export function resetFrameClock(): void {
@@ -115,7 +116,7 @@ export function frame(): void {
 
 /** Tests only: reset the pacing memory. */
 export function resetFrameState(): void {
-  frameT = 0; renderAt = 0; rtLast = 0; busySince = 0; inputAt = performance.now(); busyAt = 0; idleDeep = false;
+  resetFrameCount(); renderAt = 0; rtLast = 0; busySince = 0; inputAt = performance.now(); busyAt = 0; idleDeep = false;
   vsyncMs = 1000 / 60; PAINT.avg = PAINT.max = PAINT.gap = PAINT.n = 0;
   shownErrors.clear();
 }
@@ -123,15 +124,15 @@ export function resetFrameState(): void {
 const running = (): Game | undefined => (G?.hero ? G : undefined);
 
 export function frameInner(now = performance.now()): void {
-  frameT++;
+  tickFrame();
   const g = running();
   const busyFlag = G?.busy;
   // A cut-scene or the opening holds the busy flag on purpose; the watchdog only clears a flag left stuck.
-  if (G && busyFlag && !S.introRunning() && !S.storyRunning() && !winOpen()) {
+  if (G && busyFlag && !S.introRunning() && !S.storyRunning() && !FRAME_PAGE.winOpen()) {
     if (!busySince) busySince = now;
     else if (now - busySince > BUSY_MAX) {
       G.busy = false;
-      setFadeT(0);
+      FRAME_PAGE.endFade();
       // A fade cut short by the stuck flag must not leave the map covered.
       document.getElementById('fade')?.classList.remove('on', 'now');
       busySince = 0;
@@ -155,8 +156,8 @@ export function frameInner(now = performance.now()): void {
   S.condTick();
   S.bossTick(dt);
   rtLast = now;
-  pauseTick(now);
-  if (g?.rt && g.level && !g.dead && !g.won && !paused() && titleHidden() && !g.resting) {
+  FRAME_PAGE.pauseTick(now);
+  if (g?.rt && g.level && !g.dead && !g.won && !FRAME_PAGE.paused() && titleHidden() && !g.resting) {
     S.rtUpdate(dt * S.duelScale());
   }
   if (g?.rt && frameT % 6 === 0) S.rtCdOverlay();
@@ -167,7 +168,8 @@ export function frameInner(now = performance.now()): void {
   if (S.padHeld()) inputAt = now;
   idleDeep = !busy && now - inputAt > IDLE_DEEP_AFTER;
   if (busy) busyAt = now;
-  const still = winOpen() || ((!!g?.rt || now - busyAt > GAUGE_STILL_AFTER) && now - inputAt > GAUGE_STILL_AFTER);
+  const still = FRAME_PAGE.winOpen()
+    || ((!!g?.rt || now - busyAt > GAUGE_STILL_AFTER) && now - inputAt > GAUGE_STILL_AFTER);
   if (still !== gaugeStill) {
     gaugeStill = still;
     document.body?.classList.toggle('still', still);

@@ -5,12 +5,13 @@ import { W } from '../core/grid';
 import { hash } from '../core/random';
 import { tr } from '../core/messages';
 import { errText, showErr } from '../core/errors';
-import { FX, type BurstRecipe, type Drop, type FxEntry } from './fx';
-import { BURST } from './fx-make';
+import { FX, type BurstRecipe, type Drop, type FxEntry } from '../rules/screen/fx';
+import { BURST } from '../rules/screen/fx-make';
 import { TEXT_RISE } from './fx-stack';
 import { ctx } from './canvas';
 import { TS, camX, camY, zoom } from './viewport';
 import { artHas, drawSprite, drawSpriteTint } from './sprites';
+import { mobKey } from './actor-sprite';
 
 type Mapper = (cell: number) => number;
 const TAU = Math.PI * 2;
@@ -296,7 +297,19 @@ export function drawText(e: FxEntry, x: number, y: number): void {
   ctx.globalAlpha = 1;
 }
 
+/** A death entry as the rules made it names the dying creature; its picture and screen place are fixed here once. */
+function settleDeath(e: FxEntry): void {
+  const d = e.dying;
+  if (!d) return;
+  const own = mobKey(d.who);
+  e.key = own === 'rat' && d.spriteKey && artHas(d.spriteKey) ? d.spriteKey : own;
+  e.sx = d.x * TS;
+  e.sy = d.y * TS;
+  delete e.dying;
+}
+
 export function drawDeath(e: FxEntry): void {
+  settleDeath(e);
   const x = e.t / 42;
   const k = e.big ? 1.3 * TS : TS;
   const bx = (e.sx ?? 0) - camX;

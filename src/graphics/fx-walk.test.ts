@@ -2,10 +2,10 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { useDims } from '../core/grid';
 import { newLevel } from '../dungeon/level';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { bindCanvas } from './canvas';
-import { FX, type FxEntry } from './fx';
-import { fxBlood, fxDeath, fxShot } from './fx-make';
+import { FX, type FxEntry } from '../rules/screen/fx';
+import { fxBlood, fxDeath, fxShot } from '../rules/screen/fx-make';
 import { walkFx } from './fx-walk';
 
 // A drawing context that accepts every call and draws nothing.

@@ -3,39 +3,13 @@
 // the smoothed facing, and the gloom. The turn engine registers its field here when it loads; until it does the
 // grids stay dark and the hero carries a plain warm torch, so the picture still reads.
 import { MAXH, MAXW, W } from '../core/grid';
-import { torchScenes } from '../rules/light-hooks';
+import { PROGRESSION } from '../dungeon/progression';
+import { fieldRegistered, lightField, registerLightField, type FacePoint, type LightField } from '../rules/screen/light-view';
 
 export const LR = 12;
 export const LMAX = MAXW * LR * MAXH * LR;
 
-export type FacePoint = readonly [number, number] | null;
-
-export type LightField = {
-  /** Fixed steady, fixed flickering and dynamic light: 3 values (red, green, blue) per sample. */
-  SL_S: Float32Array; SL_F: Float32Array; DYN: Float32Array;
-  /** Light level per cell. */
-  LUM: Float32Array;
-  /** Casts the hero's torch into the grid (3 per sample) from the drawn point, with the smoothed facing. */
-  heroLight?: (grid: Float32Array, hx: number, hy: number, face: FacePoint) => void;
-  gloomK?: () => number;
-  /** Whether the torch throws a cone (the facing then enters the plan key). */
-  torchCone?: () => boolean;
-};
-
-const dark = (): LightField => ({
-  SL_S: new Float32Array(LMAX * 3), SL_F: new Float32Array(LMAX * 3), DYN: new Float32Array(LMAX * 3),
-  LUM: new Float32Array(MAXW * MAXH),
-});
-
-let field: LightField = dark();
-let standIn = true;
-
-/** The rules register their field; tests may register their own. */
-export function registerLightField(f: LightField): void {
-  field = f;
-  standIn = false;
-}
-export const lightField = (): LightField => field;
+export { lightField, registerLightField, type FacePoint, type LightField };
 
 // The stand-in torch while no field is registered: warm, radius 5.5 cells, soft falloff.
 const TORCH_R = 5.5;
@@ -62,13 +36,14 @@ function standInTorch(HM: Float32Array, hx: number, hy: number, lwd: number, lht
 }
 
 export function castHero(HM: Float32Array, hx: number, hy: number, face: FacePoint, lwd: number, lht: number): void {
+  const field = lightField();
   if (field.heroLight) field.heroLight(HM, hx, hy, face);
-  else if (standIn) standInTorch(HM, hx, hy, lwd, lht);
+  else if (!fieldRegistered()) standInTorch(HM, hx, hy, lwd, lht);
 }
 
 /** A cell's light level: the rules' value, or the picture torch's at the cell centre where that is brighter. */
 export function lumAt(cell: number, HM?: Float32Array): number {
-  const own = field.LUM[cell] ?? 0;
+  const own = lightField().LUM[cell] ?? 0;
   if (!HM) return own;
   const x = cell % W;
   const y = Math.trunc(cell / W);
@@ -76,7 +51,7 @@ export function lumAt(cell: number, HM?: Float32Array): number {
   return Math.max(own, HM[i] ?? 0, HM[i + 1] ?? 0, HM[i + 2] ?? 0);
 }
 
-export const gloomK = (): number => field.gloomK?.() ?? 0;
+export const gloomK = (): number => lightField().gloomK?.() ?? 0;
 /** Dread's flame factor; 1 without dread. */
-export const fearFlame = (): number => torchScenes.fearFlame();
-export const torchCone = (): boolean => field.torchCone?.() ?? false;
+export const fearFlame = (): number => PROGRESSION.fearFlame();
+export const torchCone = (): boolean => lightField().torchCone?.() ?? false;

@@ -6,13 +6,13 @@
 // cone's smoothed facing (FACE_SM).
 import { H, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import {
   LCV, LIMG, MCV, MIMG, D32, lctx, lightCanvasDims, makeLightCanvases, mctx, mkCanvas, setLightBuffers,
 } from './canvas';
 import { TS, camX, camY, fovVersion } from './viewport';
-import { actorTile, type DrawnActor } from './actor-pos';
-import { frameT } from './frame';
+import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
+import { frameT } from './frame-clock';
 import { flickerUntil } from './frame-services';
 import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';

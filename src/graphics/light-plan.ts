@@ -5,7 +5,7 @@
 import { H, LOS_BLOCK, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { LMAX, LR, castHero, lightField, type FacePoint } from './light-grids';
-import { rayClear, tileClear } from '../rules/light-grids';
+import { rayClear, tileClear } from '../rules/light/light-grids';
 
 export { rayClear };
 

@@ -3,7 +3,7 @@
 import { hash } from '../core/random';
 import { ctx } from './canvas';
 import { TS } from './viewport';
-import { frameT } from './frame';
+import { frameT } from './frame-clock';
 
 type Motion = 'drift' | 'spark' | 'orbit';
 export type MoteRecipe = {

@@ -4,10 +4,10 @@
 import { T } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { lampKind } from '../dungeon/light-kinds';
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import { ctx, mkCanvas } from './canvas';
 import { TS, camX, camY } from './viewport';
-import { actorTile, type DrawnActor } from './actor-pos';
+import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
 import { CM, type Palette } from './palette';
 import { artHas } from './sprites';
 import { isWallish } from './tile-floor';

@@ -1,10 +1,11 @@
 // The actors step of a paint: visible creatures and the hero, sorted by drawn screen row (the hero in front on a
 // tie), each with its shadow, sprite, health bar, elite frame, mark and condition glyph.
-import type { Game } from '../interface/state';
+import type { Game } from '../core/state';
 import type { Level } from '../dungeon/level';
 import { ctx } from './canvas';
 import { TS, zoom } from './viewport';
-import { actorXY, type DrawnActor } from './actor-pos';
+import type { DrawnActor } from '../rules/screen/actor-pos';
+import { actorXY } from './actor-xy';
 import * as A from './actor-art';
 import type { Creature } from '../rules/actor';
 import { RIMS } from './actors';

@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { useDims, xy } from '../core/grid';
 import { newLevel, type Level } from '../dungeon/level';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { bindCanvas } from './canvas';
 import { setViewForTest } from './viewport';
 import { drawOrder } from './render-actors';
 import { render } from './render';
-import { FX } from './fx';
+import { FX } from '../rules/screen/fx';
 import { walkFx } from './fx-walk';
 
 function game(level: Level, over: Partial<Game> = {}): Game {

@@ -3,19 +3,20 @@
 // path dots and aim frames, the effects list, the high-contrast frame. It reads the game and changes nothing in
 // it but the renderer's own caches and the effects list. Everything up to the vignette is kept as the still
 // picture (still-picture.ts); while that holds, only the boxes round actors and stains are painted again.
-import { G, type Game } from '../interface/state';
+import { G, type Game } from '../core/state';
 import { H, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { tr } from '../core/messages';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
 import { WALL_K, heroCentre } from './project';
-import { shakeOffset } from './shake';
+import { shakeOffset } from '../rules/screen/shake';
 import { blitTerrainRect, terrainUpdate, terrainVersion } from './terrain';
-import { FX } from './fx';
+import { FX } from '../rules/screen/fx';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
-import { actorTile, actorXY, gliding, type DrawnActor } from './actor-pos';
+import { actorTile, gliding, type DrawnActor } from '../rules/screen/actor-pos';
+import { actorXY } from './actor-xy';
 import * as L from './layers';
 import * as A from './actor-art';
 import { actorBoxes, drawActors } from './render-actors';

@@ -1,10 +1,10 @@
 // Whether anything on screen animates now: the frame loop paints every display frame while it does and idles
 // otherwise. Reads the game and the renderer's lists; changes nothing but its own memory of the hover cell.
-import { G, type Game } from '../interface/state';
-import { fadeT } from '../interface/fade';
-import { FX } from './fx';
-import { TOUCHED, terrainDirty } from './terrain-state';
-import { gliding, type DrawnActor } from './actor-pos';
+import { G, type Game } from '../core/state';
+import { FRAME_PAGE } from './page';
+import { FX } from '../rules/screen/fx';
+import { TOUCHED, terrainDirty } from '../rules/screen/terrain-state';
+import { gliding, type DrawnActor } from '../rules/screen/actor-pos';
 import {
   duelShown, fearLevel, flickerUntil, introRunning, rtInputHeld, storyRunning, torchRunning,
 } from './frame-services';
@@ -27,9 +27,9 @@ const running = (): Game | undefined => (G?.hero && G.level ? G : undefined);
 
 export function sceneBusy(now: number): boolean {
   const g = running();
-  if (!g) return storyRunning() || fadeT > 0;
+  if (!g) return storyRunning() || FRAME_PAGE.fading();
   const level = g.level!;
-  if (FX.length || fadeT > 0 || terrainDirty || TOUCHED.size || g.targeting || g.pathTarget !== undefined ||
+  if (FX.length || FRAME_PAGE.fading() || terrainDirty || TOUCHED.size || g.targeting || g.pathTarget !== undefined ||
     g.resting || (g.rt && rtMoving()) || introRunning() || torchRunning() || storyRunning() || duelShown() ||
     fearLevel() > 0 || flickerUntil() > now) return true;
   if (animates(g.hero as Animated, now)) return true;

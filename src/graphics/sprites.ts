@@ -3,7 +3,7 @@
 // Caches: SPRCACHE and OUTCACHE are emptied once when the atlas loads (the grey squares made before go);
 // FITCACHE is emptied at every real resize and whenever it outgrows FIT_MAX.
 import { mkCanvas } from './canvas';
-import { markTerrainDirty } from './terrain-state';
+import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { setContentHooks } from '../content/hooks';
 import { mediaFailed } from '../core/media-fetch';
 

@@ -8,7 +8,7 @@ import type { Level } from '../dungeon/level';
 import { torchSide } from '../dungeon/light-kinds';
 import { mkCanvas } from './canvas';
 import { CANVAS_MAX_PX, TS } from './viewport';
-import { TOUCHED, terrainClean, terrainDirty } from './terrain-state';
+import { TOUCHED, terrainClean, terrainDirty } from '../rules/screen/terrain-state';
 import { LD, drawTile } from './tiles';
 import { isWallish, setTileSize } from './tile-floor';
 

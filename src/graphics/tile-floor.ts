@@ -4,6 +4,7 @@
 import { H, T, W } from '../core/grid';
 import { hash } from '../core/random';
 import { inHold, inShopRoom, inRect, type Level } from '../dungeon/level';
+import { isWallish } from '../dungeon/wall-dress';
 import { palFor, type Palette } from './palette';
 import { artHas, blitArt, NOROT } from './sprites';
 
@@ -19,7 +20,7 @@ export function setTileSize(ts: number): void {
   TSC = ts;
 }
 
-export const isWallish = (tile: number): boolean => tile === T.WALL || tile === T.SECRET_DOOR || tile === T.BOOKSHELF;
+export { isWallish };
 
 type LookLevel = Level & { look?: string };
 /** The look of a level in art names: "b" and the boss look's letter, else the region number. */

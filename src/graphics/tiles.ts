@@ -3,7 +3,7 @@
 // full rebuild or a patch, never per frame, so nothing here animates.
 import { H, LOS_BLOCK, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { G } from '../interface/state';
+import { G } from '../core/state';
 import { CM } from './palette';
 import { artHas, blitArt } from './sprites';
 import { contactShadow } from './shadow';
@@ -11,6 +11,7 @@ import {
   TSC, artTurned, floorBase, isWallish, lookKey, painter, seamMoss, wallAO, wallBand, wallVar, type Painter,
 } from './tile-floor';
 import { lampArt } from './project';
+import { decalKind } from '../dungeon/decal-kinds';
 
 export { isWallish };
 
@@ -76,18 +77,19 @@ function furniture(p: Painter, l: TileLevel, tile: number, base: string): void {
   else p.r(CM.d, 3, 3, 10, 10);
 }
 
-type Decal = { kind?: string; k?: string; rot?: number; flip?: boolean | number };
-
+// A decal is stored as [kind index, rotation, mirrored]; an index out of range draws nothing.
 function decal(p: Painter, l: TileLevel, tile: number): void {
-  const d = l.decals?.[p.cell] as Decal | undefined;
-  if (!d || (tile !== T.FLOOR && tile !== T.GRASS)) return;
-  const key = `d_${d.kind ?? d.k ?? ''}`;
+  const d = l.decals?.[p.cell];
+  const kind = decalKind(d);
+  if (!kind || (tile !== T.FLOOR && tile !== T.GRASS)) return;
+  const key = `d_${kind}`;
   if (!artHas(key)) return;
+  const [, rot, mirrored] = d as unknown[];
   p.c.save();
   p.c.globalAlpha = 0.88;
   p.c.translate(p.x + TSC / 2, p.y + TSC / 2);
-  p.c.rotate(((d.rot ?? 0) % 4) * Math.PI / 2);
-  if (d.flip) p.c.scale(-1, 1);
+  p.c.rotate(((Number.isInteger(rot) ? (rot as number) : 0) & 3) * Math.PI / 2);
+  if (mirrored === 1) p.c.scale(-1, 1);
   blitArt(p.c, key, -TSC / 2, -TSC / 2, TSC, TSC);
   p.c.restore();
 }

@@ -4,9 +4,9 @@
 import { clamp } from '../core/grid';
 import { LS } from '../core/storage';
 import { canvas, ctx } from './canvas';
-import { markTerrainDirty } from './terrain-state';
+import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { clearFitCache } from './sprites';
-import { layoutPage, pageLayout } from '../interface/layout';
+import { FRAME_PAGE, type Layout } from './page';
 
 export const ZOOM_MIN_CSS = 24;
 export const ZOOM_MAX_CSS = 132;
@@ -20,11 +20,7 @@ export let zoom = 3;
 export let camX = 0;
 export let camY = 0;
 
-/** Incremented by every sight update; the light plan and the minimap redraw on a new value. */
-export let fovVersion = 0;
-export function bumpFov(): void {
-  fovVersion++;
-}
+export { bumpFov, fovVersion } from '../rules/screen/paint';
 
 type Duo = { w?: number; h?: number };
 const duo = (): Duo | undefined => (globalThis as { DUN_DUO?: Duo }).DUN_DUO;
@@ -47,7 +43,7 @@ let adjKey = zoomKey();
 export let zoomAdj = readAdj(adjKey);
 
 export type ZoomSteps = { lo: number; hi: number; home: number };
-export type Layout = '' | 'fold' | 'book';
+export type { Layout };
 
 /** The zoom steps for a canvas of cw × ch layout pixels. */
 export function stepsFor(cw: number, ch: number, dprReal: number, layout: Layout, cover: boolean): ZoomSteps {
@@ -62,7 +58,7 @@ export function stepsFor(cw: number, ch: number, dprReal: number, layout: Layout
 export function zoomSteps(): ZoomSteps {
   const cw = canvas?.clientWidth ?? 0;
   const ch = canvas?.clientHeight ?? 0;
-  return stepsFor(cw, ch, DPR_REAL, pageLayout(), zoomKey() === 'dun_zoom_cover');
+  return stepsFor(cw, ch, DPR_REAL, FRAME_PAGE.pageLayout(), zoomKey() === 'dun_zoom_cover');
 }
 
 export function tsFor(s: ZoomSteps, adj: number, dpr: number, dprReal: number): number {
@@ -108,9 +104,9 @@ export function resize(): void {
     adjKey = key;
     zoomAdj = readAdj(key);
   }
-  layoutPage();
+  FRAME_PAGE.layoutPage();
   const coarse = coarsePointer();
-  const layout = pageLayout();
+  const layout = FRAME_PAGE.pageLayout();
   const w = globalThis.innerWidth ?? 0;
   const h = globalThis.innerHeight ?? 0;
   UI_SCALE = uiScaleFor(w, h, coarse, false, layout);

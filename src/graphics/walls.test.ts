@@ -2,7 +2,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { T, W, useDims, xy } from '../core/grid';
 import { newLevel, type Level } from '../dungeon/level';
-import { setG, type Game } from '../interface/state';
+import { setG, type Game } from '../core/state';
 import { LR, bindCanvas, setLightBuffers } from './canvas';
 import { setViewForTest } from './viewport';
 import { terrainUpdate } from './terrain-cache';

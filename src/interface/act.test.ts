@@ -3,8 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { setup } from '../../test/turn-fixture';
 import { makeItem } from '../content/item';
 import { T } from '../core/grid';
-import { setFlightInstant } from '../rules/flight';
-import '../rules/use';
+import { setFlightInstant } from '../rules/items/flight';
+import '../rules/items/use';
 import { registerOps } from './actions';
 import { actChoice, actInfo, actScore } from './act';
 

@@ -3,7 +3,7 @@
 // and the controller's A run the same choice. Candidates whose operation no subsystem offers yet are left out.
 import { T, dist, nbs, px, py, xy, W, H, TOUCH_UI } from '../core/grid';
 import { tr } from '../core/messages';
-import { sndTalk } from '../core/sound-game';
+import { sndTalk } from '../content/sound-game';
 import { MAX_DEPTH } from '../core/world';
 import { mobRow } from '../content/creatures';
 import { heroBow } from '../content/gear';
@@ -11,21 +11,18 @@ import { weaponRow } from '../content/itemTables';
 import type { Item } from '../content/item';
 import { losClear } from '../dungeon/fov';
 import type { Creature } from '../rules/actor';
-import { enemiesSeen } from '../rules/enemies';
+import { enemiesSeen } from '../rules/combat/enemies';
 import { HOOKS } from '../rules/hooks';
-import { heroAttack, heroWait, petBump } from '../rules/heromove';
+import { heroAttack, heroWait, petBump, tryAct } from '../rules/hero/heromove';
 import { run, runOver } from '../rules/run';
 import { isHostile, isNPC } from '../rules/sides';
-import { interrupt, tryAct } from '../rules/time';
+import { interrupt } from '../rules/hero/time';
 import { mobKey } from '../graphics/actor-sprite';
 import { ART_OK, artHas, sprTo } from '../graphics/sprites';
 import { hasOp, invoke } from './actions';
 import { $ } from './dom';
-import { winOpen } from './windows';
-import { introRunning } from '../graphics/frame-services';
 import { heroPathTo } from './paths';
-import { fireNearest } from './aim';
-import { iconTo, uiUpdate } from './hud';
+import { iconTo } from './icons';
 
 export type ActKind = 'foe' | 'source' | 'waterworks' | 'trough' | 'book' | 'stairs' | 'pick' | 'dig' | 'talk'
   | 'trade' | 'read' | 'sleep' | 'disarm' | 'prop' | 'wait' | 'aim';
@@ -114,7 +111,7 @@ export function actCandidates(): Candidate[] {
   const item = L.items.find((e) => e.p === here && e.item.kind !== 'bones' && (e.price !== undefined || !isLetter(e.item)));
   if (item) {
     add({ l: item.price !== undefined ? 'action.buy' : 'action.pickup', k: 'pick', item: item.item as Item, q: here,
-      run: () => { HOOKS.pickupAt(here, false); uiUpdate(); } }, 0);
+      run: () => { HOOKS.pickupAt(here, false); HOOKS.uiUpdate(); } }, 0);
   }
   if (L.map[here] === T.BURIAL && hasOp('showGrave')) {
     add({ l: 'action.dig', k: 'dig', spr: 'f_burial', q: here, run: () => { interrupt(); invoke('showGrave', here); } }, 2);
@@ -222,18 +219,6 @@ export function nearUse(near: Near): void {
     invoke('showShop');
   } else if (near.k === 'grave') invoke('showGrave', near.tile);
   else invoke('askSleep');
-}
-
-export function actPress(): void {
-  const g = run();
-  if (!g || runOver() || winOpen()) return;
-  if (introRunning()) {
-    invoke('introSkip');
-    return;
-  }
-  if (g.targeting) return fireNearest();
-  actChoice().run();
-  uiUpdate();
 }
 
 const WHEEL_ID = 'dpad';

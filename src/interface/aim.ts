@@ -4,10 +4,10 @@ import { dist } from '../core/grid';
 import { tr } from '../core/messages';
 import { losClear } from '../dungeon/fov';
 import type { Creature } from '../rules/actor';
-import { enemiesTargetable } from '../rules/enemies';
+import { enemiesTargetable } from '../rules/combat/enemies';
 import { HOOKS } from '../rules/hooks';
 import { run } from '../rules/run';
-import type { Targeting } from './state';
+import type { Targeting } from '../core/state';
 import { $ } from './dom';
 import { actUpdate } from './act';
 

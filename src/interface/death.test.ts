@@ -3,9 +3,9 @@
 // so a reload cannot bring a dead hero back.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { setup } from '../../test/turn-fixture';
-import { takeDamage } from '../rules/wounds';
+import { takeDamage } from '../rules/combat/wounds';
 import { save, resetSaveState, SAVE_KEY } from './save';
-import { G, type Game } from './state';
+import { G, type Game } from '../core/state';
 import './standin';
 
 beforeEach(() => {

@@ -6,9 +6,4 @@ export function $(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text made safe for markup content and for quoted attribute values. */
-export function esc(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => ESC[c]);
-}
+export { esc } from '../core/markup';

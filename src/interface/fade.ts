@@ -1,6 +1,6 @@
 // The fade that covers level changes, and the pause bookkeeping that stops on-screen clocks while anything covers
 // the game (a window, a fade, a cut-scene), so glides and cool-downs resume where they were.
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
 import { later, now } from './clock';
 import { winOpen } from './windows';

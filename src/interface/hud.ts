@@ -4,21 +4,23 @@ import { tr, textNumber } from '../core/messages';
 import { logState } from '../core/log';
 import { clamp } from '../core/grid';
 import { REGION_NAMES, SIDE_NAMES, regionOf } from '../core/world';
-import { itemIcon } from '../content/itemIcon';
 import { endlessRods, wandMax } from '../content/gear';
 import { STACK, type Item } from '../content/item';
 import { idKnown } from '../content/appearances';
-import { buffInfo } from '../rules/buffs';
-import { CLASSES } from '../rules/hero';
-import { FUEL_MAX, HUNGRY_AT, RT_BUFF_SLOW, STARVING_AT } from '../rules/perturn';
+import { buffInfo } from '../rules/hero/buffs';
+import { CLASSES } from '../rules/hero/hero';
+import { FUEL_MAX, HUNGRY_AT, RT_BUFF_SLOW, STARVING_AT } from '../rules/hero/perturn';
 import { run, type Run } from '../rules/run';
-import { gloomK } from '../rules/torch';
+import { gloomK } from '../rules/light/torch';
 import { ART_OK, sprTo } from '../graphics/sprites';
 import { $, esc } from './dom';
 import { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
 import { logRefresh } from './log-panel';
 import { actUpdate } from './act';
 import { targetPromptUpdate } from './aim';
+import { iconTo } from './icons';
+
+export { iconTo };
 
 export { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
 export { logRefresh, showLog } from './log-panel';
@@ -45,13 +47,6 @@ export function statusBuffTurns(id: string, left: unknown, exact = false, rt = !
   let count = 0;
   for (let l = left; l > 0 && count <= n + 1; count++) l -= 1 / a;
   return count;
-}
-
-/** Draws an item's floor picture into a page canvas, or clears it. */
-export function iconTo(cv: HTMLCanvasElement, item?: Item | null): void {
-  if (!item) return sprTo(cv);
-  const [key, opts] = itemIcon(item);
-  sprTo(cv, key, opts ?? undefined);
 }
 
 function gloom(g: Run): void {

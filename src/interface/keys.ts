@@ -1,14 +1,14 @@
 // The keyboard: one handler for every key press of the page, routed by the situation (a window, the title, the
 // opening, aiming, the pace), and the keys inside a window that move a focus between its controls.
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
 import { invoke } from './actions';
 import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from './windows';
 import { popupShown, popupSkip } from './popup';
 import { focusables, moveFocus } from './focus';
-import { stopDpadInput } from './services';
-import { interrupt } from '../rules/time';
-import { heroMove, heroWait } from '../rules/heromove';
+import { stopDpadInput } from './wheel';
+import { interrupt } from '../rules/hero/time';
+import { heroMove, heroWait } from '../rules/hero/heromove';
 import { setZoom } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
 import { uiUpdate } from './hud';

@@ -4,7 +4,7 @@ import { setup } from '../../test/turn-fixture';
 import { I18N, setTextLocale } from '../core/messages';
 import { RESTORE } from '../core/shell';
 import { resetMsgFilter, setLogHost } from '../core/log';
-import { G, type Game } from './state';
+import { G, type Game } from '../core/state';
 import { resetSaveState, save, saveText, SAVE_ASIDE_KEY, SAVE_KEY } from './save';
 import { NSTORE } from '../core/mirror';
 import { useBridge } from '../core/bridge';

@@ -10,18 +10,18 @@ import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
-import { provideRunServices } from '../rules/run-services';
+import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
-import { heroDescend } from '../rules/travel';
+import { heroDescend } from '../rules/travel/travel';
 import { run } from '../rules/run';
-import { G } from './state';
+import { G } from '../core/state';
 import { $, esc } from './dom';
 import { hasOp, invoke, registerOps } from './actions';
 import { winOpen, closeWin, openWin, btn, btns, H2 } from './windows';
 import { introRunning } from '../graphics/frame-services';
 import { newGame, CLASSES } from './newgame';
 import { uiUpdate, showLog } from './hud';
-import { actPress } from './act';
+import { actPress } from './act-press';
 import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
@@ -111,7 +111,7 @@ function wireLifecycle(): void {
 /** Everything of play that start-up wires once, in the order the page needs it. */
 export function wirePlay(): void {
   provide({ uiUpdate });
-  provideRunServices({ save, saveSoon, deleteSave, showDeath });
+  providePage({ save, saveSoon, deleteSave, showDeath });
   registerOps({
     actPress, showLog, endTarget, save, loadGame, heroDescend, takeAsideSave, dropAsideSave,
     fireTarget: (cell?: unknown) => (typeof cell === 'number' ? fireTarget(cell) : fireNearest()),

@@ -2,7 +2,7 @@
 // is rendered anew from its message record in the current language and escaped before it goes into markup.
 import { logMessageText, logState, type LogEntry } from '../core/log';
 import { tr } from '../core/messages';
-import { G } from './state';
+import { G } from '../core/state';
 import { $, esc } from './dom';
 import { closeButtons, H2, openWin } from './windows';
 import { setHtml } from './hud-write';

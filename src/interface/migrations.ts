@@ -6,7 +6,7 @@ import { COLORS, GLYPHS, SHROOM_LOOKS, TRINKETS, WOODS } from '../content/looks'
 import { convertOldClass, convertOldItem } from '../content/legacyItems';
 import { dealTrinkets } from '../content/appearances';
 import { mobRow } from '../content/creatures';
-import { MOB_TABLES } from '../content/spawn';
+import { MOB_TABLES } from '../dungeon/spawn';
 import { migrateCauseRecord } from '../content/causes';
 import type { Item } from '../content/item';
 import { migrateLogMessages } from '../core/log';

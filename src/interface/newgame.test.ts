@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LS } from '../core/storage';
 import { T } from '../core/grid';
-import { G, setG, type Game } from './state';
+import { G, setG, type Game } from '../core/state';
 import { registerOps } from './actions';
 import { closeWin, openWin, winOpen } from './windows';
 import { newGame } from './newgame';

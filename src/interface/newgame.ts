@@ -3,21 +3,21 @@ import { LS } from '../core/storage';
 import { CASSEL_DEPTHS, type ClassId } from '../core/world';
 import { pick } from '../core/random';
 import { setLevel } from '../dungeon/level';
-import { G, setG, type Game } from './state';
+import { G, setG, type Game } from '../core/state';
 import { $ } from './dom';
 import { closeWin } from './windows';
 import { setFadeT } from './fade';
 import { hasOp, invoke } from './actions';
 import { uiUpdate } from './hud';
-import { fxClear } from '../graphics/fx';
-import { markTerrainDirty } from '../graphics/terrain-state';
+import { fxClear } from '../rules/screen/fx';
+import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/render';
 import { genLevel } from '../dungeon/generate';
 import { initAppearances } from '../content/appearances';
 import { clearArrival } from '../dungeon/arrival';
 import { msgT, resetMsgFilter } from '../core/log';
 import { updateFov } from './standin';
-import { newHero } from '../rules/kits';
+import { newHero } from '../rules/hero/kits';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
 

@@ -1,7 +1,7 @@
 // The operations the interface's own buttons name in their action texts. Other modules register theirs beside
 // their code; every name a button carries must be registered somewhere.
 import { registerOps } from './actions';
-import { G } from './state';
+import { G } from '../core/state';
 import { cancelWin, closeWin, dismissWin } from './windows';
 import { newGame } from './newgame';
 import { setZoom } from '../graphics/viewport';

@@ -4,14 +4,14 @@
 import { HAZARD, PASSABLE, T, dist, nbs, px, py } from '../core/grid';
 import { makeHeap } from '../core/heap';
 import { hasCellKey, hasKey } from '../dungeon/level';
-import { actorAt } from '../content/spawn';
-import { ANIM_MS } from '../graphics/actor-pos';
+import { actorAt } from '../dungeon/spawn';
+import { ANIM_MS } from '../rules/screen/actor-pos';
 import type { Creature, Level } from '../rules/actor';
-import { heroAttack, heroMove } from '../rules/heromove';
-import { interrupt } from '../rules/time';
+import { heroAttack, heroMove } from '../rules/hero/heromove';
+import { interrupt } from '../rules/hero/time';
 import { HOOKS } from '../rules/hooks';
 import { run, runOver } from '../rules/run';
-import { inDusk } from '../rules/enemies';
+import { inDusk } from '../rules/combat/enemies';
 import { paused } from './fade';
 
 export const STEP_READY_SHARE = 0.85;

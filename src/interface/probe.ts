@@ -1,14 +1,14 @@
 // Browser tests and the paint benchmark drive the page by automation; only then a few operations are reachable from
 // outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
 import { btn, btns, H2, openWin, winOpen } from './windows';
-import { G } from './state';
+import { G } from '../core/state';
 import { genLevel } from '../dungeon/generate';
 import { setLevel } from '../dungeon/level';
-import { markTerrainDirty } from '../graphics/terrain-state';
+import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
 import { N, NB4, T, W, nbs } from '../core/grid';
-import { ANIM_MS, type DrawnActor } from '../graphics/actor-pos';
+import { ANIM_MS, type DrawnActor } from '../rules/screen/actor-pos';
 import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
 import { ART_OK } from '../graphics/sprites';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { setG, type Game } from './state';
+import { setG, type Game } from '../core/state';
 import { bindActions, registerOps } from './actions';
 import { closeWin } from './windows';
 import { showDeath } from './run-end-window';

@@ -3,9 +3,9 @@
 import { tr } from '../core/messages';
 import { DF } from '../core/world';
 import { causeText } from '../content/causes';
-import { CLASSES, type ClassId } from '../rules/hero';
+import { CLASSES, type ClassId } from '../rules/hero/hero';
 import { esc } from './dom';
-import { G } from './state';
+import { G } from '../core/state';
 import { H2, btn, btns, openWin } from './windows';
 
 export function showDeath(): void {

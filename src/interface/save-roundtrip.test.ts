@@ -5,11 +5,11 @@ import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import fc from 'fast-check';
 import { setLogHost, resetMsgFilter } from '../core/log';
 import { bindCanvas } from '../graphics/canvas';
-import { installCreatureRules } from '../rules/creature-rules';
-import { provideHazards } from '../rules/hazards';
-import '../rules/use';
-import { heroMove, heroWait } from '../rules/heromove';
-import { G, setG, type Game } from './state';
+import { installCreatureRules } from '../rules/creatures/creature-rules';
+import { provideHazards } from '../rules/hazards/hazards';
+import '../rules/items/use';
+import { heroMove, heroWait } from '../rules/hero/heromove';
+import { G, setG, type Game } from '../core/state';
 import { newGame } from './newgame';
 import { logHtml } from './log-panel';
 import { LOG_MAX } from '../core/log';
@@ -231,6 +231,7 @@ describe('stored ids that index a table, and stored maps', () => {
     ['appearances that are a text', (g) => { g.app = 'x'; }],
     ['knowledge that is a list', (g) => { g.known = [true]; }],
     ['a hidden-cell map that is a list', (_g, L) => { L.secret = [1]; }],
+    ['sigils that are a number', (_g, L) => { L.sigils = 886460076; }],
     ['a shop whose stock is no list', (_g, L) => { L.shop = { room: { x: 0, y: 0, w: 3, h: 3 }, stock: 'x', till: 0, mul: 1, side: 'top' }; }],
     ['an errand for a creature of kind "toString"', (_g, L) => { L.quest = { mob: 'toString' }; }],
     ['an errand reward of kind "valueOf"', (g, L) => { L.quest = { reward: { ...someItem(g), kind: 'valueOf' } }; }],

@@ -9,9 +9,9 @@ import { ITEM_KINDS } from '../content/item';
 import { ARMORS, FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS } from '../content/itemTables';
 import { mobRow } from '../content/creatures';
 import { isLightKind } from '../dungeon/light-kinds';
-import { CLASSES } from '../rules/hero';
-import { buffInfo, MOB_BUFFS } from '../rules/buffs';
-import { isTrapKind } from '../rules/traps';
+import { CLASSES } from '../rules/hero/hero';
+import { buffInfo, MOB_BUFFS } from '../rules/hero/buffs';
+import { isTrapKind } from '../rules/hazards/traps';
 
 type Rec = Record<string, unknown>;
 
@@ -100,6 +100,7 @@ function checkLevel(level: unknown, key: string): number {
   }
   need(L.boss == null || !!mobRow(L.boss), `level ${key} boss`);
   need(listOf(L.lights) && listOf(L.rooms), `level ${key} lights or rooms`);
+  need(L.sigils == null || listOf(L.sigils), `level ${key} sigils`);
   need((L.lights as Rec[]).every((l) => typeof l.k === 'string' && isLightKind(l.k)), `level ${key} light kinds`);
   if (L.shop != null) {
     need(isRec(L.shop) && listOf((L.shop as Rec).stock), `level ${key} shop`);

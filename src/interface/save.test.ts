@@ -6,7 +6,7 @@ import { getUID, setUID } from '../content/item';
 import { setLogHost, resetMsgFilter } from '../core/log';
 import { tr } from '../core/messages';
 import { logHtml } from './log-panel';
-import { G, setG, type Game } from './state';
+import { G, setG, type Game } from '../core/state';
 import { deleteSave, loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
 

@@ -9,24 +9,26 @@ import { useDims, W, H } from '../core/grid';
 import { getUID, setUID } from '../content/item';
 import { setLevel, type Level } from '../dungeon/level';
 import { isNPC } from '../rules/sides';
-import { SERVICES } from '../rules/run-services';
+import { holdClear, holdGuardPost } from '../dungeon/hold-gates';
 import type { Actor } from '../rules/actor';
-import { markTerrainDirty } from '../graphics/terrain-state';
+import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/render';
-import { G, setG, type Game } from './state';
+import { G, setG, type Game } from '../core/state';
 import { $ } from './dom';
 import { closeWin } from './windows';
 import { setFadeT } from './fade';
 import { hasOp, invoke } from './actions';
 import { uiUpdate } from './hud';
 import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
-import { updateFov } from '../rules/sight';
+import { updateFov } from '../rules/light/sight';
 import { checkRunShape } from './save-shape';
 
 export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
 export type { SaveRecord } from './migrations';
 
-export const SAVE_KEY = 'dun_save';
+import { SAVE_KEY } from '../rules/page';
+
+export { SAVE_KEY };
 /** A run the native mirror brought back after this page had already written its own: kept until the player chooses. */
 export const SAVE_ASIDE_KEY = 'dun_save_aside';
 NSTORE.keepAside(SAVE_KEY, SAVE_ASIDE_KEY);
@@ -218,7 +220,10 @@ function restoreRun(record: SaveRecord): void {
   if (side === undefined) delete g.side;
   const here = (g.levels as Record<string, Level>)[key];
   setLevel(here);
-  if (here.hold) SERVICES.holdArrival(here as never);
+  if (here.hold) {
+    holdGuardPost(here as never);
+    holdClear(here as never);
+  }
   g.targeting = undefined;
   g.hover = -1;
   g.pathTarget = undefined;

@@ -1,16 +1,16 @@
 // What the interface uses of subsystems that have not landed yet: the sound cues, the turn engine's interrupt and
-// real-time bump guard, the pack screen and the on-screen wheel. Each is the least stand-in keeping the caller's
+// real-time bump guard and the pack screen. Each is the least stand-in keeping the caller's
 // contract; replace each with a re-export of the real operation as its owner lands.
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
 import { itemIcon } from '../content/itemIcon';
 import { sprTo } from '../graphics/sprites';
 import type { TextRecord } from '../core/text-refs';
-import { progressGainsText } from '../rules/experience';
+import { progressGainsText } from '../rules/hero/experience';
 
 export { sndCue } from '../core/sound';
 
-export { interrupt } from '../rules/time';
+export { interrupt } from '../rules/hero/time';
 
 /** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
 export function onWindowClose(): void {}
@@ -18,7 +18,6 @@ export function onWindowClose(): void {}
 /** TODO: the pack screen (normal, select and quick modes). */
 export function openInventory(_mode: string, _arg?: unknown): void {}
 
-export { stopDpadInput } from './wheel';
 
 /** The item's name in the current language. */
 export function itemNameText(item: Item): string {

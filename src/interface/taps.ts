@@ -1,20 +1,19 @@
 // Taps and clicks on the map: what the player most likely means at that cell (fire, use what is underfoot, talk,
 // attack, shoot or walk there), and the map canvas's pointer handlers with two-finger pinch zoom.
 import { DIR4, PASSABLE, T, W, H, dist, px, py, xy } from '../core/grid';
-import { actorAt } from '../content/spawn';
+import { actorAt } from '../dungeon/spawn';
 import { mobRow } from '../content/creatures';
 import { heroBow } from '../content/gear';
 import { losClear } from '../dungeon/fov';
 import type { Creature } from '../rules/actor';
-import { inDusk } from '../rules/enemies';
+import { inDusk } from '../rules/combat/enemies';
 import { HOOKS } from '../rules/hooks';
-import { heroAttack, heroWait } from '../rules/heromove';
+import { heroAttack, heroWait, tryAct } from '../rules/hero/heromove';
 import { run, runOver } from '../rules/run';
 import { isHostile, isNPC } from '../rules/sides';
-import { tryAct } from '../rules/time';
 import { camX, camY, DPR, setZoom, TS } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
-import { G } from './state';
+import { G } from '../core/state';
 import { hasOp, invoke } from './actions';
 import { winOpen } from './windows';
 import { hidePopup } from './popup';

@@ -1,16 +1,16 @@
 // The on-screen wheel of touch screens at the turn pace: eight directions around a centre that waits (or acts,
 // when the action button sits there). A press becomes a short-lived step request carried out once the previous
 // step's glide is nearly over, so a quick tap always yields its step and a held key never queues an extra one.
-import { ANIM_MS } from '../graphics/actor-pos';
+import { ANIM_MS } from '../rules/screen/actor-pos';
 import { introRunning } from '../graphics/frame-services';
-import { heroMove, heroWait } from '../rules/heromove';
-import { interrupt } from '../rules/time';
+import { heroMove, heroWait } from '../rules/hero/heromove';
+import { interrupt } from '../rules/hero/time';
 import { run, runOver } from '../rules/run';
-import { G } from './state';
+import { G } from '../core/state';
 import { $ } from './dom';
-import { winOpen } from './windows';
+import { onWinOpen, winOpen } from './windows';
 import { stepReady } from './paths';
-import { actPress } from './act';
+import { actPress } from './act-press';
 
 export const PAD_REPEAT0 = 260;
 export const PAD_REPEAT = 150;
@@ -56,6 +56,9 @@ export function stopDpadInput(): void {
   pollT = null;
   pending = null;
 }
+
+// A window that opens lets go of a held direction.
+onWinOpen(stopDpadInput);
 
 /** The disc direction of a press: none outside the disc, the centre within a sixth of its width. */
 export function discDir(dx: number, dy: number, width: number): Dir | null {

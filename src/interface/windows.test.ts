@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
-import { setG, type TitleStub } from './state';
+import { setG, type TitleStub } from '../core/state';
 import { bindActions, registerOps } from './actions';
 import { backdropPress, btn, btns, cancelWin, closeWin, H2, openWin, winNoChoice, winOpen } from './windows';
 import { esc } from './dom';

@@ -1,28 +1,25 @@
 // The one modal window every dialogue of the game is shown in. Owners build markup with these builders and hand it
 // to openWin; this module frames it, finds its way out, closes it and keeps G.winMode, the open window's record.
-import { G } from './state';
+import { G, type SelectArg } from '../core/state';
 import { $, esc } from './dom';
+import { btn, btns, H2, type WayOut } from '../core/markup';
 import { nested, runAction } from './actions';
 import { tr } from '../core/messages';
 import { later, now } from './clock';
-import { interrupt, onWindowClose, openInventory, sndCue, stopDpadInput } from './services';
+import { interrupt, onWindowClose, openInventory, sndCue } from './services';
 
-export type WayOut = 'action' | 'dismiss';
+export { btn, btns, H2, type WayOut };
+
 
 let winOpenedAt = 0;
+let onOpen: () => void = () => {};
+
+/** Told whenever a window opens (the wheel lets go of a held direction); one listener. */
+export function onWinOpen(listener: () => void): void {
+  onOpen = listener;
+}
 let winCloseT: ReturnType<typeof setTimeout> | 0 = 0;
 let cancelling = false;
-
-/** One window button; the label is markup (callers escape plain text), the action an action text. */
-export function btn(label: string, action: string, classes = '', wayOut?: WayOut): string {
-  const cls = classes ? `btn ${esc(classes)}` : 'btn';
-  const way = wayOut ? ` data-way="${wayOut}"` : '';
-  return `<button type="button" class="${cls}" data-act="${esc(action)}"${way}>${label}</button>`;
-}
-
-export function btns(...buttons: string[]): string {
-  return `<div class="btns">${buttons.join('')}</div>`;
-}
 
 export function closeButtons(): string {
   return btns(btn(esc(tr('ui.close')), 'closeWin()', '', 'dismiss'));
@@ -33,10 +30,6 @@ export function closeBtn(back?: string): string {
   return back
     ? btns(btn(esc(tr('ui.back')), back, '', 'dismiss'))
     : closeButtons();
-}
-
-export function H2(title: string, small?: string): string {
-  return `<h2><span class="h2t">${title}</span>${small ? ` <small>${small}</small>` : ''}</h2>`;
 }
 
 /** A back action as a quoted argument, for owners that pass their way back on: call('showSettings', back(...)). */
@@ -103,7 +96,7 @@ export function openWin(markup: string): void {
   const w = win();
   const m = modal();
   if (!w || !m) return;
-  stopDpadInput();
+  onOpen();
   if (winCloseT) clearTimeout(winCloseT);
   winCloseT = 0;
   winOpenedAt = now();
@@ -176,7 +169,7 @@ export function dismissWin(): void {
 
 export const msSinceOpen = (): number => now() - winOpenedAt;
 
-export type SelectArg<I = unknown> = { prompt: string; filter: (item: I) => boolean; cb: (item: I | undefined) => void };
+export type { SelectArg };
 
 /** Opens the pack to choose an item; cancelling calls back with absent. */
 export function selectItem<I>(prompt: string, filter: (item: I) => boolean, cb: (item: I | undefined) => void): void {

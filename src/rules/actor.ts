@@ -4,7 +4,7 @@ import type { Actor as ContentActor, Creature as ContentCreature, MobState } fro
 import type { CreatureType } from '../content/creatures';
 import type { Item } from '../content/item';
 import type { Level as DungeonLevel } from '../dungeon/level';
-import type { Buff } from './buffs';
+import type { ClassId } from '../core/world';
 
 export type { CreatureType, Item, MobState };
 
@@ -53,4 +53,54 @@ export type Level = Omit<DungeonLevel, 'mobs'> & {
   stalkNote?: 1;
   calmNote?: 1;
   blindNote?: 1;
+};
+
+/** A status effect on an actor; the table of effects is in hero/buffs.ts. */
+export type Buff = {
+  left: number;
+  /** Counts down by whole turns also at the real-time pace. */
+  exactTurns?: boolean;
+  /** No onset line when it is added. */
+  silentOnset?: boolean;
+  [extra: string]: unknown;
+};
+
+/** The hero; what the hero's classes and gear slots are is in hero/hero.ts. */
+export type Hero = Actor & {
+  isHero: true;
+  cls: ClassId;
+  name?: string;
+  lvl: number;
+  exp: number;
+  inv: Item[];
+  weapon: Item | null;
+  armor: Item | null;
+  ring1: Item | null;
+  ring2: Item | null;
+  hunger: number;
+  regen: number;
+  path: number[];
+  /** Four quick slots, each an item uid or null; shown to the player as 1 to 4. */
+  quick: (number | null)[];
+  gold: number;
+  dead: boolean;
+  hooded: boolean;
+  fuel: number;
+  torch: Item;
+  fx: number;
+  fy: number;
+  bump: { dx: number; dy: number; start: number } | null;
+  anim: unknown;
+  hitT: number;
+  dread?: number;
+  fuelAcc?: number;
+  hungerAcc?: number;
+  starveT?: number;
+  fuelHint?: 1;
+  movedAt?: number;
+  noiseAt?: number;
+  stepN?: number;
+  bless?: number;
+  pouches?: number;
+  rtTile?: number;
 };

@@ -8,12 +8,12 @@ import rules from '../../assets/i18n/en/rules.json';
 import hazards from '../../assets/i18n/en/hazards.json';
 import acts from '../../assets/i18n/en/acts.json';
 import { textCompile } from '../core/text-compile';
-import { BUFF_INFO } from './buffs';
-import { CLASS_IDS } from './hero';
-import { BUMP_WORDS } from './heromove';
-import { GAUGES } from './gauges';
-import { SIGIL_DREAD } from './sigils';
-import { TRAP_TEXT } from './traps';
+import { BUFF_INFO } from './hero/buffs';
+import { CLASS_IDS } from './hero/hero';
+import { BUMP_WORDS } from './hero/heromove';
+import { GAUGES } from './hero/gauges';
+import { SIGIL_DREAD } from './hazards/sigils';
+import { TRAP_TEXT } from './hazards/traps';
 
 // The light, sight, end-of-turn and travel texts are kept apart in light.json, the hazards' in hazards.json;
 // together they are the engine's.
@@ -24,7 +24,9 @@ const actTexts: Record<string, string> = acts;
 // Keys written out in the engine's sources, plus those built from table rows.
 function expectedKeys(): Set<string> {
   const keys = new Set<string>(['log.pack.full.big', 'log.pack.full.small']);
-  for (const file of readdirSync(__dirname).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+  const sources = readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  for (const file of sources) {
     for (const m of readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/'((?:log|combat)\.[a-z0-9.]+[a-z0-9])'/g)) keys.add(m[1]);
   }
   for (const [id, info] of Object.entries(BUFF_INFO)) {

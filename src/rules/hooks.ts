@@ -3,19 +3,21 @@
 // step command run (and are testable) before all of them exist. Each default does the least that keeps a turn
 // going; none of them pretends to be the real rule.
 import { mobRow } from '../content/creatures';
-import { dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
+import { clamp, dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
+import { affAcc } from '../content/gear';
+import { rnd, rndInt } from '../core/random';
 import { sndCue } from '../core/sound';
-import { ambientTick, sndAt, sndStep } from '../core/sound-game';
+import { ambientTick, sndAt, sndStep } from '../content/sound-game';
 import { msg, msgEntity, msgT, type LogClass } from '../core/log';
 import type { TextRef } from '../core/text-refs';
-import { startAnim, type DrawnActor } from '../graphics/actor-pos';
-import { terrainTouch } from '../graphics/terrain-state';
-import { winOpen } from '../interface/windows';
-import type { Actor, Creature, Level } from './actor';
-import type { Hero } from './hero';
-import { hasBuff } from './buffs';
+import { startAnim, type DrawnActor } from './screen/actor-pos';
+import { terrainTouch } from './screen/terrain-state';
+import { PAGE } from './page';
+import type { Actor, Creature, Hero, Item, Level } from './actor';
+import { chamberMessageId } from '../dungeon/secrets';
+import { canAct, hasBuff } from './hero/buff-query';
 import { run } from './run';
-import { spend } from './time';
+import { spend } from './hero/clock';
 
 export type { LogClass };
 export type DamageSource = Actor | string | null | undefined;
@@ -34,10 +36,26 @@ export type TurnHooks = {
   winOpen: () => boolean;
   /** Delayed work of the step command (the automatic pick-up); tests run it at once. */
   later: (fn: () => void, ms: number) => void;
+  /** Timers of resting and the gauge tips; tests run them by hand. */
+  setTimer: (fn: () => void, ms: number) => unknown;
+  clearTimer: (handle: unknown) => void;
 
   // The creature's own turn; it must end with exactly one spend of that creature.
   mobAct: (c: Creature) => void;
   attack: (attacker: Actor, defender: Actor) => boolean;
+  /** The hero's blow with an item lands on the target. */
+  heroHits: (target: Creature, item: Item) => boolean;
+  /** The kind of the next blow's line ("thrown", ...). */
+  blowAs: (kind: string) => void;
+  /** A lamp on the cell goes out. */
+  lampOut: (level: Level, cell: number) => void;
+  /** The real-time pace's item cool-downs. */
+  rtReady: (item: Item) => boolean;
+  rtSpend: (item: Item) => void;
+  /** The armour roll of a defender. */
+  drRoll: (defender: Actor) => number;
+  /** Wakes a sleeping or wandering creature. */
+  wake: (c: Creature) => void;
   /** The report, when given, hears the damage actually dealt (0 when none). */
   takeDamage: (victim: Actor, amount: number, source: DamageSource, report?: (dealt: number) => void) => void;
   speedOf: (actor: Actor) => number;
@@ -46,6 +64,14 @@ export type TurnHooks = {
   ambientTick: () => void;
   dreadTick: (hero: Hero) => void;
   dreadEase: (actor: Actor, amount: number) => void;
+  /** 0 up to 40 dread, rising to 1 at 100. */
+  dreadK: (hero: Hero) => number;
+  /** Factor on every dread gain. */
+  dreadGainK: (hero: Hero) => number;
+  /** The source is the creature or the cause text of the wound. */
+  dreadHit: (hero: Hero, damage: number, source?: DamageSource) => void;
+  /** A hint of the interface, queued by name. */
+  hint: (name: string) => void;
   panicDir: (actor: Actor) => [number, number];
   passiveSearch: (strong: boolean) => boolean;
   searchAround: () => void;
@@ -83,6 +109,15 @@ export type TurnHooks = {
 
 const nothing = (): void => {};
 
+// A hit roll of accuracy against defence; a sleeping or helpless target is always hit.
+function plainHeroHits(target: Creature, item: Item): boolean {
+  if (target.state === 'SLEEPING' || !canAct(target)) return true;
+  const hero = run()?.hero;
+  const acc = (9 + (hero?.lvl ?? 1)) * affAcc(item);
+  const def = mobRow(target.id)?.def ?? 0;
+  return rnd(1000) / 1000 * acc >= rnd(1000) / 1000 * def;
+}
+
 function defaultFireSip(hero: Hero, share: number): void {
   hero.fuel = Math.min(900, (hero.fuel ?? 900) + Math.round(share * 900));
 }
@@ -107,12 +142,32 @@ export const HOOKS: TurnHooks = {
   terrainTouch,
   startAnim: (actor) => startAnim(actor as DrawnActor, !!actor.isHero),
   uiUpdate: nothing,
-  winOpen,
+  winOpen: () => PAGE.winOpen(),
   later: (fn, ms) => { setTimeout(fn, ms); },
+  setTimer: (fn, ms) => setTimeout(fn, ms),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 
   // A creature that only lets its turn pass, until the creature minds register theirs.
   mobAct: (c) => spend(c, 1),
   attack: () => false,
+  heroHits: plainHeroHits,
+  blowAs: nothing,
+  lampOut: (level, cell) => {
+    level.lights = level.lights.filter((l) => l.p !== cell);
+    (level.deadLamps ??= {})[cell] = 1;
+    terrainTouch(cell);
+  },
+  rtReady: () => true,
+  rtSpend: nothing,
+  // A roll up to the creature table's armour, and a creature that starts hunting the hero.
+  drRoll: (d) => (d.isHero ? 0 : rndInt(0, mobRow(d.id)?.dr ?? 0)),
+  wake: (c) => {
+    if (c.state === 'SLEEPING' || c.state === 'WANDERING' || c.state === 'SEARCHING') {
+      c.state = 'HUNTING';
+      const hero = run()?.hero;
+      if (hero) (c as Creature & { target?: number }).target = hero.pos;
+    }
+  },
   takeDamage: defaultDamage,
   // Haste and slowing, and the creature table's own speed; armour and boss stages come with combat.
   speedOf: (actor) =>
@@ -124,6 +179,10 @@ export const HOOKS: TurnHooks = {
   dreadEase: (actor, amount) => {
     if (typeof actor.dread === 'number') actor.dread = Math.max(0, actor.dread - amount);
   },
+  dreadK: (hero) => clamp(((hero.dread ?? 0) - 40) / 60, 0, 1),
+  dreadGainK: () => 1,
+  dreadHit: nothing,
+  hint: nothing,
   panicDir: () => [0, 0],
   passiveSearch: () => false,
   searchAround: nothing,
@@ -157,7 +216,7 @@ export const HOOKS: TurnHooks = {
   questEvent: nothing,
   freePrisoner: nothing,
   gobNPC: () => false,
-  chamberMessageId: () => undefined,
+  chamberMessageId: (level) => chamberMessageId(level) ?? undefined,
 };
 
 const DEFAULTS: Readonly<TurnHooks> = { ...HOOKS };

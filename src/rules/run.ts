@@ -1,8 +1,7 @@
 // The running game as the turn engine sees it: the state slot holds the hero and creatures by the few fields the
 // ground layer reads, and the rules read them as their full records.
-import { G, type Game } from '../interface/state';
-import type { Creature, Level } from './actor';
-import type { Hero } from './hero';
+import { G, type Game } from '../core/state';
+import type { Creature, Hero, Level } from './actor';
 
 export type Run = Omit<Game, 'hero' | 'level'> & { hero: Hero; level?: Level };
 

@@ -4,12 +4,11 @@ import { spawnMob } from '../../src/content/creature';
 import { seededSource, setRandomSource } from '../../src/core/random';
 import { dist } from '../../src/core/grid';
 import { randomFloor, setLevel } from '../../src/dungeon/level';
-import { G, setG } from '../../src/interface/state';
+import { G, setG } from '../../src/core/state';
 import type { Creature } from '../../src/rules/actor';
-import { installCreatureRules } from '../../src/rules/creature-rules';
-import { resetFate } from '../../src/rules/fate';
+import { installCreatureRules } from '../../src/rules/creatures/creature-rules';
 import { provide } from '../../src/rules/hooks';
-import { processTurns } from '../../src/rules/schedule';
+import { processTurns } from '../../src/rules/hero/schedule';
 
 // The creature phase of one hero turn with 20 awake creatures hunting the hero on a 48 x 48 floor: they stand
 // where hunters stand, within 10 cells of the hero. Each sample puts them back where they started, so every
@@ -19,7 +18,6 @@ const IDS = ['thrall', 'hound', 'robber', 'convict', 'duster', 'lampwright', 'ac
 setRandomSource(seededSource(4848));
 const f = botFloor('knight', { depth: 8, big: true });
 installCreatureRules();
-resetFate();
 provide({ later: () => {}, winOpen: () => false, afterTurn: () => {} });
 f.L.mobs.length = 0;
 for (let i = 0; i < 20; i++) {

@@ -5,8 +5,8 @@ import { newLevel } from '../../src/dungeon/level';
 import type { LightSource } from '../../src/dungeon/level';
 import type { Level } from '../../src/rules/actor';
 import { addLight } from '../../src/dungeon/light-kinds';
-import { setG, type Game } from '../../src/interface/state';
-import { LC, computeLighting, markLightsStale } from '../../src/rules/light-field';
+import { setG, type Game } from '../../src/core/state';
+import { LC, computeLighting, markLightsStale } from '../../src/rules/light/light-field';
 
 // A 48 x 48 floor of 8 x 8 rooms joined by doors, a lamp and two wall torches in every room, candles and
 // lanterns scattered: 36 rooms, about 110 fixed lights.

@@ -2,9 +2,9 @@ import { bench, describe } from 'vitest';
 import { botFloor, wanderTurn, type BotFloor } from '../../test/bot';
 import { seededSource, setRandomSource } from '../../src/core/random';
 import { setLevel } from '../../src/dungeon/level';
-import { G, setG } from '../../src/interface/state';
+import { G, setG } from '../../src/core/state';
 import { provide } from '../../src/rules/hooks';
-import { heroWait } from '../../src/rules/heromove';
+import { heroWait } from '../../src/rules/hero/heromove';
 
 // One hero turn (a wait) with the creatures' phase and the world tick, on a generated floor with its normal
 // creature count: depth 8 on normal has a cap of 6 on 32 x 32 and 9 on 48 x 48. Creatures wander at random.

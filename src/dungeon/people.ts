@@ -1,0 +1,152 @@
+// What floor building, movement and the turn engine ask of the people subsystem, as one table. Floors hold no
+// people yet: each entry's default is the least, the generation hooks change nothing and the queries answer as for
+// a floor without a population, refuge or waterworks; the people layer fills the table with `providePeople` when
+// it lands. The records people attach to a level are read here by their shape.
+import type { Creature } from '../content/creature';
+import type { Item } from '../content/item';
+import { chance, rnd } from '../core/random';
+import { makePrisoner } from './prisoner-standin';
+import type { Level } from './level';
+
+/** An item lying on a floor cell, with a hawker's price when it is for sale. */
+export type FloorEntry = { p: number; item: Item; price?: number; seen?: 1 | boolean };
+
+/** A floor's population budget; absent until the people subsystem opens one. */
+export type Population = {
+  v: number;
+  cap: number;
+  points: number;
+  used: number;
+  born: number;
+  building: boolean;
+  reserved: number;
+  reservedBodies: number;
+  cooldown: number;
+  sources: { p: number; mouth: number; kind: string; closed?: boolean }[];
+};
+
+export type HoldWork = { v: number; state: string; method: string; room: { x: number; y: number; w: number; h: number }; guards: number[]; party: number[] };
+
+type PeopleFields = { population?: Population; holdWork?: HoldWork; gobHole?: number };
+
+function fields(level: Level): PeopleFields {
+  return level as unknown as PeopleFields;
+}
+
+/** Removes a waterworks errand from the level. */
+export function cancelHoldWork(level: Level): void {
+  delete fields(level).holdWork;
+}
+
+export function population(level: Level): Population | null {
+  const p = fields(level).population;
+  return p && (p.v === 1 || p.v === 2) ? p : null;
+}
+
+export function holdWork(level: Level): HoldWork | null {
+  const w = fields(level).holdWork;
+  return w && w.v === 1 ? w : null;
+}
+
+function inRect(r: { x: number; y: number; w: number; h: number }, cell: number, width: number): boolean {
+  const x = cell % width, y = Math.floor(cell / width);
+  return x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
+}
+
+export type PeopleServices = {
+  // Generation hooks, called by the floor generators in this order: planHoldWork, planWorldSite,
+  // preparePopulation (layout); populateHoldWork, placePrisoners, placeGoblins (creatures);
+  // placeGobHole (dressing); finishPopulation (driver).
+  planHoldWork: (level: Level) => void;
+  planWorldSite: (level: Level) => void;
+  preparePopulation: (level: Level) => void;
+  populateHoldWork: (level: Level) => void;
+  placePrisoners: (level: Level) => void;
+  placeGoblins: (level: Level) => void;
+  placeGobHole: (level: Level) => void;
+  finishPopulation: (level: Level) => void;
+  /** Whether the floor's budget lets a creature of that id stand on these cells. */
+  populationAllows: (level: Level, creatureId: string, cells: readonly number[]) => boolean;
+  populationQuiet: (level: Level, cell: number) => boolean;
+  populationForage: (level: Level, cell: number) => boolean;
+  worldRefuge: (level: Level, cell: number) => boolean;
+  /** A prisoner line for a new prisoner; −1 when none can be picked. */
+  pickStory: (level: Level) => number;
+  /** A prisoner on the cell who remembers its story line. */
+  makePrisoner: (level: Level, cell: number, story: number, noWares: boolean) => Creature;
+  /** A shop's or vendor's factor on the list price. */
+  priceMul: () => number;
+  /** Goblins that count as people. */
+  gobNPC: (goblin: unknown) => boolean;
+  /** Creatures bound to a rift stay near it. */
+  manifestationMayEnter: (creature: unknown, cell: number) => boolean;
+  // Turns and deaths of people, goblins and the hold's work; a turn function reports whether it took the turn.
+  gobAct: (goblin: unknown) => boolean;
+  holdWorkerAct: (creature: unknown) => boolean;
+  holdPatrolAct: (creature: unknown) => boolean;
+  gobDied: (dead: unknown, killer: unknown) => void;
+  gobQuestCheck: (event: string, creature: unknown) => void;
+  /** A goblin, which stays on its level when the hero leaves. */
+  isGoblin: (creature: { id: string }) => boolean;
+  /** A goblin's stash on the floor: its window. */
+  showStash: (entry: FloorEntry) => void;
+};
+
+const nothing = (): void => {};
+
+// The price factor's draw has this many steps.
+const PRICE_STEPS = 1 << 30;
+
+const DEFAULTS: Readonly<PeopleServices> = {
+  planHoldWork: nothing,
+  planWorldSite: nothing,
+  preparePopulation: nothing,
+  populateHoldWork: nothing,
+  placePrisoners: nothing,
+  placeGoblins: nothing,
+  placeGobHole: nothing,
+  finishPopulation: nothing,
+  // Without a budget everything is allowed; with one, only while it is built and the bodies fit.
+  populationAllows: (level, _creatureId, cells) => {
+    const pop = population(level);
+    if (!pop) return true;
+    if (!pop.building) return false;
+    return pop.born + pop.reservedBodies + cells.length <= pop.cap;
+  },
+  populationQuiet: (level, cell) => {
+    if (!population(level)) return false;
+    return level.rooms.some((r) => r.populationQuiet && inRect(r, cell, level.w));
+  },
+  populationForage: () => false,
+  worldRefuge: (level, cell) => {
+    const site = level.worldSite as { room?: { x: number; y: number; w: number; h: number } } | null;
+    return !!site?.room && inRect(site.room, cell, level.w);
+  },
+  // No prisoner profiles exist yet, so no story can be picked.
+  pickStory: () => -1,
+  makePrisoner: (level, cell, story, noWares) => makePrisoner(level, cell, story, noWares),
+  // A little below or above the list price, by even chance.
+  priceMul: () => {
+    const f = 0.1 + (rnd(PRICE_STEPS) / PRICE_STEPS) * 0.4;
+    return Math.round((chance(0.5) ? 1 - f : 1 + f) * 100) / 100;
+  },
+  // No goblin is peaceful yet.
+  gobNPC: () => false,
+  // Nothing binds a creature to a rift yet.
+  manifestationMayEnter: () => true,
+  // Until goblins, the hold's workers and patrols land, the creature turn lets them wait.
+  gobAct: () => false,
+  holdWorkerAct: () => false,
+  holdPatrolAct: () => false,
+  gobDied: nothing,
+  gobQuestCheck: nothing,
+  isGoblin: (c) => c.id === 'goblin',
+  showStash: nothing,
+};
+
+export const PEOPLE: PeopleServices = { ...DEFAULTS };
+
+/** The people layer fills its entries when it loads; null puts the defaults back (tests). */
+export function providePeople(next: Partial<PeopleServices> | null): void {
+  Object.assign(PEOPLE, next ?? DEFAULTS);
+}

@@ -1,0 +1,158 @@
+// What floor building, the creature turn, combat and creature death ask of the progression subsystem (errands,
+// remains, graves, documents, boss fights and hazards), as one table. None of these exist yet: each entry's default
+// leaves the level as it is or answers as for a floor without them; the progression layer fills the table with
+// `provideProgression` when it lands. The generators call the floor hooks in order: makeQuest, placeMarks,
+// placeGraves (furnishing), placeWorldBooks (driver).
+import type { Item } from '../content/item';
+import type { TextRef } from '../content/textRef';
+import { T } from '../core/grid';
+import { G } from '../core/state';
+import type { Level } from './level';
+
+/** A floor's errand; only its kind is read while building. */
+export type Quest = { k: string; state?: string };
+
+/** A boss floor's ambient light at generation; dread reads the ambient. */
+export const BOSS_DARK = 0.55;
+/** The boss-floor numbers generation reads: how many of the warden's cells hold a sleeping convict. */
+export const BOSS_AT = { cells: 2 } as const;
+
+export function questOf(level: Level): Quest | null {
+  return ((level as unknown as { quest?: Quest }).quest) ?? null;
+}
+
+/** The fields of a creature that the boss stand-ins read and write. */
+export type BossActor = { id: string; pos: number; hp: number; state: string; woke?: number; wokeAt?: number; [field: string]: unknown };
+
+/** Per-boss turn functions keyed by creature id; each returns true only after spending the boss's time. */
+export const BOSS_TURN: Record<string, (boss: BossActor, foe: unknown) => boolean> = {};
+
+export function bossTurnOf(id: string): ((boss: BossActor, foe: unknown) => boolean) | undefined {
+  return Object.hasOwn(BOSS_TURN, id) ? BOSS_TURN[id] : undefined;
+}
+
+export type ProgressionServices = {
+  makeQuest: (level: Level) => void;
+  placeMarks: (level: Level) => void;
+  placeGraves: (level: Level) => void;
+  placeEpitaphs: (level: Level) => void;
+  placeWorldBooks: (level: Level) => void;
+  bossProps: (level: Level, bossId: string) => void;
+  // Boss fights, hazards and errands as the creature turn, combat and creature death call them.
+  /** The boss's stage. */
+  bossStage: (boss: BossActor) => 'fury' | 'guard' | 'volley' | undefined;
+  /** The boss's own stage factor for a key, else the default. */
+  stageK: (boss: BossActor, key: string) => number | undefined;
+  bossStageTick: (boss: BossActor) => void;
+  /** Once per boss: marks it woken with the hero's clock. */
+  bossWake: (boss: BossActor, heroTime?: number) => void;
+  /** The puzzle's upkeep; true only after spending the boss's time. */
+  bossPuzzleTurn: (boss: BossActor, foe: unknown) => boolean;
+  bossPuzzleOpen: (boss: BossActor) => boolean;
+  bossPuzzleK: (boss: BossActor) => number;
+  bossPuzzleHurt: (boss: BossActor, damage: number) => void;
+  bossVolley: (boss: BossActor, foe: unknown) => void;
+  /** The run's deeds: felled bosses by name. */
+  bossDeed: (boss: BossActor, name: string) => void;
+  bossFelled: (level: Level, boss: BossActor) => void;
+  bossFightOn: () => boolean;
+  /** The vents breathe fire. */
+  ventOn: () => boolean;
+  /** The hero has seen the fissure on this cell erupt. */
+  fissKnown: (level: Level, cell: number) => boolean;
+  /** An escorted prisoner's turn; false lets the creature turn make it wait. */
+  escortAct: (prisoner: unknown) => boolean;
+  // Boss floors, fissures and the torch's scenes as light and sight read them.
+  /** The cell holds a vigil candle of a boss floor that is not lit. */
+  vigilDark: (level: Level, cell: number) => boolean;
+  /** The fissure on the cell is erupting now. */
+  fissureActive: (level: Level, cell: number) => boolean;
+  /** The opening scene: while `on`, `k` (0..1) is the torch factor. */
+  torchIntro: () => { on: boolean; k: number };
+  /** The torch curve of dousing and relighting: 1 when no curve has lowered it. */
+  torchCurve: () => number;
+  /** The dread flicker on the flame's reach in the picture pass; 1 = none. */
+  fearFlame: () => number;
+  /** Puts the torch out for resting, then calls back (at once when it cannot). */
+  torchDouse: (then: () => void) => void;
+  /** Plays the dreams that are due, then calls back. */
+  dreamPlay: (then: () => void) => void;
+  /** Lights the vigil candle on the cell when the floor's boss lives. */
+  vigilLight: (level: Level, cell: number) => void;
+  /** Passes the night of a rest at a bed, then calls back. */
+  torchNight: (then: () => void) => void;
+  /** An errand's letter the hero may read. */
+  isReadableLetter: (item: Item) => boolean;
+  /** The legacy note carried by bones. */
+  boneNoteRef: (bones: Item) => TextRef;
+  // The end of a run.
+  /** Adds the finished run to the rankings. */
+  addRanking: () => void;
+  /** Records the finished run in the chronicle (a death also digs the grave). */
+  chronRecord: (won: boolean) => void;
+};
+
+const nothing = (): void => {};
+
+const STAGE_K: Readonly<Record<string, number>> = { furyDmg: 1.25, furySpeed: 1.5, guardDmg: 0.5 };
+
+const DEFAULTS: Readonly<ProgressionServices> = {
+  makeQuest: nothing,
+  placeMarks: nothing,
+  placeGraves: nothing,
+  placeEpitaphs: nothing,
+  placeWorldBooks: nothing,
+  bossProps: nothing,
+  // No stages until the boss fights bring theirs.
+  bossStage: () => undefined,
+  stageK: (_boss, key) => (Object.hasOwn(STAGE_K, key) ? STAGE_K[key] : undefined),
+  bossStageTick: nothing,
+  bossWake: (boss, heroTime = 0) => {
+    if (boss.woke) return;
+    boss.woke = 1;
+    boss.wokeAt = heroTime;
+  },
+  bossPuzzleTurn: () => false,
+  bossPuzzleOpen: () => false,
+  bossPuzzleK: () => 1,
+  bossPuzzleHurt: nothing,
+  // Loosing a volley needs the boss's volley table; until it lands a boss has no volley.
+  bossVolley: nothing,
+  bossDeed: nothing,
+  // The least of a boss floor's aftermath: its locked gates open, so the way down behind the engine's lower gate is
+  // free. The splash, the fleeing minions and the change of light come with the boss fights.
+  bossFelled: (level) => {
+    for (let c = 0; c < level.map.length; c++) if (level.map[c] === T.LOCKED_GATE) level.map[c] = T.GATE;
+  },
+  bossFightOn: () => false,
+  // No vents breathe before the hazards land.
+  ventOn: () => false,
+  fissKnown: () => false,
+  // Until errands land, the creature turn lets an escort wait.
+  escortAct: () => false,
+  vigilDark: () => false,
+  fissureActive: () => false,
+  torchIntro: () => ({ on: false, k: 1 }),
+  torchCurve: () => 1,
+  fearFlame: () => 1,
+  // Without the scene the torch goes out at once.
+  torchDouse: (then) => {
+    const g = G as { doused?: boolean; hero?: { fuel?: number } } | undefined;
+    if (g?.hero && !g.doused && (g.hero.fuel ?? 0) > 0) g.doused = true;
+    then();
+  },
+  dreamPlay: (then) => then(),
+  vigilLight: nothing,
+  torchNight: (then) => then(),
+  isReadableLetter: () => false,
+  boneNoteRef: (bones) => ({ v: 1, kind: 'legacy.bone.note', item: bones, literal: bones.note ?? '' }),
+  addRanking: nothing,
+  chronRecord: nothing,
+};
+
+export const PROGRESSION: ProgressionServices = { ...DEFAULTS };
+
+/** The progression layer fills its entries when it loads; null puts the defaults back (tests). */
+export function provideProgression(next: Partial<ProgressionServices> | null): void {
+  Object.assign(PROGRESSION, next ?? DEFAULTS);
+}

@@ -1,0 +1,47 @@
+// What the renderer and its frame loop ask of the page: whether a window or a fade holds the game, the pause
+// bookkeeping, the page layout, the display refresh, and the log panel and aiming that the loop ticks. The interface
+// fills this port when it loads (interface/page-port.ts); until then each entry does the least, as for a page
+// without windows, fades, display or log panel.
+/** The page's shape: plain, a folding phone open, or a book-sized screen. */
+export type Layout = '' | 'fold' | 'book';
+
+export type FramePort = {
+  winOpen: () => boolean;
+  /** A window, a fade or a story picture holds the game. */
+  paused: () => boolean;
+  /** Stops and resumes the on-screen clocks around a pause. */
+  pauseTick: (now: number) => void;
+  /** A fade covers the map. */
+  fading: () => boolean;
+  /** A fade cut short: the map is no longer covered. */
+  endFade: () => void;
+  uiUpdate: () => void;
+  /** Page layout classes and the heads-up elements that move with the screen shape. */
+  layoutPage: () => void;
+  pageLayout: () => Layout;
+  /** Aiming left too long: it ends with a line in the log. */
+  aimTimedOut: () => void;
+  logRefresh: () => void;
+};
+
+const nothing = (): void => {};
+
+const DEFAULTS: Readonly<FramePort> = {
+  winOpen: () => false,
+  paused: () => false,
+  pauseTick: nothing,
+  fading: () => false,
+  endFade: nothing,
+  uiUpdate: nothing,
+  layoutPage: nothing,
+  pageLayout: () => '',
+  aimTimedOut: nothing,
+  logRefresh: nothing,
+};
+
+export const FRAME_PAGE: FramePort = { ...DEFAULTS };
+
+/** The interface fills the port at start-up; null puts the defaults back (tests). */
+export function provideFramePage(ops: Partial<FramePort> | null): void {
+  Object.assign(FRAME_PAGE, ops ?? DEFAULTS);
+}

@@ -1,0 +1,21 @@
+// Pressing the action button (Enter, the button, the wheel's centre, the controller's A): aiming fires at the
+// nearest foe, the opening is skipped, else the button's choice runs and the display follows.
+import { introRunning } from '../graphics/frame-services';
+import { run, runOver } from '../rules/run';
+import { invoke } from './actions';
+import { actChoice } from './act';
+import { fireNearest } from './aim';
+import { uiUpdate } from './hud';
+import { winOpen } from './windows';
+
+export function actPress(): void {
+  const g = run();
+  if (!g || runOver() || winOpen()) return;
+  if (introRunning()) {
+    invoke('introSkip');
+    return;
+  }
+  if (g.targeting) return fireNearest();
+  actChoice().run();
+  uiUpdate();
+}
