@@ -17,7 +17,7 @@ import { flickerUntil } from './frame-services';
 import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
 import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
-import { greyDone, greyFloorAt, groundOn } from './memory-ground';
+import { greyDone, lightSkipped } from './memory-ground';
 
 type LightLevel = Level & { tint?: [number, number, number]; look?: string; bossDown?: boolean };
 
@@ -143,7 +143,7 @@ export function drawLightPicture(width: number, height: number, g: CanvasRenderi
   if (!VIEW.w) return;
   scaleUp(width * height);
   g.globalCompositeOperation = 'multiply';
-  if (BIG_L) blitBig(g, BIG_L, width, height, true, groundOn() ? without(LIT_RUNS, greyFloorAt) : LIT_RUNS, LIT_RUNS);
+  if (BIG_L) blitBig(g, BIG_L, width, height, true, without(LIT_RUNS, lightSkipped), LIT_RUNS);
   g.globalCompositeOperation = 'source-over';
 }
 
@@ -166,11 +166,20 @@ function without(rects: readonly Rect[], skip: (cell: number) => boolean): Rect[
         const keep = cx * LR < x1 && !skip(ry * W + cx);
         if (keep && start < 0) start = Math.max(r.x, cx * LR);
         if (!keep && start >= 0) {
-          const c = (CUT[n++] ??= { x: 0, y: 0, w: 0, h: 0 });
-          c.x = start;
-          c.y = y;
-          c.w = Math.min(x1, cx * LR) - start;
-          c.h = h;
+          const w = Math.min(x1, cx * LR) - start;
+          // A run the row above ended with the same columns grows down instead: fewer drawings.
+          let up = -1;
+          for (let i = n - 1; i >= 0 && up < 0; i--) {
+            if (CUT[i].x === start && CUT[i].w === w && CUT[i].y + CUT[i].h === y) up = i;
+          }
+          if (up >= 0) CUT[up].h += h;
+          else {
+            const c = (CUT[n++] ??= { x: 0, y: 0, w: 0, h: 0 });
+            c.x = start;
+            c.y = y;
+            c.w = w;
+            c.h = h;
+          }
           start = -1;
         }
       }
@@ -377,7 +386,7 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
   // Over a grey source the colour blend gives what the saturation blend gives (the backdrop's luminosity in
   // grey), and software drawing runs it faster.
   g.globalCompositeOperation = 'color';
-  if (BIG_M) blitBig(g, BIG_M, width, height, false, groundOn() ? without(MEM_RUNS, greyDone) : MEM_RUNS);
+  if (BIG_M) blitBig(g, BIG_M, width, height, false, without(MEM_RUNS, greyDone));
   g.globalCompositeOperation = 'source-over';
 }
 

@@ -8,7 +8,9 @@
 // grey floor covers it; the moving boxes of the render pass are left out already.
 import { H, MAXN, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { D32, MIMG, mkCanvas } from './canvas';
+import { D32, LIMG, MIMG, mkCanvas } from './canvas';
+import { WALL_K, heroCentre, isBlock } from './project';
+import { CAVE_NONE, caveOff } from './wall-dress';
 import { TS, camX, camY } from './viewport';
 import { LR } from './light-grids';
 import { blitTerrainRect, terrainVersion } from './terrain-cache';
@@ -21,6 +23,9 @@ type GroundLevel = Level & { fog?: ArrayLike<number>; hang?: [number, string, nu
 // wall reaches it.
 const CELL = new Uint8Array(MAXN);
 const OVER = new Uint8Array(MAXN);
+// Per cell of the view, this paint: 1 where plain wall tops will cover the whole cell, so nothing drawn under them
+// before the wall pass shows.
+const HID = new Uint8Array(MAXN);
 const QUIET = 1;
 const PLAIN = 2;
 const VIEW = { x0: 0, y0: 0, x1: -1, y1: -1 };
@@ -34,30 +39,37 @@ let lastKey = '';
 // Tiles drawn by passes of their own, or that move.
 const MOVING = new Set<number>([T.WATER, T.LAVA, T.VENT, T.EXIT, T.LOCKED_EXIT, T.ENTRANCE]);
 
-/** Sorts the view's cells for this paint; `boxes` are the screen boxes of what moves. */
+/** Sorts the view's cells for this paint; `boxes` are the screen boxes of what moves. A repaint of a few boxes
+ * (not `full`) takes the plain way: cut into runs under its clip of many boxes, every drawing would be a slow one. */
 export function planGround(level: Level, v: { x0: number; y0: number; x1: number; y1: number }, word: number,
-  topWord: number, boxes: readonly Box[], cw: number, ch: number): void {
+  topWord: number, boxes: readonly Box[], cw: number, ch: number, full: boolean): void {
   for (let y = VIEW.y0; y <= VIEW.y1; y++) {
     CELL.fill(0, y * W + VIEW.x0, y * W + VIEW.x1 + 1);
     OVER.fill(0, y * W + VIEW.x0, y * W + VIEW.x1 + 1);
+    HID.fill(0, y * W + VIEW.x0, y * W + VIEW.x1 + 1);
   }
   Object.assign(VIEW, v);
   SCREEN.w = cw;
   SCREEN.h = ch;
+  if (!full) {
+    on = false;
+    return;
+  }
+  hidden(level);
   const key = `${word}|${topWord}|${TS}|${terrainVersion}|${level.depth}|${W}x${H}`;
   on = !!D32 && !!MIMG && word !== 0 && key === lastKey;
   lastKey = key;
   if (!on) return;
   if (key !== toneKey) {
     toneKey = key;
-    FLOOR.valid.fill(0);
-    TOP.valid.fill(0);
+    FLOOR.held.fill(-1);
+    TOP.held.fill(-1);
     FLOOR.word = word;
     TOP.word = topWord;
   }
   const d = D32!;
   const m = new Uint32Array(MIMG!.data.buffer);
-  const full = 0xff808080;
+  const clear = 0xff808080;
   const lwd = W * LR;
   const lht = H * LR;
   // The ring round a cell at the view's edge lies outside the painted samples; smoothing reads it only within a
@@ -74,7 +86,7 @@ export function planGround(level: Level, v: { x0: number; y0: number; x1: number
       const sx1 = Math.min(lwd - 1, x * LR + LR - (x === v.x1 && off(x, y, 2) ? 1 : 0));
       for (let sy = sy0; quiet && sy <= sy1; sy++) {
         for (let s = sy * lwd + sx0, e = sy * lwd + sx1; s <= e; s++) {
-          if (d[s] !== word || m[s] !== full) {
+          if (d[s] !== word || m[s] !== clear) {
             quiet = false;
             break;
           }
@@ -84,6 +96,26 @@ export function planGround(level: Level, v: { x0: number; y0: number; x1: number
     }
   }
   busy(level as GroundLevel, v, boxes);
+  prepare(level);
+}
+
+/** Makes every cell of the copies this paint may draw, before any drawing reads them: a picture changed after it
+ * was drawn from is copied whole by the browser before the change. */
+function prepare(level: Level): void {
+  place(FLOOR);
+  place(TOP);
+  for (let y = VIEW.y0; y <= VIEW.y1; y++) {
+    for (const [k, want] of [[FLOOR, (c: number) => CELL[c] === PLAIN && !HID[c]],
+      [TOP, (c: number) => !!level.explored[c] && isBlock(level.map[c])]] as const) {
+      for (let x = VIEW.x0; x <= VIEW.x1; x++) {
+        if (!want(y * W + x)) continue;
+        let e = x;
+        while (e < VIEW.x1 && want(y * W + e + 1) && (e + 1) % k.gw !== 0) e++;
+        make(k, y, x, e);
+        x = e;
+      }
+    }
+  }
 }
 
 function busy(level: GroundLevel, v: typeof VIEW, boxes: readonly Box[]): void {
@@ -117,6 +149,61 @@ function busy(level: GroundLevel, v: typeof VIEW, boxes: readonly Box[]): void {
   for (const [bx, by, bw, bh] of boxes) forCells(bx, by, bx + bw, by + bh, (c) => { if (CELL[c]) CELL[c] = QUIET; });
 }
 
+const SLABS = new Set<number>([T.DOOR, T.LOCKED_DOOR, T.GATE, T.LOCKED_GATE, T.BARS]);
+
+/** Marks the view cells that the plain tops of the wall pass will cover whole: tops are the cells pushed away from
+ * the hero by one scale, so a cell is covered when what it shrinks back to lies on plain walls only. */
+function hidden(level: Level): void {
+  if (!LIMG || !coverOn) return;
+  const plainTop = (x: number, y: number): boolean => {
+    if (x < VIEW.x0 || y < VIEW.y0 || x > VIEW.x1 || y > VIEW.y1) return false;
+    const c = y * W + x;
+    const t = level.map[c];
+    if (!level.explored[c] || !isBlock(t) || SLABS.has(t)) return false;
+    for (const [ax, ay] of [[x, y], [x + 1, y], [x + 1, y + 1], [x, y + 1]]) {
+      if (caveOff(level, ax, ay) !== CAVE_NONE) return false;
+    }
+    return true;
+  };
+  const [hx, hy] = heroCentre();
+  const k = 1 / (1 + WALL_K);
+  // A pixel round the cell, for the tops' rounded edges.
+  const back = (p: number, h: number): number => h + (p - h) * k;
+  for (let y = VIEW.y0; y <= VIEW.y1; y++) {
+    for (let x = VIEW.x0; x <= VIEW.x1; x++) {
+      const px0 = back(x * TS - camX - 1, hx) + camX;
+      const px1 = back((x + 1) * TS - camX + 1, hx) + camX;
+      const py0 = back(y * TS - camY - 1, hy) + camY;
+      const py1 = back((y + 1) * TS - camY + 1, hy) + camY;
+      let all = true;
+      for (let cy = Math.floor(py0 / TS); all && cy <= Math.floor(py1 / TS); cy++) {
+        for (let cx = Math.floor(px0 / TS); cx <= Math.floor(px1 / TS); cx++) {
+          if (!plainTop(cx, cy)) {
+            all = false;
+            break;
+          }
+        }
+      }
+      if (all) HID[y * W + x] = 1;
+    }
+  }
+}
+
+let coverOn = true;
+/** Tests only: whether the floor and light passes leave out covered cells. */
+export function leaveCovered(v: boolean): void {
+  coverOn = v;
+}
+
+/** Whether plain wall tops cover the whole cell this paint. */
+export const hiddenAt = (c: number): boolean => HID[c] === 1;
+
+/** Whether the floor pass leaves the cell's terrain out: grey floor or covered. */
+export const floorSkipped = (c: number): boolean => HID[c] === 1 || (on && CELL[c] === PLAIN);
+
+/** Whether the light multiply may leave the cell out: its floor is grey already, or covered. */
+export const lightSkipped = floorSkipped;
+
 /** Calls fn for each view cell meeting the screen rectangle [x0, x1) × [y0, y1). */
 function forCells(x0: number, y0: number, x1: number, y1: number, fn: (c: number) => void): void {
   const cx0 = Math.max(VIEW.x0, Math.floor((x0 + camX) / TS));
@@ -126,8 +213,6 @@ function forCells(x0: number, y0: number, x1: number, y1: number, fn: (c: number
   for (let y = cy0; y <= cy1; y++) for (let x = cx0; x <= cx1; x++) fn(y * W + x);
 }
 
-/** Whether the cell's floor comes from the grey copy this paint. */
-export const greyFloorAt = (c: number): boolean => on && CELL[c] === PLAIN;
 
 /** Whether every view cell the screen rectangle meets is quiet (a grey top may lie there). */
 export function quietRect(x0: number, y0: number, x1: number, y1: number): boolean {
@@ -166,55 +251,40 @@ export function groundMap(): string[] {
 
 // A grey copy of the terrain of the cells round the view, at the screen's cell size: the terrain multiplied by one
 // light word and turned to the grey of its luminosity, as the light and memory passes would. Cells are made when
-// first asked for and kept while the tone, the terrain and the cell size hold.
-type Copy = { pic: HTMLCanvasElement | null; gx: number; gy: number; gw: number; gh: number; valid: Uint8Array;
-  word: number };
-const FLOOR: Copy = { pic: null, gx: 0, gy: 0, gw: 0, gh: 0, valid: new Uint8Array(0), word: 0 };
-const TOP: Copy = { pic: null, gx: 0, gy: 0, gw: 0, gh: 0, valid: new Uint8Array(0), word: 0 };
+// first asked for and kept while the tone, the terrain and the cell size hold. The copy wraps round: map cell
+// (x, y) lies in slot (x mod gw, y mod gh), so a moving view only makes the cells that come in, and copies nothing.
+type Copy = { pic: HTMLCanvasElement | null; gw: number; gh: number; held: Int32Array; word: number };
+const FLOOR: Copy = { pic: null, gw: 0, gh: 0, held: new Int32Array(0), word: 0 };
+const TOP: Copy = { pic: null, gw: 0, gh: 0, held: new Int32Array(0), word: 0 };
 
 const rgbOf = (w: number): string => `rgb(${w & 255},${(w >>> 8) & 255},${(w >>> 16) & 255})`;
 
-/** Makes the copy cover the view and a cell round it, keeping what it shares with where it lay. */
+/** Sizes the copy to the screen and a cell more each way; a new size starts it empty. */
 function place(k: Copy): void {
-  const gx = Math.max(0, VIEW.x0 - 1);
-  const gy = Math.max(0, VIEW.y0 - 1);
-  if (k.pic && VIEW.x0 >= k.gx && VIEW.y0 >= k.gy && VIEW.x1 < k.gx + k.gw && VIEW.y1 < k.gy + k.gh &&
-    k.pic.width === k.gw * TS) return;
-  const gw = Math.min(W, VIEW.x1 + 2) - gx;
-  const gh = Math.min(H, VIEW.y1 + 2) - gy;
-  const sized = !!k.pic && k.pic.width === gw * TS && k.pic.height === gh * TS && k.valid.length === gw * gh;
-  const valid = new Uint8Array(gw * gh);
-  if (sized) {
-    const g = k.pic!.getContext('2d')!;
-    g.save();
-    g.globalCompositeOperation = 'copy';
-    g.drawImage(k.pic!, (k.gx - gx) * TS, (k.gy - gy) * TS);
-    g.restore();
-    for (let y = 0; y < gh; y++) {
-      for (let x = 0; x < gw; x++) {
-        const ox = x + gx - k.gx;
-        const oy = y + gy - k.gy;
-        if (ox >= 0 && oy >= 0 && ox < k.gw && oy < k.gh) valid[y * gw + x] = k.valid[oy * k.gw + ox];
-      }
-    }
-  } else k.pic = mkCanvas(gw * TS, gh * TS);
-  Object.assign(k, { gx, gy, gw, gh, valid });
+  const gw = Math.min(W, Math.ceil(SCREEN.w / TS) + 2);
+  const gh = Math.min(H, Math.ceil(SCREEN.h / TS) + 2);
+  if (k.pic && k.gw === gw && k.gh === gh && k.pic.width === gw * TS) return;
+  k.pic = mkCanvas(gw * TS, gh * TS);
+  k.gw = gw;
+  k.gh = gh;
+  k.held = new Int32Array(gw * gh).fill(-1);
 }
 
-/** Makes the cells x0..x1 of row y of a copy, where not yet made. */
+const slot = (k: Copy, x: number, y: number): number => (y % k.gh) * k.gw + (x % k.gw);
+
+/** Makes the cells x0..x1 of row y of a copy, where not yet made; the cells must not wrap. */
 function make(k: Copy, y: number, x0: number, x1: number): void {
   const g = k.pic?.getContext('2d');
   if (!g) return;
-  const row = (y - k.gy) * k.gw - k.gx;
   for (let x = x0; x <= x1;) {
-    if (k.valid[row + x]) {
+    if (k.held[slot(k, x, y)] === y * W + x) {
       x++;
       continue;
     }
     let e = x;
-    while (e < x1 && !k.valid[row + e + 1]) e++;
-    const px = (x - k.gx) * TS;
-    const py = (y - k.gy) * TS;
+    while (e < x1 && k.held[slot(k, e + 1, y)] !== y * W + e + 1) e++;
+    const px = (x % k.gw) * TS;
+    const py = (y % k.gh) * TS;
     const w = (e - x + 1) * TS;
     g.globalCompositeOperation = 'source-over';
     g.fillStyle = '#000';
@@ -227,52 +297,55 @@ function make(k: Copy, y: number, x0: number, x1: number): void {
     g.fillStyle = 'rgb(128,128,128)';
     g.fillRect(px, py, w, TS);
     g.globalCompositeOperation = 'source-over';
-    k.valid.fill(1, row + x, row + e + 1);
+    for (let c = x; c <= e; c++) k.held[slot(k, c, y)] = y * W + c;
     x = e + 1;
   }
 }
 
-/** Draws the grey floor of the plain cells of the view (with `only`, of the marked ones). */
+/** Draws the grey floor of the plain cells of the view (with `only`, of the marked ones): runs of a row, cut where
+ * the copy wraps, a run the next row repeats growing down. */
 export function drawGreyFloor(g: CanvasRenderingContext2D, only?: Uint8Array, near = 0): void {
   if (!on) return;
   place(FLOOR);
-  for (let y = VIEW.y0; y <= VIEW.y1; y++) {
-    for (let x = VIEW.x0; x <= VIEW.x1;) {
-      const at = (ax: number): boolean => ax <= VIEW.x1 && CELL[y * W + ax] === PLAIN && (!only || only[y * W + ax] === near);
-      if (!at(x)) {
-        x++;
-        continue;
-      }
+  const k = FLOOR;
+  const at = (x: number, y: number): boolean => x <= VIEW.x1 && y <= VIEW.y1 && CELL[y * W + x] === PLAIN &&
+    !HID[y * W + x] && (!only || only[y * W + x] === near);
+  let open: [number, number, number][] = [];
+  for (let y = VIEW.y0; y <= VIEW.y1 + 1; y++) {
+    const runs: [number, number, number][] = [];
+    for (let x = VIEW.x0; y <= VIEW.y1 && x <= VIEW.x1; x++) {
+      if (!at(x, y)) continue;
       let e = x;
-      while (at(e + 1)) e++;
-      make(FLOOR, y, x, e);
-      const px = x * TS - camX;
-      const py = y * TS - camY;
+      while (at(e + 1, y) && (e + 1) % k.gw !== 0) e++;
+      const same = open.find(([a, b, top]) => a === x && b === e && y % k.gh !== 0 && top >= 0);
+      runs.push([x, e, same ? same[2] : y]);
+      x = e;
+    }
+    for (const [x0, x1, top] of open) {
+      if (runs.some(([a, b, t]) => a === x0 && b === x1 && t === top)) continue;
       g.save();
       g.beginPath();
-      g.rect(px, py, (e - x + 1) * TS, TS);
+      g.rect(x0 * TS - camX, top * TS - camY, (x1 - x0 + 1) * TS, (y - top) * TS);
       g.clip();
-      g.drawImage(FLOOR.pic!, FLOOR.gx * TS - camX, FLOOR.gy * TS - camY);
+      g.drawImage(k.pic!, (x0 - (x0 % k.gw)) * TS - camX, (top - (top % k.gh)) * TS - camY);
       g.restore();
-      x = e + 1;
     }
+    open = runs;
   }
 }
 
 /** Copies the grey tops of cells x0..x1 of row y scaled to a screen rectangle, as the terrain copy would be. */
 export function blitGreyTops(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number, dy: number,
   dw: number, dh: number): void {
-  place(TOP);
-  make(TOP, y, x0, x1);
-  g.drawImage(TOP.pic!, (x0 - TOP.gx) * TS, (y - TOP.gy) * TS, (x1 - x0 + 1) * TS, TS, dx, dy, dw, dh);
+  g.drawImage(TOP.pic!, (x0 % TOP.gw) * TS, (y % TOP.gh) * TS, (x1 - x0 + 1) * TS, TS, dx, dy, dw, dh);
 }
 
-/** Whether cells x0..x1 of row y lie in the view (the grey tops cover only that). */
-export const inGreyView = (y: number, x0: number, x1: number): boolean => on && y >= VIEW.y0 && y <= VIEW.y1 &&
-  x0 >= VIEW.x0 && x1 <= VIEW.x1;
-
-/** Whether the grey copies are in use this paint. */
-export const groundOn = (): boolean => on;
+/** Whether cells x0..x1 of row y may come grey from one copy: in the view and not wrapping in the copy. */
+export function inGreyView(y: number, x0: number, x1: number): boolean {
+  if (!on || y < VIEW.y0 || y > VIEW.y1 || x0 < VIEW.x0 || x1 > VIEW.x1) return false;
+  place(TOP);
+  return (x0 % TOP.gw) + (x1 - x0) < TOP.gw;
+}
 
 /** Drops the copies (a paint from nothing). */
 export function forgetGround(): void {
