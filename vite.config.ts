@@ -24,6 +24,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['test/fast-check-seed.ts'],
     // Property tests build hundreds of floors; a busy machine must not fail them on time.
     testTimeout: 30_000,
     benchmark: { include: ['tools/bench/**/*.bench.ts'] },

@@ -58,3 +58,23 @@ test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s fights th
   expect(hunting).toBeGreaterThan(1);
   expect(fleeing).toBeGreaterThan(0);
 });
+
+// The real-time pace on a fake clock: uneven frames, held directions that change, the real creature minds, a
+// hero fit for the depth. Nine minutes of play per class across the depths; the checks run every frame.
+const PACE_DEPTHS = [1, 4, 7, 10, 13, 16, 19, 22, 25];
+test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s plays at the real-time pace', (cls) => {
+  let turns = 0, moves = 0, kills = 0, ms = 0;
+  for (const [i, depth] of PACE_DEPTHS.entries()) {
+    const r = playBot(cls, { seed: 3000 + depth, commands: 0, paceMs: 60_000, depth, heal: true, items: true, diff: diffOf(i) });
+    expect(r.paceMs >= 60_000 || r.died, `depth ${depth}`).toBe(true);
+    turns += r.turns;
+    moves += r.moves;
+    kills += r.kills;
+    ms += r.paceMs;
+  }
+  // One turn every 520 ms of the capped frame time.
+  expect(turns).toBeGreaterThan(600);
+  expect(moves).toBeGreaterThan(300);
+  expect(kills).toBeGreaterThan(0);
+  expect(ms).toBeGreaterThan(500_000);
+});

@@ -41,18 +41,23 @@ import { provideHazards } from '../src/rules/hazards/hazards';
 import { startRest } from '../src/rules/hazards/rest';
 import { disarmTrap, teleport, TRAP_KINDS } from '../src/rules/hazards/traps';
 import { tellBlow } from '../src/rules/combat/blow-lines';
-import { logState, setLogHost } from '../src/core/log';
+import { logState, setLogHost, type LogEntry } from '../src/core/log';
+import { providePace, rtUpdate } from '../src/rules/pace/realtime';
+import { resetRtCooldowns, setRtClock } from '../src/rules/pace/rt-clock';
+import { rtCanEnter } from '../src/rules/pace/rt-glide';
+import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
+import { installChronicle } from '../src/progression/install-chronicle';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
 
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
-export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean } = {}): BotFloor {
+export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean; rt?: boolean } = {}): BotFloor {
   const depth = opts.depth ?? 2;
   // Creatures take up their ways while the floor is filled.
   installCreatureRules();
   const game = {
-    diff: opts.diff ?? 1, depth, rt: false, levels: {}, log: [], dead: false, won: false, blobT: 0,
+    diff: opts.diff ?? 1, depth, rt: !!opts.rt, levels: {}, log: [], dead: false, won: false, blobT: 0,
     casselDepths: { first: 10, second: 23 },
     // A stand-in so the looks and the kit's identification find a run.
     hero: { cls, lvl: 1, gold: 0, inv: [] },
@@ -94,12 +99,16 @@ export function wanderTurn(c: Creature): void {
 export type BotReport = {
   /** The difficulty the rules played at (an index of `DIFF`). */
   diff: number;
+  /** Frames played at the real-time pace (each counts as a command), and the milliseconds they covered. */
+  frames: number; paceMs: number;
   commands: number; turns: number; moves: number; waits: number; bumps: number; died: boolean;
   /** Creatures that died, and the most seen hunting and fleeing after one command. */
   kills: number; hunting: number; fleeing: number;
   rests: number; disarms: number; traps: number; clouds: number;
   /** Item actions by word ("pickup", "drink", "zap", ...). */
   acts: Record<string, number>;
+  /** The run's log at the end: its last lines, as many as the log keeps. */
+  log: LogEntry[];
 };
 
 const BOT_EFFECTS: readonly BuffId[] = ['paralysed', 'poison', 'bleeding', 'burning', 'rooted', 'haste', 'blind', 'panic'];
@@ -268,8 +277,12 @@ function escape(g: Run): readonly [number, number] | undefined {
   return best;
 }
 
-function command(g: Run, report: BotReport, items: boolean): void {
+function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void): void {
   const hero = g.hero;
+  if (extra && chance(0.15)) {
+    extra(g, report);
+    return;
+  }
   if (items && chance(0.3)) {
     itemCommand(g, report);
     eatIfHungry(hero);
@@ -313,25 +326,73 @@ function command(g: Run, report: BotReport, items: boolean): void {
   eatIfHungry(hero);
 }
 
-/** Plays a hero of the class for a number of commands on a generated floor, checking after every one. */
+/** The fake clock of the real-time pace and when the held direction changes next. */
+type PaceClock = { t: number; switchAt: number };
+
+/** The glide's invariants: a finite continuous position that lies in the hero's own cell, which he may stand in. */
+function checkGlide(g: Run, at: number): void {
+  const hero = g.hero;
+  const L = g.level!;
+  check(Number.isFinite(hero.rx) && Number.isFinite(hero.ry), `position ${hero.rx}, ${hero.ry}`, at);
+  const cell = xy(Math.floor(hero.rx!), Math.floor(hero.ry!));
+  check(cell === hero.pos, `position ${hero.rx}, ${hero.ry} outside the hero's cell ${hero.pos}`, at);
+  check(rtCanEnter(L, cell, hero), `the hero stands in cell ${cell} of tile ${L.map[cell]}`, at);
+}
+
+/** One frame at the real-time pace: uneven frame times, a held direction that changes now and then, and at times
+ * what a player does besides steering. */
+function paceFrame(g: Run, report: BotReport, clock: PaceClock, items: boolean, at: number): void {
+  const hero = g.hero;
+  // Now and then a frame comes late; the frame loop hands on at most 60 ms of it.
+  const raw = chance(0.01) ? rndInt(200, 1500) : rndInt(8, 40);
+  clock.t += raw;
+  report.paceMs += raw;
+  if (clock.t >= clock.switchAt) {
+    releaseKeys();
+    const foe = nearestVisibleEnemy();
+    // Half the time toward the nearest foe in sight, so fights happen; else a random direction or two.
+    if (foe && chance(0.5)) RT_IN.keys.Bot = [Math.sign(px(foe.pos) - px(hero.pos)), Math.sign(py(foe.pos) - py(hero.pos))];
+    else if (chance(0.8)) RT_IN.keys.Bot = pick(DIRS)!;
+    if (chance(0.2)) RT_IN.keys.Bot2 = pick(DIRS)!;
+    clock.switchAt = clock.t + rndInt(150, 2500);
+  }
+  const before = hero.pos;
+  rtUpdate(Math.min(60, raw));
+  report.frames++;
+  if (hero.pos !== before) report.moves++;
+  if (runOver()) return;
+  checkGlide(g, at);
+  if (items && chance(0.004)) itemCommand(g, report);
+  if (hero.hp > hero.ht / 2 && chance(0.0005)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
+  if (hero.hp === hero.ht && chance(0.0005)) hazard(g, report);
+  eatIfHungry(hero);
+}
+
+/** Plays a hero of the class for a number of commands on a generated floor, checking after every one. With
+ * `paceMs` the run is at the real-time pace and the bot plays frames on a fake clock for that long instead. */
 export function playBot(
   cls: ClassId,
   opts: {
     seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
-    items?: boolean;
+    items?: boolean; paceMs?: number;
+    /** Another command the caller adds, run now and then among the item commands (the page's screens). */
+    extra?: (g: Run, report: BotReport) => void;
   },
 ): BotReport {
   setRandomSource(seededSource(opts.seed));
+  // The chronicle's floor marks, graves and run record, so the floor and its end are those of play.
+  installChronicle();
   const report: BotReport = {
-    diff: -1, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
-    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {},
+    diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
+    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {}, log: [],
   };
   const losses: number[] = [];
   let unwatch = (): void => {};
   // The bot reads every line: the repeat filter, made for a reader's eyes, is off while it plays.
   const filter = Object.getOwnPropertyDescriptor(logState, 'msgLastAt')!;
   try {
-    const { g, hero } = botFloor(cls, { depth: opts.depth, diff: opts.diff, big: opts.big });
+    const pace = opts.paceMs !== undefined;
+    const { g, hero } = botFloor(cls, { depth: opts.depth, diff: opts.diff, big: opts.big, rt: pace });
     report.diff = DIFF.indexOf(DF());
     setLogHost(() => g);
     Object.defineProperty(logState, 'msgLastAt', { get: () => -Infinity, set: () => {}, configurable: true });
@@ -342,6 +403,7 @@ export function playBot(
     }
     // Headless: experience and death without the page's popups and closing screen; dread comes back below.
     resetHooks();
+    installChronicle();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();
@@ -366,8 +428,16 @@ export function playBot(
     const clocks = new Map<object, number>();
     checkInvariants(g, clocks, 0);
     unwatch = watchWounds(hero, losses);
-    for (let i = 1; i <= opts.commands && !runOver(); i++) {
-      command(g, report, !!opts.items);
+    const clock: PaceClock = { t: 1000, switchAt: 0 };
+    if (pace) {
+      providePace();
+      resetRtCooldowns();
+      setRtClock(() => clock.t);
+    }
+    const more = (i: number): boolean => (pace ? report.paceMs < opts.paceMs! : i <= opts.commands);
+    for (let i = 1; more(i) && !runOver(); i++) {
+      if (pace) paceFrame(g, report, clock, !!opts.items, i);
+      else command(g, report, !!opts.items, opts.extra);
       report.commands = i;
       checkInvariants(g, clocks, i);
       checkTold(g, losses, i);
@@ -380,6 +450,7 @@ export function playBot(
     report.kills = g.kills ?? 0;
     report.turns = hero.time;
     report.died = !!g.dead;
+    report.log = g.log;
     return report;
   } finally {
     unwatch();
@@ -388,6 +459,8 @@ export function playBot(
     setTurnWatch(null);
     setFlightInstant(false);
     providePage(null);
+    setRtClock(null);
+    releaseKeys();
     restQueue.length = 0;
     resetHooks();
     setRandomSource(null);

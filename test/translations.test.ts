@@ -64,6 +64,30 @@ function samples(english: Usage, mine: Usage): Record<string, unknown>[] {
   return out;
 }
 
+/** Plain text of nodes, each variable as "#" (a count) or "X". */
+const flat = (nodes: readonly MessageNode[]): string =>
+  nodes.map((n) => (typeof n === 'string' ? n : n.type === 'number' ? '#' : 'X')).join(' ');
+
+/**
+ * Hungarian keeps a noun singular after a number ("3 üzenet"): a word that follows the count in a plural's other
+ * branch must not be the plural (-k) of a word of its one branch.
+ */
+function hungarianPluralAfterNumber(nodes: readonly MessageNode[]): string[] {
+  const out: string[] = [];
+  for (const node of nodes) {
+    if (typeof node === 'string' || !('options' in node)) continue;
+    for (const body of Object.values(node.options)) out.push(...hungarianPluralAfterNumber(body));
+    if (node.type !== 'plural' || !node.options.one || !node.options.other) continue;
+    const singular = new Set(flat(node.options.one).toLowerCase().match(/\p{L}+/gu) ?? []);
+    for (const m of flat(node.options.other).toLowerCase().matchAll(/#\s+(\p{L}+)/gu)) {
+      const word = m[1];
+      const stems = [word.replace(/[aeoö]?k$/u, ''), word.replace(/k$/u, '').replace(/á$/u, 'a').replace(/é$/u, 'e')];
+      if (word.endsWith('k') && stems.some((stem) => stem !== word && singular.has(stem))) out.push(word);
+    }
+  }
+  return out;
+}
+
 const sorted = (m: Map<string, Set<string>>): Record<string, string[]> =>
   Object.fromEntries([...m].map(([k, v]) => [k, [...v].sort()]).sort());
 
@@ -93,6 +117,7 @@ function problems(locale: string, key: string, entry: CatalogueEntry): string[] 
       if (odd.length) out.push(`${name}: ${odd.join(', ')} is never chosen in ${locale} (it has ${categories.join(', ')})`);
     }
   }
+  if (locale === 'hu') for (const w of hungarianPluralAfterNumber(entry.ast)) out.push(`"${w}" is a plural after a number`);
   if (entry.format !== en.format) out.push(`format ${entry.format}, English is ${en.format}`);
   if (entry.language !== locale) out.push(`language ${entry.language}`);
   if (entry.grammar && !(GENDERED.includes(locale) && /^creature\.[a-z0-9]+\.name$/.test(key))) out.push('a gender where none belongs');
@@ -124,6 +149,8 @@ describe('the check itself', () => {
     ['a plural key French never picks', 'fr', 'hud.history.count', '{count, plural, one {Un message} few {# messages} other {# messages}}', /few is never chosen in fr/],
     ['a Hungarian "two"', 'hu', 'hud.history.count', '{count, plural, one {Egy üzenet} two {# üzenet} other {# üzenet}}', /two is never chosen in hu/],
     ['a gender option no name has', 'fr', 'quest.elite.old.name', '{creature.gender, select, feminine {vieille} plural {vieux} other {vieux}} {creature.name}', /plural that no gender gives/],
+    ['a Hungarian plural noun after a number', 'hu', 'hud.history.count', '{count, plural, one {Egy üzenet} other {# üzenetek}}', /"üzenetek" is a plural after a number/],
+    ['a Hungarian plural with a long vowel', 'hu', 'log.environment.cache.gold', '{count, plural, one {Egy érme.} other {# érmék.}}', /"érmék" is a plural/],
     ['a form English does not give', 'fr', 'log.environment.trap.found', 'Vous trouvez {trap.at}.', /uses trap\.at/],
   ])('finds %s', (_, locale, key, text, problem) => {
     expect(problems(locale, key, entry(locale, text)).join('\n')).toMatch(problem);
@@ -141,5 +168,84 @@ describe('the check itself', () => {
     expect(problems('fr', 'ui.close', entry('fr', '<b>Fermer</b>', { format: 'rich' }))).toContain('format rich, English is text');
     expect(problems('fr', 'creature.rat.name', entry('fr', 'rat'))).toContain('a creature name without its gender');
     expect(problems('hu', 'creature.rat.name', entry('hu', 'patkány', { grammar: 'neuter' }))).toContain('a gender where none belongs');
+  });
+});
+
+// Names are written for the middle of a sentence: a log line that opens with one starts in lower case ("gaol rat
+// flees."); only a form made for the start (a trap's subject) may open one. The subject and trap forms bring their
+// own article, so the sentence must not put one (or a preposition that fuses with it) in front of them.
+const OPENING_FORMS = new Set(['trap.subject']);
+const ARTICLED_FORMS = /^(?:actor|summoned)\.subject$|^trap\.(?:subject|object|found)$/;
+const BEFORE_ARTICLED: Readonly<Record<string, RegExp>> = {
+  en: /(?<!\p{L})(?:the|an?)\s+$/iu,
+  de: /(?<!\p{L})(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|eines|von|mit|zu|bei|aus|nach|gegen|für|durch|ohne|um)\s+$/iu,
+  fr: /(?<!\p{L})(?:le|la|les|l'|un|une|du|des|de|à)\s*$/iu,
+  es: /(?<!\p{L})(?:el|la|los|las|un|una|de|a)\s+$/iu,
+  hu: /(?<!\p{L})(?:a|az|egy)\s+$/iu,
+};
+
+/** The plain variables a rendering of the nodes can begin with, past opening marks such as "¡". */
+function openingVariables(nodes: readonly MessageNode[]): string[] {
+  for (const node of nodes) {
+    if (typeof node === 'string') {
+      if (/[\p{L}\p{N}]/u.test(node)) return [];
+      continue;
+    }
+    if (node.type === 'arg') return [node.name];
+    if (!('options' in node)) return [];
+    return [...new Set(Object.values(node.options).flatMap(openingVariables))];
+  }
+  return [];
+}
+
+/** Each article-bearing form with the literal text written right before it ("the " before actor.subject). */
+function articledAfter(nodes: readonly MessageNode[], before = ''): { before: string; name: string }[] {
+  const out: { before: string; name: string }[] = [];
+  let text = before;
+  for (const node of nodes) {
+    if (typeof node === 'string') { text += node; continue; }
+    if (node.type === 'arg' && ARTICLED_FORMS.test(node.name)) out.push({ before: text, name: node.name });
+    if ('options' in node) for (const body of Object.values(node.options)) out.push(...articledAfter(body, text));
+    text = '';
+  }
+  return out;
+}
+
+function sentenceProblems(locale: string, key: string, entry: CatalogueEntry): string[] {
+  const out: string[] = [];
+  if (key.startsWith('log.')) {
+    for (const v of openingVariables(entry.ast)) if (!OPENING_FORMS.has(v)) out.push(`opens with {${v}}`);
+  }
+  for (const { before, name } of articledAfter(entry.ast)) {
+    const article = before.match(BEFORE_ARTICLED[locale]);
+    if (article) out.push(`"${article[0]}" before {${name}}`);
+  }
+  return out;
+}
+
+test.each(SOURCE_LOCALES)('no %s log line opens with a name, and no article lands on a form that brings its own', (locale) => {
+  const messages = catalogues[locale].messages;
+  const found = Object.keys(messages).flatMap((key) => sentenceProblems(locale, key, messages[key]).map((p) => `${key}: ${p}`));
+  expect(found).toEqual([]);
+});
+
+describe('the sentence check itself', () => {
+  const entry = (locale: string, text: string): CatalogueEntry => ({ text, format: 'text', language: locale, ast: textCompile(text) });
+  test.each<[string, string, string, string, RegExp]>([
+    ['a log line opening with a name', 'en', 'log.item.shattered', '{item.name} shatters.', /opens with \{item\.name\}/],
+    ['a name opening a choice', 'de', 'log.item.shattered', '{n, select, a {{item.name} zerschellt.} other {Zerschellt.}}', /opens with \{item\.name\}/],
+    ['"the" before a subject', 'en', 'log.combat.death.living', 'You have slain the {actor.subject}.', /"the " before \{actor\.subject\}/],
+    ['French "de" before a subject', 'fr', 'log.item.snuffing.terror', 'Le noir éloigne de {actor.subject}.', /"de " before/],
+    ['Spanish "a" before a subject', 'es', 'log.environment.person.past', 'Te escurres junto a {actor.subject}.', /"a " before/],
+    ['a Hungarian article before a trap', 'hu', 'log.environment.trap.disarmed', 'Hatástalanítod a {trap.object}.', /"a " before \{trap\.object\}/],
+  ])('finds %s', (_, locale, key, text, problem) => {
+    expect(sentenceProblems(locale, key, entry(locale, text)).join('\n')).toMatch(problem);
+  });
+  test.each<[string, string, string, string]>([
+    ['a trap\'s subject opening a line', 'en', 'log.environment.trap.hero', '{trap.subject} springs under your feet!'],
+    ['a name past "¡" in a text that is not a log line', 'es', 'environment.trap.popup', '¡{trap.name}!'],
+    ['a preposition that takes the article as it is', 'fr', 'log.combat.protected', 'Votre coup s\'arrête devant {actor.subject}.'],
+  ])('accepts %s', (_, locale, key, text) => {
+    expect(sentenceProblems(locale, key, entry(locale, text))).toEqual([]);
   });
 });

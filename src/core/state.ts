@@ -105,12 +105,27 @@ export type Game = {
   // Time and the step command: the dread freeze, a pit stepped on, the last harvest, the altar streak.
   freezeUntil?: number;
   pendingFall?: 0 | 1;
+  // The real-time pace: time gathered toward the next turn, the dread freeze's end (ms), the cell whose automatic
+  // pick-up is done, the sealed-exit notice shown, and the current panic step and when it was drawn.
+  rtAcc?: number;
+  freezeRt?: number;
+  rtPickTile?: number;
+  rtHint?: boolean;
+  rtPanicAt?: number;
+  rtPanicDir?: [number, number];
   harvestMs?: number;
   harvestTurn?: number;
   altarDepth?: number;
   altarStreak?: number;
   /** Name of a blessed predecessor, consumed by the first altar. */
   warmRite?: string;
+  /** The grave this run's death dug, and the case-file titles it unlocked (the end-of-run screen reads both). */
+  grave?: unknown;
+  newFrags?: string[];
+  /** Bosses felled, errands done and prisoners freed in this run. */
+  deeds?: { bosses: string[]; bossTexts?: unknown[]; errands: number; freed: number };
+  /** The cell of the grave opened last. */
+  graveAt?: number;
   /** Gold by source and by "-" + sink; created on first use, only written. */
   ledger?: Record<string, number>;
 };

@@ -10,6 +10,7 @@ import { PEOPLE } from './people';
 import { heroPlace, currentLevel } from './run';
 import { isAlly, isBossMob, isPerson } from './creature-flags';
 import { leaveLevel } from './leave';
+import { onSigil } from './sigils';
 
 const ARRIVAL_CLEAR = 3;
 const ARRIVAL_MOVE_AWAY = 7;
@@ -87,7 +88,7 @@ function areas(level: Level, ok: (c: number) => boolean): { label: Int32Array; s
 export function clearSanctuaries(level: Level): void {
   dropSanctuary(level);
   const dest = (c: number) =>
-    !sanctuary(level, c) && !PEOPLE.populationQuiet(level, c) && !actorAtIn(level, c) &&
+    !sanctuary(level, c) && !PEOPLE.populationQuiet(level, c) && !actorAtIn(level, c) && !onSigil(level, c) &&
     c !== level.entrance && (level.entrance < 0 || dist(c, level.entrance) > SANCTUARY_KEEP_FROM_ENTRANCE);
   const hostile = level.mobs.filter((m) => !isPerson(level, m) && !isAlly(m));
   if (!hostile.length) return;

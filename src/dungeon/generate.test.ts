@@ -250,6 +250,13 @@ describe('generated floors', () => {
     expect(floors).toBeGreaterThanOrEqual(300);
   });
 
+  test('a creature taken out of the hold never lands on a sigil', () => {
+    // This seed once moved a sleeping robber from the hold onto a ward sigil's centre.
+    setRandomSource(seededSource(1188279548));
+    const res = generateDepth(HOLD_DEPTH);
+    checkFloor(res.level, HOLD_DEPTH, res.attempts);
+  });
+
   test('the ember floor, at each of its depths, is broken by lava and fissures and never cut apart', () => {
     fc.assert(fc.property(fc.constantFrom(...EMBER_DEPTHS), fc.integer(), fc.boolean(), (depth, seed, big) => {
       setRandomSource(seededSource(seed));

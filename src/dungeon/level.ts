@@ -145,6 +145,9 @@ export type Level = {
   lych?: number;
   side?: 'g' | 'w';
   dreadMul?: number;
+  /** Chronicle graves laid as burial tiles (cell → grave id), and those opened in this run. */
+  graves?: Record<number, number>;
+  dug?: Record<number, 1>;
 
   // Boss floors: layout, looks and fight state. Cell sets are maps to 1 so that they survive the save.
   wallA?: Record<number, 1>;

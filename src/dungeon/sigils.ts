@@ -83,6 +83,12 @@ export function sigilAt(level: Level, cell: number): SigilCover | null {
   return cover(level).get(cell) ?? null;
 }
 
+/** Whether a cell lies among a sigil's nine, read from the list itself (the cover map may not be built yet). */
+export function onSigil(level: Level, cell: number): boolean {
+  const x = px(cell), y = py(cell);
+  return (level.sigils ?? []).some((s) => Math.abs(px(s.c) - x) <= 1 && Math.abs(py(s.c) - y) <= 1);
+}
+
 /** Each of the nine cells round the centre is bare, trap-free floor that nothing claims. */
 export function sigilFits(level: Level, cell: number): boolean {
   const x = px(cell), y = py(cell);

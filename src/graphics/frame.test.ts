@@ -13,6 +13,7 @@ import { FX } from '../rules/screen/fx';
 import { terrainClean } from '../rules/screen/terrain-state';
 import { setG, type Game, type TitleStub } from '../core/state';
 import { newLevel } from '../dungeon/level';
+import { setup } from '../../test/turn-fixture';
 
 function playing(): void {
   const level = newLevel(1);
@@ -110,5 +111,29 @@ describe('failures', () => {
     expect(stub.busy).toBe(true);
     run([T0 + 11000]);
     expect(stub.busy).toBe(false);
+  });
+});
+
+describe('the real-time pace', () => {
+  test.each([
+    ['a frame at 60 Hz', 1000 / 60, 1000 / 60],
+    ['a frame delayed by a second', 1000, 60],
+  ])('%s gathers at most 60 ms toward the next turn', (_, gap, gathered) => {
+    const { g } = setup(['@..'], { rt: true });
+    g.rtAcc = 0;
+    frameInner(T0 + 100);
+    frameInner(T0 + 100 + gap);
+    expect(g.rtAcc).toBeCloseTo(gathered);
+  });
+
+  test('nothing gathers while resting or after the run is over', () => {
+    const { g } = setup(['@..'], { rt: true });
+    g.rtAcc = 0;
+    g.resting = true;
+    run(every(T0 + 100, 50, 5));
+    g.resting = false;
+    g.dead = true;
+    run(every(T0 + 400, 50, 5));
+    expect(g.rtAcc).toBe(0);
   });
 });

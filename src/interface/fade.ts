@@ -5,6 +5,7 @@ import { $ } from './dom';
 import { later, now } from './clock';
 import { winOpen } from './windows';
 import { errText, showErr } from '../core/errors';
+import { rtShiftCooldowns } from '../rules/pace/rt-clock';
 
 /** 1 while a fade covers the map. */
 export let fadeT = 0;
@@ -72,7 +73,8 @@ export function pauseTick(t = now()): void {
   pauseAt = 0;
   const g = G;
   if (!g?.hero) return;
-  // TODO: shift the real-time cool-downs and the duel clock by d once the turn engine lands.
+  rtShiftCooldowns(d);
+  if (typeof g.freezeRt === 'number' && g.freezeRt > from) g.freezeRt += d;
   const actors: Moving[] = [g.hero as Moving, ...((g.level?.mobs ?? []) as Moving[])];
   for (const a of actors) {
     shiftRecord(a.anim, from, d, t);

@@ -16,6 +16,7 @@ import { msgT } from '../core/log';
 import { HOOKS } from '../rules/hooks';
 import { isBow } from '../content/gear';
 import type { Item } from '../content/item';
+import { RT_IN } from '../rules/pace/rt-input';
 
 export type Step = readonly [dx: number, dy: number];
 
@@ -42,8 +43,8 @@ export function keyDir(e: KeyboardEvent): Step | undefined {
   return Object.hasOwn(KEYDIR, k) ? KEYDIR[k] : undefined;
 }
 
-// TODO: the real-time pace keeps held directions by physical key code; the turn engine owns this table.
-export const rtKeys: Record<string, Step> = {};
+/** Held direction keys of the real-time pace, by physical key code. */
+export const rtKeys = RT_IN.keys;
 
 /** True when the hero has no step glide or at least 85 % of it has passed; keyboard steps wait for it. */
 export function stepReady(now = performance.now()): boolean {

@@ -10,6 +10,7 @@ import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
+import { chronHeroCount } from '../progression/chronicle-store';
 import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
 import { heroDescend } from '../rules/travel/travel';
@@ -25,6 +26,9 @@ import { actPress } from './act-press';
 import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
 import { heroPathTo } from './paths';
 import { bindMapPointer, clickCell } from './taps';
+import { rtInitStick } from './stick';
+import { wireCallRefit } from './combat-text';
+import { releaseKeys, rtRelease } from '../rules/pace/rt-input';
 import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
 import {
   asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,
@@ -46,14 +50,7 @@ export function applyStartLanguage(loc: Location = location): void {
   }
 }
 
-function chronicleHeroes(): number {
-  try {
-    const c = JSON.parse(LS.get('dun_chron') ?? 'null') as { heroes?: unknown } | null;
-    return Array.isArray(c?.heroes) ? c.heroes.length : 0;
-  } catch {
-    return 0;
-  }
-}
+const chronicleHeroes = (): number => chronHeroCount();
 
 function applySettings(): void {
   $('fps')?.classList.toggle('hidden', LS.get('dun_fps') !== '1');
@@ -105,6 +102,8 @@ function wireLifecycle(): void {
     save();
     NSTORE.flush();
     stopDpadInput();
+    rtRelease();
+    releaseKeys();
   }));
 }
 
@@ -130,6 +129,8 @@ export function wirePlay(): void {
   applySettings();
   wireDisplay();
   for (const id of ['stick', 'dpad', 'game', 'duel']) noScroll($(id));
+  rtInitStick();
+  wireCallRefit();
   wireLifecycle();
 }
 

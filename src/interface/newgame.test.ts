@@ -6,6 +6,7 @@ import { G, setG, type Game } from '../core/state';
 import { registerOps } from './actions';
 import { closeWin, openWin, winOpen } from './windows';
 import { newGame } from './newgame';
+import { GIVEN } from '../progression/hero-names';
 import { bindCanvas } from '../graphics/canvas';
 import { setLogHost } from '../core/log';
 
@@ -33,6 +34,16 @@ describe('new game', () => {
     expect(g.app?.potion).toBeDefined();
     expect(g.log.map((e) => e.message?.id)).toEqual(['log.ui.newgame.the.hatch.grinds.shut.above.you.the']);
     expect(document.getElementById('title')!.classList.contains('hidden')).toBe(true);
+  });
+
+  test('the chronicle\'s heroes are counted at the hatch, and a hero without a typed name gets a made one', () => {
+    LS.set('dun_chron', JSON.stringify({ v: 4, heroes: Array.from({ length: 5 }, () => ({ name: 'Old', won: true })) }));
+    newGame('knight');
+    const g = G as Game;
+    expect(g.log.map((e) => e.message?.id)).toEqual(['log.ui.newgame.the.hatch.grinds.shut.above.you.the',
+      'log.ui.hatch.marks', 'log.ui.newgame.the.winch.men.do.not.laugh.this']);
+    expect(g.log[1].message?.args).toEqual({ count: 5 });
+    expect(GIVEN.some((n) => g.hero.name!.includes(n))).toBe(true);
   });
 
   test.each([

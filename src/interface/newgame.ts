@@ -1,7 +1,6 @@
 // A new run: a fresh game record in G with its hero and first floor, the screen reset, and the opening.
 import { LS } from '../core/storage';
 import { CASSEL_DEPTHS, type ClassId } from '../core/world';
-import { pick } from '../core/random';
 import { setLevel } from '../dungeon/level';
 import { G, setG, type Game } from '../core/state';
 import { $ } from './dom';
@@ -18,11 +17,11 @@ import { clearArrival } from '../dungeon/arrival';
 import { msgT, resetMsgFilter } from '../core/log';
 import { updateFov } from './standin';
 import { newHero } from '../rules/hero/kits';
+import { chronHeroCount } from '../progression/chronicle-store';
+import { genName } from '../progression/hero-names';
+import { inheritance } from '../progression/legacy-floor';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
-
-// TODO: the hero names of the legacy (genName); a plain pick until it lands.
-const NAMES = ['Aldo', 'Brann', 'Cora', 'Doyle', 'Edda', 'Fenn', 'Greta', 'Hale'];
 
 function storedDiff(): number {
   const d = parseInt(LS.get('dun_diff', '1') ?? '1', 10);
@@ -35,7 +34,7 @@ export function freshGame(diff: number | undefined, hero: Game['hero']): Game {
     diff: diff ?? storedDiff(), hero, depth: 1, levels: {}, level: undefined, log: [], dead: false, won: false,
     blobT: 0, seen: {}, maxDepth: 1, kills: 0, emberLeft: 1, targeting: undefined, hover: -1, pathTarget: undefined,
     rt: LS.get('dun_rt') === '1', resting: false, winMode: undefined, casselDepths: { ...CASSEL_DEPTHS },
-    libraryRead: {}, documentPlacements: [], loreSeen: {},
+    libraryRead: {}, documentPlacements: [], loreSeen: {}, grave: null, deeds: { bosses: [], errands: 0, freed: 0 },
   };
 }
 
@@ -47,17 +46,17 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   setG(g);
   initAppearances();
   const hero = newHero(known);
-  hero.name = name || (pick(NAMES) ?? 'Hero');
+  hero.name = name || genName();
   g.hero = hero as unknown as Game['hero'];
   const first = genLevel(1);
   g.levels[1] = first;
   setLevel(first);
   hero.pos = first.entrance;
   clearArrival(first, first.entrance);
-  // TODO: place what the previous run left behind (inheritance) once the legacy lands.
+  inheritance(first);
   resetMsgFilter();
   msgT('log.ui.newgame.the.hatch.grinds.shut.above.you.the', {}, 'info');
-  hatchMarks(0);
+  hatchMarks(chronHeroCount());
   fxClear();
   setFadeT(0);
   $('title')?.classList.add('hidden');
@@ -71,7 +70,7 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   if (opening) playOpening(g);
 }
 
-// TODO: count the heroes of the chronicle once it lands; until then every run is the first.
+/** The marks scratched beside the hatch: one per recorded hero. */
 export function hatchMarks(count: number): void {
   if (count < 1) return;
   msgT('log.ui.hatch.marks', { count }, 'info');

@@ -3,7 +3,10 @@
 import { btn, btns, H2, openWin, winOpen } from './windows';
 import { G } from '../core/state';
 import { genLevel } from '../dungeon/generate';
-import { setLevel } from '../dungeon/level';
+import { newLevel, setLevel } from '../dungeon/level';
+import { spawnMob } from '../content/creature';
+import { HOOKS } from '../rules/hooks';
+import type { Actor } from '../rules/actor';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
@@ -16,6 +19,10 @@ import { updateFov } from './standin';
 import { msg } from '../core/log';
 import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
+import { makeItem, type ItemKind } from '../content/item';
+import { packCap } from '../rules/items/pack';
+import { run } from '../rules/run';
+import { openInventory } from './pack';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 
@@ -159,6 +166,56 @@ function towardExit(): number {
   return last;
 }
 
+/**
+ * Lays a small floor drawn as text ('#' wall, '.' floor, '@' the hero, 'r' a rat) as the current level, for tests
+ * of play on a known floor. Returns the rats' unique ids.
+ */
+function drawnFloor(rows: string[]): number[] {
+  const g = G?.hero ? G : undefined;
+  if (!g) throw new Error('no run');
+  const w = Math.max(...rows.map((r) => r.length));
+  const level = newLevel(g.depth, w, rows.length);
+  const rats: number[] = [];
+  rows.forEach((row, y) => [...row.padEnd(w, '#')].forEach((ch, x) => {
+    const c = y * w + x;
+    level.map[c] = ch === '#' ? T.WALL : T.FLOOR;
+    if (ch === '@') g.hero.pos = c;
+    if (ch === 'r') rats.push(spawnMob(level, 'rat', c).uid);
+  }));
+  g.levels[g.depth] = level;
+  setLevel(level);
+  updateFov();
+  markTerrainDirty();
+  return rats;
+}
+
+/** The hero's continuous position, his speed and the time gathered toward the next turn, at the real-time pace. */
+function pace(): { rx?: number; ry?: number; acc?: number; speed: number } {
+  const g = G?.hero ? G : undefined;
+  const h = g?.hero as (Actor & { rx?: number; ry?: number }) | undefined;
+  return { rx: h?.rx, ry: h?.ry, acc: g?.rtAcc, speed: h ? HOOKS.speedOf(h) : 1 };
+}
+
+/** The creatures of the current level. */
+function mobs(): { uid: number; pos: number; hp: number; ht: number; state: string }[] {
+  const L = (G?.hero ? G.level : undefined) as { mobs?: { uid: number; pos: number; hp: number; ht: number; state: string }[] } | undefined;
+  return (L?.mobs ?? []).map(({ uid, pos, hp, ht, state }) => ({ uid, pos, hp, ht, state }));
+}
+
+/** Sets fields of a creature of the current level by unique id. */
+function setMob(uid: number, fields: Record<string, unknown>): void {
+  const L = (G?.hero ? G.level : undefined) as { mobs?: { uid: number }[] } | undefined;
+  const m = L?.mobs?.find((c) => c.uid === uid);
+  if (m) Object.assign(m, fields);
+}
+
+/** The cells of the current level where chronicle graves lie, and the pack as kind, id and count. */
+function graves(): { cells: number[]; pack: string[] } {
+  const L = G?.hero ? (G.level as { graves?: Record<number, number> } | undefined) : undefined;
+  const inv = (G?.hero?.inv ?? []) as { kind: string; id?: string; qty?: number }[];
+  return { cells: Object.keys(L?.graves ?? {}).map(Number), pack: inv.map((it) => `${it.kind}:${it.id}:${it.qty}`) };
+}
+
 /** Writes lines to the log and re-renders the panel, so layout tests see a full one. */
 function say(lines: string[]): number {
   for (const t of lines) msg(t);
@@ -166,8 +223,35 @@ function say(lines: string[]): number {
   return document.getElementById('log')?.childElementCount ?? 0;
 }
 
+/** Fills the pack to its capacities with two identified +1 swords among the large things; returns their uids. */
+function fillPack(): number[] {
+  const g = run();
+  if (!g) return [];
+  const hero = g.hero;
+  const item = (kind: ItemKind, id: string, level = 0) => ({ ...makeItem(kind, id), level, known: true, cursed: false });
+  const swords = [item('weapon', 'sword', 1), item('weapon', 'sword', 1)];
+  const big = [...swords, item('armor', 'mail'), item('wand', 'fire'), item('weapon', 'spear', 2), item('weapon', 'bow')];
+  hero.inv = hero.inv.filter((it) => !['weapon', 'armor', 'wand'].includes(it.kind));
+  while (big.length < packCap(hero, 'big')) big.push(item('weapon', 'dagger', big.length % 3));
+  const small = hero.inv;
+  const rings = ['accuracy', 'evasion', 'wick', 'nerve', 'tenacity', 'turnkey'];
+  for (let i = 0; small.length < packCap(hero, 'small'); i++) small.push(item('ring', rings[i % rings.length], i % 3));
+  hero.inv = [...big, ...small];
+  return swords.map((s) => s.uid);
+}
+
+/** Opens and fits the full pack, returning the milliseconds it took (the pack benchmark). */
+function packOpenMs(): number {
+  const t = performance.now();
+  openInventory('normal');
+  void document.getElementById('win')?.offsetHeight;
+  return performance.now() - t;
+}
+
+const winMode = (): unknown => (G ? G.winMode ?? null : null);
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
-    towardExit, artReady: () => ART_OK, say };
+    towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode };
 }

@@ -115,7 +115,7 @@ function checkLevel(level: unknown, key: string): number {
 }
 
 // Cell-keyed maps of a level besides traps and caches; absent when the floor has none.
-const MAPS = ['secret', 'fiss', 'wdress', 'decals'] as const;
+const MAPS = ['secret', 'fiss', 'wdress', 'decals', 'graves', 'dug'] as const;
 // Maps of the run, read by id or kind.
 const RUN_MAPS = ['libraryRead', 'loreSeen', 'ledger'] as const;
 

@@ -1,5 +1,5 @@
-// What the interface uses of subsystems that have not landed yet: the sound cues, the turn engine's interrupt and
-// real-time bump guard and the pack screen. Each is the least stand-in keeping the caller's
+// What the interface uses of subsystems that have not landed yet: the sound cues and the turn engine's interrupt and
+// real-time window guard. Each is the least stand-in keeping the caller's
 // contract; replace each with a re-export of the real operation as its owner lands.
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
@@ -12,11 +12,8 @@ export { sndCue } from '../core/sound';
 
 export { interrupt } from '../rules/hero/time';
 
-/** TODO: the real-time pace forbids wall bumps for 600 ms after a window closes. */
-export function onWindowClose(): void {}
-
-/** TODO: the pack screen (normal, select and quick modes). */
-export function openInventory(_mode: string, _arg?: unknown): void {}
+/** The real-time pace forbids wall bumps for a moment after a window closes. */
+export { rtWindowClosed as onWindowClose } from '../rules/pace/rt-clock';
 
 
 /** The item's name in the current language. */

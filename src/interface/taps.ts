@@ -11,6 +11,7 @@ import { HOOKS } from '../rules/hooks';
 import { heroAttack, heroWait, tryAct } from '../rules/hero/heromove';
 import { run, runOver } from '../rules/run';
 import { isHostile, isNPC } from '../rules/sides';
+import { RT_IN } from '../rules/pace/rt-input';
 import { camX, camY, DPR, setZoom, TS } from '../graphics/viewport';
 import { introRunning } from '../graphics/frame-services';
 import { G } from '../core/state';
@@ -35,6 +36,12 @@ export function cellAt(x: number, y: number, cv: HTMLElement | null = document.g
   const tx = Math.floor(((x - r.left) * DPR + camX) / TS);
   const ty = Math.floor(((y - r.top) * DPR + camY) / TS);
   return tx < 0 || ty < 0 || tx >= W || ty >= H ? -1 : xy(tx, ty);
+}
+
+/** A screen point as a point on the map in tile units. */
+function tilePoint(x: number, y: number, cv: HTMLElement): [number, number] {
+  const r = cv.getBoundingClientRect();
+  return [((x - r.left) * DPR + camX) / TS, ((y - r.top) * DPR + camY) / TS];
 }
 
 const STAIRS = new Set<number>([T.EXIT, T.ENTRANCE, T.LOCKED_EXIT, T.LYCHGATE, T.GOBHOLE]);
@@ -125,6 +132,11 @@ export function bindMapPointer(cv: HTMLElement): void {
   let tap: Pt | null = null;
   let pinch: number | null = null;
   let chase: { x: number; y: number; t: number } | null = null;
+  // The pace reads the held point in tiles each frame, so a still pointer follows the moving camera.
+  const holdChase = (p: { x: number; y: number; t: number } | null): void => {
+    chase = p;
+    RT_IN.chase = p ? () => tilePoint(p.x, p.y, cv) : null;
+  };
   const gap = (): number => {
     const [a, b] = [...pointers.values()];
     return Math.hypot(a.x - b.x, a.y - b.y);
@@ -142,11 +154,11 @@ export function bindMapPointer(cv: HTMLElement): void {
     if (pointers.size >= 2) {
       tap = null;
       pinch = null;
-      chase = null;
+      holdChase(null);
     } else {
       tap = { x: e.clientX, y: e.clientY };
       const g = run();
-      if (g?.rt && !g.targeting && !winOpen()) chase = { x: e.clientX, y: e.clientY, t: performance.now() };
+      if (g?.rt && !g.targeting && !winOpen()) holdChase({ x: e.clientX, y: e.clientY, t: performance.now() });
     }
     hidePopup();
   });
@@ -167,12 +179,12 @@ export function bindMapPointer(cv: HTMLElement): void {
     else if (d / pinch > PINCH_IN) { setZoom(1); pinch = d; }
     else if (d / pinch < PINCH_OUT) { setZoom(-1); pinch = d; }
   });
-  cv.addEventListener('pointercancel', (e) => { forget(e); chase = null; });
+  cv.addEventListener('pointercancel', (e) => { forget(e); holdChase(null); });
   cv.addEventListener('pointerleave', forget);
   cv.addEventListener('pointerup', (e) => {
     forget(e);
     const held = !!chase && performance.now() - chase.t > HOLD_MS;
-    chase = null;
+    holdChase(null);
     const start = tap;
     tap = null;
     if (!start || held) return;

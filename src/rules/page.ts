@@ -63,6 +63,8 @@ export type PagePort = {
   selectItem: (prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void) => void;
   /** The colour of an id's screen flash, which also tints the drinking and reading auras. */
   screenFxColour: (id: string) => string;
+  /** The hero's walk over the explored map from one cell to another; null when there is no way. */
+  findPath: (from: number, to: number) => number[] | null;
 };
 
 function plainSellPrice(item: Item): number {
@@ -109,12 +111,10 @@ const DEFAULTS: Readonly<PagePort> = {
   },
   openItem: nothing,
   sellPrice: plainSellPrice,
-  // The rules' own chooser window (rules/chooser.ts), by name, until the pack screen's choosing mode lands.
-  selectItem: (prompt, filter, cb) => {
-    if (hasOp('chooseItem')) invoke('chooseItem', prompt, filter, cb);
-    else cb(undefined);
-  },
+  // Without a page nothing can be chosen.
+  selectItem: (_prompt, _filter, cb) => cb(undefined),
   screenFxColour: () => '#fff',
+  findPath: () => null,
 };
 
 export const PAGE: PagePort = { ...DEFAULTS };

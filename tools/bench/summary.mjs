@@ -1,12 +1,18 @@
 // Prints the median (and tail) of every benchmark from vitest's JSON output, since its own table shows means.
 // A case with a reference in its group also shows its median over the reference's, measured in the same run,
-// against the goal for that ratio.
+// against the goal for that ratio; a case with a goal of its own shows that goal.
 import { readFileSync } from 'node:fs';
 
 // [group prefix, case, reference case in the same group, goal for case / reference]
 const RATIOS = [
   ['fov.bench.ts > field of view', 'computeFov', 'reference shadowcaster', 1.2],
   ['light.bench.ts > light field', 'door toggle', 'one lamp moved', 2],
+];
+
+// [group prefix, case, goal for the median in ms]
+const LIMITS = [
+  ['pace.bench.ts > one frame at the real-time pace', 'a frame with a turn', 8],
+  ['pace.bench.ts > one frame at the real-time pace', 'a glide-only frame', 1],
 ];
 
 const file = process.argv[2] ?? 'bench-results.json';
@@ -19,7 +25,9 @@ for (const f of data.files ?? []) {
     for (const b of g.benchmarks ?? []) {
       const rule = RATIOS.find(([prefix, name]) => group.startsWith(prefix) && b.name === name);
       const ref = rule ? median(rule[2]) : undefined;
-      const ratio = ref ? `${(b.median / ref).toFixed(2)}x (goal ${rule[3]}x)` : '';
+      const limit = LIMITS.find(([prefix, name]) => group.startsWith(prefix) && b.name === name);
+      const ratio = ref ? `${(b.median / ref).toFixed(2)}x (goal ${rule[3]}x)`
+        : limit ? `goal under ${limit[2]} ms` : '';
       rows.push([group, b.name, b.median, b.p75, b.p99, b.sampleCount, ratio]);
     }
   }

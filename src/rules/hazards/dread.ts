@@ -23,6 +23,7 @@ import { isHostile, isNPC, mobType } from '../sides';
 import { sigilGift, sigilKindOf, sigilNear, SIGIL_DREAD } from './sigils';
 import { interrupt } from '../hero/time';
 import { gloomK } from '../light/torch';
+import { rtNow } from '../pace/rt-clock';
 
 /** Base rise per turn by region: gaol, catacombs, undercity, forge, abyss. */
 export const DREAD_CREEP: readonly number[] = [0.06, 0.1, 0.12, 0.16, 0.24];
@@ -169,7 +170,7 @@ function freeze(hero: Hero): void {
   const g = run()!;
   if (g.freezeUntil || !chance(0.05)) return;
   g.freezeUntil = hero.time + 1;
-  if (g.rt) (g as { freezeRt?: number }).freezeRt = performance.now() + 520;
+  if (g.rt) g.freezeRt = rtNow() + 520;
   HOOKS.msgT('log.ambient.dreadtick.you.freeze.your.legs.will.not.answer', {}, 'warn');
   haptic('heavy');
 }
@@ -219,7 +220,7 @@ export function dreadBreak(hero: Hero): void {
     if (item) {
       const unit = splitOne(item, hero);
       g.level?.items.push({ p: hero.pos, item: unit });
-      (g as { rtPickTile?: number }).rtPickTile = hero.pos;
+      g.rtPickTile = hero.pos;
       HOOKS.msgEntity('log.environment.dread.drop', {}, { item: itemTextRef(unit) }, 'warn');
     } else {
       HOOKS.msgT('log.ambient.dreadbreak.something.in.you.gives.way.you.run', {}, 'warn');

@@ -1,6 +1,7 @@
 // The end of a run, by death or by victory: it happens once, is logged, ranked and chronicled, takes the saved
 // game away and brings up the closing screen. After it no command is taken and the save writes nothing.
 import { causeReference } from '../../content/causes';
+import { guarded } from '../../core/errors';
 import type { TextRecord, TextRef } from '../../core/text-refs';
 import type { Creature } from '../actor';
 import { HOOKS } from '../hooks';
@@ -47,10 +48,11 @@ export function endRun(won: boolean, key: string, args: TextRecord = {}, entitie
   interrupt();
   if (entities) HOOKS.msgEntity(key, args, entities, won ? 'good' : 'warn');
   else HOOKS.msgT(key, args, won ? 'good' : 'warn');
-  PROGRESSION.addRanking();
-  PROGRESSION.chronRecord(won);
-  PAGE.deleteSave();
-  setTimeout(() => PAGE.showDeath(), END_SCREEN_MS);
+  // Whatever fails in the rankings or the chronicle, the save still goes and the closing screen still comes.
+  guarded('ranking', PROGRESSION.addRanking)();
+  guarded('chronicle', PROGRESSION.chronRecord)(won);
+  guarded('save', PAGE.deleteSave)();
+  setTimeout(guarded('end screen', () => PAGE.showDeath()), END_SCREEN_MS);
 }
 
 // Wounds report the cause text and, for a creature's blow, the killer.

@@ -99,7 +99,7 @@ function dropped(item: Item): void {
   const g = run()!;
   layItem(g.level!, g.hero.pos, item);
   HOOKS.sndCue('drop');
-  (g as { rtPickTile?: number }).rtPickTile = g.hero.pos;
+  g.rtPickTile = g.hero.pos;
   itemMsg('log.item.dropped', item, '');
   heroAct(1);
 }

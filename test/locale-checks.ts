@@ -1,0 +1,86 @@
+// What a run's log must never hold in any language: a key or an unfilled placeholder in place of a text,
+// "Text unavailable", a line without the record that re-renders it, in qps a line that bypassed the catalogue, and
+// the faults names bring into sentences: a line that starts in lower case, a doubled word, articles that clash. A
+// key not yet translated falls back to English by design; `npm run texts` counts those. With the watch of
+// fallback-watch.ts it also names the entry behind every rendering that failed during the run.
+import { I18N, TEXT_CATALOGUES, TEXT_UNAVAILABLE, englishEntry, textEntry } from '../src/core/messages';
+import { logMessageText, type LogEntry } from '../src/core/log';
+import { textOwn, type MessageNode } from '../src/core/text-nodes';
+import { fallbacks } from './fallback-watch';
+
+export const RUN_LOCALES = ['en', 'de', 'fr', 'es', 'hu', 'qps'] as const;
+
+const ENGLISH = TEXT_CATALOGUES.en.messages;
+const PLACEHOLDER = /\{[A-Za-z_][\w.]*\s*[,}]/;
+const DOTTED = /\b[a-z][a-z0-9]*(?:\.[a-z0-9]+)+\b/gi;
+const PSEUDO_MARK = '⟦';
+// The first letter of a line, past opening marks ("¡", quotes) and the pseudo wrapper.
+const FIRST_LETTER = /^(?:⟦Őű |[^\p{L}\p{N}])*(\p{L})/u;
+const DOUBLED = /(?<!\p{L})(\p{L}+)[ \u00a0]+\1(?!\p{L})/iu;
+// French reflexive verbs double their pronoun ("Vous vous reposez"), a German relative clause its article
+// ("die Ratte, die die Fackel frisst"; two articles without the comma are still found below).
+const DOUBLES_MEANT: Readonly<Record<string, readonly string[]>> = {
+  fr: ['vous', 'nous'], de: ['der', 'die', 'das', 'den', 'dem'],
+};
+const W = (pattern: string): RegExp => new RegExp(`(?<!\\p{L})(?:${pattern})(?!\\p{L})`, 'iu');
+const DE_ARTICLE = 'der|die|das|den|dem|des|ein|eine|einen|einem|einer|eines';
+const HU_VOWEL = 'aáeéiíoóöőuúüű';
+/** Articles that clash: two in a row, a contraction left undone, or a Hungarian article that does not fit the next sound. */
+const ARTICLE_CLASHES: Readonly<Record<string, readonly RegExp[]>> = {
+  en: [W('(?:the|an?) (?:the|an?)')],
+  de: [new RegExp(`(?<![,;:] |\\p{L})(?:${DE_ARTICLE}) (?:${DE_ARTICLE})(?!\\p{L})`, 'u')],
+  fr: [W("(?:de|à) (?:le|les)"), W('(?:le|la|les|un|une|du|des) (?:le|la|les|un|une|du|des|l)')],
+  es: [W('(?:de|a) el'), W('(?:el|la|los|las|un|una) (?:el|la|los|las|un|una)')],
+  hu: [W(`a [${HU_VOWEL}]\\p{L}*`), W(`az [^${HU_VOWEL}\\P{L}]\\p{L}*`)],
+};
+
+/** A word of the line that is a message key, or looks like one (two dots or more). */
+function rawKey(text: string): string | undefined {
+  return text.match(DOTTED)?.find((w) => textOwn(ENGLISH, w) || w.split('.').length > 2);
+}
+
+function doubled(text: string): string | undefined {
+  const m = text.match(DOUBLED);
+  return m && !DOUBLES_MEANT[I18N.locale]?.includes(m[1].toLowerCase()) ? m[0] : undefined;
+}
+
+function clash(text: string): string | undefined {
+  for (const re of ARTICLE_CLASHES[I18N.locale] ?? []) { const m = text.match(re); if (m) return m[0]; }
+  return undefined;
+}
+
+/** Faults of the log's lines as the current locale shows them now. */
+export function logFaults(log: readonly LogEntry[]): string[] {
+  const locale = I18N.locale;
+  const faults: string[] = [];
+  for (const entry of log) {
+    const id = entry.message?.id;
+    const text = logMessageText(entry);
+    const fault =
+      !entry.message ? 'has no record'
+      : text.includes(TEXT_UNAVAILABLE) || entry.t.includes(TEXT_UNAVAILABLE) ? `shows "${TEXT_UNAVAILABLE}"`
+      : PLACEHOLDER.test(text) ? 'shows a placeholder'
+      : rawKey(text) ? `shows the key ${rawKey(text)}`
+      : /\p{Ll}/u.test(text.match(FIRST_LETTER)?.[1] ?? '') ? 'starts in lower case'
+      : doubled(text) ? `doubles "${doubled(text)}"`
+      : clash(text) ? `has "${clash(text)}"`
+      : locale === 'qps' && !text.includes(PSEUDO_MARK) ? 'bypassed the catalogue'
+      : null;
+    if (fault) faults.push(`${id ?? 'a raw line'} ${fault}: ${text}`);
+  }
+  return faults;
+}
+
+/** The fallbacks watched since the last call, each with the entry it came from, and the list emptied. */
+export function takeFallbacks(): string[] {
+  if (!fallbacks.length) return [];
+  const names = new Map<readonly MessageNode[], string>();
+  for (const key of Object.keys(ENGLISH)) {
+    names.set(englishEntry(key)!.ast, `en ${key}`);
+    const mine = textEntry(key)!;
+    if (mine.ast !== ENGLISH[key].ast) names.set(mine.ast, `${I18N.locale} ${key}`);
+  }
+  const out = fallbacks.map((f) => `${f.key ?? (f.nodes && names.get(f.nodes)) ?? 'a pattern outside the catalogue'}: ${f.what}`);
+  fallbacks.length = 0;
+  return [...new Set(out)];
+}
