@@ -99,11 +99,13 @@ export function planGround(level: Level, v: { x0: number; y0: number; x1: number
   prepare(level);
 }
 
-/** Makes every cell of the copies this paint may draw, before any drawing reads them: a picture changed after it
- * was drawn from is copied whole by the browser before the change. */
+/** Makes the cells of the copies this paint may draw, before any drawing reads them: a picture changed after it
+ * was drawn from is copied whole by the browser before the change. At most a share of the view a paint, so a new
+ * tone or floor spreads the making over a few paints; cells not made yet take the plain way. */
 function prepare(level: Level): void {
   place(FLOOR);
   place(TOP);
+  let budget = Math.ceil((VIEW.x1 - VIEW.x0 + 1) * (VIEW.y1 - VIEW.y0 + 1) / 4);
   for (let y = VIEW.y0; y <= VIEW.y1; y++) {
     for (const [k, want] of [[FLOOR, (c: number) => CELL[c] === PLAIN && !HID[c]],
       [TOP, (c: number) => !!level.explored[c] && isBlock(level.map[c])]] as const) {
@@ -111,12 +113,18 @@ function prepare(level: Level): void {
         if (!want(y * W + x)) continue;
         let e = x;
         while (e < VIEW.x1 && want(y * W + e + 1) && (e + 1) % k.gw !== 0) e++;
-        make(k, y, x, e);
+        budget -= make(k, y, x, e, budget);
         x = e;
       }
     }
+    for (let x = VIEW.x0; x <= VIEW.x1; x++) {
+      const c = y * W + x;
+      if (CELL[c] === PLAIN && !HID[c] && !held(FLOOR, x, y)) CELL[c] = QUIET;
+    }
   }
 }
+
+const held = (k: Copy, x: number, y: number): boolean => k.held[slot(k, x, y)] === y * W + x;
 
 function busy(level: GroundLevel, v: typeof VIEW, boxes: readonly Box[]): void {
   const mark = new Set<number>();
@@ -272,17 +280,21 @@ function place(k: Copy): void {
 
 const slot = (k: Copy, x: number, y: number): number => (y % k.gh) * k.gw + (x % k.gw);
 
-/** Makes the cells x0..x1 of row y of a copy, where not yet made; the cells must not wrap. */
-function make(k: Copy, y: number, x0: number, x1: number): void {
+/** Makes up to `budget` of the cells x0..x1 of row y of a copy, where not yet made; the cells must not wrap.
+ * Gives how many it made. */
+function make(k: Copy, y: number, x0: number, x1: number, budget: number): number {
   const g = k.pic?.getContext('2d');
-  if (!g) return;
+  if (!g) return 0;
+  let made = 0;
   for (let x = x0; x <= x1;) {
     if (k.held[slot(k, x, y)] === y * W + x) {
       x++;
       continue;
     }
+    if (made >= budget) break;
     let e = x;
-    while (e < x1 && k.held[slot(k, e + 1, y)] !== y * W + e + 1) e++;
+    while (e < x1 && e - x + 1 < budget - made && k.held[slot(k, e + 1, y)] !== y * W + e + 1) e++;
+    made += e - x + 1;
     const px = (x % k.gw) * TS;
     const py = (y % k.gh) * TS;
     const w = (e - x + 1) * TS;
@@ -300,6 +312,7 @@ function make(k: Copy, y: number, x0: number, x1: number): void {
     for (let c = x; c <= e; c++) k.held[slot(k, c, y)] = y * W + c;
     x = e + 1;
   }
+  return made;
 }
 
 /** Draws the grey floor of the plain cells of the view (with `only`, of the marked ones): runs of a row, cut where
@@ -340,11 +353,13 @@ export function blitGreyTops(g: CanvasRenderingContext2D, y: number, x0: number,
   g.drawImage(TOP.pic!, (x0 % TOP.gw) * TS, (y % TOP.gh) * TS, (x1 - x0 + 1) * TS, TS, dx, dy, dw, dh);
 }
 
-/** Whether cells x0..x1 of row y may come grey from one copy: in the view and not wrapping in the copy. */
+/** Whether cells x0..x1 of row y may come grey from one copy: in the view, made, and not wrapping in the copy. */
 export function inGreyView(y: number, x0: number, x1: number): boolean {
   if (!on || y < VIEW.y0 || y > VIEW.y1 || x0 < VIEW.x0 || x1 > VIEW.x1) return false;
   place(TOP);
-  return (x0 % TOP.gw) + (x1 - x0) < TOP.gw;
+  if ((x0 % TOP.gw) + (x1 - x0) >= TOP.gw) return false;
+  for (let x = x0; x <= x1; x++) if (!held(TOP, x, y)) return false;
+  return true;
 }
 
 /** Drops the copies (a paint from nothing). */
