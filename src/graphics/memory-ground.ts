@@ -15,6 +15,7 @@ import { TS, camX, camY } from './viewport';
 import { LR } from './light-grids';
 import { blitTerrainRect, terrainVersion } from './terrain-cache';
 import type { Box } from './still-picture';
+import { population } from '../dungeon/people';
 
 type GroundLevel = Level & { fog?: ArrayLike<number>; hang?: [number, string, number][]; shafts?: number[];
   documents?: { p: number }[] };
@@ -128,16 +129,33 @@ const held = (k: Copy, x: number, y: number): boolean => k.held[slot(k, x, y)] =
 
 function busy(level: GroundLevel, v: typeof VIEW, boxes: readonly Box[]): void {
   const mark = new Set<number>();
-  for (const it of level.items) mark.add(it.p);
-  for (const d of level.documents ?? []) mark.add(d.p);
-  for (const m of level.mobs) if (m.pos !== undefined) mark.add(m.pos);
-  for (const [c] of level.hang ?? []) mark.add(c);
-  for (const c of level.shafts ?? []) mark.add(c);
+  // What the floor and overlay passes draw on remembered ground, with the cells round it they may reach.
+  const near = (c: number | undefined, r = 1): void => {
+    if (c === undefined || c < 0) return;
+    const x = c % W;
+    const y = Math.trunc(c / W);
+    for (let ay = Math.max(0, y - r); ay <= Math.min(H - 1, y + r); ay++) {
+      for (let ax = Math.max(0, x - r); ax <= Math.min(W - 1, x + r); ax++) mark.add(ay * W + ax);
+    }
+  };
+  for (const it of level.items) near(it.p);
+  for (const d of level.documents ?? []) near(d.p);
+  for (const m of level.mobs) near(m.pos);
+  for (const [c] of level.hang ?? []) near(c);
+  for (const c of level.shafts ?? []) near(c, 2);
+  for (const g of level.sigils ?? []) near(g.c);
+  for (const src of population(level)?.sources ?? []) {
+    near(src.p);
+    near(src.mouth);
+  }
+  for (let y = v.y0; y <= v.y1; y++) {
+    for (let x = v.x0; x <= v.x1; x++) if (level.fog?.[y * W + x]) near(y * W + x);
+  }
   for (let y = v.y0; y <= v.y1; y++) {
     for (let x = v.x0; x <= v.x1; x++) {
       const c = y * W + x;
       if (CELL[c] !== QUIET) continue;
-      let plain = !!level.explored[c] && !mark.has(c) && !level.fog?.[c];
+      let plain = !!level.explored[c] && !mark.has(c);
       // Seen cells get the passes that draw only in sight, which may reach a little beyond the cell.
       for (let dy = -1; plain && dy <= 1; dy++) {
         for (let dx = -1; dx <= 1; dx++) {

@@ -2,7 +2,7 @@
 // outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
 import { btn, btns, H2, openWin, winOpen } from './windows';
 import { G } from '../core/state';
-import { genLevel } from '../dungeon/generate';
+import { genLevel, genSide } from '../dungeon/generate';
 import { newLevel, setLevel } from '../dungeon/level';
 import { spawnMob } from '../content/creature';
 import { HOOKS } from '../rules/hooks';
@@ -19,12 +19,36 @@ import { updateFov } from './standin';
 import { msg } from '../core/log';
 import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
+import { PEOPLE } from '../dungeon/people';
+import { setTextLocale } from '../core/messages';
 import { makeItem, type ItemKind } from '../content/item';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
+/** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
+export type BenchFloor = 'plain' | 'wet' | 'boneyard';
+
+// Pools in every other room of the floor: water in one, lava in the next, so the shores, sheen, glow and hazards
+// are all on screen.
+function pourPools(level: ReturnType<typeof genLevel>): void {
+  level.rooms.forEach((r, i) => {
+    if (i % 2) return;
+    const tile = i % 4 ? T.LAVA : T.WATER;
+    for (let y = r.y + 2; y < r.y + r.h - 2; y++) {
+      for (let x = r.x + 2; x < r.x + r.w - 2; x++) if (level.map[y * W + x] === T.FLOOR) level.map[y * W + x] = tile;
+    }
+  });
+  level.hazards = 1;
+}
+
+function benchLevel(side: number, floor: BenchFloor): ReturnType<typeof genLevel> {
+  if (floor === 'boneyard') return genSide('g6', 6);
+  const level = side >= 48 ? genLevel(2, { bigChance: 1 }) : genLevel(1, { bigChance: 0 });
+  if (floor === 'wet') pourPools(level);
+  return level;
+}
 
 /**
  * Times `render` on a floor of the given side (32 or 48), the same floor on every run, with every cell explored,
@@ -36,7 +60,7 @@ export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
  * Each paint is carried out at once (a one-pixel read), as presenting a frame would; otherwise the canvas queues
  * the drawing of many paints and runs it all in one. Returns the paint times in ms and the cell size used.
  */
-function benchPaint(side: number, paints: number, mode: BenchMode = 'still'):
+function benchPaint(side: number, paints: number, mode: BenchMode = 'still', floor: BenchFloor = 'plain'):
   { times: number[]; ts: number; w: number; h: number } {
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
@@ -44,7 +68,7 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still'):
   setRandomSource(seededSource(side));
   let level: ReturnType<typeof genLevel>;
   try {
-    level = side >= 48 ? genLevel(2, { bigChance: 1 }) : genLevel(1, { bigChance: 0 });
+    level = benchLevel(side, floor);
   } finally {
     setRandomSource(null);
   }
@@ -223,6 +247,26 @@ function say(lines: string[]): number {
   return document.getElementById('log')?.childElementCount ?? 0;
 }
 
+/** Stands a prisoner of the profile on a free floor cell beside the hero; its cell and uid, or null. */
+function prisonerBeside(profile: number): { cell: number; uid: number } | null {
+  const g = G?.hero ? G : undefined;
+  const L = g?.level;
+  if (!g || !L) return null;
+  const cell = nbs(g.hero.pos ?? -1).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+  if (cell === undefined) return null;
+  const m = PEOPLE.makePrisoner(L, cell, profile * 4, true);
+  updateFov();
+  render();
+  return { cell, uid: m.uid };
+}
+
+/** A creature's talk count and the open window's record. */
+function talkState(uid: number): { talked: number; mode: unknown } {
+  const L = G?.hero ? G.level : undefined;
+  const m = L?.mobs.find((c) => c.uid === uid) as { talked?: number } | undefined;
+  return { talked: m?.talked ?? -1, mode: G?.winMode ?? null };
+}
+
 /** Fills the pack to its capacities with two identified +1 swords among the large things; returns their uids. */
 function fillPack(): number[] {
   const g = run();
@@ -253,5 +297,6 @@ const winMode = (): unknown => (G ? G.winMode ?? null : null);
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
-    towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode };
+    towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
+    prisonerBeside, talkState, language: (id: string) => setTextLocale(id, false) };
 }
