@@ -2,7 +2,7 @@
 // every row without scrolling, and a resize out of that layout gives the ten back.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, openSession, type Session } from './browser';
+import { newRun, openPage, openSession, type Session } from './browser';
 
 let s: Session;
 beforeAll(async () => { s = await openSession(); });
@@ -20,6 +20,7 @@ const gridNow = (page: Page): Promise<Grid> => page.evaluate(() => {
 async function shopPage(width: number, height: number, n: number): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(s, '', { width, height });
   await opened.page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(opened.page);
   expect(await opened.page.evaluate(`window.DUN_PROBE.shopBeside(${n})`)).toBeGreaterThan(0);
   return opened;
 }
