@@ -75,6 +75,12 @@ test('an atlas and clips that cannot be fetched are reported once each, and the 
     const p = (globalThis as unknown as { DUN_PROBE: Probe }).DUN_PROBE;
     return { time: p.play()?.time, art: p.artReady() };
   });
+  // The press may have opened a window (the portrait opens the hero sheet); closing it lets play go on.
+  if (await page.evaluate(() => document.getElementById('modal')?.classList.contains('show'))) {
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.body.classList.contains('winopen') && !document.getElementById('fade')?.classList.contains('on'),
+      undefined, { timeout: 5_000 });
+  }
   const before = await probe();
   await page.keyboard.press('Period');
   await page.waitForFunction((t) => (globalThis as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()!.time > t,

@@ -277,8 +277,12 @@ function escape(g: Run): readonly [number, number] | undefined {
   return best;
 }
 
-function command(g: Run, report: BotReport, items: boolean): void {
+function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void): void {
   const hero = g.hero;
+  if (extra && chance(0.15)) {
+    extra(g, report);
+    return;
+  }
   if (items && chance(0.3)) {
     itemCommand(g, report);
     eatIfHungry(hero);
@@ -371,6 +375,8 @@ export function playBot(
   opts: {
     seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
     items?: boolean; paceMs?: number;
+    /** Another command the caller adds, run now and then among the item commands (the page's screens). */
+    extra?: (g: Run, report: BotReport) => void;
   },
 ): BotReport {
   setRandomSource(seededSource(opts.seed));
@@ -431,7 +437,7 @@ export function playBot(
     const more = (i: number): boolean => (pace ? report.paceMs < opts.paceMs! : i <= opts.commands);
     for (let i = 1; more(i) && !runOver(); i++) {
       if (pace) paceFrame(g, report, clock, !!opts.items, i);
-      else command(g, report, !!opts.items);
+      else command(g, report, !!opts.items, opts.extra);
       report.commands = i;
       checkInvariants(g, clocks, i);
       checkTold(g, losses, i);

@@ -181,13 +181,13 @@ export const endlessArrows = (): boolean => classOf(runHero()) === 'ranger';
 export const isBow = (item: Item | null | undefined): boolean =>
   !!item && item.kind === 'weapon' && !!weaponRow(item.id)?.ranged;
 
-// The gear screens' weapon rating; until they land, a bow's mean damage ranks it.
+// The turn engine's weapon rating (rules/items/power.ts) installs itself here; before it loads a bow's mean damage ranks it.
 let weaponPower: (weapon: Item) => number = (w) => {
   const [lo, hi] = wpnDmg(w);
   return lo + hi;
 };
 
-/** The interface installs its weapon rating here. */
+/** The weapon rating ranks bows through this. */
 export function setWeaponPower(fn: (weapon: Item) => number): void {
   weaponPower = fn;
 }

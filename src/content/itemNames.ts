@@ -12,7 +12,8 @@ import { signedNumber } from './numbers';
 import type { HeroView } from './run';
 
 /** Kinds that can be merged; only their unknown items show "+?". */
-export const MERGE_KINDS: readonly ItemKind[] = ['weapon', 'armor', 'ring', 'wand'];
+// Kinds whose unidentified level shows as "+?": the kinds that merge, whose level matters before it is known.
+const HIDDEN_LEVEL_KINDS: readonly ItemKind[] = ['weapon', 'armor', 'ring', 'wand'];
 
 export const potName = (id: unknown): string => tr(`item.potion.${id}.name`);
 export const scrollName = (id: unknown): string => tr(`item.page.${id}.name`);
@@ -79,7 +80,7 @@ export function itemLabel(item: Item, name: string, noCharges?: boolean, hero?: 
   let label = name;
   if (LEVELLED.includes(item.kind)) {
     let mark = '';
-    if (!item.known && MERGE_KINDS.includes(item.kind)) mark = '+?';
+    if (!item.known && HIDDEN_LEVEL_KINDS.includes(item.kind)) mark = '+?';
     else if (item.known && item.level !== 0) mark = signedNumber(item.level);
     if (mark) label = tr('item.label.level', { name: label, level: mark });
   }

@@ -71,8 +71,9 @@ export type ProgressionServices = {
   torchIntro: () => { on: boolean; k: number };
   /** The torch curve of dousing and relighting: 1 when no curve has lowered it. */
   torchCurve: () => number;
-  /** The dread flicker on the flame's reach in the picture pass; 1 = none. */
-  fearFlame: () => number;
+  /** How the maps mark a person: "ready" for the giver of the level's errand once it is done (it pulses),
+   * "offer" for one with an errand to show, else nothing. */
+  errandMark: (level: Level, person: unknown) => 'ready' | 'offer' | undefined;
   /** Puts the torch out for resting, then calls back (at once when it cannot). */
   torchDouse: (then: () => void) => void;
   /** Plays the dreams that are due, then calls back. */
@@ -90,6 +91,11 @@ export type ProgressionServices = {
   addRanking: () => void;
   /** Records the finished run in the chronicle (a death also digs the grave). */
   chronRecord: (won: boolean) => void;
+  // The chronicle's lore marks, as the journal and the lore window read and set them.
+  /** Depths whose lore page some run has shown. */
+  chronPages: () => Readonly<Record<number, true>>;
+  /** Marks a depth's page in the chronicle; the chronicle is saved only when the mark is new. */
+  chronPage: (depth: number) => void;
 };
 
 const nothing = (): void => {};
@@ -134,7 +140,7 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   fissureActive: () => false,
   torchIntro: () => ({ on: false, k: 1 }),
   torchCurve: () => 1,
-  fearFlame: () => 1,
+  errandMark: () => undefined,
   // Without the scene the torch goes out at once.
   torchDouse: (then) => {
     const g = G as { doused?: boolean; hero?: { fuel?: number } } | undefined;
@@ -148,6 +154,9 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   boneNoteRef: (bones) => ({ v: 1, kind: 'legacy.bone.note', item: bones, literal: bones.note ?? '' }),
   addRanking: nothing,
   chronRecord: nothing,
+  // Without the chronicle no run remembers another.
+  chronPages: () => ({}),
+  chronPage: nothing,
 };
 
 export const PROGRESSION: ProgressionServices = { ...DEFAULTS };

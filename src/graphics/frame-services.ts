@@ -1,11 +1,12 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
-// TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, dread and condition
-// overlays, boss stages and the duel dial.
+// TODO: controller, tips, log panel, frame-rate meter, opening, torch curve, boss stages and the duel dial.
 import { logState } from '../core/log';
 import { setContentHooks } from '../content/hooks';
 import { FX } from '../rules/screen/fx';
 import { FRAME_PAGE } from './page';
+import { FEAR } from '../rules/screen/fear';
+import { condTick as cond, fearTick as fear } from './overlays';
 
 export function padTick(): void {}
 /** True while a controller button is held (counts as input for the idle pacing). */
@@ -17,8 +18,8 @@ export const logDirty = (): boolean => logState.logDirty;
 export function fpsTick(): void {}
 export function introTick(): void {}
 export function torchTick(): void {}
-export function fearTick(_dt: number): void {}
-export function condTick(): void {}
+export const fearTick = (dt: number): void => fear(performance.now(), dt, introRunning());
+export const condTick = (): void => cond(performance.now(), introRunning());
 export function bossTick(_dt: number): void {}
 export { rtUpdate } from '../rules/pace/realtime';
 /** The pace's time factor: the timed duel that would slow it is never switched on. */
@@ -32,7 +33,7 @@ export function torchRunning(): boolean { return false; }
 export function storyRunning(): boolean { return false; }
 export function duelShown(): boolean { return false; }
 /** Dread feedback strength 0..1. */
-export function fearLevel(): number { return 0; }
+export const fearLevel = (): number => FEAR.k;
 // The ambient light flicker the sound engine's ambience starts; the light painter and the pacing read it.
 let flickerT = 0;
 /** End of the ambient light flicker (ms). */

@@ -11,6 +11,8 @@ import { drawWalls as walls } from './walls';
 import { drawLightPicture, drawMemory as memory, lightUpdate } from './light-map';
 import { drawRims } from './actors';
 import './atlas';
+import './trap-fx';
+import { drawMinimap as minimap } from './map';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 type Mapper = (cell: number) => number;
@@ -30,14 +32,13 @@ export function drawPopulationSources(_l: Level): void {}
 export function drawWater(_l: Level, _r: Range, _sx: Mapper, _sy: Mapper): void {}
 /** Whether a world book with that id exists. TODO: the library. */
 export function worldBook(_id: string): boolean { return false; }
-/** The fire visibility of a cell (0..1). TODO: the fire lights. */
-export function fireVis(_cell: number): number { return 0; }
-export function drawTileFire(_x: number, _y: number, _cell: number, _v: number): void {}
+/** The eased fire strength of a cell (0..1), as the previous paint's flash pass left it. */
+export { cellFire as fireVis } from './fire-lights';
+export { drawTileFire } from './flashes';
 
 export function drawFog(_l: Level, _r: Range): void {}
 export function drawEmissive(_l: Level, _r: Range): void {}
-export function drawFlashes(_l: Level, _r: Range): void {}
-export function drawTrapGlows(_l: Level, _r: Range): void {}
+export { drawFlashes, drawTrapGlows, flashKey, prepareFlashes } from './flashes';
 export function drawReflections(_l: Level, _r: Range): void {}
 export { drawRims };
 export function drawAtmos(_l: Level, _r: Range): void {}
@@ -49,8 +50,8 @@ export function drawShafts(_l: Level, _r: Range): void {}
 export function drawWisps(_l: Level, _r: Range): void {}
 export function drawFlames(_l: Level, _r: Range): void {}
 export function drawHazards(_l: Level, _r: Range): void {}
-export function drawDusk(_l: Level): void {}
-export function drawMinimap(): void {}
+export { drawDusk } from './dusk';
+export const drawMinimap = (): void => minimap();
 /** The high-contrast filter. TODO: the adaptive filter. */
 export const HC_ON = (): boolean => false;
 export function hcFrame(_now: number): void {}

@@ -3,7 +3,7 @@
 // the smoothed facing, and the gloom. The turn engine registers its field here when it loads; until it does the
 // grids stay dark and the hero carries a plain warm torch, so the picture still reads.
 import { MAXH, MAXW, W } from '../core/grid';
-import { PROGRESSION } from '../dungeon/progression';
+import { FEAR } from '../rules/screen/fear';
 import { fieldRegistered, lightField, registerLightField, type FacePoint, type LightField } from '../rules/screen/light-view';
 
 export const LR = 12;
@@ -53,5 +53,5 @@ export function lumAt(cell: number, HM?: Float32Array): number {
 
 export const gloomK = (): number => lightField().gloomK?.() ?? 0;
 /** Dread's flame factor; 1 without dread. */
-export const fearFlame = (): number => PROGRESSION.fearFlame();
+export const fearFlame = (): number => FEAR.flame;
 export const torchCone = (): boolean => lightField().torchCone?.() ?? false;

@@ -22,6 +22,8 @@ export type FramePort = {
   /** Aiming left too long: it ends with a line in the log. */
   aimTimedOut: () => void;
   logRefresh: () => void;
+  /** Sizes an open pack window to the new view again. */
+  packFit: () => void;
 };
 
 const nothing = (): void => {};
@@ -37,6 +39,7 @@ const DEFAULTS: Readonly<FramePort> = {
   pageLayout: () => '',
   aimTimedOut: nothing,
   logRefresh: nothing,
+  packFit: nothing,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };

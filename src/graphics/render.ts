@@ -25,6 +25,8 @@ import { LR } from './light-grids';
 import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
   './still-picture';
 import { vignettePicture } from './vignette';
+import { lightBoxes } from './flashes';
+import { duskBoxes } from './dusk';
 
 export type Range = L.Range;
 
@@ -50,7 +52,8 @@ export function render(): void {
   L.updateLighting(level, r);
   const boxes = movingBoxes(g, level, now);
   // Everything the layers up to the vignette read, but for what moves inside the boxes.
-  const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level)].join('|');
+  const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
+    L.flashKey(level, now)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
   try {
     ctx.fillStyle = '#000';
@@ -71,6 +74,8 @@ export function render(): void {
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
+  // Fire and flash pools lie over the kept picture, so a large flash does not repaint the scene under it.
+  L.drawFlashes(level, r);
   pathAndAim(g);
   walkFx(sx, sy);
   ctx.textAlign = 'left';
@@ -100,9 +105,11 @@ function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number
   return cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
 }
 
-// What changes every paint under the vignette: the actors, and the stains, which grow and fade as they age.
+// What changes every paint under the vignette: the actors, the stains, which grow and fade as they age, fire and
+// flash lights, burning cells, glowing traps and the silhouettes in the dusk.
 function movingBoxes(g: Game, level: Level, now: number): Box[] {
   const boxes = actorBoxes(g, level, now);
+  boxes.push(...lightBoxes(level), ...duskBoxes(level, now));
   for (const e of FX) if (e.stain && e.p !== undefined) boxes.push([sx(e.p) - TS, sy(e.p) - TS, 3 * TS, 3 * TS]);
   return boxes;
 }
@@ -217,7 +224,7 @@ function lightAndOverlays(level: Level, r: Range, cw: number, ch: number, only?:
   L.drawFog(level, r);
   L.drawLighting(level, r, cw, ch);
   L.drawEmissive(level, r);
-  L.drawFlashes(level, r);
+  L.prepareFlashes(level);
   L.drawTrapGlows(level, r);
   L.drawReflections(level, r);
   L.drawRims();

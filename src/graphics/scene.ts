@@ -3,6 +3,7 @@
 import { G, type Game } from '../core/state';
 import { FRAME_PAGE } from './page';
 import { FX } from '../rules/screen/fx';
+import { lightsLive } from './flashes';
 import { TOUCHED, terrainDirty } from '../rules/screen/terrain-state';
 import { gliding, type DrawnActor } from '../rules/screen/actor-pos';
 import {
@@ -31,7 +32,7 @@ export function sceneBusy(now: number): boolean {
   const level = g.level!;
   if (FX.length || FRAME_PAGE.fading() || terrainDirty || TOUCHED.size || g.targeting || g.pathTarget !== undefined ||
     g.resting || (g.rt && rtMoving()) || introRunning() || torchRunning() || storyRunning() || duelShown() ||
-    fearLevel() > 0 || flickerUntil() > now) return true;
+    fearLevel() > 0 || flickerUntil() > now || lightsLive()) return true;
   if (animates(g.hero as Animated, now)) return true;
   for (const m of level.mobs as Animated[]) if (animates(m, now)) return true;
   const hover = g.hover ?? -1;

@@ -11,6 +11,8 @@ import {
   TSC, artTurned, floorBase, isWallish, lookKey, painter, seamMoss, wallAO, wallBand, wallVar, type Painter,
 } from './tile-floor';
 import { lampArt } from './project';
+import { trapGlyph } from './trap-glyph';
+import { TRAP_COLORS, TRAP_SEED, type TrapKind } from '../rules/hazards/traps';
 import { decalKind } from '../dungeon/decal-kinds';
 
 export { isWallish };
@@ -97,28 +99,18 @@ function decal(p: Painter, l: TileLevel, tile: number): void {
 function trapMark(p: Painter, l: TileLevel): void {
   const trap = l.traps[p.cell];
   const spent = l.spent?.[p.cell];
-  if (!(trap?.vis) && !spent) return;
-  const cx = p.x + TSC / 2;
-  const cy = p.y + TSC / 2;
-  const c = p.c;
   if (trap?.vis) {
+    const c = p.c;
     c.fillStyle = 'rgba(0,0,0,.35)';
     c.beginPath();
-    c.arc(cx, cy, 7 * p.u, 0, Math.PI * 2);
+    c.arc(p.x + TSC / 2, p.y + TSC / 2, 7 * p.u, 0, Math.PI * 2);
     c.fill();
-  }
-  c.globalAlpha = trap?.vis ? 1 : 0.55;
-  c.strokeStyle = trap?.vis ? TRAP_MARK : '#8a8a8a';
-  c.lineWidth = Math.max(1, p.u);
-  c.beginPath();
-  c.arc(cx, cy, 4.5 * p.u, 0, Math.PI * 2);
-  c.moveTo(cx, cy - 2.5 * p.u);
-  c.lineTo(cx + 2.2 * p.u, cy + 1.5 * p.u);
-  c.lineTo(cx - 2.2 * p.u, cy + 1.5 * p.u);
-  c.closePath();
-  c.stroke();
-  c.globalAlpha = 1;
+    trapGlyph(c, p.x, p.y, p.u, trapColour(trap.t), trapSeed(trap.t), 1, true);
+  } else if (spent) trapGlyph(p.c, p.x, p.y, p.u, '#8a8a8a', trapSeed(spent), 0.55, false);
 }
+
+const trapColour = (kind: string): string => (Object.hasOwn(TRAP_COLORS, kind) ? TRAP_COLORS[kind as TrapKind] : TRAP_MARK);
+const trapSeed = (kind: string): number => (Object.hasOwn(TRAP_SEED, kind) ? TRAP_SEED[kind as TrapKind] : 0);
 
 const openAt = (l: Level, x: number, y: number): boolean =>
   x >= 0 && y >= 0 && x < W && y < H && !isWallish(l.map[y * W + x]);

@@ -115,6 +115,7 @@ export function resize(): void {
   root.setProperty('--uiw', Math.min(UI_SCALE, 1.5).toFixed(3));
   root.setProperty('--uit', (h < 820 ? Math.min(UI_SCALE, 1.15) : h < 1200 ? Math.min(UI_SCALE, 1.5) : UI_SCALE)
     .toFixed(3));
+  if (FRAME_PAGE.winOpen()) FRAME_PAGE.packFit();
   if (!canvas) return;
   const cw = canvas.clientWidth;
   const ch = canvas.clientHeight;

@@ -10,6 +10,7 @@ import { $ } from './dom';
 import { bindActions, setActionReport } from './actions';
 import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
+import { brassKit } from '../graphics/brass';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creatures/creature-rules';
@@ -19,6 +20,9 @@ import { installChronicle } from '../progression/install-chronicle';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
+import { itemSwipeInit } from './item-sheet';
+import './pack';
+import { refreshRecordText } from './records';
 import { uiUpdate } from './hud';
 import { provide } from '../rules/hooks';
 import './standin';
@@ -61,6 +65,7 @@ export function init(): void {
   makeLightCanvases();
   applyStartLanguage();
   registerTextRefresh('refreshPopupText', refreshPopupText);
+  registerTextRefresh('refreshRecordText', refreshRecordText);
   localizeStaticUI();
   resize();
   const burst = guarded('resize', relayoutBurst);
@@ -76,6 +81,7 @@ export function init(): void {
   const app = $('app');
   if (app) bindActions(app);
   $('modal')?.addEventListener('click', guarded('backdrop', backdropPress));
+  itemSwipeInit();
 
   document.addEventListener('visibilitychange', guarded('visibilitychange', () => {
     if (document.visibilityState === 'visible') comeBack();
@@ -89,6 +95,7 @@ export function init(): void {
   // Play: the display, taps, wheel, settings, page-leave saves; then the stored or a new run (the title screen
   // takes that choice over once it lands).
   wirePlay();
+  brassKit();
   startPlay();
   installProbe();
   kickFrames();

@@ -5,12 +5,14 @@ import { G } from '../core/state';
 import { cancelWin, closeWin, dismissWin } from './windows';
 import { newGame } from './newgame';
 import { setZoom } from '../graphics/viewport';
+import { showMap } from './map-window';
 
 export function registerInterfaceOps(): void {
   registerOps({
     closeWin,
     cancelWin,
     dismissWin,
+    showMap,
     setZoom: (step: unknown) => { if (step === 1 || step === -1) setZoom(step); },
     newGame: (cls: unknown, diff: unknown, name: unknown, opening: unknown) => {
       if (typeof cls !== 'string') return;

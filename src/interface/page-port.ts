@@ -4,6 +4,7 @@
 import type { Item } from '../content/item';
 import { provideFramePage } from '../graphics/page';
 import { blitArt } from '../graphics/sprites';
+import { screenFx, screenFxColour } from '../graphics/screen-flash';
 import { providePage } from '../rules/page';
 import { aimTimedOut } from './aim';
 import { fadeLevel, fadeT, pauseTick, paused, setFadeT } from './fade';
@@ -11,7 +12,14 @@ import { uiUpdate } from './hud';
 import { layoutPage, pageLayout } from './layout';
 import { logRefresh } from './log-panel';
 import { popupItem, popupLevel, showPopup } from './popup';
-import { drawItemIcon, openInventory } from './services';
+import { drawItemIcon } from './services';
+import { openInventory, packFit, selectItem } from './pack';
+import { openItem } from './item-sheet';
+import { showLore } from './records';
+import './hero-sheet';
+import './status-sheet';
+import { wornSlot } from '../rules/hero/hero';
+import { run } from '../rules/run';
 import { closeWin, openWin, winOpen } from './windows';
 import { findPath } from './paths';
 
@@ -24,18 +32,6 @@ function paintOfferHead(unit: Item): void {
   if (ctx) blitArt(ctx, 'f_altar', 0, 0, 48, 48);
 }
 
-/**
- * A short full-screen flash by name. TODO: the screen-flash table and its shapes; until it lands every name
- * gives the same brief wash on the flash layer.
- */
-function screenFx(name: string): void {
-  const el = typeof document === 'undefined' ? null : document.getElementById('flash');
-  if (!el || !name) return;
-  el.classList.remove('on');
-  void el.offsetWidth;
-  el.classList.add('on');
-}
-
 providePage({
   openWin,
   closeWin,
@@ -46,12 +42,19 @@ providePage({
   showPopup: (markup, style, ms) => {
     if (typeof document !== 'undefined') showPopup(markup, style, ms);
   },
-  openInventory,
+  openInventory: (mode, arg) => openInventory(mode as 'normal' | 'select' | 'quick', arg),
+  selectItem,
+  showLore,
+  openItem: (item) => {
+    const hero = run()?.hero;
+    if (hero) openItem(item, wornSlot(hero, item));
+  },
   paintOfferHead,
   paused,
   fading: () => fadeT > 0,
   fadeLevel,
-  screenFx,
+  screenFx: (id) => screenFx(id),
+  screenFxColour,
   findPath,
 });
 
@@ -66,4 +69,5 @@ provideFramePage({
   pageLayout,
   aimTimedOut,
   logRefresh,
+  packFit,
 });

@@ -19,6 +19,10 @@ import { updateFov } from './standin';
 import { msg } from '../core/log';
 import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
+import { makeItem, type ItemKind } from '../content/item';
+import { packCap } from '../rules/items/pack';
+import { run } from '../rules/run';
+import { openInventory } from './pack';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 
@@ -219,8 +223,35 @@ function say(lines: string[]): number {
   return document.getElementById('log')?.childElementCount ?? 0;
 }
 
+/** Fills the pack to its capacities with two identified +1 swords among the large things; returns their uids. */
+function fillPack(): number[] {
+  const g = run();
+  if (!g) return [];
+  const hero = g.hero;
+  const item = (kind: ItemKind, id: string, level = 0) => ({ ...makeItem(kind, id), level, known: true, cursed: false });
+  const swords = [item('weapon', 'sword', 1), item('weapon', 'sword', 1)];
+  const big = [...swords, item('armor', 'mail'), item('wand', 'fire'), item('weapon', 'spear', 2), item('weapon', 'bow')];
+  hero.inv = hero.inv.filter((it) => !['weapon', 'armor', 'wand'].includes(it.kind));
+  while (big.length < packCap(hero, 'big')) big.push(item('weapon', 'dagger', big.length % 3));
+  const small = hero.inv;
+  const rings = ['accuracy', 'evasion', 'wick', 'nerve', 'tenacity', 'turnkey'];
+  for (let i = 0; small.length < packCap(hero, 'small'); i++) small.push(item('ring', rings[i % rings.length], i % 3));
+  hero.inv = [...big, ...small];
+  return swords.map((s) => s.uid);
+}
+
+/** Opens and fits the full pack, returning the milliseconds it took (the pack benchmark). */
+function packOpenMs(): number {
+  const t = performance.now();
+  openInventory('normal');
+  void document.getElementById('win')?.offsetHeight;
+  return performance.now() - t;
+}
+
+const winMode = (): unknown => (G ? G.winMode ?? null : null);
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
-    towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace };
+    towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode };
 }

@@ -1,5 +1,5 @@
-// What the interface uses of subsystems that have not landed yet: the sound cues, the turn engine's interrupt and
-// the pack screen. Each is the least stand-in keeping the caller's
+// What the interface uses of subsystems that have not landed yet: the sound cues and the turn engine's interrupt and
+// real-time window guard. Each is the least stand-in keeping the caller's
 // contract; replace each with a re-export of the real operation as its owner lands.
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
@@ -14,9 +14,6 @@ export { interrupt } from '../rules/hero/time';
 
 /** The real-time pace forbids wall bumps for a moment after a window closes. */
 export { rtWindowClosed as onWindowClose } from '../rules/pace/rt-clock';
-
-/** TODO: the pack screen (normal, select and quick modes). */
-export function openInventory(_mode: string, _arg?: unknown): void {}
 
 
 /** The item's name in the current language. */

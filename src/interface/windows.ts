@@ -6,7 +6,7 @@ import { btn, btns, H2, type WayOut } from '../core/markup';
 import { nested, runAction } from './actions';
 import { tr } from '../core/messages';
 import { later, now } from './clock';
-import { interrupt, onWindowClose, openInventory, sndCue } from './services';
+import { interrupt, onWindowClose, sndCue } from './services';
 
 export { btn, btns, H2, type WayOut };
 
@@ -170,11 +170,6 @@ export function dismissWin(): void {
 export const msSinceOpen = (): number => now() - winOpenedAt;
 
 export type { SelectArg };
-
-/** Opens the pack to choose an item; cancelling calls back with absent. */
-export function selectItem<I>(prompt: string, filter: (item: I) => boolean, cb: (item: I | undefined) => void): void {
-  openInventory('select', { prompt, filter, cb } as SelectArg);
-}
 
 /** Presses on the backdrop: a no-choice window is dismissed after 300 ms, others take their way out. */
 export function backdropPress(ev: Event): void {

@@ -4,7 +4,7 @@
 import { setContentHooks } from '../content/hooks';
 import { registerOps } from '../core/actions';
 import { provideProgression } from '../dungeon/progression';
-import { chron, heroesOf } from './chronicle-store';
+import { chron, chronPage, heroesOf } from './chronicle-store';
 import { graveLeave, graveTake, showGrave } from './grave-window';
 import { placeGraves } from './graves';
 import { genName } from './hero-names';
@@ -13,7 +13,15 @@ import { boneNoteRef, bonePersonName, legacyItemNote, registerLegacyTexts } from
 import { chronRecord } from './run-record';
 
 export function installChronicle(): void {
-  provideProgression({ chronRecord, placeMarks, placeGraves, boneNoteRef, bossDeed });
+  provideProgression({
+    chronRecord, placeMarks, placeGraves, boneNoteRef, bossDeed, chronPage,
+    // Marks are stored under the depth as text; only true marks count.
+    chronPages: () => {
+      const pages: Record<number, true> = {};
+      for (const [k, v] of Object.entries(chron().pages)) if (v === true && /^\d+$/.test(k)) pages[Number(k)] = true;
+      return pages;
+    },
+  });
   setContentHooks({
     fallenHeroes: () => heroesOf(chron()),
     genName: () => genName(),

@@ -111,11 +111,8 @@ const DEFAULTS: Readonly<PagePort> = {
   },
   openItem: nothing,
   sellPrice: plainSellPrice,
-  // The rules' own chooser window (rules/chooser.ts), by name, until the pack screen's choosing mode lands.
-  selectItem: (prompt, filter, cb) => {
-    if (hasOp('chooseItem')) invoke('chooseItem', prompt, filter, cb);
-    else cb(undefined);
-  },
+  // Without a page nothing can be chosen.
+  selectItem: (_prompt, _filter, cb) => cb(undefined),
   screenFxColour: () => '#fff',
   findPath: () => null,
 };

@@ -40,10 +40,42 @@ function brassFrame(w, h, [t, r, b, l], o = {}) {
   const mid = (v) => Math.max(2, Math.floor(v / 2));
   for (let x = mid(l) + 3; x < w - mid(r) - 3; x++) { p.put(x, mid(t), C(tones[1])); p.put(x, h - 1 - mid(b), C(tones[1])); }
   for (let y = mid(t) + 3; y < h - mid(b) - 3; y++) { p.put(mid(l), y, C(tones[1])); p.put(w - 1 - mid(r), y, C(tones[1])); }
+  cornerOrnament(p, w, h, [t, r, b, l], tones, inRound, rad);
   if (o.rivets !== false) for (const [x, y] of [[mid(l), mid(t)], [w - 1 - mid(r), mid(t)], [mid(l), h - 1 - mid(b)], [w - 1 - mid(r), h - 1 - mid(b)]]) {
     p.circ(x + 0.5, y + 0.5, 2.6, tones[0]); p.circ(x + 0.5, y + 0.5, 1.8, tones[3]); p.set(x, y, tones[4]);
   }
   return p;
+}
+/**
+ * An engraved curl in each corner square of the frame: a groove that curves round the rivet and runs toward the
+ * inner corner, dark on its upper-left side and lit on its lower-right, as light from the upper left would show a
+ * cut in brass. It stays inside the corner squares, so the four edges keep an even section and stretch cleanly.
+ */
+function cornerOrnament(p, w, h, [t, r, b, l], tones, inRound, rad) {
+  for (const [flipX, flipY] of [[false, false], [true, false], [false, true], [true, true]]) {
+    const cw = flipX ? r : l, ch = flipY ? b : t;
+    if (Math.min(cw, ch) < 11) continue;
+    const cx = Math.max(2, Math.floor(cw / 2)), cy = Math.max(2, Math.floor(ch / 2));
+    const R = Math.min(cw, ch) * 0.38;
+    const pts = [];
+    for (let a = -0.35; a <= Math.PI / 2 + 0.35; a += 0.08) pts.push([cx + R * Math.cos(a), cy + R * Math.sin(a)]);
+    const from = [cx + R * 0.72, cy + R * 0.72];
+    for (let k = 0; k <= 1; k += 0.1) pts.push([from[0] + (cw - 2 - from[0]) * k, from[1] + (ch - 2 - from[1]) * k]);
+    const cut = new Set();
+    for (const [u, v] of pts) {
+      const iu = Math.round(u), iv = Math.round(v);
+      if (iu < 1 || iv < 1 || iu > cw - 2 || iv > ch - 2) continue;
+      const x = flipX ? w - 1 - iu : iu, y = flipY ? h - 1 - iv : iv;
+      if (!inRound(x, y, rad)) continue;
+      cut.add(y * w + x);
+    }
+    for (const i of cut) {
+      const x = i % w, y = (i - x) / w;
+      p.put(x, y, C(tones[0]));
+      const lx = x + 1, ly = y + 1, inCorner = (flipX ? lx >= w - cw : lx < cw) && (flipY ? ly >= h - ch : ly < ch);
+      if (inCorner && !cut.has(ly * w + lx) && inRound(lx, ly, rad)) p.put(lx, ly, C(tones[4]));
+    }
+  }
 }
 function leather(w, h, seed, col = '#1e1820') {
   const p = new Pix(w, h), r = rng(seed);

@@ -56,6 +56,26 @@ try {
   console.log('\nrender in Chromium (1280 × 800 page, home zoom step; goals for 48 × 48 moving and walking: median at ' +
     'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms)');
   console.table(rows);
+  // The full pack opened and fitted, on a phone and a wide screen.
+  const packRows = [];
+  for (const [width, height] of [[390, 844], [1280, 800]]) {
+    const page = await browser.newPage({ viewport: { width, height } });
+    await page.goto(`http://127.0.0.1:${addr.port}/`);
+    await page.waitForFunction(() => document.body.dataset.ready === '1');
+    const times = await page.evaluate(() => {
+      const p = globalThis.DUN_PROBE;
+      p.fillPack();
+      const out = [];
+      for (let i = 0; i < 40; i++) out.push(p.packOpenMs());
+      return out.slice(5);
+    });
+    const sorted = [...times].sort((x, y) => x - y);
+    packRows.push({ page: `${width} × ${height}`, opens: sorted.length, 'median ms': quantile(sorted, 0.5).toFixed(2),
+      'max ms': sorted[sorted.length - 1].toFixed(1) });
+    await page.close();
+  }
+  console.log('\nfull pack opened and fitted in Chromium (goal: under 50 ms)');
+  console.table(packRows);
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(() => r()));

@@ -8,7 +8,7 @@ import { TRINKET_FORMS } from '../../content/looks';
 
 const english: Record<string, string> = acts;
 const FILES = ['act-common', 'pickup', 'equip', 'altar', 'sleep', 'food', 'potions', 'pages', 'flight',
-  'throwing', 'rods', 'use', 'chooser'];
+  'throwing', 'rods', 'use'];
 // Keys the item actions share with their neighbours live in the neighbours' catalogues.
 const DIR = `${__dirname}/../../../assets/i18n/en`;
 const ELSEWHERE = new Set(readdirSync(DIR).filter((f) => f.endsWith('.json') && f !== 'acts.json')

@@ -320,25 +320,6 @@ describe('the bed', () => {
 });
 
 describe('window buttons', () => {
-  test('the chooser acts on the item found again by uid, refuses one that is gone, and a cancel says so', () => {
-    const f = setup(['@.']);
-    const rod = item('wand', 'fire');
-    f.hero.inv.push(rod);
-    const got: (Item | undefined)[] = [];
-    const ask = (): void => PAGE.selectItem('Choose', (it) => it.kind === 'wand', (it) => { got.push(it); });
-    ask();
-    const pick = win().querySelector<HTMLElement>('[data-act^="chooseItemPick"]')!;
-    f.hero.inv = f.hero.inv.filter((it) => it !== rod);
-    pick.click();
-    expect([got, shown()]).toEqual([[], true]);
-    f.hero.inv.push(rod);
-    pick.click();
-    expect([got, shown()]).toEqual([[rod], false]);
-    ask();
-    cancelWin();
-    expect(got).toEqual([rod, undefined]);
-  });
-
   test('an item button runs the dispatch on the item found by uid; one whose item left does nothing', () => {
     const f = setup(['@.']);
     const potion = item('potion', 'healing', 2);

@@ -22,8 +22,6 @@ import { FUEL_MAX } from '../hero/perturn';
 import { run } from '../run';
 import { mobType } from '../sides';
 import { heroAct } from '../hero/time';
-// The rules' own item chooser answers the page port's selectItem until the pack screen's choosing mode lands.
-import './chooser';
 
 /** Pages that need an item to act on, with the filter of what may be chosen. */
 export const PAGE_TARGET: Readonly<Record<string, (item: Item) => boolean>> = { identify: unidentified };

@@ -38,8 +38,8 @@ import { shootBow, throwItem } from './throwing';
 import { heroAct } from '../hero/time';
 import { tryAct } from '../hero/heromove';
 import './sleep';
-// The rules' own item chooser answers the page port's selectItem until the pack screen's choosing mode lands.
-import './chooser';
+// Bows are ranked by the gear rating.
+import './power';
 
 export const EMBER_EASE_CHANCE = 0.5;
 const EMBER_KINDS: ReadonlySet<string> = new Set(['weapon', 'armor', 'wand', 'ring', 'torch']);

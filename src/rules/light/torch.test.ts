@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { FEAR, resetFear } from '../screen/fear';
 import { setG, type Game } from '../../core/state';
 import { provideProgression } from '../../dungeon/progression';
 import type { Hero } from '../hero/hero';
@@ -78,10 +79,11 @@ describe('the light it casts', () => {
 
   test('the picture pass applies the flicker of fear and the smoothed facing', () => {
     hero({ fuel: 900, fx: 1, fy: 0 });
-    provideProgression({ fearFlame: () => 0.9 });
+    FEAR.flame = 0.9;
     expect(torchLight(plain, true, [0, -2])).toMatchObject({ radius: expect.closeTo(2.52, 9), facing: { x: 0, y: -1 } });
     expect(torchLight(plain, true)).toMatchObject({ facing: { x: 1, y: 0 } });
     expect(torchLight(plain, false, [0, -2])).toMatchObject({ radius: expect.closeTo(2.8, 9), facing: { x: 1, y: 0 } });
+    resetFear();
   });
 });
 

@@ -7,6 +7,7 @@ import { hasBuff } from '../hero/buffs';
 import type { Hero } from '../hero/hero';
 import { castLightSub, type Colour, type Facing } from './light-cast';
 import { PROGRESSION } from '../../dungeon/progression';
+import { FEAR } from '../screen/fear';
 import { FUEL_MAX } from '../hero/perturn';
 import { run } from '../run';
 
@@ -99,7 +100,7 @@ export function torchLight(level: Pick<Level, 'feeling'>, picture: boolean, smoo
   const hero = torchHero();
   const s = fuelK() * torchK() * (hero?.hooded ? 0.4 : 1);
   const g = gloomK();
-  const flame = picture ? PROGRESSION.fearFlame() : 1;
+  const flame = picture ? FEAR.flame : 1;
   return {
     radius: LIGHT.hero.r * s * flame,
     colour: torchColour(g),

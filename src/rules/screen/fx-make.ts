@@ -51,6 +51,8 @@ const own = <T extends object>(o: T, k: string): k is Extract<keyof T, string> =
 export type Flash = {
   x: number; y: number; r: number; c: [number, number, number]; t0: number; dur: number; peak: number;
   fx?: FxEntry; los?: Set<number>; at: number; lvl: unknown;
+  /** The strength it may reach, settled by the painter when it starts (the flashing limit); absent before. */
+  cap?: number;
 };
 
 /** This frame's transient flash lights; the flash painter drops the old ones. */

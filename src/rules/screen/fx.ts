@@ -77,12 +77,18 @@ export function fxKind(e: FxEntry): FxKind | null {
 const LIFE: Partial<Record<FxKind, number>> = {
   beam: 300, aura: 30, text: 54, death: 42, dust: 34, phantom: 40, blood: 32,
 };
-const TRAP_LIFE = 36;
+/** Lives in paints of the trap effects by kind; a kind missing here lives 36. */
+export const TRAP_LIFE: Readonly<Record<string, number>> = {
+  dart: 30, poison: 34, alarm: 60, fire: 34, paralysis: 40, teleport: 44, douse: 40, grip: 34, toxic: 46, flash: 26,
+  summon: 50, disintegration: 44,
+};
+export const trapLife = (kind: string | undefined): number =>
+  kind !== undefined && Object.hasOwn(TRAP_LIFE, kind) ? TRAP_LIFE[kind] : 36;
 
 export function fxLife(e: FxEntry): number {
   const k = fxKind(e);
   if (k === 'stain') return e.big ? 900 : 520;
-  if (k === 'trap') return TRAP_LIFE;
+  if (k === 'trap') return trapLife(e.kind);
   if (k === 'shot' || k === 'burst') return e.life ?? 20;
   return (k && LIFE[k]) ?? 30;
 }
