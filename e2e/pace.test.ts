@@ -94,3 +94,33 @@ test('an adjacent foe is struck with no key pressed, and the clock runs while th
   expect(errors).toEqual([]);
   await close();
 });
+
+test('on a touch screen the stick stands in the wheel\'s place, and dragging it glides the hero', async () => {
+  const ctx = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await ctx.addInitScript(() => { if (!localStorage.getItem('dun_save')) localStorage.setItem('dun_rt', '1'); });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await probe(page, (p) => p.drawnFloor(['#########', '#@......#', '#########']));
+  const shown = (id: string): Promise<boolean> => page.evaluate((i) => {
+    const el = document.getElementById(i);
+    return !!el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0;
+  }, id);
+  expect([await shown('stick'), await shown('dpad')]).toEqual([true, false]);
+  const box = (await page.locator('#stick').boundingBox())!;
+  const start = await probe(page, (p) => p.play()!.pos);
+  // A real finger: pressed at the centre, dragged right and held there.
+  const cdp = await ctx.newCDPSession(page);
+  const touch = (type: string, x: number, y: number): Promise<unknown> =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  const cx = box.x + box.width / 2, cy = box.y + box.height / 2;
+  await touch('touchStart', cx, cy);
+  for (let dx = 10; dx <= 40; dx += 10) await touch('touchMove', cx + dx, cy);
+  await page.waitForFunction((from) => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()!.pos > from, start,
+    { timeout: 3000 });
+  await touch('touchEnd', cx + 40, cy);
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
