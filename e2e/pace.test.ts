@@ -113,7 +113,7 @@ test('on a touch screen the stick stands in the wheel\'s place, and dragging it 
   const start = await probe(page, (p) => p.play()!.pos);
   // A real finger: pressed at the centre, dragged right and held there.
   const cdp = await ctx.newCDPSession(page);
-  const touch = (type: string, x: number, y: number): Promise<unknown> =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<unknown> =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   const cx = box.x + box.width / 2, cy = box.y + box.height / 2;
   await touch('touchStart', cx, cy);
