@@ -9,7 +9,7 @@ import { NB8, PASSABLE, px, py } from '../src/core/grid';
 import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { DF, DIFF, HUNGER_CAP, mobCap } from '../src/core/world';
-import { genLevel } from '../src/dungeon/generate';
+import { genLevel, genSide } from '../src/dungeon/generate';
 import { randomFloor, setLevel, type Level as DungeonLevel } from '../src/dungeon/level';
 import { setG, type Game } from '../src/core/state';
 import type { Creature, Item, Level } from '../src/rules/actor';
@@ -52,7 +52,8 @@ import { installChronicle } from '../src/progression/install-chronicle';
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
 
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
-export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean; rt?: boolean } = {}): BotFloor {
+export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean; rt?: boolean; ember?: boolean;
+  side?: string; } = {}): BotFloor {
   const depth = opts.depth ?? 2;
   // Creatures take up their ways while the floor is filled.
   installCreatureRules();
@@ -64,9 +65,10 @@ export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; bi
   } as Game;
   setG(game);
   initAppearances();
-  const level = genLevel(depth, { bigChance: opts.big ? 1 : 0 });
+  if (opts.side) game.side = opts.side;
+  const level = opts.side ? genSide(opts.side, depth) : genLevel(depth, { bigChance: opts.big ? 1 : 0, ember: opts.ember });
   const L = level as unknown as Level;
-  game.levels[depth] = level;
+  game.levels[opts.side ?? depth] = level;
   setLevel(level);
   const hero = newHero(cls);
   (game as unknown as Run).hero = hero;
@@ -374,7 +376,9 @@ export function playBot(
   cls: ClassId,
   opts: {
     seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
-    items?: boolean; paceMs?: number;
+    items?: boolean; paceMs?: number; ember?: boolean; side?: string;
+    /** Called after every command, e.g. to paint the turn. */
+    paint?: (g: Game) => void;
     /** Another command the caller adds, run now and then among the item commands (the page's screens). */
     extra?: (g: Run, report: BotReport) => void;
   },
@@ -392,7 +396,9 @@ export function playBot(
   const filter = Object.getOwnPropertyDescriptor(logState, 'msgLastAt')!;
   try {
     const pace = opts.paceMs !== undefined;
-    const { g, hero } = botFloor(cls, { depth: opts.depth, diff: opts.diff, big: opts.big, rt: pace });
+    const { g, hero } = botFloor(cls, {
+      depth: opts.depth, diff: opts.diff, big: opts.big, rt: pace, ember: opts.ember, side: opts.side,
+    });
     report.diff = DIFF.indexOf(DF());
     setLogHost(() => g);
     Object.defineProperty(logState, 'msgLastAt', { get: () => -Infinity, set: () => {}, configurable: true });
@@ -439,6 +445,7 @@ export function playBot(
       if (pace) paceFrame(g, report, clock, !!opts.items, i);
       else command(g, report, !!opts.items, opts.extra);
       report.commands = i;
+      opts.paint?.(g as unknown as Game);
       checkInvariants(g, clocks, i);
       checkTold(g, losses, i);
       const mobs = g.level!.mobs;

@@ -1,6 +1,6 @@
 // Levels drawn as text for tests. The level takes the drawing's size and becomes the current grid size.
 // '#' wall, '.' floor, '+' closed door, "'" open door, 'L' locked door, 'S' secret door, 'B' bookshelf,
-// '"' high grass, 'T' statue, 'l' lantern tile, 'c' candles tile, 'a' altar tile, 'x' trash;
+// '"' high grass, 'T' statue, 'l' lantern tile, 'c' candles tile, 'a' altar tile, 'x' trash, '~' water, '=' lava;
 // any other character is floor and its cells are listed under it in `at`.
 import { T, xy } from '../src/core/grid';
 import { newLevel, type Level } from '../src/dungeon/level';
@@ -9,6 +9,7 @@ import type { Level as RulesLevel } from '../src/rules/actor';
 const TILES: Record<string, number> = {
   '#': T.WALL, '.': T.FLOOR, '+': T.DOOR, "'": T.OPEN_DOOR, L: T.LOCKED_DOOR, S: T.SECRET_DOOR, B: T.BOOKSHELF,
   '"': T.HIGH_GRASS, T: T.STATUE, l: T.LANTERN, c: T.CANDLES, a: T.ALTAR, x: T.TRASH,
+  '~': T.WATER, '=': T.LAVA,
 };
 
 /** The level serves both the generators' and the turn engine's view of it (the latter's creatures are richer). */

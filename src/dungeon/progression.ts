@@ -8,6 +8,7 @@ import type { TextRef } from '../content/textRef';
 import { T } from '../core/grid';
 import { G } from '../core/state';
 import type { Level } from './level';
+import { FISS_CYCLE } from './ember';
 
 /** A floor's errand; only its kind is read while building. */
 export type Quest = { k: string; state?: string };
@@ -58,6 +59,10 @@ export type ProgressionServices = {
   bossFightOn: () => boolean;
   /** The vents breathe fire. */
   ventOn: () => boolean;
+  /** Where the fissure on the cell stands in its cycle (0..FISS_CYCLE − 1), or −1 for a cell without one. */
+  fissPhase: (level: Level, cell: number) => number;
+  /** The fissure on the cell erupts now. */
+  fissOn: (level: Level, cell: number) => boolean;
   /** The hero has seen the fissure on this cell erupt. */
   fissKnown: (level: Level, cell: number) => boolean;
   /** An escorted prisoner's turn; false lets the creature turn make it wait. */
@@ -100,6 +105,11 @@ export type ProgressionServices = {
 
 const nothing = (): void => {};
 
+/** A fissure erupts in the first FISS_ON phases of every FISS_CYCLE world ticks. */
+export const FISS_ON = 2;
+const VENT_TURNS = 5;
+const VENT_MS = 5000;
+
 const STAGE_K: Readonly<Record<string, number>> = { furyDmg: 1.25, furySpeed: 1.5, guardDmg: 0.5 };
 
 const DEFAULTS: Readonly<ProgressionServices> = {
@@ -131,13 +141,27 @@ const DEFAULTS: Readonly<ProgressionServices> = {
     for (let c = 0; c < level.map.length; c++) if (level.map[c] === T.LOCKED_GATE) level.map[c] = T.GATE;
   },
   bossFightOn: () => false,
-  // No vents breathe before the hazards land.
-  ventOn: () => false,
+  // Vents breathe and rest in steps of five hero turns, or five seconds at the real-time pace.
+  ventOn: () => {
+    const g = G as { rt?: boolean; hero?: { time?: number } } | undefined;
+    const step = g?.rt ? Math.floor(performance.now() / VENT_MS) : Math.floor((g?.hero?.time ?? 0) / VENT_TURNS);
+    return step % 2 === 1;
+  },
+  fissPhase: (level, cell) => {
+    const off = level.fiss && Object.hasOwn(level.fiss, cell) ? level.fiss[cell] : undefined;
+    if (off === undefined || !Number.isFinite(off)) return -1;
+    const t = (G as { blobT?: number } | undefined)?.blobT ?? 0;
+    return (((Math.trunc(t + off)) % FISS_CYCLE) + FISS_CYCLE) % FISS_CYCLE;
+  },
+  fissOn: (level, cell) => {
+    const f = PROGRESSION.fissPhase(level, cell);
+    return f >= 0 && f < FISS_ON;
+  },
   fissKnown: () => false,
   // Until errands land, the creature turn lets an escort wait.
   escortAct: () => false,
   vigilDark: () => false,
-  fissureActive: () => false,
+  fissureActive: (level, cell) => PROGRESSION.fissOn(level, cell),
   torchIntro: () => ({ on: false, k: 1 }),
   torchCurve: () => 1,
   errandMark: () => undefined,

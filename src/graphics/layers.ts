@@ -11,8 +11,18 @@ import { drawWalls as walls } from './walls';
 import { drawLightPicture, drawMemory as memory, lightUpdate } from './light-map';
 import { drawRims } from './actors';
 import './atlas';
+import { G, type Game } from '../core/state';
+import { drawAtmos as atmos, drawFog as fog, drawShafts as shafts, drawWisps as wisps } from './atmosphere';
+import { drawEmissive as emissive, drawReflections as reflections } from './glow';
+import { drawWater as water } from './water';
+import { drawSigils as sigils } from './sigil-art';
+import { drawFlames as flames } from './flames';
+import { drawHazards as hazards } from './hazards-draw';
+import { drawHang as hang } from './floor-props';
+import { drawPopulationSources as sources } from './sources-draw';
 import './trap-fx';
 import { drawMinimap as minimap } from './map';
+import { drawTileFire as tileFire } from './flashes';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 type Mapper = (cell: number) => number;
@@ -23,33 +33,55 @@ export const ART_OK = (): boolean => S.ART_OK;
 export function drawStairs(l: Level, r: Range, up: boolean): void {
   stairs(l, r.x0, r.y0, r.x1, r.y1, up);
 }
-export function drawSigils(_l: Level, _r: Range): void {}
+export function drawSigils(l: Level, r: Range): void {
+  sigils(l, r.x0, r.y0, r.x1, r.y1);
+}
 export function drawWorldThresholds(_l: Level, _r: Range): void {}
 /** The hold's trough cell, or −1. TODO: the hold's waterworks. */
 export function holdTrough(_l: Level): number { return -1; }
 export function drawHoldWork(_l: Level, _r: Range): void {}
-export function drawPopulationSources(_l: Level): void {}
-export function drawWater(_l: Level, _r: Range, _sx: Mapper, _sy: Mapper): void {}
+export const drawPopulationSources = sources;
+export function drawWater(l: Level, r: Range, sx: Mapper, sy: Mapper): void {
+  if (G?.hero) water(G as Game, l, r.x0, r.y0, r.x1, r.y1, sx, sy);
+}
 /** Whether a world book with that id exists. TODO: the library. */
 export function worldBook(_id: string): boolean { return false; }
 /** The eased fire strength of a cell (0..1), as the previous paint's flash pass left it. */
 export { cellFire as fireVis } from './fire-lights';
 export { drawTileFire } from './flashes';
 
-export function drawFog(_l: Level, _r: Range): void {}
-export function drawEmissive(_l: Level, _r: Range): void {}
+export function drawFog(l: Level, r: Range): void {
+  fog(l, r.x0, r.y0, r.x1, r.y1);
+}
+export function drawEmissive(l: Level, r: Range): void {
+  emissive(l, r.x0, r.y0, r.x1, r.y1);
+}
 export { drawFlashes, drawTrapGlows, flashKey, prepareFlashes } from './flashes';
-export function drawReflections(_l: Level, _r: Range): void {}
+export function drawReflections(l: Level, r: Range): void {
+  reflections(l, r.x0, r.y0, r.x1, r.y1);
+}
 export { drawRims };
-export function drawAtmos(_l: Level, _r: Range): void {}
+export function drawAtmos(l: Level, r: Range): void {
+  atmos(l, r.x0, r.y0, r.x1, r.y1);
+}
 export function drawWalls(l: Level, r: Range, only?: Uint8Array): void {
   walls(l, r.x0, r.y0, r.x1, r.y1, only);
 }
-export function drawHang(_l: Level, _r: Range): void {}
-export function drawShafts(_l: Level, _r: Range): void {}
-export function drawWisps(_l: Level, _r: Range): void {}
-export function drawFlames(_l: Level, _r: Range): void {}
-export function drawHazards(_l: Level, _r: Range): void {}
+export function drawHang(l: Level, r: Range): void {
+  hang(l, r.x0, r.y0, r.x1, r.y1);
+}
+export function drawShafts(l: Level, r: Range): void {
+  shafts(l, r.x0, r.y0, r.x1, r.y1);
+}
+export function drawWisps(l: Level, r: Range): void {
+  wisps(l, r.x0, r.y0, r.x1, r.y1);
+}
+export function drawFlames(l: Level, r: Range): void {
+  flames(l, r.x0, r.y0, r.x1, r.y1, tileFire);
+}
+export function drawHazards(l: Level, r: Range): void {
+  hazards(l, r.x0, r.y0, r.x1, r.y1, tileFire);
+}
 export { drawDusk } from './dusk';
 export const drawMinimap = (): void => minimap();
 /** The high-contrast filter. TODO: the adaptive filter. */

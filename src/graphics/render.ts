@@ -25,6 +25,7 @@ import { LR } from './light-grids';
 import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
   './still-picture';
 import { vignettePicture } from './vignette';
+import { livingBoxes } from './living-boxes';
 import { lightBoxes } from './flashes';
 import { duskBoxes } from './dusk';
 
@@ -50,7 +51,7 @@ export function render(): void {
   const cw = canvas.width;
   const ch = canvas.height;
   L.updateLighting(level, r);
-  const boxes = movingBoxes(g, level, now);
+  const boxes = movingBoxes(g, level, now, r);
   // Everything the layers up to the vignette read, but for what moves inside the boxes.
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
     L.flashKey(level, now)].join('|');
@@ -106,10 +107,11 @@ function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number
 }
 
 // What changes every paint under the vignette: the actors, the stains, which grow and fade as they age, fire and
-// flash lights, burning cells, glowing traps and the silhouettes in the dusk.
-function movingBoxes(g: Game, level: Level, now: number): Box[] {
+// flash lights, burning cells, glowing traps, the silhouettes in the dusk, and the layers that animate by
+// themselves (water, glow, air, flames, sigils).
+function movingBoxes(g: Game, level: Level, now: number, r: Range): Box[] {
   const boxes = actorBoxes(g, level, now);
-  boxes.push(...lightBoxes(level), ...duskBoxes(level, now));
+  boxes.push(...lightBoxes(level), ...duskBoxes(level, now), ...livingBoxes(level, r));
   for (const e of FX) if (e.stain && e.p !== undefined) boxes.push([sx(e.p) - TS, sy(e.p) - TS, 3 * TS, 3 * TS]);
   return boxes;
 }

@@ -10,6 +10,8 @@ import {
   duelShown, fearLevel, flickerUntil, introRunning, rtInputHeld, storyRunning, torchRunning,
 } from './frame-services';
 
+import { sigilsMoving } from './living-boxes';
+
 const GLIDE_SLACK_MS = 50;
 const HIT_MS = 400;
 
@@ -33,7 +35,7 @@ export function sceneBusy(now: number): boolean {
   if (FX.length || FRAME_PAGE.fading() || terrainDirty || TOUCHED.size || g.targeting || g.pathTarget !== undefined ||
     g.resting || (g.rt && rtMoving()) || introRunning() || torchRunning() || storyRunning() || duelShown() ||
     fearLevel() > 0 || flickerUntil() > now || lightsLive()) return true;
-  if (animates(g.hero as Animated, now)) return true;
+  if (animates(g.hero as Animated, now) || sigilsMoving(level)) return true;
   for (const m of level.mobs as Animated[]) if (animates(m, now)) return true;
   const hover = g.hover ?? -1;
   if (hover !== lastHover) {

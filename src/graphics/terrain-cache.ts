@@ -11,6 +11,7 @@ import { CANVAS_MAX_PX, TS } from './viewport';
 import { TOUCHED, terrainClean, terrainDirty } from '../rules/screen/terrain-state';
 import { LD, drawTile } from './tiles';
 import { isWallish, setTileSize } from './tile-floor';
+import { waterDrop, waterReset } from './water-field';
 
 export const TOUCH_R = 3;
 /** Greatest side of a chunk in device pixels. */
@@ -60,6 +61,7 @@ function layout(): void {
 }
 
 function rebuild(level: Level): void {
+  waterReset();
   LD.clear();
   LT.clear();
   for (const light of level.lights) {
@@ -192,13 +194,14 @@ function patch(level: Level): void {
     let r = 1;
     for (let yy = Math.max(0, y - TOUCH_R); yy <= Math.min(H - 1, y + TOUCH_R) && r === 1; yy++) {
       for (let xx = Math.max(0, x - TOUCH_R); xx <= Math.min(W - 1, x + TOUCH_R); xx++) {
-        if (level.map[yy * W + xx] === T.WATER) { r = TOUCH_R; break; }
+        if (level.map[yy * W + xx] === T.WATER || level.map[yy * W + xx] === T.LAVA) { r = TOUCH_R; break; }
       }
     }
     const x0 = Math.max(0, x - r);
     const x1 = Math.min(W - 1, x + r);
     const y0 = Math.max(0, y - r);
     const y1 = Math.min(H - 1, y + r);
+    waterDrop(x0, y0, x1, y1);
     for (const c of chunks) {
       if (!c.cv || !c.g || c.dirty || c.x1 < x0 || c.x0 > x1 || c.y1 < y0 || c.y0 > y1) continue;
       c.g.setTransform(1, 0, 0, 1, -c.x0 * TS, -c.y0 * TS);

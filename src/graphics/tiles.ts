@@ -14,6 +14,7 @@ import { lampArt } from './project';
 import { trapGlyph } from './trap-glyph';
 import { TRAP_COLORS, TRAP_SEED, type TrapKind } from '../rules/hazards/traps';
 import { decalKind } from '../dungeon/decal-kinds';
+import { lavaLayer, waterLayer } from './water-tiles';
 
 export { isWallish };
 
@@ -58,15 +59,11 @@ export function drawTileBase(c: CanvasRenderingContext2D, cell: number, tile: nu
     if (f) furniture(p, l, tile, f);
   }
   decal(p, l, tile);
-  if (tile === T.WATER) p.r(hexA(p.pal.water, 0.82), 0, 0, 16, 16);
+  if (tile !== T.LAVA) lavaLayer(p, tile);
+  waterLayer(p, tile);
   if (!isWallish(tile) && tile !== T.DOOR && tile !== T.LOCKED_DOOR && tile !== T.OPEN_DOOR) wallBand(p);
   trapMark(p, l);
 }
-
-const hexA = (hex: string, a: number): string => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},${a})`;
-};
 
 function furniture(p: Painter, l: TileLevel, tile: number, base: string): void {
   let key = base;
@@ -153,7 +150,7 @@ function paintOwn(p: Painter, l: TileLevel, tile: number): boolean {
       r(CM.k, 6, 4, 4, 1); r(CM.m, 4, 6, 8, 2); r(CM.M, 5, 6, 6, 1); r(CM.k, 7, 8, 2, 4);
       return true;
     case T.LAVA:
-      if (artHas('lava')) { floorBase(p); blitArt(p.c, 'lava', p.x, p.y, TSC, TSC); return true; }
+      if (artHas('lava')) { floorBase(p); lavaLayer(p, tile); return true; }
       r(CM.k, 0, 0, 16, 16); r(CM.r, 1, 1, 14, 14);
       r(CM.O, 2 + h(1) * 6, 3 + h(2) * 5, 4 + h(3) * 4, 2); r(CM.O, 3 + h(4) * 5, 9 + h(1) * 4, 2, 4 + h(2) * 3);
       r(CM.F, 4 + h(3) * 7, 5 + h(4) * 6, 2, 1); r(CM.k, 1 + h(2) * 9, 1 + h(3) * 9, 5, 2);

@@ -4,7 +4,7 @@
 // dressing and sconces. Runs after the light map, so faces and tops are lit by their own reading of the light picture.
 import { H, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { ctx } from './canvas';
+import { LR, ctx } from './canvas';
 import { TS, camX, camY, zoom } from './viewport';
 import { palFor } from './palette';
 import { ART, ART_TILE, artHas } from './sprites';
@@ -13,8 +13,21 @@ import { drawTops, type Top } from './wall-tops';
 import { isWallish, lookKey, wallVar } from './tile-floor';
 import { WALL_K, TORCH_ANCH, colMul, doorTex, fillQuad, heroCentre, isBlock, strokeSeg, type Pt } from './project';
 import { CAVE_NONE, SIDE_STEP, caveMids, caveOff, rampPart, wallDress, GLOW_DRESS, type RGB, type Side } from './wall-dress';
-import { dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
+import { sampleRGB, dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
 import { lightImageReady } from './light-map';
+import { drawGrassTufts, drawLantern } from './floor-props';
+import { sourceFace } from './sources-draw';
+import { lampArt } from './project';
+
+// High grass and plain lantern posts stand up too, in the same far-to-near order as the walls.
+const standsUp = (level: Level, c: number, t: number): boolean =>
+  t === T.HIGH_GRASS || (t === T.LANTERN && !lampArt(level, c));
+
+function floorProp(level: Level, j: Job, t: number, hx: number, hy: number): void {
+  const [r, g, b] = sampleRGB(j.x * LR + 6, j.y * LR + 6, [0, 0, 0]);
+  const draw = t === T.HIGH_GRASS ? drawGrassTufts : drawLantern;
+  draw(level, j.x, j.y, j.x * TS - camX, j.y * TS - camY, hx, hy, r, g, b);
+}
 
 const SLAB: ReadonlySet<number> = new Set([T.DOOR, T.LOCKED_DOOR, T.GATE, T.LOCKED_GATE, T.BARS]);
 
@@ -40,7 +53,7 @@ export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, 
       const c = y * W + x;
       if (!level.explored[c] || (only && !only[c])) continue;
       const t = level.map[c];
-      if (!isBlock(t) && t !== T.BARS) continue;
+      if (!isBlock(t) && t !== T.BARS && !standsUp(level, c, t)) continue;
       const cx = x * TS + TS / 2 - camX;
       const cy = y * TS + TS / 2 - camY;
       jobs.push({ c, x, y, d: (cx - hx) ** 2 + (cy - hy) ** 2 });
@@ -52,6 +65,7 @@ export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, 
   tops.length = 0;
   for (const j of jobs) {
     const t = level.map[j.c];
+    if (standsUp(level, j.c, t)) { floorProp(level, j, t, hx, hy); continue; }
     tops.push(SLAB.has(t) ? slab(level, j, t, hx, hy, push) : wall(level, j, t, hx, hy, push, defFace));
   }
   // Every top lies at the top of the projection, so nothing covers one: drawn after all faces, they hide the
@@ -159,6 +173,7 @@ function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push:
       }
     }
   }
+  for (const f of faces) sourceFace(level, c, f.ny * W + f.nx, [f.bs, f.be, push(f.bs), push(f.be)], edgeLight(f.nx, f.ny, f.side));
   const torches = LT.get(c);
   if (t === T.WALL && !torches?.length) dressing(level, x, y, c, cx, cy, hx, hy, tl, tr, br, bl, push);
   if (torches?.length && artHas('sconce')) sconces(level, x, y, c, torches, cx, cy, hx, hy, tl, tr, br, bl, push);

@@ -2,7 +2,7 @@
 // outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
 import { btn, btns, H2, openWin, winOpen } from './windows';
 import { G } from '../core/state';
-import { genLevel } from '../dungeon/generate';
+import { genLevel, genSide } from '../dungeon/generate';
 import { newLevel, setLevel } from '../dungeon/level';
 import { spawnMob } from '../content/creature';
 import { HOOKS } from '../rules/hooks';
@@ -25,6 +25,28 @@ import { run } from '../rules/run';
 import { openInventory } from './pack';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
+/** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
+export type BenchFloor = 'plain' | 'wet' | 'boneyard';
+
+// Pools in every other room of the floor: water in one, lava in the next, so the shores, sheen, glow and hazards
+// are all on screen.
+function pourPools(level: ReturnType<typeof genLevel>): void {
+  level.rooms.forEach((r, i) => {
+    if (i % 2) return;
+    const tile = i % 4 ? T.LAVA : T.WATER;
+    for (let y = r.y + 2; y < r.y + r.h - 2; y++) {
+      for (let x = r.x + 2; x < r.x + r.w - 2; x++) if (level.map[y * W + x] === T.FLOOR) level.map[y * W + x] = tile;
+    }
+  });
+  level.hazards = 1;
+}
+
+function benchLevel(side: number, floor: BenchFloor): ReturnType<typeof genLevel> {
+  if (floor === 'boneyard') return genSide('g6', 6);
+  const level = side >= 48 ? genLevel(2, { bigChance: 1 }) : genLevel(1, { bigChance: 0 });
+  if (floor === 'wet') pourPools(level);
+  return level;
+}
 
 /**
  * Times `render` on a floor of the given side (32 or 48), the same floor on every run, with every cell explored,
@@ -36,7 +58,7 @@ export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
  * Each paint is carried out at once (a one-pixel read), as presenting a frame would; otherwise the canvas queues
  * the drawing of many paints and runs it all in one. Returns the paint times in ms and the cell size used.
  */
-function benchPaint(side: number, paints: number, mode: BenchMode = 'still'):
+function benchPaint(side: number, paints: number, mode: BenchMode = 'still', floor: BenchFloor = 'plain'):
   { times: number[]; ts: number; w: number; h: number } {
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
@@ -44,7 +66,7 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still'):
   setRandomSource(seededSource(side));
   let level: ReturnType<typeof genLevel>;
   try {
-    level = side >= 48 ? genLevel(2, { bigChance: 1 }) : genLevel(1, { bigChance: 0 });
+    level = benchLevel(side, floor);
   } finally {
     setRandomSource(null);
   }

@@ -51,10 +51,22 @@ try {
           'max ms': sorted[sorted.length - 1].toFixed(1) });
       }
     }
+    // The living picture: water and lava pools with their shores, sheen and glow, and a boneyard's fog and wisps,
+    // beside the plain 48 × 48 rows above.
+    for (const floor of ['wet', 'boneyard']) {
+      for (const hero of ['still', 'walking']) {
+        const r = await page.evaluate(([n, m, f]) => globalThis.DUN_PROBE.benchPaint(48, n, m, f), [PAINTS, hero, floor]);
+        const sorted = [...r.times].sort((a, b) => a - b);
+        rows.push({ ratio, floor: `${floor} ${r.w} × ${r.h}`, hero, cell: `${r.ts} px`, paints: sorted.length,
+          'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
+          'max ms': sorted[sorted.length - 1].toFixed(1) });
+      }
+    }
     await page.close();
   }
   console.log('\nrender in Chromium (1280 × 800 page, home zoom step; goals for 48 × 48 moving and walking: median at ' +
-    'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms)');
+    'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms; the wet and boneyard floors at most 3 ms ' +
+  'over the plain 48 × 48 floor of the same step)');
   console.table(rows);
   // The full pack opened and fitted, on a phone and a wide screen.
   const packRows = [];

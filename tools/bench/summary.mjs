@@ -13,6 +13,8 @@ const RATIOS = [
 const LIMITS = [
   ['pace.bench.ts > one frame at the real-time pace', 'a frame with a turn', 8],
   ['pace.bench.ts > one frame at the real-time pace', 'a glide-only frame', 1],
+  ['water.bench.ts > water mask on first use', 'a shore cell', 0.2],
+  ['water.bench.ts > water mask on first use', 'a spill cell', 0.2],
 ];
 
 const file = process.argv[2] ?? 'bench-results.json';
