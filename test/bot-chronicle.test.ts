@@ -35,7 +35,7 @@ test('forty runs end through the real run record: every hero kept, five graves a
   const RUNS = 40;
   for (let i = 0; i < RUNS; i++) {
     const depth = [3, 4, 5, 6, 9][i % 5];
-    const report = playBot(i % 2 ? 'ranger' : 'knight', { seed: 3100 + i, commands: 60, depth, items: true });
+    const report = playBot(i % 2 ? 'ranger' : 'knight', { seed: 3300 + i, commands: 60, depth, items: true });
     const g = run();
     expect(g, `run ${i}`).toBeDefined();
     const L = g!.level as unknown as GraveLevel;

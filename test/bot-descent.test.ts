@@ -72,6 +72,13 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   expect(EMBER_DEPTHS.filter((d) => levels[d].ember)).toHaveLength(1);
   expect(Object.entries(BOSS_DEPTHS).map(([d, boss]) => levels[Number(d)].boss === boss)).not.toContain(false);
   expect(report.bosses).toEqual(Object.keys(BOSS_DEPTHS).map(Number).filter((d) => d < MAX_DEPTH));
+  // Everyone met was talked to through every topic, fed and asked for a gift; no profile stood twice in the run.
+  expect(report.talk.people).toBeGreaterThanOrEqual(10);
+  const stories = Object.values(levels).flatMap((L) => L.mobs.map((m) => (m as { story?: number }).story))
+    .filter((s): s is number => typeof s === 'number');
+  expect(new Set(stories).size).toBe(stories.length);
+  const used = (report.floor.g as { prUsed?: number[] }).prUsed ?? [];
+  expect(new Set(used).size).toBe(used.length);
 
   expect(save()).toBe(true);
   const text = LS.get(SAVE_KEY)!;

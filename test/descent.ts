@@ -24,6 +24,8 @@ import { setTurnWatch } from '../src/rules/hero/schedule';
 import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
+import { installPeople } from '../src/people/install-people';
+import { talkToEveryone, type TalkReport } from './people-bot';
 
 export type DescentReport = {
   /** Stair changes made, and commands spent walking. */
@@ -34,6 +36,8 @@ export type DescentReport = {
   /** Boss floors whose boss fell, and the depth whose lych gate led into a boneyard left by its pit. */
   bosses: number[];
   boneyard?: number;
+  /** People talked to on the way, and the buttons pressed. */
+  talk: TalkReport;
 };
 
 // Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
@@ -183,8 +187,10 @@ export function playDescent(
 ): DescentReport {
   setRandomSource(seededSource(opts.seed));
   try {
+    installPeople();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
+    installPeople();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });
@@ -193,7 +199,7 @@ export function playDescent(
     f.hero.lvl = opts.deepest;
     f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
     const kept = new Map<number, Level>([[1, f.L]]);
-    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [] };
+    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 } };
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
       f.g.level!.explored.fill(1);
@@ -205,6 +211,12 @@ export function playDescent(
         report.commands += takeStairs(f, down, opts.flush, kept);
       }
       report.trips++;
+      // Everyone on the floor is talked to on the way down; the walk then goes on from beside the last of them.
+      if (down) {
+        f.g.level!.explored.fill(1);
+        talkToEveryone(f.g, f.hero, report.talk);
+        keepStanding(f);
+      }
     };
     while (f.g.depth < opts.deepest) {
       trip(true);

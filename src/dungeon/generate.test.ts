@@ -22,7 +22,7 @@ import { MAX_ATTEMPTS, acceptable, generateDepth, generateSide } from './generat
 import { mendReach } from './mend';
 import { TRANSIENT_LIGHTS, isLightKind } from './light-kinds';
 import { nearHold } from './sanctuary';
-import { PEOPLE } from './people';
+import { PEOPLE, providePeople } from './people';
 import { parseLevel } from '../../test/dungeon-fixture';
 
 afterEach(() => setRandomSource(null));
@@ -347,4 +347,26 @@ describe('building beside a running game', () => {
       noRun();
     }
   });
+});
+
+test('a side floor\'s rejected attempts free the profiles they placed; the kept one keeps its own', () => {
+  setRandomSource(seededSource(41));
+  const g = useRun({ depth: 6 } as never) as unknown as { prUsed: number[] };
+  g.prUsed = [5];
+  let calls = 0;
+  // The warren is built as a regular floor: its first two attempts place a profile and are then walled shut.
+  providePeople({
+    planWorldSite: (level) => {
+      g.prUsed.push(99);
+      if (++calls <= 2) level.map.fill(T.WALL);
+    },
+  });
+  try {
+    const { attempts } = generateSide('w6', 6);
+    expect(attempts).toBeGreaterThanOrEqual(2);
+    expect(g.prUsed).toEqual([5, 99]);
+  } finally {
+    providePeople(null);
+    noRun();
+  }
 });

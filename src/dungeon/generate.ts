@@ -173,8 +173,13 @@ export function generateSide(key: string, depth: number): GenResult {
   const before = currentLevel();
   const warren = key.startsWith('w');
   const size = warren ? { w: WARREN_W, h: WARREN_H } : { w: 32, h: 32 };
+  // A rejected attempt frees the profiles it placed, as on a regular floor.
+  const run = runGame();
+  const usedProfiles = [...(run?.prUsed ?? [])];
   try {
-    const { level: built, attempts, accepted } = tryAttempts(depth, size, 'side floor', () => {}, (candidate) => {
+    const { level: built, attempts, accepted } = tryAttempts(depth, size, 'side floor', () => {
+      if (run) run.prUsed = [...usedProfiles];
+    }, (candidate) => {
       if (warren) {
         // TODO: the warren gets its own generator; until then it is a regular floor whose only way is the
         // one it is entered by.

@@ -11,7 +11,7 @@ import { leaveLevel } from './leave';
 import { addLight, type LightKindId } from './light-kinds';
 import { dropSanctuary } from './sanctuary';
 import { makeShop } from './shop';
-import { PRISONERS, STORY_STEP, type HoldRole } from './prisoner-standin';
+import { PRISONERS, STORY_STEP, type HoldRole } from './prisoner-profiles';
 import { PEOPLE } from './people';
 
 export type HoldBuilding =

@@ -25,7 +25,7 @@ export const TURN8: readonly (readonly [string, boolean])[] = [
 export type MobLook = { spr?: string; ghost?: boolean; npc?: boolean; ally?: boolean; fly?: boolean;
   boss?: boolean; scale?: number; storySpr?: (story: unknown) => string | undefined };
 let lookOf: (id: string) => MobLook = (id) => mobRow(id) ?? {};
-/** Tests only: answer from another table. */
+/** Start-up adds the people's story figures; tests answer from another table. */
 export function setMobLook(fn: (id: string) => MobLook): void {
   lookOf = fn;
 }

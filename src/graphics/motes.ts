@@ -92,7 +92,7 @@ function mote(r: MoteRecipe, seed: number, k: number, x: number, y: number, now:
 
 /** Flame bands, bottom to top: [width in art units, colour]. */
 export const FIRE_ROWS: readonly (readonly [number, string])[] = [
-  [8, '#b3302c'], [7, '#d9742c'], [6, '#e8922c'], [5, '#f2d660'], [3, '#fff0a0'], [2, '#fff6c0'],
+  [4, '#b3302c'], [4, '#d9742c'], [3, '#e8902f'], [2, '#f2b04a'], [2, '#f2d660'], [1, '#fff6c0'],
 ];
 
 export function drawBodyFire(a: MoteActor, x: number, y: number, v: number, now = performance.now()): void {

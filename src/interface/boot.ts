@@ -17,6 +17,11 @@ import { installCreatureRules } from '../rules/creatures/creature-rules';
 import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
+import { installPeople } from '../people/install-people';
+import { storySprite } from '../people/profiles';
+import { mobRow } from '../content/creatures';
+import { setMobLook } from '../graphics/actor-sprite';
+import { installShop } from './shop';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
@@ -54,6 +59,10 @@ export function init(): void {
   installCreatureRules();
   provideHazards();
   installChronicle();
+  installPeople();
+  installShop();
+  // A prisoner without a stored skin wears its profile's figure.
+  setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
   // The message log writes into whatever the slot holds (a stand-in list before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {

@@ -35,7 +35,8 @@ export function freshGame(diff: number | undefined, hero: Game['hero']): Game {
     blobT: 0, seen: {}, maxDepth: 1, kills: 0, emberLeft: 1, targeting: undefined, hover: -1, pathTarget: undefined,
     rt: LS.get('dun_rt') === '1', resting: false, winMode: undefined, casselDepths: { ...CASSEL_DEPTHS },
     libraryRead: {}, documentPlacements: [], loreSeen: {}, grave: null, deeds: { bosses: [], errands: 0, freed: 0 },
-  };
+    prUsed: [], prMet: [],
+  } as Game;
 }
 
 /** Starts a new run of the class; with opening the story pictures, lore page and torch lighting follow. */

@@ -19,6 +19,8 @@ import { updateFov } from './standin';
 import { msg } from '../core/log';
 import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
+import { PEOPLE } from '../dungeon/people';
+import { setTextLocale } from '../core/messages';
 import { makeItem, type ItemKind } from '../content/item';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
@@ -245,6 +247,26 @@ function say(lines: string[]): number {
   return document.getElementById('log')?.childElementCount ?? 0;
 }
 
+/** Stands a prisoner of the profile on a free floor cell beside the hero; its cell and uid, or null. */
+function prisonerBeside(profile: number): { cell: number; uid: number } | null {
+  const g = G?.hero ? G : undefined;
+  const L = g?.level;
+  if (!g || !L) return null;
+  const cell = nbs(g.hero.pos ?? -1).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+  if (cell === undefined) return null;
+  const m = PEOPLE.makePrisoner(L, cell, profile * 4, true);
+  updateFov();
+  render();
+  return { cell, uid: m.uid };
+}
+
+/** A creature's talk count and the open window's record. */
+function talkState(uid: number): { talked: number; mode: unknown } {
+  const L = G?.hero ? G.level : undefined;
+  const m = L?.mobs.find((c) => c.uid === uid) as { talked?: number } | undefined;
+  return { talked: m?.talked ?? -1, mode: G?.winMode ?? null };
+}
+
 /** Fills the pack to its capacities with two identified +1 swords among the large things; returns their uids. */
 function fillPack(): number[] {
   const g = run();
@@ -275,5 +297,6 @@ const winMode = (): unknown => (G ? G.winMode ?? null : null);
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
-    towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode };
+    towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
+    prisonerBeside, talkState, language: (id: string) => setTextLocale(id, false) };
 }

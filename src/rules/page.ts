@@ -65,6 +65,8 @@ export type PagePort = {
   screenFxColour: (id: string) => string;
   /** The hero's walk over the explored map from one cell to another; null when there is no way. */
   findPath: (from: number, to: number) => number[] | null;
+  /** Paints the open window's portrait canvas from a face key or, failing that, a body sprite. */
+  paintFace: (face: string | null, skin: string | null) => void;
 };
 
 function plainSellPrice(item: Item): number {
@@ -115,6 +117,7 @@ const DEFAULTS: Readonly<PagePort> = {
   selectItem: (_prompt, _filter, cb) => cb(undefined),
   screenFxColour: () => '#fff',
   findPath: () => null,
+  paintFace: nothing,
 };
 
 export const PAGE: PagePort = { ...DEFAULTS };

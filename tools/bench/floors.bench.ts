@@ -1,6 +1,12 @@
 import { bench, describe } from 'vitest';
 import { generateDepth, type GenOptions } from '../../src/dungeon/generate';
 import { BOSS_DEPTHS } from '../../src/dungeon/level';
+import { setG, type Game } from '../../src/core/state';
+import { installPeople } from '../../src/people/install-people';
+
+// Floors are built as in play: with prisoners, hawkers and refuges, for a run whose used profiles start empty.
+installPeople();
+const freshRun = (): void => setG({ hero: { cls: 'knight', lvl: 1, gold: 0, inv: [] }, levels: {}, log: [], prUsed: [] } as unknown as Game);
 
 // Floor generation time: one regular depth at each size, the hold, the ember floor and each boss floor on its
 // own row, and a whole run of 25 depths. The goal is the whole run in under 300 ms. Each special row also prints
@@ -37,6 +43,7 @@ describe('floor generation', () => {
     bench(`one boss floor (depth ${depth}, ${boss})`, () => floor(boss, Number(depth)), tellAttempts(boss));
   }
   bench('the whole run, depths 1 to 25', () => {
+    freshRun();
     for (let depth = 1; depth <= 25; depth++) generateDepth(depth);
   }, { iterations: 10 });
 });

@@ -1,0 +1,43 @@
+// The bot's turn with the people of a floor: it steps up to each prisoner and hawker and presses every button the
+// talk and refuge windows could offer, by operation name and unique id, as the page would: every topic, the refuge
+// topics, a gift when trusted and hurt, and a shared ration. Windows are not drawn; the handlers must hold.
+import { makeItem } from '../src/content/item';
+import { invoke } from '../src/core/actions';
+import { PASSABLE, nbs } from '../src/core/grid';
+import { findPath } from '../src/interface/paths';
+import { TOPICS } from '../src/people/conversation-tables';
+import type { Creature, Hero } from '../src/rules/actor';
+import type { Run } from '../src/rules/run';
+
+export type TalkReport = { people: number; presses: number };
+
+const REFUGE_TOPICS = ['present', 'work', 'record', 'letter', 'ansel'];
+
+function standBeside(g: Run, hero: Hero, m: Creature): boolean {
+  const L = g.level!;
+  // Only a spot the hero could walk to: a prisoner behind a locked cell gate is met through the bars.
+  const spot = nbs(m.pos).find((c) => PASSABLE.has(L.map[c]) && !L.mobs.some((o) => o.pos === c && o.hp > 0) &&
+    (c === hero.pos || !!findPath(hero.pos, c)?.length));
+  if (spot === undefined) return false;
+  hero.pos = spot;
+  return true;
+}
+
+export function talkToEveryone(g: Run, hero: Hero, report: TalkReport): void {
+  const L = g.level!;
+  const people = L.mobs.filter((m) => m.hp > 0 && m.id === 'prisoner');
+  for (const m of people) {
+    if (!standBeside(g, hero, m)) continue;
+    report.people++;
+    const press = (op: string, ...args: unknown[]): void => { invoke(op, ...(args as never[])); report.presses++; };
+    press('talkTo', m.uid);
+    for (const topic of TOPICS) press('conversationSpeak', m.uid, topic);
+    for (const topic of REFUGE_TOPICS) press('worldSpeak', m.uid, topic);
+    (g as { kind?: number }).kind = 3;
+    hero.hp = Math.max(1, hero.ht - 1);
+    press('prisonerGift', m.uid);
+    hero.inv.push(makeItem('food', 'ration'));
+    press('feedPrisoner', m.uid);
+    if (g.dead) return;
+  }
+}
