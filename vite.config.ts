@@ -11,10 +11,13 @@ export default defineConfig({
     emptyOutDir: true,
     // Pictures and sounds stay files of their own, fetched when first needed, never inlined into the script.
     assetsInlineLimit: 0,
-    // The compiled text catalogues are a script of their own beside the game's code, loaded with it.
+    // The English texts are a script of their own beside the game's code, loaded with it; each other
+    // language is one more, fetched only when chosen.
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: 'texts', test: /dun-i18n/ }] },
+        codeSplitting: {
+          groups: [{ debugName: 'texts', test: /dun-i18n/, name: (id) => `texts${/dun-i18n(\/\w+)?$/.exec(id)?.[1]?.replace('/', '-') ?? ''}` }],
+        },
         // The music tracks keep their own folder beside the page, as the native shell expects.
         assetFileNames: (asset) =>
           asset.names.some((n) => n.endsWith('.m4a')) ? 'music/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]',
@@ -24,7 +27,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['test/fast-check-seed.ts'],
+    setupFiles: ['test/fast-check-seed.ts', 'test/text-locales.ts'],
     // Property tests build hundreds of floors; a busy machine must not fail them on time.
     testTimeout: 30_000,
     benchmark: { include: ['tools/bench/**/*.bench.ts'] },

@@ -107,6 +107,7 @@ test.each([[1280, 800, false], [1280, 800, true], [400, 300, false]])(
       at += step;
       for (const p of [0.25, 0.5, 0.75, 1]) m.glideTo(at, p);
     }
+    const grey = m.greyCells();
     // The creatures' idle motion runs by the clock; both paints are of one moment.
     const t = performance.now();
     const clock = performance.now;
@@ -116,13 +117,15 @@ test.each([[1280, 800, false], [1280, 800, true], [400, 300, false]])(
       const walked = m.canvasPixels();
       m.forgetPictures();
       m.render();
-      return { ...m.canvasDiff(walked, 2), n: walked.length / 4 };
+      return { ...m.canvasDiff(walked, 2), n: walked.length / 4, grey };
     } finally {
       performance.now = clock;
     }
   }, all);
   expect(errors).toEqual([]);
   expect(diff.n).toBeGreaterThan(0);
+  // With the floor known, the walk's paints draw remembered ground grey at once; the fresh paint blends it.
+  if (all) expect(diff.grey).toBeGreaterThan(0);
   // Only a few pixels where smoothing rounds by where a drawing starts, and by little.
   expect(diff.over / diff.n).toBeLessThan(0.001);
   expect(diff.worst).toBeLessThanOrEqual(8);
@@ -150,4 +153,35 @@ test.each([false, true])('the memory pass covers every sample with a mask and le
   for (const c of cover) expect(c.missed).toBe(0);
   // The torch lights the ground round the hero brightly enough that its mask is clear there.
   for (const c of cover) expect(c.skipped).toBeGreaterThan(0);
+});
+
+// The floor and the light multiply leave out cells that wall tops cover whole; nothing of them may show.
+test('cells under wall tops paint the same when left out', async () => {
+  const { page, errors } = await scenePage(s);
+  const diff = await page.evaluate(() => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    m.setupScene(1, false);
+    m.exploreAll();
+    m.render();
+    const t = performance.now();
+    const clock = performance.now;
+    performance.now = () => t;
+    try {
+      m.forgetPictures();
+      m.render();
+      const covered = m.coverSkip(true);
+      const skipping = m.canvasPixels();
+      m.coverSkip(false);
+      m.forgetPictures();
+      m.render();
+      return { ...m.canvasDiff(skipping, 2), n: skipping.length / 4, covered };
+    } finally {
+      m.coverSkip(true);
+      performance.now = clock;
+    }
+  });
+  expect(errors).toEqual([]);
+  expect(diff.covered).toBeGreaterThan(0);
+  expect(diff.over / diff.n).toBeLessThan(0.001);
+  expect(diff.worst).toBeLessThanOrEqual(8);
 });

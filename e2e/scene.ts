@@ -13,6 +13,7 @@ import { rayClear } from '../src/graphics/light-plan';
 import { markTerrainDirty } from '../src/rules/screen/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
 import { dropStill } from '../src/graphics/still-picture';
+import { forgetGround, groundMap, hiddenAt, leaveCovered } from '../src/graphics/memory-ground';
 import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
@@ -133,11 +134,23 @@ export function glideTo(cell: number, p: number): void {
   hero.anim = null;
 }
 
+/** How many cells of the last paint came grey from the remembered-ground copies, skipping the memory blend. */
+export const greyCells = (): number => groundMap().join('').split('g').length - 1;
+
+/** Whether the floor and light passes leave out cells the wall tops cover, and how many they leave out now. */
+export function coverSkip(on: boolean): number {
+  leaveCovered(on);
+  let n = 0;
+  for (let c = 0; c < W * H; c++) if (hiddenAt(c)) n++;
+  return n;
+}
+
 /** Forgets every picture the paints keep (terrain cache, light and memory pictures, the still picture), so the
  * next paint makes each afresh from the game as it stands. */
 export function forgetPictures(): void {
   lightCanvasDims(W * LR, H * LR);
   dropStill();
+  forgetGround();
   markTerrainDirty();
   bumpFov();
 }

@@ -1,9 +1,11 @@
 // A small compiled catalogue for tests of the text modules: `vi.mock('virtual:dun-i18n', ...)` with it.
-import { compileEntry, type SourceValue } from '../tools/i18n-build';
+import { compileEntry, SOURCE_LOCALES, type SourceValue } from '../tools/i18n-build';
 import type { Catalogue } from '../src/core/text-catalogue';
 
+/** Every locale comes with the fixture (empty where it has no entries), so none is fetched from the real files. */
 export function fixtureCatalogues(src: Record<string, Record<string, SourceValue>>): Record<string, Catalogue> {
   const out: Record<string, Catalogue> = {};
+  for (const locale of SOURCE_LOCALES) out[locale] = { messages: {} };
   for (const [locale, entries] of Object.entries(src)) {
     const messages: Record<string, ReturnType<typeof compileEntry>> = {};
     for (const [key, value] of Object.entries(entries)) messages[key] = compileEntry(locale, value);

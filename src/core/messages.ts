@@ -2,7 +2,7 @@
 // lookups every subsystem uses: plain text, markup, patterns, numbers and lists that follow the language.
 import { errText, showErr } from './errors';
 import { LS } from './storage';
-import { LOCALES, TEXT_CATALOGUES, type CatalogueEntry, type LocaleId } from './text-catalogue';
+import { LOCALES, TEXT_CATALOGUES, loadTextLocale, textLocaleLoaded, type CatalogueEntry, type LocaleId } from './text-catalogue';
 import { textCompile, textSerialize } from './text-compile';
 import { textEscape, textOwn } from './text-nodes';
 import { textPseudo } from './text-pseudo';
@@ -10,7 +10,7 @@ import { textRender } from './text-render';
 
 export type MessageArgs = Readonly<Record<string, unknown>>;
 export type { CatalogueEntry, LocaleId } from './text-catalogue';
-export { TEXT_CATALOGUES } from './text-catalogue';
+export { TEXT_CATALOGUES, loadTextLocale } from './text-catalogue';
 
 export const TEXT_UNAVAILABLE = 'Text unavailable';
 export const LANGUAGE_KEY = 'dun_language';
@@ -41,10 +41,23 @@ export function textLocale(id: unknown): LocaleId {
 /** The locale whose number and date rules the engine uses: qps formats like English. */
 export function formatLocale(): string { return I18N.locale === 'qps' ? 'en' : I18N.locale; }
 
+/**
+ * Switches the language at once. A catalogue not yet fetched shows English meanwhile; when it arrives and
+ * its locale is still the chosen one, every shown text is drawn again.
+ */
 export function setTextLocale(id: unknown, store = true): LocaleId {
   const locale = textLocale(id);
   I18N.locale = locale;
   if (store) LS.set(LANGUAGE_KEY, locale);
+  applyLocale();
+  if (!textLocaleLoaded(locale)) {
+    void loadTextLocale(locale).then((ok) => { if (ok && I18N.locale === locale) applyLocale(); });
+  }
+  return locale;
+}
+
+function applyLocale(): void {
+  const locale = I18N.locale;
   if (typeof document !== 'undefined') document.documentElement.lang = locale === 'qps' ? 'en' : locale;
   for (const fn of localeListeners) fn();
   for (const name of TEXT_REFRESH_HOOKS) {
@@ -52,7 +65,15 @@ export function setTextLocale(id: unknown, store = true): LocaleId {
     if (!fn) continue;
     try { fn(); } catch (e) { showErr(errText(e, name)); }
   }
-  return locale;
+}
+
+/** Waits for the locale's catalogue, at most `capMs`; true when its texts are at hand by then. */
+export function textLocaleReady(id: LocaleId, capMs: number): Promise<boolean> {
+  if (textLocaleLoaded(id)) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), capMs);
+    void loadTextLocale(id).then((ok) => { clearTimeout(timer); resolve(ok); });
+  });
 }
 
 const english = TEXT_CATALOGUES.en.messages;

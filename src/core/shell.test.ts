@@ -43,7 +43,12 @@ test('bootShell detects the page bridge and calls init after the race', async ()
   const { bootShell } = await import('./shell');
   const bridge = await import('./bridge');
   const init = vi.fn(() => expect(localStorage.getItem('dun_rt')).toBe('1'));
-  await bootShell(init);
+  let texts!: () => void;
+  const booted = bootShell(init, () => new Promise<void>((r) => { texts = r; }));
+  await vi.waitFor(() => expect(texts).toBeTypeOf('function'));
+  expect(init).not.toHaveBeenCalled();
+  texts();
+  await booted;
   expect(init).toHaveBeenCalledOnce();
   expect(bridge.NATIVE).toBe(true);
 });

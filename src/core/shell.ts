@@ -43,8 +43,11 @@ export function raceRestore(timeoutMs = RESTORE_RACE_MS): Promise<void> {
   });
 }
 
-/** The shell's load-time steps, then the game's start-up once the mirror had its chance. */
-export function bootShell(init: () => void): Promise<void> {
+/**
+ * The shell's load-time steps, then the game's start-up once the mirror had its chance and `ready` (the
+ * start language's texts) has settled.
+ */
+export function bootShell(init: () => void, ready: () => Promise<unknown> = () => Promise.resolve()): Promise<void> {
   moveLegacyKeys();
   useBridge();
   detectDebug(typeof location === 'undefined' ? '' : location.search, rawGet('dun_debug'));
@@ -52,5 +55,7 @@ export function bootShell(init: () => void): Promise<void> {
   setErrDismissHint(() => tr('error.dismiss'));
   // The stored language, before any text shows; start-up applies it again after the restore.
   setTextLocale(rawGet('dun_language'), false);
-  return raceRestore().then(() => { guarded('init', init)(); });
+  return raceRestore()
+    .then(() => ready().catch(() => undefined))
+    .then(() => { guarded('init', init)(); });
 }

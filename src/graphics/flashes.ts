@@ -9,18 +9,15 @@ import { FLASHES, type Flash } from '../rules/screen/fx-make';
 import { TRAP_LIGHT } from '../rules/screen/trap-light';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY } from './viewport';
-import { isBlock } from './project';
 import { FIRE_ROWS, drawSmoke, setFireVis } from './motes';
 import { setFlashAt } from './wall-faces';
 import { FIRES, FIRE_VIS, dropFlashes, fireGlows, fireLos, flashAt, flashLos, flashNow, flashPos, type RGB3 } from
   './fire-lights';
 import { SOFT_CHANGE, admitFlash, isGeneral } from './flash-limit';
 import type { Box } from './still-picture';
+import { POOL_ALPHA, pool, poolsDone, type Range } from './light-pools';
 
-export type Range = { x0: number; y0: number; x1: number; y1: number };
-
-// The gradient's centre alpha per unit of strength: what a light changes at most.
-const POOL_ALPHA = 0.55;
+export type { Range } from './light-pools';
 
 /** CSS pixels per canvas pixel. */
 const cssPerPx = (): number => (canvas && canvas.width ? (canvas.clientWidth || canvas.width) / canvas.width : 1);
@@ -55,7 +52,7 @@ export function flashKey(level: Level, now: number): string {
 
 /** The pools of this paint's fire and flash lights, over the finished scene. */
 export function drawFlashes(level: Level, r: Range): void {
-  if (!FIRES.length && !FLASHES.length) return;
+  if (!FIRES.length && !FLASHES.length) return poolsDone();
   const now = performance.now();
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
@@ -68,26 +65,7 @@ export function drawFlashes(level: Level, r: Range): void {
     pool(level, r, f.x, f.y, f.r, f.c, i, flashLos(level, f));
   }
   ctx.restore();
-}
-
-function pool(level: Level, r: Range, x: number, y: number, rad: number, c: RGB3, i: number, lit: Set<number>): void {
-  const k = Math.min(1, i);
-  const px = x * TS - camX;
-  const py = y * TS - camY;
-  const g = ctx.createRadialGradient(px, py, 0, px, py, rad * TS);
-  const rgb = `${Math.round(c[0] * 255)},${Math.round(c[1] * 255)},${Math.round(c[2] * 255)}`;
-  g.addColorStop(0, `rgba(${rgb},${(POOL_ALPHA * k).toFixed(3)})`);
-  g.addColorStop(0.35, `rgba(${rgb},${(0.26 * k).toFixed(3)})`);
-  g.addColorStop(1, `rgba(${rgb},0)`);
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  for (const cell of lit) {
-    const cx = cell % level.w;
-    const cy = Math.trunc(cell / level.w);
-    if (cx < r.x0 || cx > r.x1 || cy < r.y0 || cy > r.y1 || !level.visible[cell] || isBlock(level.map[cell])) continue;
-    ctx.rect(cx * TS - camX, cy * TS - camY, TS, TS);
-  }
-  ctx.fill();
+  poolsDone();
 }
 
 /** Flames in the tile whose top-left corner is (x, y); seed is the cell, v the fire's strength 0..1. */

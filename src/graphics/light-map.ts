@@ -17,6 +17,7 @@ import { flickerUntil } from './frame-services';
 import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
 import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
+import { greyDone, lightSkipped } from './memory-ground';
 
 type LightLevel = Level & { tint?: [number, number, number]; look?: string; bossDown?: boolean };
 
@@ -137,13 +138,55 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
   }
 }
 
-/** Multiplies the light picture of the last update over the screen. */
+/** Multiplies the light picture of the last update over the screen, but over the floor drawn grey already. */
 export function drawLightPicture(width: number, height: number, g: CanvasRenderingContext2D): void {
   if (!VIEW.w) return;
   scaleUp(width * height);
   g.globalCompositeOperation = 'multiply';
-  if (BIG_L) blitBig(g, BIG_L, width, height, true, LIT_RUNS);
+  if (BIG_L) blitBig(g, BIG_L, width, height, true, without(LIT_RUNS, lightSkipped), LIT_RUNS);
   g.globalCompositeOperation = 'source-over';
+}
+
+// The remembered tone of the last paint, as a light word.
+let toneWord = 0;
+export const memoryTone = (): number => toneWord;
+
+const CUT: Rect[] = [];
+
+/** The sample rectangles less the cells `skip` marks: per cell row, the runs of the rest. */
+function without(rects: readonly Rect[], skip: (cell: number) => boolean): Rect[] {
+  let n = 0;
+  for (const r of rects) {
+    for (let ry = Math.floor(r.y / LR); ry * LR < r.y + r.h; ry++) {
+      const y = Math.max(r.y, ry * LR);
+      const h = Math.min(r.y + r.h, ry * LR + LR) - y;
+      let start = -1;
+      const x1 = r.x + r.w;
+      for (let cx = Math.floor(r.x / LR); cx * LR < x1 + LR; cx++) {
+        const keep = cx * LR < x1 && !skip(ry * W + cx);
+        if (keep && start < 0) start = Math.max(r.x, cx * LR);
+        if (!keep && start >= 0) {
+          const w = Math.min(x1, cx * LR) - start;
+          // A run the row above ended with the same columns grows down instead: fewer drawings.
+          let up = -1;
+          for (let i = n - 1; i >= 0 && up < 0; i--) {
+            if (CUT[i].x === start && CUT[i].w === w && CUT[i].y + CUT[i].h === y) up = i;
+          }
+          if (up >= 0) CUT[up].h += h;
+          else {
+            const c = (CUT[n++] ??= { x: 0, y: 0, w: 0, h: 0 });
+            c.x = start;
+            c.y = y;
+            c.w = w;
+            c.h = h;
+          }
+          start = -1;
+        }
+      }
+    }
+  }
+  CUT.length = n;
+  return CUT;
 }
 
 const BLACK = 0xff000000;
@@ -188,6 +231,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   if (!D32 || !MIMG || !LIMG) return;
   const t = toneFor(a, gloomK(), (level as LightLevel).tint);
   const mem1 = memoryWord(t, 1);
+  toneWord = mem1;
   const fld = lightField();
   const S = fld.SL_S;
   const F = fld.SL_F;
@@ -342,7 +386,7 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
   // Over a grey source the colour blend gives what the saturation blend gives (the backdrop's luminosity in
   // grey), and software drawing runs it faster.
   g.globalCompositeOperation = 'color';
-  if (BIG_M) blitBig(g, BIG_M, width, height, false, MEM_RUNS);
+  if (BIG_M) blitBig(g, BIG_M, width, height, false, without(MEM_RUNS, greyDone));
   g.globalCompositeOperation = 'source-over';
 }
 
@@ -469,40 +513,39 @@ function scaleSpan(big: HTMLCanvasElement, grid: HTMLCanvasElement | null, s: Sp
   g.restore();
 }
 
-/** Copies the camera's part of a big picture, within the sample rectangles `at`, to the screen; with blackout
- * (one rectangle), the screen outside it turns black. */
+/** Copies the camera's part of a big picture, within the sample rectangles `at`, to the screen; with blackout,
+ * the screen outside the rectangles `cover` (those drawn unless given) turns black. */
 function blitBig(g: CanvasRenderingContext2D, big: HTMLCanvasElement, w: number, h: number, blackout: boolean,
-  at: readonly Rect[]): void {
+  at: readonly Rect[], cover = at): void {
   const k = TS / LR;
-  let x0 = w;
-  let y0 = h;
-  let x1 = 0;
-  let y1 = 0;
   for (const r of at) {
-    // Screen pixels of the samples, cut to the screen and the painted rectangle.
-    const rx0 = Math.max(0, Math.floor(Math.max(r.x, VIEW.x) * k) - camX);
-    const ry0 = Math.max(0, Math.floor(Math.max(r.y, VIEW.y) * k) - camY);
-    const rx1 = Math.min(w, Math.ceil(Math.min(r.x + r.w, VIEW.x + VIEW.w) * k) - camX);
-    const ry1 = Math.min(h, Math.ceil(Math.min(r.y + r.h, VIEW.y + VIEW.h) * k) - camY);
-    if (rx1 <= rx0 || ry1 <= ry0) continue;
+    const s = onScreen(r, k, w, h);
+    if (!s) continue;
     // The whole picture at a whole-pixel offset under a one-rectangle clip: a part of a picture, or a clip of
     // several rectangles, would be drawn the slow way.
     g.save();
     g.beginPath();
-    g.rect(rx0, ry0, rx1 - rx0, ry1 - ry0);
+    g.rect(s[0], s[1], s[2] - s[0], s[3] - s[1]);
     g.clip();
     g.drawImage(big, Math.round(BIG_AT.x * k) - camX, Math.round(BIG_AT.y * k) - camY);
     g.restore();
-    x0 = Math.min(x0, rx0);
-    y0 = Math.min(y0, ry0);
-    x1 = Math.max(x1, rx1);
-    y1 = Math.max(y1, ry1);
   }
-  const on = x1 > x0 && y1 > y0;
   if (!blackout) return;
+  let x0 = w;
+  let y0 = h;
+  let x1 = 0;
+  let y1 = 0;
+  for (const r of cover) {
+    const s = onScreen(r, k, w, h);
+    if (!s) continue;
+    x0 = Math.min(x0, s[0]);
+    y0 = Math.min(y0, s[1]);
+    x1 = Math.max(x1, s[2]);
+    y1 = Math.max(y1, s[3]);
+  }
   g.globalCompositeOperation = 'source-over';
   g.fillStyle = '#000';
-  if (!on) {
+  if (x1 <= x0 || y1 <= y0) {
     g.fillRect(0, 0, w, h);
     return;
   }
@@ -510,6 +553,15 @@ function blitBig(g: CanvasRenderingContext2D, big: HTMLCanvasElement, w: number,
   if (y0 > 0) g.fillRect(0, 0, w, y0);
   if (x1 < w) g.fillRect(x1, 0, w - x1, h);
   if (y1 < h) g.fillRect(0, y1, w, h - y1);
+}
+
+/** Screen pixels [x0, y0, x1, y1) of samples, cut to the screen and the painted rectangle; null when empty. */
+function onScreen(r: Rect, k: number, w: number, h: number): [number, number, number, number] | null {
+  const x0 = Math.max(0, Math.floor(Math.max(r.x, VIEW.x) * k) - camX);
+  const y0 = Math.max(0, Math.floor(Math.max(r.y, VIEW.y) * k) - camY);
+  const x1 = Math.min(w, Math.ceil(Math.min(r.x + r.w, VIEW.x + VIEW.w) * k) - camX);
+  const y1 = Math.min(h, Math.ceil(Math.min(r.y + r.h, VIEW.y + VIEW.h) * k) - camY);
+  return x1 > x0 && y1 > y0 ? [x0, y0, x1, y1] : null;
 }
 
 /** Reads the light picture's colour at a sample, channels 0..1; black before the first paint. */

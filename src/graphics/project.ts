@@ -17,8 +17,14 @@ export const WALL_K = 0.2;
 export type Pt = [number, number];
 export type Projector = (x: number, y: number, k: number) => Pt;
 
-/** Screen centre of the hero's drawn cell, glide included, lunge excluded. */
-export function heroCentre(now = performance.now()): Pt {
+// The moment of the paint under way, so every layer of it pushes from where the camera put the hero.
+let paintNow: number | null = null;
+export function setPaintNow(t: number | null): void {
+  paintNow = t;
+}
+
+/** Screen centre of the hero's drawn cell, glide included, lunge excluded; at the paint's moment by default. */
+export function heroCentre(now = paintNow ?? performance.now()): Pt {
   const h = G?.hero as DrawnActor | undefined;
   if (!h || h.pos === undefined || h.pos < 0) return [0, 0];
   const [x, y] = actorTile(h, true, now);

@@ -9,7 +9,7 @@ import type { Level } from '../dungeon/level';
 import { tr } from '../core/messages';
 import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
-import { WALL_K, heroCentre } from './project';
+import { WALL_K, heroCentre, setPaintNow } from './project';
 import { shakeOffset } from '../rules/screen/shake';
 import { blitTerrainRect, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from '../rules/screen/fx';
@@ -20,7 +20,9 @@ import { actorXY } from './actor-xy';
 import * as L from './layers';
 import * as A from './actor-art';
 import { actorBoxes, drawActors } from './render-actors';
-import { forgetLightChanges, lightChanges, lightVersion } from './light-map';
+import { forgetLightChanges, lightChanges, lightVersion, memoryTone } from './light-map';
+import { drawGreyFloor, floorSkipped, planGround } from './memory-ground';
+import { setGreyTop, topWord } from './wall-tops';
 import { LR } from './light-grids';
 import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
   './still-picture';
@@ -42,6 +44,15 @@ export function render(): void {
   if (!g || !canvas) return;
   const level = g.level!;
   const now = performance.now();
+  setPaintNow(now);
+  try {
+    paint(g, level, canvas, now);
+  } finally {
+    setPaintNow(null);
+  }
+}
+
+function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): void {
   terrainUpdate(level);
   const hero = g.hero as DrawnActor;
   const [hx, hy] = actorTile(hero, true, now);
@@ -56,6 +67,9 @@ export function render(): void {
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
     L.flashKey(level, now)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
+  const tone = memoryTone();
+  setGreyTop(topWord(tone));
+  planGround(level, r, tone, topWord(tone), boxes, cw, ch, !only);
   try {
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, cw, ch);
@@ -128,7 +142,7 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
       const c = y * W + x;
       const tile = level.map[c];
       const shown = x <= r.x1 && !!level.explored[c] && (!only || only[c] === NEAR_CELL) &&
-        !(art && (tile === T.EXIT || tile === T.LOCKED_EXIT));
+        !(art && (tile === T.EXIT || tile === T.LOCKED_EXIT)) && !floorSkipped(c);
       if (shown && run < 0) run = x;
       if (!shown && run >= 0) {
         const same = open.find(([a, b]) => a === run && b === x - 1);
@@ -142,6 +156,7 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
     }
     open = runs;
   }
+  drawGreyFloor(ctx, only, NEAR_CELL);
   L.drawSigils(level, r);
   L.drawWorldThresholds(level, r);
   const trough = level.hold ? L.holdTrough(level) : -1;

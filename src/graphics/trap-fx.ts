@@ -5,7 +5,7 @@ import { hash } from '../core/random';
 import type { FxEntry } from '../rules/screen/fx';
 import { hexRgb } from '../rules/screen/fx-make';
 import { TRAP_LIGHT, trapLife } from '../rules/screen/trap-light';
-import { canvas, ctx } from './canvas';
+import { canvas, ctx, mkCanvas } from './canvas';
 import { TS } from './viewport';
 import { trapGlyph } from './trap-glyph';
 import { setTrapFx } from './fx-walk';
@@ -87,14 +87,14 @@ function glow(f: Frame, kind: string, colour: string, css: number): void {
   let h = Math.sin(Math.min(1, 1.3 * o) * Math.PI);
   if (kind === 'paralysis' || kind === 'alarm') h *= throb(t, side * side);
   ctx.globalCompositeOperation = 'lighter';
-  const [r, gg, b] = hexRgb(colour).map((v) => Math.round(v * 255));
-  const grad = ctx.createRadialGradient(x, y, 0, x, y, 1.1 * TS);
-  grad.addColorStop(0, `rgba(${r},${gg},${b},${(0.5 * clamp01(h)).toFixed(3)})`);
-  grad.addColorStop(0.4, `rgba(${r},${gg},${b},${(0.2 * clamp01(h)).toFixed(3)})`);
-  grad.addColorStop(1, `rgba(${r},${gg},${b},0)`);
-  ctx.globalAlpha = 1;
-  ctx.fillStyle = grad;
-  ctx.fillRect(x - 1.1 * TS, y - 1.1 * TS, 2.2 * TS, 2.2 * TS);
+  const pic = glowPicture(colour);
+  ctx.globalAlpha = 0.5 * clamp01(h);
+  if (pic) {
+    ctx.drawImage(pic, x - pic.width / 2, y - pic.height / 2);
+  } else {
+    ctx.fillStyle = glowGradient(ctx, colour, x, y);
+    ctx.fillRect(x - 1.1 * TS, y - 1.1 * TS, 2.2 * TS, 2.2 * TS);
+  }
   for (let p = 0; p < 10; p++) {
     const v = Math.min(1, 1.5 * o + 0.25 * g(40, p));
     const a = 2 * Math.PI * g(41, p);
@@ -104,6 +104,41 @@ function glow(f: Frame, kind: string, colour: string, css: number): void {
     ctx.fillStyle = p % 3 === 0 ? '#fff' : colour;
     ctx.fillRect(Math.round(x + Math.cos(a) * d), Math.round(y + Math.sin(a) * d * 0.7 - 8 * u * v), size, size);
   }
+}
+
+/** The glow at full strength round (x, y); a paint's strength comes in through the global alpha. */
+function glowGradient(g: Ctx, colour: string, x: number, y: number): CanvasGradient {
+  const [r, gg, b] = hexRgb(colour).map((v) => Math.round(v * 255));
+  const grad = g.createRadialGradient(x, y, 0, x, y, 1.1 * TS);
+  grad.addColorStop(0, `rgba(${r},${gg},${b},1)`);
+  grad.addColorStop(0.4, `rgba(${r},${gg},${b},0.4)`);
+  grad.addColorStop(1, `rgba(${r},${gg},${b},0)`);
+  return grad;
+}
+
+// Pictures of the glow by colour and cell size: copying one costs a fraction of working the gradient out anew
+// at every paint. Emptied when the cell size changes.
+const GLOWS = new Map<string, HTMLCanvasElement | null>();
+let glowTS = 0;
+
+function glowPicture(colour: string): HTMLCanvasElement | null {
+  if (glowTS !== TS) {
+    GLOWS.clear();
+    glowTS = TS;
+  }
+  let pic = GLOWS.get(colour);
+  if (pic !== undefined) return pic;
+  pic = null;
+  const half = Math.ceil(1.1 * TS);
+  const cv = typeof document === 'undefined' ? null : mkCanvas(2 * half);
+  const g = cv?.getContext('2d');
+  if (cv && g) {
+    g.fillStyle = glowGradient(g, colour, half, half);
+    g.fillRect(0, 0, 2 * half, 2 * half);
+    pic = cv;
+  }
+  GLOWS.set(colour, pic);
+  return pic;
 }
 
 type Painter = (f: Frame, g: Ctx) => void;

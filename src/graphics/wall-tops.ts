@@ -8,15 +8,28 @@ import { blitTerrainCell, blitTerrainSpan, terrainChunkCol } from './terrain-cac
 import { cellLight } from './wall-faces';
 import { fillQuad, pathQuad, type Pt } from './project';
 import type { RGB } from './wall-dress';
+import { blitGreyTops, inGreyView, markColoured, quietRect } from './memory-ground';
 
 const TOP_GAIN = 290 / 255;
 
 export type SlabTop = { q: [Pt, Pt, Pt, Pt]; colour: string };
 /** A wall's corners (cave-bent when rough), or a slab's pushed quad and colour. */
-export type Top = { c: number; x: number; y: number; rough: boolean; q: [Pt, Pt, Pt, Pt]; slab: SlabTop | null };
+export type Top = { c: number; x: number; y: number; rough: boolean; q: [Pt, Pt, Pt, Pt]; slab: SlabTop | null;
+  /** Only the top is drawn for the cell: no face, dressing or sconce. */
+  bare?: boolean };
 
 const mulByte = (v: number): number => Math.min(255, Math.trunc(v * TOP_GAIN * 255));
 const mulText = (l: RGB): string => `rgb(${mulByte(l[0])},${mulByte(l[1])},${mulByte(l[2])})`;
+
+/** The light word a top multiplies by when every sample of its cell holds the light word `w`. */
+export function topWord(w: number): number {
+  const ch = (v: number): number => {
+    let l = 0;
+    for (let i = 0; i < 4; i++) l += v / 255 / 4;
+    return mulByte(l);
+  };
+  return (0xff000000 | (ch((w >>> 16) & 255) << 16) | (ch((w >>> 8) & 255) << 8) | ch(w & 255)) >>> 0;
+}
 
 // Per paint: 1 on a plain top's cell, 2 on a bent or slab top's.
 let kind = new Uint8Array(0);
@@ -32,6 +45,9 @@ export function drawTops(tops: readonly Top[], push: (p: Pt) => Pt): void {
   plain.sort((a, b) => a.c - b.c);
   plainTops(plain, push);
   for (const t of rest) {
+    const [p, q, r, u] = t.slab ? t.slab.q : t.q.map(push);
+    markColoured(Math.min(p[0], q[0], r[0], u[0]), Math.min(p[1], q[1], r[1], u[1]), Math.max(p[0], q[0], r[0], u[0]),
+      Math.max(p[1], q[1], r[1], u[1]));
     if (t.slab) slabTop(t.slab);
     else top(t, push);
   }
@@ -51,10 +67,12 @@ function keptBeside(x: number, y: number): boolean {
 
 function plainTops(plain: readonly Top[], push: (p: Pt) => Pt): void {
   for (let i = 0; i < plain.length;) {
+    const first = i;
     const a = plain[i];
     let j = i;
     while (j + 1 < plain.length && plain[j + 1].c === plain[j].c + 1 && plain[j + 1].y === a.y &&
       terrainChunkCol(plain[j + 1].x) === terrainChunkCol(a.x)) j++;
+    i = j + 1;
     const b = plain[j];
     const next = plain[j + 1];
     // The rounded edges the cells would have one by one; a run cut at a chunk ends where the next one starts.
@@ -62,30 +80,71 @@ function plainTops(plain: readonly Top[], push: (p: Pt) => Pt): void {
     const dy = Math.round(push(a.q[0])[1]);
     const end = Math.round(push(next?.c === b.c + 1 && next.y === b.y ? next.q[0] : b.q[1])[0]);
     const dh = Math.round(push(a.q[3])[1]) - dy;
-    blitTerrainSpan(ctx, a.y, a.x, b.x, dx, dy, end - dx, dh);
-    ctx.globalCompositeOperation = 'multiply';
-    // Neighbours under the same light (remembered walls share one tone) take one rectangle.
-    let from = dx;
-    let colour = '';
-    for (let k = i, x0 = dx; k <= j; k++) {
+    EDGE.length = 0;
+    LIGHT.length = 0;
+    GREY.length = 0;
+    for (let k = first; k <= j; k++) {
       const t = plain[k];
+      const x0 = k === first ? dx : Math.round(push(t.q[0])[0]);
       const x1 = k === j ? end : Math.round(push(plain[k + 1].q[0])[0]);
-      const c = mulText(cellLight(t.x, t.y));
-      if (c !== colour) {
-        if (colour) {
-          ctx.fillStyle = colour;
-          ctx.fillRect(from, dy, x0 - from, dh);
-        }
-        colour = c;
-        from = x0;
-      }
-      x0 = x1;
+      const light = mulText(cellLight(t.x, t.y));
+      EDGE.push(x0);
+      LIGHT.push(light);
+      // Remembered bare tops under a full memory mask come grey from the copy, and need neither light nor blend.
+      GREY.push(!!t.bare && light === greyText && inGreyView(a.y, a.x, b.x) && quietRect(x0, dy, x1, dy + dh));
     }
-    ctx.fillStyle = colour;
-    ctx.fillRect(from, dy, end - from, dh);
-    ctx.globalCompositeOperation = 'source-over';
-    i = j + 1;
+    EDGE.push(end);
+    const n = j - first + 1;
+    // Parts of the run drawn from one source each, every part by the whole run's copy under a clip, so each pixel
+    // samples the texel it would in one copy of the run.
+    for (let p = 0; p < n;) {
+      let q = p;
+      while (q + 1 < n && GREY[q + 1] === GREY[p]) q++;
+      const whole = p === 0 && q === n - 1;
+      if (!whole) {
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(EDGE[p], dy, EDGE[q + 1] - EDGE[p], dh);
+        ctx.clip();
+      }
+      if (GREY[p]) blitGreyTops(ctx, a.y, a.x, b.x, dx, dy, end - dx, dh);
+      else colouredTops(a.y, a.x, b.x, dx, dy, end - dx, dh, p, q);
+      if (!whole) ctx.restore();
+      p = q + 1;
+    }
   }
+}
+
+// Per run: the cells' left edges (and the run's end), lights and whether each is drawn grey.
+const EDGE: number[] = [];
+const LIGHT: string[] = [];
+const GREY: boolean[] = [];
+
+/** The terrain copy of a run, multiplied by the light of cells p..q of it. */
+function colouredTops(y: number, x0: number, x1: number, dx: number, dy: number, dw: number, dh: number, p: number,
+  q: number): void {
+  markColoured(EDGE[p], dy, EDGE[q + 1], dy + dh);
+  blitTerrainSpan(ctx, y, x0, x1, dx, dy, dw, dh);
+  ctx.globalCompositeOperation = 'multiply';
+  // Neighbours under the same light (remembered walls share one tone) take one rectangle.
+  for (let k = p; k <= q;) {
+    let e = k;
+    while (e < q && LIGHT[e + 1] === LIGHT[k]) e++;
+    ctx.fillStyle = LIGHT[k];
+    ctx.fillRect(EDGE[k], dy, EDGE[e + 1] - EDGE[k], dh);
+    k = e + 1;
+  }
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+let greyText = '';
+let greyFor = -1;
+
+/** Tells the top pass which light word the grey tops were made with. */
+export function setGreyTop(word: number): void {
+  if (word === greyFor) return;
+  greyFor = word;
+  greyText = `rgb(${word & 255},${(word >>> 8) & 255},${(word >>> 16) & 255})`;
 }
 
 function slabTop(s: SlabTop): void {

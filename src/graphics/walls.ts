@@ -15,6 +15,24 @@ import { WALL_K, TORCH_ANCH, colMul, doorTex, fillQuad, heroCentre, isBlock, str
 import { CAVE_NONE, SIDE_STEP, caveMids, caveOff, rampPart, wallDress, GLOW_DRESS, type RGB, type Side } from './wall-dress';
 import { sampleRGB, dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
 import { lightImageReady } from './light-map';
+import { markColoured } from './memory-ground';
+
+/** Marks what a coloured drawing between the points covers, for the memory pass. */
+function coloured(...pts: Pt[]): void {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [x, y] of pts) {
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  }
+  // Strokes reach past the outline by half their width.
+  markColoured(x0 - ctx.lineWidth, y0 - ctx.lineWidth, x1 + ctx.lineWidth, y1 + ctx.lineWidth);
+}
+
 import { drawGrassTufts, drawLantern } from './floor-props';
 import { sourceFace } from './sources-draw';
 import { lampArt } from './project';
@@ -26,7 +44,12 @@ const standsUp = (level: Level, c: number, t: number): boolean =>
 function floorProp(level: Level, j: Job, t: number, hx: number, hy: number): void {
   const [r, g, b] = sampleRGB(j.x * LR + 6, j.y * LR + 6, [0, 0, 0]);
   const draw = t === T.HIGH_GRASS ? drawGrassTufts : drawLantern;
-  draw(level, j.x, j.y, j.x * TS - camX, j.y * TS - camY, hx, hy, r, g, b);
+  const sx = j.x * TS - camX;
+  const sy = j.y * TS - camY;
+  // Props rise at most a little above a wall's height; a cell round them covers their spread.
+  const up = (p: Pt): Pt => [p[0] + (p[0] - hx) * 1.5 * WALL_K, p[1] + (p[1] - hy) * 1.5 * WALL_K];
+  coloured([sx - TS, sy - TS], [sx + 2 * TS, sy + 2 * TS], up([sx - TS, sy - TS]), up([sx + 2 * TS, sy + 2 * TS]));
+  draw(level, j.x, j.y, sx, sy, hx, hy, r, g, b);
 }
 
 const SLAB: ReadonlySet<number> = new Set([T.DOOR, T.LOCKED_DOOR, T.GATE, T.LOCKED_GATE, T.BARS]);
@@ -101,6 +124,7 @@ function slab(level: Level, j: Job, t: number, hx: number, hy: number, push: (p:
     light = cx > hx ? edgeLight(x - 1, y, 'l') : edgeLight(x + 1, y, 'r');
   }
   const [pa, pb, pc, pd] = [push(a), push(b), push(c), push(d)];
+  coloured(a, b, c, d, pa, pb, pc, pd);
   if (ew) {
     if (cy > hy && open(x, y - 1)) texFace(a, b, pa, pb, tex, 0, 0, 16, 16, light, 1, null);
     if (cy < hy && open(x, y + 1)) texFace(d, c, pd, pc, tex, 0, 0, 16, 16, light, 1, null);
@@ -162,6 +186,7 @@ function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push:
       const b = pts[k + 1];
       const pa = push(a);
       const pb = push(b);
+      coloured(a, b, pa, pb);
       if (pic) {
         texFace(a, b, pa, pb, pic, k * ART_TILE / n, 0, ART_TILE / n, ART_TILE, light, 1.25 * f.gain, r, undefined, true);
       } else fillQuad(a, b, pb, pa, colMul(pal.face, light[0], light[1], light[2], f.gain));
@@ -175,9 +200,12 @@ function wall(level: WallLevel, j: Job, t: number, hx: number, hy: number, push:
   }
   for (const f of faces) sourceFace(level, c, f.ny * W + f.nx, [f.bs, f.be, push(f.bs), push(f.be)], edgeLight(f.nx, f.ny, f.side));
   const torches = LT.get(c);
-  if (t === T.WALL && !torches?.length) dressing(level, x, y, c, cx, cy, hx, hy, tl, tr, br, bl, push);
-  if (torches?.length && artHas('sconce')) sconces(level, x, y, c, torches, cx, cy, hx, hy, tl, tr, br, bl, push);
-  return { c, x, y, rough, q: [tl, tr, br, bl], slab: null };
+  let dressed = false;
+  if (t === T.WALL && !torches?.length) dressed = dressing(level, x, y, c, cx, cy, hx, hy, tl, tr, br, bl, push);
+  if (torches?.length && artHas('sconce')) {
+    dressed = sconces(level, x, y, c, torches, cx, cy, hx, hy, tl, tr, br, bl, push) || dressed;
+  }
+  return { c, x, y, rough, q: [tl, tr, br, bl], slab: null, bare: !faces.length && !dressed };
 }
 
 function faceQuad(side: Side, tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): [Pt, Pt, Pt, Pt] {
@@ -190,20 +218,24 @@ function facing(side: Side, cx: number, cy: number, hx: number, hy: number): boo
 }
 
 function dressing(level: Level, x: number, y: number, c: number, cx: number, cy: number, hx: number, hy: number,
-  tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): void {
+  tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): boolean {
   const d = wallDress(level, c);
-  if (!d) return;
+  if (!d) return false;
   const [art, side, mir, front] = d;
-  if (!facing(side, cx, cy, hx, hy)) return;
+  if (!facing(side, cx, cy, hx, hy)) return false;
   const [dx, dy] = SIDE_STEP[side];
   let light = edgeLight(x + dx, y + dy, side);
   if (GLOW_DRESS[art] && level.visible[front]) light = [Math.max(0.85, light[0]), Math.max(0.85, light[1]), Math.max(0.85, light[2])];
-  dressFace(faceQuad(side, tl, tr, br, bl, push), art, light, mir);
+  const q = faceQuad(side, tl, tr, br, bl, push);
+  coloured(...q);
+  dressFace(q, art, light, mir);
+  return true;
 }
 
 function sconces(level: Level, x: number, y: number, c: number, torches: [number, number][], cx: number, cy: number,
-  hx: number, hy: number, tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): void {
+  hx: number, hy: number, tl: Pt, tr: Pt, br: Pt, bl: Pt, push: (p: Pt) => Pt): boolean {
   const open = (ax: number, ay: number): boolean => inMap(ax, ay) && !isBlock(level.map[ay * W + ax]);
+  let drew = false;
   for (const [dx, dy] of torches) {
     const side: Side | null = dy === 1 && cy < hy && open(x, y + 1) ? 'd' : dy === -1 && cy > hy && open(x, y - 1) ? 'u'
       : dx === 1 && cx < hx && open(x + 1, y) ? 'r' : dx === -1 && cx > hx && open(x - 1, y) ? 'l' : null;
@@ -212,10 +244,13 @@ function sconces(level: Level, x: number, y: number, c: number, torches: [number
     const light = edgeLight(x + dx, y + dy, side);
     const pic = litArt('sconce', light, 1.6);
     if (!pic) continue;
+    coloured(...q);
+    drew = true;
     layOnFace(q, pic, 0.26, 0.74, 0.04, 0.96);
     const [ps, pe] = [q[2], q[3]];
     const [ax, ay] = facePoint(q, 0.5, 0.16);
     const w = Math.hypot(pe[0] - ps[0], pe[1] - ps[1]) * 0.48;
     TORCH_ANCH.set(`${c}:${dx},${dy}`, { x: ax, y: ay, u: w / 16 });
   }
+  return drew;
 }

@@ -2,7 +2,7 @@
 // then (for now) a new run on depth 1 in place of the title screen, and the frame loop.
 import { ERR_DEBUG, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
-import { registerTextRefresh } from '../core/messages';
+import { onTextLocale, registerTextRefresh } from '../core/messages';
 import { refreshPopupText } from './popup';
 import { setLogHost } from '../core/log';
 import { G } from '../core/state';
@@ -76,6 +76,8 @@ export function init(): void {
   registerTextRefresh('refreshPopupText', refreshPopupText);
   registerTextRefresh('refreshRecordText', refreshRecordText);
   localizeStaticUI();
+  // A language's texts may arrive after start-up: the fixed texts and the display are drawn again in it.
+  onTextLocale(guarded('language', () => { localizeStaticUI(); uiUpdate(); }));
   resize();
   const burst = guarded('resize', relayoutBurst);
   addEventListener('resize', burst);

@@ -5,7 +5,7 @@ import { LS } from '../core/storage';
 import { NSTORE } from '../core/mirror';
 import { NATIVE } from '../core/bridge';
 import { guarded, showErr, errText } from '../core/errors';
-import { I18N, setTextLocale, tr } from '../core/messages';
+import { I18N, setTextLocale, textLocale, textLocaleReady, tr, type LocaleId } from '../core/messages';
 import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
@@ -36,18 +36,33 @@ import {
 
 const PLAY_PATH = /\/play\/?(?:[^/]*\.html?)?$/;
 
+// How long start-up waits for the stored language's texts before it shows English and switches on arrival.
+const LANGUAGE_WAIT_MS = 1500;
+
+/** The web build's "lang" parameter under a folder named play, if it names a language. */
+function addressLanguage(url: URL): LocaleId | null {
+  const want = url.searchParams.get('lang');
+  const known = I18N.locales.find((l) => l.id === want && !l.testing);
+  return !NATIVE && known && PLAY_PATH.test(url.pathname) ? known.id : null;
+}
+
 /** The language: the web build's "lang" parameter under a folder named play, else the stored one. */
 export function applyStartLanguage(loc: Location = location): void {
   const url = new URL(loc.href);
-  const want = url.searchParams.get('lang');
-  const known = I18N.locales.find((l) => l.id === want && !l.testing);
-  if (!NATIVE && known && PLAY_PATH.test(url.pathname)) {
-    setTextLocale(known.id);
+  const known = addressLanguage(url);
+  if (known) {
+    setTextLocale(known);
     url.searchParams.delete('lang');
     history.replaceState(history.state, '', url.pathname + url.search + url.hash);
   } else {
     setTextLocale(LS.get('dun_language', 'en'), false);
   }
+}
+
+/** Settles once the start language's texts are at hand, or after a short wait, so the first screen is in it. */
+export function startLanguageReady(loc: Location = location): Promise<unknown> {
+  const id = addressLanguage(new URL(loc.href)) ?? textLocale(LS.get('dun_language', 'en'));
+  return textLocaleReady(id, LANGUAGE_WAIT_MS);
 }
 
 const chronicleHeroes = (): number => chronHeroCount();
