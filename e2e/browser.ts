@@ -38,8 +38,8 @@ export async function openSession(): Promise<Session> {
 }
 
 /** Opens the page and collects console errors and uncaught exceptions. */
-export async function openPage(s: Session, query = ''): Promise<{ page: Page; errors: string[] }> {
-  const page = await s.browser.newPage();
+export async function openPage(s: Session, query = '', viewport?: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
+  const page = await s.browser.newPage(viewport ? { viewport } : {});
   const errors: string[] = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));

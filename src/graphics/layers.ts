@@ -15,7 +15,7 @@ import { G, type Game } from '../core/state';
 import { drawAtmos as atmos, drawFog as fog, drawShafts as shafts, drawWisps as wisps } from './atmosphere';
 import { drawEmissive as emissive, drawReflections as reflections } from './glow';
 import { drawWater as water } from './water';
-import { drawSigils as sigils } from './sigil-art';
+import { drawSigils as sigils, drawWards } from './sigil-art';
 import { drawFlames as flames } from './flames';
 import { drawHazards as hazards } from './hazards-draw';
 import { drawHang as hang } from './floor-props';
@@ -36,7 +36,9 @@ export function drawStairs(l: Level, r: Range, up: boolean): void {
 export function drawSigils(l: Level, r: Range): void {
   sigils(l, r.x0, r.y0, r.x1, r.y1);
 }
-export function drawWorldThresholds(_l: Level, _r: Range): void {}
+export function drawWorldThresholds(l: Level, r: Range): void {
+  drawWards(l, r.x0, r.y0, r.x1, r.y1);
+}
 /** The hold's trough cell, or −1. TODO: the hold's waterworks. */
 export function holdTrough(_l: Level): number { return -1; }
 export function drawHoldWork(_l: Level, _r: Range): void {}

@@ -6,7 +6,7 @@ import { recorder } from '../../test/recording-context';
 import { resetSigilClock, SIGIL_DIM } from '../rules/hazards/sigil-glow';
 import { bindCanvas } from './canvas';
 import { setViewForTest } from './viewport';
-import { drawSigils, sigilCanvas } from './sigil-art';
+import { drawSigils, drawWards, sigilCanvas } from './sigil-art';
 
 afterEach(() => setG(undefined));
 
@@ -32,4 +32,25 @@ test('only the explored plain-floor cells of the 3 × 3 show the sign, at the di
   const cells = rec.ops('drawImage').map((c) => `${(c.args[5] as number) / 32},${(c.args[6] as number) / 32}`);
   expect(cells.sort()).toEqual(['2,1', '2,3', '3,1', '3,2', '3,3', '4,1']);
   expect(rec.ops('drawImage').every((c) => Math.abs(c.alpha - SIGIL_DIM) < 1e-9)).toBe(true);
+});
+
+test('a refuge marks each explored threshold in view with the ward sign at three-quarter opacity', () => {
+  const d = drawLevel(['#######', '#p...q#', '#..r..#', '#s....#', '#######']);
+  const { level } = d;
+  level.explored.fill(1);
+  level.explored[d.one('q')] = 0;
+  // p and r are drawn, q is unexplored, s lies outside the range, and two broken entries are skipped.
+  level.worldSite = { thresholds: [d.one('p'), d.one('q'), d.one('r'), d.one('s'), -1, 2.5] } as never;
+  setViewForTest({ TS: 32, camX: 32, camY: 0 });
+  const rec = recorder();
+  bindCanvas(document.createElement('canvas'), rec.ctx);
+  drawWards(level, 0, 0, 6, 2);
+  const ward = sigilCanvas(271, 'ward');
+  expect(rec.ops('drawImage').map((c) => [c.args[0] === ward, c.args.slice(1), c.alpha])).toEqual([
+    [true, [0, 32, 32, 32], 0.75],
+    [true, [64, 64, 32, 32], 0.75],
+  ]);
+  level.worldSite = null;
+  drawWards(level, 0, 0, 6, 2);
+  expect(rec.ops('drawImage')).toHaveLength(2);
 });

@@ -14,6 +14,8 @@ const SIGIL_CACHE = new Map<string, HTMLCanvasElement>();
 const CACHE_MAX = 12;
 const TURN = 6.2832;
 const SIDE = 48;
+const WARD_SEED = 271;
+const WARD_ALPHA = 0.75;
 
 type Pt = [number, number];
 type Ink = { g: CanvasRenderingContext2D; ink: readonly string[]; next: () => number; R: number; th: number };
@@ -289,6 +291,23 @@ export function drawSigils(level: Level, x0: number, y0: number, x1: number, y1:
         ctx.drawImage(pic, i * TS, j * TS, TS, TS, x * TS - camX, y * TS - camY, TS, TS);
       }
     }
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** A refuge's ward mark, the whole sign shrunk into one tile, on each explored cell just inside its gates. */
+export function drawWards(level: Level, x0: number, y0: number, x1: number, y1: number): void {
+  // A stored record: anything but whole cell numbers is skipped.
+  const cells = (level.worldSite as { thresholds?: unknown } | null)?.thresholds;
+  if (!Array.isArray(cells) || !cells.length) return;
+  const pic = sigilCanvas(WARD_SEED, 'ward');
+  ctx.globalAlpha = WARD_ALPHA;
+  for (const c of cells) {
+    if (typeof c !== 'number' || !Number.isInteger(c) || c < 0 || c >= W * H || !level.explored[c]) continue;
+    const x = c % W;
+    const y = Math.trunc(c / W);
+    if (x < x0 || x > x1 || y < y0 || y > y1) continue;
+    ctx.drawImage(pic, x * TS - camX, y * TS - camY, TS, TS);
   }
   ctx.globalAlpha = 1;
 }

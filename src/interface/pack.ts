@@ -181,7 +181,7 @@ export function selectItem(prompt: string, filter: (item: Item) => boolean, cb: 
 
 const px = (n: number, u: number): string => `${Math.max(0, n * u)}px`;
 
-function uiw(): number {
+export function uiw(): number {
   const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--uiw'));
   return Number.isFinite(v) && v > 0 ? v : 1;
 }

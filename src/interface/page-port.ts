@@ -14,6 +14,7 @@ import { logRefresh } from './log-panel';
 import { popupItem, popupLevel, showPopup } from './popup';
 import { drawItemIcon } from './services';
 import { openInventory, packFit, selectItem } from './pack';
+import { shopFit } from './shop-fit';
 import { openItem } from './item-sheet';
 import { showLore } from './records';
 import './hero-sheet';
@@ -69,5 +70,6 @@ provideFramePage({
   pageLayout,
   aimTimedOut,
   logRefresh,
-  packFit,
+  // Both check which window is open.
+  packFit: () => { packFit(); shopFit(); },
 });

@@ -25,6 +25,7 @@ import { makeItem, type ItemKind } from '../content/item';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
+import { invoke } from '../core/actions';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
@@ -292,11 +293,21 @@ function packOpenMs(): number {
   return performance.now() - t;
 }
 
+/** A hawker beside the hero with n daggers for sale, its shop open; its uid, or −1. */
+function shopBeside(n: number): number {
+  const placed = prisonerBeside(0);
+  const m = placed && run()?.level?.mobs.find((c) => c.uid === placed.uid);
+  if (!m) return -1;
+  Object.assign(m, { hawker: true, wares: { kind: 'arms', mul: 1, stock: Array.from({ length: n }, () => ({ item: makeItem('weapon', 'dagger'), price: 5 })) } });
+  invoke('showShop', m.uid);
+  return m.uid;
+}
+
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, language: (id: string) => setTextLocale(id, false) };
+    prisonerBeside, talkState, shopBeside, language: (id: string) => setTextLocale(id, false) };
 }

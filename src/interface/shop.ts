@@ -28,6 +28,7 @@ import { iconTo } from './icons';
 import { paintSlots, slotHtml } from './pack';
 import { faceTo } from '../graphics/face';
 import { save } from './save';
+import { shopFit } from './shop-fit';
 import { btn, btns, closeWin, H2, openWin } from './windows';
 
 export type VendorView = { stock: StockEntry[]; mul: number; shop?: Shop; m?: Creature };
@@ -87,16 +88,7 @@ function drawIcons(items: Item[]): void {
   for (const cv of document.querySelectorAll<HTMLCanvasElement>('#win canvas[data-icon]')) {
     iconTo(cv, items.find((it) => String(it.uid) === cv.dataset.icon));
   }
-  fitShopPrices();
-}
-
-/** Price labels that do not fit their box shrink to it. */
-export function fitShopPrices(): void {
-  for (const el of document.querySelectorAll<HTMLElement>('#win .shopcell .price')) {
-    el.style.fontSize = '';
-    const box = el.parentElement?.clientWidth ?? 0;
-    if (box > 2 && el.scrollWidth > box) el.style.fontSize = `${((box - 2) / el.scrollWidth) * 100}%`;
-  }
+  shopFit();
 }
 
 const closeButton = (): string => btns(btn(esc(tr('ui.close')), 'closeWin()', '', 'dismiss'));
