@@ -36,7 +36,8 @@ test('a tapped prisoner talks; two topics, then a language change re-renders the
 
   await probe(page, `(p) => p.language('de')`);
   await expect.poll(() => title.textContent()).toContain('Die alte Tamsin');
-  expect(await page.locator('#win .story p').first().textContent()).toBe(story);
+  // Same topic, now in German.
+  await expect.poll(() => page.locator('#win .story p').first().textContent()).not.toBe(story);
   expect(await probe(page, `(p) => p.talkState(${placed!.uid})`)).toEqual(before);
   expect(await page.locator('#prc').count()).toBe(1);
   expect(errors).toEqual([]);
