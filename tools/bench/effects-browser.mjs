@@ -2,23 +2,10 @@
 // PATH, first plain, then with a fire and a flash, a trap effect, a silhouette in the dusk, the minimap redrawn at
 // every paint, the fear and condition layers and a screen flash (the page layers timed with their style work).
 import { createServer } from 'vite';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 
 const PAINTS = 200;
-
-function findChromium() {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch { /* not this one */ }
-  }
-  throw new Error('No Chromium on PATH (set CHROMIUM_PATH)');
-}
 
 const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 await server.listen();

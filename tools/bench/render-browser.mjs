@@ -1,25 +1,12 @@
 // Paint benchmark in a real browser: builds the page, serves it, prints the bytes fetched before the first paint,
 // and times the render pass on a 32 × 32 and a 48 × 48 floor at the home zoom step in the Chromium found on PATH,
 // at pixel ratio 1 and 2. Prints the median, the 95th percentile and the slowest paint.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 import { pageWeight, printPageWeight } from './page-weight.mjs';
 
 const PAINTS = 300;
-
-function findChromium() {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch { /* not this one */ }
-  }
-  throw new Error('No Chromium on PATH (set CHROMIUM_PATH)');
-}
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
