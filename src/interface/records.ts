@@ -7,6 +7,7 @@ import { CASSEL_LETTER, LORE, MAX_DEPTH, REGION_NAMES, regionOf } from '../core/
 import { G } from '../core/state';
 import { PROGRESSION } from '../dungeon/progression';
 import { run } from '../rules/run';
+import { ledgerHtml } from '../progression/chronicle-pages';
 import { $, esc } from './dom';
 import { sndCue } from './services';
 import { btn, btns, closeBtn, H2, openWin, winOpen } from './windows';
@@ -106,6 +107,7 @@ export function showJournal(from = ''): void {
   if (pages.remembered.length) {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);
   }
+  body += ledgerHtml();
   openWin(H2(esc(tr('records.journal.title'))) + recordTabs('journal') + `<div class="journal">${body}</div>` + closeBtn(back || undefined));
   $('win')?.classList.add('lorewin');
   g.winMode = { mode: 'journal', recordsFrom: back };

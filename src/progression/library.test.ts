@@ -98,7 +98,7 @@ describe('remembering', () => {
 
   test('the same personal letter is stored once even when its stored fields come back in another order', () => {
     setup(hall, { depth: 4 });
-    const person = { v: 1, kind: 'quest.person', literal: 'Merrin', profile: 37 };
+    const person = { v: 1 as const, kind: 'quest.person', literal: 'Merrin', profile: 37 };
     const a = rememberLibraryBook('letter', { type: 'freed', name: 'Merrin', person });
     // A later run reads the stored record back through JSON with its fields reordered.
     storeLibrary({ [a]: { letter: { person: { profile: 37, literal: 'Merrin', kind: 'quest.person', v: 1 }, name: 'Merrin', type: 'freed' }, depth: 4 } });
