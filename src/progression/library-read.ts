@@ -15,7 +15,7 @@ import { noteCasselPart } from './cassel-part';
 import { legacyItemNote, legacyNoteValid } from './legacy-notes';
 import { rememberLibraryBook, type PersonalLetter } from './library-store';
 import { retireReadDocuments } from './read-documents';
-import { worldBook, type DocumentLevel } from './world-books';
+import { documentsOf, worldBook, type DocumentLevel } from './world-books';
 
 const livingRun = () => {
   const g = run();
@@ -35,7 +35,7 @@ export function readWorldBook(id: unknown): boolean {
   const g = livingRun();
   const L = g?.level as DocumentLevel | undefined;
   if (!g || !L || !worldBook(id)) return false;
-  if (!L.documents?.some((d) => d.id === id && dist(d.p, g.hero.pos) <= 1)) return false;
+  if (!documentsOf(L).some((d) => d.id === id && dist(d.p, g.hero.pos) <= 1)) return false;
   const key = rememberLibraryBook(id as string);
   retireReadDocuments(G);
   PAGE.save();

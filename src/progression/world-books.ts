@@ -57,9 +57,13 @@ export function worldBook(id: unknown): WorldBook | undefined {
   return typeof id === 'string' ? WORLD_BOOKS.find((b) => b.id === id) : undefined;
 }
 
+/** The level's documents that are records; a stored list of another shape reads as none. */
+export const documentsOf = (level: DocumentLevel): Document[] =>
+  (Array.isArray(level.documents) ? level.documents : []).filter((d) => !!d && typeof d === 'object' && typeof d.id === 'string');
+
 /** The world book lying on the cell, or absent. */
 export function worldBookAt(level: DocumentLevel, cell: number): Document | undefined {
-  return level.documents?.find((d) => d.p === cell && !!worldBook(d.id));
+  return documentsOf(level).find((d) => d.p === cell && !!worldBook(d.id));
 }
 
 type Placements = { documentPlacements?: unknown[] };
