@@ -11,6 +11,7 @@ import { bindActions, registerOps } from './actions';
 import { installLibraryWindows, showFoundPage, showLibrary, showLibraryBook } from './library-window';
 import './page-port';
 import { closeWin } from './windows';
+import { showJournal } from './records';
 
 const EVIL = '<img src=x onerror=alert(1)>';
 const store = (over: object) => LS.set(CHRON_KEY, JSON.stringify({ v: 4, heroes: [], pages: {}, frags: {}, library: {}, ...over }));
@@ -137,6 +138,13 @@ describe('the chronicle', () => {
     expect([...box.querySelectorAll('.casedoc b')].map((b) => b.textContent)).toEqual(['Note Pinned to the Register', 'To the Heirs of the House']);
     expect(box.textContent).toContain('2 of 15 documents');
     expect(chronPageCount(chron())).toBe(2);
+  });
+
+  test('the journal carries the ledger too', () => {
+    store({ heroes: [{ name: 'Ann', cls: 'knight', date: '2026-01-02' }] });
+    setup(['#####', '#@..#', '#####']);
+    showJournal();
+    expect(win().querySelector('.ledgerbook')!.textContent).toContain('Ann');
   });
 
   test('the window opens by name with its summary, ledger, graves and case file', () => {

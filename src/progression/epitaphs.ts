@@ -130,7 +130,7 @@ export function showEpitaph(cell: number): boolean {
   const stone = EPITAPHS[mark.i];
   PAGE.openWin(H2(esc(tr('grave.epitaph.title')))
     + `<div class="epitaph-stone">${stone.t.map((line) => `<p>${esc(line)}</p>`).join('')}</div>`
-    + btns(btn(esc(tr('ui.walkon')), 'closeWin()', '', 'dismiss')));
+    + btns(btn(esc(tr('ui.walkon')), 'closeWin()', 'gold', 'action')));
   sndCue('whisper');
   if (!first) return true;
   if (stone.k === 'wake') wakeTheDead(L, g.hero);
