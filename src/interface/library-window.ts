@@ -71,7 +71,7 @@ export function showLibraryBook(id: unknown, category?: unknown, from?: unknown)
     : origin === 'pack' ? closeBtn(call('openInventory')) : closeBtn();
   openWin(H2(esc(libraryBookText(entry.id, 'title', entry))) + recordTabs('library')
     + `<p class="dim small">${esc(readLine(entry))}</p><div class="libraryprose">${libraryProse(entry)}</div>` + way);
-  $('win')?.classList.add('lorewin');
+  $('win')?.classList.add('lorewin', 'libwin');
   remember({ mode: 'libraryBook', id: entry.id, category: shelf, from: origin, recordsFrom: back });
 }
 
@@ -85,7 +85,7 @@ export function showFoundPage(id: unknown, from?: unknown): void {
     + `<div class="foundpage" tabindex="-1">${paper}<div class="libraryprose">${libraryProse(entry)}</div></div>`
     + btns(btn(esc(tr(origin === 'pack' ? 'ui.back' : 'ui.close')), origin === 'pack' ? call('openInventory') : 'closeWin()', '', 'dismiss')));
   const win = $('win');
-  win?.classList.add('lorewin', 'reading-page');
+  win?.classList.add('lorewin', 'libwin', 'reading-page');
   win?.querySelector<HTMLElement>('.foundpage')?.focus({ preventScroll: true });
   remember({ mode: 'foundPage', id: entry.id, from: origin });
 }
