@@ -10,7 +10,7 @@ import { chron } from '../progression/chronicle-store';
 import { bindActions, registerOps } from './actions';
 import { installLibraryWindows, showFoundPage, showLibrary, showLibraryBook } from './library-window';
 import './page-port';
-import { closeWin } from './windows';
+import { closeWin, openWin } from './windows';
 import { showJournal } from './records';
 
 const EVIL = '<img src=x onerror=alert(1)>';
@@ -85,6 +85,11 @@ describe('the library', () => {
     setTextLocale('de');
     expect(win().classList.contains('reading-page')).toBe(true);
     expect(G!.winMode).toMatchObject({ mode: 'foundPage', id: 'water' });
+    // Another window in its place is left alone by the refresh.
+    closeWin();
+    openWin('<h2>Grave</h2>');
+    setTextLocale('en');
+    expect(win().textContent).toBe('Grave');
   });
 });
 

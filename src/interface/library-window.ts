@@ -20,7 +20,7 @@ type LibraryMode = { mode: 'library'; category: LibraryShelf; from: string; reco
   | { mode: 'libraryBook'; id: string; category: LibraryShelf | null; from: string; recordsFrom: string }
   | { mode: 'foundPage'; id: string; from: string };
 
-// The last library window shown, for the language refresh when no game state holds it (the title screen).
+// The last library window shown, for the language refresh when no game state holds it.
 let shown: LibraryMode | null = null;
 
 function remember(mode: LibraryMode): void {
@@ -28,7 +28,8 @@ function remember(mode: LibraryMode): void {
   if (G) G.winMode = { ...mode } as WinMode;
 }
 
-const openMode = (): WinMode | undefined => G?.winMode ?? (shown as WinMode | null) ?? undefined;
+// With a game state its window record is the truth: another window may have replaced the library since.
+const openMode = (): WinMode | undefined => (G ? G.winMode : (shown as WinMode | null) ?? undefined);
 
 // The way back of the records tabs: the given one, else that of the open library window.
 function recordsBack(given: unknown): string {
