@@ -26,6 +26,11 @@ export type FramePort = {
   tipsCheck: () => void;
   /** Sizes an open pack window to the new view again. */
   packFit: () => void;
+  /** A clamp-on controller under an upright phone: the game keeps to the upper screen. */
+  padTaco: () => boolean;
+  /** The controller's frame work, and whether one of its buttons is held (input, for the idle pacing). */
+  padTick: (now: number) => void;
+  padHeld: () => boolean;
 };
 
 const nothing = (): void => {};
@@ -43,6 +48,9 @@ const DEFAULTS: Readonly<FramePort> = {
   logRefresh: nothing,
   tipsCheck: nothing,
   packFit: nothing,
+  padTaco: () => false,
+  padTick: nothing,
+  padHeld: () => false,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };

@@ -104,6 +104,7 @@ export function resize(): void {
     adjKey = key;
     zoomAdj = readAdj(key);
   }
+  document.body?.classList.toggle('taco', FRAME_PAGE.padTaco());
   FRAME_PAGE.layoutPage();
   const coarse = coarsePointer();
   const layout = FRAME_PAGE.pageLayout();
