@@ -79,3 +79,41 @@ test('the cross steps, START opens the pack, the stick moves the focus, A presse
   expect(errors).toEqual([]);
   await page.close();
 });
+
+test('high contrast brings the shown map to an even brightness', async () => {
+  const page = await s.browser.newPage({ viewport: { width: 1000, height: 700 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => localStorage.setItem('dun_hc', '1'));
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
+  // Let the levels settle (sampled every 500 ms, eased over 600 ms).
+  await page.waitForTimeout(2500);
+  expect(await page.evaluate(() => document.body.classList.contains('hc'))).toBe(true);
+  const box = (await page.locator('#game').boundingBox())!;
+  const shot = await page.screenshot({ clip: { x: box.x + box.width * 0.2, y: box.y + box.height * 0.2, width: box.width * 0.6, height: box.height * 0.6 } });
+  const mean = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    let sum = 0;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      const y = (54 * d[i] + 183 * d[i + 1] + 19 * d[i + 2]) / 256 / 255;
+      if (y < 4 / 255) continue;
+      sum += y;
+      n++;
+    }
+    return sum / n;
+  }, shot.toString('base64'));
+  expect(mean).toBeGreaterThan(0.36);
+  expect(mean).toBeLessThan(0.48);
+  expect(errors).toEqual([]);
+  await page.close();
+});

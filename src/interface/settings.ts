@@ -193,9 +193,11 @@ function storyToggle(): void {
 }
 
 function contrastToggle(): void {
-  const on = LS.get('dun_hc') !== '1';
-  LS.set('dun_hc', on ? '1' : '0');
-  if (hasOp('hcSet')) invoke('hcSet', on);
+  if (hasOp('hcToggle')) {
+    invoke('hcToggle');
+    return;
+  }
+  LS.set('dun_hc', LS.get('dun_hc') === '1' ? '0' : '1');
 }
 
 export const settingsOps = {

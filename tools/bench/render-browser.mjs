@@ -49,11 +49,20 @@ try {
           'max ms': sorted[sorted.length - 1].toFixed(1) });
       }
     }
+    // High contrast on a still floor: the grey layer and level filter only, and with a sample taken every paint.
+    for (const [hero, sampling] of [['still, contrast', false], ['still, contrast sampling', true]]) {
+      const r = await page.evaluate(([n, smp]) => globalThis.DUN_PROBE.benchContrast(n, smp), [PAINTS, sampling]);
+      const sorted = [...r.times].sort((a, b) => a - b);
+      rows.push({ ratio, floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px`, paints: sorted.length,
+        'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
+        'max ms': sorted[sorted.length - 1].toFixed(1) });
+    }
     await page.close();
   }
   console.log('\nrender in Chromium (1280 × 800 page, home zoom step; goals for 48 × 48 moving and walking: median at ' +
     'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms; the wet and boneyard floors at most 3 ms ' +
-  'over the plain 48 × 48 floor of the same step)');
+  'over the plain 48 × 48 floor of the same step; with contrast, still at most about 1 ms over still and a ' +
+    'sampling paint at most 3 ms over)');
   console.table(rows);
   // The full pack opened and fitted, on a phone and a wide screen.
   const packRows = [];
