@@ -117,3 +117,31 @@ test('high contrast brings the shown map to an even brightness', async () => {
   expect(errors).toEqual([]);
   await page.close();
 });
+
+test('a shell divider lays the page out around a crease: map above, deck below, screen layers on the map only', async () => {
+  const page = await s.browser.newPage({ viewport: { width: 1000, height: 800 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { DUN_DUO: unknown }).DUN_DUO = { w: 1000, h: 800, div: [0, 380, 1000, 30] };
+  });
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
+  await page.evaluate(() => window.dispatchEvent(new Event('dunduo')));
+  const boxes = await page.evaluate(() => {
+    const r = (id: string) => {
+      const b = document.getElementById(id)!.getBoundingClientRect();
+      return { top: Math.round(b.top), bottom: Math.round(b.bottom) };
+    };
+    return { fold: document.body.classList.contains('fold'), game: r('game'), deck: r('deck'), fear: r('fear'), toolbar: r('toolbar'), hud: r('hud') };
+  });
+  expect(boxes.fold).toBe(true);
+  expect(boxes.game.bottom).toBe(380);
+  expect(boxes.deck.top).toBe(410);
+  expect(boxes.fear.bottom).toBe(380);
+  expect(boxes.toolbar.top).toBeGreaterThanOrEqual(410);
+  expect(boxes.hud.top).toBeGreaterThanOrEqual(410);
+  expect(errors).toEqual([]);
+  await page.close();
+});

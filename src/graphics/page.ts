@@ -31,6 +31,8 @@ export type FramePort = {
   /** The controller's frame work, and whether one of its buttons is held (input, for the idle pacing). */
   padTick: (now: number) => void;
   padHeld: () => boolean;
+  /** The display's shape (fold, side bar, island, rounded corners), found again first in every layout pass. */
+  shapeCheck: () => void;
 };
 
 const nothing = (): void => {};
@@ -51,6 +53,7 @@ const DEFAULTS: Readonly<FramePort> = {
   padTaco: () => false,
   padTick: nothing,
   padHeld: () => false,
+  shapeCheck: nothing,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };

@@ -99,6 +99,7 @@ let lastDpr = NaN;
 
 /** Lays the page out and sizes the canvas; cheap when nothing changed, so callers may call it freely. */
 export function resize(): void {
+  FRAME_PAGE.shapeCheck();
   const key = zoomKey();
   if (key !== adjKey) {
     adjKey = key;

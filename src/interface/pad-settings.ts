@@ -4,6 +4,7 @@ import { tr } from '../core/messages';
 import { setPadRumble } from '../core/haptics';
 import { registerOps, parseAction } from '../core/actions';
 import { provideFramePage } from '../graphics/page';
+import { RT_IN } from '../rules/pace/rt-input';
 import { esc } from './dom';
 import { H2, closeBtn, openWin } from './windows';
 import { linkRow, pickRow, toggleRow } from './settings';
@@ -54,6 +55,10 @@ export function installPad(): void {
   shell.padAxes = padAxes;
   // A controller plugged in is announced again on the next frame.
   window.addEventListener('gamepadconnected', () => { PAD.on = false; });
+  // A hidden page lets go of the stick, as it does of keys.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') RT_IN.pad = null;
+  });
   // A touch brings the touch controls back; the next controller input hides them again.
   window.addEventListener('touchstart', () => { if (PAD.on) document.body.classList.remove('pad'); }, { passive: true });
 }

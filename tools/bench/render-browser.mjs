@@ -27,6 +27,12 @@ try {
     await page.waitForFunction(() => document.body.dataset.ready === '1');
     // The picture is timed with its art: the atlas decodes while the page starts.
     await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
+    // The page opens on the title: a run starts through the new-hero ledger with its preselected choices.
+    await page.evaluate(() => {
+      localStorage.setItem('dun_tips', '1');
+      for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id).click();
+    });
+    await page.waitForFunction(() => document.getElementById('title').classList.contains('hidden'));
     // Moving: the camera follows the hero a few pixels along a step glide at every paint. Walking: he walks to and
     // fro along a line of floor, a step every 16 paints. The floor's first frame is the warm-up, not timed.
     for (const hero of ['still', 'gliding', 'moving', 'walking']) {
