@@ -26,6 +26,8 @@ export type FramePort = {
   tipsCheck: () => void;
   /** Sizes an open pack window to the new view again. */
   packFit: () => void;
+  /** The boss bar and the fight's body class, after the fight's own frame tick. */
+  bossHud: (now: number) => void;
 };
 
 const nothing = (): void => {};
@@ -43,6 +45,7 @@ const DEFAULTS: Readonly<FramePort> = {
   logRefresh: nothing,
   tipsCheck: nothing,
   packFit: nothing,
+  bossHud: nothing,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };
