@@ -54,7 +54,7 @@ describe('the stage clock', () => {
   test('waking announces nothing; the first announced change is to guard, with its word, colour and line', () => {
     const f = bossRoom('warden');
     bossWake(f.boss);
-    expect(f.L.bossAwake).toBe(1);
+    expect((f.L as { bossAwake?: 1 }).bossAwake).toBe(1);
     expect(f.boss.stageNow).toBe('fury');
     bossStageTick(f.boss);
     expect(calls).toEqual([]);
