@@ -55,7 +55,7 @@ export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: Dungeo
 
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
 export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean; rt?: boolean; ember?: boolean;
-  side?: string; } = {}): BotFloor {
+  side?: string; bare?: boolean } = {}): BotFloor {
   const depth = opts.depth ?? 2;
   // Creatures take up their ways while the floor is filled.
   installCreatureRules();
@@ -75,7 +75,8 @@ export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; bi
   const hero = newHero(cls);
   (game as unknown as Run).hero = hero;
   hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(level);
-  const want = Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
+  // A bare floor keeps only the creatures its generator placed (a boss floor: the boss and its own).
+  const want = opts.bare ? 0 : Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
   for (let tries = 0; L.mobs.length < want && tries < want * 4; tries++) {
     if (!spawnRandomMob(level, true)) spawnMob(level, 'rat', randomFloor(level));
   }

@@ -58,7 +58,7 @@ describe('the creature phase', () => {
 // few cells from it; each sample puts the floor's creatures back and drops what the boss called.
 function bossPhase(depth: number): () => void {
   setRandomSource(seededSource(depth));
-  const b = botFloor('knight', { depth });
+  const b = botFloor('knight', { depth, bare: true });
   installBossFight();
   provide({ later: () => {}, winOpen: () => false, afterTurn: () => {} });
   const boss = b.L.mobs.find((m) => m.id === b.L.boss)!;
