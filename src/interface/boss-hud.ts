@@ -101,7 +101,16 @@ export function callWord(text: string, colour: string): void {
   restart(el, 'go');
 }
 
+// On narrow screens the log sits in the display's left column, and the bar stands just above it there;
+// otherwise it hangs in the app area below the display.
 function placeBar(el: HTMLElement): void {
+  const log = byId('log');
+  const column = byId('left');
+  if (log && column && log.parentElement === column) {
+    if (el.nextElementSibling !== log) column.insertBefore(el, log);
+    if (el.style.top !== '') el.style.top = '';
+    return;
+  }
   const app = byId('app');
   const calls = byId('calls');
   if (app && calls && (el.parentElement !== app || el.nextElementSibling !== calls)) app.insertBefore(el, calls);
