@@ -207,3 +207,20 @@ test('the pardoner drinks once only, also when wounded again after healing', () 
   expect(turn(p, f.hero)).toBe(false);
   expect(f.keys().filter((k) => k.includes('pardoner'))).toHaveLength(1);
 });
+
+test('the engine calls a hound on its 5th counted turn when pressed, none while one lives, and snuffs a lamp on its 7th', () => {
+  const rows = ['##############', '#@...........#', '#............#', '#.......E..l.#', '#...........>#', '##############'];
+  const f = arena(rows, { E: 'engine' }, { draw: 0, depth: 14 });
+  f.L.boss = 'engine';
+  f.L.exit = f.at('>');
+  f.L.bossArena = { x: 0, y: 0, w: 14, h: 6 } as never;
+  addLight(f.L as never, f.at('l'), 'lamp');
+  const e = f.mob('E');
+  e.hp = Math.floor(0.5 * e.ht);
+  const took: number[] = [];
+  for (let n = 1; n <= 18; n++) if (turn(e, f.hero)) took.push(n);
+  expect(took).toEqual([5, 7]);
+  const hounds = f.L.mobs.filter((m) => m.id === 'hound');
+  expect(hounds.map((h) => [h.minion, dist(h.pos, f.hero.pos) >= 4, dist(h.pos, f.L.exit) <= 13])).toEqual([[true, true, true]]);
+  expect(f.keys()).toEqual(['log.boss.engine.hound', 'log.boss.engine.snuff']);
+});
