@@ -6,6 +6,7 @@ import { BOSS_TURN } from '../dungeon/progression';
 import { addLight } from '../dungeon/light-kinds';
 import type { Creature } from '../rules/actor';
 import { FX } from '../rules/screen/fx';
+import { HOOKS } from '../rules/hooks';
 import { bossWake, type Boss } from './boss-fight';
 import { installBossFight } from './install-bossfight';
 
@@ -223,4 +224,14 @@ test('the engine calls a hound on its 5th counted turn when pressed, none while 
   const hounds = f.L.mobs.filter((m) => m.id === 'hound');
   expect(hounds.map((h) => [h.minion, dist(h.pos, f.hero.pos) >= 4, dist(h.pos, f.L.exit) <= 13])).toEqual([[true, true, true]]);
   expect(f.keys()).toEqual(['log.boss.engine.hound', 'log.boss.engine.snuff']);
+});
+
+test('the creature turn gives the pardoner, who is no boss, his draught', () => {
+  const f = arena(['########', '#@...P.#', '########'], { P: 'pardoner' }, { draw: 0.5, allLit: true });
+  const p = f.mob('P');
+  p.hp = Math.floor(0.3 * p.ht);
+  // He has lost his nerve once already, so he stands.
+  p.fled = true;
+  HOOKS.mobAct(p);
+  expect(p.drank).toBe(true);
 });
