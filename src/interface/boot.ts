@@ -20,6 +20,8 @@ import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
 import { installBooks } from '../progression/install-books';
 import { installLibraryWindows } from './library-window';
+import { installBossFight } from '../progression/install-bossfight';
+import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
@@ -67,6 +69,8 @@ export function init(): void {
   installPeople();
   installBooks();
   installLibraryWindows();
+  installBossFight();
+  installBossHud();
   installShop();
   installPad();
   installContrast();
