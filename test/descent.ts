@@ -190,7 +190,6 @@ export function playDescent(
   setRandomSource(seededSource(opts.seed));
   try {
     installPeople();
-    installPeople();
     installBooks();
     installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
