@@ -18,6 +18,8 @@ import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
+import { installHold } from '../people/install-hold';
+import { installCasselPart } from '../progression/cassel-part';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
@@ -60,6 +62,8 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installHold();
+  installCasselPart();
   installShop();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
