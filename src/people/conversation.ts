@@ -139,7 +139,7 @@ function greetingOffers(c: Person): OfferBlock {
   const wares = waresOf(c);
   if (wares?.stock.length) block.btns.push(optBtn(tr('shop.see'), vendorOffer(wares), call('showShop', num(c.uid))));
   if (hold) {
-    const services = holdOffer(c as never);
+    const services = holdOffer(c);
     block.text += services.text;
     block.btns.push(...services.btns);
   } else {

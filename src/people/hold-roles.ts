@@ -36,7 +36,7 @@ export const holdRoleTitle = (role: HoldRole): string => tr(HOLD_ROLES[role]);
 export const isStoryRole = (role: HoldRole | null): boolean => !!role && HOLD_STORY_ROLES.includes(role);
 
 /** A resident sent off with the work party, until it is home again. */
-export function awayAtWork(c: Creature): boolean {
+export function awayAtWork(c: { uid: number }): boolean {
   return (c as Resident).workHome !== undefined && !!holdWork(run()?.level as never)?.party.includes(c.uid);
 }
 

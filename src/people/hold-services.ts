@@ -47,13 +47,13 @@ export const holdForgePrice = (item: Item): number => round(reforgePrice(item) *
 const hurt = (hero: Hero): boolean => hero.hp < hero.ht || hasBuff(hero, 'poison') || hasBuff(hero, 'bleeding');
 const cursedCarried = (hero: Hero): Item[] => allItems(hero).filter((it) => it.cursed);
 
-function serviceBtn(c: Creature, fee: HoldFee, gold: number): string {
+function serviceBtn(c: { uid: number }, fee: HoldFee, gold: number): string {
   const cost = HOLD_FEES[fee];
   return optBtn(tr(`hold.service.${fee}`), tr(`hold.detail.${fee}`), call('holdBuy', word(fee), num(c.uid)),
     gold >= cost ? 'gold' : '', tr('hold.cost', { count: cost }), 'cost');
 }
 
-function forgeBtn(c: Creature, slot: 'weapon' | 'armor', item: Item, gold: number): string {
+function forgeBtn(c: { uid: number }, slot: 'weapon' | 'armor', item: Item, gold: number): string {
   const price = holdForgePrice(item);
   return optBtn(tr('hold.service.forge', { item: { name: itemName(item) } }), tr('hold.detail.forge'),
     call('holdForge', word(slot), num(c.uid)), gold >= price ? 'gold' : '', tr('hold.cost', { count: price }), 'cost');
@@ -62,7 +62,7 @@ function forgeBtn(c: Creature, slot: 'weapon' | 'armor', item: Item, gold: numbe
 const quote = (key: string, args?: Record<string, unknown>): string => `<p class="dim">${esc(tr(key, args))}</p>`;
 
 /** The resident's services; empty for anyone away with the work party. */
-export function holdOffer(c: Creature): OfferBlock {
+export function holdOffer(c: { uid: number }): OfferBlock {
   const block: OfferBlock = { text: '', btns: [] };
   const hero = run()?.hero;
   const role = holdRoleOf(c);
