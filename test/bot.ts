@@ -124,7 +124,7 @@ function check(ok: boolean, what: string, at: number): void {
 }
 
 /** The turn engine's invariants: clocks finite and never going back, health, hunger and fuel in bounds. */
-function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
+export function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
   const hero = g.hero;
   for (const a of [hero, ...g.level!.mobs]) {
     const before = clocks.get(a) ?? -Infinity;
@@ -251,7 +251,7 @@ function hazard(g: Run, report: BotReport): void {
   }
 }
 
-function botSight(g: Run): void {
+export function botSight(g: Run): void {
   const L = g.level!;
   L.visible.fill(0);
   computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);

@@ -114,7 +114,9 @@ export function tickHoldWork(level: Level): void {
 }
 
 function stepToward(c: Creature, goal: number): void {
-  const next = bfsStep(c.pos, goal, c);
+  // Round whoever stands in the way when there is a way round; else the shortest way, waiting while it is taken.
+  let next = bfsStep(c.pos, goal, c);
+  if (next < 0) next = bfsStep(c.pos, goal, c, true);
   if (next >= 0 && next < N && !actorAt(next)) mobStep(c, next);
 }
 
