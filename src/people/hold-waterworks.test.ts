@@ -16,7 +16,7 @@ import { installHold } from './install-hold';
 import type { Resident } from './hold-roles';
 import type { Creature } from '../rules/actor';
 import { installPeople } from './install-people';
-import { HOLD_WORK, holdConsumeFood, holdWorkFinish, tickHoldWork } from './hold-waterworks';
+import { HOLD_WORK, holdConsumeFood, holdPatrolAct, holdWorkFinish, tickHoldWork } from './hold-waterworks';
 import { holdBuyParts, holdReport, holdStartParty, holdWorkAction, inspectHoldWork } from './hold-work-acts';
 import { populateHoldWork } from './hold-plan';
 
@@ -213,5 +213,19 @@ describe('the water and the thanks', () => {
     f.besideCell(f.resident('smith').pos);
     holdReport(f.resident('smith').uid);
     expect(f.logged.filter((k) => k === 'log.world.work.thanks')).toHaveLength(1);
+  });
+});
+
+describe('the diverted guards\' turns', () => {
+  test('a guard beside its destination holds that ground for good; without the errand it forgets the errand', () => {
+    const f = holdFloor();
+    const [a, b] = f.guards() as (Creature & { holdDivert?: number; way?: string; home?: number })[];
+    a.holdDivert = a.pos;
+    expect(holdPatrolAct(a)).toBe(false);
+    expect([a.holdDivert, a.way, a.home, a.state]).toEqual([undefined, 'terr', a.pos, 'WANDERING']);
+    b.holdDivert = f.work.retreat;
+    delete (f.level as { holdWork?: unknown }).holdWork;
+    expect(holdPatrolAct(b)).toBe(false);
+    expect(b.holdDivert).toBeUndefined();
   });
 });
