@@ -29,10 +29,21 @@ type Slots = { holdWork?: HoldWork };
 /** Where the hold builder puts the trough, from the hold's top-left ring corner. */
 export const HOLD_TROUGH_AT = [24, 17] as const;
 
-/** The level's errand; a record of another version counts as none. */
+const STATES: readonly string[] = ['blocked', 'diverting', 'working', 'restored'];
+const whole = (n: unknown): boolean => Number.isInteger(n);
+const uids = (list: unknown): boolean => Array.isArray(list) && list.every(whole);
+
+// A stored record the rules could trip over (a missing room, a list that is no list) counts as none.
+function wellFormed(w: HoldWork): boolean {
+  const r = w.room as Partial<Rect> | undefined;
+  return STATES.includes(w.state) && !!r && whole(r.x) && whole(r.y) && whole(r.w) && whole(r.h) &&
+    whole(w.control) && whole(w.retreat) && uids(w.guards) && uids(w.party) && Number.isFinite(w.remaining);
+}
+
+/** The level's errand; a record of another version, or one that is not whole, counts as none. */
 export function holdWork(level: Level | null | undefined): HoldWork | null {
   const w = (level as Slots | null | undefined)?.holdWork;
-  return w && typeof w === 'object' && w.v === 1 ? w : null;
+  return w && typeof w === 'object' && w.v === 1 && wellFormed(w) ? w : null;
 }
 
 /** Removes the errand: its control becomes a table and diverted guards forget where they were sent. */

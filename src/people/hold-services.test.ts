@@ -99,7 +99,8 @@ describe('what each resident offers', () => {
   test.each(['clerk', 'gate'] as const)('the %s leads to the evidence, and offers nothing while away at work', (role) => {
     asRole(role);
     expect(actions()).toContain(`holdStorySpeak(${p.uid},'evidence')`);
-    (f.L as { holdWork?: unknown }).holdWork = { v: 1, state: 'working', party: [p.uid], guards: [], room: { x: 0, y: 0, w: 1, h: 1 } };
+    (f.L as { holdWork?: unknown }).holdWork = { v: 1, state: 'working', room: { x: 0, y: 0, w: 1, h: 1 }, control: 0,
+      retreat: 0, guards: [], method: 'help', reported: false, parts: false, party: [p.uid], remaining: 25 };
     (p as { workHome?: number }).workHome = p.pos;
     expect(holdOffer(p).btns).toEqual([]);
     holdBuy('name', p.uid);
