@@ -27,6 +27,7 @@ import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
+import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
 
 export type DescentReport = {
@@ -192,11 +193,13 @@ export function playDescent(
     installPeople();
     installHold();
     installCasselPart();
+    installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
     installHold();
     installCasselPart();
+    installBossFight();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });

@@ -20,6 +20,8 @@ import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
 import { installHold } from '../people/install-hold';
 import { installCasselPart } from '../progression/cassel-part';
+import { installBossFight } from '../progression/install-bossfight';
+import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
@@ -67,6 +69,8 @@ export function init(): void {
   installPeople();
   installHold();
   installCasselPart();
+  installBossFight();
+  installBossHud();
   installShop();
   installPad();
   installContrast();

@@ -30,6 +30,8 @@ import { invoke } from '../core/actions';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import { holdRoleOf } from '../people/hold-roles';
 import { heroWait } from '../rules/hero/heromove';
+import { bossOf } from '../progression/boss-fight';
+import { gotoDepth } from '../rules/travel/travel';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
@@ -390,9 +392,13 @@ function holdState(): { gold: number; state?: string; remaining?: number; water:
   return { gold: g?.hero.gold ?? 0, state: work?.state, remaining: work?.remaining, water, log };
 }
 
+/** The current floor's boss by uid, or −1 (boss-floor tests). */
+const bossUid = (): number => bossOf(run()?.level)?.uid ?? -1;
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, holdFixture, standBeside, waitForWater, holdState, setGold, giveFood, openTalk, language: (id: string) => setTextLocale(id, false) };
+    prisonerBeside, talkState, shopBeside, holdFixture, standBeside, waitForWater, holdState, setGold, giveFood, openTalk,
+    bossUid, toDepth: (depth: number) => gotoDepth(depth, true), language: (id: string) => setTextLocale(id, false) };
 }
