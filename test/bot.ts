@@ -53,6 +53,8 @@ import { isReadableLetter, readLetter, readWorldBook } from '../src/progression/
 import { epitaphAt, type EpitaphLevel } from '../src/progression/epitaphs';
 import { documentsOf } from '../src/progression/world-books';
 import { showGrave } from '../src/progression/grave-window';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
@@ -131,7 +133,7 @@ function check(ok: boolean, what: string, at: number): void {
 }
 
 /** The turn engine's invariants: clocks finite and never going back, health, hunger and fuel in bounds. */
-function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
+export function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
   const hero = g.hero;
   for (const a of [hero, ...g.level!.mobs]) {
     const before = clocks.get(a) ?? -Infinity;
@@ -258,7 +260,7 @@ function hazard(g: Run, report: BotReport): void {
   }
 }
 
-function botSight(g: Run): void {
+export function botSight(g: Run): void {
   const L = g.level!;
   L.visible.fill(0);
   computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
@@ -434,6 +436,8 @@ export function playBot(
   installChronicle();
   installPeople();
   installBooks();
+  installHold();
+  installCasselPart();
   installBossFight();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
@@ -461,6 +465,8 @@ export function playBot(
     installChronicle();
     installPeople();
     installBooks();
+    installHold();
+    installCasselPart();
     installBossFight();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.

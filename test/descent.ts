@@ -26,6 +26,8 @@ import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
 import { installBooks } from '../src/progression/install-books';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
 
@@ -191,11 +193,15 @@ export function playDescent(
   try {
     installPeople();
     installBooks();
+    installHold();
+    installCasselPart();
     installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
     installBooks();
+    installHold();
+    installCasselPart();
     installBossFight();
     installCreatureRules();
     provideHazards();

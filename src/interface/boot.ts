@@ -20,6 +20,8 @@ import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
 import { installBooks } from '../progression/install-books';
 import { installLibraryWindows } from './library-window';
+import { installHold } from '../people/install-hold';
+import { installCasselPart } from '../progression/cassel-part';
 import { installBossFight } from '../progression/install-bossfight';
 import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
@@ -69,6 +71,8 @@ export function init(): void {
   installPeople();
   installBooks();
   installLibraryWindows();
+  installHold();
+  installCasselPart();
   installBossFight();
   installBossHud();
   installShop();

@@ -20,4 +20,6 @@ export function noteCasselPart(hero: object, part: CasselPart): void {
   h.casselEvidence[part] = true;
 }
 
-registerOps({ hasCasselPart });
+export function installCasselPart(): void {
+  registerOps({ hasCasselPart });
+}

@@ -2,12 +2,13 @@
 // and makes the reading operations callable by name. Start-up calls it once; the bot again after its resets.
 import { registerOps } from '../core/actions';
 import { provideProgression } from '../dungeon/progression';
-import { hasCasselPart } from './cassel-part';
+import { installCasselPart } from './cassel-part';
 import { placeEpitaphs } from './epitaphs';
 import { isReadableLetter, readLetter, readWorldBook } from './library-read';
 import { placeWorldBooks } from './world-books';
 
 export function installBooks(): void {
   provideProgression({ placeEpitaphs, placeWorldBooks, isReadableLetter });
-  registerOps({ readWorldBook, readLetter, hasCasselPart });
+  registerOps({ readWorldBook, readLetter });
+  installCasselPart();
 }
