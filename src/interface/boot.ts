@@ -22,6 +22,7 @@ import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
 import { installShop } from './shop';
+import { storyInit } from './story-player';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
@@ -60,6 +61,7 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  storyInit();
   installShop();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
