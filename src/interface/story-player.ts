@@ -73,8 +73,11 @@ function startPan(pic: HTMLElement, key: string, ms: number): void {
   const [from, to] = panPositions(key, panVertical());
   pic.style.backgroundPosition = from;
   if (typeof pic.animate !== 'function') return;
-  STORY.anim = pic.animate([{ backgroundPosition: from }, { backgroundPosition: to }],
+  const anim = pic.animate([{ backgroundPosition: from }, { backgroundPosition: to }],
     { duration: ms, easing: 'ease-in-out', fill: 'forwards' });
+  // A pan cut short rejects its finish; nobody waits on it.
+  anim.finished?.catch(() => {});
+  STORY.anim = anim;
 }
 
 function setPicture(pic: HTMLElement, key: string): void {
