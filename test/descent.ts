@@ -25,6 +25,7 @@ import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
+import { installScenes } from '../src/progression/install-scenes';
 import { talkToEveryone, type TalkReport } from './people-bot';
 
 export type DescentReport = {
@@ -191,6 +192,7 @@ export function playDescent(
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
+    installScenes();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });

@@ -14,6 +14,8 @@ import {
 import { provideScenePage } from '../progression/scene-page';
 import { installScenes } from '../progression/install-scenes';
 import { providePage } from '../rules/page';
+import { provide } from '../rules/hooks';
+import { updateFov } from '../rules/light/sight';
 import { registerOps } from './actions';
 import { $ } from './dom';
 import { hidePopup } from './popup';
@@ -212,6 +214,8 @@ export function storyInit(): void {
     storySkip: (end) => (end ? storyEnd() : storyNext()),
   });
   providePage({ storyPlay, storyLive });
+  // The scenes refresh sight through the turn engine's table; the headless bot keeps its own.
+  provide({ updateFov });
   registerOps({
     storyToggle,
     storyPlay: (keys: unknown, done: unknown, mode: unknown) => {

@@ -12,7 +12,6 @@ import { lampKind } from '../dungeon/light-kinds';
 import { HOOKS } from '../rules/hooks';
 import { PAGE } from '../rules/page';
 import { run } from '../rules/run';
-import { updateFov } from '../rules/light/sight';
 import { markLightsStale } from '../rules/light/light-field';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { requestPaint } from '../rules/screen/paint';
@@ -59,7 +58,7 @@ function clearTimers(list: Timer[]): void {
 }
 
 function refresh(paint = false): void {
-  updateFov();
+  HOOKS.updateFov();
   HOOKS.uiUpdate();
   requestPaint();
   if (paint) SCENE_PAGE.paint();
@@ -210,7 +209,7 @@ export function introStart(): void {
   Object.assign(INTRO, { on: true, k: 0, t0: now(), fovAt: 0 });
   setBusy(true);
   SCENE_PAGE.fadeLayer('black');
-  updateFov();
+  HOOKS.updateFov();
   SCENE_PAGE.paint();
   const at = (ms: number, fn: () => void): void => after(INTRO.timers, ms, fn);
   at(900, () => SCENE_PAGE.fadeLayer('lift', 3000));
@@ -243,7 +242,7 @@ export function introFinish(): void {
   INTRO.k = 0;
   SCENE_PAGE.fadeLayer('clear');
   setBusy(false);
-  updateFov();
+  HOOKS.updateFov();
   PAGE.screenFx('tallow');
   HOOKS.msgT('log.intro.introfinish.the.torch.takes.the.room.comes.up', {}, 'good');
   refresh(true);
