@@ -59,8 +59,8 @@ export async function newRun(page: Page): Promise<void> {
 }
 
 /**
- * The opening's first lore page, shown as a new run starts, takes a key once it has been up for 300 ms; the cover
- * over the map lifts 200 ms after it closes, and only then are commands taken.
+ * The opening's first lore page, shown as a new run starts, takes a key once it has been up for 300 ms; 200 ms after
+ * it closes the torch-lighting opening starts, and a key skips it; only then are commands taken.
  */
 export async function closeOpening(page: Page): Promise<void> {
   const closed = () => page.waitForFunction(() => !document.getElementById('modal')!.classList.contains('show'), undefined, { timeout: 1500 });
@@ -70,6 +70,9 @@ export async function closeOpening(page: Page): Promise<void> {
     await page.keyboard.press('Escape');
     if (await closed().then(() => true, () => false)) break;
   }
+  const opening = await page.waitForFunction(() => (globalThis as { DUN_PROBE?: { sceneState?: () => { intro: boolean } } })
+    .DUN_PROBE?.sceneState?.().intro === true, undefined, { timeout: 1500 }).then(() => true, () => false);
+  if (opening) await page.keyboard.press('Escape');
   await page.waitForFunction(() => !document.getElementById('fade')!.classList.contains('on'));
 }
 

@@ -26,6 +26,7 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
+import { benchOpening, hurtAlone, logKeys, sceneState } from './scene-probe';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
@@ -309,5 +310,5 @@ export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, language: (id: string) => setTextLocale(id, false) };
+    prisonerBeside, talkState, shopBeside, language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
 }
