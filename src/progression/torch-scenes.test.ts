@@ -194,6 +194,15 @@ describe('a night in a bed', () => {
     expect(lines().at(-1)).toBe('log.intro.torchrelight.you.strike.the.flint.the.torch.takes');
   });
 
+  test('the page hidden in the pause before the relight: the torch is lit at once and nothing stays held', () => {
+    const paused: number[] = [];
+    provideScenePage({ setFadeT: (v) => { paused.push(v); } });
+    torchNight(() => provideScenePage({ pageHidden: () => true }));
+    frames(700);
+    vi.advanceTimersByTime(300);
+    expect([f.g.doused, f.g.busy, paused.at(-1), TORCH.k]).toEqual([false, false, 0, 1]);
+  });
+
   test('without a ticking frame loop: the bed at once and the torch never goes out', () => {
     vi.advanceTimersByTime(2000);
     const bed = vi.fn();
