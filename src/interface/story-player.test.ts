@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LS } from '../core/storage';
 import { STORY } from '../progression/story-shots';
-import { setAutomationCheck, storyEnd, storyInit, storyLive, storyPlay, storyShowMs } from './story-player';
+import { panVertical, setAutomationCheck, storyEnd, storyInit, storyLive, storyPlay, storyShowMs } from './story-player';
 
 vi.mock('../graphics/media', async (real) => ({
   ...(await real<typeof import('../graphics/media')>()),
@@ -124,4 +124,14 @@ describe('when nothing can play, the callback runs at once', () => {
     expect(storyLive()).toBe(false);
     Reflect.deleteProperty(navigator, 'webdriver');
   });
+});
+
+test.each([
+  ['a portrait phone pans along x', null, 390, 844, false],
+  ['a landscape screen pans along y', null, 1280, 800, true],
+  ['a crease across a folded screen pans along y', { axis: 'y', y: 400, h: 20 }, 800, 900, true],
+  ['a book spine pans along x, though the screen is wide', { axis: 'x', x: 600, w: 20 }, 1200, 800, false],
+  ['a folded screen laid flat pans by its shape', { axis: 'y', y: 400, h: 20, flat: true }, 800, 900, false],
+] as const)('%s', (_, fold, w, h, vertical) => {
+  expect(panVertical(fold, w, h)).toBe(vertical);
 });

@@ -19,6 +19,7 @@ import { updateFov } from '../rules/light/sight';
 import { registerOps } from './actions';
 import { $ } from './dom';
 import { hidePopup } from './popup';
+import { SHAPE } from './fold';
 import { openWin } from './windows';
 import { setFadeT } from './fade';
 import { guarded } from '../core/errors';
@@ -65,8 +66,10 @@ const caption = (): string => tr(storyCaptionKey(shownKey()));
 export const storyShowMs = (): number => storyCaptionMs(caption(), STORY.dream);
 export const storyFadeMs = (): number => fadeMsFor(STORY.dream);
 
-function panVertical(): boolean {
-  return typeof innerWidth === 'number' && innerWidth > innerHeight;
+/** A folded screen that is not laid flat pans along its crease's axis; any other screen along its longer side. */
+export function panVertical(fold = SHAPE.fold, w = innerWidth, h = innerHeight): boolean {
+  if (fold && !(fold.axis === 'y' && fold.flat)) return fold.axis === 'y';
+  return w > h;
 }
 
 function startPan(pic: HTMLElement, key: string, ms: number): void {
