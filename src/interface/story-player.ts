@@ -186,9 +186,10 @@ export function storyEnd(): void {
 function fadeLayer(state: 'black' | 'lift' | 'clear', ms = 0): void {
   const el = $('fade');
   if (!el) return;
+  // "intro" marks the opening's fade for as long as the opening runs.
   if (state === 'black') {
     el.style.transition = '';
-    el.classList.add('now', 'on');
+    el.classList.add('now', 'on', 'intro');
   } else if (state === 'lift') {
     el.classList.remove('now');
     el.style.transition = `opacity ${ms}ms ease-in-out`;
@@ -196,7 +197,7 @@ function fadeLayer(state: 'black' | 'lift' | 'clear', ms = 0): void {
     el.classList.remove('on');
   } else {
     el.style.transition = '';
-    el.classList.remove('on', 'now');
+    el.classList.remove('on', 'now', 'intro');
   }
 }
 
