@@ -13,6 +13,9 @@ import { torchReset } from '../progression/torch-scenes';
 import { STORY } from '../progression/story-shots';
 import { gotoDepthNow } from '../rules/travel/travel';
 import { winGame } from '../rules/hero/run-end';
+import { bossWake, type Boss } from '../progression/boss-fight';
+import { aftermath, bossFelled, dropAftermath } from '../progression/boss-felled';
+import { spawnMob } from '../content/creature';
 import { bindCanvas } from '../graphics/canvas';
 import { registerOps } from './actions';
 import { closeWin, openWin } from './windows';
@@ -96,6 +99,24 @@ describe.each(MODES)('%s', (_, automated) => {
     G?.afterFade?.();
     playOut();
     expect(seen).toEqual(['splash warden', 'lore 4']);
+  });
+
+  test('a boss wakes: its roar, the waking splash and cry', () => {
+    const f: Fixture = setup(['#######', '#.@...#', '#######'], { depth: 4 });
+    const boss = spawnMob(f.g.level as never, 'warden', f.at('@') + 2) as unknown as Boss;
+    bossWake(boss);
+    playOut();
+    expect(seen).toContain('splash warden');
+    expect(f.keys()).toContain('boss.warden.cry');
+  });
+
+  test('a boss felled: its aftermath is released', () => {
+    const f: Fixture = setup(['#######', '#.@...#', '#######'], { depth: 4 });
+    const boss = spawnMob(f.g.level as never, 'warden', f.at('@') + 2);
+    bossFelled(f.g.level as never, boss as never);
+    playOut();
+    expect(aftermath()!.at).toBeLessThanOrEqual(performance.now());
+    dropAftermath();
   });
 
   test('victory: the run ends as won', () => {
