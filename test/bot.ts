@@ -51,6 +51,8 @@ import { installPeople } from '../src/people/install-people';
 import { installScenes } from '../src/progression/install-scenes';
 import { torchReset } from '../src/progression/torch-scenes';
 import { atBed, sleepInBed } from '../src/rules/items/sleep';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
@@ -130,7 +132,7 @@ function check(ok: boolean, what: string, at: number): void {
 }
 
 /** The turn engine's invariants: clocks finite and never going back, health, hunger and fuel in bounds. */
-function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
+export function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
   const hero = g.hero;
   for (const a of [hero, ...g.level!.mobs]) {
     const before = clocks.get(a) ?? -Infinity;
@@ -257,7 +259,7 @@ function hazard(g: Run, report: BotReport): void {
   }
 }
 
-function botSight(g: Run): void {
+export function botSight(g: Run): void {
   const L = g.level!;
   L.visible.fill(0);
   computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
@@ -413,6 +415,8 @@ export function playBot(
   installChronicle();
   installPeople();
   installScenes();
+  installHold();
+  installCasselPart();
   installBossFight();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
@@ -440,6 +444,8 @@ export function playBot(
     installChronicle();
     installPeople();
     installScenes();
+    installHold();
+    installCasselPart();
     installBossFight();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.

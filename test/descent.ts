@@ -26,6 +26,8 @@ import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
 import { installScenes } from '../src/progression/install-scenes';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
 
@@ -190,11 +192,15 @@ export function playDescent(
   setRandomSource(seededSource(opts.seed));
   try {
     installPeople();
+    installHold();
+    installCasselPart();
     installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
     installScenes();
+    installHold();
+    installCasselPart();
     installBossFight();
     installCreatureRules();
     provideHazards();
