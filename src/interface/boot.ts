@@ -26,6 +26,7 @@ import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
 import { installShop } from './shop';
+import { storyInit } from './story-player';
 import { installPad } from './pad-settings';
 import { installContrast } from './contrast';
 import { installShapes } from './shape-install';
@@ -67,6 +68,7 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  storyInit();
   installHold();
   installCasselPart();
   installBossFight();
