@@ -11,6 +11,22 @@ import type { Level } from './level';
 /** An item lying on a floor cell, with a hawker's price when it is for sale. */
 export type FloorEntry = { p: number; item: Item; price?: number; seen?: 1 | boolean };
 
+/** A monster source cut into a room wall: the wall cell `p`, the floor cell `mouth` in front of it, its stock. */
+export type PopulationSource = {
+  id: number;
+  kind: string;
+  /** The creature it sends and how many at a time; a version-1 record may lack both. */
+  mob?: string;
+  wave?: number;
+  p: number;
+  mouth: number;
+  room: { x: number; y: number; w: number; h: number };
+  remaining: number;
+  closed: boolean;
+  arrived: number;
+  collapse?: { hurt: number; turns: number; spawned: number[] };
+};
+
 /** A floor's population budget; absent until the people subsystem opens one. */
 export type Population = {
   v: number;
@@ -21,8 +37,9 @@ export type Population = {
   building: boolean;
   reserved: number;
   reservedBodies: number;
-  cooldown: number;
-  sources: { p: number; mouth: number; kind: string; closed?: boolean }[];
+  /** Respawn intervals to wait before the next arrival. */
+  arrivalCooldown: number;
+  sources: PopulationSource[];
 };
 
 export type HoldWork = { v: number; state: string; method: string; room: { x: number; y: number; w: number; h: number }; guards: number[]; party: number[] };

@@ -18,6 +18,7 @@ import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
+import { installPopulation } from '../people/install-population';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
@@ -60,6 +61,7 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installPopulation();
   installShop();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
