@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { spawnMob } from '../content/creature';
 import { resetContentHooks } from '../content/hooks';
 import { xy } from '../core/grid';
-import { providePeople } from '../dungeon/people';
+import { providePeople, type PopulationSource } from '../dungeon/people';
 import { spawnRandomMob } from '../dungeon/spawn';
 import { dropFixture, handSource, popFloor, prepared, type PopFloor } from '../../test/population-fixture';
 import { populationArrive } from './arrivals';
@@ -17,7 +17,7 @@ afterEach(() => {
 
 // A closed budget (cap 5) with one drain of rats in the big room, its mouth at (20, 6); the hero at the entrance,
 // far away and seeing nothing.
-function drainFloor(over: Parameters<typeof handSource>[2] = {}) {
+function drainFloor(over: Partial<PopulationSource> = {}) {
   const f = prepared(popFloor(), preparePopulation);
   f.level.rooms[1].populationQuiet = false;
   finishPopulation(f.level);
