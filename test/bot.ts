@@ -49,6 +49,8 @@ import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
 import { installPopulation } from '../src/people/install-population';
+import { population } from '../src/dungeon/people';
+import { watchArrivals } from './population-bot';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -75,7 +77,8 @@ export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; bi
   const hero = newHero(cls);
   (game as unknown as Run).hero = hero;
   hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(level);
-  const want = Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
+  // A floor with a population budget is peopled by it; any other is filled to its cap.
+  const want = population(level) ? 0 : Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
   for (let tries = 0; L.mobs.length < want && tries < want * 4; tries++) {
     if (!spawnRandomMob(level, true)) spawnMob(level, 'rat', randomFloor(level));
   }
@@ -416,6 +419,7 @@ export function playBot(
     installChronicle();
     installPeople();
     installPopulation();
+    watchArrivals();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();
