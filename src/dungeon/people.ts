@@ -84,6 +84,8 @@ export type PeopleServices = {
   finishPopulation: (level: Level) => void;
   /** Whether the floor's budget lets a creature of that id stand on these cells. */
   populationAllows: (level: Level, creatureId: string, cells: readonly number[]) => boolean;
+  /** The budget can take no creature the floor could draw any more: asking again is wasted. */
+  populationSpent: (level: Level) => boolean;
   populationQuiet: (level: Level, cell: number) => boolean;
   populationForage: (level: Level, cell: number) => boolean;
   worldRefuge: (level: Level, cell: number) => boolean;
@@ -129,6 +131,10 @@ const DEFAULTS: Readonly<PeopleServices> = {
     if (!pop) return true;
     if (!pop.building) return false;
     return pop.born + pop.reservedBodies + cells.length <= pop.cap;
+  },
+  populationSpent: (level) => {
+    const pop = population(level);
+    return !!pop && (!pop.building || pop.born + pop.reservedBodies >= pop.cap);
   },
   populationQuiet: (level, cell) => {
     if (!population(level)) return false;

@@ -110,6 +110,15 @@ export function ecologyTable(level: Level, cell?: number): SpawnRow[] {
   return out;
 }
 
+/** Every creature some cell of the floor could draw: its own table, else the region's and the guests in band. */
+export function ecologyCandidates(level: Level): string[] {
+  if (level.mobTable || level.side) return ownTable(level, undefined).map(([id]) => id);
+  const depth = level.depth;
+  const ids = new Set((MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(depth)]).filter((r) => (r[2] ?? 0) <= depth).map((r) => r[0]));
+  for (const [id, first, last] of CREATURE_HABITATS) if (!OWN_PLACES.has(id) && depth >= first && depth <= last) ids.add(id);
+  return [...ids];
+}
+
 type Anchored = { influenceAnchor?: { p: number; radius: number }; ally?: boolean };
 
 /** A manifestation born near a rift while the floors are shallow is bound to that rift, closed or not. */

@@ -10,12 +10,16 @@ import type { Level } from '../dungeon/level';
 import { providePeople } from '../dungeon/people';
 import { populationArrive } from './arrivals';
 import { bindManifestation, ecologyTable, manifestationMayEnter } from './ecology';
-import { populationAllows, populationForage, populationQuiet, populationRecord, preparePopulation } from './population';
+import {
+  populationAllows, populationForage, populationQuiet, populationRecord, populationSpent, preparePopulation,
+} from './population';
 import { closePopulationSource, inspectPopulationSource, refreshPopulationText } from './source-collapse';
 import { finishPopulation } from './sources';
 
 export function installPopulation(): void {
-  providePeople({ preparePopulation, finishPopulation, populationAllows, populationQuiet, populationForage, manifestationMayEnter });
+  providePeople({
+    preparePopulation, finishPopulation, populationAllows, populationSpent, populationQuiet, populationForage, manifestationMayEnter,
+  });
   setContentHooks({
     populationRecord: (level, creature: Creature) => populationRecord(level as Level, creature),
     populationArrive: (level) => populationArrive(level as Level),

@@ -7,7 +7,8 @@ import { newLevel, type Level } from '../dungeon/level';
 import { population, providePeople, type HoldWork } from '../dungeon/people';
 import { dropFixture, popFloor, prepared } from '../../test/population-fixture';
 import {
-  populationActors, populationAllows, populationCap, populationCost, populationForage, populationQuiet, preparePopulation,
+  populationActors, populationAllows, populationCap, populationCost, populationForage, populationQuiet, populationSpent,
+  preparePopulation,
 } from './population';
 
 afterEach(() => {
@@ -123,5 +124,22 @@ describe('the budget', () => {
     spawnMob(f.level, 'robber', xy(10, 5));
     expect(f.pop).toMatchObject({ born: 1, used: 1 });
     expect(populationActors(f.level).map((m) => m.id)).toEqual(['rat', 'robber']);
+  });
+});
+
+describe('a spent budget', () => {
+  test.each([
+    ['room left', 2, {}, false],
+    ['every body taken', 2, { born: 5 }, true],
+    ['after the build', 2, { building: false }, true],
+    // The forge's own creatures cost 4 or 5, but guests from shallower floors cost less while they are in band.
+    ['a point left in the gaol', 2, { used: 14 }, false],
+    ['no point left', 2, { used: 15 }, true],
+    ['two points left at depth 20, where nothing costs less than 3', 20, { cap: 5, points: 15, used: 13 }, true],
+    ['three points left in the shallow forge, where rats still come', 16, { cap: 5, points: 15, used: 12 }, false],
+  ] as const)('%s', (_, depth, over, spent) => {
+    const f = prepared(popFloor({ depth }), preparePopulation);
+    Object.assign(f.pop, over);
+    expect(populationSpent(f.level)).toBe(spent);
   });
 });

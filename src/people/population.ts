@@ -10,7 +10,7 @@ import { isAlly, isNpcMob } from '../dungeon/creature-flags';
 import { inRect, inRoom, type Level } from '../dungeon/level';
 import { holdWork, population, type Population } from '../dungeon/people';
 import { sanctuary } from '../dungeon/sanctuary';
-import { ecologyAllows } from './ecology';
+import { ecologyAllows, ecologyCandidates } from './ecology';
 
 // Points per creature; any other creature, goblins included, costs the default.
 const POPULATION_COST: Readonly<Record<string, number>> = {
@@ -89,6 +89,15 @@ export function populationAllows(level: Level, id: string, cells: readonly numbe
   if (pop.born + pop.reservedBodies + n > pop.cap) return false;
   return cells.every((c) => !populationQuiet(level, c) && !sanctuary(level, c) &&
     (id === 'goblin' || !populationForage(level, c)) && ecologyAllows(level, id, c));
+}
+
+/** No creature the floor could draw fits the budget any more, so a further spawn request would be refused. */
+export function populationSpent(level: Level): boolean {
+  const pop = population(level);
+  if (!pop) return false;
+  if (!pop.building || pop.born + pop.reservedBodies >= pop.cap) return true;
+  const left = pop.points - pop.used - pop.reserved;
+  return !ecologyCandidates(level).some((id) => populationCost(id) <= left);
 }
 
 /** Counts a hostile creature made while the floor is built; people and allies cost nothing. */
