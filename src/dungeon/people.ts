@@ -57,7 +57,10 @@ export function cancelHoldWork(level: Level): void {
 
 export function population(level: Level): Population | null {
   const p = fields(level).population;
-  return p && (p.v === 1 || p.v === 2) ? p : null;
+  if (!p || (p.v !== 1 && p.v !== 2)) return null;
+  // A stored record whose source list is spoiled keeps its budget and loses its sources.
+  if (!Array.isArray(p.sources)) p.sources = [];
+  return p;
 }
 
 export function holdWork(level: Level): HoldWork | null {

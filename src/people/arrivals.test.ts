@@ -97,3 +97,12 @@ describe('arrivals', () => {
     expect(spawnRandomMob(f.level, false)?.pos).toBe(xy(20, 6));
   });
 });
+
+test('a spoiled stored record neither crashes nor sends', () => {
+  const { f } = drainFloor();
+  f.pop.arrivalCooldown = 0;
+  (f.pop as { sources: unknown }).sources = 'spoiled';
+  expect(populationArrive(f.level)).toBeNull();
+  (f.pop as { sources: unknown[] }).sources = [null, { id: 1, kind: 'drain', mob: 'rat', p: 'x', mouth: null }];
+  expect(populationArrive(f.level)).toBeNull();
+});

@@ -26,7 +26,7 @@ function arrivalFloor(): Level {
     (level as { mobs: unknown[] }).mobs = level.mobs.filter((m) => !populationActors(level).includes(m as never));
     level.explored.fill(1);
     const hero = { isHero: true, pos: level.entrance, hp: 20, ht: 20, time: 0, buffs: {} };
-    (setG as unknown as (g: unknown) => void)({ diff: 1, hero, level, levels: { 9: level }, log: [], dead: false, won: false });
+    setG({ diff: 1, hero, level, levels: { 9: level }, log: [], dead: false, won: false } as unknown as Game);
     return level;
   }
   throw new Error('no big floor with a source');
