@@ -55,11 +55,14 @@ describe('the plan', () => {
     ]);
   });
 
-  test('a version-1 source without its creature sends by its kind', () => {
+  test('a version-1 source without its creature, or with one no table knows, sends by its kind', () => {
     expect(sourceMonster({ kind: 'den' })).toBe('hound');
     expect(sourceWave({ kind: 'den' })).toBe(2);
     expect(sourceMonster({ kind: 'crypt' })).toBe('lampwright');
     expect(sourceWave({ kind: 'crypt', wave: 7 })).toBe(1);
+    // A stored creature id the table does not hold as its own is not sent.
+    expect(sourceMonster({ kind: 'den', mob: 'constructor' })).toBe('hound');
+    expect(sourceMonster({ kind: 'rift', mob: 'gloam' })).toBe('gloam');
   });
 });
 

@@ -1,6 +1,7 @@
 // The end of a floor's build: the budget closes and one or two monster sources are cut into the walls of suitable
 // rooms, each with a small stock; from then on the floor is fed only through them. The plan of sources depends on
 // the floor (boneyard, ember floor, region).
+import { isMobId } from '../content/creatures';
 import { dist, T } from '../core/grid';
 import { chance, shuffle } from '../core/random';
 import { perimPairs, roomCentre, type Level, type Room } from '../dungeon/level';
@@ -33,9 +34,9 @@ const EXIT_KEEP = 2;
 const GAOL_STOCK = 4;
 const STOCK = 6;
 
-/** The creature a source sends: its own, else a version-1 record's by kind. */
+/** The creature a source sends: its own when the creature table knows it, else a version-1 record's by kind. */
 export function sourceMonster(s: Pick<PopulationSource, 'kind' | 'mob'>): string {
-  if (typeof s.mob === 'string' && s.mob) return s.mob;
+  if (isMobId(s.mob)) return s.mob;
   return s.kind === 'den' ? 'hound' : 'lampwright';
 }
 
