@@ -11,7 +11,7 @@ import { population, type PopulationSource } from '../dungeon/people';
 import { MOB_TABLES } from '../dungeon/spawn';
 
 export type Habitat = 'quiet' | 'burial' | 'work' | 'stores' | 'wild' | 'abandoned' | 'passage';
-type Home = Exclude<Habitat, 'quiet' | 'passage'> | 'passage';
+type Home = Exclude<Habitat, 'quiet'>;
 
 const ROOM_HABITATS: Readonly<Record<string, Habitat>> = {
   shop: 'quiet', refuge: 'quiet', entrance: 'quiet',

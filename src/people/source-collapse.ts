@@ -134,8 +134,3 @@ export function refreshPopulationText(): void {
   if (!PAGE.winOpen() || mode?.mode !== 'populationSource') return;
   inspectPopulationSource(mode.id);
 }
-
-/** The source whose wall cell is this one, on the current level. */
-export function sourceAtWall(level: Level | undefined, cell: number): PopulationSource | null {
-  return (level && population(level)?.sources?.find((s) => s?.p === cell)) || null;
-}
