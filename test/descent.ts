@@ -26,6 +26,7 @@ import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
 import { installPopulation } from '../src/people/install-population';
+import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
 import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
 
@@ -193,10 +194,12 @@ export function playDescent(
   try {
     installPeople();
     installPopulation();
+    installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
     installPopulation();
+    installBossFight();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });
