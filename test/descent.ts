@@ -26,6 +26,8 @@ import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
 import { installPopulation } from '../src/people/install-population';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
 import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
@@ -194,11 +196,15 @@ export function playDescent(
   try {
     installPeople();
     installPopulation();
+    installHold();
+    installCasselPart();
     installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
     installPopulation();
+    installHold();
+    installCasselPart();
     installBossFight();
     installCreatureRules();
     provideHazards();

@@ -11,6 +11,7 @@ import { weaponRow } from '../content/itemTables';
 import type { Item } from '../content/item';
 import { losClear } from '../dungeon/fov';
 import { population } from '../dungeon/people';
+import { holdTrough, holdWork } from '../dungeon/hold-work';
 import type { Creature } from '../rules/actor';
 import { enemiesSeen } from '../rules/combat/enemies';
 import { HOOKS } from '../rules/hooks';
@@ -103,6 +104,14 @@ export function actCandidates(): Candidate[] {
         add({ l: 'action.inspect', k: 'source', spr: 'f_rubble', q: src.p, run: () => invoke('inspectPopulationSource', src.id) }, 2);
       }
     }
+  }
+  const work = holdWork(L as never);
+  if (work && dist(work.control, here) <= 1 && hasOp('inspectHoldWork')) {
+    add({ l: 'action.inspect', k: 'waterworks', spr: 'f_sluice', q: work.control, run: () => { interrupt(); invoke('inspectHoldWork'); } }, 2);
+  }
+  const trough = holdTrough(L as never);
+  if (trough >= 0 && dist(trough, here) <= 1 && hasOp('inspectHoldTrough')) {
+    add({ l: 'action.inspect', k: 'trough', spr: 'f_trough', q: trough, run: () => { interrupt(); invoke('inspectHoldTrough'); } }, 2);
   }
   const docs = (L as { documents?: { id: string; p: number }[] }).documents ?? [];
   if (hasOp('readWorldBook')) {

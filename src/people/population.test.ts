@@ -64,7 +64,10 @@ describe('preparing a floor', () => {
 
   test('with the hold\'s work, 8 points and 2 bodies wait for its guards', () => {
     const f = popFloor();
-    (f.level as Level & { holdWork: HoldWork }).holdWork = { v: 1, state: 'broken', method: '', room: { x: 7, y: 0, w: 17, h: 10 }, guards: [], party: [] };
+    (f.level as Level & { holdWork: HoldWork }).holdWork = {
+      v: 1, state: 'blocked', room: { x: 7, y: 0, w: 17, h: 10 }, control: xy(20, 8), retreat: xy(15, 5), guards: [],
+      method: null, reported: false, parts: false, party: [], remaining: 0,
+    };
     const { pop, level } = prepared(f, preparePopulation);
     expect(pop).toMatchObject({ cap: 5, points: 15, reserved: 8, reservedBodies: 2 });
     const cell = xy(10, 7);
