@@ -51,6 +51,9 @@ import { installPeople } from '../src/people/install-people';
 import { installScenes } from '../src/progression/install-scenes';
 import { torchReset } from '../src/progression/torch-scenes';
 import { atBed, sleepInBed } from '../src/rules/items/sleep';
+import { installPopulation } from '../src/people/install-population';
+import { population } from '../src/dungeon/people';
+import { watchArrivals } from './population-bot';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
@@ -81,8 +84,9 @@ export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; bi
   const hero = newHero(cls);
   (game as unknown as Run).hero = hero;
   hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(level);
-  // A bare floor keeps only the creatures its generator placed (a boss floor: the boss and its own).
-  const want = opts.bare ? 0 : Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
+  // A bare floor keeps only the creatures its generator placed (a boss floor: the boss and its own); a floor with a
+  // population budget is peopled by it; any other is filled to its cap.
+  const want = opts.bare || population(level) ? 0 : Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
   for (let tries = 0; L.mobs.length < want && tries < want * 4; tries++) {
     if (!spawnRandomMob(level, true)) spawnMob(level, 'rat', randomFloor(level));
   }
@@ -415,6 +419,7 @@ export function playBot(
   installChronicle();
   installPeople();
   installScenes();
+  installPopulation();
   installHold();
   installCasselPart();
   installBossFight();
@@ -444,6 +449,8 @@ export function playBot(
     installChronicle();
     installPeople();
     installScenes();
+    installPopulation();
+    watchArrivals();
     installHold();
     installCasselPart();
     installBossFight();

@@ -18,6 +18,7 @@ import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
+import { installPopulation } from '../people/install-population';
 import { installHold } from '../people/install-hold';
 import { installCasselPart } from '../progression/cassel-part';
 import { installBossFight } from '../progression/install-bossfight';
@@ -69,6 +70,7 @@ export function init(): void {
   installChronicle();
   installPeople();
   storyInit();
+  installPopulation();
   installHold();
   installCasselPart();
   installBossFight();
