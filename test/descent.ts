@@ -26,10 +26,13 @@ import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
 import { installBooks } from '../src/progression/install-books';
+import { installScenes } from '../src/progression/install-scenes';
+import { installPopulation } from '../src/people/install-population';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
+import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
 
 export type DescentReport = {
   /** Stair changes made, and commands spent walking. */
@@ -42,6 +45,8 @@ export type DescentReport = {
   boneyard?: number;
   /** People talked to on the way, and the buttons pressed. */
   talk: TalkReport;
+  /** Monster sources worked on the way down, and the arrivals watched. */
+  sources: SourceReport;
 };
 
 // Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
@@ -193,6 +198,7 @@ export function playDescent(
   try {
     installPeople();
     installBooks();
+    installPopulation();
     installHold();
     installCasselPart();
     installBossFight();
@@ -200,6 +206,8 @@ export function playDescent(
     resetHooks();
     installPeople();
     installBooks();
+    installScenes();
+    installPopulation();
     installHold();
     installCasselPart();
     installBossFight();
@@ -211,7 +219,8 @@ export function playDescent(
     f.hero.lvl = opts.deepest;
     f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
     const kept = new Map<number, Level>([[1, f.L]]);
-    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 } };
+    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 }, sources: sourceReport() };
+    watchArrivals(report.sources);
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
       f.g.level!.explored.fill(1);
@@ -227,6 +236,7 @@ export function playDescent(
       if (down) {
         f.g.level!.explored.fill(1);
         talkToEveryone(f.g, f.hero, report.talk);
+        workSource(f.g, f.hero, report.sources);
         keepStanding(f);
       }
     };

@@ -10,6 +10,7 @@ import { run } from '../rules/run';
 import { ledgerHtml } from '../progression/chronicle-pages';
 import { $, esc } from './dom';
 import { sndCue } from './services';
+import { DREAMS, dreamHtml, dreamPlayed } from '../progression/dreams';
 import { btn, btns, closeBtn, H2, openWin, winOpen } from './windows';
 
 export type RecordTab = 'hero' | 'journal' | 'library' | 'status';
@@ -110,6 +111,8 @@ export function showJournal(from = ''): void {
   if (pages.remembered.length) {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);
   }
+  const dreams = DREAMS.map((_, i) => i).filter(dreamPlayed);
+  if (dreams.length) body += ORN + dreams.map((i) => dreamHtml(i)).join(ORN);
   body += ledgerHtml();
   openWin(H2(esc(tr('records.journal.title'))) + recordTabs('journal') + `<div class="journal">${body}</div>` + closeBtn(back || undefined));
   $('win')?.classList.add('lorewin');
