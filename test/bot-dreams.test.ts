@@ -29,7 +29,7 @@ afterEach(() => {
 
 test('each dream due on depth 12 plays once in a run, and not again after a save and a load', () => {
   // Wandering creatures leave the hero quiet spells to rest and sleep in.
-  const report = playBot('knight', { seed: 3, commands: 1500, depth: 12, items: true, wander: true });
+  const report = playBot('knight', { seed: 5, commands: 1500, depth: 12, items: true, wander: true });
   expect([report.died, report.sleeps > 0]).toEqual([false, true]);
   expect(played).toEqual(['dream1', 'dream2', 'dream3']);
   const g = G as Game;

@@ -84,7 +84,7 @@ test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s plays at 
 test('the bot reads the boneyard\'s stones and the floors\' books as it finds them', () => {
   let stones = 0, books = 0;
   for (const depth of [5, 8, 9]) stones += playBot('knight', { seed: 40 + depth, commands: 800, depth, side: 'g', heal: true }).reads;
-  for (const depth of [1, 2, 3, 4, 5, 6]) books += playBot('knight', { seed: 70 + depth, commands: 1500, depth, heal: true }).reads;
+  for (const depth of [1, 2, 3, 4, 5, 6]) books += playBot('knight', { seed: 70 + depth, commands: 1500, depth, heal: true, seekReads: true }).reads;
   expect(stones).toBeGreaterThan(0);
   expect(books).toBeGreaterThan(0);
 });

@@ -335,9 +335,9 @@ function seekFinds(g: Run, report: BotReport): boolean {
   return true;
 }
 
-function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void): void {
+function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void, seek = false): void {
   const hero = g.hero;
-  if (readFinds(g, report) || seekFinds(g, report)) return;
+  if (readFinds(g, report) || (seek && seekFinds(g, report))) return;
   if (extra && chance(0.15)) {
     extra(g, report);
     return;
@@ -451,6 +451,8 @@ export function playBot(
   opts: {
     seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
     items?: boolean; paceMs?: number; ember?: boolean; side?: string;
+    /** Now and then a step toward something to read that the hero has seen. */
+    seekReads?: boolean;
     /** Called after every command, e.g. to paint the turn. */
     paint?: (g: Game) => void;
     /** Another command the caller adds, run now and then among the item commands (the page's screens). */
@@ -532,7 +534,7 @@ export function playBot(
     const more = (i: number): boolean => (pace ? report.paceMs < opts.paceMs! : i <= opts.commands);
     for (let i = 1; more(i) && !runOver(); i++) {
       if (pace) paceFrame(g, report, clock, !!opts.items, i);
-      else command(g, report, !!opts.items, opts.extra);
+      else command(g, report, !!opts.items, opts.extra, !!opts.seekReads);
       report.commands = i;
       opts.paint?.(g as unknown as Game);
       checkInvariants(g, clocks, i);
