@@ -5,6 +5,7 @@ import { newLevel, type BossId } from '../dungeon/level';
 import { autoKindle, lightOut } from '../rules/light/kindling';
 import { takeDamage } from '../rules/combat/wounds';
 import { hasBuff } from '../rules/hero/buff-query';
+import { actCandidates } from '../interface/act';
 import { BOSS_DEPTH, arena, leaveArena, type Arena } from '../../test/boss-arena';
 import { BANNER_SPOTS, BOSS_PUZZLE_HP, SLUICE_SPOTS, VIGIL_SPOTS, bossProps, bpOf, type BossProp, type PuzzleLevel } from './boss-props';
 import { bossPuzzleHurt, bossPuzzleK, bossPuzzleOpen, bossPuzzleTurn, heartBeat } from './boss-puzzles';
@@ -312,5 +313,19 @@ describe('after the boss has fallen', () => {
     bossPuzzleK(a.boss);
     expect(a.keys.filter((k) => k === 'log.boss.tell.furnace')).toHaveLength(1);
     expect(JSON.parse(JSON.stringify(bpOf(a.L)!.told))).toEqual({ furnace: true });
+  });
+});
+
+describe('the action button', () => {
+  test('offers the prop beside the hero with its action, and nothing once the boss has fallen', () => {
+    const a = arena('warden');
+    const bell = propsOfKind(a, 'bell')[0];
+    a.hero.pos = bell.p - 1;
+    const offer = actCandidates().find((c) => c.k === 'prop');
+    expect([offer?.l, offer?.spr, offer?.q]).toEqual(['boss.action.saw', 'f_bell', bell.p]);
+    offer!.run();
+    expect(bell.cut).toBe(1);
+    a.L.bossDone = true;
+    expect(actCandidates().some((c) => c.k === 'prop')).toBe(false);
   });
 });
