@@ -8,7 +8,7 @@ import { hasBuff } from '../rules/hero/buff-query';
 import { actCandidates } from '../interface/act';
 import { BOSS_DEPTH, arena, leaveArena, type Arena } from '../../test/boss-arena';
 import { BANNER_SPOTS, BOSS_PUZZLE_HP, SLUICE_SPOTS, VIGIL_SPOTS, bossProps, bpOf, type BossProp, type PuzzleLevel } from './boss-props';
-import { bossPuzzleHurt, bossPuzzleK, bossPuzzleOpen, bossPuzzleTurn, heartBeat } from './boss-puzzles';
+import { bossPuzzleFrame, bossPuzzleHurt, bossPuzzleK, bossPuzzleOpen, bossPuzzleTurn, heartBeat } from './boss-puzzles';
 import { bossPropUse, bossPropUseOf, propsInReach, vigilDark, vigilLight } from './prop-use';
 
 afterEach(leaveArena);
@@ -291,6 +291,21 @@ describe('the sleeper\'s heartbeat', () => {
     // A beat stored under another page's clock opens no window.
     a.boss.beatAt = now + 100_000;
     expect(bossPuzzleK(a.boss)).toBe(0.6);
+  });
+
+  test('at the real-time pace an awake sleeper beats every 1560 ms, and at once after a reload', () => {
+    const a = arena('sleeper', { rt: true });
+    a.boss.beatAt = 10_000;
+    bossPuzzleFrame(11_000);
+    expect(a.boss.beatAt).toBe(10_000);
+    a.boss.woke = 1;
+    bossPuzzleFrame(11_559);
+    expect(a.boss.beatAt).toBe(10_000);
+    bossPuzzleFrame(11_560);
+    expect(a.boss.beatAt).toBe(11_560);
+    a.boss.beatAt = 50_000;
+    bossPuzzleFrame(12_000);
+    expect(a.boss.beatAt).toBe(12_000);
   });
 });
 
