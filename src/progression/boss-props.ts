@@ -5,6 +5,7 @@ import { hasOp, invoke } from '../core/actions';
 import { tr } from '../core/messages';
 import type { Creature, Level } from '../rules/actor';
 import { HOOKS } from '../rules/hooks';
+import { PAGE } from '../rules/page';
 
 export type PropKind = 'vigil' | 'sluice' | 'bell' | 'banner';
 
@@ -88,9 +89,13 @@ export function propsOf(level: Level | undefined | null, boss: { id: string }): 
   return bp && level && bp.boss === boss.id && arenaBoss(level) ? bp : null;
 }
 
-/** The big call word of the fight, through the page when it offers one. */
+type CallPage = { callWord?: (text: string, colour: string) => void };
+
+/** The big call word of the fight, through the page's port entry or operation, whichever the page offers. */
 export function bossCall(key: string, colour: string): void {
-  if (hasOp('callWord')) invoke('callWord', tr(key), colour);
+  const page = PAGE as CallPage;
+  if (typeof page.callWord === 'function') page.callWord(tr(key), colour);
+  else if (hasOp('callWord')) invoke('callWord', tr(key), colour);
 }
 
 /** A puzzle hint, once per floor: the line in the log and its word as the call word. */

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test } from 'vitest';
+import { registerOps } from '../core/actions';
 import { T, dist, xy } from '../core/grid';
 import { spawnMob } from '../content/creature';
 import { newLevel, type BossId } from '../dungeon/level';
@@ -322,11 +323,15 @@ describe('after the boss has fallen', () => {
     expect([JSON.stringify(p), a.hero.time, bossPuzzleK(a.boss), bossPuzzleTurn(a.boss, a.hero)]).toEqual([before, t, 1, false]);
   });
 
-  test('each hint is told once per floor', () => {
+  test('each hint is told once per floor, its word shown as the call word', () => {
     const a = arena('engine');
+    const calls: unknown[][] = [];
+    registerOps({ callWord: (...args: unknown[]) => { calls.push(args); } });
+    onTestFinished(() => registerOps({ callWord: null }));
     bossPuzzleK(a.boss);
     bossPuzzleK(a.boss);
     expect(a.keys.filter((k) => k === 'log.boss.tell.furnace')).toHaveLength(1);
+    expect(calls).toEqual([['DROWN THE FIRE', '#8cf']]);
     expect(JSON.parse(JSON.stringify(bpOf(a.L)!.told))).toEqual({ furnace: true });
   });
 });
