@@ -13,25 +13,28 @@ import type { Run } from '../src/rules/run';
 const MAX_WATER_WAIT = 30;
 const PRESSED = new WeakMap<Level, number>();
 const WAITED = new WeakMap<Level, number>();
+/** Where the hero stood before his last step, so that a step round a creature does not lead him back. */
+const CAME = new WeakMap<Level, number>();
 
 /** How many props the solvers have pressed on the floor. */
 export const propsPressed = (L: Level): number => PRESSED.get(L) ?? 0;
 
-/** One step along the hero's path to the cell, round a creature standing in the way unless it is the goal;
- * false when there is no way or he is there. */
+/** One step along the hero's path to the cell, round a creature standing in the way when a free step brings him no
+ * farther and not back where he came from, else into it (a blow at a foe); false when there is no way or he is there. */
 export function stepTo(g: Run, cell: number): boolean {
   const path = findPath(g.hero.pos, cell);
   if (!path?.length) return false;
   let step = path[0];
   if (step !== cell && actorAt(step)) {
     const L = g.level!;
-    let len = Infinity;
+    let len = path.length + 1;
     for (const n of nbs(g.hero.pos)) {
-      if (!standable(L, n) || actorAt(n)) continue;
+      if (!standable(L, n) || actorAt(n) || n === CAME.get(L)) continue;
       const rest = findPath(n, cell)?.length ?? Infinity;
       if (rest < len) [step, len] = [n, rest];
     }
   }
+  CAME.set(g.level!, g.hero.pos);
   heroMove(Math.sign(px(step) - px(g.hero.pos)), Math.sign(py(step) - py(g.hero.pos)));
   return true;
 }
@@ -59,8 +62,10 @@ function workProp(g: Run, p: BossProp): boolean {
     return true;
   }
   const L = g.level!;
-  const spots = [...(p.face !== undefined ? [p.face] : []), ...nbs(p.p)].filter((c) => standable(L, c));
-  const to = nearest(g, spots);
+  const around = [...(p.face !== undefined ? [p.face] : []), ...nbs(p.p)];
+  // Slag beside a banner is braved only when there is no other cell to stand on.
+  const safe = around.filter((c) => standable(L, c));
+  const to = nearest(g, safe.length ? safe : around.filter((c) => PASSABLE.has(L.map[c])));
   return to >= 0 && stepTo(g, to);
 }
 

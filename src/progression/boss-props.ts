@@ -91,11 +91,11 @@ export function propsOf(level: Level | undefined | null, boss: { id: string }): 
 
 type CallPage = { callWord?: (text: string, colour: string) => void };
 
-/** The big call word of the fight, through the page's port entry or operation, whichever the page offers. */
+/** The big call word of the fight: by name when an operation of that name is offered, else the page's port entry. */
 export function bossCall(key: string, colour: string): void {
   const page = PAGE as CallPage;
-  if (typeof page.callWord === 'function') page.callWord(tr(key), colour);
-  else if (hasOp('callWord')) invoke('callWord', tr(key), colour);
+  if (hasOp('callWord')) invoke('callWord', tr(key), colour);
+  else if (typeof page.callWord === 'function') page.callWord(tr(key), colour);
 }
 
 /** A puzzle hint, once per floor: the line in the log and its word as the call word. */
