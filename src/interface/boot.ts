@@ -19,10 +19,15 @@ import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installBossPuzzles } from '../progression/install-boss-puzzles';
 import { installPeople } from '../people/install-people';
+import { installBossFight } from '../progression/install-bossfight';
+import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
 import { installShop } from './shop';
+import { installPad } from './pad-settings';
+import { installContrast } from './contrast';
+import { installShapes } from './shape-install';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
@@ -61,8 +66,13 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installBossFight();
+  installBossHud();
   installBossPuzzles();
   installShop();
+  installPad();
+  installContrast();
+  installShapes();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
   // The message log writes into whatever the slot holds (a stand-in list before any run).

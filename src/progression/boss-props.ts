@@ -1,11 +1,11 @@
 // The arena props of the boss floors (vigil candles, sluices, the bell, banners), placed once with the floor and
 // saved with it, and the hints that tell the player each puzzle once per floor.
 import { T, W, dist, px, py, xy } from '../core/grid';
-import { hasOp, invoke } from '../core/actions';
 import { tr } from '../core/messages';
 import type { Creature, Level } from '../rules/actor';
 import { HOOKS } from '../rules/hooks';
 import { PAGE } from '../rules/page';
+import { bossOf } from './boss-fight';
 
 export type PropKind = 'vigil' | 'sluice' | 'bell' | 'banner';
 
@@ -79,8 +79,8 @@ export function bossProp(level: Level, cell: number): BossProp | null {
 
 /** The floor's living boss, or null once it is done or on a floor without one. */
 export function arenaBoss(level: Level | undefined | null): PuzzleBoss | null {
-  if (!level?.boss || level.bossDone) return null;
-  return (level.mobs.find((m) => m.id === level.boss && m.hp > 0) as PuzzleBoss | undefined) ?? null;
+  const boss = bossOf(level);
+  return boss && boss.hp > 0 ? (boss as unknown as PuzzleBoss) : null;
 }
 
 /** The props belong to this boss and it still fights. */
@@ -89,13 +89,9 @@ export function propsOf(level: Level | undefined | null, boss: { id: string }): 
   return bp && level && bp.boss === boss.id && arenaBoss(level) ? bp : null;
 }
 
-type CallPage = { callWord?: (text: string, colour: string) => void };
-
-/** The big call word of the fight: by name when an operation of that name is offered, else the page's port entry. */
+/** The big call word of the fight, shown by the page. */
 export function bossCall(key: string, colour: string): void {
-  const page = PAGE as CallPage;
-  if (hasOp('callWord')) invoke('callWord', tr(key), colour);
-  else if (typeof page.callWord === 'function') page.callWord(tr(key), colour);
+  PAGE.callWord(tr(key), colour);
 }
 
 /** A puzzle hint, once per floor: the line in the log and its word as the call word. */

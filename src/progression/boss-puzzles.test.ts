@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, onTestFinished, test } from 'vitest';
-import { registerOps } from '../core/actions';
+import { providePage } from '../rules/page';
 import { T, dist, xy } from '../core/grid';
 import { spawnMob } from '../content/creature';
 import { newLevel, type BossId } from '../dungeon/level';
@@ -326,8 +326,8 @@ describe('after the boss has fallen', () => {
   test('each hint is told once per floor, its word shown as the call word', () => {
     const a = arena('engine');
     const calls: unknown[][] = [];
-    registerOps({ callWord: (...args: unknown[]) => { calls.push(args); } });
-    onTestFinished(() => registerOps({ callWord: null }));
+    providePage({ callWord: (...args: unknown[]) => { calls.push(args); } });
+    onTestFinished(() => providePage(null));
     bossPuzzleK(a.boss);
     bossPuzzleK(a.boss);
     expect(a.keys.filter((k) => k === 'log.boss.tell.furnace')).toHaveLength(1);

@@ -22,9 +22,8 @@ export function installBossPuzzles(): void {
     fissKnown: (level, cell) => fissKnown(play(level), cell),
     vigilDark: (level, cell) => vigilDark(play(level), cell),
     vigilLight: (level, cell) => vigilLight(play(level), cell),
-    // The frame's boss tick asks for the beat through this entry once the fight's table has it; until then, by name.
-    ...({ bossPuzzleFrame } as object),
+    bossPuzzleFrame,
   });
   provide({ tickHazards, hazardBurn });
-  registerOps({ bossPropUse, bossPuzzleFrame });
+  registerOps({ bossPropUse });
 }
