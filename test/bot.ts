@@ -48,6 +48,8 @@ import { rtCanEnter } from '../src/rules/pace/rt-glide';
 import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 
@@ -125,7 +127,7 @@ function check(ok: boolean, what: string, at: number): void {
 }
 
 /** The turn engine's invariants: clocks finite and never going back, health, hunger and fuel in bounds. */
-function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
+export function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
   const hero = g.hero;
   for (const a of [hero, ...g.level!.mobs]) {
     const before = clocks.get(a) ?? -Infinity;
@@ -252,7 +254,7 @@ function hazard(g: Run, report: BotReport): void {
   }
 }
 
-function botSight(g: Run): void {
+export function botSight(g: Run): void {
   const L = g.level!;
   L.visible.fill(0);
   computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
@@ -391,6 +393,8 @@ export function playBot(
   // The chronicle's floor marks, graves and run record, so the floor and its end are those of play.
   installChronicle();
   installPeople();
+  installHold();
+  installCasselPart();
   installBossFight();
   installBossPuzzles();
   const report: BotReport = {
@@ -418,6 +422,8 @@ export function playBot(
     resetHooks();
     installChronicle();
     installPeople();
+    installHold();
+    installCasselPart();
     installBossFight();
     installBossPuzzles();
     provideHazards();

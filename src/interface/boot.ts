@@ -19,6 +19,8 @@ import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installBossPuzzles } from '../progression/install-boss-puzzles';
 import { installPeople } from '../people/install-people';
+import { installHold } from '../people/install-hold';
+import { installCasselPart } from '../progression/cassel-part';
 import { installBossFight } from '../progression/install-bossfight';
 import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
@@ -66,6 +68,8 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installHold();
+  installCasselPart();
   installBossFight();
   installBossHud();
   installBossPuzzles();
