@@ -25,6 +25,7 @@ import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
+import { installBooks } from '../src/progression/install-books';
 import { installScenes } from '../src/progression/install-scenes';
 import { installPopulation } from '../src/people/install-population';
 import { installHold } from '../src/people/install-hold';
@@ -197,6 +198,7 @@ export function playDescent(
   setRandomSource(seededSource(opts.seed));
   try {
     installPeople();
+    installBooks();
     installPopulation();
     installHold();
     installCasselPart();
@@ -205,6 +207,7 @@ export function playDescent(
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
+    installBooks();
     installScenes();
     installPopulation();
     installHold();

@@ -19,6 +19,8 @@ import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installBossPuzzles } from '../progression/install-boss-puzzles';
 import { installPeople } from '../people/install-people';
+import { installBooks } from '../progression/install-books';
+import { installLibraryWindows } from './library-window';
 import { installPopulation } from '../people/install-population';
 import { installHold } from '../people/install-hold';
 import { installCasselPart } from '../progression/cassel-part';
@@ -70,6 +72,8 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installBooks();
+  installLibraryWindows();
   storyInit();
   installPopulation();
   installHold();
