@@ -2,6 +2,7 @@
 // non-combatant test both the creature flags and the turn engine read, the re-sync on a level switch, the cry
 // rule, and the goblin and stash windows' operations. installPeople calls it, so start-up and the bot get it too.
 import { mobRow } from '../content/creatures';
+import { registerOps } from '../core/actions';
 import { setContentHooks, type Crier } from '../content/hooks';
 import { setGobSyncHook } from '../dungeon/level';
 import { providePeople } from '../dungeon/people';
@@ -9,6 +10,10 @@ import { provide } from '../rules/hooks';
 import { placeGoblins } from './goblin-place';
 import { gobNPC, gobSync, isGoblin } from './goblin-standing';
 import { gobAct, gobDied } from './goblin-turn';
+import { gobDo } from './goblin-acts';
+import { gobQuestCheck } from './goblin-errands';
+import { showStash, stashDo } from './goblin-stash';
+import { gobTalk } from './goblin-window';
 
 // As the creature table says, and a goblin at peace with the hero keeps quiet too.
 function mayCry(c: Crier): boolean {
@@ -18,8 +23,9 @@ function mayCry(c: Crier): boolean {
 }
 
 export function installGoblins(): void {
-  providePeople({ placeGoblins, gobNPC, gobAct, gobDied, isGoblin });
+  providePeople({ placeGoblins, gobNPC, gobAct, gobDied, gobQuestCheck, isGoblin, showStash });
   provide({ gobNPC });
   setGobSyncHook(gobSync);
   setContentHooks({ mayCry });
+  registerOps({ gobTalk, gobDo, stashDo });
 }
