@@ -14,6 +14,7 @@ import { gobDo } from './goblin-acts';
 import { gobQuestCheck } from './goblin-errands';
 import { showStash, stashDo } from './goblin-stash';
 import { gobTalk } from './goblin-window';
+import { genWarren, placeGobHole } from './warren';
 
 // As the creature table says, and a goblin at peace with the hero keeps quiet too.
 function mayCry(c: Crier): boolean {
@@ -23,7 +24,7 @@ function mayCry(c: Crier): boolean {
 }
 
 export function installGoblins(): void {
-  providePeople({ placeGoblins, gobNPC, gobAct, gobDied, gobQuestCheck, isGoblin, showStash });
+  providePeople({ placeGoblins, placeGobHole, genWarren, gobNPC, gobAct, gobDied, gobQuestCheck, isGoblin, showStash });
   provide({ gobNPC });
   setGobSyncHook(gobSync);
   setContentHooks({ mayCry });
