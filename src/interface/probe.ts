@@ -303,11 +303,22 @@ function shopBeside(n: number): number {
   return m.uid;
 }
 
+/** A goblin's stash laid under the hero and picked up, which opens its window. */
+function stashUnderHero(): boolean {
+  const g = run();
+  if (!g?.level) return false;
+  const item = makeItem('gobstash');
+  item.stash = [makeItem('oil')];
+  g.level.items.push({ p: g.hero.pos, item });
+  HOOKS.pickupAt(g.hero.pos, false);
+  return true;
+}
+
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, language: (id: string) => setTextLocale(id, false) };
+    prisonerBeside, talkState, shopBeside, stashUnderHero, language: (id: string) => setTextLocale(id, false) };
 }
