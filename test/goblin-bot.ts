@@ -1,0 +1,95 @@
+// The bot's turn with the goblins: a goblin in some situation (or the chief, a cook, a farmer, a stash) beside the
+// hero at a standing of each mood, its window opened by uid as the bump opens it, and one offered button pressed
+// through its action text as the page would, the words never used before first. Windows are not drawn; the bot's
+// stubbed openWin keeps the last markup, and a press that fails is an error.
+import { makeItem } from '../src/content/item';
+import { identify } from '../src/content/appearances';
+import { invoke, runAction, setActionReport } from '../src/core/actions';
+import { PASSABLE, nbs } from '../src/core/grid';
+import { pick } from '../src/core/random';
+import { HOOKS } from '../src/rules/hooks';
+import { addToInv } from '../src/rules/items/pack';
+import type { Run } from '../src/rules/run';
+import { spawnGoblin } from '../src/people/goblin-place';
+import { gobMood, gobNPC, type Goblin, type GobEvent, type GoblinRun } from '../src/people/goblin-standing';
+
+export type GoblinReport = { moods: Set<string>; offered: Set<string>; used: Set<string>; met: number };
+
+export const goblinReport = (): GoblinReport => ({ moods: new Set(), offered: new Set(), used: new Set(), met: 0 });
+
+const STANDINGS = [-12, 0, 14];
+const EVENTS: readonly (GobEvent | undefined)[] = ['snare', 'hungry', 'hunted', 'trade', 'wounded', 'dice', 'lost', 'sick', undefined];
+const ROLES = ['forager', 'cook', 'farmer', 'chief'];
+const PRESSES = 3;
+
+const unescape = (s: string): string =>
+  s.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
+/** The action texts of a window's buttons, and the word each names. */
+function buttons(markup: string): { action: string; word: string }[] {
+  return [...markup.matchAll(/data-act="([^"]*)"/g)].map((m) => unescape(m[1]))
+    .map((action) => ({ action, word: /(?:gobDo\(\d+,\s*|stashDo\()'(\w+)'/.exec(action)?.[1] ?? '' }))
+    .filter((b) => b.word);
+}
+
+function press(markup: string, report: GoblinReport): boolean {
+  const offered = buttons(markup);
+  if (!offered.length) return false;
+  for (const b of offered) report.offered.add(b.word);
+  const fresh = offered.filter((b) => !report.used.has(b.word));
+  const b = pick(fresh.length ? fresh : offered)!;
+  report.used.add(b.word);
+  let failed = '';
+  setActionReport((text) => { failed = text; });
+  try {
+    if (!runAction(b.action) || failed) throw new Error(`goblin bot: "${b.action}" failed: ${failed}`);
+  } finally {
+    setActionReport(() => {});
+  }
+  return true;
+}
+
+function stock(g: Run): void {
+  const hero = g.hero;
+  hero.gold = Math.max(hero.gold, 60);
+  hero.hunger = Math.max(hero.hunger, 120);
+  const potion = makeItem('potion', 'healing');
+  identify(potion);
+  for (const it of [makeItem('food', 'ration'), potion, makeItem('dart', 10)]) addToInv(it, hero);
+}
+
+/** One meeting: a goblin beside the hero, its window and a few presses. */
+export function meetGoblin(g: Run, report: GoblinReport, win: { markup: string }): void {
+  const L = g.level;
+  if (!L || g.dead) return;
+  const run = g as unknown as GoblinRun;
+  run.gob = pick(STANDINGS)!;
+  stock(g);
+  win.markup = '';
+  if (pick([true, false, false, false])) {
+    L.items.push({ p: g.hero.pos, item: Object.assign(makeItem('gobstash'), { stash: [makeItem('oil')] }) });
+    HOOKS.pickupAt(g.hero.pos, false);
+  } else {
+    const cell = nbs(g.hero.pos).find((c) => PASSABLE.has(L.map[c]) && !L.mobs.some((m) => m.pos === c));
+    if (cell === undefined) return;
+    const role = pick(ROLES)!;
+    const gob = spawnGoblin(L, cell, role === 'forager' ? pick(EVENTS) : undefined) as Goblin;
+    if (role === 'chief') Object.assign(gob, { chief: true, gname: 'Mother Grub', role: 'mother' });
+    else gob.role = role;
+    if (gob.ev === 'trade') gob.offer = makeItem('oil');
+    if (gob.ev === 'dice') gob.stake = 12;
+    if (!gobNPC(gob) && !gob.ally) {
+      L.mobs = L.mobs.filter((m) => m !== gob);
+      return;
+    }
+    report.moods.add(gobMood());
+    invoke('gobTalk', gob.uid);
+  }
+  report.met++;
+  let shown = win.markup;
+  for (let i = 0; i < PRESSES && shown && press(shown, report); i++) {
+    const next = win.markup;
+    if (next === shown) break;
+    shown = next;
+  }
+}
