@@ -93,3 +93,13 @@ export function meetGoblin(g: Run, report: GoblinReport, win: { markup: string }
     shown = next;
   }
 }
+
+/** Puts the hero on a free cell beside the creature that the hero could walk to; false when there is none. */
+export function standBeside(g: Run, cell: number, reachable: (from: number, to: number) => boolean): boolean {
+  const L = g.level!;
+  const spot = nbs(cell).find((c) => PASSABLE.has(L.map[c]) && !L.mobs.some((m) => m.pos === c && m.hp > 0) &&
+    (c === g.hero.pos || reachable(g.hero.pos, c)));
+  if (spot === undefined) return false;
+  g.hero.pos = spot;
+  return true;
+}
