@@ -4,9 +4,9 @@ import { contentHooks } from '../content/hooks';
 import { spawnMob } from '../content/creature';
 import { makeItem } from '../content/item';
 import { round } from '../content/item';
-import { HAZARD, N, NB4, PASSABLE, dist, px, py } from '../core/grid';
-import { chance, pick } from '../core/random';
-import { inRoom, isBossDepth, randomFloor, type Level, type Room } from '../dungeon/level';
+import { HAZARD, N, NB4, PASSABLE, T, dist, px, py } from '../core/grid';
+import { chance, pick, shuffle } from '../core/random';
+import { inRoom, isBossDepth, type Level, type Room } from '../dungeon/level';
 import { npcBlocks, npcSpotOk } from '../dungeon/npc-spots';
 import { PEOPLE, population } from '../dungeon/people';
 import { placeItem } from '../dungeon/placement';
@@ -74,20 +74,24 @@ function nearHold1(level: Level, cell: number): boolean {
   return x >= hold.x - 1 && x < hold.x + hold.w + 1 && y >= hold.y - 1 && y < hold.y + hold.h + 1;
 }
 
-/** A cell where a goblin (or a stash) may be put, or -1. */
+const SPOT_TILES: ReadonlySet<number> = new Set([T.FLOOR, T.GRASS, T.HIGH_GRASS, T.EMBERS]);
+
+/** A cell where a goblin (or a stash) may be put, or -1: uniform among the cells that pass every test. */
 export function gobSpot(level: Level, extra?: (cell: number) => boolean): number {
   const pop = population(level);
-  return randomFloor(level, (cell) => {
-    const room = level.rooms.find((r) => interiorOf(r, cell));
-    if (!room || roomHasPeople(level, room)) return false;
-    if (pop && hostileIn(level, room)) return false;
-    if (PEOPLE.populationQuiet(level, cell)) return false;
-    if (actorOn(level, cell) || level.items.some((e) => e.p === cell)) return false;
-    if (dist(cell, level.entrance) <= 4 || cell === level.exit) return false;
-    if (sanctuary(level, cell) || nearHold1(level, cell)) return false;
-    if (!npcSpotOk(level, cell) || npcBlocks(level, cell)) return false;
-    return !extra || extra(cell);
-  });
+  const roomOk = level.rooms.map((r) => !roomHasPeople(level, r) && !(pop && hostileIn(level, r)));
+  const cheap: number[] = [];
+  for (let cell = 0; cell < N; cell++) {
+    if (!SPOT_TILES.has(level.map[cell]) || level.traps[cell] || level.secret?.[cell] || level.fiss?.[cell] !== undefined) continue;
+    const room = level.rooms.findIndex((r) => interiorOf(r, cell));
+    if (room < 0 || !roomOk[room] || PEOPLE.populationQuiet(level, cell)) continue;
+    if (actorOn(level, cell) || level.items.some((e) => e.p === cell)) continue;
+    if (dist(cell, level.entrance) <= 4 || cell === level.exit) continue;
+    if (sanctuary(level, cell) || nearHold1(level, cell)) continue;
+    cheap.push(cell);
+  }
+  // The flood-fill tests run only until a cell passes them, in a random order.
+  return shuffle(cheap).find((c) => (!extra || extra(c)) && npcSpotOk(level, c) && !npcBlocks(level, c)) ?? -1;
 }
 
 /** Only floors with a version-2 budget keep goblin rooms apart from monsters. */
