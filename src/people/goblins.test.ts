@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { spawnMob } from '../content/creature';
+import { contentHooks, resetContentHooks } from '../content/hooks';
 import { makeItem } from '../content/item';
 import { setRandomSource, seededSource } from '../core/random';
 import { makeRoom } from '../dungeon/layout';
@@ -42,6 +43,7 @@ const goblin = (f: Fixture, x: number, y: number, ev?: Goblin['ev']): Goblin => 
 afterEach(() => {
   setRandomSource(null);
   resetHooks();
+  resetContentHooks();
   providePeople(null);
 });
 
@@ -116,6 +118,15 @@ describe('standing and moods', () => {
     g.role = role;
     const shown = role === 'no-such-role' ? 'forager' : role;
     expect(lines.map(() => gobRoleLineKey(g))).toEqual(lines.map((n) => `goblin.role.${shown}.${list}.${n}`));
+  });
+
+  test('a goblin at peace with the hero keeps quiet; an angry one cries out like any foe', () => {
+    const f = fixture();
+    const g = goblin(f, 3, 3);
+    expect(contentHooks().mayCry(g)).toBe(false);
+    g.angry = true;
+    expect(contentHooks().mayCry(g)).toBe(true);
+    expect(contentHooks().mayCry(spawnMob(f.L, 'rat', 8 * 14 + 10))).toBe(true);
   });
 
   test('a handed item lying on the hero\'s cell is at the feet, else in the pack', () => {
