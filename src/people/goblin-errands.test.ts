@@ -154,6 +154,18 @@ describe('the lost whelp', () => {
     expect(quest()?.state).toBe('active');
   });
 
+  test('a whelp that dies never fails the errand: it stays active', () => {
+    floorAbove();
+    ask('lost');
+    gobDo(chief.uid, 'grubaccept');
+    const floor = f.g.levels[9] as unknown as { mobs: Goblin[] };
+    const whelp = floor.mobs.find((m) => m.uid === quest()?.uid)!;
+    floor.mobs = floor.mobs.filter((m) => m !== whelp);
+    gobQuestCheck('kill', whelp);
+    gobDo(chief.uid, 'greeting');
+    expect(quest()?.state).toBe('active');
+  });
+
   test('without the floor above the chief says later and the errand stays offered', () => {
     delete f.g.levels[9];
     ask('lost');
