@@ -181,6 +181,34 @@ describe('placement', () => {
     expect(seen.has('snare')).toBe(true);
   });
 
+  test('on the warren\'s depth no whelp is ever lost', () => {
+    const seen = new Set<string>();
+    for (let seed = 1; seed <= 300; seed++) {
+      const f = fixture(6);
+      (f.g as GoblinRun).warrenAt = 6;
+      setRandomSource(seededSource(seed));
+      placeGoblins(f.L);
+      for (const m of f.L.mobs as Goblin[]) if (m.ev) seen.add(m.ev);
+    }
+    expect(seen.has('lost')).toBe(false);
+    expect(seen.size).toBeGreaterThan(3);
+  });
+
+  test.each([
+    ['wary', 0, false, 1],
+    ['foe', -10, true, 1],
+    ['foe', -10, false, 0],
+  ] as const)('in the %s mood with the budget %s a band of foragers is placed: %i', (_, at, allows, bands) => {
+    const f = fixture(6);
+    standing(f, at);
+    providePeople({ populationAllows: () => allows });
+    // The band comes up and the event does not.
+    let draws = 0;
+    setRandomSource(() => (++draws === 1 ? 0 : draws < 40 ? 0.4 : 0.99));
+    placeGoblins(f.L);
+    expect(f.L.mobs.filter((m) => m.id === 'goblin').length > 0 ? 1 : 0).toBe(bands);
+  });
+
   test('a snared goblin is rooted, passive and at 40% health', () => {
     const f = fixture(6);
     always();
