@@ -10,6 +10,8 @@ import { resetHooks } from '../rules/hooks';
 import { providePage } from '../rules/page';
 import { setup, type Fixture } from '../../test/turn-fixture';
 import { gobDo } from './goblin-acts';
+import { refreshConversationText } from './conversation';
+import { gobTalk } from './goblin-window';
 import { gobQuestCheck } from './goblin-errands';
 import { gobDied } from './goblin-turn';
 import { spawnGoblin } from './goblin-place';
@@ -172,6 +174,22 @@ describe('the lost whelp', () => {
     gobDo(chief.uid, 'grubaccept');
     expect(quest()?.state).toBe('offered');
     expect(shown[shown.length - 1]).toContain('Not now');
+  });
+});
+
+describe('a language change', () => {
+  test('draws the chief\'s open window again with its topic, and leaves other goblins\' windows be', () => {
+    providePage({ openWin: (m) => { shown.push(m); }, closeWin: () => {}, winOpen: () => true });
+    ask('caps');
+    const before = shown.length;
+    refreshConversationText();
+    expect(shown.length).toBe(before + 1);
+    expect(f.g.winMode).toMatchObject({ mode: 'goblin', uid: chief.uid, topic: 'quest' });
+    expect(words()).toEqual(['grubaccept', 'greeting']);
+    const other = spawnGoblin(f.L, f.hero.pos - 1, 'hungry');
+    gobTalk(other.uid);
+    refreshConversationText();
+    expect(shown.length).toBe(before + 2);
   });
 });
 
