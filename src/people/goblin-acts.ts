@@ -8,7 +8,7 @@ import { genItem } from '../content/itemGen';
 import { itemName } from '../content/itemNames';
 import { itemPrice } from '../content/itemPrice';
 import { itemTextRef } from '../content/nameMessages';
-import { NB8, T } from '../core/grid';
+import { NB8, T, dist } from '../core/grid';
 import { tr } from '../core/messages';
 import { chance, pick } from '../core/random';
 import { goldIn, goldOut } from '../core/world';
@@ -248,14 +248,15 @@ function strike(g: Goblin): void {
   heroAttack(g);
 }
 
-/** The goblin window's button target: an action word for the goblin with that uid on the current level. */
+/** The goblin window's button target: an action word for the goblin with that uid beside the hero. */
 export function gobDo(uid: unknown, action: unknown): void {
   PAGE.closeWin();
   const g = run();
   const L = g?.level;
   if (!g || !L || runOver() || typeof uid !== 'number' || typeof action !== 'string') return;
+  // A stale press (the goblin has since walked off) does nothing, as for every people window.
   const c = L.mobs.find((m) => m.uid === uid && m.hp > 0) as Goblin | undefined;
-  if (!c || !isGoblin(c)) return;
+  if (!c || !isGoblin(c) || dist(c.pos, g.hero.pos) > 1) return;
   switch (action) {
     case 'trade': return trade(c, g.hero);
     case 'gift': return c.gifted ? undefined : gift(c, g.hero);

@@ -120,10 +120,12 @@ describe('every action word, its worth and its time', () => {
     expect([f.hero.gold, gobStanding(), g.angry]).toEqual([18, GOB_DELTA.cheat, true]);
   });
 
-  test('an unknown word or one inherited from Object does nothing', () => {
+  test('an unknown word, one inherited from Object, or a goblin no longer beside the hero does nothing', () => {
     const g = beside();
     for (const w of ['toString', 'constructor', 'nonsense']) gobDo(g.uid, w);
     invoke('gobDo', 999999, 'rob');
+    g.pos = f.hero.pos + 3;
+    gobDo(g.uid, 'rob');
     expect(gobStanding()).toBe(0);
     expect(g.angry).toBeUndefined();
   });
