@@ -18,6 +18,8 @@ import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
+import { installBossFight } from '../progression/install-bossfight';
+import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
@@ -63,6 +65,8 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installBossFight();
+  installBossHud();
   installShop();
   installPad();
   installContrast();

@@ -27,6 +27,8 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
+import { bossOf } from '../progression/boss-fight';
+import { gotoDepth } from '../rules/travel/travel';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
@@ -328,9 +330,13 @@ function stashUnderHero(): boolean {
 
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
+/** The current floor's boss by uid, or −1 (boss-floor tests). */
+const bossUid = (): number => bossOf(run()?.level)?.uid ?? -1;
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, stashUnderHero, language: (id: string) => setTextLocale(id, false) };
+    prisonerBeside, talkState, shopBeside, stashUnderHero, bossUid, toDepth: (depth: number) => gotoDepth(depth, true),
+    language: (id: string) => setTextLocale(id, false) };
 }

@@ -15,6 +15,11 @@ const LIMITS = [
   ['pace.bench.ts > one frame at the real-time pace', 'a glide-only frame', 1],
   ['water.bench.ts > water mask on first use', 'a shore cell', 0.2],
   ['water.bench.ts > water mask on first use', 'a spill cell', 0.2],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 4, the warden', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 11, the headsman', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 14, the engine', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 21, the lastking', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 25, the sleeper', 1],
 ];
 
 const file = process.argv[2] ?? 'bench-results.json';
