@@ -18,6 +18,8 @@ import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installPeople } from '../people/install-people';
+import { installHold } from '../people/install-hold';
+import { installCasselPart } from '../progression/cassel-part';
 import { installBossFight } from '../progression/install-bossfight';
 import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
@@ -65,6 +67,8 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installHold();
+  installCasselPart();
   installBossFight();
   installBossHud();
   installShop();

@@ -23,6 +23,11 @@ import { faceKeyOf, lineText, PRISONER_LINES, type Person } from './profiles';
 import { worldCompanion, worldLocalDanger } from './refuge-site';
 import { worldTalk } from './refuge-talk';
 import { worldSpeaker } from './speaker';
+import { holdRoleOf, holdRoleTitle, isStoryRole } from './hold-roles';
+import { holdOffer } from './hold-services';
+import { holdStoryTalk } from './hold-story';
+import { holdSawOilStore } from './hold-work-acts';
+import { holdWork } from '../dungeon/hold-work';
 import { vendorOffer, waresOf } from './wares';
 
 const SURVEY_ALDOUS = 14;
@@ -57,14 +62,16 @@ export function conversationEarlier(c: Person): boolean {
   return !peopleRun()?.prevSaid && !!last && !last.won;
 }
 
-/** Whether a topic may open now; the errand, parcel and hold topics stay shut until their owners land. */
+/** Whether a topic may open now; the errand and parcel topics stay shut until their owners land. */
 function topicOpen(c: Person, topic: Topic): boolean {
   switch (topic) {
     case 'site': return worldCompanion(c, run()?.level);
     case 'earlier': return conversationEarlier(c);
     case 'reunion': return !!c.recur;
-    // TODO: errands, deliveries and the hold's waterworks open these once they land.
-    case 'quest': case 'questDetail': case 'parcel': case 'water': case 'fire': return false;
+    case 'water': return isStoryRole(holdRoleOf(c)) && !!holdWork(run()?.level as never);
+    case 'fire': return holdRoleOf(c) === 'farmer' && holdSawOilStore(run()?.level);
+    // TODO: errands and deliveries open these once they land.
+    case 'quest': case 'questDetail': case 'parcel': return false;
     default: return true;
   }
 }
@@ -132,8 +139,11 @@ function greetingOffers(c: Person): OfferBlock {
   const hold = isHoldProfile(conversationProfile(c));
   const wares = waresOf(c);
   if (wares?.stock.length) block.btns.push(optBtn(tr('shop.see'), vendorOffer(wares), call('showShop', num(c.uid))));
-  // TODO: a hold resident offers the services of its role once the hold's services land.
-  if (!hold) {
+  if (hold) {
+    const services = holdOffer(c);
+    block.text += services.text;
+    block.btns.push(...services.btns);
+  } else {
     const gift = giftOffer(c);
     block.text += gift.text;
     block.btns.push(...gift.btns);
@@ -152,6 +162,8 @@ function greetingButtons(c: Person): string[] {
   if (topicOpen(c, 'site')) out.push(topicBtn(c, 'site', c.worldGroup === 'survey' ? 'world.topic.work' : 'world.topic.present'));
   if (topicOpen(c, 'earlier')) out.push(topicBtn(c, 'earlier', 'conversation.topic.earlier'));
   if (topicOpen(c, 'reunion')) out.push(topicBtn(c, 'reunion', 'conversation.topic.reunion'));
+  if (topicOpen(c, 'water')) out.push(topicBtn(c, 'water', 'world.work.topic'));
+  if (topicOpen(c, 'fire')) out.push(topicBtn(c, 'fire', 'world.fire.ask'));
   return out;
 }
 
@@ -171,6 +183,7 @@ function topicView(c: Person, topic: Topic, refresh: boolean): { text: string; b
     case 'anselDetail':
       return { text: tr(conversationAnselId(c, true)), btns: p === SETTLER ? [topicBtn(c, 'horse', 'conversation.topic.horse')] : [] };
     case 'horse': return { text: tr('conversation.ansel.80.horse'), btns: [] };
+    case 'fire': return { text: tr('world.fire.ada'), btns: [] };
     case 'reunion': return { text: reunionText(c, refresh) ?? greetingText(c), btns: [] };
     case 'earlier': return { text: earlierText(c, refresh) ?? greetingText(c), btns: [] };
     default: return { text: greetingText(c), btns: greetingButtons(c) };
@@ -187,6 +200,8 @@ function placeName(): string {
 
 function whoLine(c: Person, first: boolean): string {
   const parts: string[] = [];
+  const role = holdRoleOf(c);
+  if (role) parts.push(holdRoleTitle(role));
   if (c.worldGroup && worldCompanion(c, run()?.level)) parts.push(tr(`world.${c.worldGroup}.title`));
   parts.push(placeName());
   if (c.recur) parts.push(tr('prisoner.met.before'));
@@ -211,6 +226,7 @@ export function conversationTalk(c: Person, asked: unknown = 'greeting', refresh
   const first = !c.talked;
   if (!refresh) conversationRemember(c, topic);
   if (topic === 'site') return worldTalk(c, 'present', refresh);
+  if (topic === 'water') return holdStoryTalk(c as never, 'present', refresh);
   const view = topicView(c, topic, refresh);
   const offers = topic === 'greeting' ? greetingOffers(c) : { text: '', btns: [] };
   const btns = topic === 'greeting' ? view.btns : [...view.btns, conversationBack(c)];
