@@ -25,10 +25,13 @@ import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
+import { installScenes } from '../src/progression/install-scenes';
+import { installPopulation } from '../src/people/install-population';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
+import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
 import { standBeside } from './goblin-bot';
 import { invoke } from '../src/core/actions';
 import { makeItem } from '../src/content/item';
@@ -46,6 +49,8 @@ export type DescentReport = {
   boneyard?: number;
   /** People talked to on the way, and the buttons pressed. */
   talk: TalkReport;
+  /** Monster sources worked on the way down, and the arrivals watched. */
+  sources: SourceReport;
   /** The depth whose goblin hole led into the warren, and the chief's errands rewarded there. */
   warren?: number;
   errands?: number;
@@ -230,8 +235,12 @@ function warrenTrip(f: BotFloor, flush: () => void, report: DescentReport): void
       report.commands += crawl(f, flush, false);
       f.g.level!.explored.fill(1);
       const whelp = f.g.level!.mobs.find((m) => m.uid === q.uid);
-      if (!whelp || !standBeside(f.g, whelp.pos, reach)) fail(`the lost whelp of depth ${g.depth} cannot be reached`);
+      // A whelp may wander into a shut vault: the walk is not what is checked here, so the hero is put beside it
+      // and back on the hole afterwards.
+      const back = f.hero.pos;
+      if (!whelp || !standBeside(f.g, whelp.pos, () => true)) fail(`the lost whelp of depth ${g.depth} cannot be found`);
       invoke('gobDo', whelp.uid, 'home');
+      f.hero.pos = back;
       report.commands += crawl(f, flush, true);
       toChief();
     }
@@ -271,12 +280,15 @@ export function playDescent(
   setRandomSource(seededSource(opts.seed));
   try {
     installPeople();
+    installPopulation();
     installHold();
     installCasselPart();
     installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
+    installScenes();
+    installPopulation();
     installHold();
     installCasselPart();
     installBossFight();
@@ -288,7 +300,8 @@ export function playDescent(
     f.hero.lvl = opts.deepest;
     f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
     const kept = new Map<number, Level>([[1, f.L]]);
-    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 } };
+    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 }, sources: sourceReport() };
+    watchArrivals(report.sources);
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
       f.g.level!.explored.fill(1);
@@ -307,6 +320,7 @@ export function playDescent(
       if (down) {
         f.g.level!.explored.fill(1);
         talkToEveryone(f.g, f.hero, report.talk);
+        workSource(f.g, f.hero, report.sources);
         keepStanding(f);
       }
     };

@@ -10,6 +10,7 @@ import { heroBow } from '../content/gear';
 import { weaponRow } from '../content/itemTables';
 import type { Item } from '../content/item';
 import { losClear } from '../dungeon/fov';
+import { population } from '../dungeon/people';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import type { Creature } from '../rules/actor';
 import { enemiesSeen } from '../rules/combat/enemies';
@@ -95,6 +96,13 @@ export function actCandidates(): Candidate[] {
     if (dist(m.pos, here) <= 1 || heroReaches(m)) {
       out.push({ l: 'action.strike', k: 'foe', mob: m, q: m.pos, s: actScore(m.pos) - 0.3,
         run: () => { if (tryAct()) heroAttack(m); } });
+    }
+  }
+  if (hasOp('inspectPopulationSource')) {
+    for (const src of population(L as never)?.sources ?? []) {
+      if (src && dist(src.p, here) <= 1) {
+        add({ l: 'action.inspect', k: 'source', spr: 'f_rubble', q: src.p, run: () => invoke('inspectPopulationSource', src.id) }, 2);
+      }
     }
   }
   const work = holdWork(L as never);

@@ -27,6 +27,7 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
+import { benchOpening, hurtAlone, logKeys, sceneState } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import { holdRoleOf } from '../people/hold-roles';
 import { heroWait } from '../rules/hero/heromove';
@@ -411,5 +412,6 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, holdFixture, standBeside, waitForWater, holdState, setGold, giveFood, openTalk,
-    stashUnderHero, bossUid, toDepth: (depth: number) => gotoDepth(depth, true), language: (id: string) => setTextLocale(id, false) };
+    stashUnderHero, bossUid, toDepth: (depth: number) => gotoDepth(depth, true), language: (id: string) => setTextLocale(id, false),
+    sceneState, logKeys, hurtAlone, benchOpening };
 }

@@ -15,6 +15,8 @@ const LIMITS = [
   ['pace.bench.ts > one frame at the real-time pace', 'a glide-only frame', 1],
   ['water.bench.ts > water mask on first use', 'a shore cell', 0.2],
   ['water.bench.ts > water mask on first use', 'a spill cell', 0.2],
+  ['floors.bench.ts > floor generation', 'the whole run, depths 1 to 25', 300],
+  ['population.bench.ts > population arrivals', 'populationArrive, 48x48 floor', 0.1],
   ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 4, the warden', 1],
   ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 11, the headsman', 1],
   ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 14, the engine', 1],
