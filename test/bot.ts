@@ -57,6 +57,7 @@ import { watchArrivals } from './population-bot';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
+import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -426,6 +427,7 @@ export function playBot(
   installHold();
   installCasselPart();
   installBossFight();
+  installBossPuzzles();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
     rests: 0, disarms: 0, traps: 0, clouds: 0, sleeps: 0, acts: {}, log: [],
@@ -457,6 +459,7 @@ export function playBot(
     installHold();
     installCasselPart();
     installBossFight();
+    installBossPuzzles();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();

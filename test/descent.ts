@@ -30,6 +30,7 @@ import { installPopulation } from '../src/people/install-population';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
+import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 import { talkToEveryone, type TalkReport } from './people-bot';
 import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
 import { standBeside } from './goblin-bot';
@@ -284,6 +285,7 @@ export function playDescent(
     installHold();
     installCasselPart();
     installBossFight();
+    installBossPuzzles();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
@@ -292,6 +294,7 @@ export function playDescent(
     installHold();
     installCasselPart();
     installBossFight();
+    installBossPuzzles();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });

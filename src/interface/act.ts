@@ -19,6 +19,7 @@ import { heroAttack, heroWait, petBump, tryAct } from '../rules/hero/heromove';
 import { run, runOver } from '../rules/run';
 import { isHostile, isNPC } from '../rules/sides';
 import { interrupt } from '../rules/hero/time';
+import { bossPropUseOf, propsInReach } from '../progression/prop-use';
 import { mobKey } from '../graphics/actor-sprite';
 import { ART_OK, artHas, sprTo } from '../graphics/sprites';
 import { hasOp, invoke } from './actions';
@@ -125,6 +126,12 @@ export function actCandidates(): Candidate[] {
     }
   }
   stairsCandidate(add);
+  if (hasOp('bossPropUse')) {
+    for (const o of propsInReach(L, here)) {
+      const [l, spr] = bossPropUseOf(L, o)!;
+      add({ l, k: 'prop', spr, q: o.p, run: () => invoke('bossPropUse', { o }) }, 1);
+    }
+  }
   const item = L.items.find((e) => e.p === here && e.item.kind !== 'bones' && (e.price !== undefined || !isLetter(e.item)));
   if (item) {
     add({ l: item.price !== undefined ? 'action.buy' : 'action.pickup', k: 'pick', item: item.item as Item, q: here,

@@ -17,6 +17,7 @@ import { installCreatureRules } from '../rules/creatures/creature-rules';
 import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
+import { installBossPuzzles } from '../progression/install-boss-puzzles';
 import { installPeople } from '../people/install-people';
 import { installPopulation } from '../people/install-population';
 import { installHold } from '../people/install-hold';
@@ -75,6 +76,7 @@ export function init(): void {
   installCasselPart();
   installBossFight();
   installBossHud();
+  installBossPuzzles();
   installShop();
   installPad();
   installContrast();

@@ -17,6 +17,7 @@ const LIMITS = [
   ['water.bench.ts > water mask on first use', 'a spill cell', 0.2],
   ['floors.bench.ts > floor generation', 'the whole run, depths 1 to 25', 300],
   ['population.bench.ts > population arrivals', 'populationArrive, 48x48 floor', 0.1],
+  ["paths.bench.ts > the hero's path", 'ember floor, fissures seen', 2],
   ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 4, the warden', 1],
   ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 11, the headsman', 1],
   ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 14, the engine', 1],
