@@ -12,6 +12,11 @@ test('the bot meets goblins in every mood and uses every word their windows offe
       extra: (g) => meetGoblin(g, report, botWin),
     });
   }
+  // A word seen only once may have lost its draw to the other choice: a few more floors until each is pressed.
+  const unused = (): string[] => [...report.offered].filter((w) => !report.used.has(w));
+  for (let more = 0; more < 6 && unused().length; more++) {
+    playBot('ranger', { seed: 3300 + more, commands: 300, depth: 7, heal: true, extra: (g) => meetGoblin(g, report, botWin) });
+  }
   expect([...report.moods].sort()).toEqual(['foe', 'friend', 'wary']);
   expect(report.met).toBeGreaterThan(50);
   expect([...report.offered].filter((w) => !report.used.has(w))).toEqual([]);

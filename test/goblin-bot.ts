@@ -13,13 +13,15 @@ import type { Run } from '../src/rules/run';
 import { spawnGoblin } from '../src/people/goblin-place';
 import { gobMood, gobNPC, type Goblin, type GobEvent, type GoblinRun } from '../src/people/goblin-standing';
 
-export type GoblinReport = { moods: Set<string>; offered: Set<string>; used: Set<string>; met: number };
+/** Moods met, words offered and used, meetings, and the situations whose window still had a word never pressed. */
+export type GoblinReport = { moods: Set<string>; offered: Set<string>; used: Set<string>; met: number; pending: Set<string> };
 
-export const goblinReport = (): GoblinReport => ({ moods: new Set(), offered: new Set(), used: new Set(), met: 0 });
+export const goblinReport = (): GoblinReport => ({ moods: new Set(), offered: new Set(), used: new Set(), met: 0, pending: new Set() });
 
 const STANDINGS = [-12, 0, 14];
-const EVENTS: readonly (GobEvent | undefined)[] = ['snare', 'hungry', 'hunted', 'trade', 'wounded', 'dice', 'lost', 'sick', undefined];
-const ROLES = ['forager', 'cook', 'farmer', 'chief'];
+const EVENTS: readonly string[] = ['snare', 'hungry', 'hunted', 'trade', 'wounded', 'dice', 'lost', 'sick', ''];
+/** Role and event of each meeting the bot stages, and the stash. */
+const SITUATIONS: readonly string[] = [...EVENTS.map((e) => `forager:${e}`), 'cook:', 'farmer:', 'chief:', 'stash:'];
 const PRESSES = 3;
 
 const unescape = (s: string): string =>
@@ -66,14 +68,17 @@ export function meetGoblin(g: Run, report: GoblinReport, win: { markup: string }
   run.gob = pick(STANDINGS)!;
   stock(g);
   win.markup = '';
-  if (pick([true, false, false, false])) {
+  // Every situation in turn, and between them one whose window last offered a word not yet pressed.
+  const again = report.met % 2 ? pick([...report.pending]) : undefined;
+  const situation = again ?? SITUATIONS[(report.met >> 1) % SITUATIONS.length];
+  const [role, ev] = situation.split(':');
+  if (role === 'stash') {
     L.items.push({ p: g.hero.pos, item: Object.assign(makeItem('gobstash'), { stash: [makeItem('oil')] }) });
     HOOKS.pickupAt(g.hero.pos, false);
   } else {
     const cell = nbs(g.hero.pos).find((c) => PASSABLE.has(L.map[c]) && !L.mobs.some((m) => m.pos === c));
     if (cell === undefined) return;
-    const role = pick(ROLES)!;
-    const gob = spawnGoblin(L, cell, role === 'forager' ? pick(EVENTS) : undefined) as Goblin;
+    const gob = spawnGoblin(L, cell, ev ? ev as GobEvent : undefined) as Goblin;
     if (role === 'chief') Object.assign(gob, { chief: true, gname: 'Mother Grub', role: 'mother' });
     else gob.role = role;
     if (gob.ev === 'trade') gob.offer = makeItem('oil');
@@ -87,11 +92,14 @@ export function meetGoblin(g: Run, report: GoblinReport, win: { markup: string }
   }
   report.met++;
   let shown = win.markup;
+  const first = buttons(shown);
   for (let i = 0; i < PRESSES && shown && press(shown, report); i++) {
     const next = win.markup;
     if (next === shown) break;
     shown = next;
   }
+  if (first.some((b) => !report.used.has(b.word))) report.pending.add(situation);
+  else report.pending.delete(situation);
 }
 
 /** Puts the hero on a free cell beside the creature that the hero could walk to; false when there is none. */
