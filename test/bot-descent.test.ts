@@ -54,6 +54,8 @@ afterEach(() => {
 // A catalogue placeholder ("{creature.name}", "{count, plural, ...}") that reached a stored or shown text.
 const RAW_PLACEHOLDER = /\{[A-Za-z_][\w.]*\s*[,}]/;
 
+const depthsTo = (deepest: number): string[] => Array.from({ length: deepest }, (_, i) => String(i + 1));
+
 function expectEachMadeOnce(deepest: number): void {
   const depths = Array.from({ length: deepest }, (_, i) => i + 1);
   expect([...made.entries()].sort((a, b) => a[0] - b[0])).toEqual(depths.map((d) => [d, 1]));
@@ -65,7 +67,10 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   expect([report.deepest, report.trips, report.floor.g.depth]).toEqual([MAX_DEPTH, 2 * (MAX_DEPTH - 1), 1]);
   expect(report.commands).toBeGreaterThan(10 * MAX_DEPTH);
   expectEachMadeOnce(MAX_DEPTH);
-  expect(Object.keys(report.floor.g.levels)).toHaveLength(MAX_DEPTH);
+  // Every depth once, and the warren its goblin hole led into, where the chief's three errands were worked.
+  expect(report.warren).toBeDefined();
+  expect(Object.keys(report.floor.g.levels).sort()).toEqual([...depthsTo(MAX_DEPTH), `w${report.warren}`].sort());
+  expect(report.errands).toBe(3);
   // On the way: the hold, the run's ember floor and every boss floor, each boss felled where its way down is.
   const levels = report.floor.g.levels as unknown as Record<number, DungeonLevel>;
   expect(levels[HOLD_DEPTH].hold).toBeTruthy();

@@ -48,7 +48,7 @@ const DEPTHS = [1, 3, 5, 8, 11, 14, 17, 20, 23, 25];
 test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s fights through the depths', (cls) => {
   let commands = 0, kills = 0, hunting = 0, fleeing = 0;
   for (const [i, depth] of DEPTHS.entries()) {
-    const r = playBot(cls, { seed: 1000 + depth, commands: 400, depth, heal: true, diff: diffOf(i) });
+    const r = playBot(cls, { seed: 1100 + depth, commands: 400, depth, heal: true, diff: diffOf(i) });
     commands += r.commands;
     kills += r.kills;
     hunting = Math.max(hunting, r.hunting);

@@ -445,6 +445,9 @@ function paceFrame(g: Run, report: BotReport, clock: PaceClock, items: boolean, 
   eatIfHungry(hero);
 }
 
+/** The markup of the last window the page would have shown; the bot presses its buttons by their action texts. */
+export const botWin = { markup: '' };
+
 /** Plays a hero of the class for a number of commands on a generated floor, checking after every one. With
  * `paceMs` the run is at the real-time pace and the bot plays frames on a fake clock for that long instead. */
 export function playBot(
@@ -515,7 +518,7 @@ export function playBot(
     // No page: windows and popups are skipped; choosers and aiming answer at once with a fitting item (or a
     // cancel) and a cell within reach.
     providePage({
-      openWin: () => {},
+      openWin: (markup) => { botWin.markup = markup; },
       closeWin: () => {},
       popupItem: () => {},
       selectItem: (_prompt, filter, cb) => cb(chance(0.8) ? pick(allItems(hero).filter(filter)) : undefined),

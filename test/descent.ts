@@ -34,6 +34,11 @@ import { installBossFight } from '../src/progression/install-bossfight';
 import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 import { talkToEveryone, type TalkReport } from './people-bot';
 import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
+import { standBeside } from './goblin-bot';
+import { invoke } from '../src/core/actions';
+import { makeItem } from '../src/content/item';
+import { addToInv } from '../src/rules/items/pack';
+import type { Goblin, GoblinRun } from '../src/people/goblin-standing';
 
 export type DescentReport = {
   /** Stair changes made, and commands spent walking. */
@@ -48,6 +53,9 @@ export type DescentReport = {
   talk: TalkReport;
   /** Monster sources worked on the way down, and the arrivals watched. */
   sources: SourceReport;
+  /** The depth whose goblin hole led into the warren, and the chief's errands rewarded there. */
+  warren?: number;
+  errands?: number;
 };
 
 // Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
@@ -65,6 +73,18 @@ function pathOverTraps(L: Level, from: number, to: number): number[] | null {
     return findPath(from, to);
   } finally {
     for (const t of seen) t.vis = true;
+  }
+}
+
+// The way round one cell, planned as if it were rock.
+function pathAround(L: Level, from: number, to: number, cell: number): number[] | null {
+  const tile = L.map[cell];
+  L.map[cell] = T.WALL;
+  try {
+    const path = findPath(from, to);
+    return path?.length ? path : null;
+  } finally {
+    L.map[cell] = tile;
   }
 }
 
@@ -100,6 +120,9 @@ function walkTo(f: BotFloor, goal: number, leaves = false): number {
     }
     if (++commands > FLOOR_COMMANDS_MAX) fail(`stuck at ${hero.pos} on the way to ${goal} on depth ${g.depth}`);
     const [from, time] = [hero.pos, hero.time];
+    // A person who will not budge (a goblin held in a snare) is walked round, as a player would.
+    const still = path.length ? L.mobs.find((m) => m.pos === path![0] && m.id === 'goblin' && m.ev === 'snare') : undefined;
+    if (still) path = pathAround(L, hero.pos, goal, still.pos) ?? path;
     if (path.length) {
       heroMove(px(path[0]) - px(from), py(path[0]) - py(from));
       // A step refused at no cost (rooted, a person who will not budge) is waited out.
@@ -171,6 +194,67 @@ function boneyardTrip(f: BotFloor, flush: () => void, kept: Map<number, Level>):
   return commands;
 }
 
+// Through the hole of the floor: the hero arrives on the warren's hole, and coming back on the floor's.
+function crawl(f: BotFloor, flush: () => void, into: boolean): number {
+  const from = f.g.level!;
+  const hole = into ? (from as { gobHole?: number }).gobHole! : from.entrance;
+  const commands = walkTo(f, hole, true) + 1;
+  heroDescend();
+  flush();
+  const L = f.g.level!;
+  const depth = f.g.depth;
+  if (into && (f.g.side !== `w${depth}` || L.side !== 'w' || f.hero.pos !== L.entrance)) fail(`the hole on depth ${depth} led elsewhere`);
+  if (!into && (f.g.side || f.hero.pos !== (L as { gobHole?: number }).gobHole)) fail(`the way out of the warren of depth ${depth} led elsewhere`);
+  return commands;
+}
+
+/**
+ * Down the floor's goblin hole among friends: the chief's errands are asked for, accepted, worked (the thief
+ * killed, two stonecaps found, the lost whelp shown home from the floor above) and reported, then the hero crawls
+ * back out onto the hole.
+ */
+function warrenTrip(f: BotFloor, flush: () => void, report: DescentReport): void {
+  const g = f.g as typeof f.g & GoblinRun;
+  g.gob = 14;
+  report.warren = g.depth;
+  report.commands += crawl(f, flush, true);
+  const warren = f.g.level!;
+  warren.explored.fill(1);
+  const chief = () => warren.mobs.find((m) => (m as Goblin).chief) as Goblin | undefined;
+  const reach = (a: number, b: number): boolean => !!findPath(a, b)?.length;
+  const toChief = (): void => {
+    if (!chief() || !standBeside(f.g, chief()!.pos, reach)) fail(`no way to the chief on depth ${g.depth}`);
+  };
+  for (let i = 0; i < 3; i++) {
+    toChief();
+    invoke('gobDo', chief()!.uid, 'grubask');
+    invoke('gobDo', chief()!.uid, 'grubaccept');
+    const q = g.gobQuest as { k: string; state: string; uid?: number } | null;
+    if (q?.state !== 'active') break;
+    if (q.k === 'raider') mobDie(warren.mobs.find((m) => m.uid === q.uid)!, f.hero);
+    if (q.k === 'caps') addToInv(makeItem('food', 'stonecap', 2), f.hero);
+    if (q.k === 'lost') {
+      report.commands += crawl(f, flush, false);
+      f.g.level!.explored.fill(1);
+      const whelp = f.g.level!.mobs.find((m) => m.uid === q.uid);
+      // A whelp may wander into a shut vault: the walk is not what is checked here, so the hero is put beside it
+      // and back on the hole afterwards.
+      const back = f.hero.pos;
+      if (!whelp || !standBeside(f.g, whelp.pos, () => true)) fail(`the lost whelp of depth ${g.depth} cannot be found`);
+      invoke('gobDo', whelp.uid, 'home');
+      f.hero.pos = back;
+      report.commands += crawl(f, flush, true);
+      toChief();
+    }
+    invoke('gobDo', chief()!.uid, 'greeting');
+    if ((g.gobQuest as { state?: string } | null)?.state !== 'done') fail(`the ${q.k} errand of depth ${g.depth} is not done`);
+    invoke('gobDo', chief()!.uid, 'grubdone');
+    keepStanding(f);
+  }
+  report.errands = g.gobQuestsDone ?? 0;
+  report.commands += crawl(f, flush, false);
+}
+
 /** Takes the stair under the hero; flush runs the fade's timers so the switch happens. */
 function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<number, Level>): number {
   const from = f.g.depth;
@@ -227,6 +311,9 @@ export function playDescent(
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
       f.g.level!.explored.fill(1);
+      if (down && report.warren === undefined && ((f.g.level as { gobHole?: number }).gobHole ?? -1) >= 0) {
+        warrenTrip(f, opts.flush, report);
+      }
       if (down && opts.boneyard && report.boneyard === undefined && (f.g.level!.lych ?? -1) >= 0) {
         report.boneyard = f.g.depth;
         report.commands += boneyardTrip(f, opts.flush, kept);

@@ -180,9 +180,9 @@ export function generateSide(key: string, depth: number): GenResult {
     const { level: built, attempts, accepted } = tryAttempts(depth, size, 'side floor', () => {
       if (run) run.prUsed = [...usedProfiles];
     }, (candidate) => {
-      if (warren) {
-        // TODO: the warren gets its own generator; until then it is a regular floor whose only way is the
-        // one it is entered by.
+      if (warren && PEOPLE.genWarren) PEOPLE.genWarren(candidate);
+      else if (warren) {
+        // Without the people layer a regular floor stands in, whose only way is the one it is entered by.
         genRegular(candidate);
         closeSideExit(candidate, 'w');
       } else {

@@ -75,6 +75,8 @@ export type PeopleServices = {
   placePrisoners: (level: Level) => void;
   placeGoblins: (level: Level) => void;
   placeGobHole: (level: Level) => void;
+  /** The warren's own builder for a side floor of key "w…"; null: a plain floor stands in. */
+  genWarren: ((level: Level) => void) | null;
   finishPopulation: (level: Level) => void;
   /** Whether the floor's budget lets a creature of that id stand on these cells. */
   populationAllows: (level: Level, creatureId: string, cells: readonly number[]) => boolean;
@@ -118,6 +120,7 @@ const DEFAULTS: Readonly<PeopleServices> = {
   placePrisoners: nothing,
   placeGoblins: nothing,
   placeGobHole: nothing,
+  genWarren: null,
   finishPopulation: nothing,
   // Without a budget everything is allowed; with one, only while it is built and the bodies fit.
   populationAllows: (level, _creatureId, cells) => {

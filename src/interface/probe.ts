@@ -322,6 +322,17 @@ function shopBeside(n: number): number {
   return m.uid;
 }
 
+/** A goblin's stash laid under the hero and picked up, which opens its window. */
+function stashUnderHero(): boolean {
+  const g = run();
+  if (!g?.level) return false;
+  const item = makeItem('gobstash');
+  item.stash = [makeItem('oil')];
+  g.level.items.push({ p: g.hero.pos, item });
+  HOOKS.pickupAt(g.hero.pos, false);
+  return true;
+}
+
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
 /**
@@ -418,6 +429,6 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, holdFixture, standBeside, waitForWater, holdState, setGold, giveFood, openTalk,
-    bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), language: (id: string) => setTextLocale(id, false),
+    stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), language: (id: string) => setTextLocale(id, false),
     sceneState, logKeys, hurtAlone, benchOpening };
 }

@@ -16,6 +16,7 @@ import { run } from '../rules/run';
 import { ANSEL_NO_NEWS, ANSEL_WITNESSES, PERSONAL_FOLLOWUPS, PREV_LINES, RECUR_LINES, isTopic, type Topic } from './conversation-tables';
 import { conversationHas, conversationProfile, conversationRemember, conversationState, peopleRun } from './conversation-state';
 import { feedOption } from './feed-option';
+import { refreshGoblinText } from './goblin-window';
 import { giftOffer } from './kindness';
 import { optBtn, type OfferBlock } from './option-button';
 import { faceKeyOf, lineText, PRISONER_LINES, type Person } from './profiles';
@@ -253,6 +254,7 @@ export function talkTo(uid: number): void {
 
 export function refreshConversationText(): void {
   const mode = G?.winMode;
+  if (mode?.mode === 'goblin') return refreshGoblinText();
   if (!PAGE.winOpen() || mode?.mode !== 'conversation') return;
   const c = worldSpeaker(mode.uid) as Person | null;
   if (c) conversationTalk(c, mode.topic, true);

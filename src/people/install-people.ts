@@ -7,6 +7,7 @@ import { registerOps } from '../core/actions';
 import { registerTextRefresh } from '../core/messages';
 import { providePeople } from '../dungeon/people';
 import { conversationSpeak, refreshConversationText, talkTo } from './conversation';
+import { installGoblins } from './install-goblins';
 import { feedPrisoner, prisonerGift } from './kindness';
 import { makePrisoner, pickStory, prisonerProfile } from './profiles';
 import { refreshWorldText, worldSpeak } from './refuge-ops';
@@ -24,4 +25,5 @@ export function installPeople(): void {
   registerTextRefresh('refreshConversationText', refreshConversationText);
   registerTextRefresh('refreshWorldText', refreshWorldText);
   registerOps({ talkTo, conversationSpeak, worldSpeak, prisonerGift, feedPrisoner });
+  installGoblins();
 }
