@@ -198,9 +198,14 @@ function boneyardTrip(f: BotFloor, flush: () => void, kept: Map<number, Level>):
 function crawl(f: BotFloor, flush: () => void, into: boolean): number {
   const from = f.g.level!;
   const hole = into ? (from as { gobHole?: number }).gobHole! : from.entrance;
-  const commands = walkTo(f, hole, true) + 1;
-  heroDescend();
-  flush();
+  let commands = 0;
+  // As on the stairs, a command refused (a blow that leaves the hero reeling) passes a turn and is tried again.
+  for (let tries = 0; f.g.level === from && tries < STAIR_TRIES; tries++) {
+    commands += walkTo(f, hole, true) + 1;
+    heroDescend();
+    flush();
+    if (runOver()) fail(`the run ended at the hole on depth ${f.g.depth}`);
+  }
   const L = f.g.level!;
   const depth = f.g.depth;
   if (into && (f.g.side !== `w${depth}` || L.side !== 'w' || f.hero.pos !== L.entrance)) fail(`the hole on depth ${depth} led elsewhere`);
