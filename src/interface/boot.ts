@@ -17,6 +17,7 @@ import { installCreatureRules } from '../rules/creatures/creature-rules';
 import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
+import { installErrands } from '../progression/install-errands';
 import { installPeople } from '../people/install-people';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
@@ -60,6 +61,7 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installErrands();
   installShop();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));

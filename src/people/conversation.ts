@@ -15,6 +15,7 @@ import { PAGE } from '../rules/page';
 import { run } from '../rules/run';
 import { ANSEL_NO_NEWS, ANSEL_WITNESSES, PERSONAL_FOLLOWUPS, PREV_LINES, RECUR_LINES, isTopic, type Topic } from './conversation-tables';
 import { conversationHas, conversationProfile, conversationRemember, conversationState, peopleRun } from './conversation-state';
+import { ERRAND_TALK, isErrandTopic } from './errand-port';
 import { feedOption } from './feed-option';
 import { giftOffer } from './kindness';
 import { optBtn, type OfferBlock } from './option-button';
@@ -56,14 +57,16 @@ export function conversationEarlier(c: Person): boolean {
   return !peopleRun()?.prevSaid && !!last && !last.won;
 }
 
-/** Whether a topic may open now; the errand, parcel and hold topics stay shut until their owners land. */
+/** Whether a topic may open now; the hold topics stay shut until their owner lands. */
 function topicOpen(c: Person, topic: Topic): boolean {
   switch (topic) {
     case 'site': return worldCompanion(c, run()?.level);
     case 'earlier': return conversationEarlier(c);
     case 'reunion': return !!c.recur;
-    // TODO: errands, deliveries and the hold's waterworks open these once they land.
-    case 'quest': case 'questDetail': case 'parcel': case 'water': case 'fire': return false;
+    case 'quest': case 'questDetail': return ERRAND_TALK.questTopic(c) !== null;
+    case 'parcel': return ERRAND_TALK.hasParcelFor(c);
+    // TODO: the hold's waterworks open these once they land.
+    case 'water': case 'fire': return false;
     default: return true;
   }
 }
@@ -151,6 +154,9 @@ function greetingButtons(c: Person): string[] {
   if (topicOpen(c, 'site')) out.push(topicBtn(c, 'site', c.worldGroup === 'survey' ? 'world.topic.work' : 'world.topic.present'));
   if (topicOpen(c, 'earlier')) out.push(topicBtn(c, 'earlier', 'conversation.topic.earlier'));
   if (topicOpen(c, 'reunion')) out.push(topicBtn(c, 'reunion', 'conversation.topic.reunion'));
+  const errand = ERRAND_TALK.questTopic(c);
+  if (errand) out.push(topicBtn(c, 'quest', errand));
+  if (topicOpen(c, 'parcel')) out.push(topicBtn(c, 'parcel', 'quest.parcel.topic'));
   return out;
 }
 
@@ -206,10 +212,14 @@ function windowMarkup(c: Person, text: string, offers: OfferBlock, topicBtns: st
 export function conversationTalk(c: Person, asked: unknown = 'greeting', refresh = false): boolean {
   const p = conversationProfile(c);
   if (p < 0) return false;
-  const topic = settleTopic(c, asked);
+  let topic = settleTopic(c, asked);
   const first = !c.talked;
   if (!refresh) conversationRemember(c, topic);
   if (topic === 'site') return worldTalk(c, 'present', refresh);
+  if (isErrandTopic(topic)) {
+    if (ERRAND_TALK.talk(c, topic)) return true;
+    topic = 'greeting';
+  }
   const view = topicView(c, topic, refresh);
   const offers = topic === 'greeting' ? greetingOffers(c) : { text: '', btns: [] };
   const btns = topic === 'greeting' ? view.btns : [...view.btns, conversationBack(c)];
