@@ -22,7 +22,7 @@ import { QUEST_ELITE_IDS } from '../core/text-quest';
 
 export const ERRAND_CHANCE = 0.8;
 
-type Prisoner = Creature & { story?: number; locked?: number; hawker?: boolean; worldGroup?: string; hold?: string };
+export type Prisoner = Creature & { story?: number; locked?: number; hawker?: boolean; worldGroup?: string; hold?: string };
 type Elite = Creature & { elite?: string; eliteText?: { v: 1; adj: string; mob: string } };
 
 const prisonersOf = (level: Level): Prisoner[] => (level.mobs as unknown as Prisoner[]).filter((m) => m.id === 'prisoner' && m.hp > 0);
@@ -176,12 +176,8 @@ function kindOrder(level: Level, profile: number): QuestKind[] {
   return order;
 }
 
-/** Gives one of the floor's prisoners an errand, or none. */
-export function makeQuest(level: Level): void {
-  const fields = level as { quest?: Quest | null };
-  if (level.boss || !chance(ERRAND_CHANCE)) return;
-  const giver = pick(prisonersOf(level).filter((m) => mayGive(level, m)));
-  if (!giver) return;
+/** The errand of the first of the kinds that the floor supports for this giver, or null. */
+export function errandFor(level: Level, giver: Prisoner, kinds: readonly QuestKind[]): Quest | null {
   const profile = profileOfStory(giver.story);
   const site: Site = {
     level, giver, profile,
@@ -193,10 +189,19 @@ export function makeQuest(level: Level): void {
     id: nextUid(), giver: giver.uid, npc: profileEnglish(profile), text: { v: 1, giver: profile },
     k: 'kill', n: 1, done: 0, state: 'offered', story: 0, reward: { xp: true },
   };
-  const kind = kindOrder(level, profile).find((k) => KINDS[k](site, quest));
-  if (!kind) return;
+  const kind = kinds.find((k) => KINDS[k](site, quest));
+  if (!kind) return null;
   quest.k = kind;
   quest.story = chooseStory(level, kind, profile);
   quest.reward = drawReward(level.depth);
-  fields.quest = quest;
+  return quest;
+}
+
+/** Gives one of the floor's prisoners an errand, or none. */
+export function makeQuest(level: Level): void {
+  if (level.boss || !chance(ERRAND_CHANCE)) return;
+  const giver = pick(prisonersOf(level).filter((m) => mayGive(level, m)));
+  if (!giver) return;
+  const quest = errandFor(level, giver, kindOrder(level, profileOfStory(giver.story)));
+  if (quest) (level as { quest?: Quest }).quest = quest;
 }
