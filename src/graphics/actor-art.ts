@@ -42,9 +42,7 @@ export function heroSpriteKey(hero: { cls: string }): [string, boolean] {
   return heroKey(hero as SpriteActor);
 }
 
-export const CLASS_COLOUR: Readonly<Record<string, string>> = {
-  knight: '#d8b070', sorcerer: '#8ab0ff', cutpurse: '#9ad08a', ranger: '#d0a060',
-};
+export { CLASS_COLOUR } from './actor-sprite';
 
 /** An actor's sprite; tint is the class colour of the hero's fallback square. */
 export function drawActor(key: string, x: number, y: number, size: number, tint?: string, hitT?: number,

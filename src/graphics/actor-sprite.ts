@@ -194,3 +194,8 @@ export function mobSpriteKey(m: SpriteActor, now = performance.now()): [string, 
   const k = `${pre}${d}_${pose}`;
   return [artHas(k) ? k : `${pre}${d}_stand`, x < 0, true];
 }
+
+/** The hero's class colour: it washes his sprite's coloured slot, on land and in his reflection. */
+export const CLASS_COLOUR: Readonly<Record<string, string>> = {
+  knight: '#d8b070', sorcerer: '#8ab0ff', cutpurse: '#9ad08a', ranger: '#d0a060',
+};

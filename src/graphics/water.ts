@@ -11,8 +11,8 @@ import { TS, camX, camY } from './viewport';
 import { actorXY } from './actor-xy';
 import type { DrawnActor } from '../rules/screen/actor-pos';
 import { shownMob } from '../rules/combat/enemies';
-import { heroSpriteKey, mobSpriteKey, type SpriteActor } from './actor-sprite';
-import { drawSprite } from './sprites';
+import { CLASS_COLOUR, heroSpriteKey, mobSpriteKey, type SpriteActor } from './actor-sprite';
+import { drawSprite, type SpriteOpts } from './sprites';
 import { WATER_SPILL, WNONE, addWaterPath, waterPath, waterShape, waterTmp } from './water-field';
 
 type Sheen = { ts: number; light: CanvasPattern | null; dark: CanvasPattern | null };
@@ -162,7 +162,8 @@ function sheen(t: number, x0: number, y0: number, x1: number, y1: number): void 
 function reflections(g: Game, level: Level, t: number, u: number): void {
   if (!g.dead && g.hero.pos !== undefined && reflects(level, g.hero.pos)) {
     const [key, mirrored] = heroSpriteKey(g.hero as unknown as SpriteActor, t);
-    mirror(g.hero as unknown as DrawnActor, key, mirrored, t, u);
+    const wash = CLASS_COLOUR[g.hero.cls];
+    mirror(g.hero as unknown as DrawnActor, key, mirrored, t, u, wash ? { X: wash } : undefined);
   }
   for (const m of level.mobs) {
     if (!level.visible[m.pos] || !shownMob(m as never) || !reflects(level, m.pos)) continue;
@@ -171,7 +172,7 @@ function reflections(g: Game, level: Level, t: number, u: number): void {
   }
 }
 
-function mirror(a: DrawnActor, key: string, mirrored: boolean, t: number, u: number): void {
+function mirror(a: DrawnActor, key: string, mirrored: boolean, t: number, u: number, o?: SpriteOpts): void {
   const tmp = waterTmp(TS);
   const g = tmp.getContext('2d');
   if (!g) return;
@@ -182,7 +183,7 @@ function mirror(a: DrawnActor, key: string, mirrored: boolean, t: number, u: num
     g.translate(TS, 0);
     g.scale(-1, 1);
   }
-  drawSprite(g, key, 0, 0, TS);
+  drawSprite(g, key, 0, 0, TS, o);
   g.restore();
   const [x, y] = actorXY(a, t);
   const v = y + 0.95 * TS;
