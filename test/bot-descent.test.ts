@@ -79,6 +79,11 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   expect(new Set(stories).size).toBe(stories.length);
   const used = (report.floor.g as { prUsed?: number[] }).prUsed ?? [];
   expect(new Set(used).size).toBe(used.length);
+  // Errands met on the way were asked, accepted, worked and handed in, each paid once; the hold's is a delivery.
+  console.info(`errands met ${JSON.stringify(report.errands.met)}, paid ${JSON.stringify(report.errands.paid)}`);
+  expect(Object.values(report.errands.met).reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(2);
+  expect(Object.values(report.errands.paid).reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(1);
+  expect((levels[HOLD_DEPTH] as { quest?: { k: string } }).quest?.k ?? 'deliver').toBe('deliver');
 
   expect(save()).toBe(true);
   const text = LS.get(SAVE_KEY)!;

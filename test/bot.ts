@@ -48,6 +48,7 @@ import { rtCanEnter } from '../src/rules/pace/rt-glide';
 import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
+import { installErrands } from '../src/progression/install-errands';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -388,6 +389,7 @@ export function playBot(
   // The chronicle's floor marks, graves and run record, so the floor and its end are those of play.
   installChronicle();
   installPeople();
+  installErrands();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
     rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {}, log: [],
@@ -413,6 +415,7 @@ export function playBot(
     resetHooks();
     installChronicle();
     installPeople();
+    installErrands();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();

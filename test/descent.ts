@@ -26,6 +26,8 @@ import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
 import { talkToEveryone, type TalkReport } from './people-bot';
+import { installErrands } from '../src/progression/install-errands';
+import { emptyErrandReport, workErrand, type ErrandReport } from './errand-bot';
 
 export type DescentReport = {
   /** Stair changes made, and commands spent walking. */
@@ -38,6 +40,8 @@ export type DescentReport = {
   boneyard?: number;
   /** People talked to on the way, and the buttons pressed. */
   talk: TalkReport;
+  /** Errands met, worked and paid on the way down. */
+  errands: ErrandReport;
 };
 
 // Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
@@ -188,9 +192,11 @@ export function playDescent(
   setRandomSource(seededSource(opts.seed));
   try {
     installPeople();
+    installErrands();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
+    installErrands();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });
@@ -199,7 +205,8 @@ export function playDescent(
     f.hero.lvl = opts.deepest;
     f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
     const kept = new Map<number, Level>([[1, f.L]]);
-    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 } };
+    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 },
+      errands: emptyErrandReport() };
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
       f.g.level!.explored.fill(1);
@@ -214,6 +221,8 @@ export function playDescent(
       // Everyone on the floor is talked to on the way down; the walk then goes on from beside the last of them.
       if (down) {
         f.g.level!.explored.fill(1);
+        workErrand(f.g, f.hero, report.errands);
+        keepStanding(f);
         talkToEveryone(f.g, f.hero, report.talk);
         keepStanding(f);
       }
