@@ -21,7 +21,8 @@ import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
 import { PEOPLE } from '../dungeon/people';
 import { setTextLocale } from '../core/messages';
-import { makeItem, type ItemKind } from '../content/item';
+import { makeItem, nextUid, type ItemKind } from '../content/item';
+import { englishMessage } from '../core/text-refs';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
@@ -305,9 +306,27 @@ function shopBeside(n: number): number {
 
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
+/** A prisoner of the profile beside the hero, giving a kill errand for a few rats that pays the gold. */
+function errandBeside(profile: number, kills: number, gold: number): { cell: number; uid: number } | null {
+  const placed = prisonerBeside(profile);
+  const L = run()?.level;
+  if (!placed || !L) return null;
+  (L as { quest?: unknown }).quest = {
+    id: nextUid(), giver: placed.uid, npc: englishMessage(`npc.profile${profile}.name`), text: { v: 1, giver: profile },
+    k: 'kill', mob: 'rat', n: kills, done: 0, state: 'offered', story: 0, reward: { kind: 'gold', id: gold },
+    countBeforeAccept: true,
+  };
+  return placed;
+}
+
+/** Rats of the errand's kind die somewhere on the floor, through the errand's own event. */
+function errandKills(count: number): void {
+  for (let i = 0; i < count; i++) HOOKS.questEvent('kill', { id: 'rat', uid: -1 });
+}
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, language: (id: string) => setTextLocale(id, false) };
+    prisonerBeside, talkState, shopBeside, errandBeside, errandKills, language: (id: string) => setTextLocale(id, false) };
 }
