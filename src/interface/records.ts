@@ -6,6 +6,7 @@ import { tr, trHtml } from '../core/messages';
 import { CASSEL_LETTER, LORE, MAX_DEPTH, REGION_NAMES, regionOf } from '../core/world';
 import { G } from '../core/state';
 import { PROGRESSION } from '../dungeon/progression';
+import { questHtml } from '../progression/errand-records';
 import { run } from '../rules/run';
 import { $, esc } from './dom';
 import { sndCue } from './services';
@@ -106,6 +107,7 @@ export function showJournal(from = ''): void {
   if (pages.remembered.length) {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);
   }
+  body += ORN + questHtml();
   openWin(H2(esc(tr('records.journal.title'))) + recordTabs('journal') + `<div class="journal">${body}</div>` + closeBtn(back || undefined));
   $('win')?.classList.add('lorewin');
   g.winMode = { mode: 'journal', recordsFrom: back };
