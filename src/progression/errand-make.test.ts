@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { T, xy } from '../core/grid';
 import { seededSource, setRandomSource } from '../core/random';
 import type { Level as DungeonLevel } from '../dungeon/level';
-import type { Quest } from '../dungeon/progression';
+import { dropOrphanErrand, type Quest } from '../dungeon/progression';
 import { resetHooks } from '../rules/hooks';
 import { setup, type Fixture } from '../../test/turn-fixture';
 import { drawReward, errandFor, makeQuest, type Prisoner } from './errand-make';
@@ -151,4 +151,19 @@ test('rewards fall by their weights out of 13, gold being 20 + 4 × depth', () =
     kinds.push(r.xp ? 'xp' : r.kind === 'gold' ? `gold ${r.id}` : r.kind!);
   }
   expect(kinds).toEqual(['food', 'food', 'food', 'scroll', 'scroll', 'potion', 'potion', 'potion', 'ember', 'xp', 'xp', 'gold 40', 'gold 40']);
+});
+
+test('a floor that lost its people loses the errand of the giver who is gone, and the errand\'s keepsakes', () => {
+  const [giver] = cast(4);
+  const q = errandFor(level(), giver, ['fetch'])!;
+  (f.L as { quest?: Quest }).quest = q;
+  const carrier = f.mobs.find((m) => m.id === 'rat')!;
+  carrier.loot = { ...f.L.items[f.L.items.length - 1].item } as never;
+  dropOrphanErrand(level());
+  expect(questOn()).toBe(q);
+  f.L.mobs.splice(f.L.mobs.indexOf(giver), 1);
+  dropOrphanErrand(level());
+  expect(questOn()).toBeUndefined();
+  expect(f.L.items.some((e) => (e.item as { quest?: unknown }).quest === q.id)).toBe(false);
+  expect(carrier.loot).toBeNull();
 });

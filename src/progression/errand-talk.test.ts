@@ -75,6 +75,15 @@ describe('paying an errand', () => {
     expect(f.keys()).toContain('log.quest.reward.full');
   });
 
+  test('a parcel taken with a full pack is laid on the hero\'s cell', () => {
+    const recipient = f.mobs.filter((m) => m.id === 'prisoner')[1];
+    const { uid } = errand({ k: 'deliver', story: 13, done: 0, state: 'offered', to: recipient.uid, toName: 'Bram' });
+    const parcel = makeItem('relic', 'parcel');
+    for (let i = 0; i < 60 && canCarry(parcel); i++) f.hero.inv.push(makeItem('ring', 'might'));
+    invoke('acceptQuest', uid);
+    expect(f.L.items.filter((e) => e.p === f.hero.pos).map((e) => (e.item as { id?: string }).id)).toEqual(['parcel']);
+  });
+
   test('a keepsake carried before accepting is handed in from the holding text and leaves the pack', () => {
     const { q, uid } = errand({ k: 'fetch', n: 1, done: 0, relic: 'doll', story: 5, state: 'offered' });
     const relic = makeItem('relic', 'doll');
