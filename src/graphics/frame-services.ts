@@ -1,6 +1,6 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
-// TODO: controller, log panel, opening, torch curve, boss stages and the duel dial.
+// TODO: log panel, opening, torch curve, boss stages and the duel dial.
 import { logState } from '../core/log';
 import { setContentHooks } from '../content/hooks';
 import { FX } from '../rules/screen/fx';
@@ -8,9 +8,9 @@ import { FRAME_PAGE } from './page';
 import { FEAR } from '../rules/screen/fear';
 import { condTick as cond, fearTick as fear } from './overlays';
 
-export function padTick(): void {}
+export const padTick = (now: number): void => FRAME_PAGE.padTick(now);
 /** True while a controller button is held (counts as input for the idle pacing). */
-export function padHeld(): boolean { return false; }
+export const padHeld = (): boolean => FRAME_PAGE.padHeld();
 /** The coach card's look at the game; the interface fills it. */
 export const tipsCheck = (): void => FRAME_PAGE.tipsCheck();
 export const logRefresh = (): void => FRAME_PAGE.logRefresh();

@@ -146,7 +146,7 @@ export function frameInner(now = performance.now()): void {
     vsyncMs = dt < vsyncMs ? 0.8 * vsyncMs + 0.2 * dt : Math.min(50, 0.995 * vsyncMs + 0.005 * dt);
   }
   faceEase(dt);
-  S.padTick();
+  S.padTick(now);
   S.tipsCheck();
   if (S.logDirty() && g?.log) S.logRefresh();
   S.fpsTick(now, sceneBusyNow, vsyncMs, PAINT);

@@ -3,6 +3,7 @@
 // their owners land (then replace each with a re-export).
 // Every layer leaves the drawing state as it found it. Layers up to the memory pass are kept in the still picture
 // (still-picture.ts): one that animates by itself must add its boxes to movingBoxes in render.ts, or it freezes.
+import { hcFrame as contrastFrame } from './contrast';
 import type { Level } from '../dungeon/level';
 import { canvas, ctx } from './canvas';
 import * as S from './sprites';
@@ -86,9 +87,9 @@ export function drawHazards(l: Level, r: Range): void {
 }
 export { drawDusk } from './dusk';
 export const drawMinimap = (): void => minimap();
-/** The high-contrast filter. TODO: the adaptive filter. */
-export const HC_ON = (): boolean => false;
-export function hcFrame(_now: number): void {}
+/** The adaptive high-contrast filter, laid over every paint while it is on. */
+export { HC_ON } from './contrast';
+export const hcFrame = (now: number): void => contrastFrame(now);
 
 /** The light plan and pictures brought up to date for this paint. */
 export function updateLighting(l: Level, r: Range): void {

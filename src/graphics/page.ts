@@ -26,6 +26,13 @@ export type FramePort = {
   tipsCheck: () => void;
   /** Sizes an open pack window to the new view again. */
   packFit: () => void;
+  /** A clamp-on controller under an upright phone: the game keeps to the upper screen. */
+  padTaco: () => boolean;
+  /** The controller's frame work, and whether one of its buttons is held (input, for the idle pacing). */
+  padTick: (now: number) => void;
+  padHeld: () => boolean;
+  /** The display's shape (fold, side bar, island, rounded corners), found again first in every layout pass. */
+  shapeCheck: () => void;
 };
 
 const nothing = (): void => {};
@@ -43,6 +50,10 @@ const DEFAULTS: Readonly<FramePort> = {
   logRefresh: nothing,
   tipsCheck: nothing,
   packFit: nothing,
+  padTaco: () => false,
+  padTick: nothing,
+  padHeld: () => false,
+  shapeCheck: nothing,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };

@@ -99,11 +99,13 @@ let lastDpr = NaN;
 
 /** Lays the page out and sizes the canvas; cheap when nothing changed, so callers may call it freely. */
 export function resize(): void {
+  FRAME_PAGE.shapeCheck();
   const key = zoomKey();
   if (key !== adjKey) {
     adjKey = key;
     zoomAdj = readAdj(key);
   }
+  document.body?.classList.toggle('taco', FRAME_PAGE.padTaco());
   FRAME_PAGE.layoutPage();
   const coarse = coarsePointer();
   const layout = FRAME_PAGE.pageLayout();

@@ -23,6 +23,9 @@ import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
 import { installShop } from './shop';
+import { installPad } from './pad-settings';
+import { installContrast } from './contrast';
+import { installShapes } from './shape-install';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { installProbe } from './probe';
@@ -63,6 +66,9 @@ export function init(): void {
   installPeople();
   installErrands();
   installShop();
+  installPad();
+  installContrast();
+  installShapes();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
   // The message log writes into whatever the slot holds (a stand-in list before any run).

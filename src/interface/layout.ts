@@ -1,6 +1,7 @@
 // Page layout classes and the heads-up elements that move with the screen shape; run by `resize`.
 // Only elements that exist move, and only when they are not already where the layout wants them.
 import type { Layout } from '../graphics/viewport';
+import { glassKeyReset } from './glass';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -63,6 +64,7 @@ function actToBar(): void {
   const bar = byId('toolbar');
   if (!act || !bar || act.parentElement === bar || act.parentElement?.id === 'dpad') return;
   const first = Array.from(bar.children).find((c) => c.tagName === 'BUTTON' && c.id !== 'b-map' && c.id !== 'b-menu');
+  glassKeyReset(act);
   bar.insertBefore(act, first ?? null);
 }
 

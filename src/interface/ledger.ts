@@ -1,6 +1,7 @@
 // The new-hero ledger: three steps in place of the title (the convict, the difficulty, the pace). It remembers the
 // last choices, draws names, asks before a saved run is replaced, then starts the run with its opening. Each
 // description area also holds hidden copies of every text it can show, so the panel keeps its size.
+import { foldTitle } from './fold';
 import { tr } from '../core/messages';
 import { LS } from '../core/storage';
 import { DIFF } from '../core/world';
@@ -120,6 +121,7 @@ function render(el: HTMLElement): void {
       ? `<button type="button" id="setupNext" class="btn gold" data-act="ledgerNext()">${esc(tr('title.setup.next'))}</button>`
       : `<button type="button" id="start" class="btn gold" data-act="ledgerDescend()">${esc(tr('title.setup.descend'))}</button>`)
     + '</div>';
+  foldTitle(el);
   el.scrollTop = 0;
   el.querySelector<HTMLElement>('.setup-heading')?.focus({ preventScroll: true });
 }

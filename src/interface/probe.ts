@@ -1,5 +1,6 @@
 // Browser tests and the paint benchmark drive the page by automation; only then a few operations are reachable from
 // outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
+import { HC, hcMapSet } from '../graphics/contrast';
 import { btn, btns, H2, openWin, winOpen } from './windows';
 import { G } from '../core/state';
 import { genLevel, genSide } from '../dungeon/generate';
@@ -62,8 +63,8 @@ function benchLevel(side: number, floor: BenchFloor): ReturnType<typeof genLevel
  * Each paint is carried out at once (a one-pixel read), as presenting a frame would; otherwise the canvas queues
  * the drawing of many paints and runs it all in one. Returns the paint times in ms and the cell size used.
  */
-function benchPaint(side: number, paints: number, mode: BenchMode = 'still', floor: BenchFloor = 'plain'):
-  { times: number[]; ts: number; w: number; h: number } {
+function benchPaint(side: number, paints: number, mode: BenchMode = 'still', floor: BenchFloor = 'plain',
+  before?: () => void): { times: number[]; ts: number; w: number; h: number } {
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
   // A fixed seed, so runs of the benchmark time the same floor and can be compared.
@@ -107,6 +108,7 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still', flo
       }
       hero.anim = { fx: back % W, fy: Math.trunc(back / W), start: performance.now() - p * ANIM_MS, dur: ANIM_MS };
     }
+    before?.();
     const t0 = performance.now();
     render();
     ctx.getImageData(0, 0, 1, 1);
@@ -114,6 +116,16 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still', flo
   }
   hero.anim = null;
   return { times, ts: TS, w: level.w, h: level.h };
+}
+
+/** Still paints of the 48 × 48 floor with high contrast on: its grey and levels only, or sampling every paint. */
+function benchContrast(paints: number, sampling: boolean): ReturnType<typeof benchPaint> {
+  hcMapSet(true);
+  try {
+    return benchPaint(48, paints, 'still', 'plain', sampling ? () => { HC.at = -Infinity; } : undefined);
+  } finally {
+    hcMapSet(false);
+  }
 }
 
 /** The longest straight line of walkable cells from a cell (itself first), at most eight. */
@@ -326,7 +338,7 @@ function errandKills(count: number): void {
 
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
-  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, play, cellPoint, reachableFloor,
+  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, language: (id: string) => setTextLocale(id, false) };
 }

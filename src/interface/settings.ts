@@ -21,6 +21,7 @@ import { H2, btn, btns, closeBtn, openWin, winOpen } from './windows';
 import { uiUpdate } from './hud';
 import { hintsOn } from './coach';
 import { ledgerShown, titleShown } from './title-scene';
+import { padSettingsValue } from './pad-prefs';
 
 let settingsBack: string | undefined;
 let languageBack = 'showSettings()';
@@ -138,7 +139,7 @@ export function abandonHero(ask: (text: string) => boolean = (t) => confirm(t)):
 export function showSettings(from?: unknown): void {
   if (typeof from === 'string') settingsBack = from;
   const pad = hasOp('showPadSettings')
-    ? linkRow(label('controller.title'), label('controller.none.short'), "showPadSettings('showSettings()')") : '';
+    ? linkRow(label('controller.title'), esc(padSettingsValue()), "showPadSettings('showSettings()')") : '';
   openWin(H2(label('ui.settings')) + '<div class="rows">'
     + linkRow(languageLabel(), esc(I18N.locales.find((l) => l.id === I18N.locale)?.name ?? ''), "showLanguage('showSettings()')")
     + toggleRow(label('ui.sound'), SND.on, 'sndToggle()')
@@ -192,9 +193,11 @@ function storyToggle(): void {
 }
 
 function contrastToggle(): void {
-  const on = LS.get('dun_hc') !== '1';
-  LS.set('dun_hc', on ? '1' : '0');
-  if (hasOp('hcSet')) invoke('hcSet', on);
+  if (hasOp('hcToggle')) {
+    invoke('hcToggle');
+    return;
+  }
+  LS.set('dun_hc', LS.get('dun_hc') === '1' ? '0' : '1');
 }
 
 export const settingsOps = {

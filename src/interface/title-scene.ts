@@ -1,6 +1,7 @@
 // The title's dim scene, shared by the title screen and the new-hero ledger: the picture, a glow, rising embers and
 // a vignette, and the reveal that shows the screen. Embers take a new random path at every flight so the scene
 // never repeats itself.
+import { foldTitle } from './fold';
 import { rnd } from '../core/random';
 import { BG } from '../graphics/media';
 import { $ } from './dom';
@@ -42,6 +43,7 @@ export function revealTitle(el: HTMLElement): void {
     }
   }
   el.classList.remove('hidden');
+  foldTitle(el);
 }
 
 /** The title element with the game's darkening taken away, scrolled to the top. */

@@ -135,7 +135,8 @@ export function closeWin(): void {
   if (winCloseT) clearTimeout(winCloseT);
   winCloseT = setTimeout(() => {
     winCloseT = 0;
-    modal()?.classList.add('hidden');
+    // A page torn down meanwhile (a test's environment) has nothing left to hide.
+    if (typeof document !== 'undefined') modal()?.classList.add('hidden');
   }, 190);
   if (g) g.winMode = undefined;
 }

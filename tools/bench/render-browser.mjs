@@ -27,6 +27,12 @@ try {
     await page.waitForFunction(() => document.body.dataset.ready === '1');
     // The picture is timed with its art: the atlas decodes while the page starts.
     await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
+    // The page opens on the title: a run starts through the new-hero ledger with its preselected choices.
+    await page.evaluate(() => {
+      localStorage.setItem('dun_tips', '1');
+      for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id).click();
+    });
+    await page.waitForFunction(() => document.getElementById('title').classList.contains('hidden'));
     // Moving: the camera follows the hero a few pixels along a step glide at every paint. Walking: he walks to and
     // fro along a line of floor, a step every 16 paints. The floor's first frame is the warm-up, not timed.
     for (const hero of ['still', 'gliding', 'moving', 'walking']) {
@@ -49,11 +55,20 @@ try {
           'max ms': sorted[sorted.length - 1].toFixed(1) });
       }
     }
+    // High contrast on a still floor: the grey layer and level filter only, and with a sample taken every paint.
+    for (const [hero, sampling] of [['still, contrast', false], ['still, contrast sampling', true]]) {
+      const r = await page.evaluate(([n, smp]) => globalThis.DUN_PROBE.benchContrast(n, smp), [PAINTS, sampling]);
+      const sorted = [...r.times].sort((a, b) => a - b);
+      rows.push({ ratio, floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px`, paints: sorted.length,
+        'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
+        'max ms': sorted[sorted.length - 1].toFixed(1) });
+    }
     await page.close();
   }
   console.log('\nrender in Chromium (1280 × 800 page, home zoom step; goals for 48 × 48 moving and walking: median at ' +
     'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms; the wet and boneyard floors at most 3 ms ' +
-  'over the plain 48 × 48 floor of the same step)');
+  'over the plain 48 × 48 floor of the same step; with contrast, still at most about 1 ms over still and a ' +
+    'sampling paint at most 3 ms over)');
   console.table(rows);
   // The full pack opened and fitted, on a phone and a wide screen.
   const packRows = [];
