@@ -161,7 +161,7 @@ test('a floor that lost its people loses the errand of the giver who is gone, an
   carrier.loot = { ...f.L.items[f.L.items.length - 1].item } as never;
   dropOrphanErrand(level());
   expect(questOn()).toBe(q);
-  f.L.mobs.splice(f.L.mobs.indexOf(giver), 1);
+  f.L.mobs.splice(f.L.mobs.indexOf(giver as never), 1);
   dropOrphanErrand(level());
   expect(questOn()).toBeUndefined();
   expect(f.L.items.some((e) => (e.item as { quest?: unknown }).quest === q.id)).toBe(false);
