@@ -13,11 +13,10 @@ import type { ErrandTopic } from '../people/errand-port';
 import { optBtn } from '../people/option-button';
 import { faceKeyOf, type Person } from '../people/profiles';
 import { PAGE } from '../rules/page';
-import { questAlive, questComplete, hereErrand } from './errand-progress';
 import { deliverHere } from './errand-parcel';
 import { NO_QUESTION_STORY, QUEST_PERSONAL_REPLIES, storyOf } from './errand-tables';
 import { qtext, questTextParams } from './errand-texts';
-import { questDone } from './errand-progress';
+import { hereErrand, questAlive, questComplete, questDone } from './errand-progress';
 
 const EARLY_KINDS = ['kill', 'slay', 'light'];
 const topicKind = (quest: Quest): string => (quest.k === 'fetchmob' ? 'fetch' : quest.k);
@@ -41,7 +40,7 @@ export function doneEarly(quest: Quest): boolean {
   return quest.state === 'offered' && questComplete(quest) && !storyOf(quest.story)?.holding && EARLY_KINDS.includes(quest.k);
 }
 
-function window(c: Person, quest: Quest, text: string, options: string[], detail: boolean): void {
+function errandWindow(c: Person, quest: Quest, text: string, options: string[], detail: boolean): void {
   const out = `<button type="button" class="btn quiet" data-act="closeWin()" data-way="dismiss">${esc(tr(quest.state === 'offered' ? 'ui.notnow' : 'ui.leave'))}</button>`;
   PAGE.openWin(H2(esc(mobName(c))) +
     `<div class="prisoner"><canvas id="prc" width="48" height="48"></canvas><div class="story"><p>${esc(text)}</p></div></div>` +
@@ -73,7 +72,7 @@ export function questTalk(c: Person, quest: Quest, detailAsked: boolean): boolea
     }
     if (storyOf(quest.story)?.holding && complete) {
       const label = quest.k === 'gather' ? 'quest.action.give.crop' : 'quest.action.give.relic';
-      window(c, quest, qtext(quest, 'holding'), [optBtn(tr(label), pay, call('handQuest', uid), 'default')], false);
+      errandWindow(c, quest, qtext(quest, 'holding'), [optBtn(tr(label), pay, call('handQuest', uid), 'default')], false);
       return true;
     }
     const reply = QUEST_PERSONAL_REPLIES[quest.story] ?? `quest.reply.${topicKind(quest)}`;
@@ -83,19 +82,19 @@ export function questTalk(c: Person, quest: Quest, detailAsked: boolean): boolea
         ? optBtn(tr('quest.dialogue.request'), undefined, speak(c, 'quest'))
         : optBtn(tr(`quest.ask.${topicKind(quest)}`), undefined, speak(c, 'questDetail')));
     }
-    window(c, quest, detail ? tr(`quest.detail.${topicKind(quest)}`, questTextParams(quest, questDone(quest))) : qtext(quest, 'offer'), options, detail);
+    errandWindow(c, quest, detail ? tr(`quest.detail.${topicKind(quest)}`, questTextParams(quest, questDone(quest))) : qtext(quest, 'offer'), options, detail);
     return true;
   }
   if (complete) {
     const op = early ? 'handQuest' : 'finishQuest';
-    window(c, quest, qtext(quest, 'complete'), [
+    errandWindow(c, quest, qtext(quest, 'complete'), [
       optBtn(tr('quest.reply.thanks'), pay, call(op, uid), 'default'),
       optBtn(tr('quest.action.refuse'), undefined, call(op, uid, word('refuse'))),
       optBtn(tr('quest.action.more'), undefined, call(op, uid, word('more'))),
     ], false);
     return true;
   }
-  window(c, quest, qtext(quest, 'reminder'), [], false);
+  errandWindow(c, quest, qtext(quest, 'reminder'), [], false);
   return true;
 }
 

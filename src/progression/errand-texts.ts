@@ -14,7 +14,6 @@ import { questDone } from './errand-progress';
 import { QUEST_STORIES, QUEST_VOICES, isRelicId } from './errand-tables';
 
 const storyKind = (k: unknown): boolean => QUEST_STORIES.some((st) => st.k === k);
-
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function creatureNoun(id: unknown, count: number): string {
