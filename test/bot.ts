@@ -49,13 +49,14 @@ import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
 import { installErrands } from '../src/progression/install-errands';
+import { installBossFight } from '../src/progression/install-bossfight';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
 
 /** A new run of a class on a generated floor of a depth, with the creature count its cap allows. */
 export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean; rt?: boolean; ember?: boolean;
-  side?: string; } = {}): BotFloor {
+  side?: string; bare?: boolean } = {}): BotFloor {
   const depth = opts.depth ?? 2;
   // Creatures take up their ways while the floor is filled.
   installCreatureRules();
@@ -75,7 +76,8 @@ export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; bi
   const hero = newHero(cls);
   (game as unknown as Run).hero = hero;
   hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(level);
-  const want = Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
+  // A bare floor keeps only the creatures its generator placed (a boss floor: the boss and its own).
+  const want = opts.bare ? 0 : Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
   for (let tries = 0; L.mobs.length < want && tries < want * 4; tries++) {
     if (!spawnRandomMob(level, true)) spawnMob(level, 'rat', randomFloor(level));
   }
@@ -390,6 +392,7 @@ export function playBot(
   installChronicle();
   installPeople();
   installErrands();
+  installBossFight();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
     rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {}, log: [],
@@ -416,6 +419,7 @@ export function playBot(
     installChronicle();
     installPeople();
     installErrands();
+    installBossFight();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();

@@ -71,7 +71,7 @@ export function dropOrphanErrand(level: Level): void {
 }
 
 /** The fields of a creature that the boss stand-ins read and write. */
-export type BossActor = { id: string; pos: number; hp: number; state: string; woke?: number; wokeAt?: number; [field: string]: unknown };
+export type BossActor = { id: string; pos: number; hp: number; state: string; woke?: boolean | number; wokeAt?: number; [field: string]: unknown };
 
 /** Per-boss turn functions keyed by creature id; each returns true only after spending the boss's time. */
 export const BOSS_TURN: Record<string, (boss: BossActor, foe: unknown) => boolean> = {};
@@ -105,6 +105,8 @@ export type ProgressionServices = {
   bossDeed: (boss: BossActor, name: string) => void;
   bossFelled: (level: Level, boss: BossActor) => void;
   bossFightOn: () => boolean;
+  /** The sleeper's heartbeat at the real-time pace, once per frame. */
+  bossPuzzleFrame: (now: number) => void;
   /** The vents breathe fire. */
   ventOn: () => boolean;
   /** Where the fissure on the cell stands in its cycle (0..FISS_CYCLE − 1), or −1 for a cell without one. */
@@ -189,6 +191,7 @@ const DEFAULTS: Readonly<ProgressionServices> = {
     for (let c = 0; c < level.map.length; c++) if (level.map[c] === T.LOCKED_GATE) level.map[c] = T.GATE;
   },
   bossFightOn: () => false,
+  bossPuzzleFrame: nothing,
   // Vents breathe and rest in steps of five hero turns, or five seconds at the real-time pace.
   ventOn: () => {
     const g = G as { rt?: boolean; hero?: { time?: number } } | undefined;

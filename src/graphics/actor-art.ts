@@ -8,6 +8,7 @@ import { drawActor as actor, drawMob as mob } from './actors';
 import { heroSpriteKey as heroKey, mobLook, type SpriteActor } from './actor-sprite';
 import { drawStatusFx as statusFx } from './motes';
 import { grassOcc as occ } from './grass-occ';
+import { drawBossAura as aura } from './boss-aura';
 import { itemIcon } from '../content/itemIcon';
 import type { Item } from '../content/item';
 import type { Creature } from '../rules/actor';
@@ -27,7 +28,7 @@ export function mobMark(m: unknown): string | undefined { return wayMark(m as Cr
 
 export const contactShadow = shadow;
 
-export function drawBossAura(_m: unknown, _x: number, _y: number, _s: number): void {}
+export function drawBossAura(m: unknown, x: number, y: number, s: number): void { aura(m as { pos: number }, x, y, s); }
 export function grassOcc(x: number, y: number, s: number, tall: boolean): void { occ(x, y, s, tall); }
 export function drawStatusFx(a: unknown, x: number, y: number): void {
   statusFx(a as { uid?: number; buffs?: Record<string, unknown> }, x, y);

@@ -1,12 +1,13 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
-// TODO: log panel, opening, torch curve, boss stages and the duel dial.
+// TODO: log panel, opening, torch curve and the duel dial.
 import { logState } from '../core/log';
 import { setContentHooks } from '../content/hooks';
 import { FX } from '../rules/screen/fx';
 import { FRAME_PAGE } from './page';
 import { FEAR } from '../rules/screen/fear';
 import { condTick as cond, fearTick as fear } from './overlays';
+import { bossTick as fightTick } from '../progression/boss-tick';
 
 export const padTick = (now: number): void => FRAME_PAGE.padTick(now);
 /** True while a controller button is held (counts as input for the idle pacing). */
@@ -21,7 +22,11 @@ export function introTick(): void {}
 export function torchTick(): void {}
 export const fearTick = (dt: number): void => fear(performance.now(), dt, introRunning());
 export const condTick = (): void => cond(performance.now(), introRunning());
-export function bossTick(_dt: number): void {}
+export function bossTick(dt: number): void {
+  const now = performance.now();
+  fightTick(now, dt);
+  FRAME_PAGE.bossHud(now);
+}
 export { rtUpdate } from '../rules/pace/realtime';
 /** The pace's time factor: the timed duel that would slow it is never switched on. */
 export function duelScale(): number { return 1; }

@@ -4,6 +4,7 @@
 // kept scaled up smoothly to the cell size; the pictures are uploaded and scaled only where a pixel changed, and
 // the changed samples are gathered (lightChanges) so the render pass can repaint just there. Also keeps the torch
 // cone's smoothed facing (FACE_SM).
+import { bossFlareK } from '../progression/boss-fight';
 import { H, MAXN, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { G } from '../core/state';
@@ -98,6 +99,7 @@ function ambientNow(level: LightLevel, now: number): number {
   }
   if (now < flickerUntil()) a *= 0.72 + 0.28 * Math.abs(Math.sin(frameT * 0.55));
   if (now < flareT) a *= 1 + 0.6 * (flareT - now) / 1100;
+  else a *= bossFlareK(now);
   return a;
 }
 

@@ -33,6 +33,8 @@ export type FramePort = {
   padHeld: () => boolean;
   /** The display's shape (fold, side bar, island, rounded corners), found again first in every layout pass. */
   shapeCheck: () => void;
+  /** The boss bar and the fight's body class, after the fight's own frame tick. */
+  bossHud: (now: number) => void;
 };
 
 const nothing = (): void => {};
@@ -54,6 +56,7 @@ const DEFAULTS: Readonly<FramePort> = {
   padTick: nothing,
   padHeld: () => false,
   shapeCheck: nothing,
+  bossHud: nothing,
 };
 
 export const FRAME_PAGE: FramePort = { ...DEFAULTS };

@@ -19,6 +19,8 @@ import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installErrands } from '../progression/install-errands';
 import { installPeople } from '../people/install-people';
+import { installBossFight } from '../progression/install-bossfight';
+import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
 import { mobRow } from '../content/creatures';
 import { setMobLook } from '../graphics/actor-sprite';
@@ -65,6 +67,8 @@ export function init(): void {
   installChronicle();
   installPeople();
   installErrands();
+  installBossFight();
+  installBossHud();
   installShop();
   installPad();
   installContrast();

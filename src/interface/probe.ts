@@ -28,6 +28,8 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
+import { bossOf } from '../progression/boss-fight';
+import { gotoDepth } from '../rules/travel/travel';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
@@ -336,9 +338,13 @@ function errandKills(count: number): void {
   for (let i = 0; i < count; i++) HOOKS.questEvent('kill', { id: 'rat', uid: -1 });
 }
 
+/** The current floor's boss by uid, or −1 (boss-floor tests). */
+const bossUid = (): number => bossOf(run()?.level)?.uid ?? -1;
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, errandBeside, errandKills, language: (id: string) => setTextLocale(id, false) };
+    prisonerBeside, talkState, shopBeside, errandBeside, errandKills, bossUid, toDepth: (depth: number) => gotoDepth(depth, true),
+    language: (id: string) => setTextLocale(id, false) };
 }

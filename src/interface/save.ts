@@ -1,6 +1,8 @@
 // The running game stored under one key and brought back: writing it now or shortly after a turn, reading and
 // migrating a stored record, and making a loaded run playable again. A record that cannot be read is never
 // rewritten or deleted here, so a newer build or a later fix can still open it.
+import { rebaseBossClocks } from '../progression/boss-fight';
+import { dropAftermath } from '../progression/boss-felled';
 import { LS } from '../core/storage';
 import { NSTORE } from '../core/mirror';
 import { tr } from '../core/messages';
@@ -217,6 +219,8 @@ function restoreRun(record: SaveRecord): void {
   // The creatures already noticed only decide which sightings stop a walk: a spoiled list starts anew.
   if (g.seen !== undefined && (!g.seen || typeof g.seen !== 'object' || Array.isArray(g.seen))) g.seen = {};
   for (const level of Object.values(g.levels)) reviveLevel(level);
+  rebaseBossClocks(g.levels);
+  dropAftermath();
   if (side === undefined) delete g.side;
   const here = (g.levels as Record<string, Level>)[key];
   setLevel(here);

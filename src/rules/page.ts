@@ -51,6 +51,8 @@ export type PagePort = {
   showLore: (depth: number) => void;
   /** The place-name splash of a boss floor; false when the boss has no floor entry. */
   bossSplash: (boss: string, subtitleKey: string, style: string) => boolean;
+  /** The big call word of a fight (a boss's stage, a puzzle's hint), set as text in its colour. */
+  callWord: (text: string, colour: string) => void;
   // The hero's item actions.
   /** A hawker's ware on the floor: the buying window. */
   showBuy: (entry: FloorEntry) => void;
@@ -104,6 +106,7 @@ const DEFAULTS: Readonly<PagePort> = {
   storyLive: () => false,
   showLore: nothing,
   bossSplash: () => false,
+  callWord: nothing,
   showBuy: nothing,
   hintNote: nothing,
   // The interface's aiming, by name; without it, the least: the aiming record its targeting reads.

@@ -9,6 +9,8 @@ import type { Creature } from '../../src/rules/actor';
 import { installCreatureRules } from '../../src/rules/creatures/creature-rules';
 import { provide } from '../../src/rules/hooks';
 import { processTurns } from '../../src/rules/hero/schedule';
+import { bossWake } from '../../src/progression/boss-fight';
+import { installBossFight } from '../../src/progression/install-bossfight';
 
 // The creature phase of one hero turn with 20 awake creatures hunting the hero on a 48 x 48 floor: they stand
 // where hunters stand, within 10 cells of the hero. Each sample puts them back where they started, so every
@@ -50,4 +52,45 @@ describe('the creature phase', () => {
     reset();
     processTurns();
   }, { setup: () => reset() });
+});
+
+// The creature phase of one hero turn on each boss floor with its boss awake and hunting the hero, who stands a
+// few cells from it; each sample puts the floor's creatures back and drops what the boss called.
+function bossPhase(depth: number): () => void {
+  setRandomSource(seededSource(depth));
+  const b = botFloor('knight', { depth, bare: true });
+  installBossFight();
+  provide({ later: () => {}, winOpen: () => false, afterTurn: () => {} });
+  const boss = b.L.mobs.find((m) => m.id === b.L.boss)!;
+  b.hero.pos = randomFloor(b.level, (c) => dist(c, boss.pos) >= 2 && dist(c, boss.pos) <= 3 && !b.L.mobs.some((m) => m.pos === c));
+  b.L.visible.fill(1);
+  boss.state = 'HUNTING';
+  bossWake(boss as never);
+  const kept = b.L.mobs.map((m) => ({ m, pos: m.pos, hp: m.hp, state: m.state }));
+  return () => {
+    if (G !== b.game) {
+      setG(b.game);
+      setLevel(b.level);
+    }
+    b.g.dead = false;
+    b.hero.dead = false;
+    b.hero.hp = b.hero.ht;
+    b.hero.fuel = Math.max(b.hero.fuel, 500);
+    b.L.mobs.length = 0;
+    for (const s of kept) {
+      Object.assign(s.m, { pos: s.pos, hp: s.hp, state: s.state, dead: undefined, buffs: {}, time: b.hero.time });
+      b.L.mobs.push(s.m);
+    }
+    b.hero.time += 1;
+  };
+}
+
+describe('the creature phase on a boss floor, the boss awake', () => {
+  for (const [depth, id] of [[4, 'warden'], [11, 'headsman'], [14, 'engine'], [21, 'lastking'], [25, 'sleeper']] as const) {
+    const reset = bossPhase(depth);
+    bench(`depth ${depth}, the ${id}`, () => {
+      reset();
+      processTurns();
+    }, { setup: reset });
+  }
 });

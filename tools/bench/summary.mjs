@@ -16,6 +16,11 @@ const LIMITS = [
   ['water.bench.ts > water mask on first use', 'a shore cell', 0.2],
   ['water.bench.ts > water mask on first use', 'a spill cell', 0.2],
   ['errands.bench.ts > an escort', 'one turn on 48 x 48', 0.2],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 4, the warden', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 11, the headsman', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 14, the engine', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 21, the lastking', 1],
+  ['creatures.bench.ts > the creature phase on a boss floor, the boss awake', 'depth 25, the sleeper', 1],
 ];
 
 const file = process.argv[2] ?? 'bench-results.json';

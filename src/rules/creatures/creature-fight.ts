@@ -135,8 +135,9 @@ export function fightTurn(g: Run, L: Level, c: Creature, foe: Foe | null): void 
     PROGRESSION.bossStageTick(asBoss(c));
     stage = PROGRESSION.bossStage(asBoss(c));
     if (foe && PROGRESSION.bossPuzzleTurn(asBoss(c), foe)) return;
-    if (foe && bossTurnOf(c.id)?.(asBoss(c), foe)) return;
   }
+  // The table also holds creatures that are no bosses (the pardoner's draught).
+  if (foe && bossTurnOf(c.id)?.(asBoss(c), foe)) return;
   if (foe && summonTurn(L, c, foe)) return;
   if (g.rt && foe && dist(c.pos, foe.pos) === 1 && !inReach(c, foe)) {
     const to = closerTile(c, foe);
