@@ -49,6 +49,8 @@ import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
 import { installErrands } from '../src/progression/install-errands';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
@@ -125,7 +127,7 @@ function check(ok: boolean, what: string, at: number): void {
 }
 
 /** The turn engine's invariants: clocks finite and never going back, health, hunger and fuel in bounds. */
-function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
+export function checkInvariants(g: Run, clocks: Map<object, number>, at: number): void {
   const hero = g.hero;
   for (const a of [hero, ...g.level!.mobs]) {
     const before = clocks.get(a) ?? -Infinity;
@@ -252,7 +254,7 @@ function hazard(g: Run, report: BotReport): void {
   }
 }
 
-function botSight(g: Run): void {
+export function botSight(g: Run): void {
   const L = g.level!;
   L.visible.fill(0);
   computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
@@ -392,6 +394,8 @@ export function playBot(
   installChronicle();
   installPeople();
   installErrands();
+  installHold();
+  installCasselPart();
   installBossFight();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
@@ -419,6 +423,8 @@ export function playBot(
     installChronicle();
     installPeople();
     installErrands();
+    installHold();
+    installCasselPart();
     installBossFight();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.

@@ -25,6 +25,8 @@ import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
+import { installHold } from '../src/people/install-hold';
+import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { talkToEveryone, type TalkReport } from './people-bot';
 import { installErrands } from '../src/progression/install-errands';
@@ -194,11 +196,15 @@ export function playDescent(
   try {
     installPeople();
     installErrands();
+    installHold();
+    installCasselPart();
     installBossFight();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
     installErrands();
+    installHold();
+    installCasselPart();
     installBossFight();
     installCreatureRules();
     provideHazards();

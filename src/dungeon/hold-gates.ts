@@ -72,6 +72,13 @@ export function holdGuardPost(level: Level): void {
   }
 }
 
+/** Whenever the hold floor becomes current (travel and loading a game): the gate guard to his post, strangers out. */
+export function holdArrival(level: Level): void {
+  if (!level.hold) return;
+  holdGuardPost(level);
+  holdClear(level);
+}
+
 /** The hold's last pass in every generation attempt. */
 export function gateHold(level: Level): void {
   if (!level.hold) return;

@@ -25,27 +25,18 @@ export type Population = {
   sources: { p: number; mouth: number; kind: string; closed?: boolean }[];
 };
 
-export type HoldWork = { v: number; state: string; method: string; room: { x: number; y: number; w: number; h: number }; guards: number[]; party: number[] };
+export type { HoldWork } from './hold-work';
+export { cancelHoldWork, holdWork } from './hold-work';
 
-type PeopleFields = { population?: Population; holdWork?: HoldWork; gobHole?: number };
+type PeopleFields = { population?: Population; gobHole?: number };
 
 function fields(level: Level): PeopleFields {
   return level as unknown as PeopleFields;
 }
 
-/** Removes a waterworks errand from the level. */
-export function cancelHoldWork(level: Level): void {
-  delete fields(level).holdWork;
-}
-
 export function population(level: Level): Population | null {
   const p = fields(level).population;
   return p && (p.v === 1 || p.v === 2) ? p : null;
-}
-
-export function holdWork(level: Level): HoldWork | null {
-  const w = fields(level).holdWork;
-  return w && w.v === 1 ? w : null;
 }
 
 function inRect(r: { x: number; y: number; w: number; h: number }, cell: number, width: number): boolean {

@@ -21,6 +21,7 @@ import { drawFlames as flames } from './flames';
 import { drawHazards as hazards } from './hazards-draw';
 import { drawHang as hang } from './floor-props';
 import { drawPopulationSources as sources } from './sources-draw';
+import { drawHoldWork as holdWork } from './hold-work-draw';
 import './trap-fx';
 import { drawMinimap as minimap } from './map';
 import { drawTileFire as tileFire } from './flashes';
@@ -40,9 +41,10 @@ export function drawSigils(l: Level, r: Range): void {
 export function drawWorldThresholds(l: Level, r: Range): void {
   drawWards(l, r.x0, r.y0, r.x1, r.y1);
 }
-/** The hold's trough cell, or −1. TODO: the hold's waterworks. */
-export function holdTrough(_l: Level): number { return -1; }
-export function drawHoldWork(_l: Level, _r: Range): void {}
+export { holdTrough } from '../dungeon/hold-work';
+export function drawHoldWork(l: Level, r: Range): void {
+  holdWork(l, r.x0, r.y0, r.x1, r.y1);
+}
 export const drawPopulationSources = sources;
 export function drawWater(l: Level, r: Range, sx: Mapper, sy: Mapper): void {
   if (G?.hero) water(G as Game, l, r.x0, r.y0, r.x1, r.y1, sx, sy);

@@ -10,6 +10,7 @@ import { heroBow } from '../content/gear';
 import { weaponRow } from '../content/itemTables';
 import type { Item } from '../content/item';
 import { losClear } from '../dungeon/fov';
+import { holdTrough, holdWork } from '../dungeon/hold-work';
 import type { Creature } from '../rules/actor';
 import { enemiesSeen } from '../rules/combat/enemies';
 import { HOOKS } from '../rules/hooks';
@@ -95,6 +96,14 @@ export function actCandidates(): Candidate[] {
       out.push({ l: 'action.strike', k: 'foe', mob: m, q: m.pos, s: actScore(m.pos) - 0.3,
         run: () => { if (tryAct()) heroAttack(m); } });
     }
+  }
+  const work = holdWork(L as never);
+  if (work && dist(work.control, here) <= 1 && hasOp('inspectHoldWork')) {
+    add({ l: 'action.inspect', k: 'waterworks', spr: 'f_sluice', q: work.control, run: () => { interrupt(); invoke('inspectHoldWork'); } }, 2);
+  }
+  const trough = holdTrough(L as never);
+  if (trough >= 0 && dist(trough, here) <= 1 && hasOp('inspectHoldTrough')) {
+    add({ l: 'action.inspect', k: 'trough', spr: 'f_trough', q: trough, run: () => { interrupt(); invoke('inspectHoldTrough'); } }, 2);
   }
   const docs = (L as { documents?: { id: string; p: number }[] }).documents ?? [];
   if (hasOp('readWorldBook')) {

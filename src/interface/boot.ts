@@ -19,6 +19,8 @@ import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
 import { installErrands } from '../progression/install-errands';
 import { installPeople } from '../people/install-people';
+import { installHold } from '../people/install-hold';
+import { installCasselPart } from '../progression/cassel-part';
 import { installBossFight } from '../progression/install-bossfight';
 import { installBossHud } from './boss-hud';
 import { storySprite } from '../people/profiles';
@@ -67,6 +69,8 @@ export function init(): void {
   installChronicle();
   installPeople();
   installErrands();
+  installHold();
+  installCasselPart();
   installBossFight();
   installBossHud();
   installShop();

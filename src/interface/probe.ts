@@ -28,6 +28,9 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
+import { holdTrough, holdWork } from '../dungeon/hold-work';
+import { holdRoleOf } from '../people/hold-roles';
+import { heroWait } from '../rules/hero/heromove';
 import { bossOf } from '../progression/boss-fight';
 import { gotoDepth } from '../rules/travel/travel';
 
@@ -338,6 +341,76 @@ function errandKills(count: number): void {
   for (let i = 0; i < count; i++) HOOKS.questEvent('kill', { id: 'rat', uid: -1 });
 }
 
+/**
+ * Makes a generated hold floor (depth 13) with its waterworks errand the current level, the same one for a seed;
+ * returns the residents' uids by role, or null when no seed from it within 30 gave an errand.
+ */
+function holdFixture(seed: number): Record<string, number> | null {
+  const g = run();
+  if (!g) return null;
+  for (let s = seed; s < seed + 30; s++) {
+    setRandomSource(seededSource(s));
+    let level: ReturnType<typeof genLevel>;
+    try {
+      level = genLevel(13, { bigChance: 0 });
+    } finally {
+      setRandomSource(null);
+    }
+    if (!holdWork(level)) continue;
+    g.depth = 13;
+    g.levels[13] = level;
+    setLevel(level);
+    g.hero.pos = level.entrance;
+    level.explored.fill(1);
+    for (const m of level.mobs as { time?: number }[]) m.time = g.hero.time;
+    updateFov();
+    markTerrainDirty();
+    const uids: Record<string, number> = {};
+    for (const m of level.mobs) {
+      const role = holdRoleOf(m);
+      if (role) uids[role] = m.uid;
+    }
+    return uids;
+  }
+  return null;
+}
+
+/** Puts the hero on a free cell beside a creature of the current level; false when none is free. */
+function standBeside(uid: number): boolean {
+  const g = run();
+  const L = g?.level;
+  const m = L?.mobs.find((c) => c.uid === uid);
+  if (!g || !L || !m) return false;
+  const cell = nbs(m.pos).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((o) => o.pos === c));
+  if (cell === undefined) return false;
+  g.hero.pos = cell;
+  updateFov();
+  return true;
+}
+
+/** The hero waits up to n turns, stopping once the hold's water runs; the turns waited. */
+function waitForWater(n: number): number {
+  let i = 0;
+  for (; i < n && holdWork(run()?.level as never)?.state !== 'restored'; i++) heroWait();
+  return i;
+}
+
+/** The hero's gold set, food for the work party given, a talk opened as the action button would. */
+const setGold = (n: number): void => { const g = run(); if (g) g.hero.gold = n; };
+const giveFood = (n: number): void => { run()?.hero.inv.push(makeItem('food', 'ration', n)); };
+const openTalk = (uid: number): void => { invoke('talkTo', uid); };
+
+/** What the hold's tests read: gold, the errand's state, water beside the trough and the log's keys. */
+function holdState(): { gold: number; state?: string; remaining?: number; water: number; log: string[] } {
+  const g = run();
+  const L = g?.level;
+  const work = holdWork(L as never);
+  const trough = holdTrough(L as never);
+  const water = trough < 0 || !L ? 0 : NB4.filter((o) => L.map[trough + o] === T.WATER).length;
+  const log = ((g?.log ?? []) as { message?: { id?: string } }[]).map((e) => e.message?.id ?? '').filter(Boolean);
+  return { gold: g?.hero.gold ?? 0, state: work?.state, remaining: work?.remaining, water, log };
+}
+
 /** The current floor's boss by uid, or −1 (boss-floor tests). */
 const bossUid = (): number => bossOf(run()?.level)?.uid ?? -1;
 
@@ -345,6 +418,7 @@ export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, errandBeside, errandKills, bossUid, toDepth: (depth: number) => gotoDepth(depth, true),
+    prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
+    setGold, giveFood, openTalk, bossUid, toDepth: (depth: number) => gotoDepth(depth, true),
     language: (id: string) => setTextLocale(id, false) };
 }

@@ -103,6 +103,9 @@ export function showJournal(from = ''): void {
     name: g.hero.name || tr('records.name.unknown'), count: pages.run.length, maximum: MAX_DEPTH,
   });
   let body = `<p class="dim small">${esc(summary)}</p>`;
+  // The hold's notes are markup its owner built from catalogue texts, already escaped.
+  const notes = hasOp('holdJournalHtml') ? invoke('holdJournalHtml') : '';
+  if (typeof notes === 'string' && notes) body += `<div class="journal-notes">${notes}</div>`;
   body += pages.run.length ? pages.run.map(loreHtml).join(ORN) : `<p class="dim">${esc(tr('records.journal.empty'))}</p>`;
   if (pages.remembered.length) {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);

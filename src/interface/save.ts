@@ -11,7 +11,7 @@ import { useDims, W, H } from '../core/grid';
 import { getUID, setUID } from '../content/item';
 import { setLevel, type Level } from '../dungeon/level';
 import { isNPC } from '../rules/sides';
-import { holdClear, holdGuardPost } from '../dungeon/hold-gates';
+import { holdArrival } from '../dungeon/hold-gates';
 import type { Actor } from '../rules/actor';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/render';
@@ -224,10 +224,7 @@ function restoreRun(record: SaveRecord): void {
   if (side === undefined) delete g.side;
   const here = (g.levels as Record<string, Level>)[key];
   setLevel(here);
-  if (here.hold) {
-    holdGuardPost(here as never);
-    holdClear(here as never);
-  }
+  holdArrival(here as never);
   g.targeting = undefined;
   g.hover = -1;
   g.pathTarget = undefined;

@@ -1,6 +1,7 @@
 // Taps and clicks on the map: what the player most likely means at that cell (fire, use what is underfoot, talk,
 // attack, shoot or walk there), and the map canvas's pointer handlers with two-finger pinch zoom.
 import { DIR4, PASSABLE, T, W, H, dist, px, py, xy } from '../core/grid';
+import { holdTrough, holdWork } from '../dungeon/hold-work';
 import { actorAt } from '../dungeon/spawn';
 import { mobRow } from '../content/creatures';
 import { heroBow } from '../content/gear';
@@ -74,6 +75,8 @@ export function clickCell(cell: number): void {
   const docs = (L as { documents?: { id: string; p: number }[] }).documents ?? [];
   const book = d <= 1 && hasOp('readWorldBook') ? docs.find((b) => b.p === cell) : undefined;
   if (book) return void invoke('readWorldBook', book.id);
+  if (d <= 1 && cell === holdWork(L as never)?.control && hasOp('inspectHoldWork')) return void invoke('inspectHoldWork');
+  if (d <= 1 && cell === holdTrough(L as never) && hasOp('inspectHoldTrough')) return void invoke('inspectHoldTrough');
   const tile = L.map[cell];
   const there = actorAt(cell) as Creature | null;
   if (d <= 1 && (cell === hero.pos || !there) && hasOp('readLetter')) {

@@ -23,6 +23,11 @@ import { faceKeyOf, lineText, PRISONER_LINES, type Person } from './profiles';
 import { worldCompanion, worldLocalDanger } from './refuge-site';
 import { worldTalk } from './refuge-talk';
 import { worldSpeaker } from './speaker';
+import { holdRoleOf, holdRoleTitle, isStoryRole } from './hold-roles';
+import { holdOffer } from './hold-services';
+import { holdStoryTalk } from './hold-story';
+import { holdSawOilStore } from './hold-work-acts';
+import { holdWork } from '../dungeon/hold-work';
 import { vendorOffer, waresOf } from './wares';
 
 const SURVEY_ALDOUS = 14;
@@ -57,7 +62,7 @@ export function conversationEarlier(c: Person): boolean {
   return !peopleRun()?.prevSaid && !!last && !last.won;
 }
 
-/** Whether a topic may open now; the hold topics stay shut until their owner lands. */
+/** Whether a topic may open now. */
 function topicOpen(c: Person, topic: Topic): boolean {
   switch (topic) {
     case 'site': return worldCompanion(c, run()?.level);
@@ -65,8 +70,8 @@ function topicOpen(c: Person, topic: Topic): boolean {
     case 'reunion': return !!c.recur;
     case 'quest': case 'questDetail': return ERRAND_TALK.questTopic(c) !== null;
     case 'parcel': return ERRAND_TALK.hasParcelFor(c);
-    // TODO: the hold's waterworks open these once they land.
-    case 'water': case 'fire': return false;
+    case 'water': return isStoryRole(holdRoleOf(c)) && !!holdWork(run()?.level as never);
+    case 'fire': return holdRoleOf(c) === 'farmer' && holdSawOilStore(run()?.level);
     default: return true;
   }
 }
@@ -134,8 +139,11 @@ function greetingOffers(c: Person): OfferBlock {
   const hold = isHoldProfile(conversationProfile(c));
   const wares = waresOf(c);
   if (wares?.stock.length) block.btns.push(optBtn(tr('shop.see'), vendorOffer(wares), call('showShop', num(c.uid))));
-  // TODO: a hold resident offers the services of its role once the hold's services land.
-  if (!hold) {
+  if (hold) {
+    const services = holdOffer(c);
+    block.text += services.text;
+    block.btns.push(...services.btns);
+  } else {
     const gift = giftOffer(c);
     block.text += gift.text;
     block.btns.push(...gift.btns);
@@ -157,6 +165,8 @@ function greetingButtons(c: Person): string[] {
   const errand = ERRAND_TALK.questTopic(c);
   if (errand) out.push(topicBtn(c, 'quest', errand));
   if (topicOpen(c, 'parcel')) out.push(topicBtn(c, 'parcel', 'quest.parcel.topic'));
+  if (topicOpen(c, 'water')) out.push(topicBtn(c, 'water', 'world.work.topic'));
+  if (topicOpen(c, 'fire')) out.push(topicBtn(c, 'fire', 'world.fire.ask'));
   return out;
 }
 
@@ -176,6 +186,7 @@ function topicView(c: Person, topic: Topic, refresh: boolean): { text: string; b
     case 'anselDetail':
       return { text: tr(conversationAnselId(c, true)), btns: p === SETTLER ? [topicBtn(c, 'horse', 'conversation.topic.horse')] : [] };
     case 'horse': return { text: tr('conversation.ansel.80.horse'), btns: [] };
+    case 'fire': return { text: tr('world.fire.ada'), btns: [] };
     case 'reunion': return { text: reunionText(c, refresh) ?? greetingText(c), btns: [] };
     case 'earlier': return { text: earlierText(c, refresh) ?? greetingText(c), btns: [] };
     default: return { text: greetingText(c), btns: greetingButtons(c) };
@@ -192,6 +203,8 @@ function placeName(): string {
 
 function whoLine(c: Person, first: boolean): string {
   const parts: string[] = [];
+  const role = holdRoleOf(c);
+  if (role) parts.push(holdRoleTitle(role));
   if (c.worldGroup && worldCompanion(c, run()?.level)) parts.push(tr(`world.${c.worldGroup}.title`));
   parts.push(placeName());
   if (c.recur) parts.push(tr('prisoner.met.before'));
@@ -220,6 +233,7 @@ export function conversationTalk(c: Person, asked: unknown = 'greeting', refresh
     if (ERRAND_TALK.talk(c, topic)) return true;
     topic = 'greeting';
   }
+  if (topic === 'water') return holdStoryTalk(c as never, 'present', refresh);
   const view = topicView(c, topic, refresh);
   const offers = topic === 'greeting' ? greetingOffers(c) : { text: '', btns: [] };
   const btns = topic === 'greeting' ? view.btns : [...view.btns, conversationBack(c)];

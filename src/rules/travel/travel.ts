@@ -13,7 +13,7 @@ import { requestPaint } from '../screen/paint';
 import { markTerrainDirty } from '../screen/terrain-state';
 import { PAGE } from '../page';
 import { PEOPLE, population } from '../../dungeon/people';
-import { holdClear, holdGuardPost } from '../../dungeon/hold-gates';
+import { holdArrival } from '../../dungeon/hold-gates';
 import type { Level } from '../actor';
 import { expNeeded, gainExp } from '../hero/experience';
 import { HOOKS, provide } from '../hooks';
@@ -132,10 +132,7 @@ export function gotoDepthNow(depth: number, down: boolean): void {
   g.depth = depth;
   const { level, first } = levelFor(g, depth);
   makeCurrent(level);
-  if (depth === HOLD_DEPTH) {
-    holdGuardPost(level as never);
-    holdClear(level as never);
-  }
+  if (depth === HOLD_DEPTH) holdArrival(level as never);
   arriveOn(g, level, down ? level.entrance : level.exit);
 
   if (first) {
