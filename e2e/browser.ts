@@ -59,10 +59,16 @@ export async function newRun(page: Page): Promise<void> {
 }
 
 /**
- * The opening's first lore page, shown as a new run starts, takes a key once it has been up for 300 ms; the cover
- * over the map lifts 200 ms after it closes, and only then are commands taken.
+ * The opening of a new run: its story pictures when they play (a key ends them), the first lore page, which takes a
+ * key once it has been up for 300 ms, and 200 ms after that page closes the torch-lighting opening, which a key
+ * skips; only then are commands taken.
  */
 export async function closeOpening(page: Page): Promise<void> {
+  if (await page.evaluate(() => document.getElementById('story')!.classList.contains('on'))) {
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.getElementById('modal')!.classList.contains('show'), undefined, { timeout: 1500 })
+      .catch(() => {});
+  }
   const closed = () => page.waitForFunction(() => !document.getElementById('modal')!.classList.contains('show'), undefined, { timeout: 1500 });
   for (let i = 0; i < 3; i++) {
     if (!(await page.evaluate(() => document.getElementById('modal')!.classList.contains('show')))) break;
@@ -70,6 +76,9 @@ export async function closeOpening(page: Page): Promise<void> {
     await page.keyboard.press('Escape');
     if (await closed().then(() => true, () => false)) break;
   }
+  const opening = await page.waitForFunction(() => document.getElementById('fade')!.classList.contains('intro'),
+    undefined, { timeout: 1500 }).then(() => true, () => false);
+  if (opening) await page.keyboard.press('Escape');
   await page.waitForFunction(() => !document.getElementById('fade')!.classList.contains('on'));
 }
 

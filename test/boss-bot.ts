@@ -21,11 +21,13 @@ import { installPeople } from '../src/people/install-people';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { dropAftermath } from '../src/progression/boss-felled';
 import { botFloor, type BotFloor } from './bot';
+import { PUZZLE_SOLVERS } from './puzzle-solvers';
+import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 
 export type BossFight = BotFloor & { boss: Creature };
 /** A puzzle's scripted move: true when it spent the command (lit a candle, turned a wheel, sawed a rope). */
 export type BossSolver = (f: BossFight) => boolean;
-export const BOSS_SOLVERS: Partial<Record<string, BossSolver>> = {};
+export const BOSS_SOLVERS: Partial<Record<string, BossSolver>> = { ...PUZZLE_SOLVERS };
 
 export type FightReport = { felled: boolean; commands: number; turns: number; minions: number };
 
@@ -37,6 +39,7 @@ function installAll(): void {
   installChronicle();
   installPeople();
   installBossFight();
+  installBossPuzzles();
 }
 
 /** The hero is kept standing and lit, so the script plays to its end; the blows still land. */

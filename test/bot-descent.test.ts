@@ -74,6 +74,8 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   expect(report.bosses).toEqual(Object.keys(BOSS_DEPTHS).map(Number).filter((d) => d < MAX_DEPTH));
   // Everyone met was talked to through every topic, fed and asked for a gift; no profile stood twice in the run.
   expect(report.talk.people).toBeGreaterThanOrEqual(10);
+  // Monster sources are brought down on the way, and waves arrive within the floors' caps.
+  expect(report.sources.collapsed).toBeGreaterThan(5);
   const stories = Object.values(levels).flatMap((L) => L.mobs.map((m) => (m as { story?: number }).story))
     .filter((s): s is number => typeof s === 'number');
   expect(new Set(stories).size).toBe(stories.length);

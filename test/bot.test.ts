@@ -13,7 +13,7 @@ test.each([
 ] as const)('a %s survives the random bot at difficulty %i', (cls, diff, seed) => {
   const report = playBot(cls, { seed, commands: 3000, wander: true, diff });
   expect(report).toMatchObject({ diff, commands: 3000, died: false });
-  expect(report.moves + report.waits + report.bumps + report.rests + report.disarms).toBe(3000);
+  expect(report.moves + report.waits + report.bumps + report.rests + report.sleeps + report.disarms).toBe(3000);
   expect(report.traps + report.clouds).toBeGreaterThan(0);
   expect(report.turns).toBeGreaterThan(2000);
 });

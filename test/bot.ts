@@ -5,7 +5,7 @@ import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
 import { makeItem } from '../src/content/item';
 import { actorAt, spawnRandomMob } from '../src/dungeon/spawn';
-import { NB8, PASSABLE, px, py } from '../src/core/grid';
+import { NB8, PASSABLE, px, py, T } from '../src/core/grid';
 import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { DF, DIFF, HUNGER_CAP, mobCap } from '../src/core/world';
@@ -49,9 +49,16 @@ import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
 import { installErrands } from '../src/progression/install-errands';
+import { installScenes } from '../src/progression/install-scenes';
+import { torchReset } from '../src/progression/torch-scenes';
+import { atBed, sleepInBed } from '../src/rules/items/sleep';
+import { installPopulation } from '../src/people/install-population';
+import { population } from '../src/dungeon/people';
+import { watchArrivals } from './population-bot';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
+import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -60,8 +67,9 @@ export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: Dungeo
 export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; big?: boolean; rt?: boolean; ember?: boolean;
   side?: string; bare?: boolean } = {}): BotFloor {
   const depth = opts.depth ?? 2;
-  // Creatures take up their ways while the floor is filled.
+  // Creatures take up their ways while the floor is filled; no torch curve of an earlier run holds the light.
   installCreatureRules();
+  torchReset();
   const game = {
     diff: opts.diff ?? 1, depth, rt: !!opts.rt, levels: {}, log: [], dead: false, won: false, blobT: 0,
     casselDepths: { first: 10, second: 23 },
@@ -78,8 +86,9 @@ export function botFloor(cls: ClassId, opts: { depth?: number; diff?: number; bi
   const hero = newHero(cls);
   (game as unknown as Run).hero = hero;
   hero.pos = L.entrance >= 0 ? L.entrance : randomFloor(level);
-  // A bare floor keeps only the creatures its generator placed (a boss floor: the boss and its own).
-  const want = opts.bare ? 0 : Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
+  // A bare floor keeps only the creatures its generator placed (a boss floor: the boss and its own); a floor with a
+  // population budget is peopled by it; any other is filled to its cap.
+  const want = opts.bare || population(level) ? 0 : Math.round(mobCap(depth) * Math.sqrt((L.w * L.h) / 1024));
   for (let tries = 0; L.mobs.length < want && tries < want * 4; tries++) {
     if (!spawnRandomMob(level, true)) spawnMob(level, 'rat', randomFloor(level));
   }
@@ -113,6 +122,8 @@ export type BotReport = {
   /** Creatures that died, and the most seen hunting and fleeing after one command. */
   kills: number; hunting: number; fleeing: number;
   rests: number; disarms: number; traps: number; clouds: number;
+  /** Nights slept in a bed. */
+  sleeps: number;
   /** Item actions by word ("pickup", "drink", "zap", ...). */
   acts: Record<string, number>;
   /** The run's log at the end: its last lines, as many as the log keeps. */
@@ -306,7 +317,12 @@ function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, rep
   const roll = rnd(100);
   const trap = DIRS.find(([dx, dy]) => g.level!.traps[hero.pos + dy * g.level!.w + dx]?.vis);
   const clear = !g.level!.blobs.gas[hero.pos] && !g.level!.blobs.fire[hero.pos];
-  if (hero.hp < (hero.ht * 2) / 3 && clear && roll < 40) {
+  if (items && hero.hp < (hero.ht * 2) / 3 && clear && roll < 6 && bedBeside(g)) {
+    // The bot that uses its things also sleeps in beds, a bed placed beside it where the floor has none.
+    sleepInBed();
+    drainRest();
+    report.sleeps++;
+  } else if (hero.hp < (hero.ht * 2) / 3 && clear && roll < 40) {
     const before = hero.time;
     startRest();
     drainRest();
@@ -332,6 +348,17 @@ function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, rep
   if (hero.hp > hero.ht / 2 && chance(0.02)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
   if (hero.hp === hero.ht && chance(0.02)) hazard(g, report);
   eatIfHungry(hero);
+}
+
+/** A bed on or beside the hero: one already there, else the floor offers one on the first free neighbour. */
+function bedBeside(g: Run): boolean {
+  if (atBed()) return true;
+  const L = g.level!;
+  const cell = DIRS.map(([dx, dy]) => g.hero.pos + dy * L.w + dx)
+    .find((c) => c >= 0 && c < L.map.length && L.map[c] === T.FLOOR && !actorAt(c) && !L.items.some((it) => it.p === c));
+  if (cell === undefined) return false;
+  L.map[cell] = T.BED;
+  return true;
 }
 
 /** The fake clock of the real-time pace and when the held direction changes next. */
@@ -394,12 +421,15 @@ export function playBot(
   installChronicle();
   installPeople();
   installErrands();
+  installScenes();
+  installPopulation();
   installHold();
   installCasselPart();
   installBossFight();
+  installBossPuzzles();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
-    rests: 0, disarms: 0, traps: 0, clouds: 0, acts: {}, log: [],
+    rests: 0, disarms: 0, traps: 0, clouds: 0, sleeps: 0, acts: {}, log: [],
   };
   const losses: number[] = [];
   let unwatch = (): void => {};
@@ -423,9 +453,13 @@ export function playBot(
     installChronicle();
     installPeople();
     installErrands();
+    installScenes();
+    installPopulation();
+    watchArrivals();
     installHold();
     installCasselPart();
     installBossFight();
+    installBossPuzzles();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();

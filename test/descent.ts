@@ -25,12 +25,16 @@ import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
+import { installScenes } from '../src/progression/install-scenes';
+import { installPopulation } from '../src/people/install-population';
 import { installHold } from '../src/people/install-hold';
 import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
+import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 import { talkToEveryone, type TalkReport } from './people-bot';
 import { installErrands } from '../src/progression/install-errands';
 import { emptyErrandReport, workErrand, type ErrandReport } from './errand-bot';
+import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
 
 export type DescentReport = {
   /** Stair changes made, and commands spent walking. */
@@ -45,6 +49,8 @@ export type DescentReport = {
   talk: TalkReport;
   /** Errands met, worked and paid on the way down. */
   errands: ErrandReport;
+  /** Monster sources worked on the way down, and the arrivals watched. */
+  sources: SourceReport;
 };
 
 // Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
@@ -196,16 +202,21 @@ export function playDescent(
   try {
     installPeople();
     installErrands();
+    installPopulation();
     installHold();
     installCasselPart();
     installBossFight();
+    installBossPuzzles();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
     installErrands();
+    installScenes();
+    installPopulation();
     installHold();
     installCasselPart();
     installBossFight();
+    installBossPuzzles();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });
@@ -215,7 +226,8 @@ export function playDescent(
     f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
     const kept = new Map<number, Level>([[1, f.L]]);
     const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 },
-      errands: emptyErrandReport() };
+      errands: emptyErrandReport(), sources: sourceReport() };
+    watchArrivals(report.sources);
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
       f.g.level!.explored.fill(1);
@@ -233,6 +245,7 @@ export function playDescent(
         workErrand(f.g, f.hero, report.errands);
         keepStanding(f);
         talkToEveryone(f.g, f.hero, report.talk);
+        workSource(f.g, f.hero, report.sources);
         keepStanding(f);
       }
     };

@@ -88,6 +88,8 @@ export type Game = {
   /** Input refused while a fade, the opening, a torch scene or a missile flight plays. */
   busy?: boolean;
   doused?: boolean;
+  /** Dreams played in this run, by index. */
+  dreams?: Record<string, true>;
   // Operations: never saved.
   afterFade?: () => void;
   afterLore?: () => void;

@@ -85,5 +85,5 @@ export function placeCreatures(level: Level): void {
   // Without a population budget the floor fills to the depth's creature cap for its area.
   const cap = pop ? pop.cap : Math.round(mobCap(level.depth) * Math.sqrt(areaK()));
   const born = () => (pop ? pop.born : hostiles(level));
-  for (let calls = 0; calls < 3 * cap && born() < cap; calls++) spawnRandomMob(level, true);
+  for (let calls = 0; calls < 3 * cap && born() < cap && !PEOPLE.populationSpent(level); calls++) spawnRandomMob(level, true);
 }

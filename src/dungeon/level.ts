@@ -61,6 +61,7 @@ export type Room = Rect & {
   kept?: boolean;
   lit?: boolean;
   populationQuiet?: boolean;
+  gobForage?: boolean;
 };
 
 export type Side = 'top' | 'bottom' | 'left' | 'right';

@@ -11,6 +11,22 @@ import type { Level } from './level';
 /** An item lying on a floor cell, with a hawker's price when it is for sale. */
 export type FloorEntry = { p: number; item: Item; price?: number; seen?: 1 | boolean };
 
+/** A monster source cut into a room wall: the wall cell `p`, the floor cell `mouth` in front of it, its stock. */
+export type PopulationSource = {
+  id: number;
+  kind: string;
+  /** The creature it sends and how many at a time; a version-1 record may lack both. */
+  mob?: string;
+  wave?: number;
+  p: number;
+  mouth: number;
+  room: { x: number; y: number; w: number; h: number };
+  remaining: number;
+  closed: boolean;
+  arrived: number;
+  collapse?: { hurt: number; turns: number; spawned: number[] };
+};
+
 /** A floor's population budget; absent until the people subsystem opens one. */
 export type Population = {
   v: number;
@@ -21,8 +37,9 @@ export type Population = {
   building: boolean;
   reserved: number;
   reservedBodies: number;
-  cooldown: number;
-  sources: { p: number; mouth: number; kind: string; closed?: boolean }[];
+  /** Respawn intervals to wait before the next arrival. */
+  arrivalCooldown: number;
+  sources: PopulationSource[];
 };
 
 export type { HoldWork } from './hold-work';
@@ -36,7 +53,10 @@ function fields(level: Level): PeopleFields {
 
 export function population(level: Level): Population | null {
   const p = fields(level).population;
-  return p && (p.v === 1 || p.v === 2) ? p : null;
+  if (!p || (p.v !== 1 && p.v !== 2)) return null;
+  // A stored record whose source list is spoiled keeps its budget and loses its sources.
+  if (!Array.isArray(p.sources)) p.sources = [];
+  return p;
 }
 
 function inRect(r: { x: number; y: number; w: number; h: number }, cell: number, width: number): boolean {
@@ -58,6 +78,8 @@ export type PeopleServices = {
   finishPopulation: (level: Level) => void;
   /** Whether the floor's budget lets a creature of that id stand on these cells. */
   populationAllows: (level: Level, creatureId: string, cells: readonly number[]) => boolean;
+  /** The budget can take no creature the floor could draw any more: asking again is wasted. */
+  populationSpent: (level: Level) => boolean;
   populationQuiet: (level: Level, cell: number) => boolean;
   populationForage: (level: Level, cell: number) => boolean;
   worldRefuge: (level: Level, cell: number) => boolean;
@@ -103,6 +125,10 @@ const DEFAULTS: Readonly<PeopleServices> = {
     if (!pop) return true;
     if (!pop.building) return false;
     return pop.born + pop.reservedBodies + cells.length <= pop.cap;
+  },
+  populationSpent: (level) => {
+    const pop = population(level);
+    return !!pop && (!pop.building || pop.born + pop.reservedBodies >= pop.cap);
   },
   populationQuiet: (level, cell) => {
     if (!population(level)) return false;

@@ -13,7 +13,7 @@ import { noRun, useRun } from '../content/testRun';
 
 // A population budget still being built, with room for `cap` bodies.
 const budget = (cap = 99, building = true): Population => ({
-  v: 2, cap, points: 999, used: 0, born: 0, building, reserved: 0, reservedBodies: 0, cooldown: 0, sources: [],
+  v: 2, cap, points: 999, used: 0, born: 0, building, reserved: 0, reservedBodies: 0, arrivalCooldown: 0, sources: [],
 });
 const withBudget = (level: Level, pop: Population): Level => Object.assign(level, { population: pop });
 

@@ -2,7 +2,7 @@
 // that keeps away from the hero, the stairs, light and protected rooms. Also the occupancy questions that
 // generation and play ask of a level.
 
-import { PASSABLE, T, dist, nbs } from '../core/grid';
+import { H, PASSABLE, T, W, dist, nbs, px, py, xy } from '../core/grid';
 import { chance } from '../core/random';
 import { regionOf } from '../core/world';
 import { isBuilding } from './building';
@@ -80,6 +80,25 @@ export function litAt(level: Level, cell: number): boolean {
   return level.lights.some((src) => isLightKind(src.k) && dist(src.o ?? src.p, cell) <= lightRadius(src));
 }
 
+// The light field describes the floor the hero is on, never one being built.
+const fieldShown = (level: Level): boolean =>
+  runState()?.level === level && !isBuilding(level) && contentHooks().lightAt(0) !== null;
+
+/** litAt's test by the level's lights, for every cell at once: a spawn spot asks it of every cell. */
+function litByLights(level: Level): Uint8Array {
+  const mask = new Uint8Array(level.map.length);
+  for (const src of level.lights) {
+    if (!isLightKind(src.k)) continue;
+    const o = src.o ?? src.p;
+    const r = Math.floor(lightRadius(src));
+    const x0 = px(o), y0 = py(o);
+    for (let y = Math.max(0, y0 - r); y <= Math.min(H - 1, y0 + r); y++) {
+      for (let x = Math.max(0, x0 - r); x <= Math.min(W - 1, x0 + r); x++) mask[xy(x, y)] = 1;
+    }
+  }
+  return mask;
+}
+
 const inQuarters = (level: Level, cell: number): boolean =>
   level.rooms.some((room) => room.type === 'quarters' && inRoom(room, cell));
 
@@ -96,6 +115,7 @@ export function spawnSpot(level: Level, atBuild: boolean): number {
   const { entrance, exit } = level;
   const cells: number[] = [];
   const weights: number[] = [];
+  const lit = fieldShown(level) ? null : litByLights(level);
   let total = 0;
   for (let cell = 0; cell < level.map.length; cell++) {
     if (!SPAWN_TILES.has(level.map[cell])) continue;
@@ -106,7 +126,7 @@ export function spawnSpot(level: Level, atBuild: boolean): number {
     if (atBuild && entrance >= 0 && dist(cell, entrance) <= ENTRANCE_KEEP) continue;
     if (sanctuary(level, cell) || keptForPeople(level, cell) || inQuarters(level, cell)) continue;
     if (actorOn(level, cell)) continue;
-    const w = litAt(level, cell) ? SPAWN_LIT_W : 1;
+    const w = (lit ? lit[cell] === 1 : litAt(level, cell)) ? SPAWN_LIT_W : 1;
     cells.push(cell);
     weights.push(w);
     total += w;

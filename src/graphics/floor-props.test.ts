@@ -109,6 +109,13 @@ describe('monster sources', () => {
     expect(rec.ops('strokeRect')).toHaveLength(0);
   });
 
+  test('a stored kind that is no own key of the openings draws the plain opening', () => {
+    const rec = recorder();
+    bindCanvas(document.createElement('canvas'), rec.ctx);
+    drawPopulationSourceFace([[0, 32], [32, 32], [0, 0], [32, 0]], { p: 2, mouth: 7, kind: 'constructor' }, [1, 1, 1]);
+    expect(rec.ops('lineTo').length).toBeGreaterThan(10);
+  });
+
   test('a source whose wall and mouth are both unexplored draws nothing on the floor', () => {
     const { level } = drawLevel(['#####', '#...#', '#####']);
     (level as unknown as { population: unknown }).population = { v: 1, sources: [{ p: 2, mouth: 7, kind: 'den' }] };

@@ -1,12 +1,13 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
-// TODO: log panel, opening, torch curve and the duel dial.
+// TODO: the duel dial.
 import { logState } from '../core/log';
 import { setContentHooks } from '../content/hooks';
 import { FX } from '../rules/screen/fx';
 import { FRAME_PAGE } from './page';
 import { FEAR } from '../rules/screen/fear';
 import { condTick as cond, fearTick as fear } from './overlays';
+import { INTRO } from '../progression/torch-scenes';
 import { bossTick as fightTick } from '../progression/boss-tick';
 
 export const padTick = (now: number): void => FRAME_PAGE.padTick(now);
@@ -18,10 +19,11 @@ export const logRefresh = (): void => FRAME_PAGE.logRefresh();
 export const aimTimedOut = (): void => FRAME_PAGE.aimTimedOut();
 export const logDirty = (): boolean => logState.logDirty;
 export { fpsTick } from './fps-meter';
-export function introTick(): void {}
-export function torchTick(): void {}
-export const fearTick = (dt: number): void => fear(performance.now(), dt, introRunning());
-export const condTick = (): void => cond(performance.now(), introRunning());
+export { introTick, torchTick, introRunning, torchRunning } from '../progression/torch-scenes';
+export { storyRunning } from '../progression/story-shots';
+// The dread and condition overlays stay off while the opening runs.
+export const fearTick = (dt: number): void => fear(performance.now(), dt, INTRO.on);
+export const condTick = (): void => cond(performance.now(), INTRO.on);
 export function bossTick(dt: number): void {
   const now = performance.now();
   fightTick(now, dt);
@@ -34,9 +36,6 @@ export { rtCdOverlay } from './rt-overlay';
 export function duelFrame(): void {}
 export { sndAmbient } from '../content/sound-game';
 
-export function introRunning(): boolean { return false; }
-export function torchRunning(): boolean { return false; }
-export function storyRunning(): boolean { return false; }
 export function duelShown(): boolean { return false; }
 /** Dread feedback strength 0..1. */
 export const fearLevel = (): number => FEAR.k;

@@ -77,7 +77,8 @@ export function drawPopulationSourceFace(quad: readonly [Pt, Pt, Pt, Pt], s: Sou
   ctx.clip();
   // A local 16 × 16 frame: origin at c, x toward d, y toward a (y = 16 is the face's foot).
   ctx.transform((d[0] - c[0]) / 16, (d[1] - c[1]) / 16, (a[0] - c[0]) / 16, (a[1] - c[1]) / 16, c[0], c[1]);
-  const poly = OPENINGS[s.kind] ?? OPENINGS.other;
+  // Stored kinds are read as own keys only.
+  const poly = Object.hasOwn(OPENINGS, s.kind) ? OPENINGS[s.kind] : OPENINGS.other;
   ctx.beginPath();
   poly.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
   ctx.closePath();

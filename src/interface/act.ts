@@ -10,6 +10,7 @@ import { heroBow } from '../content/gear';
 import { weaponRow } from '../content/itemTables';
 import type { Item } from '../content/item';
 import { losClear } from '../dungeon/fov';
+import { population } from '../dungeon/people';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import type { Creature } from '../rules/actor';
 import { enemiesSeen } from '../rules/combat/enemies';
@@ -18,6 +19,7 @@ import { heroAttack, heroWait, petBump, tryAct } from '../rules/hero/heromove';
 import { run, runOver } from '../rules/run';
 import { isHostile, isNPC } from '../rules/sides';
 import { interrupt } from '../rules/hero/time';
+import { bossPropUseOf, propsInReach } from '../progression/prop-use';
 import { mobKey } from '../graphics/actor-sprite';
 import { ART_OK, artHas, sprTo } from '../graphics/sprites';
 import { hasOp, invoke } from './actions';
@@ -97,6 +99,13 @@ export function actCandidates(): Candidate[] {
         run: () => { if (tryAct()) heroAttack(m); } });
     }
   }
+  if (hasOp('inspectPopulationSource')) {
+    for (const src of population(L as never)?.sources ?? []) {
+      if (src && dist(src.p, here) <= 1) {
+        add({ l: 'action.inspect', k: 'source', spr: 'f_rubble', q: src.p, run: () => invoke('inspectPopulationSource', src.id) }, 2);
+      }
+    }
+  }
   const work = holdWork(L as never);
   if (work && dist(work.control, here) <= 1 && hasOp('inspectHoldWork')) {
     add({ l: 'action.inspect', k: 'waterworks', spr: 'f_sluice', q: work.control, run: () => { interrupt(); invoke('inspectHoldWork'); } }, 2);
@@ -117,6 +126,12 @@ export function actCandidates(): Candidate[] {
     }
   }
   stairsCandidate(add);
+  if (hasOp('bossPropUse')) {
+    for (const o of propsInReach(L, here)) {
+      const [l, spr] = bossPropUseOf(L, o)!;
+      add({ l, k: 'prop', spr, q: o.p, run: () => invoke('bossPropUse', { o }) }, 1);
+    }
+  }
   const item = L.items.find((e) => e.p === here && e.item.kind !== 'bones' && (e.price !== undefined || !isLetter(e.item)));
   if (item) {
     add({ l: item.price !== undefined ? 'action.buy' : 'action.pickup', k: 'pick', item: item.item as Item, q: here,

@@ -6,6 +6,7 @@ import { later, now } from './clock';
 import { winOpen } from './windows';
 import { errText, showErr } from '../core/errors';
 import { rtShiftCooldowns } from '../rules/pace/rt-clock';
+import { storyRunning } from '../progression/story-shots';
 
 /** 1 while a fade covers the map. */
 export let fadeT = 0;
@@ -13,11 +14,8 @@ export function setFadeT(v: number): void {
   fadeT = v;
 }
 
-/** TODO: the cut-scene player's running test, once it lands. */
-const storyPlaying = (): boolean => false;
-
 export function paused(): boolean {
-  return winOpen() || fadeT > 0 || storyPlaying();
+  return winOpen() || fadeT > 0 || storyRunning();
 }
 
 /**

@@ -20,6 +20,7 @@ import { newHero } from '../rules/hero/kits';
 import { chronHeroCount } from '../progression/chronicle-store';
 import { genName } from '../progression/hero-names';
 import { inheritance } from '../progression/legacy-floor';
+import { torchReset } from '../progression/torch-scenes';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
 
@@ -60,6 +61,7 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   msgT('log.ui.newgame.the.hatch.grinds.shut.above.you.the', {}, 'info');
   hatchMarks(chronHeroCount());
   fxClear();
+  torchReset();
   setFadeT(0);
   $('title')?.classList.add('hidden');
   document.body.classList.toggle('rt', g.rt);

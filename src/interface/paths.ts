@@ -4,6 +4,7 @@
 import { HAZARD, PASSABLE, T, dist, nbs, px, py } from '../core/grid';
 import { makeHeap } from '../core/heap';
 import { hasCellKey, hasKey } from '../dungeon/level';
+import { PROGRESSION } from '../dungeon/progression';
 import { actorAt } from '../dungeon/spawn';
 import { ANIM_MS } from '../rules/screen/actor-pos';
 import type { Creature, Level } from '../rules/actor';
@@ -24,11 +25,6 @@ const UNSEEN = 1e9;
 export function stepReady(now = performance.now()): boolean {
   const a = run()?.hero.anim as { start: number; dur: number } | null | undefined;
   return !a || now - a.start >= STEP_READY_SHARE * a.dur;
-}
-
-function fissureSeen(L: Level, cell: number): boolean {
-  const fiss = (L as { fiss?: Record<number, number> }).fiss;
-  return !!fiss && Object.hasOwn(fiss, cell) && !!L.explored[cell];
 }
 
 function walkable(L: Level, cell: number): boolean {
@@ -62,7 +58,7 @@ export function findPath(from: number, to: number): number[] | null {
       const trap = Object.hasOwn(L.traps, nb) ? L.traps[nb] : undefined;
       if (trap && trap.vis && !goal) continue;
       let step = px(nb) !== px(cell) && py(nb) !== py(cell) ? DIAGONAL : 1;
-      if (!goal && (HAZARD.has(L.map[nb]) || fissureSeen(L, nb))) step += HAZARD_COST;
+      if (!goal && (HAZARD.has(L.map[nb]) || PROGRESSION.fissKnown(L as never, nb))) step += HAZARD_COST;
       const next = c0 + step;
       if (next < cost[nb]) {
         cost[nb] = next;

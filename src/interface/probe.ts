@@ -28,10 +28,12 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
+import { benchOpening, hurtAlone, logKeys, sceneState } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import { holdRoleOf } from '../people/hold-roles';
 import { heroWait } from '../rules/hero/heromove';
 import { bossOf } from '../progression/boss-fight';
+import { bpOf } from '../progression/boss-props';
 import { gotoDepth } from '../rules/travel/travel';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
@@ -414,11 +416,27 @@ function holdState(): { gold: number; state?: string; remaining?: number; water:
 /** The current floor's boss by uid, or −1 (boss-floor tests). */
 const bossUid = (): number => bossOf(run()?.level)?.uid ?? -1;
 
+/** Puts the hero on a free floor cell beside the first prop of a kind and returns the prop's cell, or −1. */
+function propBeside(kind: string): number {
+  const L = run()?.level;
+  const hero = run()?.hero;
+  const p = bpOf(L)?.props.find((o) => o.k === kind);
+  if (!L || !hero || !p) return -1;
+  const cell = [...(p.face !== undefined ? [p.face] : []), ...nbs(p.p)]
+    .find((c) => L.map[c] === T.FLOOR && !L.mobs.some((m) => m.pos === c));
+  if (cell === undefined) return -1;
+  hero.pos = cell;
+  updateFov();
+  HOOKS.uiUpdate();
+  render();
+  return p.p;
+}
+
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, bossUid, toDepth: (depth: number) => gotoDepth(depth, true),
-    language: (id: string) => setTextLocale(id, false) };
+    setGold, giveFood, openTalk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
+    language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
 }

@@ -10,6 +10,7 @@ import { questHtml } from '../progression/errand-records';
 import { run } from '../rules/run';
 import { $, esc } from './dom';
 import { sndCue } from './services';
+import { DREAMS, dreamHtml, dreamPlayed } from '../progression/dreams';
 import { btn, btns, closeBtn, H2, openWin, winOpen } from './windows';
 
 export type RecordTab = 'hero' | 'journal' | 'library' | 'status';
@@ -111,6 +112,8 @@ export function showJournal(from = ''): void {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);
   }
   body += ORN + questHtml();
+  const dreams = DREAMS.map((_, i) => i).filter(dreamPlayed);
+  if (dreams.length) body += ORN + dreams.map((i) => dreamHtml(i)).join(ORN);
   openWin(H2(esc(tr('records.journal.title'))) + recordTabs('journal') + `<div class="journal">${body}</div>` + closeBtn(back || undefined));
   $('win')?.classList.add('lorewin');
   g.winMode = { mode: 'journal', recordsFrom: back };

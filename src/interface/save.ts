@@ -24,6 +24,7 @@ import { uiUpdate } from './hud';
 import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
 import { updateFov } from '../rules/light/sight';
 import { checkRunShape } from './save-shape';
+import { torchReset } from '../progression/torch-scenes';
 
 export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
 export type { SaveRecord } from './migrations';
@@ -230,6 +231,7 @@ function restoreRun(record: SaveRecord): void {
   g.pathTarget = undefined;
   g.resting = false;
   g.doused = false;
+  torchReset();
   g.busy = false;
   document.body.classList.toggle('rt', !!g.rt);
   setFadeT(0);

@@ -151,6 +151,13 @@ describe('records', () => {
     expect(marks).toEqual([]);
   });
 
+  test('the journal lists the dreams played in this run under numbered headings', () => {
+    f.g.dreams = { 0: true, 4: true };
+    showJournal();
+    const heads = [...win().querySelectorAll('.dreampage h3')].map((h) => h.textContent);
+    expect(heads).toEqual(['Dream 1', 'Dream 5']);
+  });
+
   test('lore → journal → Back shows the page again, with one chronicle mark, and the opening goes on once when it closes', () => {
     const marks: number[] = [];
     const chron: Record<number, true> = {};

@@ -6,6 +6,7 @@ import { actorAt } from '../dungeon/spawn';
 import { mobRow } from '../content/creatures';
 import { heroBow } from '../content/gear';
 import { losClear } from '../dungeon/fov';
+import { population } from '../dungeon/people';
 import type { Creature } from '../rules/actor';
 import { inDusk } from '../rules/combat/enemies';
 import { HOOKS } from '../rules/hooks';
@@ -72,6 +73,8 @@ export function clickCell(cell: number): void {
   if (g.targeting) return fireTarget(cell);
   const hero = g.hero;
   const d = dist(cell, hero.pos);
+  const source = d <= 1 && hasOp('inspectPopulationSource') ? population(L as never)?.sources.find((x) => x?.p === cell) : undefined;
+  if (source) return void invoke('inspectPopulationSource', source.id);
   const docs = (L as { documents?: { id: string; p: number }[] }).documents ?? [];
   const book = d <= 1 && hasOp('readWorldBook') ? docs.find((b) => b.p === cell) : undefined;
   if (book) return void invoke('readWorldBook', book.id);

@@ -86,7 +86,8 @@ export type TurnHooks = {
   askUncurse: () => void;
   lampRelight: (level: Level, cell: number) => void;
   heroReaches: (hero: Hero, target: Creature) => boolean;
-  torchRelight: () => void;
+  /** Lights a torch doused for resting again, then calls back. */
+  torchRelight: (done?: () => void) => void;
   torchRunning: () => boolean;
   /** Sight's marks: a cell dimly seen this turn, and a cell shown only because a creature on it is sensed. */
   duskAt: (cell: number) => boolean;
@@ -201,7 +202,16 @@ export const HOOKS: TurnHooks = {
     const mid = xy((px(hero.pos) + px(target.pos)) >> 1, (py(hero.pos) + py(target.pos)) >> 1);
     return dist(hero.pos, target.pos) === 2 && !LOS_BLOCK.has(run()?.level?.map[mid] ?? T.WALL);
   },
-  torchRelight: nothing,
+  // Without the torch scenes a doused torch is lit again at once, so a rest never leaves it out.
+  torchRelight: (done) => {
+    const g = run();
+    if (g?.doused) {
+      g.doused = false;
+      HOOKS.updateFov();
+      HOOKS.uiUpdate();
+    }
+    done?.();
+  },
   torchRunning: () => false,
   duskAt: () => false,
   sensedAt: () => false,

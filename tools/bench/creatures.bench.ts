@@ -11,6 +11,7 @@ import { provide } from '../../src/rules/hooks';
 import { processTurns } from '../../src/rules/hero/schedule';
 import { bossWake } from '../../src/progression/boss-fight';
 import { installBossFight } from '../../src/progression/install-bossfight';
+import { installBossPuzzles } from '../../src/progression/install-boss-puzzles';
 
 // The creature phase of one hero turn with 20 awake creatures hunting the hero on a 48 x 48 floor: they stand
 // where hunters stand, within 10 cells of the hero. Each sample puts them back where they started, so every
@@ -55,9 +56,11 @@ describe('the creature phase', () => {
 });
 
 // The creature phase of one hero turn on each boss floor with its boss awake and hunting the hero, who stands a
-// few cells from it; each sample puts the floor's creatures back and drops what the boss called.
+// few cells from it, the puzzles and hazards on; each sample puts the floor's creatures back and drops what the boss called.
 function bossPhase(depth: number): () => void {
   setRandomSource(seededSource(depth));
+  // The arena's props are laid with the floor, and its slag and vents burn in the world tick.
+  installBossPuzzles();
   const b = botFloor('knight', { depth, bare: true });
   installBossFight();
   provide({ later: () => {}, winOpen: () => false, afterTurn: () => {} });

@@ -3,9 +3,12 @@ import { generateDepth, type GenOptions } from '../../src/dungeon/generate';
 import { BOSS_DEPTHS } from '../../src/dungeon/level';
 import { setG, type Game } from '../../src/core/state';
 import { installPeople } from '../../src/people/install-people';
+import { installPopulation } from '../../src/people/install-population';
 
-// Floors are built as in play: with prisoners, hawkers and refuges, for a run whose used profiles start empty.
+// Floors are built as in play: with prisoners, hawkers, refuges and the population budget, for a run whose used
+// profiles start empty.
 installPeople();
+installPopulation();
 const freshRun = (): void => setG({ hero: { cls: 'knight', lvl: 1, gold: 0, inv: [] }, levels: {}, log: [], prUsed: [] } as unknown as Game);
 
 // Floor generation time: one regular depth at each size, the hold, the ember floor and each boss floor on its

@@ -63,12 +63,20 @@ try {
         'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
         'max ms': sorted[sorted.length - 1].toFixed(1) });
     }
+    // The opening on depth 1: the torch curve ticks and the room's light changes at every frame.
+    {
+      const r = await page.evaluate((n) => globalThis.DUN_PROBE.benchOpening(n), 700);
+      const sorted = [...r.times].sort((a, b) => a - b);
+      rows.push({ ratio, floor: `opening ${r.w} × ${r.h}`, hero: 'still', cell: '', paints: sorted.length,
+        'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
+        'max ms': sorted[sorted.length - 1].toFixed(1) });
+    }
     await page.close();
   }
   console.log('\nrender in Chromium (1280 × 800 page, home zoom step; goals for 48 × 48 moving and walking: median at ' +
     'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms; the wet and boneyard floors at most 3 ms ' +
   'over the plain 48 × 48 floor of the same step; with contrast, still at most about 1 ms over still and a ' +
-    'sampling paint at most 3 ms over)');
+    'sampling paint at most 3 ms over; a frame of the opening\'s torch curve on depth 1 at most 8 ms median)');
   console.table(rows);
   // The full pack opened and fitted, on a phone and a wide screen.
   const packRows = [];

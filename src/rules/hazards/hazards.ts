@@ -4,26 +4,13 @@ import { autoKindle, tickKindled } from '../light/kindling';
 import { ignite, tickBlobs } from './clouds';
 import { dreadEase, dreadGainK, dreadHit, dreadK, dreadTick, panicDir } from './dread';
 import { fireSip, gaugeTip } from '../hero/gauges';
-import { HOOKS, provide, type TurnHooks } from '../hooks';
+import { provide, type TurnHooks } from '../hooks';
 import { registerOps } from '../../core/actions';
 import { startRest } from './rest';
 import { passiveSearch, searchAround } from './search';
 import { disarmTrap, triggerTrap } from './traps';
-import { run } from '../run';
 import { drRoll } from '../combat/combat';
 import { wake } from '../combat/wounds';
-
-/**
- * Relights a torch doused for resting at once, as when the relighting scene cannot play. TODO: the torch scenes
- * register their own relight when they land; this keeps a rest from leaving the torch out until then.
- */
-function relightAtOnce(): void {
-  const g = run();
-  if (!g?.doused) return;
-  g.doused = false;
-  HOOKS.updateFov();
-  HOOKS.uiUpdate();
-}
 
 export const HAZARD_HOOKS: Partial<TurnHooks> = {
   tickBlobs: () => tickBlobs(),
@@ -40,7 +27,6 @@ export const HAZARD_HOOKS: Partial<TurnHooks> = {
   fireSip,
   gaugeTip,
   triggerTrap,
-  torchRelight: relightAtOnce,
   // Traps read combat's armour roll and wake the creatures they hit.
   drRoll: (d) => drRoll(d),
   wake: (c) => wake(c),

@@ -1,0 +1,77 @@
+// The five dreams of the son: each becomes due once the hero has reached its depth and plays at the next real
+// sleep (a full rest or a night in a bed), once per run, as a dream-mode shot and a page of three paragraphs.
+import { G } from '../core/state';
+import { tr } from '../core/messages';
+import { btn, btns, esc } from '../core/markup';
+import { sndCue } from '../core/sound';
+import { run } from '../rules/run';
+import { chronDream } from './chronicle-store';
+import { crimeOf } from './hero-names';
+import { SCENE_PAGE } from './scene-page';
+
+export type Dream = { readonly d: number; readonly b: readonly string[] };
+
+const paragraphs = (n: number): string[] => [1, 2, 3].map((p) => `dream.memory${n}.paragraph${p}`);
+
+export const DREAMS: readonly Dream[] = [3, 7, 11, 15, 20].map((d, i) => ({ d, b: paragraphs(i + 1) }));
+
+const ORNAMENT = '☾ ✦ ☾';
+
+/** The dreams played in this run; a stored mark that is not a plain record counts as none. */
+function playedMarks(): Record<string, true> | undefined {
+  const marks = run()?.dreams;
+  return marks && typeof marks === 'object' && !Array.isArray(marks) ? marks : undefined;
+}
+
+export function dreamPlayed(index: number): boolean {
+  const marks = playedMarks();
+  return !!marks && Object.hasOwn(marks, String(index)) && marks[String(index)] === true;
+}
+
+/** The dreams not yet played in this run whose depth the hero has reached (the deepest depth counts). */
+export function dreamsDue(): number[] {
+  const g = run();
+  if (!g) return [];
+  const reached = Math.max(Number(g.maxDepth) || 0, Number(g.depth) || 0);
+  return DREAMS.flatMap((dream, i) => (dream.d <= reached && !dreamPlayed(i) ? [i] : []));
+}
+
+/** A dream's page: the heading (numbered for the journal, first or next while dreaming), ornament, paragraphs. */
+export function dreamHtml(index: number, first?: boolean): string {
+  const dream = Number.isInteger(index) ? DREAMS[index] : undefined;
+  if (!dream) return '';
+  const head = first === undefined ? tr('records.dream.name', { index: index + 1 })
+    : tr(first ? 'records.dream.first' : 'records.dream.next');
+  const crime = crimeOf((run()?.hero as { cls?: unknown } | undefined)?.cls);
+  const body = dream.b.map((key) => `<p>${esc(tr(key, { crime }))}</p>`).join('');
+  return `<div class="dreampage"><h3>${esc(head)}</h3><p class="orn">${ORNAMENT}</p>${body}</div>`;
+}
+
+/** Plays every due dream in turn (shot, then page), then calls back; with none due it calls back at once. */
+export function dreamPlay(done?: () => void): void {
+  const due = dreamsDue();
+  const g = run();
+  if (!g || !due.length) return done?.();
+  g.dreams = playedMarks() ?? {};
+  let first = true;
+  const next = (): void => {
+    if (G !== g) return;
+    const index = due.shift();
+    if (index === undefined) {
+      g.afterDream = undefined;
+      return done?.();
+    }
+    g.dreams![String(index)] = true;
+    chronDream(index);
+    const page = first;
+    first = false;
+    SCENE_PAGE.storyPlay([`dream${index + 1}`], () => {
+      if (G !== g) return;
+      sndCue('lore');
+      g.afterDream = next;
+      const label = tr(due.length ? 'records.dream.continue' : 'records.dream.wake');
+      SCENE_PAGE.dreamWindow(dreamHtml(index, page) + btns(btn(esc(label), 'closeWin()', 'gold', 'action')));
+    }, 'dream');
+  };
+  next();
+}
