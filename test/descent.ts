@@ -198,7 +198,8 @@ function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<num
 export function playDescent(
   cls: ClassId, opts: { seed: number; deepest: number; flush: () => void; diff?: number; boneyard?: boolean },
 ): DescentReport {
-  setRandomSource(seededSource(opts.seed));
+  const stream = seededSource(opts.seed);
+  setRandomSource(stream);
   try {
     installPeople();
     installErrands();
@@ -242,7 +243,13 @@ export function playDescent(
       // Everyone on the floor is talked to on the way down; the walk then goes on from beside the last of them.
       if (down) {
         f.g.level!.explored.fill(1);
-        workErrand(f.g, f.hero, report.errands);
+        // The errand is worked on a stream of its own, so the floors of the descent stay those of its seed.
+        setRandomSource(seededSource(opts.seed + f.g.depth));
+        try {
+          workErrand(f.g, f.hero, report.errands);
+        } finally {
+          setRandomSource(stream);
+        }
         keepStanding(f);
         talkToEveryone(f.g, f.hero, report.talk);
         workSource(f.g, f.hero, report.sources);

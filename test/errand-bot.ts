@@ -16,9 +16,12 @@ import { lampRelight } from '../src/rules/light/lamps';
 import { pickupAt } from '../src/rules/items/pickup';
 import { run, runOver, type Run } from '../src/rules/run';
 
-export type ErrandReport = { met: Record<string, number>; paid: Record<string, number>; presses: number };
+export type ErrandReport = { met: Record<string, number>; paid: Record<string, number>; presses: number; depths: number[] };
 
-export const emptyErrandReport = (): ErrandReport => ({ met: {}, paid: {}, presses: 0 });
+export const emptyErrandReport = (): ErrandReport => ({ met: {}, paid: {}, presses: 0, depths: [] });
+
+// The hero goes only where he could walk: a cell cut off from him (a vault, a sealed pocket) is left alone.
+const reachable = (hero: Hero, cell: number): boolean => cell === hero.pos || !!findPath(hero.pos, cell)?.length;
 
 const free = (g: Run, c: number): boolean =>
   PASSABLE.has(g.level!.map[c]) && !g.level!.mobs.some((o) => o.pos === c && o.hp > 0) && c !== g.hero.pos;
@@ -57,17 +60,18 @@ const WORK: Readonly<Record<string, (g: Run, hero: Hero, q: Quest, report?: Erra
   },
   fetch: (g, hero, q) => {
     const entry = g.level!.items.find((e) => (e.item as { quest?: unknown }).quest === q.id);
-    if (!entry) return;
+    if (!entry || !reachable(hero, entry.p)) return;
     hero.pos = entry.p;
     pickupAt(entry.p, false);
   },
   visit: (g, hero, q) => {
     const room = g.level!.rooms[q.room!];
-    const cell = room ? g.level!.map.findIndex((_t, c) => inRoom(room, c) && free(g, c)) : -1;
+    const cell = room ? g.level!.map.findIndex((_t, c) => inRoom(room, c) && free(g, c) && reachable(hero, c)) : -1;
     if (cell >= 0) stepOnto(g, hero, cell);
   },
   gather: (g, hero) => {
     for (const e of g.level!.items.filter((it) => it.item.kind === 'food' && (it.item as { id?: string }).id === 'mushroom')) {
+      if (!reachable(hero, e.p)) continue;
       hero.pos = e.p;
       pickupAt(e.p, false);
     }
@@ -82,7 +86,7 @@ const WORK: Readonly<Record<string, (g: Run, hero: Hero, q: Quest, report?: Erra
   },
   escort: (g, hero, q) => {
     const L = g.level!;
-    const near = nbs(L.exit).find((c) => free(g, c));
+    const near = nbs(L.exit).find((c) => free(g, c) && reachable(hero, c));
     if (near === undefined) return;
     hero.pos = near;
     for (let i = 0; i < 300 && !q.done && !runOver(); i++) heroWait();
@@ -92,13 +96,24 @@ const WORK: Readonly<Record<string, (g: Run, hero: Hero, q: Quest, report?: Erra
   },
 };
 
-/** Works the floor's errand from asking to paying, then presses pay once more; throws when it is paid twice. */
+/** Works the floor's errand from asking to paying, then presses pay once more; throws when it is paid twice. The hero
+ * ends where he started when that cell is still free, so the walk goes on from a cell he reached by walking. */
 export function workErrand(g: Run, hero: Hero, report: ErrandReport): void {
+  const home = hero.pos;
+  try {
+    workIt(g, hero, report);
+  } finally {
+    if (!runOver() && g.level && !g.level.mobs.some((m) => m.pos === home && m.hp > 0)) hero.pos = home;
+  }
+}
+
+function workIt(g: Run, hero: Hero, report: ErrandReport): void {
   const q = questOf(g);
   if (!q || q.state !== 'offered') return;
   const giver = g.level!.mobs.find((m) => m.uid === q.giver && m.hp > 0);
   if (!giver || !standBeside(g, hero, giver)) return;
   report.met[q.k] = (report.met[q.k] ?? 0) + 1;
+  report.depths.push(g.depth);
   const press = (op: string, ...args: unknown[]): void => { invoke(op, ...(args as never[])); report.presses++; };
   press('talkTo', giver.uid);
   press('conversationSpeak', giver.uid, 'quest');
