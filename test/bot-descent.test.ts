@@ -110,7 +110,7 @@ test.each([
 });
 
 test('a cutpurse passes a lych gate into a boneyard, drops through its pit and walks on down', () => {
-  const report = playDescent('cutpurse', { seed: 700, deepest: 12, flush, boneyard: true });
+  const report = playDescent('cutpurse', { seed: 701, deepest: 12, flush, boneyard: true });
   expect(shown).toEqual([]);
   expect(report.boneyard).toBeGreaterThanOrEqual(5);
   const yard = report.floor.g.levels[`g${report.boneyard}`] as unknown as DungeonLevel;

@@ -13,7 +13,7 @@ test.each([
 ] as const)('a %s survives the random bot at difficulty %i', (cls, diff, seed) => {
   const report = playBot(cls, { seed, commands: 3000, wander: true, diff });
   expect(report).toMatchObject({ diff, commands: 3000, died: false });
-  expect(report.moves + report.waits + report.bumps + report.rests + report.sleeps + report.disarms).toBe(3000);
+  expect(report.moves + report.waits + report.bumps + report.rests + report.sleeps + report.disarms + report.reads).toBe(3000);
   expect(report.traps + report.clouds).toBeGreaterThan(0);
   expect(report.turns).toBeGreaterThan(2000);
 });
@@ -78,4 +78,13 @@ test.each(['knight', 'sorcerer', 'cutpurse', 'ranger'] as const)('a %s plays at 
   expect(moves).toBeGreaterThan(300);
   expect(kills).toBeGreaterThan(0);
   expect(ms).toBeGreaterThan(500_000);
+});
+
+// Whatever lies in reach is read: world books, letters, and every boneyard stone once, whatever it does.
+test('the bot reads the boneyard\'s stones and the floors\' books as it finds them', () => {
+  let stones = 0, books = 0;
+  for (const depth of [5, 8, 9]) stones += playBot('knight', { seed: 40 + depth, commands: 800, depth, side: 'g', heal: true }).reads;
+  for (const depth of [1, 2, 3, 4, 5, 6]) books += playBot('knight', { seed: 70 + depth, commands: 1500, depth, heal: true, seekReads: true }).reads;
+  expect(stones).toBeGreaterThan(0);
+  expect(books).toBeGreaterThan(0);
 });

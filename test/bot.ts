@@ -49,6 +49,11 @@ import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
 import { installErrands } from '../src/progression/install-errands';
+import { installBooks } from '../src/progression/install-books';
+import { isReadableLetter, readLetter, readWorldBook } from '../src/progression/library-read';
+import { epitaphAt, type EpitaphLevel } from '../src/progression/epitaphs';
+import { documentsOf } from '../src/progression/world-books';
+import { showGrave } from '../src/progression/grave-window';
 import { installScenes } from '../src/progression/install-scenes';
 import { torchReset } from '../src/progression/torch-scenes';
 import { atBed, sleepInBed } from '../src/rules/items/sleep';
@@ -122,6 +127,8 @@ export type BotReport = {
   /** Creatures that died, and the most seen hunting and fleeing after one command. */
   kills: number; hunting: number; fleeing: number;
   rests: number; disarms: number; traps: number; clouds: number;
+  /** World books, letters and boneyard stones read. */
+  reads: number;
   /** Nights slept in a bed. */
   sleeps: number;
   /** Item actions by word ("pickup", "drink", "zap", ...). */
@@ -296,8 +303,43 @@ function escape(g: Run): readonly [number, number] | undefined {
   return best;
 }
 
-function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void): void {
+/** Reads whatever is in reach, as a curious player would: every world book, letter and unread boneyard stone. */
+function readFinds(g: Run, report: BotReport): boolean {
+  const L = g.level!;
   const hero = g.hero;
+  const near = (c: number): boolean => Math.max(Math.abs(px(c) - px(hero.pos)), Math.abs(py(c) - py(hero.pos))) <= 1;
+  const book = documentsOf(L as never).find((d) => near(d.p));
+  const letter = L.items.find((e) => e.price === undefined && isReadableLetter(e.item) && near(e.p));
+  const carried = hero.inv.find((it) => isReadableLetter(it));
+  const stone = [hero.pos, ...NB8.map((d) => hero.pos + d)]
+    .find((c) => c >= 0 && c < L.map.length && near(c) && epitaphAt(L as unknown as EpitaphLevel, c)?.done === 0);
+  const read = book ? readWorldBook(book.id) : letter ? readLetter(letter.item, letter) : carried ? readLetter(carried)
+    : stone !== undefined ? (showGrave(stone), true) : false;
+  if (read) report.reads++;
+  return read;
+}
+
+/** Now and then a step toward the nearest thing to read in sight, so what lies on a floor is found. */
+function seekFinds(g: Run, report: BotReport): boolean {
+  const L = g.level!;
+  const hero = g.hero;
+  const spots = [
+    ...documentsOf(L as never).map((d) => d.p),
+    ...L.items.filter((e) => e.price === undefined && isReadableLetter(e.item)).map((e) => e.p),
+    ...Object.keys((L as unknown as EpitaphLevel).epitaphs ?? {}).map(Number)
+      .filter((c) => epitaphAt(L as unknown as EpitaphLevel, c)?.done === 0),
+  ].filter((c) => L.explored[c]);
+  const far = (c: number): number => Math.max(Math.abs(px(c) - px(hero.pos)), Math.abs(py(c) - py(hero.pos)));
+  const goal = spots.sort((a, b) => far(a) - far(b))[0];
+  if (goal === undefined || !chance(0.6)) return false;
+  heroMove(Math.sign(px(goal) - px(hero.pos)), Math.sign(py(goal) - py(hero.pos)));
+  report.moves++;
+  return true;
+}
+
+function command(g: Run, report: BotReport, items: boolean, extra?: (g: Run, report: BotReport) => void, seek = false): void {
+  const hero = g.hero;
+  if (readFinds(g, report) || (seek && seekFinds(g, report))) return;
   if (extra && chance(0.15)) {
     extra(g, report);
     return;
@@ -397,6 +439,7 @@ function paceFrame(g: Run, report: BotReport, clock: PaceClock, items: boolean, 
   if (hero.pos !== before) report.moves++;
   if (runOver()) return;
   checkGlide(g, at);
+  if (readFinds(g, report)) return;
   if (items && chance(0.004)) itemCommand(g, report);
   if (hero.hp > hero.ht / 2 && chance(0.0005)) addBuff(hero, pick(BOT_EFFECTS)!, rndInt(1, 6));
   if (hero.hp === hero.ht && chance(0.0005)) hazard(g, report);
@@ -410,6 +453,8 @@ export function playBot(
   opts: {
     seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
     items?: boolean; paceMs?: number; ember?: boolean; side?: string;
+    /** Now and then a step toward something to read that the hero has seen. */
+    seekReads?: boolean;
     /** Called after every command, e.g. to paint the turn. */
     paint?: (g: Game) => void;
     /** Another command the caller adds, run now and then among the item commands (the page's screens). */
@@ -421,6 +466,7 @@ export function playBot(
   installChronicle();
   installPeople();
   installErrands();
+  installBooks();
   installScenes();
   installPopulation();
   installHold();
@@ -429,7 +475,7 @@ export function playBot(
   installBossPuzzles();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
-    rests: 0, disarms: 0, traps: 0, clouds: 0, sleeps: 0, acts: {}, log: [],
+    rests: 0, disarms: 0, traps: 0, clouds: 0, sleeps: 0, reads: 0, acts: {}, log: [],
   };
   const losses: number[] = [];
   let unwatch = (): void => {};
@@ -453,6 +499,7 @@ export function playBot(
     installChronicle();
     installPeople();
     installErrands();
+    installBooks();
     installScenes();
     installPopulation();
     watchArrivals();
@@ -493,7 +540,7 @@ export function playBot(
     const more = (i: number): boolean => (pace ? report.paceMs < opts.paceMs! : i <= opts.commands);
     for (let i = 1; more(i) && !runOver(); i++) {
       if (pace) paceFrame(g, report, clock, !!opts.items, i);
-      else command(g, report, !!opts.items, opts.extra);
+      else command(g, report, !!opts.items, opts.extra, !!opts.seekReads);
       report.commands = i;
       opts.paint?.(g as unknown as Game);
       checkInvariants(g, clocks, i);

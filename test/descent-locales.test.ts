@@ -52,7 +52,7 @@ describe.each(RUN_LOCALES)('in %s', (locale) => {
       lines += fresh.length;
       for (const f of [...logFaults(fresh), ...takeFallbacks()]) faults.add(f);
     };
-    const report = playDescent(cls, { seed: 2600 + diff, deepest, flush, diff });
+    const report = playDescent(cls, { seed: 2620 + diff, deepest, flush, diff });
     flush();
     expect(shown).toEqual([]);
     expect([...faults]).toEqual([]);

@@ -25,6 +25,7 @@ import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
 import { installPeople } from '../src/people/install-people';
+import { installBooks } from '../src/progression/install-books';
 import { installScenes } from '../src/progression/install-scenes';
 import { installPopulation } from '../src/people/install-population';
 import { installHold } from '../src/people/install-hold';
@@ -203,6 +204,7 @@ export function playDescent(
   try {
     installPeople();
     installErrands();
+    installBooks();
     installPopulation();
     installHold();
     installCasselPart();
@@ -212,6 +214,7 @@ export function playDescent(
     resetHooks();
     installPeople();
     installErrands();
+    installBooks();
     installScenes();
     installPopulation();
     installHold();

@@ -25,6 +25,7 @@ import { drawHoldWork as holdWork } from './hold-work-draw';
 import './trap-fx';
 import { drawMinimap as minimap } from './map';
 import { drawTileFire as tileFire } from './flashes';
+import { worldBook as knownBook } from '../progression/world-books';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 type Mapper = (cell: number) => number;
@@ -49,8 +50,8 @@ export const drawPopulationSources = sources;
 export function drawWater(l: Level, r: Range, sx: Mapper, sy: Mapper): void {
   if (G?.hero) water(G as Game, l, r.x0, r.y0, r.x1, r.y1, sx, sy);
 }
-/** Whether a world book with that id exists. TODO: the library. */
-export function worldBook(_id: string): boolean { return false; }
+/** Whether a world book with that id exists. */
+export function worldBook(id: string): boolean { return !!knownBook(id); }
 /** The eased fire strength of a cell (0..1), as the previous paint's flash pass left it. */
 export { cellFire as fireVis } from './fire-lights';
 export { drawTileFire } from './flashes';

@@ -10,6 +10,7 @@ import { heroBow } from '../content/gear';
 import { weaponRow } from '../content/itemTables';
 import type { Item } from '../content/item';
 import { losClear } from '../dungeon/fov';
+import { PROGRESSION } from '../dungeon/progression';
 import { population } from '../dungeon/people';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import type { Creature } from '../rules/actor';
@@ -161,8 +162,9 @@ export function actCandidates(): Candidate[] {
   return out;
 }
 
-/** The story letter's halves are read where they lie, not picked up by a tap or the button. */
-export const isLetter = (item: { kind: string }): boolean => item.kind === 'cassel';
+/** Letters (the story letter's halves, prisoners' letters) are read where they lie, not picked up by a tap or the button. */
+export const isLetter = (item: { kind: string }): boolean =>
+  item.kind === 'cassel' || PROGRESSION.isReadableLetter(item as Item);
 
 const hawkerStock = (m: Creature): boolean => {
   const wares = (m as { wares?: { stock?: unknown[] } }).wares;

@@ -20,6 +20,8 @@ import { installChronicle } from '../progression/install-chronicle';
 import { installErrands } from '../progression/install-errands';
 import { installBossPuzzles } from '../progression/install-boss-puzzles';
 import { installPeople } from '../people/install-people';
+import { installBooks } from '../progression/install-books';
+import { installLibraryWindows } from './library-window';
 import { installPopulation } from '../people/install-population';
 import { installHold } from '../people/install-hold';
 import { installCasselPart } from '../progression/cassel-part';
@@ -72,6 +74,8 @@ export function init(): void {
   installChronicle();
   installPeople();
   installErrands();
+  installBooks();
+  installLibraryWindows();
   storyInit();
   installPopulation();
   installHold();

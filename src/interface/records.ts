@@ -8,6 +8,7 @@ import { G } from '../core/state';
 import { PROGRESSION } from '../dungeon/progression';
 import { questHtml } from '../progression/errand-records';
 import { run } from '../rules/run';
+import { ledgerHtml } from '../progression/chronicle-pages';
 import { $, esc } from './dom';
 import { sndCue } from './services';
 import { DREAMS, dreamHtml, dreamPlayed } from '../progression/dreams';
@@ -114,6 +115,7 @@ export function showJournal(from = ''): void {
   body += ORN + questHtml();
   const dreams = DREAMS.map((_, i) => i).filter(dreamPlayed);
   if (dreams.length) body += ORN + dreams.map((i) => dreamHtml(i)).join(ORN);
+  body += ledgerHtml();
   openWin(H2(esc(tr('records.journal.title'))) + recordTabs('journal') + `<div class="journal">${body}</div>` + closeBtn(back || undefined));
   $('win')?.classList.add('lorewin');
   g.winMode = { mode: 'journal', recordsFrom: back };

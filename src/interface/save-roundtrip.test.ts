@@ -232,6 +232,8 @@ describe('stored ids that index a table, and stored maps', () => {
     ['knowledge that is a list', (g) => { g.known = [true]; }],
     ['a hidden-cell map that is a list', (_g, L) => { L.secret = [1]; }],
     ['sigils that are a number', (_g, L) => { L.sigils = 886460076; }],
+    ['documents that are a record', (_g, L) => { L.documents = { 0: { id: 'war', p: 3 } }; }],
+    ['epitaphs that are a text', (_g, L) => { L.epitaphs = 'stones'; }],
     ['a shop whose stock is no list', (_g, L) => { L.shop = { room: { x: 0, y: 0, w: 3, h: 3 }, stock: 'x', till: 0, mul: 1, side: 'top' }; }],
     ['an errand for a creature of kind "toString"', (_g, L) => { L.quest = { mob: 'toString' }; }],
     ['an errand reward of kind "valueOf"', (g, L) => { L.quest = { reward: { ...someItem(g), kind: 'valueOf' } }; }],

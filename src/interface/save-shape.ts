@@ -101,6 +101,8 @@ function checkLevel(level: unknown, key: string): number {
   need(L.boss == null || !!mobRow(L.boss), `level ${key} boss`);
   need(listOf(L.lights) && listOf(L.rooms), `level ${key} lights or rooms`);
   need(L.sigils == null || listOf(L.sigils), `level ${key} sigils`);
+  need(L.documents == null || listOf(L.documents), `level ${key} documents`);
+  need(L.epitaphs == null || isRec(L.epitaphs), `level ${key} epitaphs`);
   need((L.lights as Rec[]).every((l) => typeof l.k === 'string' && isLightKind(l.k)), `level ${key} light kinds`);
   if (L.shop != null) {
     need(isRec(L.shop) && listOf((L.shop as Rec).stock), `level ${key} shop`);

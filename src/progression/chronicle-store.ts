@@ -56,15 +56,15 @@ export type Chronicle = {
   [field: string]: unknown;
 };
 
-/** The fifteen case-file fragments in their order, with their title keys. */
-export const CASE_FRAGS: readonly (readonly [id: string, title: string])[] = [
-  ['first_death', 'case.first.death.title'], ['gaol', 'case.gaol.title'], ['catacombs', 'case.catacombs.title'],
-  ['undercity', 'case.undercity.title'], ['forge', 'case.forge.title'], ['abyss', 'case.abyss.title'],
-  ['died_warden', 'case.died.warden.title'], ['died_headsman', 'case.died.headsman.title'],
-  ['died_engine', 'case.died.engine.title'], ['died_king', 'case.died.king.title'], ['freed', 'case.freed.title'],
-  ['errands', 'case.errands.title'], ['letter', 'case.letter.title'], ['won', 'case.won.title'],
-  ['won_letter', 'case.won.letter.title'],
-];
+/** The fifteen case-file fragments in their order, with their title and body keys. */
+const frag = (id: string): readonly [id: string, title: string, body: string] => {
+  const stem = `case.${id.replace(/_/g, '.')}`;
+  return [id, `${stem}.title`, `${stem}.body`];
+};
+export const CASE_FRAGS: readonly (readonly [id: string, title: string, body: string])[] = [
+  'first_death', 'gaol', 'catacombs', 'undercity', 'forge', 'abyss', 'died_warden', 'died_headsman', 'died_engine',
+  'died_king', 'freed', 'errands', 'letter', 'won', 'won_letter',
+].map(frag);
 const FRAG_IDS: ReadonlySet<string> = new Set(CASE_FRAGS.map(([id]) => id));
 
 export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -15,6 +15,7 @@ import { PAGE } from '../rules/page';
 import { run, type Run } from '../rules/run';
 import { heroAct } from '../rules/hero/time';
 import { chron, chronSave, own, type GraveRecord } from './chronicle-store';
+import { showEpitaph } from './epitaphs';
 import { GRAVE_NO, graveItem, graveItemLabel, graveSnap, graveTextSnapshot } from './grave-items';
 import { GRAVE_MAX, graveById, graveGhost, gravesOf, type GraveLevel } from './graves';
 
@@ -34,7 +35,10 @@ export function showGrave(cell: number): void {
   if (!g || !L || !Number.isInteger(cell)) return;
   const grave = graveOfCell(L, cell);
   if (!grave) {
-    // TODO: a boneyard's epitaph shows here once epitaphs land.
+    if (showEpitaph(cell)) {
+      if (!g.rt) heroAct(1);
+      return;
+    }
     msgT(L.map[cell] === T.BURIAL
       ? 'log.legacy.showgrave.a.grave.with.a.cross.the.name'
       : 'log.legacy.showgrave.a.gravestone.the.name.worn.away', {}, '');

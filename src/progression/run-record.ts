@@ -1,6 +1,7 @@
 // The run record: at the end of a run the grave is dug (on a death), the hero's record is appended and the case
 // file's fragments unlocked, all in the chronicle. The end-of-run screen reads the grave and the new fragments'
 // titles from the run.
+import { hasCasselPart } from './cassel-part';
 import { legacyCauseReference, type CauseRef } from '../content/causes';
 import type { Item } from '../content/item';
 import { tr } from '../core/messages';
@@ -58,8 +59,8 @@ export function heroRecord(g: RecordedRun, won: boolean, today = new Date()): He
   return record;
 }
 
-const letterHalves = (hero: Hero): Set<string | undefined> =>
-  new Set(hero.inv.filter((it) => it.kind === 'cassel').map((it) => it.id));
+// A half read in this run counts as held, though reading took it out of the pack.
+const letterHalves = (hero: Hero): number => (['first', 'second'] as const).filter((part) => hasCasselPart(hero, part)).length;
 
 type Conditions = { won: boolean; max: number; killer: string | null; freedSum: number; errandSum: number; halves: number; freedNow: number };
 
@@ -108,7 +109,7 @@ export function chronRecord(won: boolean): void {
       killer: ref?.kind === 'mob' && typeof ref.id === 'string' ? ref.id : null,
       freedSum: heroes.reduce((s, h) => s + h.freed, 0),
       errandSum: heroes.reduce((s, h) => s + h.errands, 0),
-      halves: letterHalves(g.hero).size,
+      halves: letterHalves(g.hero),
       freedNow: record.freed,
     };
     const titles: string[] = [];
