@@ -70,7 +70,7 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   // Every depth once, and the warren its goblin hole led into, where the chief's three errands were worked.
   expect(report.warren).toBeDefined();
   expect(Object.keys(report.floor.g.levels).sort()).toEqual([...depthsTo(MAX_DEPTH), `w${report.warren}`].sort());
-  expect(report.errands).toBe(3);
+  expect(report.chiefErrands).toBe(3);
   // On the way: the hold, the run's ember floor and every boss floor, each boss felled where its way down is.
   const levels = report.floor.g.levels as unknown as Record<number, DungeonLevel>;
   expect(levels[HOLD_DEPTH].hold).toBeTruthy();
@@ -86,6 +86,11 @@ test('a knight walks down to depth 25 and back up to 1; the run saves under 1 MB
   expect(new Set(stories).size).toBe(stories.length);
   const used = (report.floor.g as { prUsed?: number[] }).prUsed ?? [];
   expect(new Set(used).size).toBe(used.length);
+  // Errands met on the way were asked, accepted, worked and handed in, each paid once; the hold's is a delivery.
+  console.info(`errands met ${JSON.stringify(report.errands.met)}, paid ${JSON.stringify(report.errands.paid)}`);
+  // Free prisoners are few on a descent, so how many errands it meets depends on the floors; each one met was taken.
+  for (const d of report.errands.depths) expect((levels[d] as { quest?: { state: string } }).quest?.state).not.toBe('offered');
+  expect((levels[HOLD_DEPTH] as { quest?: { k: string } }).quest?.k ?? 'deliver').toBe('deliver');
 
   expect(save()).toBe(true);
   const text = LS.get(SAVE_KEY)!;

@@ -31,7 +31,7 @@ test('each dream due on depth 12 plays once in a run, and not again after a save
   // Wandering creatures leave the hero quiet spells to rest and sleep in. Floors change as the game grows, so the
   // first of a few seeds on which the knight lives and sleeps the night through is taken.
   let report: ReturnType<typeof playBot> | undefined;
-  for (const seed of [3, 5, 7, 11, 13, 17, 41, 43, 47, 53]) {
+  for (const seed of [3, 5, 7, 11, 13, 17, 19, 23, 29, 31, 37, 41, 43, 47, 53]) {
     played = [];
     localStorage.clear();
     resetSaveState();

@@ -48,6 +48,7 @@ import { rtCanEnter } from '../src/rules/pace/rt-glide';
 import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
 import { installPeople } from '../src/people/install-people';
+import { installErrands } from '../src/progression/install-errands';
 import { installBooks } from '../src/progression/install-books';
 import { isReadableLetter, readLetter, readWorldBook } from '../src/progression/library-read';
 import { epitaphAt, type EpitaphLevel } from '../src/progression/epitaphs';
@@ -467,6 +468,7 @@ export function playBot(
   // The chronicle's floor marks, graves and run record, so the floor and its end are those of play.
   installChronicle();
   installPeople();
+  installErrands();
   installBooks();
   installScenes();
   installPopulation();
@@ -499,6 +501,7 @@ export function playBot(
     resetHooks();
     installChronicle();
     installPeople();
+    installErrands();
     installBooks();
     installScenes();
     installPopulation();

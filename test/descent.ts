@@ -33,6 +33,8 @@ import { installCasselPart } from '../src/progression/cassel-part';
 import { installBossFight } from '../src/progression/install-bossfight';
 import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 import { talkToEveryone, type TalkReport } from './people-bot';
+import { installErrands } from '../src/progression/install-errands';
+import { emptyErrandReport, workErrand, type ErrandReport } from './errand-bot';
 import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
 import { standBeside } from './goblin-bot';
 import { invoke } from '../src/core/actions';
@@ -51,11 +53,13 @@ export type DescentReport = {
   boneyard?: number;
   /** People talked to on the way, and the buttons pressed. */
   talk: TalkReport;
+  /** Errands met, worked and paid on the way down. */
+  errands: ErrandReport;
   /** Monster sources worked on the way down, and the arrivals watched. */
   sources: SourceReport;
   /** The depth whose goblin hole led into the warren, and the chief's errands rewarded there. */
   warren?: number;
-  errands?: number;
+  chiefErrands?: number;
 };
 
 // Commands on one walk before it counts as stuck (a creature that never moves out of a corridor).
@@ -256,7 +260,7 @@ function warrenTrip(f: BotFloor, flush: () => void, report: DescentReport): void
     invoke('gobDo', chief()!.uid, 'grubdone');
     keepStanding(f);
   }
-  report.errands = g.gobQuestsDone ?? 0;
+  report.chiefErrands = g.gobQuestsDone ?? 0;
   report.commands += crawl(f, flush, false);
 }
 
@@ -284,9 +288,11 @@ function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<num
 export function playDescent(
   cls: ClassId, opts: { seed: number; deepest: number; flush: () => void; diff?: number; boneyard?: boolean },
 ): DescentReport {
-  setRandomSource(seededSource(opts.seed));
+  const stream = seededSource(opts.seed);
+  setRandomSource(stream);
   try {
     installPeople();
+    installErrands();
     installBooks();
     installPopulation();
     installHold();
@@ -296,6 +302,7 @@ export function playDescent(
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
     installPeople();
+    installErrands();
     installBooks();
     installScenes();
     installPopulation();
@@ -311,7 +318,8 @@ export function playDescent(
     f.hero.lvl = opts.deepest;
     f.hero.ht = f.hero.hp = 60 + 15 * opts.deepest;
     const kept = new Map<number, Level>([[1, f.L]]);
-    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 }, sources: sourceReport() };
+    const report: DescentReport = { trips: 0, commands: 0, deepest: 1, floor: f, bosses: [], talk: { people: 0, presses: 0 },
+      errands: emptyErrandReport(), sources: sourceReport() };
     watchArrivals(report.sources);
     const trip = (down: boolean): void => {
       // The hero knows the floor; the walk is a test of its ways, not of exploring it.
@@ -330,6 +338,14 @@ export function playDescent(
       // Everyone on the floor is talked to on the way down; the walk then goes on from beside the last of them.
       if (down) {
         f.g.level!.explored.fill(1);
+        // The errand is worked on a stream of its own, so the floors of the descent stay those of its seed.
+        setRandomSource(seededSource(opts.seed + f.g.depth));
+        try {
+          workErrand(f.g, f.hero, report.errands);
+        } finally {
+          setRandomSource(stream);
+        }
+        keepStanding(f);
         talkToEveryone(f.g, f.hero, report.talk);
         workSource(f.g, f.hero, report.sources);
         keepStanding(f);

@@ -21,7 +21,7 @@ import { pruneDecals } from './decals';
 import { pickLooks } from './looks';
 import { currentLevel, putCurrentLevel, runGame } from './run';
 import { cancelHoldWork, PEOPLE } from './people';
-import { PROGRESSION } from './progression';
+import { dropOrphanErrand, PROGRESSION } from './progression';
 import { snuffSome } from './kindle-out';
 
 export const MAX_ATTEMPTS = 8;
@@ -70,6 +70,7 @@ function stripPeople(level: Level): void {
   for (const m of level.mobs.filter((c) => isPerson(level, c))) leaveLevel(level, m);
   level.worldSite = null;
   cancelHoldWork(level);
+  dropOrphanErrand(level);
 }
 
 function firstFloorStart(level: Level): void {

@@ -10,8 +10,43 @@ import { G } from '../core/state';
 import type { Level } from './level';
 import { FISS_CYCLE } from './ember';
 
-/** A floor's errand; only its kind is read while building. */
-export type Quest = { k: string; state?: string };
+export type QuestKind = 'kill' | 'slay' | 'fetch' | 'fetchmob' | 'visit' | 'gather' | 'deliver' | 'escort' | 'light';
+export type QuestState = 'offered' | 'active' | 'rewarded' | 'failed';
+export type QuestReward = { kind: string; id: string | number } | { xp: true };
+
+/** What an errand stores to name things again in any language: ids beside the English texts they came from. */
+export type QuestText = {
+  v: number;
+  giver?: number;
+  to?: number;
+  elite?: { v: number; adj: string; mob: string };
+  place?: string;
+  target?: TextRef;
+};
+
+/** A floor's errand, saved with its level. Stored records of older versions may lack any field but `k`. */
+export type Quest = {
+  id: number;
+  giver: number;
+  npc: string;
+  text?: QuestText;
+  k: QuestKind;
+  n: number;
+  done: number;
+  state: QuestState;
+  story: number;
+  reward: QuestReward;
+  to?: number;
+  toName?: string;
+  room?: number;
+  lamps?: number[];
+  mob?: string;
+  countBeforeAccept?: boolean;
+  target?: number;
+  name?: string;
+  relic?: string;
+  place?: string;
+};
 
 /** A boss floor's ambient light at generation; dread reads the ambient. */
 export const BOSS_DARK = 0.55;
@@ -20,6 +55,19 @@ export const BOSS_AT = { cells: 2 } as const;
 
 export function questOf(level: Level): Quest | null {
   return ((level as unknown as { quest?: Quest }).quest) ?? null;
+}
+
+/**
+ * A floor that lost its people (a kept unsound attempt) loses the errand whose giver is gone, and the errand's
+ * relic with it, so no errand or keepsake names a prisoner who is not there.
+ */
+export function dropOrphanErrand(level: Level): void {
+  const quest = questOf(level);
+  if (!quest || level.mobs.some((m) => m.uid === quest.giver)) return;
+  delete (level as { quest?: Quest }).quest;
+  const ours = (item: unknown): boolean => (item as { quest?: unknown } | null)?.quest === quest.id;
+  level.items = level.items.filter((e) => !ours(e.item));
+  for (const m of level.mobs as { loot?: unknown }[]) if (ours(m.loot)) m.loot = null;
 }
 
 /** The fields of a creature that the boss stand-ins read and write. */

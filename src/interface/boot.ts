@@ -17,6 +17,7 @@ import { installCreatureRules } from '../rules/creatures/creature-rules';
 import { wake } from './sound-start';
 import { provideHazards } from '../rules/hazards/hazards';
 import { installChronicle } from '../progression/install-chronicle';
+import { installErrands } from '../progression/install-errands';
 import { installBossPuzzles } from '../progression/install-boss-puzzles';
 import { installPeople } from '../people/install-people';
 import { installBooks } from '../progression/install-books';
@@ -72,6 +73,7 @@ export function init(): void {
   provideHazards();
   installChronicle();
   installPeople();
+  installErrands();
   installBooks();
   installLibraryWindows();
   storyInit();

@@ -22,7 +22,8 @@ import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
 import { PEOPLE } from '../dungeon/people';
 import { setTextLocale } from '../core/messages';
-import { makeItem, type ItemKind } from '../content/item';
+import { makeItem, nextUid, type ItemKind } from '../content/item';
+import { englishMessage } from '../core/text-refs';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
@@ -335,6 +336,24 @@ function stashUnderHero(): boolean {
 
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
+/** A prisoner of the profile beside the hero, giving a kill errand for a few rats that pays the gold. */
+function errandBeside(profile: number, kills: number, gold: number): { cell: number; uid: number } | null {
+  const placed = prisonerBeside(profile);
+  const L = run()?.level;
+  if (!placed || !L) return null;
+  (L as { quest?: unknown }).quest = {
+    id: nextUid(), giver: placed.uid, npc: englishMessage(`npc.profile${profile}.name`), text: { v: 1, giver: profile },
+    k: 'kill', mob: 'rat', n: kills, done: 0, state: 'offered', story: 0, reward: { kind: 'gold', id: gold },
+    countBeforeAccept: true,
+  };
+  return placed;
+}
+
+/** Rats of the errand's kind die somewhere on the floor, through the errand's own event. */
+function errandKills(count: number): void {
+  for (let i = 0; i < count; i++) HOOKS.questEvent('kill', { id: 'rat', uid: -1 });
+}
+
 /**
  * Makes a generated hold floor (depth 13) with its waterworks errand the current level, the same one for a seed;
  * returns the residents' uids by role, or null when no seed from it within 30 gave an errand.
@@ -428,7 +447,7 @@ export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
-    prisonerBeside, talkState, shopBeside, holdFixture, standBeside, waitForWater, holdState, setGold, giveFood, openTalk,
-    stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), language: (id: string) => setTextLocale(id, false),
-    sceneState, logKeys, hurtAlone, benchOpening };
+    prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
+    setGold, giveFood, openTalk, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
+    language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
 }

@@ -6,6 +6,7 @@ import { tr, trHtml } from '../core/messages';
 import { CASSEL_LETTER, LORE, MAX_DEPTH, REGION_NAMES, regionOf } from '../core/world';
 import { G } from '../core/state';
 import { PROGRESSION } from '../dungeon/progression';
+import { questHtml } from '../progression/errand-records';
 import { run } from '../rules/run';
 import { ledgerHtml } from '../progression/chronicle-pages';
 import { $, esc } from './dom';
@@ -111,6 +112,7 @@ export function showJournal(from = ''): void {
   if (pages.remembered.length) {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);
   }
+  body += ORN + questHtml();
   const dreams = DREAMS.map((_, i) => i).filter(dreamPlayed);
   if (dreams.length) body += ORN + dreams.map((i) => dreamHtml(i)).join(ORN);
   body += ledgerHtml();

@@ -15,6 +15,7 @@ import { PAGE } from '../rules/page';
 import { run } from '../rules/run';
 import { ANSEL_NO_NEWS, ANSEL_WITNESSES, PERSONAL_FOLLOWUPS, PREV_LINES, RECUR_LINES, isTopic, type Topic } from './conversation-tables';
 import { conversationHas, conversationProfile, conversationRemember, conversationState, peopleRun } from './conversation-state';
+import { ERRAND_TALK, isErrandTopic } from './errand-port';
 import { feedOption } from './feed-option';
 import { refreshGoblinText } from './goblin-window';
 import { giftOffer } from './kindness';
@@ -62,16 +63,16 @@ export function conversationEarlier(c: Person): boolean {
   return !peopleRun()?.prevSaid && !!last && !last.won;
 }
 
-/** Whether a topic may open now; the errand and parcel topics stay shut until their owners land. */
+/** Whether a topic may open now. */
 function topicOpen(c: Person, topic: Topic): boolean {
   switch (topic) {
     case 'site': return worldCompanion(c, run()?.level);
     case 'earlier': return conversationEarlier(c);
     case 'reunion': return !!c.recur;
+    case 'quest': case 'questDetail': return ERRAND_TALK.questTopic(c) !== null;
+    case 'parcel': return ERRAND_TALK.hasParcelFor(c);
     case 'water': return isStoryRole(holdRoleOf(c)) && !!holdWork(run()?.level as never);
     case 'fire': return holdRoleOf(c) === 'farmer' && holdSawOilStore(run()?.level);
-    // TODO: errands and deliveries open these once they land.
-    case 'quest': case 'questDetail': case 'parcel': return false;
     default: return true;
   }
 }
@@ -162,6 +163,9 @@ function greetingButtons(c: Person): string[] {
   if (topicOpen(c, 'site')) out.push(topicBtn(c, 'site', c.worldGroup === 'survey' ? 'world.topic.work' : 'world.topic.present'));
   if (topicOpen(c, 'earlier')) out.push(topicBtn(c, 'earlier', 'conversation.topic.earlier'));
   if (topicOpen(c, 'reunion')) out.push(topicBtn(c, 'reunion', 'conversation.topic.reunion'));
+  const errand = ERRAND_TALK.questTopic(c);
+  if (errand) out.push(topicBtn(c, 'quest', errand));
+  if (topicOpen(c, 'parcel')) out.push(topicBtn(c, 'parcel', 'quest.parcel.topic'));
   if (topicOpen(c, 'water')) out.push(topicBtn(c, 'water', 'world.work.topic'));
   if (topicOpen(c, 'fire')) out.push(topicBtn(c, 'fire', 'world.fire.ask'));
   return out;
@@ -222,10 +226,14 @@ function windowMarkup(c: Person, text: string, offers: OfferBlock, topicBtns: st
 export function conversationTalk(c: Person, asked: unknown = 'greeting', refresh = false): boolean {
   const p = conversationProfile(c);
   if (p < 0) return false;
-  const topic = settleTopic(c, asked);
+  let topic = settleTopic(c, asked);
   const first = !c.talked;
   if (!refresh) conversationRemember(c, topic);
   if (topic === 'site') return worldTalk(c, 'present', refresh);
+  if (isErrandTopic(topic)) {
+    if (ERRAND_TALK.talk(c, topic)) return true;
+    topic = 'greeting';
+  }
   if (topic === 'water') return holdStoryTalk(c as never, 'present', refresh);
   const view = topicView(c, topic, refresh);
   const offers = topic === 'greeting' ? greetingOffers(c) : { text: '', btns: [] };

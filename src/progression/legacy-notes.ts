@@ -4,6 +4,7 @@
 import { makeItem, type Item } from '../content/item';
 import { tr } from '../core/messages';
 import { isTextRecord, registerTextKind, resolveMessageEntities, resolveTextEntity, type TextRecord, type TextRef } from '../core/text-refs';
+import { questParcelNote } from './errand-texts';
 
 export const LEGACY_NOTES = {
   hero: 'legacy.bones.hero',
@@ -68,13 +69,20 @@ export function legacyItemNote(item: Pick<Item, 'kind' | 'note' | 'noteText'> | 
   const note = isText(item.note) ? item.note : '';
   const stored = item.kind === 'bones' ? capital(note) : note;
   const ref = item.noteText;
-  // TODO: parcel notes of the errands render here once the errands land; until then their stored text shows.
+  if (isParcelNote(item)) return questParcelNote(item as Item);
   if (!legacyNoteValid(ref) || ref.literal !== note) return stored;
   try {
     return render(ref.type, ref.args, ref.entities);
   } catch {
     return stored;
   }
+}
+
+/** An errand's parcel: its note is the errands' to render, also for parcels stored before the note had a reference. */
+function isParcelNote(item: Pick<Item, 'kind' | 'noteText'> | TextRecord): boolean {
+  const ref = item.noteText as TextRecord | undefined;
+  if (ref && typeof ref === 'object') return ref.kind === 'quest.parcel';
+  return item.kind === 'relic' && (item as { id?: unknown }).id === 'parcel';
 }
 
 /** A bones item of a dead person with its note. */

@@ -15,6 +15,7 @@ const LIMITS = [
   ['pace.bench.ts > one frame at the real-time pace', 'a glide-only frame', 1],
   ['water.bench.ts > water mask on first use', 'a shore cell', 0.2],
   ['water.bench.ts > water mask on first use', 'a spill cell', 0.2],
+  ['errands.bench.ts > an escort', 'one turn on 48 x 48', 0.2],
   ['floors.bench.ts > floor generation', 'the whole run, depths 1 to 25', 300],
   ['population.bench.ts > population arrivals', 'populationArrive, 48x48 floor', 0.1],
   ["paths.bench.ts > the hero's path", 'ember floor, fissures seen', 2],

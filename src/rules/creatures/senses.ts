@@ -2,7 +2,7 @@
 // step towards a cell and the best step away from one. Every creature of every turn asks these, so the path
 // search marks the actors once per call instead of asking each cell.
 import { hoodRange } from '../../content/gear';
-import { HAZARD, NB8, PASSABLE, N, W, dist, px } from '../../core/grid';
+import { HAZARD, MAXH, MAXW, NB8, PASSABLE, N, W, dist, px } from '../../core/grid';
 import { chance } from '../../core/random';
 import { losClear } from '../../dungeon/fov';
 import { PASS } from '../../dungeon/tile-tables';
@@ -81,6 +81,12 @@ export function stepOk(from: number, to: number): boolean {
 // Column step of each NB8 slot (NW, N, NE, W, E, SW, S, SE): a west or east step must not wrap a row.
 const DX8 = [-1, 0, 1, -1, 1, -1, 0, 1];
 
+// Scratch of the search, allocated once at the largest floor: every creature step asks for a path, and a fresh pair
+// of grids each time was most of its cost on big floors.
+const bfsParent = new Int32Array(MAXW * MAXH);
+const bfsQueue = new Int32Array(MAXW * MAXH);
+const HAZARD_TILE = Uint8Array.from({ length: 256 }, (_, t) => (HAZARD.has(t) ? 1 : 0));
+
 /**
  * First cell of a shortest 8-way path from `start` to `goal`, searched backwards from the goal so the parent of
  * the start is its first step; −1 when there is none. Every creature step asks this, so it keeps to flat arrays:
@@ -92,10 +98,14 @@ export function bfsStep(start: number, goal: number, mover?: Actor | null, ignor
   const mayEnter = mover ? mayEnterTest(mover) : null;
   if (mayEnter && !mayEnter(goal)) return -1;
   const occupied = ignoreActors ? null : actorMask(L);
+  // Grid sizes and tables read once: imported bindings are looked up again on every read.
   const map = L.map;
   const w = W;
-  const parent = new Int32Array(N);
-  const queue = new Int32Array(N);
+  const n = N;
+  const nb = NB8;
+  const pass = PASS;
+  const parent = bfsParent.fill(0, 0, n);
+  const queue = bfsQueue;
   let head = 0;
   let tail = 0;
   parent[goal] = goal + 1;
@@ -106,11 +116,11 @@ export function bfsStep(start: number, goal: number, mover?: Actor | null, ignor
     for (let k = 0; k < 8; k++) {
       const dx = DX8[k];
       if ((dx < 0 && ax === 0) || (dx > 0 && ax === w - 1)) continue;
-      const i = at + NB8[k];
-      if (i < 0 || i >= N || parent[i] || !PASS[map[i]]) continue;
+      const i = at + nb[k];
+      if (i < 0 || i >= n || parent[i] || !pass[map[i]]) continue;
       if (i !== start) {
         if (i === goal || (occupied && occupied[i])) continue;
-        if (mayEnter ? !mayEnter(i) : HAZARD.has(map[i]) || PROGRESSION.fissKnown(L as never, i)) continue;
+        if (mayEnter ? !mayEnter(i) : HAZARD_TILE[map[i]] || PROGRESSION.fissKnown(L as never, i)) continue;
       }
       parent[i] = at + 1;
       if (i === start) return at;
