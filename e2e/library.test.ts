@@ -29,7 +29,8 @@ test('the title opens the library, one of its letters, and the chronicle with it
   await page.waitForSelector('#modal.show');
   expect(await page.locator('#win .recordtabs').count()).toBe(0);
   expect(await page.locator('#win .opt').count()).toBe(2);
-  await page.locator('#win .opt', { hasText: 'A letter' }).click();
+  // A letter is titled by its relic's name.
+  await page.locator('#win .opt', { hasText: /letter/i }).click();
   expect(await page.locator('#win .libraryprose').textContent()).toBe(EVIL);
   expect(await page.locator('#win img:not(.paper)').count()).toBe(0);
   await page.keyboard.press('Escape');

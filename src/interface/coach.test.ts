@@ -8,6 +8,7 @@ import { gainExp } from '../rules/hero/experience';
 import { bindActions } from './actions';
 import { registerInterfaceOps } from './ops';
 import { installScreens } from './screens';
+import { contentHooks, setContentHooks } from '../content/hooks';
 import { HINT, TIPS, hintNote, hintsToggle, resetCoach, setAutomationCheck, tipsCheck } from './coach';
 
 beforeEach(() => {
@@ -128,6 +129,19 @@ describe('hints', () => {
     f.hero.hp = 1;
     expect(at(f, 0)).toBe('npc');
     expect(HINT.q).toEqual(['lowhp', 'trap']);
+  });
+
+  test('the floor\'s boss in sight during its fight is noted', () => {
+    localStorage.setItem('dun_tips', '1');
+    const was = contentHooks().bossFightOn;
+    setContentHooks({ bossFightOn: () => true });
+    try {
+      const f = setup(['@..r.']);
+      (f.L as { boss?: string }).boss = 'rat';
+      expect([at(f, 0), ...HINT.q]).toContain('boss');
+    } finally {
+      setContentHooks({ bossFightOn: was });
+    }
   });
 
   test('under automation hints stay off', () => {

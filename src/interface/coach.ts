@@ -176,7 +176,7 @@ export function hintsLook(g: Game): void {
   if (npc) note('npc');
   if (pet) note('pet');
   if (hero.pos === L.exit && L.map[L.exit] === T.EXIT) note('stairs');
-  if (contentHooks().bossFightOn() && L.mobs.some((c) => (c as { boss?: unknown }).boss && visible(L, c.pos))) note('boss');
+  if (contentHooks().bossFightOn() && L.mobs.some((c) => !!L.boss && c.id === L.boss && visible(L, c.pos))) note('boss');
   if (inShopRoom(L as never, hero.pos)) note('shop');
   const hostileSeen = L.mobs.some((c) => isHostile(c) && visible(L, c.pos) && shownMob(c));
   if (HINT.of === hero && hero.hp < HINT.hp && hostileSeen) note('hit');

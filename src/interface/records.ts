@@ -7,6 +7,7 @@ import { CASSEL_LETTER, LORE, MAX_DEPTH, REGION_NAMES, regionOf } from '../core/
 import { G } from '../core/state';
 import { PROGRESSION } from '../dungeon/progression';
 import { questHtml } from '../progression/errand-records';
+import { gobHtml } from '../people/goblin-window';
 import { run } from '../rules/run';
 import { ledgerHtml } from '../progression/chronicle-pages';
 import { $, esc } from './dom';
@@ -112,7 +113,7 @@ export function showJournal(from = ''): void {
   if (pages.remembered.length) {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);
   }
-  body += ORN + questHtml();
+  body += ORN + questHtml() + gobHtml();
   const dreams = DREAMS.map((_, i) => i).filter(dreamPlayed);
   if (dreams.length) body += ORN + dreams.map((i) => dreamHtml(i)).join(ORN);
   body += ledgerHtml();
