@@ -1,7 +1,8 @@
 // The adaptive high-contrast filter on the map: twice a second the painted map is sampled, its brightness band is
 // stretched over the interface's band and a soft-light grey lifts or lowers its mid-tones, so that the whole page
 // (map, display and windows, each with its own fixed stretch set by the interface) lands at one average brightness.
-import { canvas, ctx, mkCanvas } from './canvas';
+// The map's grey and its level map are applied together as one per-channel table filter on the canvas.
+import { canvas, mkCanvas } from './canvas';
 
 export const HC_CLIP = 0.02;
 export const HC_MID = 0.42;
@@ -24,6 +25,15 @@ export const HC = {
 };
 
 export const HC_ON = (): boolean => HC.on;
+
+/** The brightnesses at which the map's curve is given to the page (it interpolates between them). */
+export const HC_CURVE: readonly number[] = Array.from({ length: 65 }, (_, i) => i / 64);
+export const HC_FILTER = 'url(#hcmap)';
+/** Writes the curve's table into the page's filter; the interface fills it. */
+let HC_TABLE: (values: string) => void = () => {};
+export function setContrastTable(fn: ((values: string) => void) | null): void {
+  HC_TABLE = fn ?? (() => {});
+}
 
 /** Switches the map's part on or off; off takes the canvas's filter away. */
 export function hcMapSet(on: boolean): void {
@@ -148,20 +158,16 @@ export function hcFrame(now: number, sample: (c: HTMLCanvasElement) => Levels | 
   HC.hi += f * (HC.thi - HC.hi);
   HC.a += f * (HC.ta - HC.a);
   const k = paintedK(HC.a);
-  const grey = greyLevel(HC.a);
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = 'soft-light';
-  ctx.fillStyle = `rgb(${grey},${grey},${grey})`;
-  ctx.fillRect(0, 0, cv.width, cv.height);
-  ctx.restore();
   const n = soft(HC.lo, k);
   const r = Math.max(n + 0.05, soft(HC.hi, k));
   const e = (HC_UI.hi - HC_UI.lo) / (r - n);
-  const css = levelFilter(e, HC_UI.lo - e * n);
-  if (css !== HC.css) {
-    cv.style.filter = css;
-    HC.css = css;
+  const t = HC_UI.lo - e * n;
+  // The soft-light grey and the level map are one curve per channel: the page applies it as a table filter, so
+  // no paint has to blend a full-canvas grey layer.
+  const table = HC_CURVE.map((x) => clamp01(e * soft(x, k) + t).toFixed(4)).join(' ');
+  if (table !== HC.css) {
+    HC.css = table;
+    HC_TABLE(table);
   }
+  if (cv.style.filter !== HC_FILTER) cv.style.filter = HC_FILTER;
 }

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { recorder } from '../../test/recording-context';
 import { bindCanvas } from '../graphics/canvas';
-import { HC, greyLevel, hcFrame, hcLevels, hcMapSet, paintedK, soft, type Levels } from '../graphics/contrast';
+import { HC, HC_CURVE, HC_FILTER, greyLevel, hcFrame, hcLevels, hcMapSet, paintedK, setContrastTable, soft, type Levels } from '../graphics/contrast';
 import { interfaceFilter, windowFilter, hcSet } from './contrast';
 
 const bins = (fill: (b: number) => number): Uint32Array => Uint32Array.from({ length: 256 }, (_, b) => fill(b));
@@ -66,25 +66,37 @@ describe('every paint', () => {
     expect(HC.lo).toBeCloseTo(0.2 * Math.exp(-700 / 600), 6);
   });
 
-  test('the grey covers the whole canvas in soft-light and the filter text is written only when it changes', () => {
+  test('the grey and the levels reach the canvas as one table filter, written only when it changes', () => {
+    const tables: string[] = [];
+    setContrastTable((v) => { tables.push(v); });
     hcMapSet(true);
     const same = target({ lo: 0.1, hi: 0.5, a: 0.2 });
     hcFrame(0, same);
     hcFrame(16, same);
     hcFrame(32, same);
-    const fills = rec.ops('fillRect');
-    expect(fills.length).toBe(3);
-    expect(fills[0]).toMatchObject({ comp: 'soft-light', fill: `rgb(${greyLevel(0.2)},${greyLevel(0.2)},${greyLevel(0.2)})`, args: [0, 0, 320, 200] });
-    expect(writes.length).toBe(1);
-    expect(writes[0]).toMatch(/^brightness\([\d.]+\) contrast\([\d.]+\)$/);
+    expect(rec.ops('fillRect').length).toBe(0);
+    expect(writes).toEqual([HC_FILTER]);
+    expect(tables.length).toBe(1);
+    // The curve carries the band's ends, through the painted grey, onto the display's band.
+    const k = paintedK(0.2);
+    const values = tables[0].split(' ').map(Number);
+    expect(values).toHaveLength(HC_CURVE.length);
+    const n = soft(0.1, k);
+    const r = Math.max(n + 0.05, soft(0.5, k));
+    const e = (173 - 6) / 255 / (r - n);
+    const at = (x: number): number => Math.min(1, Math.max(0, e * (soft(x, k) - n) + 6 / 255));
+    HC_CURVE.forEach((x, i) => expect(values[i]).toBeCloseTo(at(x), 3));
+    setContrastTable(null);
   });
 
-  test('a failing read-back keeps the levels and still paints', () => {
+  test('a failing read-back keeps the levels and their filter', () => {
     hcMapSet(true);
     hcFrame(0, target({ lo: 0.1, hi: 0.5, a: 0.2 }));
+    const css = HC.css;
     hcFrame(600, target(null));
     expect([HC.lo, HC.hi, HC.a]).toEqual([0.1, 0.5, 0.2]);
-    expect(rec.ops('fillRect').length).toBe(2);
+    expect(HC.css).toBe(css);
+    expect(writes.at(-1)).toBe(HC_FILTER);
   });
 
   test('off: nothing is painted, and switching off leaves no class, filter or grey', () => {

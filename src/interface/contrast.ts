@@ -4,7 +4,7 @@
 import { LS } from '../core/storage';
 import { G } from '../core/state';
 import { registerOps } from '../core/actions';
-import { HC, HC_UI, hcMapSet, levelFilter } from '../graphics/contrast';
+import { HC, HC_UI, hcMapSet, levelFilter, setContrastTable } from '../graphics/contrast';
 import { render } from '../graphics/render';
 import { $ } from './dom';
 
@@ -20,8 +20,39 @@ export function windowFilter(): string {
   return levelFilter(e, HC_UI.lo - e * HC_UI.wlo);
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The map's table filter, made once: one transfer table per colour channel, worked out in sRGB as the blend is. */
+function mapFilter(): SVGElement[] {
+  let svg: Element | null = document.getElementById('hcsvg');
+  if (!svg) {
+    const made = document.createElementNS(SVG, 'svg');
+    svg = made;
+    made.id = 'hcsvg';
+    made.setAttribute('width', '0');
+    made.setAttribute('height', '0');
+    made.setAttribute('aria-hidden', 'true');
+    made.style.position = 'absolute';
+    const filter = document.createElementNS(SVG, 'filter');
+    filter.id = 'hcmap';
+    filter.setAttribute('color-interpolation-filters', 'sRGB');
+    const transfer = document.createElementNS(SVG, 'feComponentTransfer');
+    for (const c of ['R', 'G', 'B']) {
+      const fn = document.createElementNS(SVG, `feFunc${c}`);
+      fn.setAttribute('type', 'table');
+      fn.setAttribute('tableValues', '0 1');
+      transfer.appendChild(fn);
+    }
+    filter.appendChild(transfer);
+    made.appendChild(filter);
+    document.body.appendChild(made);
+  }
+  return Array.from(svg.querySelectorAll<SVGElement>('feFuncR, feFuncG, feFuncB'));
+}
+
 export function hcInterface(on: boolean): void {
   if (typeof document === 'undefined') return;
+  setContrastTable((values) => { for (const fn of mapFilter()) fn.setAttribute('tableValues', values); });
   document.body.classList.toggle('hc', on);
   if (!$('hcmix')) {
     const mix = document.createElement('div');
