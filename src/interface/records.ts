@@ -106,16 +106,16 @@ export function showJournal(from = ''): void {
     name: g.hero.name || tr('records.name.unknown'), count: pages.run.length, maximum: MAX_DEPTH,
   });
   let body = `<p class="dim small">${esc(summary)}</p>`;
-  // The hold's notes are markup its owner built from catalogue texts, already escaped.
+  // The errand, the goblins' mood and the hold's notes come first; the notes are markup their owner built from
+  // catalogue texts, already escaped.
   const notes = hasOp('holdJournalHtml') ? invoke('holdJournalHtml') : '';
-  if (typeof notes === 'string' && notes) body += `<div class="journal-notes">${notes}</div>`;
+  body += `<div class="journal-notes">${questHtml()}${gobHtml()}${typeof notes === 'string' ? notes : ''}</div>`;
   body += pages.run.length ? pages.run.map(loreHtml).join(ORN) : `<p class="dim">${esc(tr('records.journal.empty'))}</p>`;
+  const dreams = DREAMS.map((_, i) => i).filter(dreamPlayed);
+  if (dreams.length) body += '<p class="orn">☾ ☾ ☾</p>' + dreams.map((i) => dreamHtml(i)).join(ORN);
   if (pages.remembered.length) {
     body += ORN + `<p class="dim small">${esc(tr('records.journal.remembered'))}</p>` + pages.remembered.map(loreHtml).join(ORN);
   }
-  body += ORN + questHtml() + gobHtml();
-  const dreams = DREAMS.map((_, i) => i).filter(dreamPlayed);
-  if (dreams.length) body += ORN + dreams.map((i) => dreamHtml(i)).join(ORN);
   body += ledgerHtml();
   openWin(H2(esc(tr('records.journal.title'))) + recordTabs('journal') + `<div class="journal">${body}</div>` + closeBtn(back || undefined));
   $('win')?.classList.add('lorewin');
