@@ -1,5 +1,6 @@
 // A headless bot for tests and benchmarks: a hero of a class on a generated floor with its normal creatures,
 // driven by random moves, waits and bumps, with the turn engine's invariants checked after every command.
+import { installPlay } from './install-play';
 import { initAppearances } from '../src/content/appearances';
 import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
@@ -47,23 +48,14 @@ import { resetRtCooldowns, setRtClock } from '../src/rules/pace/rt-clock';
 import { rtCanEnter } from '../src/rules/pace/rt-glide';
 import { releaseKeys, RT_IN } from '../src/rules/pace/rt-input';
 import { installChronicle } from '../src/progression/install-chronicle';
-import { installPeople } from '../src/people/install-people';
-import { installErrands } from '../src/progression/install-errands';
-import { installBooks } from '../src/progression/install-books';
 import { isReadableLetter, readLetter, readWorldBook } from '../src/progression/library-read';
 import { epitaphAt, type EpitaphLevel } from '../src/progression/epitaphs';
 import { documentsOf } from '../src/progression/world-books';
 import { showGrave } from '../src/progression/grave-window';
-import { installScenes } from '../src/progression/install-scenes';
 import { torchReset } from '../src/progression/torch-scenes';
 import { atBed, sleepInBed } from '../src/rules/items/sleep';
-import { installPopulation } from '../src/people/install-population';
 import { population } from '../src/dungeon/people';
 import { watchArrivals } from './population-bot';
-import { installHold } from '../src/people/install-hold';
-import { installCasselPart } from '../src/progression/cassel-part';
-import { installBossFight } from '../src/progression/install-bossfight';
-import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 
 /** The run as the rules see it (`g`, `L`) and as the state slot and dungeon hold it (`game`, `level`). */
 export type BotFloor = { g: Run; L: Level; hero: Hero; game: Game; level: DungeonLevel };
@@ -467,15 +459,7 @@ export function playBot(
   setRandomSource(seededSource(opts.seed));
   // The chronicle's floor marks, graves and run record, so the floor and its end are those of play.
   installChronicle();
-  installPeople();
-  installErrands();
-  installBooks();
-  installScenes();
-  installPopulation();
-  installHold();
-  installCasselPart();
-  installBossFight();
-  installBossPuzzles();
+  installPlay();
   const report: BotReport = {
     diff: -1, frames: 0, paceMs: 0, commands: 0, turns: 0, moves: 0, waits: 0, bumps: 0, died: false, kills: 0, hunting: 0, fleeing: 0,
     rests: 0, disarms: 0, traps: 0, clouds: 0, sleeps: 0, reads: 0, acts: {}, log: [],
@@ -500,16 +484,8 @@ export function playBot(
     // Headless: experience and death without the page's popups and closing screen; dread comes back below.
     resetHooks();
     installChronicle();
-    installPeople();
-    installErrands();
-    installBooks();
-    installScenes();
-    installPopulation();
+    installPlay();
     watchArrivals();
-    installHold();
-    installCasselPart();
-    installBossFight();
-    installBossPuzzles();
     provideHazards();
     // The real wounds either way: only the creatures' minds are simple when they wander.
     installCreatureRules();

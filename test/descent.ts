@@ -3,6 +3,7 @@
 // arrival it checks what travel promises: the level kept under its key, the same object on every visit, the
 // creatures on the hero's clock and the hero on the matching stair. A boss floor's way down opens when its boss
 // falls; the descent may also pass a lych gate into the boneyard and leave it by its pit.
+import { installPlay } from './install-play';
 import { T, px, py } from '../src/core/grid';
 import { levelKey } from '../src/core/world';
 import { seededSource, setRandomSource } from '../src/core/random';
@@ -24,16 +25,7 @@ import { setTurnWatch } from '../src/rules/hero/schedule';
 import { fallThrough, heroDescend } from '../src/rules/travel/travel';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { botFloor, type BotFloor } from './bot';
-import { installPeople } from '../src/people/install-people';
-import { installBooks } from '../src/progression/install-books';
-import { installScenes } from '../src/progression/install-scenes';
-import { installPopulation } from '../src/people/install-population';
-import { installHold } from '../src/people/install-hold';
-import { installCasselPart } from '../src/progression/cassel-part';
-import { installBossFight } from '../src/progression/install-bossfight';
-import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
 import { talkToEveryone, type TalkReport } from './people-bot';
-import { installErrands } from '../src/progression/install-errands';
 import { emptyErrandReport, workErrand, type ErrandReport } from './errand-bot';
 import { sourceReport, watchArrivals, workSource, type SourceReport } from './population-bot';
 import { standBeside } from './goblin-bot';
@@ -291,25 +283,10 @@ export function playDescent(
   const stream = seededSource(opts.seed);
   setRandomSource(stream);
   try {
-    installPeople();
-    installErrands();
-    installBooks();
-    installPopulation();
-    installHold();
-    installCasselPart();
-    installBossFight();
-    installBossPuzzles();
+    installPlay();
     const f = botFloor(cls, { depth: 1, diff: opts.diff });
     resetHooks();
-    installPeople();
-    installErrands();
-    installBooks();
-    installScenes();
-    installPopulation();
-    installHold();
-    installCasselPart();
-    installBossFight();
-    installBossPuzzles();
+    installPlay();
     installCreatureRules();
     provideHazards();
     provide({ later: (fn) => fn(), winOpen: () => false, afterTurn, fallThrough });

@@ -223,22 +223,27 @@ export function resetNativePad(): void {
 // ---- choosing the controller of this frame
 
 type PadSource = () => readonly (RawPad | null | undefined)[] | null | undefined;
-let listPads: PadSource = () => (typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function'
+const platformPads: PadSource = () => (typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function'
   ? (navigator.getGamepads() as unknown as readonly (RawPad | null)[]) : null);
+let listPads: PadSource = platformPads;
 
 /** Tests list their own controllers; null puts the platform's back. */
 export function setPadSource(fn: PadSource | null): void {
-  listPads = fn ?? (() => (typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function'
-    ? (navigator.getGamepads() as unknown as readonly (RawPad | null)[]) : null));
+  listPads = fn ?? platformPads;
 }
 
-/** The connected controller that changed last; a platform that refuses to list them has none. */
-export function padRaw(): RawPad | null {
+/** The connected controllers; a platform that refuses to list them has none. */
+function connected(): RawPad[] {
   let list: readonly (RawPad | null | undefined)[] | null | undefined;
-  try { list = listPads(); } catch { return null; }
+  try { list = listPads(); } catch { return []; }
+  return (list ?? []).filter((p): p is RawPad => !!p && p.connected !== false);
+}
+
+/** The connected controller that changed last. */
+export function padRaw(): RawPad | null {
   let best: RawPad | null = null;
-  for (const p of list ?? []) {
-    if (!p || p.connected === false || !p.buttons?.length) continue;
+  for (const p of connected()) {
+    if (!p.buttons?.length) continue;
     if (!best || (p.timestamp ?? 0) > (best.timestamp ?? 0)) best = p;
   }
   return best;
@@ -246,9 +251,7 @@ export function padRaw(): RawPad | null {
 
 /** The connected platform controller with this id, if it is still there. */
 export function padById(id: string): RawPad | null {
-  let list: readonly (RawPad | null | undefined)[] | null | undefined;
-  try { list = listPads(); } catch { return null; }
-  return (list ?? []).find((p): p is RawPad => !!p && p.connected !== false && p.id === id) ?? null;
+  return connected().find((p) => p.id === id) ?? null;
 }
 
 /** The controller of this frame, in the standard order. */
