@@ -132,7 +132,7 @@ describe('monster sources', () => {
 });
 
 describe('hanging props', () => {
-  type Hung = Level & { hang?: unknown[] };
+  type Hung = Omit<Level, 'hang'> & { hang?: unknown[] };
   function hungFloor(hang: unknown[]): { level: Hung; rec: ReturnType<typeof recorder>; seen: number; unseen: number } {
     const d = drawLevel(['#####', '#...#', '#...#', '#####']);
     const level = d.level as Hung;
@@ -162,7 +162,7 @@ describe('hanging props', () => {
     const { level, rec } = hungFloor([['seen', 'h_noose', 400], ['unseen', 'h_noose', 0], ['seen', 'h_missing', 0], 'junk']);
     // The floor's size sets the light grid, which drops the buffers: hand them over after.
     setLightBuffers(lightBuffer(), null);
-    drawHang(level, 0, 0, 4, 3);
+    drawHang(level as Level, 0, 0, 4, 3);
     const s = 32 * (1 + WALL_K);
     expect(rec.ops('rotate').map((c) => c.args[0])).toEqual([0.06 * Math.sin(0.03 * frameT + 400)]);
     expect(rec.ops('drawImage').map((c) => c.args.slice(1))).toEqual([[-s / 2, 0, s, s]]);
@@ -176,7 +176,7 @@ describe('hanging props', () => {
     if (atlas) atlasReady({} as HTMLImageElement, { h_noose: [0, 0] });
     const { level, rec } = hungFloor([['seen', 'h_noose', 0]]);
     if (light) setLightBuffers(lightBuffer(), null);
-    drawHang(level, 0, 0, 4, 3);
+    drawHang(level as Level, 0, 0, 4, 3);
     expect(rec.calls).toEqual([]);
   });
 });
