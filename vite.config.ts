@@ -12,6 +12,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Pictures and sounds stay files of their own, fetched when first needed, never inlined into the script.
     assetsInlineLimit: 0,
+    // The game's code is one script fetched after the title's first paint, whose bytes the load test holds to their
+    // budget; it may pass the default 500 kB.
+    chunkSizeWarningLimit: 900,
     // Each catalogue area is a script of its own, named for its locale and area ("texts-de-screens"), fetched when
     // first wanted; the list of areas goes with the game's code.
     rolldownOptions: {

@@ -64,7 +64,7 @@ export function wantTextAreas(areas: readonly string[] | null): void {
 
 const fallbackChain = (id: LocaleId): CatalogueLocale[] => (id === 'en' || id === 'qps' ? ['en'] : ['en', id]);
 
-/** The parts of a locale still to fetch under the current wish: each with its tag and load. */
+/** The parts of a locale the current wish covers, each with its tag and load (none for a built-in locale). */
 function parts(id: CatalogueLocale): [string, Load][] {
   if (builtIn[id]) return [];
   const whole = overrides[id];

@@ -56,7 +56,7 @@ export const ATLAS_SETTLED = new Promise<boolean>((resolve) => { atlasSettle = r
 /** Starts fetching and decoding the atlas; until it loads every sprite is a drawn fallback, and if it never
  * loads (reported once) the fallbacks stay. */
 export function loadAtlas(src: string, map: Readonly<Record<string, readonly [number, number]>>): void {
-  if (typeof Image === 'undefined' || !src) return;
+  if (typeof Image === 'undefined' || !src) { atlasSettle(false); return; }
   const img = new Image();
   img.onload = () => { atlasReady(img, map); atlasSettle(true); };
   img.onerror = () => { mediaFailed('atlas', src); atlasSettle(false); };

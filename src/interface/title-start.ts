@@ -41,8 +41,11 @@ async function startGame(release: () => void): Promise<void> {
   const [boot] = await Promise.all([
     import('./boot'), loadTextLocale('en'), textLocaleReady(I18N.locale, LANGUAGE_WAIT_MS),
   ]);
-  boot.init();
-  release();
+  try {
+    boot.init();
+  } finally {
+    release();
+  }
 }
 
 /** Settles once the title's picture has decoded or failed (at once when the title has none). */
@@ -51,14 +54,18 @@ function titlePicture(): Promise<unknown> {
   return pic ? pic.decode().catch(() => undefined) : Promise.resolve();
 }
 
-/** Shows the title, marks its first frame with the art, then starts the game. */
+/** Shows the title, marks its first frame with the art, then starts the game (also when the title failed). */
 export function startTitle(): void {
-  applyStartLanguage();
-  localizeStaticUI();
-  brassKit();
   const release = holdPresses();
-  onAtlasLoad(paintTitleSprites);
-  showTitle();
+  try {
+    applyStartLanguage();
+    localizeStaticUI();
+    brassKit();
+    onAtlasLoad(paintTitleSprites);
+    showTitle();
+  } catch (e) {
+    showErr(errText(e, 'start'));
+  }
   void Promise.all([ATLAS_SETTLED, titlePicture()])
     .then(async ([loaded]) => {
       await nextFrame();
