@@ -127,6 +127,7 @@ describe('place and keepsake forms inside the errand sentences', () => {
     ['de', 'Geh in die Gruft.', 'Geh zur Treppe nach unten.', 'Finde das silberne Medaillon.'],
     ['fr', 'Allez jusqu\'à la crypte.', 'Allez jusqu\'au passage vers le bas.', 'Trouvez le médaillon d\'argent.'],
     ['es', 'Ve a la cripta.', 'Ve a la bajada.', 'Encuentra el relicario de plata.'],
+    ['hu', 'Menj el a kriptába.', 'Menj el a lefelé vezető lépcsőhöz.', 'Keresd meg az ezüstmedált.'],
   ])('%s task lines: "%s", "%s", "%s"', (locale, crypt, exit, locket) => {
     setTextLocale(locale, false);
     expect(questLine(quest({ k: 'visit', place: 'the crypt', text: { v: 1, place: 'crypt' } }))).toBe(crypt);
@@ -192,6 +193,7 @@ describe('Hungarian names take no glued ending and no article of their own', () 
     expect(found).toEqual([]);
   });
 
+  const TAMSIN: TextRef = { v: 1, kind: 'quest.person', literal: 'Old Tamsin', profile: 3 };
   test.each<[string, string, Record<string, unknown>, Record<string, TextRef>, string]>([
     ['a letter from a name is the name\'s letter', 'library.letter.from', { name: 'Aldo' }, {}, 'Aldo levele'],
     ['a grave\'s name takes the ending on the grave', 'log.legacy.grave.take', { name: 'Aldo', item: { name: 'kard' } }, {},
@@ -200,6 +202,9 @@ describe('Hungarian names take no glued ending and no article of their own', () 
       { actor: { v: 1, kind: 'actor.name', id: 'convict', literal: 'feral convict' } }, 'Kitérsz az elvadult fegyenc csapása elől.'],
     ['and before a consonant', 'log.combat.miss.taken', {},
       { actor: { v: 1, kind: 'actor.name', id: 'rat', literal: 'gaol rat' } }, 'Kitérsz a börtönpatkány csapása elől.'],
+    ['a recipient is named after a colon, not given a dative', 'quest.task.deliver', {}, { to: TAMSIN },
+      'Vidd el a csomagot. Címzett: Öreg Tamsin.'],
+    ['so is the giver to go back to', 'log.quest.complete', {}, { npc: TAMSIN }, 'Megbízás teljesítve. Menj vissza hozzá: Öreg Tamsin.'],
     ['a goblin\'s name is set off after a colon', 'log.goblin.bind', {},
       { goblin: { v: 1, kind: 'goblin.person', chief: false, name: 'Grik' } }, 'Bekötözöd a sebeit: Grik goblin.'],
   ])('%s', (_, key, args, entities, text) => {
