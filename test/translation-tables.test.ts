@@ -26,7 +26,7 @@ const NNBSP = '\u202f';
 
 // Faults of the translations reported to their translators ("locale key"); each check skips them until mended.
 const AWAITING: ReadonlySet<string> = new Set([
-  'de records.ledger.date', 'fr records.ledger.date', 'es records.ledger.date', 'hu records.ledger.date',
+  'fr records.ledger.date',
   'hu status.heavy.unknown',
 ]);
 const awaiting = (locale: string, key: string): boolean => AWAITING.has(`${locale} ${key}`);
