@@ -25,10 +25,7 @@ const TRANSLATED = ['de', 'fr', 'es', 'hu'] as const;
 const NNBSP = '\u202f';
 
 // Faults of the translations reported to their translators ("locale key"); each check skips them until mended.
-const AWAITING: ReadonlySet<string> = new Set([
-  'fr records.ledger.date',
-  'hu status.heavy.unknown',
-]);
+const AWAITING: ReadonlySet<string> = new Set(['hu status.heavy.unknown']);
 const awaiting = (locale: string, key: string): boolean => AWAITING.has(`${locale} ${key}`);
 
 beforeAll(() => {
@@ -217,10 +214,7 @@ describe('the ledger\'s dates and the numbers in each language\'s format', () =>
   const DATES: [string, string][] = [
     ['en', '12/31/2026'], ['de', '31.12.2026'], ['fr', '31/12/2026'], ['es', '31/12/2026'], ['hu', '2026. 12. 31.'],
   ];
-  for (const [locale] of DATES.filter(([l]) => awaiting(l, 'records.ledger.date'))) {
-    test.todo(`${locale}: the ledger's day (awaiting its translation)`);
-  }
-  test.each(DATES.filter(([l]) => !awaiting(l, 'records.ledger.date')))('%s: the ledger\'s day reads %s', (locale, day) => {
+  test.each(DATES)('%s: the ledger\'s day reads %s', (locale, day) => {
     setTextLocale(locale, false);
     expect(textEntry('records.ledger.date')!.language).toBe(locale);
     expect(ledgerDate('2026-12-31')).toContain(day);
