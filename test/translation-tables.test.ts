@@ -25,7 +25,7 @@ const TRANSLATED = ['de', 'fr', 'es', 'hu'] as const;
 const NNBSP = '\u202f';
 
 // Faults of the translations reported to their translators ("locale key"); each check skips them until mended.
-const AWAITING: ReadonlySet<string> = new Set(['hu status.heavy.unknown']);
+const AWAITING: ReadonlySet<string> = new Set([]);
 const awaiting = (locale: string, key: string): boolean => AWAITING.has(`${locale} ${key}`);
 
 beforeAll(() => {
