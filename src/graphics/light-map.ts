@@ -259,6 +259,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
     const ry = Math.floor(sy / LR);
     const up = sy - ry * LR < 2 && ry > ry0 ? (ry - 1) * lwd : -1;
     const down = sy - ry * LR >= LR - 2 && ry < ry1 ? (ry + 1) * lwd : -1;
+    const cellRow = ry * W;
     for (let sx = sx0; sx <= sx1; sx++) {
       const s = sy * lwd + sx;
       const cls = PCLS[s];
@@ -294,6 +295,9 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
         md[4 * s + 3] = mem;
         grow(lightMoved ? putL : putM, sx, sy);
         if (lightMoved && memMoved) grow(putM, sx, sy);
+        const cell = cellRow + ((sx / LR) | 0);
+        if (lightMoved) CELLS_L[cell] = 1;
+        if (memMoved) CELLS_M[cell] = 1;
         if (sx < cx0) cx0 = sx;
         if (sx > cx1) cx1 = sx;
         if (sy < cy0) cy0 = sy;
@@ -418,6 +422,10 @@ const BIG_AT: Rect & { ts: number; sub: number } = { x: 0, y: 0, w: 0, h: 0, ts:
 // torch moving with the hero changes the colour of all it lights but the mask only at its dim fringe.
 const DIRTY_L: Span = { ...NO_BOX };
 const DIRTY_M: Span = { ...NO_BOX };
+// Within those, 1 on the cells with a changed sample: the mask changes in a ring round the torch, whose box is
+// mostly the clear ground inside it.
+const CELLS_L = new Uint8Array(MAXN);
+const CELLS_M = new Uint8Array(MAXN);
 
 const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
   a.y + a.h <= b.y + b.h;
@@ -467,18 +475,60 @@ function scaleUp(screenPx: number): void {
     if (moveOver) {
       for (const big of [BIG_L, BIG_M]) shift(big!, (was.x - BIG_AT.x) * k, (was.y - BIG_AT.y) * k);
     } else {
-      Object.assign(DIRTY_L, NO_BOX);
-      Object.assign(DIRTY_M, NO_BOX);
+      forgetDirty(DIRTY_L, CELLS_L);
+      forgetDirty(DIRTY_M, CELLS_M);
     }
-    for (const sp of moveOver ? entered(was, BIG_AT) : [all]) {
-      scaleSpan(BIG_L!, HALF_L, LCV, sp, k);
-      scaleSpan(BIG_M!, HALF_M, MCV, sp, k);
-    }
+    const spans = moveOver ? entered(was, BIG_AT) : [all];
+    scaleSpans(BIG_L!, HALF_L, LCV, spans, k);
+    scaleSpans(BIG_M!, HALF_M, MCV, spans, k);
   }
-  if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L!, HALF_L, LCV, DIRTY_L, k);
-  if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M!, HALF_M, MCV, DIRTY_M, k);
+  scaleSpans(BIG_L!, HALF_L, LCV, dirtyRects(DIRTY_L, CELLS_L), k);
+  scaleSpans(BIG_M!, HALF_M, MCV, dirtyRects(DIRTY_M, CELLS_M), k);
   Object.assign(DIRTY_L, NO_BOX);
   Object.assign(DIRTY_M, NO_BOX);
+}
+
+/** Drops the changed samples of a picture. */
+function forgetDirty(d: Span, cells: Uint8Array): void {
+  if (d.x1 >= 0) {
+    for (let cy = Math.floor(d.y0 / LR); cy <= Math.floor(d.y1 / LR); cy++) {
+      cells.fill(0, cy * W + Math.floor(d.x0 / LR), cy * W + Math.floor(d.x1 / LR) + 1);
+    }
+  }
+  Object.assign(d, NO_BOX);
+}
+
+/** The changed samples of a picture as spans of whole cells (cut to its box): per cell row the runs of marked
+ * cells, a run the next row repeats growing down. Clears the marks. */
+function dirtyRects(d: Span, cells: Uint8Array): Span[] {
+  const out: Span[] = [];
+  if (d.x1 < 0) return out;
+  const cx0 = Math.floor(d.x0 / LR);
+  const cx1 = Math.floor(d.x1 / LR);
+  const cut = (x0: number, x1: number, y: number): Span => ({ x0: Math.max(d.x0, x0 * LR), y0: Math.max(d.y0, y * LR),
+    x1: Math.min(d.x1, x1 * LR + LR - 1), y1: Math.min(d.y1, y * LR + LR - 1) });
+  let above: Span[] = [];
+  for (let cy = Math.floor(d.y0 / LR); cy <= Math.floor(d.y1 / LR); cy++) {
+    const row: Span[] = [];
+    let start = -1;
+    for (let cx = cx0; cx <= cx1 + 1; cx++) {
+      const on = cx <= cx1 && cells[cy * W + cx] === 1;
+      if (on) {
+        cells[cy * W + cx] = 0;
+        if (start < 0) start = cx;
+        continue;
+      }
+      if (start < 0) continue;
+      const next = cut(start, cx - 1, cy);
+      const up = above.find((a) => a.x0 === next.x0 && a.x1 === next.x1);
+      if (up) up.y1 = next.y1;
+      else out.push(next);
+      row.push(up ?? next);
+      start = -1;
+    }
+    above = row;
+  }
+  return out;
 }
 
 const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h &&
@@ -510,31 +560,37 @@ function entered(a: Rect, b: Rect): Span[] {
   return out;
 }
 
-/** Scales the samples of an inclusive span (and one round it, which smoothing reaches) of a grid picture into its
- * big one, through its half when the big pictures take a sub-step. */
-function scaleSpan(big: HTMLCanvasElement, half: HTMLCanvasElement | null, grid: HTMLCanvasElement | null, s: Span,
-  k: number): void {
+/** Scales the samples of inclusive spans (and one round each, which smoothing reaches) of a grid picture into its
+ * big one, through its half when the big pictures take a sub-step: all smoothing first, then all copies up, since
+ * a picture changed after it was drawn from is first copied whole by the browser. */
+function scaleSpans(big: HTMLCanvasElement, half: HTMLCanvasElement | null, grid: HTMLCanvasElement | null,
+  spans: readonly Span[], k: number): void {
   const sub = BIG_AT.sub;
-  const x0 = Math.max(BIG_AT.x, s.x0 - 1);
-  const y0 = Math.max(BIG_AT.y, s.y0 - 1);
-  const x1 = Math.min(BIG_AT.x + BIG_AT.w, s.x1 + 2);
-  const y1 = Math.min(BIG_AT.y + BIG_AT.h, s.y1 + 2);
   const smooth = (sub > 1 ? half : big)?.getContext('2d');
-  if (x1 <= x0 || y1 <= y0 || !smooth || !grid) return;
+  if (!smooth || !grid || !spans.length) return;
   const ks = k / sub;
-  const px = Math.floor((x0 - BIG_AT.x) * ks);
-  const py = Math.floor((y0 - BIG_AT.y) * ks);
-  const pw = Math.ceil((x1 - BIG_AT.x) * ks) - px;
-  const ph = Math.ceil((y1 - BIG_AT.y) * ks) - py;
-  smooth.save();
-  smooth.beginPath();
-  smooth.rect(px, py, pw, ph);
-  smooth.clip();
-  smooth.clearRect(px, py, pw, ph);
-  smooth.imageSmoothingEnabled = true;
-  smooth.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * ks, BIG_AT.h * ks);
-  smooth.restore();
-  if (sub > 1) copyUp(big, half!, px, py, pw, ph, sub);
+  const parts: [number, number, number, number][] = [];
+  for (const s of spans) {
+    const x0 = Math.max(BIG_AT.x, s.x0 - 1);
+    const y0 = Math.max(BIG_AT.y, s.y0 - 1);
+    const x1 = Math.min(BIG_AT.x + BIG_AT.w, s.x1 + 2);
+    const y1 = Math.min(BIG_AT.y + BIG_AT.h, s.y1 + 2);
+    if (x1 <= x0 || y1 <= y0) continue;
+    const px = Math.floor((x0 - BIG_AT.x) * ks);
+    const py = Math.floor((y0 - BIG_AT.y) * ks);
+    const pw = Math.ceil((x1 - BIG_AT.x) * ks) - px;
+    const ph = Math.ceil((y1 - BIG_AT.y) * ks) - py;
+    parts.push([px, py, pw, ph]);
+    smooth.save();
+    smooth.beginPath();
+    smooth.rect(px, py, pw, ph);
+    smooth.clip();
+    smooth.clearRect(px, py, pw, ph);
+    smooth.imageSmoothingEnabled = true;
+    smooth.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * ks, BIG_AT.h * ks);
+    smooth.restore();
+  }
+  if (sub > 1) for (const [px, py, pw, ph] of parts) copyUp(big, half!, px, py, pw, ph, sub);
 }
 
 /** Copies a part of a half picture into its big one, each pixel a sub × sub square. */
@@ -548,7 +604,7 @@ function copyUp(big: HTMLCanvasElement, half: HTMLCanvasElement, px: number, py:
   g.beginPath();
   g.rect(px * sub, py * sub, pw * sub, ph * sub);
   g.clip();
-  g.drawImage(half, 0, 0, half.width * sub, half.height * sub);
+  g.drawImage(half, px, py, pw, ph, px * sub, py * sub, pw * sub, ph * sub);
   g.restore();
 }
 
