@@ -18,9 +18,9 @@ export async function openDev(): Promise<DevSession> {
 }
 
 /** A page of the given CSS size with the canvas filling it. */
-export async function scenePage(s: DevSession, w = 1280, h = 800): Promise<{ page: Page; errors: string[] }> {
+export async function scenePage(s: DevSession, w = 1280, h = 800, ratio = 1): Promise<{ page: Page; errors: string[] }> {
   // The page's security policy forbids inline scripts; this test page injects its scene module on purpose.
-  const page = await s.browser.newPage({ viewport: { width: w, height: h }, bypassCSP: true });
+  const page = await s.browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: ratio, bypassCSP: true });
   const errors: string[] = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -62,11 +62,12 @@ test('depth 1 shows lit floor, walls and the hero', async () => {
 
 // On a small screen the cells are big beside it, and the pictures keep no cell round the view. A zoom step in
 // makes a light sample ten pixels: smoothing by other than a power of two rounds by where a clipped drawing starts
-// (by up to a sixteenth of the step between two samples), so there the pictures only stay close.
-test.each([[1280, 800, 0, 0], [400, 300, 0, 0], [1280, 800, 1, 20]])(
-  'the scaled-up light pictures stay equal to a fresh scaling while the hero walks (%i × %i, zoom %i)',
-  async (w, h, zoomIn, within) => {
-  const { page, errors } = await scenePage(s, w, h);
+// (by up to a sixteenth of the step between two samples), so there the pictures only stay close. At pixel ratio 2
+// the pictures are smoothed at half size and copied up.
+test.each([[1280, 800, 0, 1, 0], [400, 300, 0, 1, 0], [1280, 800, 1, 1, 20], [640, 400, 0, 2, 0]])(
+  'the scaled-up light pictures stay equal to a fresh scaling while the hero walks (%i × %i, zoom %i, ratio %i)',
+  async (w, h, zoomIn, ratio, within) => {
+  const { page, errors } = await scenePage(s, w, h, ratio);
   const drift = await page.evaluate((z) => {
     const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
     const info = m.setupScene(1, false);

@@ -14,7 +14,7 @@ import { markTerrainDirty } from '../src/rules/screen/terrain-state';
 import { ART_OK } from '../src/graphics/sprites';
 import { dropStill } from '../src/graphics/still-picture';
 import { forgetGround, groundMap, hiddenAt, leaveCovered } from '../src/graphics/memory-ground';
-import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/graphics/light-map';
+import { bigPictures, freshBig, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
 import { computeLighting } from '../src/rules/light/light-field';
@@ -176,8 +176,8 @@ export const canvasPixels = (): Uint8ClampedArray => ctx.getImageData(0, 0, ctx.
  * and memory pictures and the same part of the grid pictures scaled up afresh. */
 export function scaledDrift(): number {
   const big = bigPictures();
-  const grid = [lightPicture(), memoryPicture()];
-  if (!big.light || !big.memory || !grid[0] || !grid[1]) return -1;
+  const fresh = freshBig();
+  if (!big.light || !big.memory || !fresh) return -1;
   const k = big.ts / LR;
   const x = Math.floor((big.view.x - big.at.x) * k);
   const y = Math.floor((big.view.y - big.at.y) * k);
@@ -185,14 +185,8 @@ export function scaledDrift(): number {
   const h = Math.floor(big.view.h * k);
   let worst = 0;
   [big.light, big.memory].forEach((kept, i) => {
-    const fresh = document.createElement('canvas');
-    fresh.width = kept.width;
-    fresh.height = kept.height;
-    const g = fresh.getContext('2d')!;
-    g.imageSmoothingEnabled = true;
-    g.drawImage(grid[i]!, big.at.x, big.at.y, big.at.w, big.at.h, 0, 0, big.at.w * k, big.at.h * k);
     const a = kept.getContext('2d')!.getImageData(x, y, w, h).data;
-    const b = g.getImageData(x, y, w, h).data;
+    const b = fresh[i].getContext('2d')!.getImageData(x, y, w, h).data;
     for (let j = 0; j < a.length; j += 4) {
       worst = Math.max(worst, Math.abs(a[j + 3] - b[j + 3]));
       for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(a[j + c] * a[j + 3] - b[j + c] * b[j + 3]) / 255);

@@ -11,7 +11,7 @@ import { G } from '../core/state';
 import {
   LCV, LIMG, MCV, MIMG, D32, lctx, lightCanvasDims, makeLightCanvases, mctx, mkCanvas, setLightBuffers,
 } from './canvas';
-import { TS, camX, camY, fovVersion } from './viewport';
+import { DPR, TS, camX, camY, fovVersion } from './viewport';
 import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
 import { frameT } from './frame-clock';
 import { flickerUntil } from './frame-services';
@@ -19,6 +19,7 @@ import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
 import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
 import { greyDone, lightSkipped } from './memory-ground';
+import { lap } from './paint-laps';
 
 type LightLevel = Level & { tint?: [number, number, number]; look?: string; bossDown?: boolean };
 
@@ -129,6 +130,7 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
   if (key !== seenKey) {
     seenKey = key;
     lightPlan(level, v, hx, hy, a, alive, FACE_SM);
+    lap('light plan');
     lightAt = 0;
   }
   if (now - lightAt >= 25) {
@@ -137,6 +139,7 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
       0.05 * Math.sin(frameT * 1.9);
     lightPaint(level, Math.max(0, v.x0 * LR), Math.max(0, v.y0 * LR), Math.min(W * LR - 1, (v.x1 + 1) * LR - 1),
       Math.min(H * LR - 1, (v.y1 + 1) * LR - 1), f, a);
+    lap('light paint', LCV, MCV);
   }
 }
 
@@ -144,6 +147,7 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
 export function drawLightPicture(width: number, height: number, g: CanvasRenderingContext2D): void {
   if (!VIEW.w) return;
   scaleUp(width * height);
+  lap('light scale', BIG_L, BIG_M);
   g.globalCompositeOperation = 'multiply';
   if (BIG_L) blitBig(g, BIG_L, width, height, true, without(LIT_RUNS, lightSkipped), LIT_RUNS);
   g.globalCompositeOperation = 'source-over';
@@ -255,6 +259,7 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
     const ry = Math.floor(sy / LR);
     const up = sy - ry * LR < 2 && ry > ry0 ? (ry - 1) * lwd : -1;
     const down = sy - ry * LR >= LR - 2 && ry < ry1 ? (ry + 1) * lwd : -1;
+    const cellRow = ry * W;
     for (let sx = sx0; sx <= sx1; sx++) {
       const s = sy * lwd + sx;
       const cls = PCLS[s];
@@ -290,6 +295,9 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
         md[4 * s + 3] = mem;
         grow(lightMoved ? putL : putM, sx, sy);
         if (lightMoved && memMoved) grow(putM, sx, sy);
+        const cell = cellRow + ((sx / LR) | 0);
+        if (lightMoved) CELLS_L[cell] = 1;
+        if (memMoved) CELLS_M[cell] = 1;
         if (sx < cx0) cx0 = sx;
         if (sx > cx1) cx1 = sx;
         if (sy < cy0) cy0 = sy;
@@ -400,12 +408,24 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
 // rectangle leaves them.
 let BIG_L: HTMLCanvasElement | null = null;
 let BIG_M: HTMLCanvasElement | null = null;
+// On a high-density screen the smoothing is done at one pixel per page pixel into these halves and each changed
+// part copied up without smoothing: a quarter of the smoothed pixels, and the light is smooth enough that no eye
+// tells the difference. Smoothing costs several times a plain copy in software drawing. What a half holds matters
+// only until it is copied up.
+let HALF_L: HTMLCanvasElement | null = null;
+let HALF_M: HTMLCanvasElement | null = null;
+/** Device pixels per smoothed pixel of the big pictures: 2 on a high-density screen (with an even cell size). */
+const subStep = (): number => (DPR >= 2 && TS % 2 === 0 ? 2 : 1);
 // The grid samples the big pictures cover (whole cells) and at which cell size; ts 0 when they must be remade.
-const BIG_AT: Rect & { ts: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0 };
+const BIG_AT: Rect & { ts: number; sub: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0, sub: 1 };
 // Samples of each picture changed since the last scaling, inclusive; x1 < 0 when none. Kept apart, since the
 // torch moving with the hero changes the colour of all it lights but the mask only at its dim fringe.
 const DIRTY_L: Span = { ...NO_BOX };
 const DIRTY_M: Span = { ...NO_BOX };
+// Within those, 1 on the cells with a changed sample: the mask changes in a ring round the torch, whose box is
+// mostly the clear ground inside it.
+const CELLS_L = new Uint8Array(MAXN);
+const CELLS_M = new Uint8Array(MAXN);
 
 const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
   a.y + a.h <= b.y + b.h;
@@ -420,9 +440,10 @@ export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCa
 /** Brings the big pictures up to date with the grid pictures. */
 function scaleUp(screenPx: number): void {
   const k = TS / LR;
-  if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || !inside(VIEW, BIG_AT)) {
+  const sub = subStep();
+  if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || BIG_AT.sub !== sub || !inside(VIEW, BIG_AT)) {
     const was: Rect = { ...BIG_AT };
-    const kept = !!BIG_L && !!BIG_M && BIG_AT.ts === TS;
+    const kept = !!BIG_L && !!BIG_M && BIG_AT.ts === TS && BIG_AT.sub === sub;
     // A cell round the painted rectangle, so the next cell line the camera crosses needs no new pictures; left
     // out when cells are so big that it would more than double the pixels.
     let m = LR;
@@ -435,6 +456,7 @@ function scaleUp(screenPx: number): void {
       m = 0;
     }
     BIG_AT.ts = TS;
+    BIG_AT.sub = sub;
     const w = Math.ceil(BIG_AT.w * k);
     const h = Math.ceil(BIG_AT.h * k);
     const fits = !!BIG_L && !!BIG_M && BIG_L.width >= w && BIG_L.height >= h;
@@ -443,24 +465,70 @@ function scaleUp(screenPx: number): void {
       BIG_L = mkCanvas(Math.max(w, BIG_L?.width ?? 0), Math.max(h, BIG_L?.height ?? 0));
       BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
     }
+    if (sub > 1 && (HALF_L?.width !== Math.ceil(BIG_L!.width / sub) || HALF_L.height !== Math.ceil(BIG_L!.height / sub))) {
+      HALF_L = mkCanvas(Math.ceil(BIG_L!.width / sub), Math.ceil(BIG_L!.height / sub));
+      HALF_M = mkCanvas(HALF_L.width, HALF_L.height);
+    }
     const all: Span = { x0: BIG_AT.x, y0: BIG_AT.y, x1: BIG_AT.x + BIG_AT.w - 1, y1: BIG_AT.y + BIG_AT.h - 1 };
     // Walking on, the pictures move over: what they share is copied across, only what is new is scaled.
     const moveOver = kept && fits && overlap(was, BIG_AT);
     if (moveOver) {
       for (const big of [BIG_L, BIG_M]) shift(big!, (was.x - BIG_AT.x) * k, (was.y - BIG_AT.y) * k);
     } else {
-      Object.assign(DIRTY_L, NO_BOX);
-      Object.assign(DIRTY_M, NO_BOX);
+      forgetDirty(DIRTY_L, CELLS_L);
+      forgetDirty(DIRTY_M, CELLS_M);
     }
-    for (const sp of moveOver ? entered(was, BIG_AT) : [all]) {
-      scaleSpan(BIG_L!, LCV, sp, k);
-      scaleSpan(BIG_M!, MCV, sp, k);
-    }
+    const spans = moveOver ? entered(was, BIG_AT) : [all];
+    scaleSpans(BIG_L!, HALF_L, LCV, spans, k);
+    scaleSpans(BIG_M!, HALF_M, MCV, spans, k);
   }
-  if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L!, LCV, DIRTY_L, k);
-  if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M!, MCV, DIRTY_M, k);
+  scaleSpans(BIG_L!, HALF_L, LCV, dirtyRects(DIRTY_L, CELLS_L), k);
+  scaleSpans(BIG_M!, HALF_M, MCV, dirtyRects(DIRTY_M, CELLS_M), k);
   Object.assign(DIRTY_L, NO_BOX);
   Object.assign(DIRTY_M, NO_BOX);
+}
+
+/** Drops the changed samples of a picture. */
+function forgetDirty(d: Span, cells: Uint8Array): void {
+  if (d.x1 >= 0) {
+    for (let cy = Math.floor(d.y0 / LR); cy <= Math.floor(d.y1 / LR); cy++) {
+      cells.fill(0, cy * W + Math.floor(d.x0 / LR), cy * W + Math.floor(d.x1 / LR) + 1);
+    }
+  }
+  Object.assign(d, NO_BOX);
+}
+
+/** The changed samples of a picture as spans of whole cells (cut to its box): per cell row the runs of marked
+ * cells, a run the next row repeats growing down. Clears the marks. */
+function dirtyRects(d: Span, cells: Uint8Array): Span[] {
+  const out: Span[] = [];
+  if (d.x1 < 0) return out;
+  const cx0 = Math.floor(d.x0 / LR);
+  const cx1 = Math.floor(d.x1 / LR);
+  const cut = (x0: number, x1: number, y: number): Span => ({ x0: Math.max(d.x0, x0 * LR), y0: Math.max(d.y0, y * LR),
+    x1: Math.min(d.x1, x1 * LR + LR - 1), y1: Math.min(d.y1, y * LR + LR - 1) });
+  let above: Span[] = [];
+  for (let cy = Math.floor(d.y0 / LR); cy <= Math.floor(d.y1 / LR); cy++) {
+    const row: Span[] = [];
+    let start = -1;
+    for (let cx = cx0; cx <= cx1 + 1; cx++) {
+      const on = cx <= cx1 && cells[cy * W + cx] === 1;
+      if (on) {
+        cells[cy * W + cx] = 0;
+        if (start < 0) start = cx;
+        continue;
+      }
+      if (start < 0) continue;
+      const next = cut(start, cx - 1, cy);
+      const up = above.find((a) => a.x0 === next.x0 && a.x1 === next.x1);
+      if (up) up.y1 = next.y1;
+      else out.push(next);
+      row.push(up ?? next);
+      start = -1;
+    }
+    above = row;
+  }
+  return out;
 }
 
 const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h &&
@@ -492,27 +560,70 @@ function entered(a: Rect, b: Rect): Span[] {
   return out;
 }
 
-/** Scales the samples of an inclusive span (and one round it, which smoothing reaches) of a grid picture into its
- * big one. */
-function scaleSpan(big: HTMLCanvasElement, grid: HTMLCanvasElement | null, s: Span, k: number): void {
-  const x0 = Math.max(BIG_AT.x, s.x0 - 1);
-  const y0 = Math.max(BIG_AT.y, s.y0 - 1);
-  const x1 = Math.min(BIG_AT.x + BIG_AT.w, s.x1 + 2);
-  const y1 = Math.min(BIG_AT.y + BIG_AT.h, s.y1 + 2);
+/** Scales the samples of inclusive spans (and one round each, which smoothing reaches) of a grid picture into its
+ * big one, through its half when the big pictures take a sub-step: all smoothing first, then all copies up, since
+ * a picture changed after it was drawn from is first copied whole by the browser. */
+function scaleSpans(big: HTMLCanvasElement, half: HTMLCanvasElement | null, grid: HTMLCanvasElement | null,
+  spans: readonly Span[], k: number): void {
+  const sub = BIG_AT.sub;
+  const smooth = (sub > 1 ? half : big)?.getContext('2d');
+  if (!smooth || !grid || !spans.length) return;
+  const ks = k / sub;
+  const parts: [number, number, number, number][] = [];
+  for (const s of spans) {
+    const x0 = Math.max(BIG_AT.x, s.x0 - 1);
+    const y0 = Math.max(BIG_AT.y, s.y0 - 1);
+    const x1 = Math.min(BIG_AT.x + BIG_AT.w, s.x1 + 2);
+    const y1 = Math.min(BIG_AT.y + BIG_AT.h, s.y1 + 2);
+    if (x1 <= x0 || y1 <= y0) continue;
+    const px = Math.floor((x0 - BIG_AT.x) * ks);
+    const py = Math.floor((y0 - BIG_AT.y) * ks);
+    const pw = Math.ceil((x1 - BIG_AT.x) * ks) - px;
+    const ph = Math.ceil((y1 - BIG_AT.y) * ks) - py;
+    parts.push([px, py, pw, ph]);
+    smooth.save();
+    smooth.beginPath();
+    smooth.rect(px, py, pw, ph);
+    smooth.clip();
+    smooth.clearRect(px, py, pw, ph);
+    smooth.imageSmoothingEnabled = true;
+    smooth.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * ks, BIG_AT.h * ks);
+    smooth.restore();
+  }
+  if (sub > 1) for (const [px, py, pw, ph] of parts) copyUp(big, half!, px, py, pw, ph, sub);
+}
+
+/** Copies a part of a half picture into its big one, each pixel a sub × sub square. */
+function copyUp(big: HTMLCanvasElement, half: HTMLCanvasElement, px: number, py: number, pw: number, ph: number,
+  sub: number): void {
   const g = big.getContext('2d');
-  if (x1 <= x0 || y1 <= y0 || !g || !grid) return;
-  const px = Math.floor((x0 - BIG_AT.x) * k);
-  const py = Math.floor((y0 - BIG_AT.y) * k);
-  const pw = Math.ceil((x1 - BIG_AT.x) * k) - px;
-  const ph = Math.ceil((y1 - BIG_AT.y) * k) - py;
+  if (!g) return;
   g.save();
+  g.globalCompositeOperation = 'copy';
+  g.imageSmoothingEnabled = false;
   g.beginPath();
-  g.rect(px, py, pw, ph);
+  g.rect(px * sub, py * sub, pw * sub, ph * sub);
   g.clip();
-  g.clearRect(px, py, pw, ph);
-  g.imageSmoothingEnabled = true;
-  g.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * k, BIG_AT.h * k);
+  g.drawImage(half, px, py, pw, ph, px * sub, py * sub, pw * sub, ph * sub);
   g.restore();
+}
+
+/** Tests only: the big pictures as scaling them from nothing would make them. */
+export function freshBig(): [HTMLCanvasElement, HTMLCanvasElement] | null {
+  if (!BIG_L || !BIG_M || !LCV || !MCV) return null;
+  const k = BIG_AT.ts / LR;
+  const sub = BIG_AT.sub;
+  const out: HTMLCanvasElement[] = [];
+  for (const grid of [LCV, MCV]) {
+    const big = mkCanvas(BIG_L.width, BIG_L.height);
+    const half = sub > 1 ? mkCanvas(Math.ceil(big.width / sub), Math.ceil(big.height / sub)) : big;
+    const g = half.getContext('2d')!;
+    g.imageSmoothingEnabled = true;
+    g.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * k / sub, BIG_AT.h * k / sub);
+    if (sub > 1) copyUp(big, half, 0, 0, half.width, half.height, sub);
+    out.push(big);
+  }
+  return [out[0], out[1]];
 }
 
 /** Copies the camera's part of a big picture, within the sample rectangles `at`, to the screen; with blackout,

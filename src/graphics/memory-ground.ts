@@ -13,7 +13,7 @@ import { WALL_K, heroCentre, isBlock } from './project';
 import { CAVE_NONE, caveOff } from './wall-dress';
 import { TS, camX, camY } from './viewport';
 import { LR } from './light-grids';
-import { blitTerrainRect, terrainVersion } from './terrain-cache';
+import { blitTerrainRect, chunkCells, terrainVersion } from './terrain-cache';
 import type { Box } from './still-picture';
 import { population } from '../dungeon/people';
 
@@ -285,9 +285,13 @@ const TOP: Copy = { pic: null, gw: 0, gh: 0, held: new Int32Array(0), word: 0 };
 
 const rgbOf = (w: number): string => `rgb(${w & 255},${(w >>> 8) & 255},${(w >>> 16) & 255})`;
 
-/** Sizes the copy to the screen and a cell more each way; a new size starts it empty. */
+/** Sizes the copy to the screen and a cell more each way; a new size starts it empty. The tops' copy wraps only
+ * where the terrain's chunks meet, since a run of tops never crosses a chunk and one that wrapped could not be drawn
+ * grey in one copy. */
 function place(k: Copy): void {
-  const gw = Math.min(W, Math.ceil(SCREEN.w / TS) + 2);
+  const wide = Math.ceil(SCREEN.w / TS) + 2;
+  const chunk = chunkCells(TS);
+  const gw = Math.min(W, k === TOP ? Math.ceil(wide / chunk) * chunk : wide);
   const gh = Math.min(H, Math.ceil(SCREEN.h / TS) + 2);
   if (k.pic && k.gw === gw && k.gh === gh && k.pic.width === gw * TS) return;
   k.pic = mkCanvas(gw * TS, gh * TS);

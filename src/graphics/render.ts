@@ -30,6 +30,7 @@ import { vignettePicture } from './vignette';
 import { livingBoxes } from './living-boxes';
 import { lightBoxes } from './flashes';
 import { duskBoxes } from './dusk';
+import { lap, lapStart } from './paint-laps';
 
 export type Range = L.Range;
 
@@ -53,6 +54,7 @@ export function render(): void {
 }
 
 function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): void {
+  lapStart();
   terrainUpdate(level);
   const hero = g.hero as DrawnActor;
   const [hx, hy] = actorTile(hero, true, now);
@@ -62,6 +64,7 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   const cw = canvas.width;
   const ch = canvas.height;
   L.updateLighting(level, r);
+  lap('light update');
   const boxes = movingBoxes(g, level, now, r);
   // Everything the layers up to the vignette read, but for what moves inside the boxes.
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
@@ -70,17 +73,22 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   const tone = memoryTone();
   setGreyTop(topWord(tone));
   planGround(level, r, tone, topWord(tone), boxes, cw, ch, !only);
+  lap('plan');
   try {
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, cw, ch);
+    lap('clear');
     floorLayers(level, r, only);
+    lap('floor');
     ctx.font = `${Math.max(9, zoom * 4)}px monospace`;
     ctx.textAlign = 'center';
     floorThings(level);
     fireAndGas(level, r, only);
     drawActors(g, level, now);
+    lap('things');
     lightAndOverlays(level, r, cw, ch, only);
     vignette(cw, ch);
+    lap('vignette');
   } finally {
     if (only) ctx.restore();
   }
@@ -95,6 +103,7 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   walkFx(sx, sy);
   ctx.textAlign = 'left';
   if (L.HC_ON()) L.hcFrame(now);
+  lap('after');
 }
 
 /** When the still picture serves this paint: copies it, clips to the boxes to repaint and gives the cells to
@@ -239,22 +248,29 @@ function wash(cell: number, rgba: string, amount: number): void {
 
 function lightAndOverlays(level: Level, r: Range, cw: number, ch: number, only?: Uint8Array): void {
   L.drawFog(level, r);
+  lap('fog');
   L.drawLighting(level, r, cw, ch);
+  lap('light');
   L.drawEmissive(level, r);
   L.prepareFlashes(level);
   L.drawTrapGlows(level, r);
   L.drawReflections(level, r);
   L.drawRims();
   L.drawAtmos(level, r);
+  lap('glows');
   L.drawWalls(level, r, only);
+  lap('walls');
   L.drawHang(level, r);
   L.drawShafts(level, r);
   L.drawWisps(level, r);
   L.drawFlames(level, r);
   L.drawHazards(level, r);
+  lap('props');
   L.drawMemory(level, r);
+  lap('memory');
   L.drawDusk(level);
   L.drawMinimap();
+  lap('dusk');
 }
 
 function vignette(cw: number, ch: number): void {

@@ -15,6 +15,7 @@ import { N, NB4, T, W, nbs } from '../core/grid';
 import { ANIM_MS, type DrawnActor } from '../rules/screen/actor-pos';
 import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
+import { lapTimes, timeLaps } from '../graphics/paint-laps';
 import { ART_OK } from '../graphics/sprites';
 import { updateFov } from './standin';
 import { msg } from '../core/log';
@@ -124,6 +125,17 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still', flo
   }
   hero.anim = null;
   return { times, ts: TS, w: level.w, h: level.h };
+}
+
+/** The paints of benchPaint with the raster forced after each layer: per layer, its time in every paint. */
+function benchLaps(side: number, paints: number, mode: BenchMode): Record<string, number[]> {
+  timeLaps(true);
+  try {
+    benchPaint(side, paints, mode);
+    return lapTimes();
+  } finally {
+    timeLaps(false);
+  }
 }
 
 /** Still paints of the 48 × 48 floor with high contrast on: its grey and levels only, or sampling every paint. */
@@ -462,7 +474,8 @@ function propBeside(kind: string): number {
 
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
-  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchContrast, play, cellPoint, reachableFloor,
+  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchLaps, benchContrast,
+    play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
     setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
