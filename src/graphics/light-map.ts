@@ -400,6 +400,9 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
 // rectangle leaves them.
 let BIG_L: HTMLCanvasElement | null = null;
 let BIG_M: HTMLCanvasElement | null = null;
+// The picture a big one moves over into, taking its place (copying a canvas onto itself first copies it whole);
+// the one it leaves is the next spare.
+let SPARE: HTMLCanvasElement | null = null;
 // The grid samples the big pictures cover (whole cells) and at which cell size; ts 0 when they must be remade.
 const BIG_AT: Rect & { ts: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0 };
 // Samples of each picture changed since the last scaling, inclusive; x1 < 0 when none. Kept apart, since the
@@ -447,7 +450,10 @@ function scaleUp(screenPx: number): void {
     // Walking on, the pictures move over: what they share is copied across, only what is new is scaled.
     const moveOver = kept && fits && overlap(was, BIG_AT);
     if (moveOver) {
-      for (const big of [BIG_L, BIG_M]) shift(big!, (was.x - BIG_AT.x) * k, (was.y - BIG_AT.y) * k);
+      const dx = (was.x - BIG_AT.x) * k;
+      const dy = (was.y - BIG_AT.y) * k;
+      BIG_L = shift(BIG_L!, dx, dy);
+      BIG_M = shift(BIG_M!, dx, dy);
     } else {
       Object.assign(DIRTY_L, NO_BOX);
       Object.assign(DIRTY_M, NO_BOX);
@@ -466,14 +472,19 @@ function scaleUp(screenPx: number): void {
 const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h &&
   b.y < a.y + a.h;
 
-/** Moves a picture's pixels by (dx, dy), clearing what it leaves. */
-function shift(big: HTMLCanvasElement, dx: number, dy: number): void {
-  const g = big.getContext('2d');
-  if (!g) return;
+/** A picture's pixels moved by (dx, dy) into the spare, clear where they left; the spare is returned and the
+ * picture becomes the spare. */
+function shift(big: HTMLCanvasElement, dx: number, dy: number): HTMLCanvasElement {
+  if (SPARE?.width !== big.width || SPARE.height !== big.height) SPARE = mkCanvas(big.width, big.height);
+  const g = SPARE.getContext('2d');
+  if (!g) return big;
   g.save();
   g.globalCompositeOperation = 'copy';
   g.drawImage(big, Math.round(dx), Math.round(dy));
   g.restore();
+  const moved = SPARE;
+  SPARE = big;
+  return moved;
 }
 
 /** What to scale when the covered samples move from a to b (overlapping): the parts of b outside a, and b's edge

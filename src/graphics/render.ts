@@ -30,6 +30,7 @@ import { vignettePicture } from './vignette';
 import { livingBoxes } from './living-boxes';
 import { lightBoxes } from './flashes';
 import { duskBoxes } from './dusk';
+import { splitMark, splitStart } from './paint-split';
 
 export type Range = L.Range;
 
@@ -53,6 +54,7 @@ export function render(): void {
 }
 
 function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): void {
+  splitStart();
   terrainUpdate(level);
   const hero = g.hero as DrawnActor;
   const [hx, hy] = actorTile(hero, true, now);
@@ -67,20 +69,26 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
     L.flashKey(level, now)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
+  splitMark('boxes and still copy');
   const tone = memoryTone();
   setGreyTop(topWord(tone));
   planGround(level, r, tone, topWord(tone), boxes, cw, ch, !only);
+  splitMark('ground plan');
   try {
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, cw, ch);
+    splitMark('clear');
     floorLayers(level, r, only);
     ctx.font = `${Math.max(9, zoom * 4)}px monospace`;
     ctx.textAlign = 'center';
     floorThings(level);
     fireAndGas(level, r, only);
+    splitMark('things and fire');
     drawActors(g, level, now);
+    splitMark('actors');
     lightAndOverlays(level, r, cw, ch, only);
     vignette(cw, ch);
+    splitMark('vignette');
   } finally {
     if (only) ctx.restore();
   }
@@ -89,12 +97,14 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
+  splitMark('still kept');
   // Fire and flash pools lie over the kept picture, so a large flash does not repaint the scene under it.
   L.drawFlashes(level, r);
   pathAndAim(g);
   walkFx(sx, sy);
   ctx.textAlign = 'left';
   if (L.HC_ON()) L.hcFrame(now);
+  splitMark('path, effects, contrast');
 }
 
 /** When the still picture serves this paint: copies it, clips to the boxes to repaint and gives the cells to
@@ -156,7 +166,9 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
     }
     open = runs;
   }
+  splitMark('floor');
   drawGreyFloor(ctx, only, NEAR_CELL);
+  splitMark('grey floor');
   L.drawSigils(level, r);
   L.drawWorldThresholds(level, r);
   const trough = level.hold ? L.holdTrough(level) : -1;
