@@ -1,11 +1,14 @@
 // Where a paint goes, layer by layer: the 48 × 48 floor moving and walking at pixel ratio 1 and 2, the raster
 // forced after each layer. Prints each layer's median and, for walking, the slowest paint's split.
-// Usage: node tools/bench/render-split.mjs [paints] [--no-build]
+// With --profile, Chromium's profiler runs over the plain timed paints of each row instead and the functions with
+// the most time of their own are printed.
+// Usage: node tools/bench/render-split.mjs [paints] [--no-build] [--profile]
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
 const PAINTS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 200);
+const PROFILE = process.argv.includes('--profile');
 const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] ?? 0; };
 
 if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn' });
@@ -29,6 +32,10 @@ try {
     });
     await page.waitForFunction(() => document.getElementById('title').classList.contains('hidden'));
     for (const hero of ['moving', 'walking']) {
+      if (PROFILE) {
+        await profile(page, ratio, hero);
+        continue;
+      }
       const r = await page.evaluate(([n, m]) => globalThis.DUN_PROBE.benchSplit(48, n, m), [PAINTS, hero]);
       const col = `${ratio}× ${hero}`;
       const names = [...new Set(r.split.flatMap((f) => Object.keys(f)))];
@@ -44,6 +51,7 @@ try {
     }
     await page.close();
   }
+  if (PROFILE) process.exit(0);
   console.log(`\npaint split, 48 × 48, medians ms over ${PAINTS} paints (raster forced after each layer)`);
   console.table(table);
   console.log('\nwalking paints over twice the median, with their slowest layers');
@@ -51,4 +59,30 @@ try {
 } finally {
   await browser.close();
   await new Promise((r) => server.httpServer.close(() => r()));
+}
+
+/** Profiles the timed paints of one row and prints the 25 functions with the most self time. */
+async function profile(page, ratio, hero) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(([n, m]) => globalThis.DUN_PROBE.benchPaint(48, n, m), [PAINTS, hero]);
+  const { profile: prof } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const dt = new Map();
+  prof.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (prof.timeDeltas[i] ?? 0)));
+  let total = 0;
+  for (const node of prof.nodes) {
+    const f = node.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    const t = (dt.get(node.id) ?? 0) / 1000;
+    total += t;
+    self.set(name, (self.get(name) ?? 0) + t);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)
+    .map(([name, ms]) => ({ function: name, 'self ms': ms.toFixed(1), share: `${(100 * ms / total).toFixed(1)}%` }));
+  console.log(`\nprofile, ${ratio}× ${hero}, ${PAINTS} paints, ${total.toFixed(0)} ms sampled`);
+  console.table(top);
+  await cdp.detach();
 }
