@@ -11,7 +11,8 @@ const PAINTS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 200);
 const PROFILE = process.argv.includes('--profile');
 const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] ?? 0; };
 
-if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn' });
+// Profiles read better from an unminified build.
+if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn', build: { minify: !PROFILE } });
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const addr = server.httpServer.address();
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
@@ -38,14 +39,14 @@ try {
       }
       const r = await page.evaluate(([n, m]) => globalThis.DUN_PROBE.benchSplit(48, n, m), [PAINTS, hero]);
       const col = `${ratio}× ${hero}`;
-      const names = [...new Set(r.split.flatMap((f) => Object.keys(f)))];
+      const names = [...new Set(r.split.flatMap((f) => Object.keys(f)))].filter((n) => !n.startsWith('x '));
       for (const name of names) (table[name] ??= {})[col] = median(r.split.map((f) => f[name] ?? 0)).toFixed(2);
       (table['whole paint'] ??= {})[col] = median(r.times).toFixed(2);
       if (hero === 'walking') {
         // Every paint over twice the median, with its three slowest layers.
         const m = median(r.times);
         slowest[`${ratio}×`] = r.times.flatMap((t, i) => t < 2 * m ? [] : [{ paint: i, ms: t.toFixed(1),
-          layers: Object.entries(r.split[i]).sort((a, b) => b[1] - a[1]).slice(0, 3)
+          layers: Object.entries(r.split[i]).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOPN ?? 3))
             .map(([n, v]) => `${n} ${v.toFixed(1)}`).join(', ') }]);
       }
     }
