@@ -246,8 +246,16 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   let cy0 = Infinity;
   let cy1 = -1;
   const litBox = { ...NO_BOX };
+  // Changed samples inside the last painted rectangle, and those that entered it: when the view moves, one box
+  // round both would reach from the torch to the far edge and scale most of the view again.
   const putL = { ...NO_BOX };
   const putM = { ...NO_BOX };
+  const newL = { ...NO_BOX };
+  const newM = { ...NO_BOX };
+  const ox0 = VIEW.x;
+  const oy0 = VIEW.y;
+  const ox1 = VIEW.x + VIEW.w - 1;
+  const oy1 = VIEW.y + VIEW.h - 1;
   const ry0 = Math.floor(sy0 / LR);
   const ry1 = Math.floor(sy1 / LR);
   for (let ry = ry0; ry <= ry1; ry++) MEM_COLS.fill(0, ry * lwd + sx0, ry * lwd + sx1 + 1);
@@ -288,8 +296,11 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
       if (lightMoved || memMoved) {
         D32[s] = word;
         md[4 * s + 3] = mem;
-        grow(lightMoved ? putL : putM, sx, sy);
-        if (lightMoved && memMoved) grow(putM, sx, sy);
+        const fresh = sx < ox0 || sx > ox1 || sy < oy0 || sy > oy1;
+        const inL = fresh ? newL : putL;
+        const inM = fresh ? newM : putM;
+        grow(lightMoved ? inL : inM, sx, sy);
+        if (lightMoved && memMoved) grow(inM, sx, sy);
         if (sx < cx0) cx0 = sx;
         if (sx > cx1) cx1 = sx;
         if (sy < cy0) cy0 = sy;
@@ -315,17 +326,26 @@ export function lightPaint(level: Level, sx0: number, sy0: number, sx1: number, 
   VIEW.w = w;
   VIEW.h = h;
   put(lctx, LIMG, putL, DIRTY_L);
+  put(lctx, LIMG, newL, DIRTY_L);
   put(mctx, MIMG, putM, DIRTY_M);
+  put(mctx, MIMG, newM, DIRTY_M);
 }
 
 /** Copies the changed samples of a buffer into its grid picture and marks them for scaling. */
-function put(g: CanvasRenderingContext2D | null, img: ImageData, b: Span, dirty: Span): void {
+function put(g: CanvasRenderingContext2D | null, img: ImageData, b: Span, dirty: Span[]): void {
   if (b.x1 < 0) return;
   g?.putImageData(img, 0, 0, b.x0, b.y0, b.x1 - b.x0 + 1, b.y1 - b.y0 + 1);
-  dirty.x0 = Math.min(dirty.x0, b.x0);
-  dirty.y0 = Math.min(dirty.y0, b.y0);
-  dirty.x1 = Math.max(dirty.x1, b.x1);
-  dirty.y1 = Math.max(dirty.y1, b.y1);
+  dirty.push({ ...b });
+  // Light paints between two scalings are few; should they pile up, one box round them all will do.
+  if (dirty.length > DIRTY_MAX) {
+    const all = { ...NO_BOX };
+    for (const d of dirty) {
+      grow(all, d.x0, d.y0);
+      grow(all, d.x1, d.y1);
+    }
+    dirty.length = 0;
+    dirty.push(all);
+  }
 }
 
 /** The memory pass's rectangles from the marks of the last paint. */
@@ -405,10 +425,11 @@ let BIG_M: HTMLCanvasElement | null = null;
 let SPARE: HTMLCanvasElement | null = null;
 // The grid samples the big pictures cover (whole cells) and at which cell size; ts 0 when they must be remade.
 const BIG_AT: Rect & { ts: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0 };
-// Samples of each picture changed since the last scaling, inclusive; x1 < 0 when none. Kept apart, since the
-// torch moving with the hero changes the colour of all it lights but the mask only at its dim fringe.
-const DIRTY_L: Span = { ...NO_BOX };
-const DIRTY_M: Span = { ...NO_BOX };
+// Spans of samples of each picture changed since the last scaling, inclusive. Kept apart, since the torch moving
+// with the hero changes the colour of all it lights but the mask only at its dim fringe.
+const DIRTY_L: Span[] = [];
+const DIRTY_M: Span[] = [];
+const DIRTY_MAX = 8;
 
 const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w &&
   a.y + a.h <= b.y + b.h;
@@ -455,18 +476,18 @@ function scaleUp(screenPx: number): void {
       BIG_L = shift(BIG_L!, dx, dy);
       BIG_M = shift(BIG_M!, dx, dy);
     } else {
-      Object.assign(DIRTY_L, NO_BOX);
-      Object.assign(DIRTY_M, NO_BOX);
+      DIRTY_L.length = 0;
+      DIRTY_M.length = 0;
     }
     for (const sp of moveOver ? entered(was, BIG_AT) : [all]) {
       scaleSpan(BIG_L!, LCV, sp, k);
       scaleSpan(BIG_M!, MCV, sp, k);
     }
   }
-  if (DIRTY_L.x1 >= 0) scaleSpan(BIG_L!, LCV, DIRTY_L, k);
-  if (DIRTY_M.x1 >= 0) scaleSpan(BIG_M!, MCV, DIRTY_M, k);
-  Object.assign(DIRTY_L, NO_BOX);
-  Object.assign(DIRTY_M, NO_BOX);
+  for (const d of DIRTY_L) scaleSpan(BIG_L!, LCV, d, k);
+  for (const d of DIRTY_M) scaleSpan(BIG_M!, MCV, d, k);
+  DIRTY_L.length = 0;
+  DIRTY_M.length = 0;
 }
 
 const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h &&
