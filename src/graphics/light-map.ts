@@ -418,11 +418,11 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
 // the same drawing of the same part of the grid, so they meet the samples round them without a seam (smoothing by
 // other than a power of two rounds differently wherever the picture lies). They are remade when the painted
 // rectangle leaves them.
+// Each picture wraps round: world pixel (x, y) lies at (x mod width, y mod height), so when the covered samples
+// move on, what stays keeps its pixels and only what enters is scaled (moving both pictures over cost a
+// high-density walk its slowest frames). A drawing across the wrap is made in up to four parts.
 let BIG_L: HTMLCanvasElement | null = null;
 let BIG_M: HTMLCanvasElement | null = null;
-// The picture a big one moves over into, taking its place (copying a canvas onto itself first copies it whole);
-// the one it leaves is the next spare.
-let SPARE: HTMLCanvasElement | null = null;
 // The grid samples the big pictures cover (whole cells) and at which cell size; ts 0 when they must be remade.
 const BIG_AT: Rect & { ts: number } = { x: 0, y: 0, w: 0, h: 0, ts: 0 };
 // Spans of samples of each picture changed since the last scaling, inclusive. Kept apart, since the torch moving
@@ -437,9 +437,41 @@ const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + 
 /** Tests only: the memory pass's sample rectangles of the last paint. */
 export const memoryRuns = (): readonly Rect[] => MEM_RUNS;
 
-/** Tests only: the scaled-up pictures and the samples they cover. */
+/** Tests only: the scaled-up pictures unwrapped (the covered samples from the top-left corner) and the samples
+ * they cover. */
 export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCanvasElement | null; at: Rect;
-  view: Rect; ts: number } => ({ light: BIG_L, memory: BIG_M, at: { ...BIG_AT }, view: { ...VIEW }, ts: BIG_AT.ts });
+  view: Rect; ts: number } => ({ light: unwrapped(BIG_L), memory: unwrapped(BIG_M), at: { ...BIG_AT },
+  view: { ...VIEW }, ts: BIG_AT.ts });
+
+function unwrapped(big: HTMLCanvasElement | null): HTMLCanvasElement | null {
+  if (!big) return null;
+  const k = BIG_AT.ts / LR;
+  const out = mkCanvas(big.width, big.height);
+  const g = out.getContext('2d');
+  const ox = Math.round(BIG_AT.x * k);
+  const oy = Math.round(BIG_AT.y * k);
+  wrapParts(ox, oy, ox + Math.ceil(BIG_AT.w * k), oy + Math.ceil(BIG_AT.h * k), big, (x0, y0, x1, y1, tx, ty) => {
+    g?.drawImage(big, x0 - tx, y0 - ty, x1 - x0, y1 - y0, x0 - ox, y0 - oy, x1 - x0, y1 - y0);
+  });
+  return out;
+}
+
+/** Calls `part` for each piece of the world pixel rectangle [x0, x1) × [y0, y1) that lies in one wrap of the
+ * picture, with the world pixel (tx, ty) at which that wrap's top-left corner lies. */
+function wrapParts(x0: number, y0: number, x1: number, y1: number, big: HTMLCanvasElement,
+  part: (x0: number, y0: number, x1: number, y1: number, tx: number, ty: number) => void): void {
+  const bw = big.width;
+  const bh = big.height;
+  for (let ty = Math.floor(y0 / bh) * bh; ty < y1; ty += bh) {
+    for (let tx = Math.floor(x0 / bw) * bw; tx < x1; tx += bw) {
+      const a0 = Math.max(x0, tx);
+      const b0 = Math.max(y0, ty);
+      const a1 = Math.min(x1, tx + bw);
+      const b1 = Math.min(y1, ty + bh);
+      if (a1 > a0 && b1 > b0) part(a0, b0, a1, b1, tx, ty);
+    }
+  }
+}
 
 /** Brings the big pictures up to date with the grid pictures. */
 function scaleUp(screenPx: number): void {
@@ -468,14 +500,9 @@ function scaleUp(screenPx: number): void {
       BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
     }
     const all: Span = { x0: BIG_AT.x, y0: BIG_AT.y, x1: BIG_AT.x + BIG_AT.w - 1, y1: BIG_AT.y + BIG_AT.h - 1 };
-    // Walking on, the pictures move over: what they share is copied across, only what is new is scaled.
+    // Walking on, what the pictures share stays where it lies; only what is new is scaled.
     const moveOver = kept && fits && overlap(was, BIG_AT);
-    if (moveOver) {
-      const dx = (was.x - BIG_AT.x) * k;
-      const dy = (was.y - BIG_AT.y) * k;
-      BIG_L = shift(BIG_L!, dx, dy);
-      BIG_M = shift(BIG_M!, dx, dy);
-    } else {
+    if (!moveOver) {
       DIRTY_L.length = 0;
       DIRTY_M.length = 0;
     }
@@ -492,21 +519,6 @@ function scaleUp(screenPx: number): void {
 
 const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h &&
   b.y < a.y + a.h;
-
-/** A picture's pixels moved by (dx, dy) into the spare, clear where they left; the spare is returned and the
- * picture becomes the spare. */
-function shift(big: HTMLCanvasElement, dx: number, dy: number): HTMLCanvasElement {
-  if (SPARE?.width !== big.width || SPARE.height !== big.height) SPARE = mkCanvas(big.width, big.height);
-  const g = SPARE.getContext('2d');
-  if (!g) return big;
-  g.save();
-  g.globalCompositeOperation = 'copy';
-  g.drawImage(big, Math.round(dx), Math.round(dy));
-  g.restore();
-  const moved = SPARE;
-  SPARE = big;
-  return moved;
-}
 
 /** What to scale when the covered samples move from a to b (overlapping): the parts of b outside a, and b's edge
  * where it moved inward, since smoothing at an edge reads only the samples inside; scaling reaches a sample round
@@ -533,18 +545,23 @@ function scaleSpan(big: HTMLCanvasElement, grid: HTMLCanvasElement | null, s: Sp
   const y1 = Math.min(BIG_AT.y + BIG_AT.h, s.y1 + 2);
   const g = big.getContext('2d');
   if (x1 <= x0 || y1 <= y0 || !g || !grid) return;
-  const px = Math.floor((x0 - BIG_AT.x) * k);
-  const py = Math.floor((y0 - BIG_AT.y) * k);
-  const pw = Math.ceil((x1 - BIG_AT.x) * k) - px;
-  const ph = Math.ceil((y1 - BIG_AT.y) * k) - py;
-  g.save();
-  g.beginPath();
-  g.rect(px, py, pw, ph);
-  g.clip();
-  g.clearRect(px, py, pw, ph);
-  g.imageSmoothingEnabled = true;
-  g.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * k, BIG_AT.h * k);
-  g.restore();
+  // World pixels: the covered samples start on a cell line, so at a whole pixel.
+  const ox = Math.round(BIG_AT.x * k);
+  const oy = Math.round(BIG_AT.y * k);
+  const px = ox + Math.floor((x0 - BIG_AT.x) * k);
+  const py = oy + Math.floor((y0 - BIG_AT.y) * k);
+  const qx = ox + Math.ceil((x1 - BIG_AT.x) * k);
+  const qy = oy + Math.ceil((y1 - BIG_AT.y) * k);
+  wrapParts(px, py, qx, qy, big, (a0, b0, a1, b1, tx, ty) => {
+    g.save();
+    g.beginPath();
+    g.rect(a0 - tx, b0 - ty, a1 - a0, b1 - b0);
+    g.clip();
+    g.clearRect(a0 - tx, b0 - ty, a1 - a0, b1 - b0);
+    g.imageSmoothingEnabled = true;
+    g.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, ox - tx, oy - ty, BIG_AT.w * k, BIG_AT.h * k);
+    g.restore();
+  });
 }
 
 /** Copies the camera's part of a big picture, within the sample rectangles `at`, to the screen; with blackout,
@@ -556,13 +573,25 @@ function blitBig(g: CanvasRenderingContext2D, big: HTMLCanvasElement, w: number,
     const s = onScreen(r, k, w, h);
     if (!s) continue;
     // The whole picture at a whole-pixel offset under a one-rectangle clip: a part of a picture, or a clip of
-    // several rectangles, would be drawn the slow way.
-    g.save();
-    g.beginPath();
-    g.rect(s[0], s[1], s[2] - s[0], s[3] - s[1]);
-    g.clip();
-    g.drawImage(big, Math.round(BIG_AT.x * k) - camX, Math.round(BIG_AT.y * k) - camY);
-    g.restore();
+    // several rectangles, would be drawn the slow way. A wrap's edge falls on the screen pixel a shaken camera
+    // rounds it to, so each pixel reads the one picture pixel it would in a picture that did not wrap.
+    const bw = big.width;
+    const bh = big.height;
+    for (let ty = Math.floor((s[1] + camY) / bh) * bh; ty - camY < s[3]; ty += bh) {
+      const y0 = Math.max(s[1], Math.round(ty - camY));
+      const y1 = Math.min(s[3], Math.round(ty + bh - camY));
+      for (let tx = Math.floor((s[0] + camX) / bw) * bw; tx - camX < s[2]; tx += bw) {
+        const x0 = Math.max(s[0], Math.round(tx - camX));
+        const x1 = Math.min(s[2], Math.round(tx + bw - camX));
+        if (x1 <= x0 || y1 <= y0) continue;
+        g.save();
+        g.beginPath();
+        g.rect(x0, y0, x1 - x0, y1 - y0);
+        g.clip();
+        g.drawImage(big, tx - camX, ty - camY);
+        g.restore();
+      }
+    }
   }
   if (!blackout) return;
   let x0 = w;
