@@ -21,7 +21,8 @@ function usage(nodes: readonly MessageNode[], into: Usage = { vars: new Set(), s
   for (const node of nodes) {
     if (typeof node === 'string') continue;
     into.vars.add(node.name);
-    if (node.type === 'number' || node.type === 'plural' || node.type === 'selectordinal') into.numeric.add(node.name);
+    // A date is given as a moment in milliseconds, like a count.
+    if (node.type === 'number' || node.type === 'date' || node.type === 'plural' || node.type === 'selectordinal') into.numeric.add(node.name);
     if (!('options' in node)) continue;
     const table = node.type === 'select' ? into.selects : node.type === 'plural' ? into.plurals : into.ordinals;
     const keys = table.get(node.name) ?? new Set<string>();

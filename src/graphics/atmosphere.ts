@@ -1,7 +1,7 @@
 // What hangs in the air: fog puffs drifting over foggy floors (drawn before the light map, so lit like the
 // floor), the region's motes over lit cells in sight, pale shafts of daylight with motes climbing them, and green
 // will-o'-wisps. All but the fog are additive; every path comes from `hash` of the cell, so nothing is stored.
-// Cache: the fog puff lives until the tile size changes.
+// Caches: the fog puff and its small copy live until the tile size changes; the fog layer follows the canvas size.
 import { W } from '../core/grid';
 import { hash } from '../core/random';
 import type { Level } from '../dungeon/level';
@@ -38,27 +38,95 @@ export function fogPuff(): HTMLCanvasElement {
 
 const fogAt = (level: AirLevel, c: number): number => Number((level.fog as Record<number, number> | undefined)?.[c] ?? 0);
 
-export function drawFog(level: AirLevel, x0: number, y0: number, x1: number, y1: number): void {
-  if (!level.fog) return;
-  const puff = fogPuff();
+// Fog is soft: its puffs are drawn into a picture at a quarter of the screen's resolution, laid over the scene
+// in one smoothed copy. Over-blending puffs into a clear layer and then the layer onto the scene gives the same
+// result as blending them straight in; drawing a hundred big scaled puffs at full resolution cost several ms.
+const FOG_DOWN = 4;
+let FOG_LAYER: HTMLCanvasElement | null = null;
+let FOG_SMALL: HTMLCanvasElement | null = null;
+let FOG_SMALL_TS = 0;
+
+function smallPuff(): HTMLCanvasElement {
+  if (FOG_SMALL && FOG_SMALL_TS === TS) return FOG_SMALL;
+  const big = fogPuff();
+  const s = Math.max(4, Math.round(big.width / FOG_DOWN));
+  const c = mkCanvas(s);
+  c.getContext('2d')?.drawImage(big, 0, 0, s, s);
+  FOG_SMALL = c;
+  FOG_SMALL_TS = TS;
+  return c;
+}
+
+/** Calls back with each puff of the view: its centre on the screen, size and alpha. */
+function eachPuff(level: AirLevel, x0: number, y0: number, x1: number, y1: number, size: number,
+  put: (x: number, y: number, s: number, alpha: number) => void): void {
   const p = frameT * 0.012;
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
       const c = y * W + x;
       const f = fogAt(level, c);
       if (!(f > 0) || !level.explored[c]) continue;
-      ctx.globalAlpha = Math.min(1, 0.9 * f);
+      const alpha = Math.min(1, 0.9 * f);
       for (let m = 0; m < 3; m++) {
         const a = hash(c, 50 + m);
         const b = hash(c, 60 + m);
         const ox = (a - 0.5) * TS + Math.sin(p + 6.28 * a) * 0.18 * TS;
         const oy = (b - 0.5) * TS + Math.cos(0.8 * p + 6.28 * b) * 0.12 * TS;
-        const s = puff.width * (0.8 + 0.5 * hash(c, 70 + m));
-        ctx.drawImage(puff, x * TS - camX + TS / 2 + ox - s / 2, y * TS - camY + TS / 2 + oy - s / 2, s, s);
+        put(x * TS - camX + TS / 2 + ox, y * TS - camY + TS / 2 + oy, size * (0.8 + 0.5 * hash(c, 70 + m)), alpha);
       }
     }
   }
-  ctx.globalAlpha = 1;
+}
+
+export function drawFog(level: AirLevel, x0: number, y0: number, x1: number, y1: number): void {
+  if (!level.fog) return;
+  const puff = fogPuff();
+  const cw = ctx.canvas?.width ?? 0;
+  const ch = ctx.canvas?.height ?? 0;
+  const lw = Math.ceil(cw / FOG_DOWN);
+  const lh = Math.ceil(ch / FOG_DOWN);
+  FOG_LAYER ??= mkCanvas(lw, lh);
+  if (FOG_LAYER.width !== lw || FOG_LAYER.height !== lh) {
+    FOG_LAYER.width = lw;
+    FOG_LAYER.height = lh;
+  }
+  const g = lw > 0 && lh > 0 ? FOG_LAYER.getContext('2d') : null;
+  if (!g) {
+    // No picture to draw into: the puffs go straight onto the scene.
+    eachPuff(level, x0, y0, x1, y1, puff.width, (x, y, s, alpha) => {
+      ctx.globalAlpha = alpha;
+      ctx.drawImage(puff, x - s / 2, y - s / 2, s, s);
+    });
+    ctx.globalAlpha = 1;
+    return;
+  }
+  const small = smallPuff();
+  g.clearRect(0, 0, lw, lh);
+  // Only the box the puffs touched is laid over the scene.
+  let bx0 = lw, by0 = lh, bx1 = 0, by1 = 0;
+  eachPuff(level, x0, y0, x1, y1, puff.width, (x, y, s, alpha) => {
+    const l = (x - s / 2) / FOG_DOWN;
+    const t = (y - s / 2) / FOG_DOWN;
+    const d = s / FOG_DOWN;
+    g.globalAlpha = alpha;
+    g.drawImage(small, l, t, d, d);
+    bx0 = Math.min(bx0, Math.floor(l));
+    by0 = Math.min(by0, Math.floor(t));
+    bx1 = Math.max(bx1, Math.ceil(l + d));
+    by1 = Math.max(by1, Math.ceil(t + d));
+  });
+  g.globalAlpha = 1;
+  // One layer pixel of margin keeps the smoothing at the box's edge the same as over the whole layer.
+  bx0 = Math.max(0, bx0 - 1);
+  by0 = Math.max(0, by0 - 1);
+  bx1 = Math.min(lw, bx1 + 1);
+  by1 = Math.min(lh, by1 + 1);
+  if (bx1 <= bx0 || by1 <= by0) return;
+  const smooth = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = true;
+  ctx.drawImage(FOG_LAYER, bx0, by0, bx1 - bx0, by1 - by0,
+    bx0 * FOG_DOWN, by0 * FOG_DOWN, (bx1 - bx0) * FOG_DOWN, (by1 - by0) * FOG_DOWN);
+  ctx.imageSmoothingEnabled = smooth;
 }
 
 export function drawAtmos(level: AirLevel, x0: number, y0: number, x1: number, y1: number,

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { H, W, xy } from '../core/grid';
 import { setG, type Game } from '../core/state';
 import { drawLevel } from '../../test/drawn-level';
 import { recorder } from '../../test/recording-context';
-import { bindCanvas } from './canvas';
+import { LR, bindCanvas, setLightBuffers } from './canvas';
+import { atlasReady } from './sprites';
+import { frameT, tickFrame } from './frame-clock';
+import { WALL_K } from './project';
+import type { Level } from '../dungeon/level';
 import { setViewForTest } from './viewport';
 import { GRASS_OCC, grassOcc } from './grass-occ';
 import { drawActors } from './render-actors';
-import { bladeOccluders, boxSides, drawBox, drawLantern } from './floor-props';
+import { bladeOccluders, boxSides, drawBox, drawHang, drawLantern } from './floor-props';
 import { drawPopulationSourceFace, drawPopulationSources } from './sources-draw';
 
 afterEach(() => {
@@ -122,6 +127,56 @@ describe('monster sources', () => {
     const rec = recorder();
     bindCanvas(document.createElement('canvas'), rec.ctx);
     drawPopulationSources(level);
+    expect(rec.calls).toEqual([]);
+  });
+});
+
+describe('hanging props', () => {
+  type Hung = Omit<Level, 'hang'> & { hang?: unknown[] };
+  function hungFloor(hang: unknown[]): { level: Hung; rec: ReturnType<typeof recorder>; seen: number; unseen: number } {
+    const d = drawLevel(['#####', '#...#', '#...#', '#####']);
+    const level = d.level as Hung;
+    const seen = xy(1, 1);
+    const unseen = xy(3, 2);
+    level.visible.fill(0);
+    level.visible[seen] = 1;
+    level.hang = hang.map((e) => (Array.isArray(e) && e[0] === 'seen' ? [seen, ...e.slice(1)] : Array.isArray(e) && e[0] === 'unseen' ? [unseen, ...e.slice(1)] : e));
+    setG({ hero: { pos: xy(2, 2), cls: 'knight' }, level, levels: {}, depth: 1, log: [] } as unknown as Game);
+    setViewForTest({ TS: 32, camX: 0, camY: 0 });
+    const rec = recorder();
+    bindCanvas(document.createElement('canvas'), rec.ctx);
+    return { level, rec, seen, unseen };
+  }
+  const lightBuffer = (): ImageData => ({ data: new Uint8ClampedArray(W * H * LR * LR * 4).fill(200) }) as unknown as ImageData;
+
+  afterEach(() => {
+    atlasReady(null, {});
+    setLightBuffers(null, null);
+    vi.restoreAllMocks();
+  });
+
+  test('a prop over a seen cell swings by its phase and frame; one out of view, an unknown art or a bad entry is not drawn', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => recorder(48, 48).ctx);
+    atlasReady({} as HTMLImageElement, { h_noose: [0, 0] });
+    for (let i = 0; i < 5; i++) tickFrame();
+    const { level, rec } = hungFloor([['seen', 'h_noose', 400], ['unseen', 'h_noose', 0], ['seen', 'h_missing', 0], 'junk']);
+    // The floor's size sets the light grid, which drops the buffers: hand them over after.
+    setLightBuffers(lightBuffer(), null);
+    drawHang(level as Level, 0, 0, 4, 3);
+    const s = 32 * (1 + WALL_K);
+    expect(rec.ops('rotate').map((c) => c.args[0])).toEqual([0.06 * Math.sin(0.03 * frameT + 400)]);
+    expect(rec.ops('drawImage').map((c) => c.args.slice(1))).toEqual([[-s / 2, 0, s, s]]);
+  });
+
+  test.each([
+    ['before the atlas loads', false, true],
+    ['without a light image', true, false],
+  ])('nothing is drawn %s', (_, atlas, light) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => recorder(48, 48).ctx);
+    if (atlas) atlasReady({} as HTMLImageElement, { h_noose: [0, 0] });
+    const { level, rec } = hungFloor([['seen', 'h_noose', 0]]);
+    if (light) setLightBuffers(lightBuffer(), null);
+    drawHang(level as Level, 0, 0, 4, 3);
     expect(rec.calls).toEqual([]);
   });
 });

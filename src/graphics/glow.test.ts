@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { W, xy } from '../core/grid';
 import { setG, type Game } from '../core/state';
 import { drawLevel } from '../../test/drawn-level';
@@ -52,6 +52,23 @@ describe('glowing art', () => {
     bindCanvas(document.createElement('canvas'), rec.ctx);
     expect(() => drawEmissive(level, 0, 0, 4, 2)).not.toThrow();
     expect(rec.ops('drawImage')).toEqual([]);
+  });
+  test('the glow mask made before the atlas loaded is made again once it arrives, for the same level and lights', () => {
+    const { level } = drawLevel(['#####', '#.=.#', '#####']);
+    level.visible.fill(1);
+    (level as { hazards?: 1 }).hazards = 1;
+    expect(emitMask(level)[xy(2, 1)]).toBe(0);
+    // A decoded atlas whose lava cell has enough hot pixels to glow.
+    const read = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ({
+      drawImage() {}, putImageData() {}, getImageData: () => ({ data: artPixels(EMIT_MIN) }),
+    }) as unknown as CanvasRenderingContext2D);
+    try {
+      atlasReady({} as HTMLImageElement, { lava: [0, 0] });
+      expect(emitArt('lava')).not.toBeNull();
+      expect(emitMask(level)[xy(2, 1)]).toBe(1);
+    } finally {
+      read.mockRestore();
+    }
   });
 });
 
