@@ -18,6 +18,7 @@ import { bigPictures, lightPicture, memoryPicture, memoryRuns } from '../src/gra
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
 import { computeLighting } from '../src/rules/light/light-field';
+import { terrainAhead, terrainCell, terrainUpdate } from '../src/graphics/terrain-cache';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 
@@ -143,6 +144,33 @@ export function coverSkip(on: boolean): number {
   let n = 0;
   for (let c = 0; c < W * H; c++) if (hiddenAt(c)) n++;
   return n;
+}
+
+/** The largest channel difference between the terrain chunks painted ahead, a few rows a call, and the same chunks
+ * painted at once; -1 before a level is current. */
+export function aheadDrift(): number {
+  const level = G?.hero ? G.level : undefined;
+  if (!level) return -1;
+  markTerrainDirty();
+  terrainUpdate(level);
+  for (let i = 0; i < W * H; i++) terrainAhead(0, 0, W - 1, H - 1);
+  const chunks = new Map<HTMLCanvasElement, number>();
+  for (let c = 0; c < W * H; c++) {
+    const at = terrainCell(c);
+    if (at && !chunks.has(at[0])) chunks.set(at[0], c);
+  }
+  const read = (cv: HTMLCanvasElement): Uint8ClampedArray =>
+    cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+  const ahead = [...chunks.keys()].map(read);
+  markTerrainDirty();
+  terrainUpdate(level);
+  let worst = 0;
+  [...chunks].forEach(([cv, cell], i) => {
+    terrainCell(cell);
+    const once = read(cv);
+    for (let j = 0; j < once.length; j++) worst = Math.max(worst, Math.abs(once[j] - ahead[i][j]));
+  });
+  return worst;
 }
 
 /** Forgets every picture the paints keep (terrain cache, light and memory pictures, the still picture), so the

@@ -11,7 +11,7 @@ import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
 import { WALL_K, heroCentre, setPaintNow } from './project';
 import { shakeOffset } from '../rules/screen/shake';
-import { blitTerrainRect, terrainUpdate, terrainVersion } from './terrain';
+import { blitTerrainRect, terrainAhead, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from '../rules/screen/fx';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
@@ -105,6 +105,8 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   ctx.textAlign = 'left';
   if (L.HC_ON()) L.hcFrame(now);
   splitMark('path, effects, contrast');
+  terrainAhead(r.x0, r.y0, r.x1, r.y1);
+  splitMark('terrain ahead');
 }
 
 /** When the still picture serves this paint: copies it, clips to the boxes to repaint and gives the cells to

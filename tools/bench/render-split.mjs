@@ -2,13 +2,16 @@
 // forced after each layer. Prints each layer's median and, for walking, the slowest paint's split.
 // With --profile, Chromium's profiler runs over the plain timed paints of each row instead and the functions with
 // the most time of their own are printed.
-// Usage: node tools/bench/render-split.mjs [paints] [--no-build] [--profile]
+// Usage: node tools/bench/render-split.mjs [paints] [--no-build] [--profile] [--living]
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
 const PAINTS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 200);
 const PROFILE = process.argv.includes('--profile');
+// With --living, the wet and boneyard floors walking too.
+const ROWS = [['moving', 'plain'], ['walking', 'plain'],
+  ...(process.argv.includes('--living') ? [['walking', 'wet'], ['walking', 'boneyard']] : [])];
 const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] ?? 0; };
 
 // Profiles read better from an unminified build.
@@ -32,17 +35,17 @@ try {
       for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id).click();
     });
     await page.waitForFunction(() => document.getElementById('title').classList.contains('hidden'));
-    for (const hero of ['moving', 'walking']) {
+    for (const [hero, floor] of ROWS) {
       if (PROFILE) {
-        await profile(page, ratio, hero);
+        await profile(page, ratio, hero, floor);
         continue;
       }
-      const r = await page.evaluate(([n, m]) => globalThis.DUN_PROBE.benchSplit(48, n, m), [PAINTS, hero]);
-      const col = `${ratio}× ${hero}`;
+      const r = await page.evaluate(([n, m, f]) => globalThis.DUN_PROBE.benchSplit(48, n, m, f), [PAINTS, hero, floor]);
+      const col = `${ratio}× ${floor === 'plain' ? '' : `${floor} `}${hero}`;
       const names = [...new Set(r.split.flatMap((f) => Object.keys(f)))].filter((n) => !n.startsWith('x '));
       for (const name of names) (table[name] ??= {})[col] = median(r.split.map((f) => f[name] ?? 0)).toFixed(2);
       (table['whole paint'] ??= {})[col] = median(r.times).toFixed(2);
-      if (hero === 'walking') {
+      if (hero === 'walking' && floor === 'plain') {
         // Every paint over twice the median, with its three slowest layers.
         const m = median(r.times);
         slowest[`${ratio}×`] = r.times.flatMap((t, i) => t < 2 * m ? [] : [{ paint: i, ms: t.toFixed(1),
@@ -63,12 +66,12 @@ try {
 }
 
 /** Profiles the timed paints of one row and prints the 25 functions with the most self time. */
-async function profile(page, ratio, hero) {
+async function profile(page, ratio, hero, floor) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  await page.evaluate(([n, m]) => globalThis.DUN_PROBE.benchPaint(48, n, m), [PAINTS, hero]);
+  await page.evaluate(([n, m, f]) => globalThis.DUN_PROBE.benchPaint(48, n, m, f), [PAINTS, hero, floor]);
   const { profile: prof } = await cdp.send('Profiler.stop');
   const self = new Map();
   const dt = new Map();
