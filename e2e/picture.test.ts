@@ -197,3 +197,18 @@ test('terrain painted ahead a few rows at a time is the terrain painted at once'
   expect(errors).toEqual([]);
   expect(drift).toBe(0);
 });
+
+test('the map shows every explored cell in its map colour', async () => {
+  const { page, errors } = await scenePage(s);
+  const res = await page.evaluate(() => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    m.setupScene(2, false);
+    m.exploreAll();
+    return [m.mapCellsOff(4), m.mapCellsOff(5)];
+  });
+  expect(errors).toEqual([]);
+  for (const r of res) {
+    expect(r.n).toBeGreaterThan(500);
+    expect(r.off).toBe(0);
+  }
+});

@@ -9,6 +9,7 @@ import { findChromium } from './chromium.mjs';
 
 const PAINTS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 200);
 const PROFILE = process.argv.includes('--profile');
+const SLOW = Number(process.env.SLOW ?? 2);
 // With --living, the wet and boneyard floors walking too.
 const ROWS = [['moving', 'plain'], ['walking', 'plain'],
   ...(process.argv.includes('--living') ? [['walking', 'wet'], ['walking', 'boneyard']] : [])];
@@ -46,9 +47,9 @@ try {
       for (const name of names) (table[name] ??= {})[col] = median(r.split.map((f) => f[name] ?? 0)).toFixed(2);
       (table['whole paint'] ??= {})[col] = median(r.times).toFixed(2);
       if (hero === 'walking' && floor === 'plain') {
-        // Every paint over twice the median, with its three slowest layers.
+        // Every paint over SLOW times the median (twice by default), with its slowest layers.
         const m = median(r.times);
-        slowest[`${ratio}×`] = r.times.flatMap((t, i) => t < 2 * m ? [] : [{ paint: i, ms: t.toFixed(1),
+        slowest[`${ratio}×`] = r.times.flatMap((t, i) => t < SLOW * m ? [] : [{ paint: i, ms: t.toFixed(1),
           layers: Object.entries(r.split[i]).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOPN ?? 3))
             .map(([n, v]) => `${n} ${v.toFixed(1)}`).join(', ') }]);
       }
@@ -58,7 +59,7 @@ try {
   if (PROFILE) process.exit(0);
   console.log(`\npaint split, 48 × 48, medians ms over ${PAINTS} paints (raster forced after each layer)`);
   console.table(table);
-  console.log('\nwalking paints over twice the median, with their slowest layers');
+  console.log(`\nwalking paints over ${SLOW} times the median, with their slowest layers`);
   for (const [k, v] of Object.entries(slowest)) { console.log(k); console.table(v); }
 } finally {
   await browser.close();
