@@ -5,18 +5,22 @@ import { i18nPlugin } from './tools/i18n-plugin.ts';
 export default defineConfig({
   base: './',
   publicDir: 'assets/static',
-  plugins: [i18nPlugin()],
+  // The page fetches every text by area; unit tests read English while they load, so it is built into them.
+  plugins: [i18nPlugin({ builtIn: process.env.VITEST ? ['en'] : [] })],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     // Pictures and sounds stay files of their own, fetched when first needed, never inlined into the script.
     assetsInlineLimit: 0,
-    // The English texts are a script of their own beside the game's code, loaded with it; each other
-    // language is one more, fetched only when chosen.
+    // The game's code is one script fetched after the title's first paint, whose bytes the load test holds to their
+    // budget; it may pass the default 500 kB.
+    chunkSizeWarningLimit: 900,
+    // Each catalogue area is a script of its own, named for its locale and area ("texts-de-screens"), fetched when
+    // first wanted; the list of areas goes with the game's code.
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ debugName: 'texts', test: /dun-i18n/, name: (id) => `texts${/dun-i18n(\/\w+)?$/.exec(id)?.[1]?.replace('/', '-') ?? ''}` }],
+          groups: [{ debugName: 'texts', test: /dun-i18n\/\w+\//, name: (id) => `texts-${/dun-i18n\/(\w+)\/([\w-]+)$/.exec(id)?.slice(1).join('-') ?? 'other'}` }],
         },
         // The music tracks keep their own folder beside the page, as the native shell expects.
         assetFileNames: (asset) =>

@@ -47,8 +47,14 @@ export async function openPage(s: Session, query = '', viewport?: { width: numbe
   return { page, errors };
 }
 
+/** The title shows before the game's code is in; the page is ready once it has started. */
+export async function gameReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
+}
+
 /** The page opens on the title: a new hero through the ledger, with the choices it preselects, starts a run. */
 export async function newRun(page: Page): Promise<void> {
+  await gameReady(page);
   await page.evaluate(() => {
     // The first-level tips would cover the map that the tests click on.
     localStorage.setItem('dun_tips', '1');
@@ -84,6 +90,7 @@ export async function closeOpening(page: Page): Promise<void> {
 
 /** The title's card continues the saved run. */
 export async function continueRun(page: Page): Promise<void> {
+  await gameReady(page);
   await page.evaluate(() => document.getElementById('cont')!.click());
   await page.waitForFunction(() => document.getElementById('title')!.classList.contains('hidden'));
 }

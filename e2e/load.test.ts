@@ -1,6 +1,7 @@
-// What the built page fetches, on a slow network: the first paint waits only for the script, the style, the text
-// catalogues and the atlas; the sound clips come after the first gesture and the story pictures not at all until
-// a scene asks. A media file that cannot be had is reported once and the page plays on.
+// What the built page fetches, on a slow network: the first paint waits only for the title's script, the style, the
+// title's texts and the atlas, and stays under its byte budget; the game's code follows; the sound clips come after
+// the first gesture and the story pictures not at all until a scene asks. A media file that cannot be had is
+// reported once and the page plays on.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SFX } from '../assets/sound/sfx';
@@ -10,20 +11,24 @@ let s: Session;
 beforeAll(async () => { s = await openSession(); });
 afterAll(async () => { await s?.close(); });
 
-type Fetch = { path: string; start: number; end: number };
+type Fetch = { path: string; start: number; end: number; bytes: number };
+// Half of what the page fetched before its first paint while it carried its media inlined.
+const FIRST_PAINT_BUDGET = 370_000;
 
 /** The page's fetches so far, with the time of the first paint that shows the art (null before it). */
 const fetches = (page: Page): Promise<{ paint: number | null; all: Fetch[] }> => page.evaluate(() => ({
   paint: performance.getEntriesByName('first-paint', 'mark')[0]?.startTime ?? null,
-  all: performance.getEntriesByType('resource').map((e) => ({
-    path: new URL(e.name).pathname, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd,
-  })),
+  all: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => {
+    const r = e as PerformanceResourceTiming;
+    return { path: new URL(e.name).pathname, start: e.startTime, end: r.responseEnd, bytes: r.transferSize || r.encodedBodySize };
+  }),
 }));
 
 const isClip = (f: Fetch): boolean => f.path.endsWith('.mp3');
 const isStory = (f: Fetch): boolean => /\/(intro|dream|end|warden|headsman|engine|lastking|sleeper)[^/]*\.png$/.test(f.path);
 
-test('on a slow network the first paint comes before the clips and the story pictures load', async () => {
+/** A page on about a slow mobile line: 400 kB/s down with 80 ms of latency per request. */
+async function slowPage(): Promise<{ page: Page; errors: string[] }> {
   const page = await s.browser.newPage({ viewport: { width: 1280, height: 800 } });
   const errors: string[] = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
@@ -31,9 +36,13 @@ test('on a slow network the first paint comes before the clips and the story pic
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  // About a slow mobile line: 400 kB/s down with 80 ms of latency per request.
   await cdp.send('Network.emulateNetworkConditions',
     { offline: false, latency: 80, downloadThroughput: 400 * 1024, uploadThroughput: 100 * 1024 });
+  return { page, errors };
+}
+
+test('on a slow network the first paint comes before the clips and the story pictures load', async () => {
+  const { page, errors } = await slowPage();
   await page.goto(s.url);
   await page.waitForFunction(() => performance.getEntriesByName('first-paint', 'mark').length > 0, undefined,
     { timeout: 40_000 });
@@ -42,6 +51,13 @@ test('on a slow network the first paint comes before the clips and the story pic
   const paint = atPaint.paint!;
   expect(atPaint.all.filter((f) => f.path.endsWith('.webp') && f.end > 0 && f.end <= paint)).toHaveLength(1);
   expect(atPaint.all.filter((f) => isClip(f) || isStory(f) || f.path.endsWith('.m4a'))).toEqual([]);
+  const before = atPaint.all.filter((f) => f.end > 0 && f.end <= paint);
+  expect(before.reduce((n, f) => n + f.bytes, 0)).toBeLessThanOrEqual(FIRST_PAINT_BUDGET);
+  // The game's code comes after the title's first paint, and is in before the page says it is ready.
+  await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 40_000 });
+  const boot = (await fetches(page)).all.filter((f) => /\/boot-[\w-]{8}\.js$/.test(f.path));
+  expect(boot).toHaveLength(1);
+  expect(boot[0].start).toBeGreaterThanOrEqual(paint);
 
   // The first gesture wakes the sound, which fetches every clip.
   await page.mouse.click(20, 20);
@@ -54,6 +70,17 @@ test('on a slow network the first paint comes before the clips and the story pic
   expect(clips).toHaveLength(total);
   expect(clips.filter((f) => f.start <= paint)).toEqual([]);
   expect(after.all.filter(isStory)).toEqual([]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test('a press on the title before the game\'s code is in is answered once it has started', async () => {
+  const { page, errors } = await slowPage();
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.getElementById('new') !== null, undefined, { timeout: 40_000 });
+  await page.evaluate(() => document.getElementById('new')!.click());
+  await page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 40_000 });
+  await page.waitForFunction(() => document.getElementById('title')!.classList.contains('new'), undefined, { timeout: 5_000 });
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,6 +1,6 @@
-// The texts the built page fetches: English comes with it; another language is fetched only when it is the
-// player's, and then before the first paint, so the first screen is already in it.
-import { readFileSync } from 'node:fs';
+// The texts the built page fetches: before the first paint only the areas the title shows, in English and, when it
+// is the player's, in another language, so the first screen is already in it; the other areas follow.
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openSession, type Session } from './browser';
 
@@ -8,7 +8,11 @@ let s: Session;
 beforeAll(async () => { s = await openSession(); });
 afterAll(async () => { await s?.close(); });
 
-const LOCALE_SCRIPT = /\/texts-(de|fr|es|hu)-[\w-]{8}\.js$/;
+const LOCALE_SCRIPT = /\/texts-(de|fr|es|hu)-[a-z0-9-]+-[\w-]{8}\.js$/;
+const TEXTS_SCRIPT = /\/texts-(en|de|fr|es|hu)-([a-z0-9-]+)-[\w-]{8}\.js$/;
+/** The areas of a locale among the fetched texts scripts, sorted. */
+const areasOf = (scripts: string[], locale: string): string[] =>
+  scripts.flatMap((p) => { const m = TEXTS_SCRIPT.exec(p); return m && m[1] === locale ? [m[2]] : []; }).sort();
 const KEYS = ['hud.rest', 'hud.pack', 'hud.menu'];
 const wording = (locale: string): string[] => {
   const all = JSON.parse(readFileSync(`assets/i18n/${locale}/interface.json`, 'utf8')) as Record<string, string>;
@@ -49,13 +53,22 @@ async function firstPaint(stored: string | null, textsDelayMs = 0) {
 test.each([
   [null, 'en', []],
   ['de', 'de', ['de']],
-])('with %s stored the first paint shows %s and fetched only its texts', async (stored, want, fetched) => {
+])('with %s stored the first paint shows %s and fetched only the title\'s texts', async (stored, want, fetched) => {
   expect(wording('de')).not.toEqual(wording('en'));
   const shown = await firstPaint(stored);
   expect(shown.lang).toBe(want);
   expect(shown.texts).toEqual(wording(want));
-  expect(shown.scripts.filter((p) => !LOCALE_SCRIPT.test(p))).toHaveLength(1);
-  expect(shown.scripts.flatMap((p) => LOCALE_SCRIPT.exec(p)?.[1] ?? [])).toEqual(fetched);
+  expect(shown.scripts.every((p) => TEXTS_SCRIPT.test(p))).toBe(true);
+  const english = areasOf(shown.scripts, 'en');
+  expect(english).toEqual(expect.arrayContaining(['interface', 'screens']));
+  expect(english).not.toContain('people');
+  expect(english.length).toBeLessThan(readdirSync('assets/i18n/en').length / 2);
+  expect([...new Set(shown.scripts.flatMap((p) => LOCALE_SCRIPT.exec(p)?.[1] ?? []))]).toEqual(fetched);
+  if (stored) expect(areasOf(shown.scripts, stored)).toEqual(english);
+  // The rest follows once the game's code is in.
+  await shown.page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
+  await shown.page.waitForFunction((n) => performance.getEntriesByType('resource')
+    .filter((e) => /\/texts-en-/.test(e.name)).length >= n, readdirSync('assets/i18n/en').length, { timeout: 20_000 });
   expect(shown.errors).toEqual([]);
   await shown.page.close();
 });

@@ -1,10 +1,13 @@
-// Page entry: the platform shell starts, then the game's start-up runs once the start language's texts are at hand.
+// Page entry: the platform shell starts, then the title shows once the start language's title texts are at hand;
+// the game's code follows right after the title's first paint.
 import { bootShell } from './core/shell';
+import { wantTextAreas } from './core/text-catalogue';
 import { soundStart } from './interface/sound-start';
-import { init } from './interface/boot';
-import { startLanguageReady } from './interface/lifecycle';
+import { startLanguageReady, TITLE_TEXT_AREAS } from './interface/start-language';
+import { startTitle } from './interface/title-start';
 
+wantTextAreas(TITLE_TEXT_AREAS);
 void bootShell(() => {
   soundStart();
-  init();
+  startTitle();
 }, () => startLanguageReady());

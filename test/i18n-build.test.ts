@@ -27,13 +27,14 @@ describe('the build refuses', () => {
     ['an unknown gender', { 'en/a.json': { 'ui.x': { text: 'a', grammar: 'plural' } } }, 'unknown grammar plural'],
     ['old wordings outside English', { 'en/a.json': { 'ui.x': 'a' }, 'de/a.json': { 'ui.x': { text: 'b', legacy: ['c'] } } }, 'only English entries keep old wordings'],
     ['a file that is not JSON', { 'en/a.json': '{"ui.x": ' }, 'en/a.json:'],
+    ['a file name that cannot name an area', { 'en/My texts.json': { 'ui.x': 'a' } }, 'en/My texts.json: a file name is lower-case'],
   ])('%s', (_, files, problem) => {
     expect(() => buildCatalogues(tree(files))).toThrow(problem);
   });
 });
 
-test('entries compile with their format, language, gender and old wordings', () => {
-  const { catalogues } = buildCatalogues(tree({
+test('entries compile with their format, language, gender and old wordings, and each file is an area', () => {
+  const { catalogues, areas } = buildCatalogues(tree({
     'en/a.json': { 'creature.rat.name': { text: 'rat', legacy: ['Rat'] }, 'ui.b': { text: '<em>{n}</em>', format: 'rich' } },
     'de/a.json': { 'creature.rat.name': { text: 'Ratte', grammar: 'feminine' } },
   }));
@@ -41,6 +42,9 @@ test('entries compile with their format, language, gender and old wordings', () 
   expect(catalogues.de.messages['creature.rat.name']).toEqual({ text: 'Ratte', format: 'text', language: 'de', ast: ['Ratte'], grammar: 'feminine' });
   expect(catalogues.en.messages['ui.b'].ast).toEqual(['<em>', { type: 'arg', name: 'n' }, '</em>']);
   expect(catalogues.fr.messages).toEqual({});
+  expect(areas.en.a.messages).toEqual(catalogues.en.messages);
+  expect(Object.keys(areas.de)).toEqual(['a']);
+  expect(areas.fr).toEqual({});
 });
 
 test('the game\'s own catalogues build', () => {

@@ -12,6 +12,11 @@ const RICH_TAG = /^<\/?(?:em|b)>$/;
 
 export type SourceValue = string | { text: string; format?: 'text' | 'rich'; grammar?: string; legacy?: string[] };
 export type CompiledCatalogues = Record<string, { messages: Record<string, CatalogueEntry> }>;
+/** Per locale, each source file's entries under the file's name: the areas the page fetches one by one. */
+export type CompiledAreas = Record<string, CompiledCatalogues>;
+
+/** An area is named after its file; the name goes into a module id and a script's file name. */
+export const AREA_NAME = /^[a-z0-9][a-z0-9-]*$/;
 
 /** The top-level keys of a JSON object in source order, duplicates included (JSON.parse hides them). */
 export function jsonTopKeys(text: string): string[] {
@@ -58,12 +63,14 @@ export function compileEntry(locale: string, value: unknown): CatalogueEntry {
   return entry;
 }
 
-export function buildCatalogues(dir: string): { catalogues: CompiledCatalogues; files: string[] } {
+export function buildCatalogues(dir: string): { catalogues: CompiledCatalogues; areas: CompiledAreas; files: string[] } {
   const problems: string[] = [];
   const files: string[] = [];
   const catalogues: CompiledCatalogues = {};
+  const areas: CompiledAreas = {};
   for (const locale of SOURCE_LOCALES) {
     const messages: Record<string, CatalogueEntry> = {};
+    areas[locale] = {};
     const from: Record<string, string> = {};
     const folder = join(dir, locale);
     const names = existsSync(folder) ? readdirSync(folder).filter(n => n.endsWith('.json')).sort() : [];
@@ -71,6 +78,10 @@ export function buildCatalogues(dir: string): { catalogues: CompiledCatalogues; 
       const file = join(folder, name);
       files.push(file);
       const where = `${locale}/${name}`;
+      const area = name.slice(0, -'.json'.length);
+      if (!AREA_NAME.test(area)) { problems.push(`${where}: a file name is lower-case letters, digits and dashes`); continue; }
+      const own: Record<string, CatalogueEntry> = {};
+      areas[locale][area] = { messages: own };
       const text = readFileSync(file, 'utf8');
       let data: Record<string, unknown>;
       try { data = JSON.parse(text); } catch (e) { problems.push(`${where}: ${(e as Error).message}`); continue; }
@@ -83,8 +94,11 @@ export function buildCatalogues(dir: string): { catalogues: CompiledCatalogues; 
       for (const key of Object.keys(data)) {
         if (Object.prototype.hasOwnProperty.call(from, key)) { problems.push(`${where}: ${key} is already defined in ${from[key]}`); continue; }
         from[key] = where;
-        try { Object.defineProperty(messages, key, { value: compileEntry(locale, data[key]), enumerable: true, writable: true, configurable: true }); }
-        catch (e) { problems.push(`${where}: ${key}: ${(e as Error).message}`); }
+        try {
+          const entry = { value: compileEntry(locale, data[key]), enumerable: true, writable: true, configurable: true };
+          Object.defineProperty(messages, key, entry);
+          Object.defineProperty(own, key, entry);
+        } catch (e) { problems.push(`${where}: ${key}: ${(e as Error).message}`); }
       }
     }
     catalogues[locale] = { messages };
@@ -97,5 +111,5 @@ export function buildCatalogues(dir: string): { catalogues: CompiledCatalogues; 
     }
   }
   if (problems.length) throw new Error(`Message catalogues:\n  ${problems.join('\n  ')}`);
-  return { catalogues, files };
+  return { catalogues, areas, files };
 }

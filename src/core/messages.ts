@@ -76,11 +76,11 @@ export function textLocaleReady(id: LocaleId, capMs: number): Promise<boolean> {
   });
 }
 
-const english = TEXT_CATALOGUES.en.messages;
 // Pseudo entries are derived once per key; the catalogues never change.
 const pseudoCache = new Map<string, CatalogueEntry>();
 
 export function englishEntry(key: string): CatalogueEntry | undefined {
+  const english = TEXT_CATALOGUES.en.messages;
   return textOwn(english, key) ? english[key] : undefined;
 }
 

@@ -1,7 +1,9 @@
-// The message catalogues as the build compiled them (see tools/i18n-build.ts), and the locale table.
-// English comes with the program; every other locale is fetched the first time it is chosen, and its
-// entry stays empty until then (lookups fall back to English). Once loaded a catalogue never changes.
-import compiled from 'virtual:dun-i18n';
+// The message catalogues as the build compiled them (see tools/i18n-build.ts), and the locale table. Each
+// locale comes by area (one source file each): start-up may ask for only the areas its first screen shows,
+// the rest follow when every area is wanted again. Lookups fall back to English, and a text whose area has not
+// arrived yet is unavailable. Entries only ever arrive; a loaded entry never changes.
+import builtIn from 'virtual:dun-i18n';
+import AREAS from 'virtual:dun-i18n/areas';
 import { mediaFailed } from './media-fetch';
 import type { MessageNode } from './text-nodes';
 
@@ -35,60 +37,96 @@ export const LOCALES: readonly LocaleInfo[] = [
 
 export type CatalogueLocale = Exclude<LocaleId, 'qps'>;
 
-const EMPTY: Catalogue = { messages: {} };
+type Load = () => Promise<{ default: Catalogue }>;
+type Messages = Record<string, CatalogueEntry>;
 
-const catalogues: Record<CatalogueLocale, Catalogue> = {
-  en: compiled.en ?? EMPTY,
-  de: compiled.de ?? EMPTY,
-  fr: compiled.fr ?? EMPTY,
-  es: compiled.es ?? EMPTY,
-  hu: compiled.hu ?? EMPTY,
+const fresh = (id: CatalogueLocale): { messages: Messages } => ({ messages: { ...builtIn[id]?.messages } });
+const catalogues: Record<CatalogueLocale, { messages: Messages }> = {
+  en: fresh('en'), de: fresh('de'), fr: fresh('fr'), es: fresh('es'), hu: fresh('hu'),
 };
 export const TEXT_CATALOGUES: Readonly<Record<CatalogueLocale, Catalogue>> = catalogues;
 
-// Literal specifiers, so the build gives each locale a script of its own.
-const IMPORTS: Record<Exclude<CatalogueLocale, 'en'>, () => Promise<{ default: Catalogue }>> = {
-  de: () => import('virtual:dun-i18n/de'),
-  fr: () => import('virtual:dun-i18n/fr'),
-  es: () => import('virtual:dun-i18n/es'),
-  hu: () => import('virtual:dun-i18n/hu'),
-};
-const REAL_IMPORTS = { ...IMPORTS };
+/** Tests only: a locale fetched whole through its own load in place of its areas. */
+const overrides: Partial<Record<CatalogueLocale, Load>> = {};
+// The areas a load fetches; null: every area.
+let wanted: ReadonlySet<string> | null = null;
+const partLoads = new Map<string, Promise<boolean>>();
+const partsDone = new Set<string>();
+const localeLoads = new Map<string, Promise<boolean>>();
 
-const loads = new Map<LocaleId, Promise<boolean>>();
+/**
+ * The areas the next loads fetch, by file name (null: all of them). Start-up names the first screen's areas; when
+ * it asks for all again, a locale counts as loaded only once its other areas are in too.
+ */
+export function wantTextAreas(areas: readonly string[] | null): void {
+  wanted = areas ? new Set(areas) : null;
+}
 
-/** Whether the locale's texts are at hand (English and the expanded test texts always are). */
+const fallbackChain = (id: LocaleId): CatalogueLocale[] => (id === 'en' || id === 'qps' ? ['en'] : ['en', id]);
+
+/** The parts of a locale the current wish covers, each with its tag and load (none for a built-in locale). */
+function parts(id: CatalogueLocale): [string, Load][] {
+  if (builtIn[id]) return [];
+  const whole = overrides[id];
+  if (whole) return [[`${id}/*`, whole]];
+  const areas = Object.entries(AREAS[id] ?? {});
+  return areas.filter(([area]) => !wanted || wanted.has(area)).map(([area, load]) => [`${id}/${area}`, load]);
+}
+
+function addEntries(into: Messages, from: Readonly<Messages>): void {
+  // Defined, not assigned, so no key of a catalogue can reach the object's prototype.
+  for (const key of Object.keys(from)) {
+    Object.defineProperty(into, key, { value: from[key], enumerable: true, writable: true, configurable: true });
+  }
+}
+
+function loadPart(id: CatalogueLocale, tag: string, load: Load): Promise<boolean> {
+  let part = partLoads.get(tag);
+  if (!part) {
+    part = load().then((mod) => {
+      if (!mod.default?.messages) throw new Error('no messages');
+      addEntries(catalogues[id].messages, mod.default.messages);
+      partsDone.add(tag);
+      return true;
+    }).catch((e: unknown) => { mediaFailed(`texts ${id}`, `virtual:dun-i18n/${tag}`, e); return false; });
+    partLoads.set(tag, part);
+  }
+  return part;
+}
+
+/** Whether the locale's wanted texts and those of English, its fallback, are at hand. */
 export function textLocaleLoaded(id: LocaleId): boolean {
-  return id === 'en' || id === 'qps' || catalogues[id] !== EMPTY;
+  return fallbackChain(id).every((l) => parts(l).every(([tag]) => partsDone.has(tag)));
 }
 
 /**
- * Fetches a locale's catalogue once; later calls share that promise. True when its texts are at hand;
- * false when the fetch failed (reported once), and the locale then keeps falling back to English.
+ * Fetches the locale's wanted areas once, with English's; later calls share that promise. True when its texts
+ * are at hand; false when a fetch failed (reported once per locale), and those texts keep falling back.
  */
 export function loadTextLocale(id: LocaleId): Promise<boolean> {
-  if (id === 'en' || id === 'qps' || catalogues[id] !== EMPTY) return Promise.resolve(true);
-  let load = loads.get(id);
+  const key = `${id}|${wanted ? [...wanted].join(',') : '*'}`;
+  let load = localeLoads.get(key);
   if (!load) {
-    load = IMPORTS[id]().then(
-      (mod) => {
-        if (!mod.default?.messages) throw new Error('no messages');
-        catalogues[id] = mod.default;
-        return true;
-      },
-    ).catch((e: unknown) => { mediaFailed(`texts ${id}`, `virtual:dun-i18n/${id}`, e); return false; });
-    loads.set(id, load);
+    const all = fallbackChain(id).flatMap((l) => parts(l).map(([tag, fetch]) => loadPart(l, tag, fetch)));
+    load = Promise.all(all).then((done) => done.every(Boolean));
+    localeLoads.set(key, load);
   }
   return load;
 }
 
-/** Tests only: every locale that is not built in loads again (after a test replaced its import). */
+/** Tests only: every locale but English loads again (after a test replaced its import). */
 export function resetTextLoads(): void {
-  loads.clear();
-  for (const id of Object.keys(IMPORTS) as (keyof typeof IMPORTS)[]) if (!(id in compiled)) catalogues[id] = EMPTY;
+  localeLoads.clear();
+  for (const id of Object.keys(catalogues) as CatalogueLocale[]) {
+    if (id === 'en') continue;
+    catalogues[id] = fresh(id);
+    for (const tag of [...partLoads.keys()]) {
+      if (tag.startsWith(`${id}/`)) { partLoads.delete(tag); partsDone.delete(tag); }
+    }
+  }
 }
 
-/** Tests only: replaces how a locale is fetched, or restores the real import with null. */
-export function setTextImport(id: keyof typeof IMPORTS, load: (() => Promise<{ default: Catalogue }>) | null): void {
-  IMPORTS[id] = load ?? REAL_IMPORTS[id];
+/** Tests only: replaces how a locale is fetched (whole, in one load), or restores its areas with null. */
+export function setTextImport(id: Exclude<CatalogueLocale, 'en'>, load: Load | null): void {
+  if (load) overrides[id] = load; else delete overrides[id];
 }

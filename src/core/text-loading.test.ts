@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { I18N, onTextLocale, setTextLocale, textLocaleReady, tr } from './messages';
-import { loadTextLocale, resetTextLoads, setTextImport, textLocaleLoaded, TEXT_CATALOGUES } from './text-catalogue';
+import { I18N, onTextLocale, setTextLocale, textEntry, textLocaleReady, tr } from './messages';
+import { loadTextLocale, resetTextLoads, setTextImport, textLocaleLoaded, TEXT_CATALOGUES, wantTextAreas } from './text-catalogue';
 import { resetMediaReports } from './media-fetch';
 
 // A key the real German catalogue words differently from English (the setup has loaded every locale).
@@ -30,6 +31,7 @@ beforeEach(() => {
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
+  wantTextAreas(null);
   setTextImport('de', null);
   resetTextLoads();
   await loadTextLocale('de');
@@ -100,5 +102,23 @@ describe('switching before the texts arrive', () => {
     de.arrive();
     expect(await textLocaleReady('de', 5_000)).toBe(true);
     expect(await textLocaleReady('en', 0)).toBe(true);
+  });
+});
+
+describe('loading by area', () => {
+  /** A key of a German area file. */
+  const germanKey = (area: string): string => Object.keys(JSON.parse(readFileSync(`assets/i18n/de/${area}.json`, 'utf8')))[0];
+
+  test('only the wanted areas arrive; wanting all again makes the locale wait for the rest', async () => {
+    const [title, people] = [germanKey('screens'), germanKey('people')];
+    wantTextAreas(['screens']);
+    expect(await loadTextLocale('de')).toBe(true);
+    expect(textLocaleLoaded('de')).toBe(true);
+    setTextLocale('de', false);
+    expect([textEntry(title)?.language, textEntry(people)?.language]).toEqual(['de', 'en']);
+    wantTextAreas(null);
+    expect(textLocaleLoaded('de')).toBe(false);
+    expect(await loadTextLocale('de')).toBe(true);
+    expect(textEntry(people)?.language).toBe('de');
   });
 });

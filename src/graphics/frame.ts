@@ -12,7 +12,6 @@ import { sceneBusy } from './scene';
 import * as S from './frame-services';
 import { faceEase } from './light-map';
 import { sndAmbient } from '../content/sound-game';
-import { ART_OK } from './sprites';
 import { frameT, resetFrameCount, tickFrame } from './frame-clock';
 
 export const PAINT_BEAT_MS = 1000 / 60;
@@ -47,9 +46,6 @@ export let vsyncMs = 1000 / 60;
 /** The frame-rate meter's figures; it zeroes paintN, paintMax and paintGap after each reading. */
 export const PAINT = { avg: 0, max: 0, gap: 0, n: 0 };
 
-/** The performance mark set at the first paint that shows the art; the page-weight bench and test read it. */
-export const FIRST_PAINT_MARK = 'first-paint';
-let firstPainted = false;
 
 export { requestPaint };
 onPaintRequest(() => {
@@ -182,10 +178,6 @@ export function frameInner(now = performance.now()): void {
   renderAt = now;
   const t0 = performance.now();
   render();
-  if (!firstPainted && ART_OK) {
-    firstPainted = true;
-    performance.mark?.(FIRST_PAINT_MARK);
-  }
   const d = performance.now() - t0;
   PAINT.avg += (d - PAINT.avg) * 0.05;
   PAINT.max = Math.max(PAINT.max, d);

@@ -49,13 +49,17 @@ export function atlasReady(img: HTMLImageElement | null, map: Readonly<Record<st
   for (const fn of onLoad) fn();
 }
 
+let atlasSettle: (loaded: boolean) => void = () => {};
+/** Settles once the atlas has loaded (true) or failed (false); start-up waits on it before the first paint. */
+export const ATLAS_SETTLED = new Promise<boolean>((resolve) => { atlasSettle = resolve; });
+
 /** Starts fetching and decoding the atlas; until it loads every sprite is a drawn fallback, and if it never
  * loads (reported once) the fallbacks stay. */
 export function loadAtlas(src: string, map: Readonly<Record<string, readonly [number, number]>>): void {
-  if (typeof Image === 'undefined' || !src) return;
+  if (typeof Image === 'undefined' || !src) { atlasSettle(false); return; }
   const img = new Image();
-  img.onload = () => atlasReady(img, map);
-  img.onerror = () => mediaFailed('atlas', src);
+  img.onload = () => { atlasReady(img, map); atlasSettle(true); };
+  img.onerror = () => { mediaFailed('atlas', src); atlasSettle(false); };
   img.src = src;
 }
 

@@ -1,5 +1,5 @@
-// Start-up of the game once the platform shell is ready: layout, input, the window host, the page lifecycle,
-// then (for now) a new run on depth 1 in place of the title screen, and the frame loop.
+// Start-up of the game, fetched right after the title's first paint: every subsystem, layout, input, the window
+// host, the page lifecycle, the title's links, and the frame loop. Nothing of it runs before the first turn's wait.
 import { ERR_DEBUG, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
 import { onTextLocale, registerTextRefresh } from '../core/messages';
@@ -10,7 +10,6 @@ import { $ } from './dom';
 import { bindActions, setActionReport } from './actions';
 import { backdropPress } from './windows';
 import { keyDown, rtKeys } from './keys';
-import { brassKit } from '../graphics/brass';
 import { applyStartLanguage, startPlay, wirePlay } from './lifecycle';
 import { registerInterfaceOps } from './ops';
 import { installCreatureRules } from '../rules/creatures/creature-rules';
@@ -132,8 +131,7 @@ export function init(): void {
   // Play: the display, taps, wheel, settings, page-leave saves; then the stored or a new run (the title screen
   // takes that choice over once it lands).
   wirePlay();
-  brassKit();
-  startPlay();
+  startPlay(true);
   installProbe();
   kickFrames();
   document.body.dataset.ready = '1';

@@ -7,7 +7,7 @@ import { makeItem } from '../content/item';
 import { identify } from '../content/appearances';
 import { tr } from '../core/messages';
 import { $ } from './dom';
-import { dreadWord, statusBuffTurns, uiUpdate, resetHud } from './hud';
+import { dreadWord, statusBuffTurns, uiUpdate } from './hud';
 import { logHtml } from './log-panel';
 
 const BODY = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8').replace(/^[\s\S]*<body>|<\/body>[\s\S]*$/g, '')
@@ -15,7 +15,7 @@ const BODY = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8').replace(
 
 beforeEach(() => {
   document.body.innerHTML = BODY;
-  resetHud();
+  document.body.removeAttribute('style');
 });
 
 const cls = (id: string): string => $(id)?.getAttribute('class') ?? '';

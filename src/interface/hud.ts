@@ -26,7 +26,6 @@ export { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write'
 export { logRefresh, showLog } from './log-panel';
 
 const f4 = (v: number): string => v.toFixed(4);
-let lastGloom = -1;
 
 /** The dread word: calm, unsettled, uneasy, afraid or terror. */
 export function dreadWord(d: number): string {
@@ -51,8 +50,8 @@ export function statusBuffTurns(id: string, left: unknown, exact = false, rt = !
 
 function gloom(g: Run): void {
   const v = g.dead || g.won ? 0 : Math.round(gloomK() * 20) / 20;
-  if (v === lastGloom) return;
-  lastGloom = v;
+  // Read from the page, which the title screen also writes when it takes the darkness away.
+  if (document.body.style.getPropertyValue('--gloom') === String(v)) return;
   document.body.style.setProperty('--gloom', String(v));
   document.body.classList.toggle('lightless', v > 0);
 }
@@ -185,9 +184,4 @@ export function uiUpdate(): void {
   portrait(g);
   actUpdate();
   if (g.targeting) targetPromptUpdate();
-}
-
-/** Forget what the display wrote (a new page of markup, or tests). */
-export function resetHud(): void {
-  lastGloom = -1;
 }

@@ -9,7 +9,7 @@ import { resetSaveState, save, saveText, SAVE_ASIDE_KEY, SAVE_KEY } from './save
 import { NSTORE } from '../core/mirror';
 import { useBridge } from '../core/bridge';
 import { memoryBridge, memoryFs } from '../core/bridge-memory';
-import { bindActions } from './actions';
+import { bindActions, registerOps } from './actions';
 import { registerInterfaceOps } from './ops';
 
 const fresh = vi.hoisted(() => ({ calls: 0 }));
@@ -61,6 +61,18 @@ describe('the run the page opens with', () => {
     expect(document.querySelector('#cont')).not.toBeNull();
     expect(document.querySelector('#new')!.classList.contains('gold')).toBe(false);
     expect(fresh.calls).toBe(0);
+  });
+
+  test('with the title already painted, start-up only adds the links of the screens the game brings', () => {
+    document.body.innerHTML = '<div id="title" class="hidden"></div><div id="modal" class="hidden"><div id="win"></div></div>';
+    startPlay();
+    expect(document.querySelector('#library')).toBeNull();
+    const story = document.querySelector('#title .story')!;
+    registerOps({ showLibrary: () => {} });
+    startPlay(true);
+    expect(document.querySelector('#library')).not.toBeNull();
+    expect(document.querySelector('#title .story')).toBe(story);
+    registerOps({ showLibrary: null });
   });
 
   test('a restore that settles after the race shows its run on the title card', async () => {

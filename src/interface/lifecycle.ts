@@ -3,9 +3,8 @@
 // stored one when it can be read, else a new one) until the title screen takes that choice over.
 import { LS } from '../core/storage';
 import { NSTORE } from '../core/mirror';
-import { NATIVE } from '../core/bridge';
 import { guarded, showErr, errText } from '../core/errors';
-import { I18N, setTextLocale, textLocale, textLocaleReady, tr, type LocaleId } from '../core/messages';
+import { tr } from '../core/messages';
 import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
@@ -14,7 +13,8 @@ import { chronHeroCount } from '../progression/chronicle-store';
 import { providePage } from '../rules/page';
 import { showDeath } from './run-end-window';
 import { installScreens } from './screens';
-import { showTitle } from './title';
+import { refreshTitleLinks, showTitle } from './title';
+import { ledgerShown, titleShown } from './title-scene';
 import { heroDescend } from '../rules/travel/travel';
 import { run } from '../rules/run';
 import { G } from '../core/state';
@@ -36,36 +36,7 @@ import {
   asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,
 } from './save';
 
-const PLAY_PATH = /\/play\/?(?:[^/]*\.html?)?$/;
-
-// How long start-up waits for the stored language's texts before it shows English and switches on arrival.
-const LANGUAGE_WAIT_MS = 1500;
-
-/** The web build's "lang" parameter under a folder named play, if it names a language. */
-function addressLanguage(url: URL): LocaleId | null {
-  const want = url.searchParams.get('lang');
-  const known = I18N.locales.find((l) => l.id === want && !l.testing);
-  return !NATIVE && known && PLAY_PATH.test(url.pathname) ? known.id : null;
-}
-
-/** The language: the web build's "lang" parameter under a folder named play, else the stored one. */
-export function applyStartLanguage(loc: Location = location): void {
-  const url = new URL(loc.href);
-  const known = addressLanguage(url);
-  if (known) {
-    setTextLocale(known);
-    url.searchParams.delete('lang');
-    history.replaceState(history.state, '', url.pathname + url.search + url.hash);
-  } else {
-    setTextLocale(LS.get('dun_language', 'en'), false);
-  }
-}
-
-/** Settles once the start language's texts are at hand, or after a short wait, so the first screen is in it. */
-export function startLanguageReady(loc: Location = location): Promise<unknown> {
-  const id = addressLanguage(new URL(loc.href)) ?? textLocale(LS.get('dun_language', 'en'));
-  return textLocaleReady(id, LANGUAGE_WAIT_MS);
-}
+export { applyStartLanguage, startLanguageReady } from './start-language';
 
 const chronicleHeroes = (): number => chronHeroCount();
 
@@ -173,11 +144,13 @@ export function offerAsideSave(): void {
 /**
  * The page opens on the title; its card continues a stored run. A native restore that settles after the race may
  * still bring a saved run in: the title is rebuilt to show its card, as long as this page has not saved a run of
- * its own, and the run is offered when it has.
+ * its own, and the run is offered when it has. `shown`: start-up painted the title before the game's code came in,
+ * so only its links, which open that code's screens, are built again.
  */
-export function startPlay(): void {
+export function startPlay(shown = false): void {
   try {
-    showTitle();
+    if (shown && titleShown() && !ledgerShown()) refreshTitleLinks();
+    else showTitle();
   } catch (e) {
     showErr(errText(e, 'start'));
   }

@@ -10,8 +10,9 @@ import { provideFramePage } from '../graphics/page';
 import { onAtlasLoad } from '../graphics/sprites';
 import { fpsToggle } from '../graphics/fps-meter';
 import { volTap } from '../content/sound-volume';
-import { paintTitleSprites, showTitle, titleContinue, titleStoryToggle, titleStub } from './title';
-import { ledgerAbilities, ledgerBack, ledgerDescend, ledgerNext, ledgerPick, ledgerReroll } from './ledger';
+import { paintTitleSprites, setTitleChronicle, showTitle, titleContinue, titleStoryToggle, titleStub } from './title';
+import { chronHeroCount } from '../progression/chronicle-store';
+import { showLedger, ledgerAbilities, ledgerBack, ledgerDescend, ledgerNext, ledgerPick, ledgerReroll } from './ledger';
 import { showDeath, showRankings } from './run-end-window';
 import { paintToolbarIcons, screensRelocalize, settingsOps } from './settings';
 import { onTextLocale } from '../core/messages';
@@ -29,7 +30,7 @@ export function installScreens(): void {
   registerOps({
     showTitle: (mode?: unknown) => showTitle(typeof mode === 'string' ? mode : undefined),
     titleContinue, titleStoryToggle, titleStub,
-    ledgerPick, ledgerNext, ledgerBack, ledgerReroll, ledgerAbilities, ledgerDescend: () => ledgerDescend(),
+    showLedger, ledgerPick, ledgerNext, ledgerBack, ledgerReroll, ledgerAbilities, ledgerDescend: () => ledgerDescend(),
     showDeath, showRankings, showHelp,
     ...settingsOps,
     // The press's own bar, not the page the listener sits on, measures where along it the press landed.
@@ -41,6 +42,7 @@ export function installScreens(): void {
     fpsToggle: () => fpsToggle(),
     hintsToggle, tipNext, tipSkipAll,
   });
+  setTitleChronicle(chronHeroCount);
   providePage({ showDeath, hintNote });
   provide({ hint: hintNote });
   provideFramePage({ tipsCheck });

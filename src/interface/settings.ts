@@ -21,6 +21,7 @@ import { H2, btn, btns, closeBtn, openWin, winOpen } from './windows';
 import { uiUpdate } from './hud';
 import { hintsOn } from './coach';
 import { ledgerShown, titleShown } from './title-scene';
+import { languageLabel } from './title';
 import { padSettingsValue } from './pad-prefs';
 
 let settingsBack: string | undefined;
@@ -28,10 +29,7 @@ let languageBack = 'showSettings()';
 
 const label = (key: string): string => esc(tr(key));
 
-/** The language label with its globe mark (also the title's language button). */
-export function languageLabel(): string {
-  return `<span class="globe" aria-hidden="true">🌐</span> ${label('ui.language')}`;
-}
+export { languageLabel } from './title';
 
 export function toggleRow(text: string, on: boolean, action: string, after = 'showSettings()'): string {
   return `<button type="button" class="row switch${on ? ' on' : ''}" role="switch" aria-checked="${on}" data-act="${esc(`${action};${after}`)}">`

@@ -5,7 +5,6 @@ import { foldTitle } from './fold';
 import { rnd } from '../core/random';
 import { BG } from '../graphics/media';
 import { $ } from './dom';
-import { resetHud } from './hud';
 
 export const EMBER_COUNT = 14;
 
@@ -53,7 +52,6 @@ export function titleHost(): HTMLElement | null {
   el.scrollTop = 0;
   document.body.classList.remove('lightless');
   document.body.style.setProperty('--gloom', '0');
-  resetHud();
   return el;
 }
 

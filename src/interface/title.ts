@@ -10,14 +10,9 @@ import { REGION_NAMES, SIDE_NAMES, regionOf } from '../core/world';
 import { convertOldClass } from '../content/legacyItems';
 import { CLASSES, type ClassId } from '../rules/hero/hero';
 import { SAVE_KEY } from '../rules/page';
-import { chronHeroCount } from '../progression/chronicle-store';
 import { sprTo } from '../graphics/sprites';
 import { $, esc } from './dom';
-import { hasOp } from './actions';
-import { closeWin } from './windows';
-import { loadGame } from './save';
-import { languageLabel } from './settings';
-import { showLedger } from './ledger';
+import { hasOp, invoke } from './actions';
 import { revealTitle, titleHost, titleLayers } from './title-scene';
 
 export type SaveInfo = {
@@ -99,6 +94,15 @@ function iosBrowser(): boolean {
   return /iPhone|iPad|iPod/.test(navigator.userAgent) && !standalone;
 }
 
+/** The language label with its globe mark (the title's language button, the menu and settings). */
+export function languageLabel(): string {
+  return `<span class="globe" aria-hidden="true">🌐</span> ${esc(tr('ui.language'))}`;
+}
+
+// The chronicle's count of recorded heroes, given with the screens (the title opens before the game's code).
+let chronicleHeroes = (): number => 0;
+export function setTitleChronicle(count: () => number): void { chronicleHeroes = count; }
+
 function links(): string {
   const link = (id: string, label: string, action: string): string =>
     `<button type="button" id="${id}" class="tlink" data-act="${esc(action)}">${esc(label)}</button>`;
@@ -106,7 +110,7 @@ function links(): string {
     + link('hp', tr('ui.help'), "titleStub();showHelp('closeWin();showTitle()')")
     + link('rk', tr('title.rankings'), 'titleStub();showRankings()')
     + (hasOp('showLibrary') ? link('library', tr('library.title'), 'titleStub();showLibrary()') : '')
-    + (hasOp('showChronicle') && chronHeroCount() > 0 ? link('ch', tr('title.chronicle'), 'titleStub();showChronicle()') : '')
+    + (hasOp('showChronicle') && chronicleHeroes() > 0 ? link('ch', tr('title.chronicle'), 'titleStub();showChronicle()') : '')
     + '</div>';
 }
 
@@ -118,12 +122,12 @@ export function titleStub(): void {
 /** Builds and shows the title screen; with mode "new" the new-hero ledger instead. */
 export function showTitle(mode?: string): void {
   if (mode === 'new') {
-    showLedger();
+    invoke('showLedger');
     return;
   }
   const el = titleHost();
   if (!el) return;
-  closeWin();
+  if (hasOp('closeWin')) invoke('closeWin');
   el.classList.remove('new');
   const saved = LS.get(SAVE_KEY) != null;
   const info = saved ? saveInfo() : null;
@@ -169,5 +173,11 @@ export function titleStoryToggle(el: unknown): void {
 
 /** The continue card: loads the stored run, which reports its own failure. */
 export function titleContinue(): void {
-  loadGame();
+  invoke('loadGame');
+}
+
+/** The links again, once the game's code has registered the screens they open; nothing when the title is hidden. */
+export function refreshTitleLinks(): void {
+  const el = document.querySelector('#title:not(.hidden):not(.new) .links');
+  if (el) el.outerHTML = links();
 }
