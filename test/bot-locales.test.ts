@@ -1,10 +1,21 @@
 // The random bot's runs again in every language and in qps: a translation that fails to render falls back to
 // English silently, so here any such fallback, any "Text unavailable" and any line of the log that shows a key, a
-// placeholder or no translation, or that reads wrong around a name, fails the run.
+// placeholder or no translation, or that reads wrong around a name, fails the run. Besides the random play, the bots
+// of the people and progression work an errand, talk, read, meet goblins, mend the hold and fight a boss.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { invoke } from '../src/core/actions';
 import { setTextLocale } from '../src/core/messages';
-import { type LogEntry } from '../src/core/log';
-import { playBot, type BotReport } from './bot';
+import { setLogHost, type LogEntry } from '../src/core/log';
+import { G, type Game } from '../src/core/state';
+import { findPath } from '../src/interface/paths';
+import { TOPICS } from '../src/people/conversation-tables';
+import { documentsOf } from '../src/progression/world-books';
+import type { Run } from '../src/rules/run';
+import { botWin, playBot, type BotReport } from './bot';
+import { fightBoss } from './boss-bot';
+import { emptyErrandReport, workErrand } from './errand-bot';
+import { goblinReport, meetGoblin, standBeside } from './goblin-bot';
+import { playHold } from './hold-bot';
 import { logFaults, RUN_LOCALES, takeFallbacks } from './locale-checks';
 
 vi.mock('../src/core/text-render', async (real) => (await import('./fallback-watch')).watchRender(await real()));
@@ -12,6 +23,31 @@ vi.mock('../src/core/messages', async (real) => (await import('./fallback-watch'
 
 const CLASSES = ['knight', 'sorcerer', 'cutpurse', 'ranger'] as const;
 const DEPTHS = [1, 5, 10, 15, 20, 25];
+
+const walkable = (from: number, to: number): boolean => !!findPath(from, to)?.length;
+
+/**
+ * The hero steps up to each prisoner and asks every topic the talk window offers, and to each book on the floor and
+ * reads it, by operation name as the page's buttons would; he ends where he stood. The presses and reads made.
+ */
+function talkAndRead(g: Run): { presses: number; reads: number } {
+  const L = g.level!;
+  const home = g.hero.pos;
+  let presses = 0;
+  let reads = 0;
+  L.explored.fill(1);
+  for (const m of L.mobs.filter((c) => c.id === 'prisoner' && c.hp > 0)) {
+    if (!standBeside(g, m.pos, walkable)) continue;
+    invoke('talkTo', m.uid);
+    for (const topic of TOPICS) invoke('conversationSpeak', m.uid, topic);
+    presses += 1 + TOPICS.length;
+  }
+  for (const d of documentsOf(L as never)) {
+    if (standBeside(g, d.p, walkable) && invoke('readWorldBook', d.id)) reads++;
+  }
+  if (!L.mobs.some((m) => m.pos === home && m.hp > 0)) g.hero.pos = home;
+  return { presses, reads };
+}
 
 describe.each(RUN_LOCALES)('in %s', (locale) => {
   beforeAll(() => { setTextLocale(locale, false); takeFallbacks(); });
@@ -33,6 +69,52 @@ describe.each(RUN_LOCALES)('in %s', (locale) => {
     found.push(...faults(wander, 'hazards'));
     expect(found).toEqual([]);
     expect(lines + wander.log.length).toBeGreaterThan(500);
+  });
+
+  // The random floors seldom bring the hero to a talk, so the bots of the people and progression stage them: every
+  // window they open and every line they log is looked up in the language too.
+  test('prisoners, errands, goblins, books, the hold and a boss, every line and window translated', () => {
+    const goblins = goblinReport();
+    const errands = emptyErrandReport();
+    const talks = { presses: 0, reads: 0 };
+    const found: string[] = [];
+    const logged = new Set<string>();
+    const families = (log: readonly LogEntry[]): void => {
+      for (const e of log) logged.add(e.message?.id.split('.').slice(0, 2).join('.') ?? '');
+    };
+    for (const [i, depth] of [3, 6, 9, 17].entries()) {
+      const report = playBot(CLASSES[i], {
+        seed: 3400 + depth, commands: 300, depth, heal: true, diff: i % 3,
+        extra: (g) => {
+          workErrand(g, g.hero, errands);
+          const done = talkAndRead(g);
+          talks.presses += done.presses;
+          talks.reads += done.reads;
+          meetGoblin(g, goblins, botWin);
+        },
+      });
+      families(report.log);
+      found.push(...faults(report, `people on depth ${depth}`));
+    }
+    let restored = false;
+    setLogHost(() => G);
+    try {
+      const hold = playHold('repair', 27);
+      restored = hold.work?.state === 'restored';
+      families(hold.floor.g.log);
+      found.push(...[...takeFallbacks(), ...logFaults(hold.floor.g.log)].map((f) => `hold: ${f}`));
+      fightBoss('knight', { depth: 4, diff: 0, seed: 400 });
+      const log = (G as Game).log;
+      families(log);
+      found.push(...[...takeFallbacks(), ...logFaults(log)].map((f) => `boss: ${f}`));
+    } finally {
+      setLogHost(null);
+    }
+    expect(found).toEqual([]);
+    const paid = Object.keys(errands.paid).length;
+    expect({ goblins: goblins.met > 10, paid: paid > 0, talks: talks.presses > 0, reads: talks.reads > 0, restored })
+      .toEqual({ goblins: true, paid: true, talks: true, reads: true, restored: true });
+    expect([...logged]).toEqual(expect.arrayContaining(['log.goblin', 'log.boss', 'log.bossplay']));
   });
 });
 

@@ -23,16 +23,16 @@ export type Catalogue = { readonly messages: Readonly<Record<string, CatalogueEn
 
 export type LocaleId = 'en' | 'de' | 'fr' | 'es' | 'hu' | 'qps';
 
-export type LocaleInfo = { readonly id: LocaleId; readonly name: string; readonly testing: boolean; readonly draft: boolean };
+export type LocaleInfo = { readonly id: LocaleId; readonly name: string; readonly testing: boolean };
 
 /** The language window's order; qps expands every text for layout testing and is never listed. */
 export const LOCALES: readonly LocaleInfo[] = [
-  { id: 'en',  name: 'English',       testing: false, draft: false },
-  { id: 'de',  name: 'Deutsch',       testing: false, draft: true },
-  { id: 'fr',  name: 'Français',      testing: false, draft: true },
-  { id: 'es',  name: 'Español',       testing: false, draft: true },
-  { id: 'hu',  name: 'Magyar',        testing: false, draft: true },
-  { id: 'qps', name: 'Expanded text', testing: true,  draft: false },
+  { id: 'en',  name: 'English',       testing: false },
+  { id: 'de',  name: 'Deutsch',       testing: false },
+  { id: 'fr',  name: 'Français',      testing: false },
+  { id: 'es',  name: 'Español',       testing: false },
+  { id: 'hu',  name: 'Magyar',        testing: false },
+  { id: 'qps', name: 'Expanded text', testing: true },
 ];
 
 export type CatalogueLocale = Exclude<LocaleId, 'qps'>;

@@ -36,6 +36,7 @@ import { heroWait } from '../rules/hero/heromove';
 import { bossOf } from '../progression/boss-fight';
 import { bpOf } from '../progression/boss-props';
 import { gotoDepth } from '../rules/travel/travel';
+import { spawnGoblin } from '../people/goblin-place';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
@@ -167,12 +168,12 @@ function walkLine(start: number, walks: (cell: number) => boolean): number[] {
   return best;
 }
 
-/** What browser tests check after driving the page: the hero's cell, depth, pack and log, and the level's size. */
-function play(): { pos: number; depth: number; w: number; h: number; pack: number[]; log: string[]; hp: number; time: number } | null {
+/** What browser tests check after driving the page: the hero's cell, depth, pack, log and name, and the level's size. */
+function play(): { pos: number; depth: number; w: number; h: number; pack: number[]; log: string[]; hp: number; time: number; name: string } | null {
   const g = G?.hero ? G : undefined;
   if (!g?.level) return null;
   const pack = g.hero.inv.map((it) => (it as { uid?: number }).uid ?? -1);
-  return { pos: g.hero.pos ?? -1, depth: g.depth, w: g.level.w, h: g.level.h, pack, log: g.log.map((e) => e.t), hp: g.hero.hp ?? 0, time: g.hero.time ?? 0 };
+  return { pos: g.hero.pos ?? -1, depth: g.depth, w: g.level.w, h: g.level.h, pack, log: g.log.map((e) => e.t), hp: g.hero.hp ?? 0, time: g.hero.time ?? 0, name: g.hero.name ?? '' };
 }
 
 /** The page point at the centre of a map cell, for clicks. */
@@ -426,6 +427,8 @@ function waitForWater(n: number): number {
 const setGold = (n: number): void => { const g = run(); if (g) g.hero.gold = n; };
 const giveFood = (n: number): void => { run()?.hero.inv.push(makeItem('food', 'ration', n)); };
 const openTalk = (uid: number): void => { invoke('talkTo', uid); };
+const openGoblin = (uid: number): void => { invoke('gobTalk', uid); };
+const openShop = (uid: number): void => { invoke('showShop', uid); };
 
 /** What the hold's tests read: gold, the errand's state, water beside the trough and the log's keys. */
 function holdState(): { gold: number; state?: string; remaining?: number; water: number; log: string[] } {
@@ -436,6 +439,20 @@ function holdState(): { gold: number; state?: string; remaining?: number; water:
   const water = trough < 0 || !L ? 0 : NB4.filter((o) => L.map[trough + o] === T.WATER).length;
   const log = ((g?.log ?? []) as { message?: { id?: string } }[]).map((e) => e.message?.id ?? '').filter(Boolean);
   return { gold: g?.hero.gold ?? 0, state: work?.state, remaining: work?.remaining, water, log };
+}
+
+/** A wary goblin on a free floor cell beside the hero; its cell and uid, or null. */
+function goblinBeside(): { cell: number; uid: number } | null {
+  const g = run();
+  const L = g?.level;
+  if (!g || !L) return null;
+  const cell = nbs(g.hero.pos).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+  if (cell === undefined) return null;
+  const m = spawnGoblin(L as never, cell);
+  for (const c of L.mobs as { time?: number }[]) c.time = g.hero.time;
+  updateFov();
+  render();
+  return { cell, uid: m.uid };
 }
 
 /** The current floor's boss by uid, or −1 (boss-floor tests). */
@@ -462,6 +479,6 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
+    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
     language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
 }

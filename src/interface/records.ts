@@ -12,7 +12,7 @@ import { run } from '../rules/run';
 import { ledgerHtml } from '../progression/chronicle-pages';
 import { $, esc } from './dom';
 import { sndCue } from './services';
-import { DREAMS, dreamHtml, dreamPlayed } from '../progression/dreams';
+import { DREAMS, dreamHtml, dreamPlayed, refreshDreamText } from '../progression/dreams';
 import { btn, btns, closeBtn, H2, openWin, winOpen } from './windows';
 
 export type RecordTab = 'hero' | 'journal' | 'library' | 'status';
@@ -60,10 +60,14 @@ export function showRecordTab(id: RecordTab): void {
   else invoke('showStatus', from);
 }
 
-/** After a language change, the open hero, journal or condition window is opened again in place. */
+/** After a language change, the open hero, journal, condition, lore or dream window is opened again in place. */
 export function refreshRecordText(): void {
-  if (!winOpen() || !$('win')?.querySelector('.recordtabs')) return;
+  if (!winOpen()) return;
   const mode = G?.winMode?.mode;
+  if (mode === 'dream') return refreshDreamText();
+  const depth = G?.winMode?.depth;
+  if (mode === 'lore' && typeof depth === 'number' && hasPage(depth)) return loreWindow(depth);
+  if (!$('win')?.querySelector('.recordtabs')) return;
   const from = recordsFrom();
   if (mode === 'hero') invoke('showHero', from);
   else if (mode === 'journal') showJournal(from);
@@ -130,13 +134,18 @@ export function showLore(depth: number): void {
   g.loreSeen ??= {};
   g.loreSeen[depth] = true;
   PROGRESSION.chronPage(depth);
+  loreWindow(depth);
+}
+
+// The depth stays in the window mode, so a language change draws the page again without sounding or marking it.
+function loreWindow(depth: number): void {
   const journal = call('showJournal', nested(call('showLore', num(depth))));
   openWin(loreHtml(depth) + btns(
     btn(esc(tr('ui.continue')), 'closeWin()', 'gold', 'action'),
     btn(esc(tr('records.journal.title')), journal),
   ));
   $('win')?.classList.add('lorewin');
-  g.winMode = { mode: 'lore' };
+  if (G) G.winMode = { mode: 'lore', depth };
 }
 
 registerOps({

@@ -12,7 +12,7 @@ import { buffText, showStatus } from './status-sheet';
 import { heroSheetCombat, showHero } from './hero-sheet';
 import { showJournal, showLore } from './records';
 import { fmtPct, gearHead, gearRows, rate } from './gear-sheet';
-import { setTextLocale } from '../core/messages';
+import { setTextLocale, tr } from '../core/messages';
 import { refreshRecordText } from './records';
 import { arrowLands } from '../rules/items/throwing';
 import { provide } from '../rules/hooks';
@@ -173,6 +173,19 @@ describe('records', () => {
     expect(opened).toBe(0);
     cancelWin();
     return new Promise<void>((done) => setTimeout(() => { expect(opened).toBe(1); done(); }, 260));
+  });
+
+  test('a language change draws the shown lore page again in the new language, without a second chronicle mark', () => {
+    const marks: number[] = [];
+    provideProgression({ chronPages: () => ({}), chronPage: (d) => { marks.push(d); } });
+    showLore(1);
+    const english = win().textContent;
+    setTextLocale('de', false);
+    refreshRecordText();
+    expect(win().textContent).not.toBe(english);
+    expect(win().textContent).toContain(tr('journal.depth1.paragraph.1'));
+    expect([f.g.winMode, marks]).toEqual([{ mode: 'lore', depth: 1 }, [1]]);
+    setTextLocale('en', false);
   });
 
   test('tabs switch windows and keep the way back of the first; the shown tab does nothing', () => {

@@ -21,6 +21,8 @@ import { registerOps } from './actions';
 import { closeWin, openWin } from './windows';
 import { newGame } from './newgame';
 import { setAutomationCheck, storyInit } from './story-player';
+import { refreshRecordText } from './records';
+import { registerTextRefresh, setTextLocale, tr } from '../core/messages';
 
 vi.mock('../graphics/media', async (real) => ({
   ...(await real<typeof import('../graphics/media')>()),
@@ -65,6 +67,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAutomationCheck(null);
+  registerTextRefresh('refreshRecordText', null);
+  setTextLocale('en', false);
   torchReset();
   resetHooks();
   providePage(null);
@@ -133,6 +137,29 @@ describe.each(MODES)('%s', (_, automated) => {
     playOut();
     expect(f.g.winMode?.mode).toBe('dream');
     expect(document.getElementById('win')!.classList.contains('dream')).toBe(true);
+    closeWin();
+    vi.advanceTimersByTime(250);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test('a language change draws the open dream page again, and its button still leads on to the next dream', () => {
+    setup(['#####', '#.@.#', '#####'], { depth: 7 });
+    registerTextRefresh('refreshRecordText', refreshRecordText);
+    const done = vi.fn();
+    PROGRESSION.dreamPlay(done);
+    playOut();
+    const win = document.getElementById('win')!;
+    expect(win.textContent).toContain('Dream on');
+    setTextLocale('de', false);
+    expect(win.textContent).toContain(tr('records.dream.first'));
+    expect(win.textContent).toContain(tr('dream.memory1.paragraph1'));
+    expect(win.querySelector('[data-act="closeWin()"]')!.textContent).toBe(tr('records.dream.continue'));
+    expect([win.classList.contains('dream'), (G as Game).winMode?.mode]).toEqual([true, 'dream']);
+    closeWin();
+    vi.advanceTimersByTime(250);
+    playOut();
+    expect(win.textContent).toContain(tr('records.dream.next'));
+    expect(win.querySelector('[data-act="closeWin()"]')!.textContent).toBe(tr('records.dream.wake'));
     closeWin();
     vi.advanceTimersByTime(250);
     expect(done).toHaveBeenCalledTimes(1);

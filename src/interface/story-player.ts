@@ -5,7 +5,7 @@
 import { LS } from '../core/storage';
 import { tr } from '../core/messages';
 import { sndCue } from '../core/sound';
-import { G } from '../core/state';
+import { G, type WinMode } from '../core/state';
 import { STORY_ART, storyPicture, type StoryKey } from '../graphics/media';
 import { render } from '../graphics/render';
 import {
@@ -201,10 +201,10 @@ function fadeLayer(state: 'black' | 'lift' | 'clear', ms = 0): void {
   }
 }
 
-function dreamWindow(markup: string): void {
+function dreamWindow(markup: string, mode: WinMode): void {
   openWin(markup);
   $('win')?.classList.add('lore', 'dream');
-  if (G) G.winMode = { mode: 'dream' };
+  if (G) G.winMode = { ...mode, mode: 'dream' };
 }
 
 /** Start-up: the overlay's taps, the ports the scenes and the rules reach the player through, the named calls. */

@@ -69,9 +69,23 @@ export function dreamPlay(done?: () => void): void {
       if (G !== g) return;
       sndCue('lore');
       g.afterDream = next;
-      const label = tr(due.length ? 'records.dream.continue' : 'records.dream.wake');
-      SCENE_PAGE.dreamWindow(dreamHtml(index, page) + btns(btn(esc(label), 'closeWin()', 'gold', 'action')));
+      openDreamPage({ mode: 'dream', dream: index, first: page, more: due.length > 0 });
     }, 'dream');
   };
   next();
+}
+
+/** What the open dream window shows, kept in the window mode so a language change can draw it again. */
+type DreamPage = { mode: 'dream'; dream: number; first: boolean; more: boolean };
+
+function openDreamPage(shown: DreamPage): void {
+  const label = tr(shown.more ? 'records.dream.continue' : 'records.dream.wake');
+  SCENE_PAGE.dreamWindow(dreamHtml(shown.dream, shown.first) + btns(btn(esc(label), 'closeWin()', 'gold', 'action')), shown);
+}
+
+/** After a language change the open dream page is drawn again, its button still leading on to the next dream. */
+export function refreshDreamText(): void {
+  const mode = run()?.winMode;
+  if (mode?.mode !== 'dream' || !Number.isInteger(mode.dream) || !DREAMS[mode.dream as number]) return;
+  openDreamPage({ mode: 'dream', dream: mode.dream as number, first: mode.first === true, more: mode.more === true });
 }

@@ -2,7 +2,7 @@
 // picture, the cut-scene player and the dream window. The interface fills it (interface/story-player.ts); until
 // then each entry does the least, as for a page that shows nothing: no pictures play, so what follows them
 // happens at once.
-import { G } from '../core/state';
+import { G, type WinMode } from '../core/state';
 import type { StoryMode } from './story-shots';
 
 export type ScenePort = {
@@ -18,8 +18,8 @@ export type ScenePort = {
   storyPlay: (keys: readonly string[], done: () => void, mode?: StoryMode) => void;
   /** A shot advances (false) or the whole sequence ends (true). */
   storySkip: (end: boolean) => void;
-  /** Opens a dream page as the dream window. */
-  dreamWindow: (markup: string) => void;
+  /** Opens a dream page as the dream window, with the window mode that names the page. */
+  dreamWindow: (markup: string, mode: WinMode) => void;
 };
 
 const nothing = (): void => {};
