@@ -186,3 +186,30 @@ test('cells under wall tops paint the same when left out', async () => {
   expect(diff.over / diff.n).toBeLessThan(0.001);
   expect(diff.worst).toBeLessThanOrEqual(8);
 });
+
+// Chunks near the view are painted a few rows a paint before they show; the rows meet as if painted at once.
+test('terrain painted ahead a few rows at a time is the terrain painted at once', async () => {
+  const { page, errors } = await scenePage(s);
+  const drift = await page.evaluate(() => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    m.setupScene(2, false);
+    return m.aheadDrift();
+  });
+  expect(errors).toEqual([]);
+  expect(drift).toBe(0);
+});
+
+test('the map shows every explored cell in its map colour', async () => {
+  const { page, errors } = await scenePage(s);
+  const res = await page.evaluate(() => {
+    const m = (window as unknown as { __scene: typeof import('./scene') }).__scene;
+    m.setupScene(2, false);
+    m.exploreAll();
+    return [m.mapCellsOff(4), m.mapCellsOff(5)];
+  });
+  expect(errors).toEqual([]);
+  for (const r of res) {
+    expect(r.n).toBeGreaterThan(500);
+    expect(r.off).toBe(0);
+  }
+});

@@ -18,6 +18,8 @@ import { bigPictures, freshBig, memoryRuns } from '../src/graphics/light-map';
 import { LR } from '../src/graphics/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
 import { computeLighting } from '../src/rules/light/light-field';
+import { terrainAhead, terrainCell, terrainUpdate } from '../src/graphics/terrain-cache';
+import { drawMapTo, mapColour, mapMarkers, mapView } from '../src/graphics/map';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 
@@ -143,6 +145,59 @@ export function coverSkip(on: boolean): number {
   let n = 0;
   for (let c = 0; c < W * H; c++) if (hiddenAt(c)) n++;
   return n;
+}
+
+/** The largest channel difference between the terrain chunks painted ahead, a few rows a call, and the same chunks
+ * painted at once; -1 before a level is current. */
+export function aheadDrift(): number {
+  const level = G?.hero ? G.level : undefined;
+  if (!level) return -1;
+  markTerrainDirty();
+  terrainUpdate(level);
+  for (let i = 0; i < W * H; i++) terrainAhead(0, 0, W - 1, H - 1);
+  const chunks = new Map<HTMLCanvasElement, number>();
+  for (let c = 0; c < W * H; c++) {
+    const at = terrainCell(c);
+    if (at && !chunks.has(at[0])) chunks.set(at[0], c);
+  }
+  const read = (cv: HTMLCanvasElement): Uint8ClampedArray =>
+    cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+  const ahead = [...chunks.keys()].map(read);
+  markTerrainDirty();
+  terrainUpdate(level);
+  let worst = 0;
+  [...chunks].forEach(([cv, cell], i) => {
+    terrainCell(cell);
+    const once = read(cv);
+    for (let j = 0; j < once.length; j++) worst = Math.max(worst, Math.abs(once[j] - ahead[i][j]));
+  });
+  return worst;
+}
+
+/** The map drawn at `s` pixels a cell: how many explored cells away from the markers show another colour at their
+ * middle than their map colour, of how many looked at. */
+export function mapCellsOff(s: number): { off: number; n: number } {
+  const level = G?.hero ? G.level : undefined;
+  if (!level) return { off: -1, n: 0 };
+  const cv = document.createElement('canvas');
+  cv.width = cv.height = 256;
+  drawMapTo(cv, s, false, true);
+  const px = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+  const near = new Set<number>();
+  for (const m of mapMarkers(level, false)) for (const d of [-W - 1, -W, -W + 1, -1, 0, 1, W - 1, W, W + 1]) near.add(m.cell + d);
+  let off = 0;
+  let n = 0;
+  for (let c = 0; c < W * H; c++) {
+    if (!level.explored[c] || near.has(c)) continue;
+    const x = mapView.ox + (c % W) * s + (s >> 1);
+    const y = mapView.oy + Math.trunc(c / W) * s + (s >> 1);
+    if (x >= cv.width || y >= cv.height) continue;
+    const i = 4 * (y * cv.width + x);
+    const hex = `#${[px[i], px[i + 1], px[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    n++;
+    if (hex !== mapColour(level.map[c], !!level.visible[c])) off++;
+  }
+  return { off, n };
 }
 
 /** Forgets every picture the paints keep (terrain cache, light and memory pictures, the still picture), so the

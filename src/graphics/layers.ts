@@ -10,7 +10,7 @@ import * as S from './sprites';
 import { drawStairs as stairs } from './stairs';
 import { drawWalls as walls } from './walls';
 import { drawLightPicture, drawMemory as memory, lightUpdate } from './light-map';
-import { drawRims } from './actors';
+import { drawRims as drawRimsNow } from './actors';
 import './atlas';
 import { G, type Game } from '../core/state';
 import { drawAtmos as atmos, drawFog as fog, drawShafts as shafts, drawWisps as wisps } from './atmosphere';
@@ -26,6 +26,15 @@ import './trap-fx';
 import { drawMinimap as minimap } from './map';
 import { drawTileFire as tileFire } from './flashes';
 import { worldBook as knownBook } from '../progression/world-books';
+import { splitMark } from './paint-split';
+import { drawFlashes as flashes, drawTrapGlows as trapGlows, prepareFlashes as readyFlashes } from './flashes';
+import { drawDusk as dusk } from './dusk';
+
+// A layer that charges its time to its name when the benchmark splits a paint.
+const timed = <A extends unknown[]>(name: string, draw: (...a: A) => void) => (...a: A): void => {
+  draw(...a);
+  splitMark(name);
+};
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };
 type Mapper = (cell: number) => number;
@@ -33,78 +42,81 @@ type Mapper = (cell: number) => number;
 /** True once the art atlas has loaded. */
 export const ART_OK = (): boolean => S.ART_OK;
 
-export function drawStairs(l: Level, r: Range, up: boolean): void {
+export const drawStairs = timed('stairs', (l: Level, r: Range, up: boolean): void => {
   stairs(l, r.x0, r.y0, r.x1, r.y1, up);
-}
-export function drawSigils(l: Level, r: Range): void {
+});
+export const drawSigils = timed('sigils', (l: Level, r: Range): void => {
   sigils(l, r.x0, r.y0, r.x1, r.y1);
-}
-export function drawWorldThresholds(l: Level, r: Range): void {
+});
+export const drawWorldThresholds = timed('thresholds', (l: Level, r: Range): void => {
   drawWards(l, r.x0, r.y0, r.x1, r.y1);
-}
+});
 export { holdTrough } from '../dungeon/hold-work';
-export function drawHoldWork(l: Level, r: Range): void {
+export const drawHoldWork = timed('hold work', (l: Level, r: Range): void => {
   holdWork(l, r.x0, r.y0, r.x1, r.y1);
-}
-export const drawPopulationSources = sources;
-export function drawWater(l: Level, r: Range, sx: Mapper, sy: Mapper): void {
+});
+export const drawPopulationSources = timed('sources', sources);
+export const drawWater = timed('water', (l: Level, r: Range, sx: Mapper, sy: Mapper): void => {
   if (G?.hero) water(G as Game, l, r.x0, r.y0, r.x1, r.y1, sx, sy);
-}
+});
 /** Whether a world book with that id exists. */
 export function worldBook(id: string): boolean { return !!knownBook(id); }
 /** The eased fire strength of a cell (0..1), as the previous paint's flash pass left it. */
 export { cellFire as fireVis } from './fire-lights';
 export { drawTileFire } from './flashes';
 
-export function drawFog(l: Level, r: Range): void {
+export const drawFog = timed('fog', (l: Level, r: Range): void => {
   fog(l, r.x0, r.y0, r.x1, r.y1);
-}
-export function drawEmissive(l: Level, r: Range): void {
+});
+export const drawEmissive = timed('emissive', (l: Level, r: Range): void => {
   emissive(l, r.x0, r.y0, r.x1, r.y1);
-}
-export { drawFlashes, drawTrapGlows, flashKey, prepareFlashes } from './flashes';
-export function drawReflections(l: Level, r: Range): void {
+});
+export { flashKey } from './flashes';
+export const prepareFlashes = timed('flash prepare', readyFlashes);
+export const drawTrapGlows = timed('trap glows', trapGlows);
+export const drawFlashes = timed('flashes', flashes);
+export const drawReflections = timed('reflections', (l: Level, r: Range): void => {
   reflections(l, r.x0, r.y0, r.x1, r.y1);
-}
-export { drawRims };
-export function drawAtmos(l: Level, r: Range): void {
+});
+export const drawRims = timed('rims', drawRimsNow);
+export const drawAtmos = timed('atmosphere', (l: Level, r: Range): void => {
   atmos(l, r.x0, r.y0, r.x1, r.y1);
-}
-export function drawWalls(l: Level, r: Range, only?: Uint8Array): void {
+});
+export const drawWalls = timed('wall tops', (l: Level, r: Range, only?: Uint8Array): void => {
   walls(l, r.x0, r.y0, r.x1, r.y1, only);
-}
-export function drawHang(l: Level, r: Range): void {
+});
+export const drawHang = timed('hanging props', (l: Level, r: Range): void => {
   hang(l, r.x0, r.y0, r.x1, r.y1);
-}
-export function drawShafts(l: Level, r: Range): void {
+});
+export const drawShafts = timed('shafts', (l: Level, r: Range): void => {
   shafts(l, r.x0, r.y0, r.x1, r.y1);
-}
-export function drawWisps(l: Level, r: Range): void {
+});
+export const drawWisps = timed('wisps', (l: Level, r: Range): void => {
   wisps(l, r.x0, r.y0, r.x1, r.y1);
-}
-export function drawFlames(l: Level, r: Range): void {
+});
+export const drawFlames = timed('flames', (l: Level, r: Range): void => {
   flames(l, r.x0, r.y0, r.x1, r.y1, tileFire);
-}
-export function drawHazards(l: Level, r: Range): void {
+});
+export const drawHazards = timed('hazards', (l: Level, r: Range): void => {
   hazards(l, r.x0, r.y0, r.x1, r.y1, tileFire);
-}
-export { drawDusk } from './dusk';
-export const drawMinimap = (): void => minimap();
+});
+export const drawDusk = timed('dusk', dusk);
+export const drawMinimap = timed('minimap', (): void => minimap());
 /** The adaptive high-contrast filter, laid over every paint while it is on. */
 export { HC_ON } from './contrast';
 export const hcFrame = (now: number): void => contrastFrame(now);
 
 /** The light plan and pictures brought up to date for this paint. */
-export function updateLighting(l: Level, r: Range): void {
+export const updateLighting = timed('light update', (l: Level, r: Range): void => {
   lightUpdate(l, r);
-}
+});
 
 /** The light map multiplied over the scene. */
-export function drawLighting(_l: Level, _r: Range, w: number, h: number): void {
+export const drawLighting = timed('light multiply', (_l: Level, _r: Range, w: number, h: number): void => {
   drawLightPicture(w, h, ctx);
-}
+});
 
 /** The memory pass: remembered and dim ground drained toward grey. */
-export function drawMemory(_l: Level, _r: Range): void {
+export const drawMemory = timed('memory', (_l: Level, _r: Range): void => {
   if (canvas) memory(ctx, canvas.width, canvas.height);
-}
+});

@@ -19,7 +19,7 @@ import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
 import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
 import { greyDone, lightSkipped } from './memory-ground';
-import { lap } from './paint-laps';
+import { splitMark } from './paint-split';
 
 type LightLevel = Level & { tint?: [number, number, number]; look?: string; bossDown?: boolean };
 
@@ -130,7 +130,7 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
   if (key !== seenKey) {
     seenKey = key;
     lightPlan(level, v, hx, hy, a, alive, FACE_SM);
-    lap('light plan');
+    splitMark('light plan');
     lightAt = 0;
   }
   if (now - lightAt >= 25) {
@@ -139,7 +139,7 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
       0.05 * Math.sin(frameT * 1.9);
     lightPaint(level, Math.max(0, v.x0 * LR), Math.max(0, v.y0 * LR), Math.min(W * LR - 1, (v.x1 + 1) * LR - 1),
       Math.min(H * LR - 1, (v.y1 + 1) * LR - 1), f, a);
-    lap('light paint', LCV, MCV);
+    splitMark('light paint', LCV, MCV);
   }
 }
 
@@ -147,7 +147,7 @@ export function lightUpdate(level: Level, v: View, now = performance.now()): voi
 export function drawLightPicture(width: number, height: number, g: CanvasRenderingContext2D): void {
   if (!VIEW.w) return;
   scaleUp(width * height);
-  lap('light scale', BIG_L, BIG_M);
+  splitMark('light scale', BIG_L, BIG_M);
   g.globalCompositeOperation = 'multiply';
   if (BIG_L) blitBig(g, BIG_L, width, height, true, without(LIT_RUNS, lightSkipped), LIT_RUNS);
   g.globalCompositeOperation = 'source-over';
@@ -406,12 +406,15 @@ export function drawMemory(g: CanvasRenderingContext2D, width: number, height: n
 // the same drawing of the same part of the grid, so they meet the samples round them without a seam (smoothing by
 // other than a power of two rounds differently wherever the picture lies). They are remade when the painted
 // rectangle leaves them.
+// Each picture wraps round: world pixel (x, y) lies at (x mod width, y mod height), so when the covered samples
+// move on, what stays keeps its pixels and only what enters is scaled (moving both pictures over cost a
+// high-density walk its slowest frames). A drawing across the wrap is made in up to four parts.
 let BIG_L: HTMLCanvasElement | null = null;
 let BIG_M: HTMLCanvasElement | null = null;
 // On a high-density screen the smoothing is done at one pixel per page pixel into these halves and each changed
 // part copied up without smoothing: a quarter of the smoothed pixels, and the light is smooth enough that no eye
 // tells the difference. Smoothing costs several times a plain copy in software drawing. What a half holds matters
-// only until it is copied up.
+// only until it is copied up, so the halves do not wrap: they are drawn from the covered samples' corner.
 let HALF_L: HTMLCanvasElement | null = null;
 let HALF_M: HTMLCanvasElement | null = null;
 /** Device pixels per smoothed pixel of the big pictures: 2 on a high-density screen (with an even cell size). */
@@ -433,9 +436,41 @@ const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + 
 /** Tests only: the memory pass's sample rectangles of the last paint. */
 export const memoryRuns = (): readonly Rect[] => MEM_RUNS;
 
-/** Tests only: the scaled-up pictures and the samples they cover. */
+/** Tests only: the scaled-up pictures unwrapped (the covered samples from the top-left corner) and the samples
+ * they cover. */
 export const bigPictures = (): { light: HTMLCanvasElement | null; memory: HTMLCanvasElement | null; at: Rect;
-  view: Rect; ts: number } => ({ light: BIG_L, memory: BIG_M, at: { ...BIG_AT }, view: { ...VIEW }, ts: BIG_AT.ts });
+  view: Rect; ts: number } => ({ light: unwrapped(BIG_L), memory: unwrapped(BIG_M), at: { ...BIG_AT },
+  view: { ...VIEW }, ts: BIG_AT.ts });
+
+function unwrapped(big: HTMLCanvasElement | null): HTMLCanvasElement | null {
+  if (!big) return null;
+  const k = BIG_AT.ts / LR;
+  const out = mkCanvas(big.width, big.height);
+  const g = out.getContext('2d');
+  const ox = Math.round(BIG_AT.x * k);
+  const oy = Math.round(BIG_AT.y * k);
+  wrapParts(ox, oy, ox + Math.ceil(BIG_AT.w * k), oy + Math.ceil(BIG_AT.h * k), big, (x0, y0, x1, y1, tx, ty) => {
+    g?.drawImage(big, x0 - tx, y0 - ty, x1 - x0, y1 - y0, x0 - ox, y0 - oy, x1 - x0, y1 - y0);
+  });
+  return out;
+}
+
+/** Calls `part` for each piece of the world pixel rectangle [x0, x1) × [y0, y1) that lies in one wrap of the
+ * picture, with the world pixel (tx, ty) at which that wrap's top-left corner lies. */
+function wrapParts(x0: number, y0: number, x1: number, y1: number, big: HTMLCanvasElement,
+  part: (x0: number, y0: number, x1: number, y1: number, tx: number, ty: number) => void): void {
+  const bw = big.width;
+  const bh = big.height;
+  for (let ty = Math.floor(y0 / bh) * bh; ty < y1; ty += bh) {
+    for (let tx = Math.floor(x0 / bw) * bw; tx < x1; tx += bw) {
+      const a0 = Math.max(x0, tx);
+      const b0 = Math.max(y0, ty);
+      const a1 = Math.min(x1, tx + bw);
+      const b1 = Math.min(y1, ty + bh);
+      if (a1 > a0 && b1 > b0) part(a0, b0, a1, b1, tx, ty);
+    }
+  }
+}
 
 /** Brings the big pictures up to date with the grid pictures. */
 function scaleUp(screenPx: number): void {
@@ -457,24 +492,28 @@ function scaleUp(screenPx: number): void {
     }
     BIG_AT.ts = TS;
     BIG_AT.sub = sub;
-    const w = Math.ceil(BIG_AT.w * k);
-    const h = Math.ceil(BIG_AT.h * k);
+    // Whole half pixels, so a wrap's edge falls between two of them.
+    const w = Math.ceil(BIG_AT.w * k / sub) * sub;
+    const h = Math.ceil(BIG_AT.h * k / sub) * sub;
     const fits = !!BIG_L && !!BIG_M && BIG_L.width >= w && BIG_L.height >= h;
     // They only grow, so walking about the map does not reallocate them.
     if (!fits) {
       BIG_L = mkCanvas(Math.max(w, BIG_L?.width ?? 0), Math.max(h, BIG_L?.height ?? 0));
       BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
     }
-    if (sub > 1 && (HALF_L?.width !== Math.ceil(BIG_L!.width / sub) || HALF_L.height !== Math.ceil(BIG_L!.height / sub))) {
-      HALF_L = mkCanvas(Math.ceil(BIG_L!.width / sub), Math.ceil(BIG_L!.height / sub));
+    if (sub > 1 && (BIG_L!.width % sub || BIG_L!.height % sub)) {
+      // Grown at another sub-step: remade whole pixels of this one.
+      BIG_L = mkCanvas(Math.ceil(BIG_L!.width / sub) * sub, Math.ceil(BIG_L!.height / sub) * sub);
+      BIG_M = mkCanvas(BIG_L.width, BIG_L.height);
+    }
+    if (sub > 1 && (HALF_L?.width !== BIG_L!.width / sub || HALF_L.height !== BIG_L!.height / sub)) {
+      HALF_L = mkCanvas(BIG_L!.width / sub, BIG_L!.height / sub);
       HALF_M = mkCanvas(HALF_L.width, HALF_L.height);
     }
     const all: Span = { x0: BIG_AT.x, y0: BIG_AT.y, x1: BIG_AT.x + BIG_AT.w - 1, y1: BIG_AT.y + BIG_AT.h - 1 };
-    // Walking on, the pictures move over: what they share is copied across, only what is new is scaled.
+    // Walking on, what the pictures share stays where it lies; only what is new is scaled.
     const moveOver = kept && fits && overlap(was, BIG_AT);
-    if (moveOver) {
-      for (const big of [BIG_L, BIG_M]) shift(big!, (was.x - BIG_AT.x) * k, (was.y - BIG_AT.y) * k);
-    } else {
+    if (!moveOver) {
       forgetDirty(DIRTY_L, CELLS_L);
       forgetDirty(DIRTY_M, CELLS_M);
     }
@@ -534,16 +573,6 @@ function dirtyRects(d: Span, cells: Uint8Array): Span[] {
 const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h &&
   b.y < a.y + a.h;
 
-/** Moves a picture's pixels by (dx, dy), clearing what it leaves. */
-function shift(big: HTMLCanvasElement, dx: number, dy: number): void {
-  const g = big.getContext('2d');
-  if (!g) return;
-  g.save();
-  g.globalCompositeOperation = 'copy';
-  g.drawImage(big, Math.round(dx), Math.round(dy));
-  g.restore();
-}
-
 /** What to scale when the covered samples move from a to b (overlapping): the parts of b outside a, and b's edge
  * where it moved inward, since smoothing at an edge reads only the samples inside; scaling reaches a sample round
  * each span, so a's old edge beside a new part is redone too. At most four inclusive spans. */
@@ -569,6 +598,9 @@ function scaleSpans(big: HTMLCanvasElement, half: HTMLCanvasElement | null, grid
   const smooth = (sub > 1 ? half : big)?.getContext('2d');
   if (!smooth || !grid || !spans.length) return;
   const ks = k / sub;
+  // World pixels of the covered samples' corner: they start on a cell line, so at a whole pixel.
+  const ox = Math.round(BIG_AT.x * k);
+  const oy = Math.round(BIG_AT.y * k);
   const parts: [number, number, number, number][] = [];
   for (const s of spans) {
     const x0 = Math.max(BIG_AT.x, s.x0 - 1);
@@ -581,34 +613,52 @@ function scaleSpans(big: HTMLCanvasElement, half: HTMLCanvasElement | null, grid
     const pw = Math.ceil((x1 - BIG_AT.x) * ks) - px;
     const ph = Math.ceil((y1 - BIG_AT.y) * ks) - py;
     parts.push([px, py, pw, ph]);
-    smooth.save();
-    smooth.beginPath();
-    smooth.rect(px, py, pw, ph);
-    smooth.clip();
-    smooth.clearRect(px, py, pw, ph);
-    smooth.imageSmoothingEnabled = true;
-    smooth.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * ks, BIG_AT.h * ks);
-    smooth.restore();
+    if (sub > 1) {
+      smoothPart(smooth, grid, px, py, pw, ph, 0, 0, ks);
+      continue;
+    }
+    wrapParts(ox + px, oy + py, ox + px + pw, oy + py + ph, big, (a0, b0, a1, b1, tx, ty) => {
+      smoothPart(smooth, grid, a0 - tx, b0 - ty, a1 - a0, b1 - b0, ox - tx, oy - ty, k);
+    });
   }
-  if (sub > 1) for (const [px, py, pw, ph] of parts) copyUp(big, half!, px, py, pw, ph, sub);
+  if (sub > 1) for (const [px, py, pw, ph] of parts) copyUp(big, half!, px, py, pw, ph, sub, ox, oy);
 }
 
-/** Copies a part of a half picture into its big one, each pixel a sub × sub square. */
-function copyUp(big: HTMLCanvasElement, half: HTMLCanvasElement, px: number, py: number, pw: number, ph: number,
-  sub: number): void {
-  const g = big.getContext('2d');
-  if (!g) return;
+/** Draws the covered samples smoothed, scaled by k with their corner at (dx, dy), into one rectangle only. */
+function smoothPart(g: CanvasRenderingContext2D, grid: HTMLCanvasElement, x: number, y: number, w: number, h: number,
+  dx: number, dy: number, k: number): void {
   g.save();
-  g.globalCompositeOperation = 'copy';
-  g.imageSmoothingEnabled = false;
   g.beginPath();
-  g.rect(px * sub, py * sub, pw * sub, ph * sub);
+  g.rect(x, y, w, h);
   g.clip();
-  g.drawImage(half, px, py, pw, ph, px * sub, py * sub, pw * sub, ph * sub);
+  g.clearRect(x, y, w, h);
+  g.imageSmoothingEnabled = true;
+  g.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, dx, dy, BIG_AT.w * k, BIG_AT.h * k);
   g.restore();
 }
 
-/** Tests only: the big pictures as scaling them from nothing would make them. */
+/** Copies a part of a half picture (drawn from the covered samples' corner) into its big one at the world pixels
+ * (ox, oy) of that corner, each pixel a sub × sub square. */
+function copyUp(big: HTMLCanvasElement, half: HTMLCanvasElement, px: number, py: number, pw: number, ph: number,
+  sub: number, ox: number, oy: number): void {
+  const g = big.getContext('2d');
+  if (!g) return;
+  const x0 = ox + px * sub;
+  const y0 = oy + py * sub;
+  wrapParts(x0, y0, x0 + pw * sub, y0 + ph * sub, big, (a0, b0, a1, b1, tx, ty) => {
+    // The big picture's sides are whole half pixels and the corner lies on one, so every edge here does too.
+    g.save();
+    g.globalCompositeOperation = 'copy';
+    g.imageSmoothingEnabled = false;
+    g.beginPath();
+    g.rect(a0 - tx, b0 - ty, a1 - a0, b1 - b0);
+    g.clip();
+    g.drawImage(half, (a0 - ox) / sub, (b0 - oy) / sub, (a1 - a0) / sub, (b1 - b0) / sub, a0 - tx, b0 - ty, a1 - a0, b1 - b0);
+    g.restore();
+  });
+}
+
+/** Tests only: the big pictures unwrapped as scaling them from nothing would make them. */
 export function freshBig(): [HTMLCanvasElement, HTMLCanvasElement] | null {
   if (!BIG_L || !BIG_M || !LCV || !MCV) return null;
   const k = BIG_AT.ts / LR;
@@ -616,11 +666,11 @@ export function freshBig(): [HTMLCanvasElement, HTMLCanvasElement] | null {
   const out: HTMLCanvasElement[] = [];
   for (const grid of [LCV, MCV]) {
     const big = mkCanvas(BIG_L.width, BIG_L.height);
-    const half = sub > 1 ? mkCanvas(Math.ceil(big.width / sub), Math.ceil(big.height / sub)) : big;
+    const half = sub > 1 ? mkCanvas(big.width / sub, big.height / sub) : big;
     const g = half.getContext('2d')!;
     g.imageSmoothingEnabled = true;
     g.drawImage(grid, BIG_AT.x, BIG_AT.y, BIG_AT.w, BIG_AT.h, 0, 0, BIG_AT.w * k / sub, BIG_AT.h * k / sub);
-    if (sub > 1) copyUp(big, half, 0, 0, half.width, half.height, sub);
+    if (sub > 1) copyUp(big, half, 0, 0, half.width, half.height, sub, 0, 0);
     out.push(big);
   }
   return [out[0], out[1]];
@@ -635,13 +685,25 @@ function blitBig(g: CanvasRenderingContext2D, big: HTMLCanvasElement, w: number,
     const s = onScreen(r, k, w, h);
     if (!s) continue;
     // The whole picture at a whole-pixel offset under a one-rectangle clip: a part of a picture, or a clip of
-    // several rectangles, would be drawn the slow way.
-    g.save();
-    g.beginPath();
-    g.rect(s[0], s[1], s[2] - s[0], s[3] - s[1]);
-    g.clip();
-    g.drawImage(big, Math.round(BIG_AT.x * k) - camX, Math.round(BIG_AT.y * k) - camY);
-    g.restore();
+    // several rectangles, would be drawn the slow way. A wrap's edge falls on the screen pixel a shaken camera
+    // rounds it to, so each pixel reads the one picture pixel it would in a picture that did not wrap.
+    const bw = big.width;
+    const bh = big.height;
+    for (let ty = Math.floor((s[1] + camY) / bh) * bh; ty - camY < s[3]; ty += bh) {
+      const y0 = Math.max(s[1], Math.round(ty - camY));
+      const y1 = Math.min(s[3], Math.round(ty + bh - camY));
+      for (let tx = Math.floor((s[0] + camX) / bw) * bw; tx - camX < s[2]; tx += bw) {
+        const x0 = Math.max(s[0], Math.round(tx - camX));
+        const x1 = Math.min(s[2], Math.round(tx + bw - camX));
+        if (x1 <= x0 || y1 <= y0) continue;
+        g.save();
+        g.beginPath();
+        g.rect(x0, y0, x1 - x0, y1 - y0);
+        g.clip();
+        g.drawImage(big, tx - camX, ty - camY);
+        g.restore();
+      }
+    }
   }
   if (!blackout) return;
   let x0 = w;

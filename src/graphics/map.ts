@@ -128,6 +128,43 @@ export function heroMark(g: CanvasRenderingContext2D, x: number, y: number, s: n
   g.strokeRect(x - half, y - half, 2 * half, 2 * half);
 }
 
+// The explored cells one pixel a cell, drawn scaled up in one copy: a rectangle per cell cost a fully known floor
+// over 10 ms at every redraw. Remade at every drawing, which costs little at one pixel a cell.
+let CELLS: { cv: HTMLCanvasElement; g: CanvasRenderingContext2D; img: ImageData } | null = null;
+const RGB = new Map<string, number[]>();
+
+/** The level's explored cells, a pixel each in its map colour and clear where unexplored; none without a canvas. */
+function cellPicture(level: Level): HTMLCanvasElement | null {
+  const { w, h } = level;
+  if (!CELLS || CELLS.cv.width !== w || CELLS.cv.height !== h) {
+    const cv = mkCanvas(w, h);
+    const g = cv.getContext('2d');
+    const img = g?.createImageData(w, h);
+    CELLS = g && img ? { cv, g, img } : null;
+    if (!CELLS) return null;
+  }
+  const d = CELLS.img.data;
+  for (let i = 0; i < w * h; i++) {
+    if (!level.explored[i]) {
+      d[4 * i + 3] = 0;
+      continue;
+    }
+    const colour = mapColour(level.map[i], !!level.visible[i]);
+    let rgb = RGB.get(colour);
+    if (!rgb) {
+      const n = parseInt(colour.slice(1, 7), 16);
+      rgb = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+      RGB.set(colour, rgb);
+    }
+    d[4 * i] = rgb[0];
+    d[4 * i + 1] = rgb[1];
+    d[4 * i + 2] = rgb[2];
+    d[4 * i + 3] = 255;
+  }
+  CELLS.g.putImageData(CELLS.img, 0, 0);
+  return CELLS.cv;
+}
+
 /** Draws the current level's map onto the canvas; leaves its view in `mapView`. */
 export function drawMapTo(cv: HTMLCanvasElement, s: number, fit: boolean, noHero = false, now = performance.now()): void {
   const level = running()?.level;
@@ -139,10 +176,14 @@ export function drawMapTo(cv: HTMLCanvasElement, s: number, fit: boolean, noHero
   const v = placeMap(level, cv.width, cv.height, s, fit);
   mapView = v;
   const w = level.w;
-  for (let i = 0; i < w * level.h; i++) {
-    if (!level.explored[i]) continue;
-    g.fillStyle = mapColour(level.map[i], !!level.visible[i]);
-    g.fillRect(v.ox + (i % w) * v.s, v.oy + Math.trunc(i / w) * v.s, v.s, v.s);
+  const cells = cellPicture(level);
+  if (cells) g.drawImage(cells, v.ox, v.oy, w * v.s, level.h * v.s);
+  else {
+    for (let i = 0; i < w * level.h; i++) {
+      if (!level.explored[i]) continue;
+      g.fillStyle = mapColour(level.map[i], !!level.visible[i]);
+      g.fillRect(v.ox + (i % w) * v.s, v.oy + Math.trunc(i / w) * v.s, v.s, v.s);
+    }
   }
   for (const m of mapMarkers(level, fit)) {
     if (!m.ready) {

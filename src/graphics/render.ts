@@ -11,7 +11,7 @@ import { canvas, ctx } from './canvas';
 import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
 import { WALL_K, heroCentre, setPaintNow } from './project';
 import { shakeOffset } from '../rules/screen/shake';
-import { blitTerrainRect, terrainUpdate, terrainVersion } from './terrain';
+import { blitTerrainRect, terrainAhead, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from '../rules/screen/fx';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
@@ -30,7 +30,7 @@ import { vignettePicture } from './vignette';
 import { livingBoxes } from './living-boxes';
 import { lightBoxes } from './flashes';
 import { duskBoxes } from './dusk';
-import { lap, lapStart } from './paint-laps';
+import { splitMark, splitStart } from './paint-split';
 
 export type Range = L.Range;
 
@@ -54,7 +54,7 @@ export function render(): void {
 }
 
 function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): void {
-  lapStart();
+  splitStart();
   terrainUpdate(level);
   const hero = g.hero as DrawnActor;
   const [hx, hy] = actorTile(hero, true, now);
@@ -64,31 +64,31 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   const cw = canvas.width;
   const ch = canvas.height;
   L.updateLighting(level, r);
-  lap('light update');
   const boxes = movingBoxes(g, level, now, r);
   // Everything the layers up to the vignette read, but for what moves inside the boxes.
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
     L.flashKey(level, now)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
+  splitMark('boxes and still copy');
   const tone = memoryTone();
   setGreyTop(topWord(tone));
   planGround(level, r, tone, topWord(tone), boxes, cw, ch, !only);
-  lap('plan');
+  splitMark('ground plan');
   try {
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, cw, ch);
-    lap('clear');
+    splitMark('clear');
     floorLayers(level, r, only);
-    lap('floor');
     ctx.font = `${Math.max(9, zoom * 4)}px monospace`;
     ctx.textAlign = 'center';
     floorThings(level);
     fireAndGas(level, r, only);
+    splitMark('things and fire');
     drawActors(g, level, now);
-    lap('things');
+    splitMark('actors');
     lightAndOverlays(level, r, cw, ch, only);
     vignette(cw, ch);
-    lap('vignette');
+    splitMark('vignette');
   } finally {
     if (only) ctx.restore();
   }
@@ -97,13 +97,16 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
+  splitMark('still kept');
   // Fire and flash pools lie over the kept picture, so a large flash does not repaint the scene under it.
   L.drawFlashes(level, r);
   pathAndAim(g);
   walkFx(sx, sy);
   ctx.textAlign = 'left';
   if (L.HC_ON()) L.hcFrame(now);
-  lap('after');
+  splitMark('path, effects, contrast');
+  terrainAhead(r.x0, r.y0, r.x1, r.y1);
+  splitMark('terrain ahead');
 }
 
 /** When the still picture serves this paint: copies it, clips to the boxes to repaint and gives the cells to
@@ -165,7 +168,9 @@ function floorLayers(level: Level, r: Range, only?: Uint8Array): void {
     }
     open = runs;
   }
+  splitMark('floor');
   drawGreyFloor(ctx, only, NEAR_CELL);
+  splitMark('grey floor');
   L.drawSigils(level, r);
   L.drawWorldThresholds(level, r);
   const trough = level.hold ? L.holdTrough(level) : -1;
@@ -248,29 +253,22 @@ function wash(cell: number, rgba: string, amount: number): void {
 
 function lightAndOverlays(level: Level, r: Range, cw: number, ch: number, only?: Uint8Array): void {
   L.drawFog(level, r);
-  lap('fog');
   L.drawLighting(level, r, cw, ch);
-  lap('light');
   L.drawEmissive(level, r);
   L.prepareFlashes(level);
   L.drawTrapGlows(level, r);
   L.drawReflections(level, r);
   L.drawRims();
   L.drawAtmos(level, r);
-  lap('glows');
   L.drawWalls(level, r, only);
-  lap('walls');
   L.drawHang(level, r);
   L.drawShafts(level, r);
   L.drawWisps(level, r);
   L.drawFlames(level, r);
   L.drawHazards(level, r);
-  lap('props');
   L.drawMemory(level, r);
-  lap('memory');
   L.drawDusk(level);
   L.drawMinimap();
-  lap('dusk');
 }
 
 function vignette(cw: number, ch: number): void {

@@ -28,7 +28,10 @@ export function stillPlan(key: string, level: Level, boxes: readonly Box[]): Box
 /** After a full paint: keeps the canvas as the still picture for the key, with the boxes of what moves in it. */
 export function keepStill(key: string, level: Level, boxes: readonly Box[], src: HTMLCanvasElement): void {
   if (!pic || pic.width !== src.width || pic.height !== src.height) pic = mkCanvas(src.width, src.height);
-  pic.getContext('2d')?.drawImage(src, 0, 0);
+  const g = pic.getContext('2d');
+  g?.drawImage(src, 0, 0);
+  // Carried out at once: while the copy waits, the canvas's next drawing would first copy the canvas whole.
+  g?.getImageData(0, 0, 1, 1);
   keptKey = key;
   keptLevel = level;
   keptBoxes = [...boxes];

@@ -3,6 +3,8 @@
 // several hundred million bytes). Chunks are painted when first shown and dropped, least recently used first,
 // once their pixels pass TERRAIN_BUDGET_PX; a dropped chunk is simply painted again when it comes back.
 // Invalidation: terrainDirty repaints every chunk (and LD, LT); touched cells patch the built chunks around them.
+// Chunks near the view are painted ahead a few cell rows a paint (terrainAhead), so walking into one does not
+// paint all of it in one frame.
 import { H, N, T, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
 import { torchSide } from '../dungeon/light-kinds';
@@ -22,8 +24,9 @@ export const TERRAIN_BUDGET_PX = Math.max(8_000_000, 4 * CANVAS_MAX_PX);
 /** Wall cell → facing steps of its wall torches; rebuilt with the cache. */
 export const LT = new Map<number, [number, number][]>();
 
-type Chunk = { cv: HTMLCanvasElement | null; g: CanvasRenderingContext2D | null; dirty: boolean; x0: number; y0: number;
-  x1: number; y1: number };
+// A dirty chunk's first `done` rows of cells are painted already (painting ahead).
+type Chunk = { cv: HTMLCanvasElement | null; g: CanvasRenderingContext2D | null; dirty: boolean; done: number;
+  x0: number; y0: number; x1: number; y1: number };
 
 let chunks: Chunk[] = [];
 let cells = 1;
@@ -51,7 +54,7 @@ function layout(): void {
   chunks = [];
   for (let cy = 0; cy < rows; cy++) {
     for (let cx = 0; cx < cols; cx++) {
-      chunks.push({ cv: null, g: null, dirty: true, x0: cx * cells, y0: cy * cells,
+      chunks.push({ cv: null, g: null, dirty: true, done: 0, x0: cx * cells, y0: cy * cells,
         x1: Math.min(W, (cx + 1) * cells) - 1, y1: Math.min(H, (cy + 1) * cells) - 1 });
     }
   }
@@ -76,7 +79,10 @@ function rebuild(level: Level): void {
     }
   }
   if (builtTS !== TS || builtW !== W || builtH !== H || !chunks.length) layout();
-  for (const c of chunks) c.dirty = true;
+  for (const c of chunks) {
+    c.dirty = true;
+    c.done = 0;
+  }
   levelRef = level;
   terrainVersion++;
   terrainClean();
@@ -105,29 +111,70 @@ function evict(keep: Chunk): void {
     c.cv = null;
     c.g = null;
     c.dirty = true;
+    c.done = 0;
   }
 }
 
-function ensure(i: number): Chunk | null {
-  const c = chunks[i];
-  if (!c || !levelRef) return null;
+/** A chunk with its canvas, made if missing, and marked most recently used. */
+function hold(i: number, c: Chunk): void {
   if (!c.cv) {
     c.cv = mkCanvas((c.x1 - c.x0 + 1) * TS, (c.y1 - c.y0 + 1) * TS);
     c.g = c.cv.getContext('2d');
     heldPx += c.cv.width * c.cv.height;
     c.dirty = true;
+    c.done = 0;
   }
   lru.delete(i);
   lru.set(i, c);
   if (heldPx > TERRAIN_BUDGET_PX) evict(c);
-  if (c.dirty && c.g) {
-    setTileSize(TS);
-    c.g.setTransform(1, 0, 0, 1, -c.x0 * TS, -c.y0 * TS);
-    c.g.imageSmoothingEnabled = false;
-    paintRect(levelRef, c.g, c.x0, c.y0, c.x1, c.y1);
+}
+
+/** Paints up to `rows` more rows of cells of a dirty chunk; gives how many it painted. Painting rows apart gives
+ * the pixels of one painting: a tile reaches at most a cell past its own, and each band draws its neighbours too. */
+function paintRows(level: Level, c: Chunk, rows: number): number {
+  if (!c.g) return 0;
+  const y0 = c.y0 + c.done;
+  const y1 = Math.min(c.y1, y0 + rows - 1);
+  setTileSize(TS);
+  c.g.setTransform(1, 0, 0, 1, -c.x0 * TS, -c.y0 * TS);
+  c.g.imageSmoothingEnabled = false;
+  paintRect(level, c.g, c.x0, y0, c.x1, y1);
+  c.done += y1 - y0 + 1;
+  if (c.y0 + c.done > c.y1) {
     c.dirty = false;
+    c.done = 0;
   }
+  return y1 - y0 + 1;
+}
+
+function ensure(i: number): Chunk | null {
+  const c = chunks[i];
+  if (!c || !levelRef) return null;
+  hold(i, c);
+  if (c.dirty) paintRows(levelRef, c, c.y1 - c.y0 + 1);
   return c;
+}
+
+// How far round the view chunks are painted ahead (cells), and how many rows of cells a paint.
+const AHEAD = 3;
+const AHEAD_ROWS = 2;
+
+/** Paints ahead a few rows of the chunks within AHEAD cells of the cells x0..x1, y0..y1 that are not painted yet,
+ * carried out at once, so the time falls on this paint and not on the one that first shows them. */
+export function terrainAhead(x0: number, y0: number, x1: number, y1: number): void {
+  if (!levelRef || builtTS !== TS || builtW !== W || builtH !== H) return;
+  const ax0 = Math.max(0, x0 - AHEAD);
+  const ay0 = Math.max(0, y0 - AHEAD);
+  const ax1 = Math.min(W - 1, x1 + AHEAD);
+  const ay1 = Math.min(H - 1, y1 + AHEAD);
+  let rows = AHEAD_ROWS;
+  for (let i = 0; i < chunks.length && rows > 0; i++) {
+    const c = chunks[i];
+    if ((c.cv && !c.dirty) || c.x1 < ax0 || c.x0 > ax1 || c.y1 < ay0 || c.y0 > ay1) continue;
+    hold(i, c);
+    rows -= paintRows(levelRef, c, rows);
+    c.g?.getImageData(0, 0, 1, 1);
+  }
 }
 
 const chunkOf = (x: number, y: number): number => Math.floor(y / cells) * cols + Math.floor(x / cells);
@@ -203,7 +250,12 @@ function patch(level: Level): void {
     const y1 = Math.min(H - 1, y + r);
     waterDrop(x0, y0, x1, y1);
     for (const c of chunks) {
-      if (!c.cv || !c.g || c.dirty || c.x1 < x0 || c.x0 > x1 || c.y1 < y0 || c.y0 > y1) continue;
+      if (!c.cv || !c.g || c.x1 < x0 || c.x0 > x1 || c.y1 < y0 || c.y0 > y1) continue;
+      // A chunk painted only in part starts again, rather than keep rows painted before the change.
+      if (c.dirty) {
+        c.done = 0;
+        continue;
+      }
       c.g.setTransform(1, 0, 0, 1, -c.x0 * TS, -c.y0 * TS);
       paintRect(level, c.g, Math.max(x0, c.x0), Math.max(y0, c.y0), Math.min(x1, c.x1), Math.min(y1, c.y1));
     }

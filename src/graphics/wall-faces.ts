@@ -113,9 +113,14 @@ export function texFace(bs: Pt, be: Pt, ps: Pt, pe: Pt, img: CanvasImageSource |
   // The light and the rise are multiplied over the face's own outline, which needs no clip.
   g.globalCompositeOperation = 'multiply';
   if (ramp) {
-    const grad = g.createLinearGradient(bs[0], bs[1], be[0], be[1]);
-    ramp.forEach((c, i) => grad.addColorStop(i / (ramp.length - 1), rgbText(c, gain)));
-    g.fillStyle = grad;
+    const stops = ramp.map((c) => rgbText(c, gain));
+    // A face under one light (remembered, or out of reach of any lamp) needs no gradient, which costs more to draw.
+    if (stops.every((c) => c === stops[0])) g.fillStyle = stops[0];
+    else {
+      const grad = g.createLinearGradient(bs[0], bs[1], be[0], be[1]);
+      stops.forEach((c, i) => grad.addColorStop(i / (stops.length - 1), c));
+      g.fillStyle = grad;
+    }
   } else g.fillStyle = rgbText(light, gain);
   g.fill();
   const bm: Pt = [(bs[0] + be[0]) / 2, (bs[1] + be[1]) / 2];

@@ -16,6 +16,7 @@ import { CAVE_NONE, SIDE_STEP, caveMids, caveOff, rampPart, wallDress, GLOW_DRES
 import { sampleRGB, dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
 import { lightImageReady } from './light-map';
 import { markColoured } from './memory-ground';
+import { splitMark } from './paint-split';
 
 /** Marks what a coloured drawing between the points covers, for the memory pass. */
 function coloured(...pts: Pt[]): void {
@@ -91,6 +92,7 @@ export function drawWalls(level: WallLevel, x0: number, y0: number, x1: number, 
     if (standsUp(level, j.c, t)) { floorProp(level, j, t, hx, hy); continue; }
     tops.push(SLAB.has(t) ? slab(level, j, t, hx, hy, push) : wall(level, j, t, hx, hy, push, defFace));
   }
+  splitMark('wall faces');
   // Every top lies at the top of the projection, so nothing covers one: drawn after all faces, they hide the
   // faces behind them even where the order by cell centre put a face later.
   drawTops(tops, push);

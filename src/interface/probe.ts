@@ -15,7 +15,7 @@ import { N, NB4, T, W, nbs } from '../core/grid';
 import { ANIM_MS, type DrawnActor } from '../rules/screen/actor-pos';
 import { findPath } from './paths';
 import { ctx } from '../graphics/canvas';
-import { lapTimes, timeLaps } from '../graphics/paint-laps';
+import { splitFrames, splitOn } from '../graphics/paint-split';
 import { ART_OK } from '../graphics/sprites';
 import { updateFov } from './standin';
 import { msg } from '../core/log';
@@ -127,14 +127,16 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still', flo
   return { times, ts: TS, w: level.w, h: level.h };
 }
 
-/** The paints of benchPaint with the raster forced after each layer: per layer, its time in every paint. */
-function benchLaps(side: number, paints: number, mode: BenchMode): Record<string, number[]> {
-  timeLaps(true);
+/** benchPaint with every paint split by layer, the raster forced after each: the times and each paint's split. */
+function benchSplit(side: number, paints: number, mode: BenchMode, floor: BenchFloor = 'plain'):
+  ReturnType<typeof benchPaint> & { split: readonly Record<string, number>[] } {
+  splitOn(true);
   try {
-    benchPaint(side, paints, mode);
-    return lapTimes();
+    const r = benchPaint(side, paints, mode, floor);
+    // The first split is the warm-up paint's.
+    return { ...r, split: splitFrames().slice(1) };
   } finally {
-    timeLaps(false);
+    splitOn(false);
   }
 }
 
@@ -474,8 +476,7 @@ function propBeside(kind: string): number {
 
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
-  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchLaps, benchContrast,
-    play, cellPoint, reachableFloor,
+  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
     setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),

@@ -1,15 +1,13 @@
 // Paint benchmark in a real browser: builds the page, serves it, prints the bytes fetched before the first paint,
 // and times the render pass on a 32 × 32 and a 48 × 48 floor at the home zoom step in the Chromium found on PATH,
 // at pixel ratio 1 and 2. Prints the median, the 95th percentile and the slowest paint.
-// With --layers it times only the 48 × 48 moving and walking paints, then the same paints with the raster forced
-// after each layer, and prints each layer's median beside them.
+// Where a paint goes layer by layer: tools/bench/render-split.mjs.
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { pageWeight, printPageWeight } from './page-weight.mjs';
 
 const PAINTS = 300;
-const LAYERS = process.argv.includes('--layers');
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
@@ -21,9 +19,8 @@ const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
 try {
-  if (!LAYERS) printPageWeight(await pageWeight(browser, `http://127.0.0.1:${addr.port}/`));
+  printPageWeight(await pageWeight(browser, `http://127.0.0.1:${addr.port}/`));
   const rows = [];
-  const layerRows = [];
   // Pixel ratio 2 is a high-density screen: the same page at four times the pixels and twice the cell size.
   for (const ratio of [1, 2]) {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
@@ -37,20 +34,6 @@ try {
       for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id).click();
     });
     await page.waitForFunction(() => document.getElementById('title').classList.contains('hidden'));
-    if (LAYERS) {
-      for (const hero of ['moving', 'walking']) {
-        const r = await page.evaluate(([n, m]) => globalThis.DUN_PROBE.benchPaint(48, n, m), [PAINTS, hero]);
-        const sorted = [...r.times].sort((a, b) => a - b);
-        const laps = await page.evaluate(([n, m]) => globalThis.DUN_PROBE.benchLaps(48, n, m), [PAINTS, hero]);
-        const row = { ratio, hero, 'median ms': quantile(sorted, 0.5).toFixed(2) };
-        for (const [name, times] of Object.entries(laps)) {
-          row[name] = quantile([...times].sort((a, b) => a - b), 0.5).toFixed(2);
-        }
-        layerRows.push(row);
-      }
-      await page.close();
-      continue;
-    }
     // Moving: the camera follows the hero a few pixels along a step glide at every paint. Walking: he walks to and
     // fro along a line of floor, a step every 16 paints. The floor's first frame is the warm-up, not timed.
     for (const hero of ['still', 'gliding', 'moving', 'walking']) {
@@ -90,11 +73,6 @@ try {
         'max ms': sorted[sorted.length - 1].toFixed(1) });
     }
     await page.close();
-  }
-  if (LAYERS) {
-    console.log('\n48 × 48 paints in Chromium, and per layer with the raster forced after each (medians, ms)');
-    console.table(layerRows);
-    process.exit(0);
   }
   console.log('\nrender in Chromium (1280 × 800 page, home zoom step; goals for 48 × 48 moving and walking: median at ' +
     'most 8 ms at ratio 1 and 16 ms at ratio 2, no walking frame over 50 ms; the wet and boneyard floors at most 3 ms ' +
