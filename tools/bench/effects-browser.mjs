@@ -2,18 +2,14 @@
 // PATH, first plain, then with a fire and a flash, a trap effect, a silhouette in the dusk, the minimap redrawn at
 // every paint, the fear and condition layers and a screen flash (the page layers timed with their style work).
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { launchBenchChromium } from './chromium.mjs';
 
 const PAINTS = 200;
 
 const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 await server.listen();
 const { port } = server.httpServer.address();
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const browser = await launchBenchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, bypassCSP: true });
   await page.goto(`http://127.0.0.1:${port}/`);

@@ -3,8 +3,7 @@
 // at pixel ratio 1 and 2. Prints the median, the 95th percentile and the slowest paint.
 // Where a paint goes layer by layer: tools/bench/render-split.mjs.
 import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { benchRunPage, launchBenchChromium } from './chromium.mjs';
 import { pageWeight, printPageWeight } from './page-weight.mjs';
 
 const PAINTS = 300;
@@ -14,26 +13,13 @@ const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q 
 await build({ logLevel: 'warn' });
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const addr = server.httpServer.address();
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const browser = await launchBenchChromium();
 try {
   printPageWeight(await pageWeight(browser, `http://127.0.0.1:${addr.port}/`));
   const rows = [];
   // Pixel ratio 2 is a high-density screen: the same page at four times the pixels and twice the cell size.
   for (const ratio of [1, 2]) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
-    await page.goto(`http://127.0.0.1:${addr.port}/`);
-    await page.waitForFunction(() => document.body.dataset.ready === '1');
-    // The picture is timed with its art: the atlas decodes while the page starts.
-    await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
-    // The page opens on the title: a run starts through the new-hero ledger with its preselected choices.
-    await page.evaluate(() => {
-      localStorage.setItem('dun_tips', '1');
-      for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id).click();
-    });
-    await page.waitForFunction(() => document.getElementById('title').classList.contains('hidden'));
+    const page = await benchRunPage(browser, `http://127.0.0.1:${addr.port}/`, ratio);
     // Moving: the camera follows the hero a few pixels along a step glide at every paint. Walking: he walks to and
     // fro along a line of floor, a step every 16 paints. The floor's first frame is the warm-up, not timed.
     for (const hero of ['still', 'gliding', 'moving', 'walking']) {
@@ -82,9 +68,8 @@ try {
   // The full pack opened and fitted, on a phone and a wide screen.
   const packRows = [];
   for (const [width, height] of [[390, 844], [1280, 800]]) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    await page.goto(`http://127.0.0.1:${addr.port}/`);
-    await page.waitForFunction(() => document.body.dataset.ready === '1');
+    // The pack is a run's: the page opens on the title, so a run is started first.
+    const page = await benchRunPage(browser, `http://127.0.0.1:${addr.port}/`, 1, width, height);
     const times = await page.evaluate(() => {
       const p = globalThis.DUN_PROBE;
       p.fillPack();

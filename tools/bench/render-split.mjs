@@ -4,8 +4,7 @@
 // the most time of their own are printed.
 // Usage: node tools/bench/render-split.mjs [paints] [--no-build] [--profile] [--living]
 import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { benchRunPage, launchBenchChromium } from './chromium.mjs';
 
 const PAINTS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 200);
 const PROFILE = process.argv.includes('--profile');
@@ -19,23 +18,12 @@ const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.
 if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn', build: { minify: !PROFILE } });
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const addr = server.httpServer.address();
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const browser = await launchBenchChromium();
 try {
   const table = {};
   const slowest = {};
   for (const ratio of [1, 2]) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: ratio });
-    await page.goto(`http://127.0.0.1:${addr.port}/`);
-    await page.waitForFunction(() => document.body.dataset.ready === '1');
-    await page.waitForFunction(() => globalThis.DUN_PROBE?.artReady?.() === true, undefined, { timeout: 20_000 });
-    await page.evaluate(() => {
-      localStorage.setItem('dun_tips', '1');
-      for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id).click();
-    });
-    await page.waitForFunction(() => document.getElementById('title').classList.contains('hidden'));
+    const page = await benchRunPage(browser, `http://127.0.0.1:${addr.port}/`, ratio);
     for (const [hero, floor] of ROWS) {
       if (PROFILE) {
         await profile(page, ratio, hero, floor);
