@@ -16,7 +16,7 @@ export type CompiledCatalogues = Record<string, { messages: Record<string, Catal
 export type CompiledAreas = Record<string, CompiledCatalogues>;
 
 /** An area is named after its file; the name goes into a module id and a script's file name. */
-export const AREA_NAME = /^[a-z0-9][a-z0-9-]*$/;
+const AREA_NAME = /^[a-z0-9][a-z0-9-]*$/;
 
 /** The top-level keys of a JSON object in source order, duplicates included (JSON.parse hides them). */
 export function jsonTopKeys(text: string): string[] {

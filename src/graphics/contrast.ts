@@ -134,7 +134,7 @@ export function hcSample(src: HTMLCanvasElement): Levels | null {
   }
 }
 
-/** The end of every paint while the option is on: sample now and then, ease, lay the grey and set the levels. */
+/** The end of every paint while the option is on: sample now and then, ease, and hand the page its curve. */
 export function hcFrame(now: number, sample: (c: HTMLCanvasElement) => Levels | null = hcSample): void {
   const cv = canvas;
   if (!HC.on || !cv || !cv.width) return;

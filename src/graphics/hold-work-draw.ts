@@ -11,7 +11,7 @@ const WARD_SEED = 271;
 const WARD_ALPHA = 0.75;
 
 /** The cells inside the waterworks' doorways that carry a ward; empty unless the post was made safe. */
-export function holdWardCells(level: Level): number[] {
+function holdWardCells(level: Level): number[] {
   const work = holdWork(level);
   if (!work || work.state !== 'restored' || (work.method !== 'clear' && work.method !== 'repair')) return [];
   return perimPairs(work.room, true).filter(([ring]) => PASSABLE.has(level.map[ring])).map(([, inner]) => inner);

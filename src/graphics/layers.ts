@@ -24,10 +24,11 @@ import { drawPopulationSources as sources } from './sources-draw';
 import { drawHoldWork as holdWork } from './hold-work-draw';
 import './trap-fx';
 import { drawMinimap as minimap } from './map';
-import { drawTileFire as tileFire } from './flashes';
+import {
+  drawFlashes as flashes, drawTileFire as tileFire, drawTrapGlows as trapGlows, prepareFlashes as readyFlashes,
+} from './flashes';
 import { worldBook as knownBook } from '../progression/world-books';
 import { splitMark } from './paint-split';
-import { drawFlashes as flashes, drawTrapGlows as trapGlows, prepareFlashes as readyFlashes } from './flashes';
 import { drawDusk as dusk } from './dusk';
 
 // A layer that charges its time to its name when the benchmark splits a paint.

@@ -12,6 +12,7 @@ import { shownMob } from '../rules/combat/enemies';
 import { isNPC } from '../rules/sides';
 import type { Creature } from '../rules/actor';
 import { mkCanvas } from './canvas';
+import { parseHex } from './project';
 
 export const MAPC = {
   door: '#b8742c', down: '#ffd23c', up: '#9a9aae', trap: '#e040ff', item: '#30e0ff', foe: '#ff2a2a',
@@ -131,7 +132,6 @@ export function heroMark(g: CanvasRenderingContext2D, x: number, y: number, s: n
 // The explored cells one pixel a cell, drawn scaled up in one copy: a rectangle per cell cost a fully known floor
 // over 10 ms at every redraw. Remade at every drawing, which costs little at one pixel a cell.
 let CELLS: { cv: HTMLCanvasElement; g: CanvasRenderingContext2D; img: ImageData } | null = null;
-const RGB = new Map<string, number[]>();
 
 /** The level's explored cells, a pixel each in its map colour and clear where unexplored; none without a canvas. */
 function cellPicture(level: Level): HTMLCanvasElement | null {
@@ -149,13 +149,7 @@ function cellPicture(level: Level): HTMLCanvasElement | null {
       d[4 * i + 3] = 0;
       continue;
     }
-    const colour = mapColour(level.map[i], !!level.visible[i]);
-    let rgb = RGB.get(colour);
-    if (!rgb) {
-      const n = parseInt(colour.slice(1, 7), 16);
-      rgb = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-      RGB.set(colour, rgb);
-    }
+    const rgb = parseHex(mapColour(level.map[i], !!level.visible[i]));
     d[4 * i] = rgb[0];
     d[4 * i + 1] = rgb[1];
     d[4 * i + 2] = rgb[2];

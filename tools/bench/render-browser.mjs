@@ -9,6 +9,12 @@ import { pageWeight, printPageWeight } from './page-weight.mjs';
 const PAINTS = 300;
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+/** A table row: the fields, then the paint count, median, 95th percentile and slowest of the times. */
+function timedRow(fields, times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { ...fields, paints: sorted.length, 'median ms': quantile(sorted, 0.5).toFixed(2),
+    'p95 ms': quantile(sorted, 0.95).toFixed(2), 'max ms': sorted[sorted.length - 1].toFixed(1) };
+}
 
 await build({ logLevel: 'warn' });
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
@@ -25,10 +31,7 @@ try {
     for (const hero of ['still', 'gliding', 'moving', 'walking']) {
       for (const side of [32, 48]) {
         const r = await page.evaluate(([s, n, m]) => globalThis.DUN_PROBE.benchPaint(s, n, m), [side, PAINTS, hero]);
-        const sorted = [...r.times].sort((a, b) => a - b);
-        rows.push({ ratio, floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px`, paints: sorted.length,
-          'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
-          'max ms': sorted[sorted.length - 1].toFixed(1) });
+        rows.push(timedRow({ ratio, floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px` }, r.times));
       }
     }
     // The living picture: water and lava pools with their shores, sheen and glow, and a boneyard's fog and wisps,
@@ -36,27 +39,18 @@ try {
     for (const floor of ['wet', 'boneyard']) {
       for (const hero of ['still', 'walking']) {
         const r = await page.evaluate(([n, m, f]) => globalThis.DUN_PROBE.benchPaint(48, n, m, f), [PAINTS, hero, floor]);
-        const sorted = [...r.times].sort((a, b) => a - b);
-        rows.push({ ratio, floor: `${floor} ${r.w} × ${r.h}`, hero, cell: `${r.ts} px`, paints: sorted.length,
-          'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
-          'max ms': sorted[sorted.length - 1].toFixed(1) });
+        rows.push(timedRow({ ratio, floor: `${floor} ${r.w} × ${r.h}`, hero, cell: `${r.ts} px` }, r.times));
       }
     }
     // High contrast on a still floor: the grey layer and level filter only, and with a sample taken every paint.
     for (const [hero, sampling] of [['still, contrast', false], ['still, contrast sampling', true]]) {
       const r = await page.evaluate(([n, smp]) => globalThis.DUN_PROBE.benchContrast(n, smp), [PAINTS, sampling]);
-      const sorted = [...r.times].sort((a, b) => a - b);
-      rows.push({ ratio, floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px`, paints: sorted.length,
-        'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
-        'max ms': sorted[sorted.length - 1].toFixed(1) });
+      rows.push(timedRow({ ratio, floor: `${r.w} × ${r.h}`, hero, cell: `${r.ts} px` }, r.times));
     }
     // The opening on depth 1: the torch curve ticks and the room's light changes at every frame.
     {
       const r = await page.evaluate((n) => globalThis.DUN_PROBE.benchOpening(n), 700);
-      const sorted = [...r.times].sort((a, b) => a - b);
-      rows.push({ ratio, floor: `opening ${r.w} × ${r.h}`, hero: 'still', cell: '', paints: sorted.length,
-        'median ms': quantile(sorted, 0.5).toFixed(2), 'p95 ms': quantile(sorted, 0.95).toFixed(2),
-        'max ms': sorted[sorted.length - 1].toFixed(1) });
+      rows.push(timedRow({ ratio, floor: `opening ${r.w} × ${r.h}`, hero: 'still', cell: '' }, r.times));
     }
     await page.close();
   }
