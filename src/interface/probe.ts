@@ -185,6 +185,11 @@ function cellPoint(cell: number): { x: number; y: number } {
 
 const WALKS = new Set<number>([T.FLOOR, T.GRASS, T.HIGH_GRASS, T.DOOR, T.OPEN_DOOR, T.STRAW, T.TRASH, T.RUBBLE, T.EMBERS]);
 
+type Floor = { map: ArrayLike<number>; mobs: readonly { pos: number }[]; items: readonly { p: number }[] };
+/** A walkable cell beside the given one with no creature and nothing lying on it, if there is one. */
+const freeBeside = (L: Floor, cell: number): number | undefined =>
+  nbs(cell).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+
 /** A visible floor cell (without items unless asked) the hero can walk to in `min` to `max` steps, or −1. */
 function reachableFloor(min: number, max = min + 2, items = false): number {
   const g = G?.hero ? G : undefined;
@@ -288,7 +293,7 @@ function prisonerBeside(profile: number): { cell: number; uid: number } | null {
   const g = G?.hero ? G : undefined;
   const L = g?.level;
   if (!g || !L) return null;
-  const cell = nbs(g.hero.pos ?? -1).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+  const cell = freeBeside(L, g.hero.pos ?? -1);
   if (cell === undefined) return null;
   const m = PEOPLE.makePrisoner(L, cell, profile * 4, true);
   updateFov();
@@ -446,7 +451,7 @@ function goblinBeside(): { cell: number; uid: number } | null {
   const g = run();
   const L = g?.level;
   if (!g || !L) return null;
-  const cell = nbs(g.hero.pos).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+  const cell = freeBeside(L, g.hero.pos);
   if (cell === undefined) return null;
   const m = spawnGoblin(L as never, cell);
   for (const c of L.mobs as { time?: number }[]) c.time = g.hero.time;
