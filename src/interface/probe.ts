@@ -19,7 +19,6 @@ import { splitFrames, splitOn } from '../graphics/paint-split';
 import { ART_OK } from '../graphics/sprites';
 import { updateFov } from './standin';
 import { msg } from '../core/log';
-import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
 import { PEOPLE } from '../dungeon/people';
 import { setTextLocale } from '../core/messages';
@@ -29,7 +28,7 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
-import { benchOpening, hurtAlone, logKeys, sceneState } from './scene-probe';
+import { benchOpening, hurtAlone, logKeys, sceneState, seededFloor } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import { holdRoleOf } from '../people/hold-roles';
 import { heroWait } from '../rules/hero/heromove';
@@ -77,13 +76,7 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still', flo
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
   // A fixed seed, so runs of the benchmark time the same floor and can be compared.
-  setRandomSource(seededSource(side));
-  let level: ReturnType<typeof genLevel>;
-  try {
-    level = benchLevel(side, floor);
-  } finally {
-    setRandomSource(null);
-  }
+  const level = seededFloor(side, () => benchLevel(side, floor));
   g.levels[g.depth] = level;
   setLevel(level);
   g.hero.pos = level.entrance;
@@ -382,13 +375,7 @@ function holdFixture(seed: number): Record<string, number> | null {
   const g = run();
   if (!g) return null;
   for (let s = seed; s < seed + 30; s++) {
-    setRandomSource(seededSource(s));
-    let level: ReturnType<typeof genLevel>;
-    try {
-      level = genLevel(13, { bigChance: 0 });
-    } finally {
-      setRandomSource(null);
-    }
+    const level = seededFloor(s, () => genLevel(13, { bigChance: 0 }));
     if (!holdWork(level)) continue;
     g.depth = 13;
     g.levels[13] = level;
