@@ -130,7 +130,6 @@ export function bossBar(boss: Boss | null): void {
   }
   placeBar(el);
   if (boss !== shown) {
-    el.classList.remove('hidden');
     el.classList.add('on');
     shown = boss;
     shownHp = boss.hp;

@@ -17,7 +17,8 @@ vi.mock('./newgame', () => ({
   CLASSES: ['knight'],
   newGame: () => { fresh.calls++; },
 }));
-const { applyStartLanguage, startPlay, wirePlay } = await import('./lifecycle');
+const { startPlay, wirePlay } = await import('./lifecycle');
+const { applyStartLanguage } = await import('./start-language');
 
 beforeEach(() => {
   localStorage.clear();

@@ -36,8 +36,6 @@ import {
   asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,
 } from './save';
 
-export { applyStartLanguage, startLanguageReady } from './start-language';
-
 const chronicleHeroes = (): number => chronHeroCount();
 
 function applySettings(): void {

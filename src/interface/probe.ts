@@ -19,7 +19,6 @@ import { splitFrames, splitOn } from '../graphics/paint-split';
 import { ART_OK } from '../graphics/sprites';
 import { updateFov } from './standin';
 import { msg } from '../core/log';
-import { seededSource, setRandomSource } from '../core/random';
 import { logRefresh } from './log-panel';
 import { PEOPLE } from '../dungeon/people';
 import { setTextLocale } from '../core/messages';
@@ -29,7 +28,7 @@ import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from './pack';
 import { invoke } from '../core/actions';
-import { benchOpening, hurtAlone, logKeys, sceneState } from './scene-probe';
+import { benchOpening, hurtAlone, logKeys, sceneState, seededFloor } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/hold-work';
 import { holdRoleOf } from '../people/hold-roles';
 import { heroWait } from '../rules/hero/heromove';
@@ -77,13 +76,7 @@ function benchPaint(side: number, paints: number, mode: BenchMode = 'still', flo
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
   // A fixed seed, so runs of the benchmark time the same floor and can be compared.
-  setRandomSource(seededSource(side));
-  let level: ReturnType<typeof genLevel>;
-  try {
-    level = benchLevel(side, floor);
-  } finally {
-    setRandomSource(null);
-  }
+  const level = seededFloor(side, () => benchLevel(side, floor));
   g.levels[g.depth] = level;
   setLevel(level);
   g.hero.pos = level.entrance;
@@ -184,6 +177,11 @@ function cellPoint(cell: number): { x: number; y: number } {
 }
 
 const WALKS = new Set<number>([T.FLOOR, T.GRASS, T.HIGH_GRASS, T.DOOR, T.OPEN_DOOR, T.STRAW, T.TRASH, T.RUBBLE, T.EMBERS]);
+
+type Floor = { map: ArrayLike<number>; mobs: readonly { pos: number }[]; items: readonly { p: number }[] };
+/** A walkable cell beside the given one with no creature and nothing lying on it, if there is one. */
+const freeBeside = (L: Floor, cell: number): number | undefined =>
+  nbs(cell).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
 
 /** A visible floor cell (without items unless asked) the hero can walk to in `min` to `max` steps, or −1. */
 function reachableFloor(min: number, max = min + 2, items = false): number {
@@ -288,7 +286,7 @@ function prisonerBeside(profile: number): { cell: number; uid: number } | null {
   const g = G?.hero ? G : undefined;
   const L = g?.level;
   if (!g || !L) return null;
-  const cell = nbs(g.hero.pos ?? -1).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+  const cell = freeBeside(L, g.hero.pos ?? -1);
   if (cell === undefined) return null;
   const m = PEOPLE.makePrisoner(L, cell, profile * 4, true);
   updateFov();
@@ -377,13 +375,7 @@ function holdFixture(seed: number): Record<string, number> | null {
   const g = run();
   if (!g) return null;
   for (let s = seed; s < seed + 30; s++) {
-    setRandomSource(seededSource(s));
-    let level: ReturnType<typeof genLevel>;
-    try {
-      level = genLevel(13, { bigChance: 0 });
-    } finally {
-      setRandomSource(null);
-    }
+    const level = seededFloor(s, () => genLevel(13, { bigChance: 0 }));
     if (!holdWork(level)) continue;
     g.depth = 13;
     g.levels[13] = level;
@@ -446,7 +438,7 @@ function goblinBeside(): { cell: number; uid: number } | null {
   const g = run();
   const L = g?.level;
   if (!g || !L) return null;
-  const cell = nbs(g.hero.pos).find((c) => WALKS.has(L.map[c]) && !L.mobs.some((m) => m.pos === c) && !L.items.some((e) => e.p === c));
+  const cell = freeBeside(L, g.hero.pos);
   if (cell === undefined) return null;
   const m = spawnGoblin(L as never, cell);
   for (const c of L.mobs as { time?: number }[]) c.time = g.hero.time;

@@ -1,6 +1,6 @@
 // What browser tests read of the torch scenes and the cut-scene player, the one change they make (a hurt hero alone
-// on the floor, so that a rest can begin and end), and the opening's paint benchmark. Reached through the
-// automation probe only.
+// on the floor, so that a rest can begin and end), the opening's paint benchmark and the seeded floors the probes
+// make. Reached through the automation probe only.
 import { G } from '../core/state';
 import { run } from '../rules/run';
 import { STORY } from '../progression/story-shots';
@@ -13,6 +13,16 @@ import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/render';
 import { ctx } from '../graphics/canvas';
 import { updateFov } from './standin';
+
+/** A floor made under a fixed seed, so every run of a test or benchmark gets the same one. */
+export function seededFloor<F>(seed: number, make: () => F): F {
+  setRandomSource(seededSource(seed));
+  try {
+    return make();
+  } finally {
+    setRandomSource(null);
+  }
+}
 
 export type SceneState = { intro: boolean; torch: boolean; story: boolean; k: number; doused: boolean; busy: boolean };
 
@@ -43,13 +53,7 @@ export function hurtAlone(amount: number): void {
 export function benchOpening(paints: number): { times: number[]; w: number; h: number } {
   const g = G?.hero ? G : undefined;
   if (!g) throw new Error('no run');
-  setRandomSource(seededSource(1));
-  let level: ReturnType<typeof genLevel>;
-  try {
-    level = genLevel(1);
-  } finally {
-    setRandomSource(null);
-  }
+  const level = seededFloor(1, () => genLevel(1));
   g.depth = 1;
   g.levels[1] = level;
   setLevel(level);

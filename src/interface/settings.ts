@@ -29,8 +29,6 @@ let languageBack = 'showSettings()';
 
 const label = (key: string): string => esc(tr(key));
 
-export { languageLabel } from './title';
-
 export function toggleRow(text: string, on: boolean, action: string, after = 'showSettings()'): string {
   return `<button type="button" class="row switch${on ? ' on' : ''}" role="switch" aria-checked="${on}" data-act="${esc(`${action};${after}`)}">`
     + `<span>${text}</span><i class="knob" aria-hidden="true"></i></button>`;

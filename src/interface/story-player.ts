@@ -29,10 +29,11 @@ const FADE_IN_MS = 900;
 const HIDE_MS = 400;
 
 // Under automation the web view reports itself driven; tests of the player's timings put their own check here.
-let automated = (): boolean => typeof navigator !== 'undefined' && !!navigator.webdriver;
+const webViewDriven = (): boolean => typeof navigator !== 'undefined' && !!navigator.webdriver;
+let automated = webViewDriven;
 /** Tests: replace the automation check; null restores the web view's own. */
 export function setAutomationCheck(check: (() => boolean) | null): void {
-  automated = check ?? ((): boolean => typeof navigator !== 'undefined' && !!navigator.webdriver);
+  automated = check ?? webViewDriven;
 }
 
 const hasArt = (key: string): boolean => Object.hasOwn(STORY_ART, key) && !!STORY_ART[key as StoryKey];
