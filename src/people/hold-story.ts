@@ -16,7 +16,7 @@ import { PAGE } from '../rules/page';
 import { run } from '../rules/run';
 import { holdRoleOf, holdRoleTitle, isStoryRole, type Resident } from './hold-roles';
 import { holdOffer } from './hold-services';
-import { optBtn } from './option-button';
+import { leaveBtn, optBtn } from './option-button';
 import { faceKeyOf, lineText } from './profiles';
 import { conversationProfile } from './conversation-state';
 import { worldSpeaker } from './speaker';
@@ -101,8 +101,6 @@ function storyButtons(c: Story, role: HoldRole, topic: StoryTopic, work: HoldWor
 
 const backBtn = (c: Story): string =>
   optBtn(tr('conversation.topic.back'), undefined, call('conversationSpeak', num(c.uid), word('greeting')));
-const leaveBtn = (): string =>
-  `<button type="button" class="btn quiet" data-act="closeWin()" data-way="dismiss">${esc(tr('ui.leave'))}</button>`;
 
 /** Opens the story window at a topic; false when this resident does not tell this part of the story. */
 export function holdStoryTalk(creature: Creature, asked: unknown = 'present', refresh = false): boolean {
