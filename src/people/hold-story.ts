@@ -16,6 +16,7 @@ import { PAGE } from '../rules/page';
 import { run } from '../rules/run';
 import { holdRoleOf, holdRoleTitle, isStoryRole, type Resident } from './hold-roles';
 import { holdOffer } from './hold-services';
+import { HOLD_WORK } from './hold-waterworks';
 import { leaveBtn, optBtn } from './option-button';
 import { faceKeyOf, lineText } from './profiles';
 import { conversationProfile } from './conversation-state';
@@ -26,8 +27,6 @@ export type StoryTopic = 'present' | 'ansel' | 'supply' | 'evidence';
 
 const TOPICS: readonly StoryTopic[] = ['present', 'ansel', 'supply', 'evidence'];
 const FIRST_MEETING_EASE = 15;
-const PARTS_FEE = 20;
-const PARTY_FOOD = 2;
 
 type Story = Creature & Resident & { skin?: string };
 type StoryRun = { holdEvidence?: HoldEvidence | null; deeds?: { freed?: number } };
@@ -82,10 +81,10 @@ function storyButtons(c: Story, role: HoldRole, topic: StoryTopic, work: HoldWor
   if (role === 'mother' && topic !== 'ansel') out.push(speak(c, 'ansel', 'world.topic.ansel'));
   if (work && topic !== 'supply' && story) out.push(speak(c, 'supply', 'world.work.topic'));
   if (work?.state === 'blocked' && role === 'smith' && !work.parts && !work.sawEmptyPost) {
-    out.push(optBtn(tr('world.work.parts'), tr('world.work.parts.detail', { count: PARTS_FEE }), call('holdBuyParts', num(c.uid)), 'gold'));
+    out.push(optBtn(tr('world.work.parts'), tr('world.work.parts.detail', { count: HOLD_WORK.parts }), call('holdBuyParts', num(c.uid)), 'gold'));
   }
   if (work?.state === 'blocked' && role === 'farmer') {
-    out.push(optBtn(tr('world.work.party'), tr('world.work.party.detail', { count: PARTY_FOOD }), call('holdStartParty', num(c.uid)), 'gold'));
+    out.push(optBtn(tr('world.work.party'), tr('world.work.party.detail', { count: HOLD_WORK.food }), call('holdStartParty', num(c.uid)), 'gold'));
   }
   if (work?.state === 'restored' && !work.reported && story) {
     out.push(optBtn(tr('world.work.report'), undefined, call('holdReport', num(c.uid)), 'gold'));
