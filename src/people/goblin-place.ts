@@ -21,7 +21,6 @@ import {
 import { warrenDepth } from './warren-depth';
 
 type StashItem = ReturnType<typeof makeItem> & { stash?: ReturnType<typeof makeItem>[]; gifted?: boolean; warren?: boolean };
-type GobRoom = Room & { gobForage?: boolean };
 
 const SNARE_TURNS = 9999;
 const HUNTER_RANGE = 5;
@@ -97,7 +96,7 @@ export function gobSpot(level: Level, extra?: (cell: number) => boolean): number
 /** Only floors with a version-2 budget keep goblin rooms apart from monsters. */
 export function markGoblinRoom(level: Level, cell: number): void {
   if (population(level)?.v !== 2) return;
-  const room = level.rooms.find((r) => interiorOf(r, cell)) as GobRoom | undefined;
+  const room = level.rooms.find((r) => interiorOf(r, cell));
   if (room) room.gobForage = true;
 }
 

@@ -107,7 +107,7 @@ export function holdStoryTalk(creature: Creature, asked: unknown = 'present', re
   const role = holdRoleOf(c);
   if (role && asked === 'ansel') {
     if (!refresh && hasOp('conversationSpeak')) invoke('conversationSpeak', c.uid, 'ansel');
-    return role !== null;
+    return true;
   }
   if (!role || !(isStoryRole(role) || ((role === 'clerk' || role === 'gate') && asked === 'evidence'))) return false;
   const topic: StoryTopic = TOPICS.includes(asked as StoryTopic) ? (asked as StoryTopic) : 'present';
