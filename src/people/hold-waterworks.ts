@@ -117,9 +117,11 @@ function stepToward(c: Creature, goal: number): void {
 /** A work-party member walks to its work cell, stays there, and once the water runs walks home. */
 export function holdWorkerAct(creature: unknown): boolean {
   const c = creature as Creature & Resident;
+  // Asked of every creature each turn: the own field first, the level's record only for a party member.
+  if (c.workHome === undefined) return false;
   const L = current();
   const work = L && holdWork(asDungeon(L));
-  if (!L || !work || !work.party.includes(c.uid) || c.workHome === undefined) return false;
+  if (!L || !work || !work.party.includes(c.uid)) return false;
   const goal = c.workReturning ? c.workHome : c.workTarget ?? c.workHome;
   if (c.pos !== goal) stepToward(c, goal);
   else if (c.workReturning) {
