@@ -71,18 +71,18 @@ export function isFree(level: Level, cell: number): boolean {
   return PASSABLE.has(level.map[cell]) && !actorOn(level, cell);
 }
 
+// The light field describes the floor the hero is on, never one being built.
+const onShownFloor = (level: Level): boolean => runState()?.level === level && !isBuilding(level);
+
 export function litAt(level: Level, cell: number): boolean {
-  // The light field describes the floor the hero is on, never one being built.
-  if (runState()?.level === level && !isBuilding(level)) {
+  if (onShownFloor(level)) {
     const light = contentHooks().lightAt(cell);
     if (light !== null) return light > 0.12;
   }
   return level.lights.some((src) => isLightKind(src.k) && dist(src.o ?? src.p, cell) <= lightRadius(src));
 }
 
-// The light field describes the floor the hero is on, never one being built.
-const fieldShown = (level: Level): boolean =>
-  runState()?.level === level && !isBuilding(level) && contentHooks().lightAt(0) !== null;
+const fieldShown = (level: Level): boolean => onShownFloor(level) && contentHooks().lightAt(0) !== null;
 
 /** litAt's test by the level's lights, for every cell at once: a spawn spot asks it of every cell. */
 function litByLights(level: Level): Uint8Array {

@@ -19,7 +19,7 @@ import { ERRAND_TALK, isErrandTopic } from './errand-port';
 import { feedOption } from './feed-option';
 import { refreshGoblinText } from './goblin-window';
 import { giftOffer } from './kindness';
-import { optBtn, type OfferBlock } from './option-button';
+import { leaveBtn, optBtn, type OfferBlock } from './option-button';
 import { faceKeyOf, lineText, PRISONER_LINES, type Person } from './profiles';
 import { worldCompanion, worldLocalDanger } from './refuge-site';
 import { worldTalk } from './refuge-talk';
@@ -215,11 +215,10 @@ function whoLine(c: Person, first: boolean): string {
 
 /** The window markup; texts from catalogues and stored names are escaped alike. */
 function windowMarkup(c: Person, text: string, offers: OfferBlock, topicBtns: string[], first: boolean): string {
-  const leave = `<button type="button" class="btn quiet" data-act="closeWin()" data-way="dismiss">${esc(tr('ui.leave'))}</button>`;
   return H2(esc(mobName(c))) +
     `<div class="whoare">${whoLine(c, first)}</div>` +
     `<div class="prisoner"><canvas id="prc" width="48" height="48"></canvas><div class="story"><p>${esc(text)}</p>${offers.text}</div></div>` +
-    `<div class="opts-col">${topicBtns.join('')}${offers.btns.join('')}${leave}</div>`;
+    `<div class="opts-col">${topicBtns.join('')}${offers.btns.join('')}${leaveBtn()}</div>`;
 }
 
 /** Opens the talk window at a topic; false when the creature has no profile. */

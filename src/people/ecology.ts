@@ -83,9 +83,11 @@ export function ecologyAllows(level: Level, id: string, cell: number): boolean {
 
 type Row = readonly [id: string, weight: number, minDepth?: number];
 
+const regionRows = (level: Level): readonly Row[] => MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(level.depth)];
+
 function ownTable(level: Level, cell: number | undefined): SpawnRow[] {
   // A side level without its own table takes its region's whole table.
-  const rows: readonly Row[] = level.mobTable ?? MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(level.depth)];
+  const rows: readonly Row[] = level.mobTable ?? regionRows(level);
   const depthOk = (r: Row) => !level.mobTable || (r[2] ?? 0) <= level.depth;
   return rows.filter((r) => depthOk(r) && (cell === undefined || ecologyAllows(level, r[0], cell))).map((r) => [r[0], r[1]] as const);
 }
@@ -96,7 +98,7 @@ export function ecologyTable(level: Level, cell?: number): SpawnRow[] {
   const depth = level.depth;
   const habitat = cell === undefined ? null : ecologyHabitat(level, cell);
   const region = new Map<string, number>();
-  for (const [id, w, min] of MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(depth)]) if ((min ?? 0) <= depth) region.set(id, w);
+  for (const [id, w, min] of regionRows(level)) if ((min ?? 0) <= depth) region.set(id, w);
   const deep = deepInfluence(level) >= FREE_INFLUENCE;
   const out: SpawnRow[] = [];
   for (const [id, first, last, homes] of CREATURE_HABITATS) {
@@ -114,7 +116,7 @@ export function ecologyTable(level: Level, cell?: number): SpawnRow[] {
 export function ecologyCandidates(level: Level): string[] {
   if (level.mobTable || level.side) return ownTable(level, undefined).map(([id]) => id);
   const depth = level.depth;
-  const ids = new Set((MOB_TABLES[level.region] ?? MOB_TABLES[regionOf(depth)]).filter((r) => (r[2] ?? 0) <= depth).map((r) => r[0]));
+  const ids = new Set(regionRows(level).filter((r) => (r[2] ?? 0) <= depth).map((r) => r[0]));
   for (const [id, first, last] of CREATURE_HABITATS) if (!OWN_PLACES.has(id) && depth >= first && depth <= last) ids.add(id);
   return [...ids];
 }

@@ -4,7 +4,7 @@ import { contentHooks } from '../content/hooks';
 import { spawnMob } from '../content/creature';
 import { makeItem } from '../content/item';
 import { round } from '../content/item';
-import { HAZARD, N, NB4, PASSABLE, T, dist, px, py } from '../core/grid';
+import { HAZARD, N, NB4, PASSABLE, T, dist, nearestTile, px, py } from '../core/grid';
 import { chance, pick, shuffle } from '../core/random';
 import { inRoom, isBossDepth, type Level, type Room } from '../dungeon/level';
 import { npcBlocks, npcSpotOk } from '../dungeon/npc-spots';
@@ -21,7 +21,6 @@ import {
 import { warrenDepth } from './warren-depth';
 
 type StashItem = ReturnType<typeof makeItem> & { stash?: ReturnType<typeof makeItem>[]; gifted?: boolean; warren?: boolean };
-type GobRoom = Room & { gobForage?: boolean };
 
 const SNARE_TURNS = 9999;
 const HUNTER_RANGE = 5;
@@ -97,20 +96,8 @@ export function gobSpot(level: Level, extra?: (cell: number) => boolean): number
 /** Only floors with a version-2 budget keep goblin rooms apart from monsters. */
 export function markGoblinRoom(level: Level, cell: number): void {
   if (population(level)?.v !== 2) return;
-  const room = level.rooms.find((r) => interiorOf(r, cell)) as GobRoom | undefined;
+  const room = level.rooms.find((r) => interiorOf(r, cell));
   if (room) room.gobForage = true;
-}
-
-// The nearest cell within reach of a cell that passes the test, ties to the lowest index.
-export function nearestCell(from: number, reach: number, ok: (cell: number) => boolean): number {
-  let best = -1, bestD = Infinity;
-  for (let c = 0; c < N; c++) {
-    const d = dist(c, from);
-    if (d > reach || d >= bestD || !ok(c)) continue;
-    best = c;
-    bestD = d;
-  }
-  return best;
 }
 
 function placeBand(level: Level): void {
@@ -119,7 +106,7 @@ function placeBand(level: Level): void {
   const cells = [first];
   if (chance(0.5)) {
     const room = level.rooms.find((r) => interiorOf(r, first))!;
-    const second = nearestCell(first, BAND_REACH, (c) => c !== first && interiorOf(room, c) && PASSABLE.has(level.map[c]) &&
+    const second = nearestTile(first, BAND_REACH, (c) => c !== first && interiorOf(room, c) && PASSABLE.has(level.map[c]) &&
       !actorOn(level, c) && npcSpotOk(level, c) && !npcBlocks(level, c) && !PEOPLE.populationQuiet(level, c));
     if (second >= 0) cells.push(second);
   }
@@ -155,7 +142,7 @@ function placeStash(level: Level): void {
 function hunterCell(level: Level, at: number): number {
   const home = level.rooms.find((r) => interiorOf(r, at));
   const lurk = (level as unknown as RulesLevel).lurk ?? [];
-  return nearestCell(at, HUNTER_RANGE, (c) => dist(c, at) >= HUNTER_GAP && !(home && interiorOf(home, c)) &&
+  return nearestTile(at, HUNTER_RANGE, (c) => dist(c, at) >= HUNTER_GAP && !(home && interiorOf(home, c)) &&
     PASSABLE.has(level.map[c]) && !HAZARD.has(level.map[c]) && !level.traps[c] && level.fiss?.[c] === undefined &&
     !actorOn(level, c) && !lurk.some((m) => m.pos === c) && !sanctuary(level, c) &&
     !PEOPLE.populationQuiet(level, c) && !PEOPLE.populationForage(level, c));

@@ -3,17 +3,17 @@
 import { itemTextRef } from '../content/nameMessages';
 import type { Item } from '../content/item';
 import { call, word } from '../core/actions';
-import { esc, H2 } from '../core/markup';
+import { btn, esc, H2 } from '../core/markup';
 import { tr } from '../core/messages';
 import { G } from '../core/state';
-import { goldIn } from '../core/world';
 import type { FloorEntry } from '../dungeon/people';
 import { heroAct } from '../rules/hero/time';
 import { HOOKS } from '../rules/hooks';
-import { addToInv, removeFromInv } from '../rules/items/pack';
+import { removeFromInv } from '../rules/items/pack';
 import { PAGE } from '../rules/page';
 import { run, runOver } from '../rules/run';
 import { giveable } from './goblin-acts';
+import { gobHandOver } from './goblin-errands';
 import { gobRun, gobShift } from './goblin-standing';
 import { optBtn } from './option-button';
 
@@ -30,7 +30,7 @@ export function showStash(entry: FloorEntry): void {
   const opts = [optBtn(tr('goblin.stash.take'), tr('goblin.stash.take.detail'), call('stashDo', word('take')))];
   if (!stash.gifted) opts.push(optBtn(tr('goblin.stash.gift'), tr('goblin.action.gift.detail'), call('stashDo', word('gift'))));
   // No marked way out: the leave button is an ordinary one; Escape and the backdrop still close the window.
-  opts.push(`<button type="button" class="btn quiet" data-act="closeWin()">${esc(tr('goblin.stash.leave'))}</button>`);
+  opts.push(btn(esc(tr('goblin.stash.leave')), 'closeWin()', 'quiet'));
   PAGE.openWin(H2(esc(tr('goblin.stash.title'))) +
     `<div class="prisoner"><canvas id="offer-icon" width="48" height="48"></canvas>` +
     `<div class="story"><p>${esc(tr('goblin.stash.description', { count: contents(stash).length }))}</p></div></div>` +
@@ -47,22 +47,12 @@ function openStash(): FloorEntry | null {
 }
 
 function take(entry: FloorEntry): void {
-  const g = run()!;
-  const L = g.level!;
+  const L = run()!.level!;
   L.items = L.items.filter((e) => e !== entry);
   const entries: { item: ReturnType<typeof itemTextRef>; where: 'pack' | 'feet' }[] = [];
   for (const item of contents(entry.item as StashItem)) {
     const label = itemTextRef(item);
-    if (item.kind === 'gold') {
-      goldIn(item.qty, 'floor');
-      entries.push({ item: label, where: 'pack' });
-    } else if (addToInv(item, g.hero)) {
-      PAGE.popupItem(item);
-      entries.push({ item: label, where: 'pack' });
-    } else {
-      L.items.push({ p: g.hero.pos, item });
-      entries.push({ item: label, where: 'feet' });
-    }
+    entries.push({ item: label, where: gobHandOver(item) });
   }
   gobShift('stash', { key: 'log.goblin.stash.taken', args: { count: entries.length }, refs: { items: { v: 1, kind: 'item.list', entries } } });
   heroAct(1);

@@ -12,7 +12,7 @@ import { G } from '../core/state';
 import type { Hero } from '../rules/actor';
 import { PAGE } from '../rules/page';
 import { run } from '../rules/run';
-import { optBtn } from './option-button';
+import { leaveBtn, optBtn } from './option-button';
 import {
   gobQuest, gobQuestCheck, gobQuestKnown, gobQuestOpen, questText,
 } from './goblin-errands';
@@ -152,12 +152,11 @@ const upperFirst = (s: string): string => s.charAt(0).toLocaleUpperCase() + s.sl
 function markup(g: Goblin, line: string, choices: Choice[], dialogue: boolean): string {
   const role = g.chief ? 'mother' : gobRoleId(g);
   const who = [tr(`goblin.role.${role}.name`), tr(GOB_WORD[gobMood()])].map(esc).join(' · ');
-  const leave = `<button type="button" class="btn quiet" data-act="closeWin()" data-way="dismiss">${esc(tr('ui.leave'))}</button>`;
-  return H2(esc(upperFirst(gobName(g)))) +
+    return H2(esc(upperFirst(gobName(g)))) +
     `<div class="whoare">${who}</div>` +
     `<div class="prisoner${dialogue ? ' quest-dialogue' : ''}"><canvas id="prc" width="48" height="48"></canvas>` +
     `<div class="story"><p>${esc(line)}</p></div></div>` +
-    `<div class="opts-col">${choices.map(([l, d, a]) => optBtn(l, d, a)).join('')}${leave}</div>`;
+    `<div class="opts-col">${choices.map(([l, d, a]) => optBtn(l, d, a)).join('')}${leaveBtn()}</div>`;
 }
 
 /** Opens the window of a goblin on the current level, by the goblin or its uid. */

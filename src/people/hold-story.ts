@@ -16,7 +16,8 @@ import { PAGE } from '../rules/page';
 import { run } from '../rules/run';
 import { holdRoleOf, holdRoleTitle, isStoryRole, type Resident } from './hold-roles';
 import { holdOffer } from './hold-services';
-import { optBtn } from './option-button';
+import { HOLD_WORK } from './hold-waterworks';
+import { leaveBtn, optBtn } from './option-button';
 import { faceKeyOf, lineText } from './profiles';
 import { conversationProfile } from './conversation-state';
 import { worldSpeaker } from './speaker';
@@ -26,8 +27,6 @@ export type StoryTopic = 'present' | 'ansel' | 'supply' | 'evidence';
 
 const TOPICS: readonly StoryTopic[] = ['present', 'ansel', 'supply', 'evidence'];
 const FIRST_MEETING_EASE = 15;
-const PARTS_FEE = 20;
-const PARTY_FOOD = 2;
 
 type Story = Creature & Resident & { skin?: string };
 type StoryRun = { holdEvidence?: HoldEvidence | null; deeds?: { freed?: number } };
@@ -82,10 +81,10 @@ function storyButtons(c: Story, role: HoldRole, topic: StoryTopic, work: HoldWor
   if (role === 'mother' && topic !== 'ansel') out.push(speak(c, 'ansel', 'world.topic.ansel'));
   if (work && topic !== 'supply' && story) out.push(speak(c, 'supply', 'world.work.topic'));
   if (work?.state === 'blocked' && role === 'smith' && !work.parts && !work.sawEmptyPost) {
-    out.push(optBtn(tr('world.work.parts'), tr('world.work.parts.detail', { count: PARTS_FEE }), call('holdBuyParts', num(c.uid)), 'gold'));
+    out.push(optBtn(tr('world.work.parts'), tr('world.work.parts.detail', { count: HOLD_WORK.parts }), call('holdBuyParts', num(c.uid)), 'gold'));
   }
   if (work?.state === 'blocked' && role === 'farmer') {
-    out.push(optBtn(tr('world.work.party'), tr('world.work.party.detail', { count: PARTY_FOOD }), call('holdStartParty', num(c.uid)), 'gold'));
+    out.push(optBtn(tr('world.work.party'), tr('world.work.party.detail', { count: HOLD_WORK.food }), call('holdStartParty', num(c.uid)), 'gold'));
   }
   if (work?.state === 'restored' && !work.reported && story) {
     out.push(optBtn(tr('world.work.report'), undefined, call('holdReport', num(c.uid)), 'gold'));
@@ -101,8 +100,6 @@ function storyButtons(c: Story, role: HoldRole, topic: StoryTopic, work: HoldWor
 
 const backBtn = (c: Story): string =>
   optBtn(tr('conversation.topic.back'), undefined, call('conversationSpeak', num(c.uid), word('greeting')));
-const leaveBtn = (): string =>
-  `<button type="button" class="btn quiet" data-act="closeWin()" data-way="dismiss">${esc(tr('ui.leave'))}</button>`;
 
 /** Opens the story window at a topic; false when this resident does not tell this part of the story. */
 export function holdStoryTalk(creature: Creature, asked: unknown = 'present', refresh = false): boolean {
@@ -110,7 +107,7 @@ export function holdStoryTalk(creature: Creature, asked: unknown = 'present', re
   const role = holdRoleOf(c);
   if (role && asked === 'ansel') {
     if (!refresh && hasOp('conversationSpeak')) invoke('conversationSpeak', c.uid, 'ansel');
-    return role !== null;
+    return true;
   }
   if (!role || !(isStoryRole(role) || ((role === 'clerk' || role === 'gate') && asked === 'evidence'))) return false;
   const topic: StoryTopic = TOPICS.includes(asked as StoryTopic) ? (asked as StoryTopic) : 'present';

@@ -36,12 +36,6 @@ export function holdPatrols(level: Level, work: HoldWork): Creature[] {
   return level.mobs.filter((m) => work.guards.includes(m.uid) && m.hp > 0 && isHostile(m));
 }
 
-/** A cell of a waterworks the hero made safe by clearing or diverting; arrivals keep off it. */
-export function holdRouteQuiet(level: DungeonLevel, cell: number): boolean {
-  const work = holdWork(level);
-  return !!work && work.state === 'restored' && work.method !== 'help' && inRect(work.room, cell);
-}
-
 /** The pack's food that may be handed over: wholesome, and for mushrooms only a kind the run knows. */
 export function holdWorkSafeFood(): Item[] {
   const hero = run()?.hero;
@@ -123,9 +117,11 @@ function stepToward(c: Creature, goal: number): void {
 /** A work-party member walks to its work cell, stays there, and once the water runs walks home. */
 export function holdWorkerAct(creature: unknown): boolean {
   const c = creature as Creature & Resident;
+  // Asked of every creature each turn: the own field first, the level's record only for a party member.
+  if (c.workHome === undefined) return false;
   const L = current();
   const work = L && holdWork(asDungeon(L));
-  if (!L || !work || !work.party.includes(c.uid) || c.workHome === undefined) return false;
+  if (!L || !work || !work.party.includes(c.uid)) return false;
   const goal = c.workReturning ? c.workHome : c.workTarget ?? c.workHome;
   if (c.pos !== goal) stepToward(c, goal);
   else if (c.workReturning) {

@@ -2,7 +2,7 @@
 // sluice, diverts the guards with sluice parts and oil, buys the parts, starts the work party and reports. Each
 // button is pressed through its action text and tests its conditions again, so a stale one does nothing.
 import { call, word } from '../core/actions';
-import { N, PASSABLE, dist, inRect } from '../core/grid';
+import { PASSABLE, dist, inRect, nearestTile } from '../core/grid';
 import { btn, btns, esc, H2 } from '../core/markup';
 import { tr } from '../core/messages';
 import { sndCue } from '../core/sound';
@@ -48,19 +48,6 @@ const besideControl = (work: HoldWork): boolean => {
 const hostileInRoom = (L: Level, work: HoldWork): boolean =>
   L.mobs.some((m) => m.hp > 0 && isHostile(m) && inRect(work.room, m.pos));
 
-/** The nearest cell within reach of a centre passing the test: smallest distance, then first in row order. */
-function nearestTo(centre: number, ok: (c: number) => boolean): number {
-  let best = -1, bestD = SPOT_REACH + 1;
-  for (let c = 0; c < N; c++) {
-    const d = dist(c, centre);
-    if (d < bestD && ok(c)) {
-      best = c;
-      bestD = d;
-    }
-  }
-  return best;
-}
-
 function closeAndSpend(): void {
   PAGE.closeWin();
   heroAct(1);
@@ -78,7 +65,7 @@ function divert(L: Level, work: HoldWork): boolean {
     return false;
   }
   const dl = L as unknown as DungeonLevel;
-  const spot = nearestTo(work.retreat, (c) => PASSABLE.has(L.map[c]) && !sanctuary(dl, c) && !inRect(work.room, c) && !actorAt(c));
+  const spot = nearestTile(work.retreat, SPOT_REACH, (c) => PASSABLE.has(L.map[c]) && !sanctuary(dl, c) && !inRect(work.room, c) && !actorAt(c));
   if (spot < 0 || guards.some((g) => dist(g.pos, spot) > 1 && bfsStep(g.pos, spot, g, true) < 0)) {
     HOOKS.msgT('log.world.work.blocked', {}, 'warn');
     return false;
@@ -137,7 +124,7 @@ function workCells(L: Level): number[] {
   if (trough < 0 || !hold) return [];
   const out: number[] = [];
   for (let i = 0; i < 2; i++) {
-    const c = nearestTo(trough, (n) => inRect(hold, n) && !out.includes(n) && npcSpotOk(dl, n) && !npcBlocks(dl, n));
+    const c = nearestTile(trough, SPOT_REACH, (n) => inRect(hold, n) && !out.includes(n) && npcSpotOk(dl, n) && !npcBlocks(dl, n));
     if (c < 0) break;
     out.push(c);
   }

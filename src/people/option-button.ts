@@ -1,5 +1,6 @@
 // The option button of every people window, and the block a service or gift hands to the talk window.
-import { esc } from '../core/markup';
+import { btn, esc } from '../core/markup';
+import { tr } from '../core/messages';
 
 export type OfferBlock = { text: string; btns: string[] };
 
@@ -9,3 +10,6 @@ export function optBtn(label: string, detail: string | undefined, action: string
   const t = tag ? `<span class="tag${tagCls ? ` ${esc(tagCls)}` : ''}">${esc(tag)}</span>` : '';
   return `<button type="button" class="btn opt${cls ? ` ${esc(cls)}` : ''}" data-act="${esc(action)}"><span class="ot">${esc(label)}</span>${small}${t}</button>`;
 }
+
+/** The quiet way out of a talk window. */
+export const leaveBtn = (): string => btn(esc(tr('ui.leave')), 'closeWin()', 'quiet', 'dismiss');

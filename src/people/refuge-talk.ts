@@ -11,7 +11,7 @@ import { run } from '../rules/run';
 import { conversationState, markMet } from './conversation-state';
 import { feedOption } from './feed-option';
 import { giftOffer } from './kindness';
-import { optBtn } from './option-button';
+import { leaveBtn, optBtn } from './option-button';
 import { faceKeyOf, type Person } from './profiles';
 import { worldGroup } from './refuge-groups';
 import { siteOf, worldCompanion, worldLocalDanger } from './refuge-site';
@@ -75,10 +75,9 @@ export function worldTalk(c: Person, asked = 'present', refresh = false): boolea
   const feed = feedOption(c);
   if (feed) btns.push(feed);
   btns.push(optBtn(tr('conversation.topic.back'), undefined, call('conversationSpeak', num(c.uid), word('greeting'))));
-  const leave = `<button type="button" class="btn quiet" data-act="closeWin()" data-way="dismiss">${esc(tr('ui.leave'))}</button>`;
   PAGE.openWin(H2(esc(mobName(c))) + `<div class="whoare">${esc(tr(`world.${c.worldGroup}.title`))}</div>` +
     `<div class="prisoner"><canvas id="prc" width="48" height="48"></canvas><div class="story"><p>${esc(text)}</p>${gift.text}</div></div>` +
-    `<div class="opts-col">${btns.join('')}${leave}</div>`);
+    `<div class="opts-col">${btns.join('')}${leaveBtn()}</div>`);
   PAGE.paintFace(faceKeyOf(c.worldRole ?? -1), c.skin ?? null);
   const g = G;
   if (g) g.winMode = { mode: 'worldTalk', uid: c.uid, topic };

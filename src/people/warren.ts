@@ -3,7 +3,7 @@
 // The hole itself is cut under the top wall of a plain room on the run's warren depth.
 import { mobRow } from '../content/creatures';
 import { spawnMob } from '../content/creature';
-import { N, NB4, PASSABLE, T, dist } from '../core/grid';
+import { N, NB4, PASSABLE, T, dist, nearestTile } from '../core/grid';
 import { chance, pick, rnd, shuffle } from '../core/random';
 import { cracks, reachFrom } from '../dungeon/acceptance';
 import { caveify } from '../dungeon/cave';
@@ -14,7 +14,7 @@ import { roomCells, roomCentre, type Level, type Room } from '../dungeon/level';
 import { addLight } from '../dungeon/light-kinds';
 import { doorNear, isOpening } from '../dungeon/openings';
 import { placeItem } from '../dungeon/placement';
-import { makeStash, nearestCell, roomHasPeople, spawnGoblin } from './goblin-place';
+import { makeStash, roomHasPeople, spawnGoblin } from './goblin-place';
 import { CHIEF_NAME, GOB_NAMES, gobTrinket, type Goblin } from './goblin-standing';
 import { warrenDepth } from './warren-depth';
 
@@ -254,7 +254,7 @@ function people(b: Build): void {
 function huntedForager(level: Level): void {
   const g = (level.mobs as Goblin[]).find((m) => m.id === 'goblin' && !m.ev && m.role === 'forager');
   if (!g || !mobRow('rat')) return;
-  const cell = nearestCell(g.pos, HUNT_RANGE, (c) => dist(c, g.pos) >= HUNT_GAP && PASSABLE.has(level.map[c]) &&
+  const cell = nearestTile(g.pos, HUNT_RANGE, (c) => dist(c, g.pos) >= HUNT_GAP && PASSABLE.has(level.map[c]) &&
     !level.mobs.some((m) => m.pos === c));
   if (cell < 0) return;
   g.ev = 'hunted';
