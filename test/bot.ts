@@ -6,7 +6,7 @@ import { spawnMob } from '../src/content/creature';
 import { mobRow } from '../src/content/creatures';
 import { makeItem } from '../src/content/item';
 import { actorAt, spawnRandomMob } from '../src/dungeon/spawn';
-import { NB8, PASSABLE, px, py, T } from '../src/core/grid';
+import { dist, NB8, PASSABLE, px, py, T } from '../src/core/grid';
 import { computeFov } from '../src/dungeon/fov';
 import { chance, pick, rnd, rndInt, seededSource, setRandomSource } from '../src/core/random';
 import { DF, DIFF, HUNGER_CAP, mobCap } from '../src/core/world';
@@ -299,7 +299,7 @@ function escape(g: Run): readonly [number, number] | undefined {
 function readFinds(g: Run, report: BotReport): boolean {
   const L = g.level!;
   const hero = g.hero;
-  const near = (c: number): boolean => Math.max(Math.abs(px(c) - px(hero.pos)), Math.abs(py(c) - py(hero.pos))) <= 1;
+  const near = (c: number): boolean => dist(c, hero.pos) <= 1;
   const book = documentsOf(L as never).find((d) => near(d.p));
   const letter = L.items.find((e) => e.price === undefined && isReadableLetter(e.item) && near(e.p));
   const carried = hero.inv.find((it) => isReadableLetter(it));
@@ -321,8 +321,7 @@ function seekFinds(g: Run, report: BotReport): boolean {
     ...Object.keys((L as unknown as EpitaphLevel).epitaphs ?? {}).map(Number)
       .filter((c) => epitaphAt(L as unknown as EpitaphLevel, c)?.done === 0),
   ].filter((c) => L.explored[c]);
-  const far = (c: number): number => Math.max(Math.abs(px(c) - px(hero.pos)), Math.abs(py(c) - py(hero.pos)));
-  const goal = spots.sort((a, b) => far(a) - far(b))[0];
+  const goal = spots.sort((a, b) => dist(a, hero.pos) - dist(b, hero.pos))[0];
   if (goal === undefined || !chance(0.6)) return false;
   heroMove(Math.sign(px(goal) - px(hero.pos)), Math.sign(py(goal) - py(hero.pos)));
   report.moves++;

@@ -12,6 +12,7 @@ import { addToInv } from '../src/rules/items/pack';
 import type { Run } from '../src/rules/run';
 import { spawnGoblin } from '../src/people/goblin-place';
 import { gobMood, gobNPC, type Goblin, type GobEvent, type GoblinRun } from '../src/people/goblin-standing';
+import { windowActions } from './window-actions';
 
 /** Moods met, words offered and used, meetings, and the situations whose window still had a word never pressed. */
 export type GoblinReport = { moods: Set<string>; offered: Set<string>; used: Set<string>; met: number; pending: Set<string> };
@@ -24,12 +25,9 @@ const EVENTS: readonly string[] = ['snare', 'hungry', 'hunted', 'trade', 'wounde
 const SITUATIONS: readonly string[] = [...EVENTS.map((e) => `forager:${e}`), 'cook:', 'farmer:', 'chief:', 'stash:'];
 const PRESSES = 3;
 
-const unescape = (s: string): string =>
-  s.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
-
 /** The action texts of a window's buttons, and the word each names. */
 function buttons(markup: string): { action: string; word: string }[] {
-  return [...markup.matchAll(/data-act="([^"]*)"/g)].map((m) => unescape(m[1]))
+  return windowActions(markup)
     .map((action) => ({ action, word: /(?:gobDo\(\d+,\s*|stashDo\()'(\w+)'/.exec(action)?.[1] ?? '' }))
     .filter((b) => b.word);
 }

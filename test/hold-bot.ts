@@ -22,14 +22,13 @@ import { providePage } from '../src/rules/page';
 import { runOver } from '../src/rules/run';
 import { isHostile } from '../src/rules/sides';
 import { botFloor, botSight, checkInvariants, type BotFloor } from './bot';
+import { windowActions } from './window-actions';
 
 export type HoldMethod = 'clear' | 'repair' | 'help';
 export type HoldPlay = { errand: boolean; work: HoldWork | null; commands: number; presses: string[]; floor: BotFloor };
 
 const STEP_CAP = 600;
 const WAIT_CAP = 400;
-
-const unescape = (s: string): string => s.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
 
 function installAll(): void {
   installChronicle();
@@ -74,7 +73,7 @@ export function playHold(method: HoldMethod, seed: number): HoldPlay {
     };
     // Presses the first button of the open window whose action text starts so.
     const press = (start: string): boolean => {
-      const act = [...win.matchAll(/data-act="([^"]*)"/g)].map((m) => unescape(m[1])).find((a) => a.startsWith(start));
+      const act = windowActions(win).find((a) => a.startsWith(start));
       if (!act) return false;
       play.presses.push(act);
       runAction(act);

@@ -3,31 +3,24 @@
 // topics, a gift when trusted and hurt, and a shared ration. Windows are not drawn; the handlers must hold.
 import { makeItem } from '../src/content/item';
 import { invoke } from '../src/core/actions';
-import { PASSABLE, nbs } from '../src/core/grid';
 import { findPath } from '../src/interface/paths';
 import { TOPICS } from '../src/people/conversation-tables';
-import type { Creature, Hero } from '../src/rules/actor';
+import type { Hero } from '../src/rules/actor';
 import type { Run } from '../src/rules/run';
+import { standBeside } from './goblin-bot';
 
 export type TalkReport = { people: number; presses: number };
 
 const REFUGE_TOPICS = ['present', 'work', 'record', 'letter', 'ansel'];
 
-function standBeside(g: Run, hero: Hero, m: Creature): boolean {
-  const L = g.level!;
-  // Only a spot the hero could walk to: a prisoner behind a locked cell gate is met through the bars.
-  const spot = nbs(m.pos).find((c) => PASSABLE.has(L.map[c]) && !L.mobs.some((o) => o.pos === c && o.hp > 0) &&
-    (c === hero.pos || !!findPath(hero.pos, c)?.length));
-  if (spot === undefined) return false;
-  hero.pos = spot;
-  return true;
-}
+// Only a spot the hero could walk to: a prisoner behind a locked cell gate is met through the bars.
+const walkable = (from: number, to: number): boolean => !!findPath(from, to)?.length;
 
 export function talkToEveryone(g: Run, hero: Hero, report: TalkReport): void {
   const L = g.level!;
   const people = L.mobs.filter((m) => m.hp > 0 && m.id === 'prisoner');
   for (const m of people) {
-    if (!standBeside(g, hero, m)) continue;
+    if (!standBeside(g, m.pos, walkable)) continue;
     report.people++;
     const press = (op: string, ...args: unknown[]): void => { invoke(op, ...(args as never[])); report.presses++; };
     press('talkTo', m.uid);

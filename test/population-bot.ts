@@ -13,13 +13,11 @@ import { inspectPopulationSource } from '../src/people/source-collapse';
 import type { Hero } from '../src/rules/actor';
 import { PAGE, providePage } from '../src/rules/page';
 import type { Run } from '../src/rules/run';
+import { windowActions } from './window-actions';
 
 export type SourceReport = { inspected: number; presses: number; collapsed: number; arrivals: number };
 
 export const sourceReport = (): SourceReport => ({ inspected: 0, presses: 0, collapsed: 0, arrivals: 0 });
-
-const unescape = (text: string): string =>
-  text.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 
 /** Opens a window with a page that keeps its markup, and presses every button in it but the way out. */
 function pressAll(open: () => void, report: SourceReport): void {
@@ -28,7 +26,7 @@ function pressAll(open: () => void, report: SourceReport): void {
   providePage({ openWin: (m) => { markup = m; }, closeWin: () => { markup = ''; }, winOpen: () => markup !== '' });
   try {
     open();
-    const actions = [...markup.matchAll(/data-act="([^"]*)"/g)].map((m) => unescape(m[1])).filter((a) => a !== 'closeWin()');
+    const actions = windowActions(markup).filter((a) => a !== 'closeWin()');
     for (const action of actions) {
       runAction(action);
       report.presses++;

@@ -1,8 +1,6 @@
 // A headless bot for the boss floors: a hero fit for the depth works each arena's puzzle with its scripted solver
 // and fights the boss until it falls. The turn engine's clocks are checked after every command.
-import { px, py } from '../src/core/grid';
 import { seededSource, setRandomSource } from '../src/core/random';
-import { computeFov } from '../src/dungeon/fov';
 import type { BossId } from '../src/dungeon/level';
 import { provideProgression } from '../src/dungeon/progression';
 import { installChronicle } from '../src/progression/install-chronicle';
@@ -16,20 +14,13 @@ import { FUEL_MAX } from '../src/rules/hero/perturn';
 import { setTurnWatch } from '../src/rules/hero/schedule';
 import { provide, resetHooks } from '../src/rules/hooks';
 import { providePage } from '../src/rules/page';
-import { runOver, type Run } from '../src/rules/run';
+import { runOver } from '../src/rules/run';
 import { BOSS_DEPTH } from './boss-arena';
-import { botFloor } from './bot';
+import { botFloor, botSight as sight } from './bot';
 import { PUZZLE_SOLVERS, propsPressed, stepTo } from './puzzle-solvers';
 
 /** Whether the boss fell, the commands and hero turns it took, the props pressed, and the boss's health left. */
 export type BossReport = { felled: boolean; commands: number; pressed: number; turns: number; hp: number };
-
-function sight(g: Run): void {
-  const L = g.level!;
-  L.visible.fill(0);
-  computeFov(L, px(g.hero.pos), py(g.hero.pos), g.hero.fuel > 0 ? 7 : 1, L.visible);
-  for (let i = 0; i < L.visible.length; i++) if (L.visible[i]) L.explored[i] = 1;
-}
 
 /** Plays a boss floor with a hero fit for its depth until the boss falls or the commands run out. */
 export function playBossFloor(id: BossId, opts: { seed: number; diff: number; commands: number }): BossReport {

@@ -23,6 +23,7 @@ import { fxBurst, screenFx } from '../rules/screen/fx-make';
 import { shake } from '../rules/screen/shake';
 import { markTerrainDirty, terrainTouch } from '../rules/screen/terrain-state';
 import { mobType } from '../rules/sides';
+import { arenaOf } from './boss-fight';
 import { BOSS_LIT, bossSplashMs, bossText, bossTextKey, isBossId, type BossId } from './boss-tables';
 
 const MAX_DEPTH = 25;
@@ -51,7 +52,6 @@ export const aftermath = (): Aftermath | null => AFTER;
 export function dropAftermath(): void { AFTER = null; }
 
 const sight = (): void => HOOKS.updateFov();
-const arenaOf = (L: Level): Room | undefined => L.bossArena ?? L.rooms.find((r) => r.type === 'arena');
 
 export function pyreOut(L: Level, cell: number): void {
   L.map[cell] = T.COALS;

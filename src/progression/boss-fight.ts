@@ -6,6 +6,7 @@ import { haptic } from '../core/haptics';
 import { tr } from '../core/messages';
 import { rndInt } from '../core/random';
 import { balK } from '../core/world';
+import type { Room } from '../dungeon/level';
 import type { Creature, Level } from '../rules/actor';
 import { attack, mobDmgK } from '../rules/combat/combat';
 import { fireFizzles } from '../rules/hazards/clouds';
@@ -38,6 +39,9 @@ export function bossOf(level: Level | undefined | null): Boss | null {
   if (!level || level.bossDone || !isBossId(level.boss)) return null;
   return (level.mobs.find((m) => m.id === level.boss && !m.dead) as Boss | undefined) ?? null;
 }
+
+/** The fight's room: the one the floor marked, else its arena room. */
+export const arenaOf = (L: Level): Room | undefined => L.bossArena ?? L.rooms.find((r) => r.type === 'arena');
 
 export function bossFightOn(): boolean {
   const g = run();

@@ -7,7 +7,7 @@ import { haptic } from '../core/haptics';
 import { chance, pick, rndInt, shuffle } from '../core/random';
 import { DF, balK } from '../core/world';
 import { BOSS_TURN } from '../dungeon/progression';
-import { inRoom, type Room } from '../dungeon/level';
+import { inRoom } from '../dungeon/level';
 import { isFree } from '../dungeon/spawn';
 import type { Creature, Level } from '../rules/actor';
 import { attack, drRoll } from '../rules/combat/combat';
@@ -19,7 +19,7 @@ import { run } from '../rules/run';
 import { fxBurst, fxText, screenFx } from '../rules/screen/fx-make';
 import { shake } from '../rules/screen/shake';
 import { terrainTouch } from '../rules/screen/terrain-state';
-import { bossStage, stageK, type Boss } from './boss-fight';
+import { arenaOf, bossStage, stageK, type Boss } from './boss-fight';
 
 /** Summons happen only below this share of the boss's health. */
 export const BOSS_PRESSED = 0.6;
@@ -33,7 +33,6 @@ const BEAT_SNUFF = 10;
 
 const num = (v: unknown, dflt = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : dflt);
 const visible = (L: Level, cell: number): boolean => !!L.visible[cell];
-const arenaOf = (L: Level): Room | undefined => L.bossArena ?? L.rooms.find((r) => r.type === 'arena');
 
 export function minionsAlive(L: Level, id: string): number {
   return L.mobs.filter((m) => m.minion && m.id === id && m.hp > 0 && !m.dead).length;

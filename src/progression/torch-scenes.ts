@@ -242,7 +242,6 @@ export function introFinish(): void {
   INTRO.k = 0;
   SCENE_PAGE.fadeLayer('clear');
   setBusy(false);
-  HOOKS.updateFov();
   PAGE.screenFx('tallow');
   HOOKS.msgT('log.intro.introfinish.the.torch.takes.the.room.comes.up', {}, 'good');
   refresh(true);
