@@ -11,6 +11,7 @@ import { sanctuary } from '../dungeon/sanctuary';
 import { heroOn, SPAWN_KEEP } from '../dungeon/spawn';
 import { FIRST_COOLDOWN, openGround, populationActors, populationForage, populationQuiet } from './population';
 import { sourceMonster, sourceWave, sourceWay } from './sources';
+import { holdRouteQuiet } from './hold-waterworks';
 
 const lurkerAt = (level: Level, cell: number): boolean =>
   ((level as { lurk?: Creature[] }).lurk ?? []).some((m) => m.pos === cell);
@@ -21,7 +22,9 @@ export const occupied = (level: Level, cell: number): boolean => level.mobs.some
 /** The ground the hold's work and the floor's kept places leave to creatures. */
 export function keptClear(level: Level, cell: number): boolean {
   const work = holdWork(level);
-  return !sanctuary(level, cell) && !populationQuiet(level, cell) && !(work && inRoom(work.room, cell)) &&
+  // The made-safe water route lies inside the work's room, which arrivals keep out of whatever its state.
+  return !sanctuary(level, cell) && !populationQuiet(level, cell) && !holdRouteQuiet(level, cell) &&
+    !(work && inRoom(work.room, cell)) &&
     cell !== level.entrance && cell !== level.exit;
 }
 

@@ -146,6 +146,12 @@ export function gobShift(change: number | string, message?: GobMessage): void {
   gobSync(run()?.level as Level | undefined);
 }
 
+export function goblinShiftMessage(
+  change: number | string, key: string, args: Record<string, unknown> = {}, refs: Record<string, TextRef> = {},
+): void {
+  gobShift(change, { key, args, refs });
+}
+
 /** Where a handed-over item ended up: at the hero's feet when that very item lies on the hero's cell. */
 export function goblinReceipt(item: Item): 'pack' | 'feet' {
   const g = run();

@@ -36,6 +36,12 @@ export function holdPatrols(level: Level, work: HoldWork): Creature[] {
   return level.mobs.filter((m) => work.guards.includes(m.uid) && m.hp > 0 && isHostile(m));
 }
 
+/** A cell of a waterworks the hero made safe by clearing or diverting; arrivals keep off it. */
+export function holdRouteQuiet(level: DungeonLevel, cell: number): boolean {
+  const work = holdWork(level);
+  return !!work && work.state === 'restored' && work.method !== 'help' && inRect(work.room, cell);
+}
+
 /** The pack's food that may be handed over: wholesome, and for mushrooms only a kind the run knows. */
 export function holdWorkSafeFood(): Item[] {
   const hero = run()?.hero;

@@ -61,6 +61,11 @@ export function worldBook(id: unknown): WorldBook | undefined {
 export const documentsOf = (level: DocumentLevel): Document[] =>
   (Array.isArray(level.documents) ? level.documents : []).filter((d) => !!d && typeof d === 'object' && typeof d.id === 'string');
 
+/** The world book lying on the cell, or absent. */
+export function worldBookAt(level: DocumentLevel, cell: number): Document | undefined {
+  return documentsOf(level).find((d) => d.p === cell && !!worldBook(d.id));
+}
+
 type Placements = { documentPlacements?: unknown[] };
 
 function placements(): unknown[] {
