@@ -43,8 +43,9 @@ export type PagePort = {
   deleteSave: () => void;
   /** Shows the death or ending screen. */
   showDeath: () => void;
-  /** Plays story pictures, then calls done; at once when pictures are off or unavailable. */
-  storyPlay: (ids: readonly string[], done: () => void) => void;
+  /** Plays story pictures, then calls done; at once when pictures are off or unavailable. Dreams play in mode
+   * "dream". */
+  storyPlay: (ids: readonly string[], done: () => void, mode?: 'dream') => void;
   /** Story pictures are playing. */
   storyLive: () => boolean;
   /** Shows the lore page of a depth. */
