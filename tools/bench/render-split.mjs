@@ -1,5 +1,5 @@
-// Where a paint goes, layer by layer: the 48 × 48 floor moving and walking at pixel ratio 1 and 2, the raster
-// forced after each layer. Prints each layer's median and, for walking, the slowest paint's split.
+// Where a paint goes, layer by layer: the 48 × 48 floor still, gliding, moving and walking at pixel ratio 1 and 2,
+// the raster forced after each layer. Prints each layer's median and, for walking, the slowest paint's split.
 // With --profile, Chromium's profiler runs over the plain timed paints of each row instead and the functions with
 // the most time of their own are printed.
 // Usage: node tools/bench/render-split.mjs [paints] [--no-build] [--profile] [--living]
@@ -10,7 +10,7 @@ const PAINTS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 200);
 const PROFILE = process.argv.includes('--profile');
 const SLOW = Number(process.env.SLOW ?? 2);
 // With --living, the wet and boneyard floors walking too.
-const ROWS = [['moving', 'plain'], ['walking', 'plain'],
+const ROWS = [['still', 'plain'], ['gliding', 'plain'], ['moving', 'plain'], ['walking', 'plain'],
   ...(process.argv.includes('--living') ? [['walking', 'wet'], ['walking', 'boneyard']] : [])];
 const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] ?? 0; };
 
