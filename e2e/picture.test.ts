@@ -115,6 +115,13 @@ test.each([[1280, 800, false], [1280, 800, true], [400, 300, false]])(
     performance.now = () => t;
     try {
       m.render();
+      // Path dots drawn over the scene and gone at the next paint; then a paint that need not copy the still
+      // picture again.
+      m.setPath([-3, 3, -2 * info.w - 2, -2 * info.w + 2, 2 * info.w - 2, 2 * info.w + 2].map((d) => at + d));
+      m.render();
+      m.setPath(null);
+      m.render();
+      m.render();
       const walked = m.canvasPixels();
       m.forgetPictures();
       m.render();

@@ -136,6 +136,11 @@ export function glideTo(cell: number, p: number): void {
   hero.anim = null;
 }
 
+/** Sets the hero's path (its dots are drawn over the scene), or clears it. */
+export function setPath(cells: number[] | null): void {
+  G!.hero!.path = cells ?? undefined;
+}
+
 /** How many cells of the last paint came grey from the remembered-ground copies, skipping the memory blend. */
 export const greyCells = (): number => groundMap().join('').split('g').length - 1;
 

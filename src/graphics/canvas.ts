@@ -6,9 +6,15 @@ export let canvas: HTMLCanvasElement | null = null;
 // Painters run only after binding, so they may treat the context as present.
 export let ctx: CanvasRenderingContext2D = null as unknown as CanvasRenderingContext2D;
 
+/** Moves whenever the game canvas may have lost what was drawn on it: a new canvas, or one the browser restored
+ * blank after taking its memory. */
+export let canvasEpoch = 0;
+
 /** Makes the page's game canvas (or a test double) the one every pass draws into. */
 export function bindCanvas(el: HTMLCanvasElement, context?: CanvasRenderingContext2D): void {
   canvas = el;
+  canvasEpoch++;
+  el.addEventListener?.('contextrestored', () => { canvasEpoch++; });
   const c = context ?? el.getContext('2d', { alpha: false });
   if (!c) throw new Error('2D canvas unavailable');
   ctx = c;

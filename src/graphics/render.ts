@@ -13,6 +13,8 @@ import { WALL_K, heroCentre, setPaintNow } from './project';
 import { shakeOffset } from '../rules/screen/shake';
 import { blitTerrainRect, terrainAhead, terrainUpdate, terrainVersion } from './terrain';
 import { FX } from '../rules/screen/fx';
+import { FLASHES } from '../rules/screen/fx-make';
+import { FIRES } from './fire-lights';
 import { walkFx } from './fx-walk';
 import { drawStain } from './fx-draw';
 import { actorTile, gliding, type DrawnActor } from '../rules/screen/actor-pos';
@@ -24,8 +26,10 @@ import { forgetLightChanges, lightChanges, lightVersion, memoryTone } from './li
 import { drawGreyFloor, floorSkipped, planGround } from './memory-ground';
 import { setGreyTop, topWord } from './wall-tops';
 import { LR } from './light-grids';
-import { NEAR_CELL, cellsNear, clipBoxes, keepStill, levelDigest, lightBox, stillPicture, stillPlan, type Box } from
-  './still-picture';
+import {
+  NEAR_CELL, canvasOverKept, cellsNear, clipBoxes, keepStill, keptOutside, levelDigest, lightBox, stillPicture, stillPlan,
+  type Box,
+} from './still-picture';
 import { vignettePicture } from './vignette';
 import { livingBoxes } from './living-boxes';
 import { lightBoxes } from './flashes';
@@ -69,6 +73,8 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   const key = [camX, camY, cw, ch, TS, hx, hy, L.ART_OK(), terrainVersion, lightVersion, levelDigest(level),
     L.flashKey(level, now)].join('|');
   const only = overStill(key, level, boxes, r, cw, ch, now);
+  // Unknown until this paint is done.
+  canvasOverKept(null);
   splitMark('boxes and still copy');
   const tone = memoryTone();
   setGreyTop(topWord(tone));
@@ -93,11 +99,13 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
     if (only) ctx.restore();
   }
   // While the hero glides the camera moves every paint, so copying the canvas aside would be wasted.
-  if (!only && !gliding(hero, now)) {
+  const kept = !only && !gliding(hero, now);
+  if (kept) {
     keepStill(key, level, boxes, canvas);
     forgetLightChanges();
   }
   splitMark('still kept');
+  const over = overScene(g);
   // Fire and flash pools lie over the kept picture, so a large flash does not repaint the scene under it.
   L.drawFlashes(level, r);
   pathAndAim(g);
@@ -105,6 +113,7 @@ function paint(g: Game, level: Level, canvas: HTMLCanvasElement, now: number): v
   ctx.textAlign = 'left';
   if (L.HC_ON()) L.hcFrame(now);
   splitMark('path, effects, contrast');
+  if (!over) canvasOverKept(only ? STILL_CLIP : kept ? [] : null);
   terrainAhead(r.x0, r.y0, r.x1, r.y1);
   splitMark('terrain ahead');
 }
@@ -124,13 +133,23 @@ function overStill(key: string, level: Level, boxes: Box[], r: Range, cw: number
     if (b[2] * b[3] > 0.4 * cw * ch) return undefined;
     redo.push(b);
   }
-  ctx.drawImage(still, 0, 0);
+  STILL_CLIP = clipBoxes(redo, cw, ch);
+  // Outside what the last paint over the picture repainted, the canvas holds the picture still.
+  if (!keptOutside(STILL_CLIP)) ctx.drawImage(still, 0, 0);
   ctx.save();
   ctx.beginPath();
-  for (const [x, y, w, h] of clipBoxes(redo, cw, ch)) ctx.rect(x, y, w, h);
+  for (const [x, y, w, h] of STILL_CLIP) ctx.rect(x, y, w, h);
   ctx.clip();
   return cellsNear(redo, r, camX, camY, TS, px, py, WALL_K);
 }
+
+// The boxes a paint over the still picture repaints, cut to the canvas; lives for one paint.
+let STILL_CLIP: Box[] = [];
+
+/** Whether anything is drawn over the scene this paint: fire and flash pools, the path, aim frames, effects or
+ * the high-contrast frame. */
+const overScene = (g: Game): boolean => FIRES.length > 0 || FLASHES.length > 0 || !!g.hero.path?.length ||
+  !!g.targeting || FX.length > 0 || L.HC_ON();
 
 // What changes every paint under the vignette: the actors, the stains, which grow and fade as they age, fire and
 // flash lights, burning cells, glowing traps, the silhouettes in the dusk, and the layers that animate by

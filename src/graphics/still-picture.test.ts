@@ -2,8 +2,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { W, useDims, xy } from '../core/grid';
 import { newLevel, type Level } from '../dungeon/level';
-import { NEAR_CELL, NEAR_WALL, cellsNear, dropStill, keepStill, levelDigest, lightBox, stillPlan, type Box } from
-  './still-picture';
+import {
+  NEAR_CELL, NEAR_WALL, canvasOverKept, cellsNear, dropStill, keepStill, keptOutside, levelDigest, lightBox,
+  stillPlan, type Box,
+} from './still-picture';
+import { bindCanvas } from './canvas';
 
 const TS = 48;
 const src = (): HTMLCanvasElement => {
@@ -79,5 +82,37 @@ describe('cells a clipped repaint visits', () => {
     expect(b[1]).toBeLessThanOrEqual(TS);
     expect(b[0] + b[2]).toBeGreaterThanOrEqual(5 * TS);
     expect(b[1] + b[3]).toBeGreaterThanOrEqual(4 * TS);
+  });
+});
+
+describe('a paint over the kept picture', () => {
+  test('repaints a box that did not move once', () => {
+    const level = newLevel(1);
+    const rat: Box = [96, 96, 144, 144];
+    keepStill('k', level, [rat], src());
+    expect(stillPlan('k', level, [[96, 96, 144, 144], [0, 0, 10, 10]])).toEqual([rat, [0, 0, 10, 10]]);
+  });
+
+  test('the copy of the picture is skipped only while the canvas holds it outside the rectangles', () => {
+    const canvas = src();
+    bindCanvas(canvas, {} as CanvasRenderingContext2D);
+    const level = newLevel(1);
+    const hero: Box = [100, 100, 96, 132];
+    expect(keptOutside([hero])).toBe(false);
+    canvasOverKept([]);
+    expect(keptOutside([hero])).toBe(true);
+    canvasOverKept([hero]);
+    expect(keptOutside([hero])).toBe(true);
+    expect(keptOutside([[100, 100, 96, 100]])).toBe(false);
+    // A new full paint, something drawn over the scene, or a canvas restored blank: the picture is copied again.
+    keepStill('k', level, [], canvas);
+    expect(keptOutside([hero])).toBe(false);
+    canvasOverKept([hero]);
+    canvasOverKept(null);
+    expect(keptOutside([hero])).toBe(false);
+    canvasOverKept([hero]);
+    canvas.dispatchEvent(new Event('contextrestored'));
+    expect(keptOutside([hero])).toBe(false);
+    dropStill();
   });
 });

@@ -2,13 +2,14 @@
 // shows has changed, a paint copies it and repaints only boxes round what moves every paint (actors, stains) both
 // where they are now and where the full paint drew them, through the same layers clipped to those boxes, so the
 // full-screen light, memory and vignette passes touch a few cells, not the canvas. It is never patched, which saves
-// copying the canvas back after every paint.
+// copying the canvas back after every paint; and while the canvas holds it outside what this paint repaints (the
+// last paint repainted no more and drew nothing over the scene), it is not copied either.
 // Invalidation: a new still key (camera, canvas and cell size, level, art, terrain cache, light pictures, the
 // hero's drawn point, a digest of the level state the floor and wall layers read) makes the next paint a full one.
 // A layer that animates by itself before the vignette must add its boxes, or it freezes.
 import { MAXN, N, W } from '../core/grid';
 import type { Level } from '../dungeon/level';
-import { mkCanvas } from './canvas';
+import { canvasEpoch, mkCanvas } from './canvas';
 
 /** A screen rectangle in canvas pixels: x, y, width, height. */
 export type Box = readonly [number, number, number, number];
@@ -17,12 +18,16 @@ let pic: HTMLCanvasElement | null = null;
 let keptKey = '';
 let keptLevel: Level | null = null;
 let keptBoxes: Box[] = [];
+// What the canvas holds: the kept picture but for these rectangles, or null when that is not known.
+let overKept: Box[] | null = null;
+let overEpoch = 0;
 
 /** The boxes this paint must repaint over the kept picture (those of the full paint and this paint's), or null
  * when the key changed and the paint must be a full one. */
 export function stillPlan(key: string, level: Level, boxes: readonly Box[]): Box[] | null {
   if (!pic || key !== keptKey || level !== keptLevel) return null;
-  return [...keptBoxes, ...boxes];
+  // While nothing moved, this paint's boxes are the full paint's.
+  return [...keptBoxes, ...boxes.filter((b) => !keptBoxes.some((k) => k.every((v, i) => v === b[i])))];
 }
 
 /** After a full paint: keeps the canvas as the still picture for the key, with the boxes of what moves in it. */
@@ -35,7 +40,23 @@ export function keepStill(key: string, level: Level, boxes: readonly Box[], src:
   keptKey = key;
   keptLevel = level;
   keptBoxes = [...boxes];
+  overKept = null;
 }
+
+/** After a paint: the canvas now holds the kept picture but for these rectangles (none after the full paint that
+ * kept it), or null when it may hold anything else (a paint not over the picture, drawing over the scene). */
+export function canvasOverKept(rects: readonly Box[] | null): void {
+  overKept = rects && [...rects];
+  overEpoch = canvasEpoch;
+}
+
+const within = (a: Box, b: Box): boolean => a[0] >= b[0] && a[1] >= b[1] && a[0] + a[2] <= b[0] + b[2] &&
+  a[1] + a[3] <= b[1] + b[3];
+
+/** Whether the canvas still holds the kept picture outside these rectangles, so a paint that repaints them need
+ * not copy the picture again: each rectangle repainted since lies within one of them. */
+export const keptOutside = (rects: readonly Box[]): boolean =>
+  !!overKept && overEpoch === canvasEpoch && overKept.every((o) => rects.some((r) => within(o, r)));
 
 /** The kept picture; only meaningful after stillPlan returned boxes. */
 export const stillPicture = (): HTMLCanvasElement | null => pic;
@@ -45,6 +66,7 @@ export function dropStill(): void {
   keptKey = '';
   keptLevel = null;
   keptBoxes = [];
+  overKept = null;
 }
 
 /** Boxes cut to the canvas, empty ones left out, corners on whole pixels. */
