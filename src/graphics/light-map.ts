@@ -647,9 +647,10 @@ function copyUp(big: HTMLCanvasElement, half: HTMLCanvasElement, px: number, py:
   const y0 = oy + py * sub;
   wrapParts(x0, y0, x0 + pw * sub, y0 + ph * sub, big, (a0, b0, a1, b1, tx, ty) => {
     // The big picture's sides are whole half pixels and the corner lies on one, so every edge here does too.
+    // Drawn over cleared pixels it is a copy, and in software drawing twice as fast as the copy mode.
     g.save();
-    g.globalCompositeOperation = 'copy';
     g.imageSmoothingEnabled = false;
+    g.clearRect(a0 - tx, b0 - ty, a1 - a0, b1 - b0);
     g.beginPath();
     g.rect(a0 - tx, b0 - ty, a1 - a0, b1 - b0);
     g.clip();
