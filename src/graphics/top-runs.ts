@@ -1,0 +1,74 @@
+// Pictures of runs of plain wall tops under the remembered tone, kept between paints. Such a run's pixels depend
+// only on its cells, its drawn width and height (whole pixels) and where its parts start within it: the hero's
+// glide only moves it by whole pixels, and its size takes one of two values each way. A kept run is one plain copy
+// to the screen, which in software drawing costs a fraction of the scaled copy and the light multiply it holds.
+// Dropped least recently used first once they hold more than a few screens' pixels, and all at once when the
+// terrain, the cell size or the remembered tone change. Dropped pictures of a size are used again for new runs of
+// that size: making a picture costs far more than drawing into one.
+import { mkCanvas } from './canvas';
+
+type Run = { cv: HTMLCanvasElement; g: CanvasRenderingContext2D; px: number };
+
+const RUNS = new Map<string, Run>();
+const SPARE = new Map<string, Run[]>();
+let heldPx = 0;
+let sparePx = 0;
+let era = '';
+
+/** Screens' worth of pixels the kept runs may hold: two sizes of each run on screen, with room to spare; and the
+ * spare pictures. */
+const BUDGET_SCREENS = 3;
+const SPARE_SCREENS = 1;
+
+/** Forgets every kept run when `key` (what all runs depend on) differs from the last paint's. */
+export function topRunsEra(key: string): void {
+  if (key === era) return;
+  era = key;
+  for (const r of RUNS.values()) spare(r, Infinity);
+  RUNS.clear();
+  heldPx = 0;
+}
+
+function spare(r: Run, limit: number): void {
+  if (sparePx + r.px > limit) return;
+  const k = `${r.cv.width}x${r.cv.height}`;
+  const list = SPARE.get(k) ?? [];
+  list.push(r);
+  SPARE.set(k, list);
+  sparePx += r.px;
+}
+
+/** The kept picture of a run, drawn by `draw` from its top-left when new; null when no picture can be made. A
+ * reused picture is drawn over as it stands: `draw` covers all of it with opaque pixels. */
+export function topRun(key: string, w: number, h: number, screenPx: number,
+  draw: (g: CanvasRenderingContext2D) => void): HTMLCanvasElement | null {
+  const hit = RUNS.get(key);
+  if (hit) {
+    RUNS.delete(key);
+    RUNS.set(key, hit);
+    return hit.cv;
+  }
+  let run = SPARE.get(`${w}x${h}`)?.pop();
+  if (run) sparePx -= run.px;
+  else {
+    const cv = mkCanvas(w, h);
+    const g = cv.getContext('2d');
+    if (!g) return null;
+    g.imageSmoothingEnabled = false;
+    run = { cv, g, px: w * h };
+  }
+  draw(run.g);
+  RUNS.set(key, run);
+  heldPx += run.px;
+  for (const [k, r] of RUNS) {
+    if (heldPx <= BUDGET_SCREENS * screenPx) break;
+    if (r === run) continue;
+    RUNS.delete(k);
+    heldPx -= r.px;
+    spare(r, SPARE_SCREENS * screenPx);
+  }
+  return run.cv;
+}
+
+/** Tests and probes: how many runs are kept and their pixels. */
+export const topRunsHeld = (): { runs: number; px: number } => ({ runs: RUNS.size, px: heldPx });
