@@ -15,9 +15,10 @@ let heldPx = 0;
 let sparePx = 0;
 let era = '';
 
-/** Screens' worth of pixels the kept runs may hold: two sizes of each run on screen, with room to spare; and the
+/** Screens' worth of pixels the kept runs may hold (a walk needs up to four sizes of a run, and its parts move
+ * between grey and coloured as sight moves; three screens lost a third of a high-density walk's runs), and the
  * spare pictures. */
-const BUDGET_SCREENS = 3;
+const BUDGET_SCREENS = 4;
 const SPARE_SCREENS = 1;
 
 /** Forgets every kept run when `key` (what all runs depend on) differs from the last paint's. */
