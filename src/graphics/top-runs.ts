@@ -14,6 +14,7 @@ const SPARE = new Map<string, Run[]>();
 let heldPx = 0;
 let sparePx = 0;
 let era = '';
+let lastScreenPx = 0;
 
 /** Screens' worth of pixels the kept runs may hold (a walk needs up to four sizes of a run, and its parts move
  * between grey and coloured as sight moves; three screens lost a third of a high-density walk's runs), and the
@@ -25,7 +26,10 @@ const SPARE_SCREENS = 1;
 export function topRunsEra(key: string): void {
   if (key === era) return;
   era = key;
-  for (const r of RUNS.values()) spare(r, Infinity);
+  // Spares of the last era may be of a cell size no longer drawn: only some of the dropped runs are kept spare.
+  SPARE.clear();
+  sparePx = 0;
+  for (const r of RUNS.values()) spare(r, SPARE_SCREENS * lastScreenPx);
   RUNS.clear();
   heldPx = 0;
 }
@@ -39,10 +43,11 @@ function spare(r: Run, limit: number): void {
   sparePx += r.px;
 }
 
-/** The kept picture of a run, drawn by `draw` from its top-left when new; null when no picture can be made. A
- * reused picture is drawn over as it stands: `draw` covers all of it with opaque pixels. */
+/** The kept picture of a run, drawn by `draw` from its top-left over black when new; null when no picture can be
+ * made. */
 export function topRun(key: string, w: number, h: number, screenPx: number,
   draw: (g: CanvasRenderingContext2D) => void): HTMLCanvasElement | null {
+  lastScreenPx = screenPx;
   const hit = RUNS.get(key);
   if (hit) {
     RUNS.delete(key);
@@ -58,6 +63,9 @@ export function topRun(key: string, w: number, h: number, screenPx: number,
     g.imageSmoothingEnabled = false;
     run = { cv, g, px: w * h };
   }
+  // Opaque from the start, so a reused picture keeps nothing of its last run.
+  run.g.fillStyle = '#000';
+  run.g.fillRect(0, 0, w, h);
   draw(run.g);
   RUNS.set(key, run);
   heldPx += run.px;
@@ -71,5 +79,3 @@ export function topRun(key: string, w: number, h: number, screenPx: number,
   return run.cv;
 }
 
-/** Tests and probes: how many runs are kept and their pixels. */
-export const topRunsHeld = (): { runs: number; px: number } => ({ runs: RUNS.size, px: heldPx });
