@@ -7,7 +7,7 @@ import { H, N, W } from '../core/grid';
 import { ctx } from './canvas';
 import { blitTerrainCell, blitTerrainSpan, terrainChunkCol, terrainVersion } from './terrain-cache';
 import { TS } from './viewport';
-import { topRun, topRunsEra } from './top-runs';
+import { topRun, topRunsPaint } from './top-runs';
 import { cellLight } from './wall-faces';
 import { fillQuad, pathQuad, type Pt } from './project';
 import type { RGB } from './wall-dress';
@@ -46,7 +46,7 @@ export function drawTops(tops: readonly Top[], push: (p: Pt) => Pt): void {
   for (const t of tops) (kind[t.c] === 1 && !keptBeside(t.x, t.y) ? plain : rest).push(t);
   for (const t of tops) kind[t.c] = 0;
   plain.sort((a, b) => a.c - b.c);
-  topRunsEra(`${terrainVersion}|${TS}|${greyText}`);
+  topRunsPaint(`${terrainVersion}|${TS}|${greyText}`);
   plainTops(plain, push);
   for (const t of rest) {
     const [p, q, r, u] = t.slab ? t.slab.q : t.q.map(push);

@@ -180,17 +180,23 @@ test('runs of tops under the remembered tone are kept: the next paint copies eac
         for (let x = 5 * LR; x < 6 * LR; x++) data.fill(250, 4 * (y * line + x), 4 * (y * line + x) + 3);
       }
     });
+    const paint = (): Call[] => {
+      const screen = recorder();
+      bindCanvas(document.createElement('canvas'), screen.ctx);
+      drawWalls(level, 0, 0, level.w - 1, level.h - 1);
+      return screen.calls;
+    };
+    // A run is kept the second time it is met: the first paint draws it straight, as before.
+    expect(first.filter((c) => c.op === 'drawImage' && c.args.length === 3)).toEqual([]);
+    const second = paint();
     const made = pictures.calls.length;
-    const screen = recorder();
-    bindCanvas(document.createElement('canvas'), screen.ctx);
-    drawWalls(level, 0, 0, level.w - 1, level.h - 1);
-    const again = screen.calls;
+    const again = paint();
     expect(pictures.calls.length).toBe(made);
     // Both paints put the same whole copies on the screen, at whole pixels.
     const whole = (calls: Call[]): unknown[][] => calls.filter((c) => c.op === 'drawImage' && c.args.length === 3)
       .map((c) => c.args.slice(1));
     expect(whole(again).length).toBeGreaterThan(3);
-    expect(whole(again)).toEqual(whole(first));
+    expect(whole(again)).toEqual(whole(second));
     for (const [x, y] of whole(again)) expect([x, y].every(Number.isInteger)).toBe(true);
     // Over them in the top row only the bright top: a scaled copy under a clip of its cell, and its light. (The
     // door's neighbours are drawn one by one.)
