@@ -476,6 +476,7 @@ function wrapParts(x0: number, y0: number, x1: number, y1: number, big: HTMLCanv
 function scaleUp(screenPx: number): void {
   const k = TS / LR;
   const sub = subStep();
+  let remade: Span[] = [];
   if (!BIG_L || !BIG_M || BIG_AT.ts !== TS || BIG_AT.sub !== sub || !inside(VIEW, BIG_AT)) {
     const was: Rect = { ...BIG_AT };
     const kept = !!BIG_L && !!BIG_M && BIG_AT.ts === TS && BIG_AT.sub === sub;
@@ -517,12 +518,11 @@ function scaleUp(screenPx: number): void {
       forgetDirty(DIRTY_L, CELLS_L);
       forgetDirty(DIRTY_M, CELLS_M);
     }
-    const spans = moveOver ? entered(was, BIG_AT) : [all];
-    scaleSpans(BIG_L!, HALF_L, LCV, spans, k);
-    scaleSpans(BIG_M!, HALF_M, MCV, spans, k);
+    remade = moveOver ? entered(was, BIG_AT) : [all];
   }
-  scaleSpans(BIG_L!, HALF_L, LCV, dirtyRects(DIRTY_L, CELLS_L), k);
-  scaleSpans(BIG_M!, HALF_M, MCV, dirtyRects(DIRTY_M, CELLS_M), k);
+  // One scaling a picture a paint: a half smoothed again after it was copied up would first be copied whole.
+  scaleSpans(BIG_L!, HALF_L, LCV, [...remade, ...dirtyRects(DIRTY_L, CELLS_L)], k);
+  scaleSpans(BIG_M!, HALF_M, MCV, [...remade, ...dirtyRects(DIRTY_M, CELLS_M)], k);
   Object.assign(DIRTY_L, NO_BOX);
   Object.assign(DIRTY_M, NO_BOX);
 }
@@ -647,9 +647,10 @@ function copyUp(big: HTMLCanvasElement, half: HTMLCanvasElement, px: number, py:
   const y0 = oy + py * sub;
   wrapParts(x0, y0, x0 + pw * sub, y0 + ph * sub, big, (a0, b0, a1, b1, tx, ty) => {
     // The big picture's sides are whole half pixels and the corner lies on one, so every edge here does too.
+    // Drawn over cleared pixels it is a copy, and in software drawing twice as fast as the copy mode.
     g.save();
-    g.globalCompositeOperation = 'copy';
     g.imageSmoothingEnabled = false;
+    g.clearRect(a0 - tx, b0 - ty, a1 - a0, b1 - b0);
     g.beginPath();
     g.rect(a0 - tx, b0 - ty, a1 - a0, b1 - b0);
     g.clip();

@@ -13,7 +13,7 @@ import { WALL_K, heroCentre, isBlock } from './project';
 import { CAVE_NONE, caveOff } from './wall-dress';
 import { TS, camX, camY } from './viewport';
 import { LR } from './light-grids';
-import { blitTerrainRect, chunkCells, terrainVersion } from './terrain-cache';
+import { blitTerrainRect, chunkCells, terrainBuilds, terrainVersion } from './terrain-cache';
 import type { Box } from './still-picture';
 import { population } from '../dungeon/people';
 
@@ -36,6 +36,7 @@ let on = false;
 // every paint (a pulsing ambient) never pays for them.
 let toneKey = '';
 let lastKey = '';
+let builtSeen = -1;
 
 // Tiles drawn by passes of their own, or that move.
 const MOVING = new Set<number>([T.WATER, T.LAVA, T.VENT, T.EXIT, T.LOCKED_EXIT, T.ENTRANCE]);
@@ -58,9 +59,14 @@ export function planGround(level: Level, v: { x0: number; y0: number; x1: number
   }
   hidden(level);
   const key = `${word}|${topWord}|${TS}|${terrainVersion}|${level.depth}|${W}x${H}`;
-  on = !!D32 && !!MIMG && word !== 0 && key === lastKey;
+  const usable = !!D32 && !!MIMG && word !== 0;
+  on = usable && key === lastKey;
+  // A paint that rebuilt the terrain is a slow one already: it makes all the copies the view needs for the paints
+  // after it, which would otherwise pay for them over their first few (the tone is assumed to hold).
+  const ahead = usable && !on && terrainBuilds !== builtSeen;
+  builtSeen = terrainBuilds;
   lastKey = key;
-  if (!on) return;
+  if (!on && !ahead) return;
   if (key !== toneKey) {
     toneKey = key;
     FLOOR.held.fill(-1);
@@ -97,16 +103,16 @@ export function planGround(level: Level, v: { x0: number; y0: number; x1: number
     }
   }
   busy(level as GroundLevel, v, boxes);
-  prepare(level);
+  prepare(level, ahead);
 }
 
 /** Makes the cells of the copies this paint may draw, before any drawing reads them: a picture changed after it
  * was drawn from is copied whole by the browser before the change. At most a share of the view a paint, so a new
  * tone or floor spreads the making over a few paints; cells not made yet take the plain way. */
-function prepare(level: Level): void {
+function prepare(level: Level, all: boolean): void {
   place(FLOOR);
   place(TOP);
-  let budget = Math.ceil((VIEW.x1 - VIEW.x0 + 1) * (VIEW.y1 - VIEW.y0 + 1) / 4);
+  let budget = all ? Infinity : Math.ceil((VIEW.x1 - VIEW.x0 + 1) * (VIEW.y1 - VIEW.y0 + 1) / 4);
   for (let y = VIEW.y0; y <= VIEW.y1; y++) {
     for (const [k, want] of [[FLOOR, (c: number) => CELL[c] === PLAIN && !HID[c]],
       [TOP, (c: number) => !!level.explored[c] && isBlock(level.map[c])]] as const) {

@@ -40,6 +40,8 @@ const lru = new Map<number, Chunk>();
 let heldPx = 0;
 /** Moves on every rebuild and patch, so pictures made from the cache know to remake themselves. */
 export let terrainVersion = 0;
+/** Moves at every full rebuild of the cache (a new level, a new cell size), not at a patch. */
+export let terrainBuilds = 0;
 
 /** Cells per chunk side for a cell size. */
 export const chunkCells = (ts: number): number => Math.max(1, Math.min(16, Math.floor(CHUNK_PX / ts)));
@@ -85,6 +87,7 @@ function rebuild(level: Level): void {
   }
   levelRef = level;
   terrainVersion++;
+  terrainBuilds++;
   terrainClean();
 }
 
@@ -157,7 +160,7 @@ function ensure(i: number): Chunk | null {
 
 // How far round the view chunks are painted ahead (cells), and how many rows of cells a paint.
 const AHEAD = 3;
-const AHEAD_ROWS = 2;
+const AHEAD_ROWS = 1;
 
 /** Paints ahead a few rows of the chunks within AHEAD cells of the cells x0..x1, y0..y1 that are not painted yet,
  * carried out at once, so the time falls on this paint and not on the one that first shows them. */

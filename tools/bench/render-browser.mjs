@@ -5,6 +5,7 @@
 import { build, preview } from 'vite';
 import { benchRunPage, launchBenchChromium } from './chromium.mjs';
 import { pageWeight, printPageWeight } from './page-weight.mjs';
+import { printRasterFloor } from './raster-floor.mjs';
 
 const PAINTS = 300;
 
@@ -59,6 +60,7 @@ try {
   'over the plain 48 × 48 floor of the same step; with contrast, still at most about 1 ms over still and a ' +
     'sampling paint at most 3 ms over; a frame of the opening\'s torch curve on depth 1 at most 8 ms median)');
   console.table(rows);
+  await printRasterFloor(browser);
   // The full pack opened and fitted, on a phone and a wide screen.
   const packRows = [];
   for (const [width, height] of [[390, 844], [1280, 800]]) {
