@@ -1,10 +1,13 @@
 // The top pass of the wall pass: every block's top, the terrain under it scaled up about the hero and multiplied
 // by its cell's light. Tops never overlap, so a plain square top (no cave bend, no slab or bent top beside it) may
 // go in any order, and a row of them in one terrain chunk is one scaled copy (a copy per cell costs more than its
-// pixels), then each cell's light multiplied over its own part. Bent tops and slabs keep their order.
+// pixels), then each cell's light multiplied over its own part, made once in a picture of the run that later paints
+// copy as it stands (top-runs). Bent tops and slabs keep their order.
 import { H, N, W } from '../core/grid';
 import { ctx } from './canvas';
-import { blitTerrainCell, blitTerrainSpan, terrainChunkCol } from './terrain-cache';
+import { blitTerrainCell, blitTerrainSpan, terrainChunkCol, terrainVersion } from './terrain-cache';
+import { TS } from './viewport';
+import { topRun, topRunsPaint } from './top-runs';
 import { cellLight } from './wall-faces';
 import { fillQuad, pathQuad, type Pt } from './project';
 import type { RGB } from './wall-dress';
@@ -43,6 +46,7 @@ export function drawTops(tops: readonly Top[], push: (p: Pt) => Pt): void {
   for (const t of tops) (kind[t.c] === 1 && !keptBeside(t.x, t.y) ? plain : rest).push(t);
   for (const t of tops) kind[t.c] = 0;
   plain.sort((a, b) => a.c - b.c);
+  topRunsPaint(`${terrainVersion}|${TS}|${greyText}`);
   plainTops(plain, push);
   for (const t of rest) {
     const [p, q, r, u] = t.slab ? t.slab.q : t.q.map(push);
@@ -95,23 +99,72 @@ function plainTops(plain: readonly Top[], push: (p: Pt) => Pt): void {
     }
     EDGE.push(end);
     const n = j - first + 1;
-    // Parts of the run drawn from one source each, every part by the whole run's copy under a clip, so each pixel
-    // samples the texel it would in one copy of the run.
+    const dw = end - dx;
+    for (let k = 0; k < n; k++) if (!GREY[k]) markColoured(EDGE[k], dy, EDGE[k + 1], dy + dh);
+    const { width: cw, height: ch } = ctx.canvas;
+    if (dw <= 0 || dh <= 0 || end <= 0 || dy + dh <= 0 || dx >= cw || dy >= ch) continue;
+    const key = keptKey(a.y, a.x, b.x, dx, dw, dh, n);
+    const pic = key ? topRun(key, dw, dh, cw * ch, (g) => drawRun(g, a.y, a.x, b.x, dx, dy, dw, dh, n, true)) : null;
+    if (!pic) {
+      drawRun(ctx, a.y, a.x, b.x, dx, dy, dw, dh, n, false);
+      continue;
+    }
+    ctx.drawImage(pic, dx, dy);
+    // Cells under other lights go over the kept picture, each part by the whole run's copy under a clip.
     for (let p = 0; p < n;) {
-      let q = p;
-      while (q + 1 < n && GREY[q + 1] === GREY[p]) q++;
-      const whole = p === 0 && q === n - 1;
-      if (!whole) {
-        ctx.save();
-        ctx.beginPath();
-        ctx.rect(EDGE[p], dy, EDGE[q + 1] - EDGE[p], dh);
-        ctx.clip();
+      if (!LIT[p]) {
+        p++;
+        continue;
       }
-      if (GREY[p]) blitGreyTops(ctx, a.y, a.x, b.x, dx, dy, end - dx, dh);
-      else colouredTops(a.y, a.x, b.x, dx, dy, end - dx, dh, p, q);
-      if (!whole) ctx.restore();
+      let q = p;
+      while (q + 1 < n && LIT[q + 1]) q++;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(EDGE[p], dy, EDGE[q + 1] - EDGE[p], dh);
+      ctx.clip();
+      colouredTops(ctx, a.y, a.x, b.x, dx, dy, dw, dh, p, q, 0, false);
+      ctx.restore();
       p = q + 1;
     }
+  }
+}
+
+/** What the kept picture of a run depends on besides its era: its cells, size, and where its grey, coloured and
+ * other-lit parts start. A run with every cell under another light than the remembered tone is not kept (a torch
+ * that moves relights it every paint): null. */
+function keptKey(y: number, x0: number, x1: number, dx: number, dw: number, dh: number, n: number): string | null {
+  let key = `${y},${x0},${x1},${dw},${dh}`;
+  let lit = 0;
+  for (let k = 0; k < n; k++) {
+    LIT[k] = !GREY[k] && LIGHT[k] !== greyText;
+    if (LIT[k]) lit++;
+    const mark = GREY[k] ? 'g' : LIT[k] ? 'l' : 'c';
+    if (k === 0 || mark !== key[key.length - 1]) key += `|${EDGE[k] - dx}${mark}`;
+  }
+  return lit === n ? null : key;
+}
+
+/** Draws a run of n tops at (dx, dy) on the screen: parts drawn from one source each, every part by the whole run's
+ * copy under a clip, so each pixel samples the texel it would in one copy of the run. Into a kept picture (`kept`)
+ * shifted to its top-left, with cells under other lights left without light, since they are drawn over. */
+function drawRun(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number, dy: number, dw: number,
+  dh: number, n: number, kept: boolean): void {
+  const ox = kept ? dx : 0;
+  const oy = kept ? dy : 0;
+  for (let p = 0; p < n;) {
+    let q = p;
+    while (q + 1 < n && GREY[q + 1] === GREY[p]) q++;
+    const whole = p === 0 && q === n - 1;
+    if (!whole) {
+      g.save();
+      g.beginPath();
+      g.rect(EDGE[p] - ox, dy - oy, EDGE[q + 1] - EDGE[p], dh);
+      g.clip();
+    }
+    if (GREY[p]) blitGreyTops(g, y, x0, x1, dx - ox, dy - oy, dw, dh);
+    else colouredTops(g, y, x0, x1, dx - ox, dy - oy, dw, dh, p, q, ox, kept);
+    if (!whole) g.restore();
+    p = q + 1;
   }
 }
 
@@ -119,22 +172,25 @@ function plainTops(plain: readonly Top[], push: (p: Pt) => Pt): void {
 const EDGE: number[] = [];
 const LIGHT: string[] = [];
 const GREY: boolean[] = [];
+const LIT: boolean[] = [];
 
-/** The terrain copy of a run, multiplied by the light of cells p..q of it. */
-function colouredTops(y: number, x0: number, x1: number, dx: number, dy: number, dw: number, dh: number, p: number,
-  q: number): void {
-  markColoured(EDGE[p], dy, EDGE[q + 1], dy + dh);
-  blitTerrainSpan(ctx, y, x0, x1, dx, dy, dw, dh);
-  ctx.globalCompositeOperation = 'multiply';
+/** The terrain copy of a run at (dx, dy), multiplied by the light of cells p..q of it, their edges shifted by ox;
+ * with `unlit`, cells under other lights than the remembered tone are left as they are. */
+function colouredTops(g: CanvasRenderingContext2D, y: number, x0: number, x1: number, dx: number, dy: number,
+  dw: number, dh: number, p: number, q: number, ox: number, unlit: boolean): void {
+  blitTerrainSpan(g, y, x0, x1, dx, dy, dw, dh);
+  g.globalCompositeOperation = 'multiply';
   // Neighbours under the same light (remembered walls share one tone) take one rectangle.
   for (let k = p; k <= q;) {
     let e = k;
     while (e < q && LIGHT[e + 1] === LIGHT[k]) e++;
-    ctx.fillStyle = LIGHT[k];
-    ctx.fillRect(EDGE[k], dy, EDGE[e + 1] - EDGE[k], dh);
+    if (!unlit || !LIT[k]) {
+      g.fillStyle = LIGHT[k];
+      g.fillRect(EDGE[k] - ox, dy, EDGE[e + 1] - EDGE[k], dh);
+    }
     k = e + 1;
   }
-  ctx.globalCompositeOperation = 'source-over';
+  g.globalCompositeOperation = 'source-over';
 }
 
 let greyText = '';
@@ -187,3 +243,4 @@ function top(t: Top, push: (p: Pt) => Pt): void {
   ctx.fillRect(ax, ay, w, h);
   ctx.globalCompositeOperation = 'source-over';
 }
+

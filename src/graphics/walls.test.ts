@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { T, W, useDims, xy } from '../core/grid';
 import { newLevel, type Level } from '../dungeon/level';
 import { setG, type Game } from '../core/state';
@@ -7,13 +7,15 @@ import { LR, bindCanvas, setLightBuffers } from './canvas';
 import { setViewForTest } from './viewport';
 import { terrainUpdate } from './terrain-cache';
 import { drawWalls } from './walls';
+import { setGreyTop } from './wall-tops';
 
 type Call = { op: string; args: unknown[]; comp: string; style: string };
 
-// A context that records its calls with the composite mode in force.
+// A context that records its calls with the composite mode in force, on a canvas wider than the scenes.
 function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
   const calls: Call[] = [];
-  const state: Record<string, unknown> = { globalCompositeOperation: 'source-over' };
+  const state: Record<string, unknown> = { globalCompositeOperation: 'source-over',
+    canvas: { width: 4096, height: 2048 } };
   const grad = { addColorStop: () => {} };
   const ctx = new Proxy(state, {
     get: (t, k) => (k in t ? t[k as string] : (...args: unknown[]) => {
@@ -163,4 +165,49 @@ test('a top under another light than its neighbours gets its own light rectangle
   expect(b[0]).toBe(a[0] + a[1]);
   expect(c[0]).toBe(b[0] + b[1]);
   expect(b[1]).toBeGreaterThan(0.9 * 96);
+});
+
+test('runs of tops under the remembered tone are kept: the next paint copies each whole, and draws over only a ' +
+  'top under another light', () => {
+  // Kept pictures (and the terrain chunks) record into one context of their own.
+  const pictures = recorder();
+  const spy = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => pictures.ctx as never);
+  try {
+    // The tone of samples at 200 is the remembered one; the wall at (5, 0) is brighter.
+    setGreyTop(0xe3e3e3);
+    const { level, calls: first } = scene(ROOM, 96, (data, line) => {
+      for (let y = 0; y < LR; y++) {
+        for (let x = 5 * LR; x < 6 * LR; x++) data.fill(250, 4 * (y * line + x), 4 * (y * line + x) + 3);
+      }
+    });
+    const paint = (): Call[] => {
+      const screen = recorder();
+      bindCanvas(document.createElement('canvas'), screen.ctx);
+      drawWalls(level, 0, 0, level.w - 1, level.h - 1);
+      return screen.calls;
+    };
+    // A run is kept the second time it is met: the first paint draws it straight, as before.
+    expect(first.filter((c) => c.op === 'drawImage' && c.args.length === 3)).toEqual([]);
+    const second = paint();
+    const made = pictures.calls.length;
+    const again = paint();
+    expect(pictures.calls.length).toBe(made);
+    // Both paints put the same whole copies on the screen, at whole pixels.
+    const whole = (calls: Call[]): unknown[][] => calls.filter((c) => c.op === 'drawImage' && c.args.length === 3)
+      .map((c) => c.args.slice(1));
+    expect(whole(again).length).toBeGreaterThan(3);
+    expect(whole(again)).toEqual(whole(second));
+    for (const [x, y] of whole(again)) expect([x, y].every(Number.isInteger)).toBe(true);
+    // Over them in the top row only the bright top: a scaled copy under a clip of its cell, and its light. (The
+    // door's neighbours are drawn one by one.)
+    const lit = topRowLight(again);
+    const clip = again.filter((c) => c.op === 'rect');
+    expect(lit).toHaveLength(1);
+    expect(clip).toHaveLength(1);
+    expect([clip[0].args[0], clip[0].args[2]]).toEqual([lit[0][0], lit[0][1]]);
+    expect(lit[0][1]).toBeGreaterThan(0.9 * 96);
+  } finally {
+    spy.mockRestore();
+    setGreyTop(0);
+  }
 });
