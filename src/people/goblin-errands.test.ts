@@ -121,10 +121,12 @@ describe('the stonecaps', () => {
     ask('caps');
     gobDo(chief.uid, 'grubaccept');
     // Two stacks that would not merge: the second is a stored record of its own.
-    f.hero.inv.push(makeItem('food', 'stonecap', 1), { ...makeItem('food', 'stonecap', 1), level: 1 });
+    const caps = [makeItem('food', 'stonecap', 1), { ...makeItem('food', 'stonecap', 1), level: 1 }];
+    f.hero.inv.push(...caps);
     gobQuestCheck('talk');
     gobDo(chief.uid, 'grubdone');
-    expect(f.hero.inv.filter((it) => it.id === 'stonecap')).toEqual([]);
+    // The reward may itself be a stonecap, so the two given are looked for by id.
+    expect(f.hero.inv.filter((it) => caps.some((c) => c.uid === it.uid))).toEqual([]);
     expect(run().gobQuestsDone).toBe(1);
   });
 });
