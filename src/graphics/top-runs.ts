@@ -100,4 +100,3 @@ export function topRun(key: string, w: number, h: number, screenPx: number,
   }
   return run.cv;
 }
-

@@ -243,4 +243,3 @@ function top(t: Top, push: (p: Pt) => Pt): void {
   ctx.fillRect(ax, ay, w, h);
   ctx.globalCompositeOperation = 'source-over';
 }
-
