@@ -16,6 +16,7 @@ import { LOG_MAX } from '../core/log';
 import { loadGame, resetSaveState, save, SAVE_KEY } from './save';
 import { levelKey } from '../core/world';
 import { N } from '../core/grid';
+import { QUEST_REWARDS } from '../progression/errand-tables';
 
 setLogHost(() => G);
 installCreatureRules();
@@ -205,6 +206,20 @@ function spoiledRecord(spoil: (g: Rec, level: Rec) => void): string {
 
 const someItem = (g: Rec): Rec => ({ ...g.hero.inv[0] });
 const someMob = (level: Rec, g: Rec): Rec => ({ ...(level.mobs[0] ?? { hp: 3, ht: 3, time: 0, buffs: {} }), id: 'rat', pos: g.hero.pos, uid: 9999 });
+
+describe('errand rewards', () => {
+  // Every reward the errand tables can draw must load back, or a floor ever visited makes the run unloadable.
+  test.each(QUEST_REWARDS.map(([, reward], i) => [i, reward(8, (list) => list[0])] as const))('reward row %i %j loads and plays', (_i, reward) => {
+    const text = spoiledRecord((g, L) => {
+      L.quest = { id: 1, giver: 0, npc: 'x', k: 'fetch', n: 1, done: 0, state: 'rewarded', story: 0, reward };
+    });
+    localStorage.setItem(SAVE_KEY, text);
+    resetSaveState();
+    expect(loadGame()).toBe(true);
+    expect((G as Game & { level: { quest: { reward: unknown } } }).level.quest.reward).toEqual(reward);
+    playable();
+  });
+});
 
 describe('stored ids that index a table, and stored maps', () => {
   // Each one passed the shape check and crashed a later turn (a blow, a search, a draw).

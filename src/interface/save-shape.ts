@@ -55,6 +55,8 @@ function checkItem(item: unknown, what: string): void {
   }
 }
 
+const isXpReward = (v: unknown): boolean => isRec(v) && v.xp === true && v.kind === undefined;
+
 const isEffect = (id: string): boolean => !!buffInfo(id) || (MOB_BUFFS as readonly string[]).includes(id);
 
 function checkActor(a: Rec, n: number, what: string): void {
@@ -111,7 +113,8 @@ function checkLevel(level: unknown, key: string): number {
   if (L.quest != null) {
     const q = L.quest as Rec;
     need(isRec(q) && (q.mob === undefined || !!mobRow(q.mob)), `level ${key} errand`);
-    if (q.reward != null) checkItem(q.reward, `the errand reward of level ${key}`);
+    // The experience reward carries no item; every other reward names an item kind.
+    if (q.reward != null && !isXpReward(q.reward)) checkItem(q.reward, `the errand reward of level ${key}`);
   }
   return n;
 }
