@@ -6,12 +6,12 @@ import { newLevel, type Level } from '../src/dungeon/level';
 import { G, setG, type Game } from '../src/core/state';
 import { bindCanvas, ctx } from '../src/graphics/canvas';
 import { TS, bumpFov, camX, camY, resize } from '../src/graphics/viewport';
-import { render } from '../src/graphics/render';
-import { dropStill } from '../src/graphics/still-picture';
+import { render } from '../src/graphics/frame/render';
+import { dropStill } from '../src/graphics/frame/still-picture';
 import { markTerrainDirty } from '../src/rules/screen/terrain-state';
 import { computeLighting } from '../src/rules/light/light-field';
-import { addLight } from '../src/dungeon/light-kinds';
-import { emitMask } from '../src/graphics/glow-tables';
+import { addLight } from '../src/dungeon/world/light-kinds';
+import { emitMask } from '../src/graphics/light/glow-tables';
 import { resetSigilClock } from '../src/rules/hazards/sigil-glow';
 
 type Fixture = 'boneyard' | 'ember';

@@ -3,23 +3,23 @@
 // Served as a module by the dev server and driven from Playwright.
 import { W, H, LOS_BLOCK, useDims } from '../src/core/grid';
 import { seededSource, setRandomSource } from '../src/core/random';
-import { generateDepth } from '../src/dungeon/generate';
+import { generateDepth } from '../src/dungeon/build/generate';
 import type { Level } from '../src/dungeon/level';
 import { G, setG, type Game } from '../src/core/state';
 import { MIMG, bindCanvas, ctx, lightCanvasDims } from '../src/graphics/canvas';
 import { TS, camX, camY, resize, bumpFov, setZoom } from '../src/graphics/viewport';
-import { render } from '../src/graphics/render';
-import { rayClear } from '../src/graphics/light-plan';
+import { render } from '../src/graphics/frame/render';
+import { rayClear } from '../src/graphics/light/light-plan';
 import { markTerrainDirty } from '../src/rules/screen/terrain-state';
-import { ART_OK } from '../src/graphics/sprites';
-import { dropStill } from '../src/graphics/still-picture';
-import { forgetGround, groundMap, hiddenAt, leaveCovered } from '../src/graphics/memory-ground';
-import { bigPictures, freshBig, memoryRuns } from '../src/graphics/light-map';
-import { LR } from '../src/graphics/light-grids';
+import { ART_OK } from '../src/graphics/actors/sprites';
+import { dropStill } from '../src/graphics/frame/still-picture';
+import { forgetGround, groundMap, hiddenAt, leaveCovered } from '../src/graphics/light/memory-ground';
+import { bigPictures, freshBig, memoryRuns } from '../src/graphics/light/light-map';
+import { LR } from '../src/graphics/light/light-grids';
 import { ANIM_MS, type DrawnActor } from '../src/rules/screen/actor-pos';
 import { computeLighting } from '../src/rules/light/light-field';
-import { terrainAhead, terrainCell, terrainUpdate } from '../src/graphics/terrain-cache';
-import { drawMapTo, mapColour, mapMarkers, mapView } from '../src/graphics/map';
+import { terrainAhead, terrainCell, terrainUpdate } from '../src/graphics/terrain/terrain-cache';
+import { drawMapTo, mapColour, mapMarkers, mapView } from '../src/graphics/panels/map';
 
 export type SceneInfo = { w: number; h: number; hero: number; walls: number; TS: number };
 

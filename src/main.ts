@@ -3,8 +3,8 @@
 import { bootShell } from './core/shell';
 import { wantTextAreas } from './core/text-catalogue';
 import { soundStart } from './interface/sound-start';
-import { startLanguageReady, TITLE_TEXT_AREAS } from './interface/start-language';
-import { startTitle } from './interface/title-start';
+import { startLanguageReady, TITLE_TEXT_AREAS } from './interface/screens/start-language';
+import { startTitle } from './interface/screens/title-start';
 
 wantTextAreas(TITLE_TEXT_AREAS);
 void bootShell(() => {

@@ -9,8 +9,8 @@ import { installCreatureRules } from '../src/rules/creatures/creature-rules';
 import { provideHazards } from '../src/rules/hazards/hazards';
 import { spend } from '../src/rules/hero/clock';
 import { provide, resetHooks } from '../src/rules/hooks';
-import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
-import type { PuzzleBoss, PuzzleLevel } from '../src/progression/boss-props';
+import { installBossPuzzles } from '../src/progression/bosses/install-boss-puzzles';
+import type { PuzzleBoss, PuzzleLevel } from '../src/progression/bosses/boss-props';
 import { botFloor, type BotFloor } from './bot';
 
 export const BOSS_DEPTH = Object.fromEntries(Object.entries(BOSS_DEPTHS).map(([d, b]) => [b, Number(d)])) as Record<BossId, number>;

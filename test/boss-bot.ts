@@ -5,7 +5,7 @@
 // ran out of passes.
 import { dist, px, py } from '../src/core/grid';
 import { seededSource, setRandomSource } from '../src/core/random';
-import { findPath } from '../src/interface/paths';
+import { findPath } from '../src/interface/input/paths';
 import type { Creature } from '../src/rules/actor';
 import { installCreatureRules } from '../src/rules/creatures/creature-rules';
 import type { ClassId } from '../src/rules/hero/hero';
@@ -16,13 +16,13 @@ import { FUEL_MAX } from '../src/rules/hero/perturn';
 import { setTurnWatch } from '../src/rules/hero/schedule';
 import { afterTurn } from '../src/rules/hero/turn-end';
 import { runOver } from '../src/rules/run';
-import { installChronicle } from '../src/progression/install-chronicle';
-import { installPeople } from '../src/people/install-people';
-import { installBossFight } from '../src/progression/install-bossfight';
-import { dropAftermath } from '../src/progression/boss-felled';
+import { installChronicle } from '../src/progression/chronicle/install-chronicle';
+import { installPeople } from '../src/people/prisoners/install-people';
+import { installBossFight } from '../src/progression/bosses/install-bossfight';
+import { dropAftermath } from '../src/progression/bosses/boss-felled';
 import { botFloor, type BotFloor } from './bot';
 import { PUZZLE_SOLVERS } from './puzzle-solvers';
-import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
+import { installBossPuzzles } from '../src/progression/bosses/install-boss-puzzles';
 
 export type BossFight = BotFloor & { boss: Creature };
 /** A puzzle's scripted move: true when it spent the command (lit a candle, turned a wheel, sawed a rope). */

@@ -6,12 +6,12 @@ import { invoke } from '../src/core/actions';
 import { T } from '../src/core/grid';
 import { setRandomSource, seededSource } from '../src/core/random';
 import { G } from '../src/core/state';
-import type { GraveLevel } from '../src/progression/graves';
-import { chron, heroesOf } from '../src/progression/chronicle-store';
+import type { GraveLevel } from '../src/progression/chronicle/graves';
+import { chron, heroesOf } from '../src/progression/chronicle/chronicle-store';
 import { heroDie, winGame } from '../src/rules/hero/run-end';
 import { run } from '../src/rules/run';
 import { playBot } from './bot';
-import { getRank } from '../src/progression/rankings';
+import { getRank } from '../src/progression/chronicle/rankings';
 
 function memoryStorage(): Storage {
   const data = new Map<string, string>();

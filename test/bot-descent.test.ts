@@ -4,7 +4,7 @@
 // unfilled.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { MAX_DEPTH } from '../src/core/world';
-import { resetSaveState, save, SAVE_KEY, storedSave } from '../src/interface/save';
+import { resetSaveState, save, SAVE_KEY, storedSave } from '../src/interface/saving/save';
 import { LS } from '../src/core/storage';
 import { logMessageText, resetMsgFilter, setLogHost } from '../src/core/log';
 import { G } from '../src/core/state';
@@ -14,8 +14,8 @@ import { playDescent } from './descent';
 const made = vi.hoisted(() => new Map<number, number>());
 const shown = vi.hoisted(() => [] as string[]);
 
-vi.mock('../src/dungeon/generate', async (real) => {
-  const actual = await real<typeof import('../src/dungeon/generate')>();
+vi.mock('../src/dungeon/build/generate', async (real) => {
+  const actual = await real<typeof import('../src/dungeon/build/generate')>();
   return {
     ...actual,
     genLevel: (depth: number, options?: Parameters<typeof actual.genLevel>[1]) => {

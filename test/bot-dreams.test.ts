@@ -5,9 +5,9 @@ import { G, setG, type Game } from '../src/core/state';
 import { setLogHost } from '../src/core/log';
 import { bindCanvas } from '../src/graphics/canvas';
 import { PROGRESSION } from '../src/dungeon/progression';
-import { provideScenePage } from '../src/progression/scene-page';
-import { dreamsDue } from '../src/progression/dreams';
-import { loadGame, resetSaveState, save } from '../src/interface/save';
+import { provideScenePage } from '../src/progression/story/scene-page';
+import { dreamsDue } from '../src/progression/story/dreams';
+import { loadGame, resetSaveState, save } from '../src/interface/saving/save';
 import { playBot } from './bot';
 
 let played: string[];

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { T, nbs } from '../src/core/grid';
-import { holdTrough } from '../src/dungeon/hold-work';
-import { sanctuary } from '../src/dungeon/sanctuary';
+import { holdTrough } from '../src/dungeon/floors/hold-work';
+import { sanctuary } from '../src/dungeon/world/sanctuary';
 import { playHold, type HoldMethod } from './hold-bot';
 
 const SEEDS = [1, 2, 3, 4, 5, 6];

@@ -6,8 +6,8 @@ import type { Game } from '../src/core/state';
 import { computeLighting } from '../src/rules/light/light-field';
 import { bindCanvas } from '../src/graphics/canvas';
 import { setViewForTest } from '../src/graphics/viewport';
-import { render } from '../src/graphics/render';
-import { dropStill } from '../src/graphics/still-picture';
+import { render } from '../src/graphics/frame/render';
+import { dropStill } from '../src/graphics/frame/still-picture';
 import { playBot } from './bot';
 import { recorder } from './recording-context';
 

@@ -10,11 +10,11 @@ import { allItems, canCarry } from '../src/rules/items/pack';
 import { MERGE_KINDS, mergeItems, mergeTwin } from '../src/rules/items/merge';
 import { equipScore } from '../src/rules/items/power';
 import type { Run } from '../src/rules/run';
-import { openInventory } from '../src/interface/pack';
-import { itemSheet } from '../src/interface/item-sheet';
-import { heroSheetCombat } from '../src/interface/hero-sheet';
-import { statusRows } from '../src/interface/status-sheet';
-import { showRecordTab } from '../src/interface/records';
+import { openInventory } from '../src/interface/sheets/pack';
+import { itemSheet } from '../src/interface/sheets/item-sheet';
+import { heroSheetCombat } from '../src/interface/sheets/hero-sheet';
+import { statusRows } from '../src/interface/sheets/status-sheet';
+import { showRecordTab } from '../src/interface/sheets/records';
 
 const RATED = new Set(['weapon', 'armor', 'wand']);
 

@@ -8,7 +8,7 @@ import { T, px, py } from '../src/core/grid';
 import { levelKey } from '../src/core/world';
 import { seededSource, setRandomSource } from '../src/core/random';
 import type { Level as DungeonLevel } from '../src/dungeon/level';
-import { findPath } from '../src/interface/paths';
+import { findPath } from '../src/interface/input/paths';
 // The level changes run under the page's fade, whose timers the descent flushes.
 import '../src/interface/page-port';
 import type { Level } from '../src/rules/actor';
@@ -32,7 +32,7 @@ import { standBeside } from './goblin-bot';
 import { invoke } from '../src/core/actions';
 import { makeItem } from '../src/content/item';
 import { addToInv } from '../src/rules/items/pack';
-import type { Goblin, GoblinRun } from '../src/people/goblin-standing';
+import type { Goblin, GoblinRun } from '../src/people/goblins/goblin-standing';
 
 export type DescentReport = {
   /** Stair changes made, and commands spent walking. */

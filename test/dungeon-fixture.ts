@@ -4,7 +4,7 @@
 import { T } from '../src/core/grid';
 import type { Level } from '../src/dungeon/level';
 import { newLevel, setNpcTest } from '../src/dungeon/level';
-import { TILE_CHARS } from '../src/dungeon/floor-text';
+import { TILE_CHARS } from '../src/dungeon/build/floor-text';
 
 const FROM_CHAR: Record<string, number> = Object.fromEntries(
   Object.entries(TILE_CHARS).map(([tile, ch]) => [ch, Number(tile)]),

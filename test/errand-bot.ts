@@ -7,7 +7,7 @@ import { PASSABLE, dist, nbs } from '../src/core/grid';
 import { chance, pick } from '../src/core/random';
 import { inRoom } from '../src/dungeon/level';
 import type { Quest } from '../src/dungeon/progression';
-import { findPath } from '../src/interface/paths';
+import { findPath } from '../src/interface/input/paths';
 import type { Creature, Hero } from '../src/rules/actor';
 import { mobDie } from '../src/rules/combat/creature-death';
 import { heroWait } from '../src/rules/hero/heromove';

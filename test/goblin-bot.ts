@@ -10,8 +10,8 @@ import { pick } from '../src/core/random';
 import { HOOKS } from '../src/rules/hooks';
 import { addToInv } from '../src/rules/items/pack';
 import type { Run } from '../src/rules/run';
-import { spawnGoblin } from '../src/people/goblin-place';
-import { gobMood, gobNPC, type Goblin, type GobEvent, type GoblinRun } from '../src/people/goblin-standing';
+import { spawnGoblin } from '../src/people/goblins/goblin-place';
+import { gobMood, gobNPC, type Goblin, type GobEvent, type GoblinRun } from '../src/people/goblins/goblin-standing';
 import { windowActions } from './window-actions';
 
 /** Moods met, words offered and used, meetings, and the situations whose window still had a word never pressed. */

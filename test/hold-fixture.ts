@@ -2,11 +2,11 @@
 // names, and the people and hold tables installed. Windows are not drawn: the port records what opens.
 import { PASSABLE, nbs } from '../src/core/grid';
 import { seededSource, setRandomSource } from '../src/core/random';
-import { holdWork, type HoldWork } from '../src/dungeon/hold-work';
-import { installHold } from '../src/people/install-hold';
-import { installPeople } from '../src/people/install-people';
-import { holdRoleOf } from '../src/people/hold-roles';
-import { installCasselPart } from '../src/progression/cassel-part';
+import { holdWork, type HoldWork } from '../src/dungeon/floors/hold-work';
+import { installHold } from '../src/people/hold/install-hold';
+import { installPeople } from '../src/people/prisoners/install-people';
+import { holdRoleOf } from '../src/people/hold/hold-roles';
+import { installCasselPart } from '../src/progression/library/cassel-part';
 import type { Creature } from '../src/rules/actor';
 import { provide } from '../src/rules/hooks';
 import { providePage } from '../src/rules/page';

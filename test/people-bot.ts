@@ -3,8 +3,8 @@
 // topics, a gift when trusted and hurt, and a shared ration. Windows are not drawn; the handlers must hold.
 import { makeItem } from '../src/content/item';
 import { invoke } from '../src/core/actions';
-import { findPath } from '../src/interface/paths';
-import { TOPICS } from '../src/people/conversation-tables';
+import { findPath } from '../src/interface/input/paths';
+import { TOPICS } from '../src/people/prisoners/conversation-tables';
 import type { Hero } from '../src/rules/actor';
 import type { Run } from '../src/rules/run';
 import { standBeside } from './goblin-bot';

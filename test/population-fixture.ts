@@ -7,7 +7,7 @@ import { newLevel, setLevel, type Level, type Room } from '../src/dungeon/level'
 import { population, type Population, type PopulationSource } from '../src/dungeon/people';
 import { newHero } from '../src/rules/hero/kits';
 import type { Hero } from '../src/rules/hero/hero';
-import { installPopulation } from '../src/people/install-population';
+import { installPopulation } from '../src/people/population/install-population';
 
 // '#' wall, '.' floor, '+' door, '<' entrance, '>' exit, '@' the hero on floor, letters: floor cells named in `at`.
 export const ROOMS_MAP = [

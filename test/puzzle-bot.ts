@@ -3,10 +3,10 @@
 import { seededSource, setRandomSource } from '../src/core/random';
 import type { BossId } from '../src/dungeon/level';
 import { provideProgression } from '../src/dungeon/progression';
-import { installChronicle } from '../src/progression/install-chronicle';
-import { installBossPuzzles } from '../src/progression/install-boss-puzzles';
-import { arenaBoss } from '../src/progression/boss-props';
-import { installPeople } from '../src/people/install-people';
+import { installChronicle } from '../src/progression/chronicle/install-chronicle';
+import { installBossPuzzles } from '../src/progression/bosses/install-boss-puzzles';
+import { arenaBoss } from '../src/progression/bosses/boss-props';
+import { installPeople } from '../src/people/prisoners/install-people';
 import { installCreatureRules } from '../src/rules/creatures/creature-rules';
 import { provideHazards } from '../src/rules/hazards/hazards';
 import { heroWait } from '../src/rules/hero/heromove';

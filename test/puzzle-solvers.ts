@@ -2,10 +2,10 @@
 // path finding) to the props and works them through the action button as a player would; the vigils light as he
 // steps beside them. Each answers true when it spent the command, else the bot fights on.
 import { PASSABLE, T, dist, nbs, px, py } from '../src/core/grid';
-import { actorAt } from '../src/dungeon/spawn';
-import { actCandidates } from '../src/interface/act';
-import { findPath } from '../src/interface/paths';
-import { bpOf, type BossProp, type PuzzleBoss } from '../src/progression/boss-props';
+import { actorAt } from '../src/dungeon/world/spawn';
+import { actCandidates } from '../src/interface/input/act';
+import { findPath } from '../src/interface/input/paths';
+import { bpOf, type BossProp, type PuzzleBoss } from '../src/progression/bosses/boss-props';
 import type { Creature, Level } from '../src/rules/actor';
 import { heroMove, heroWait } from '../src/rules/hero/heromove';
 import type { Run } from '../src/rules/run';

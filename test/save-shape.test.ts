@@ -2,12 +2,12 @@
 // Loading refuses runs of the wrong shape; every run the generators make, at every depth, must still pass.
 import { expect, test } from 'vitest';
 import { botFloor } from './bot';
-import { genLevel } from '../src/dungeon/generate';
+import { genLevel } from '../src/dungeon/build/generate';
 import { setLevel } from '../src/dungeon/level';
 import { seededSource, setRandomSource } from '../src/core/random';
 import { MAX_DEPTH } from '../src/core/world';
-import { saveText } from '../src/interface/save';
-import { checkRunShape } from '../src/interface/save-shape';
+import { saveText } from '../src/interface/saving/save';
+import { checkRunShape } from '../src/interface/saving/save-shape';
 import type { Game } from '../src/core/state';
 
 test.each([1, 2, 3])('a generated run through every depth passes the load check (seed %i)', (seed) => {

@@ -3,12 +3,12 @@
 // written well under 1 MB (the web view's storage quota is a few MB for everything the game keeps).
 import { expect, test } from 'vitest';
 import { botFloor } from './bot';
-import { genLevel } from '../src/dungeon/generate';
+import { genLevel } from '../src/dungeon/build/generate';
 import { setLevel } from '../src/dungeon/level';
 import { msgT } from '../src/core/log';
 import { seededSource, setRandomSource } from '../src/core/random';
 import { MAX_DEPTH } from '../src/core/world';
-import { saveText } from '../src/interface/save';
+import { saveText } from '../src/interface/saving/save';
 import type { Game } from '../src/core/state';
 
 function fullRun(bigChance: number): number {

@@ -19,7 +19,7 @@ if (!Number.isInteger(depth) || depth < 1 || depth > 25) {
 // brings the message catalogues they import.
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' });
 try {
-  const module = await server.ssrLoadModule('/src/dungeon/floor-text.ts');
+  const module = await server.ssrLoadModule('/src/dungeon/build/floor-text.ts');
   process.stdout.write(module.floorReport(depth, { big, side, ember }) + '\n');
 } finally {
   await server.close();

@@ -1,41 +1,41 @@
 // Browser tests and the paint benchmark drive the page by automation; only then a few operations are reachable from
 // outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
-import { HC, hcMapSet } from '../graphics/contrast';
-import { btn, btns, H2, openWin, winOpen } from './windows';
+import { HC, hcMapSet } from '../graphics/frame/contrast';
+import { btn, btns, H2, openWin, winOpen } from '../interface/windows';
 import { G } from '../core/state';
-import { genLevel, genSide } from '../dungeon/generate';
+import { genLevel, genSide } from '../dungeon/build/generate';
 import { newLevel, setLevel } from '../dungeon/level';
 import { spawnMob } from '../content/creature';
 import { HOOKS } from '../rules/hooks';
 import type { Actor } from '../rules/actor';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { render } from '../graphics/render';
+import { render } from '../graphics/frame/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
 import { N, NB4, T, W, nbs } from '../core/grid';
 import { ANIM_MS, type DrawnActor } from '../rules/screen/actor-pos';
-import { findPath } from './paths';
+import { findPath } from '../interface/input/paths';
 import { ctx } from '../graphics/canvas';
-import { splitFrames, splitOn } from '../graphics/paint-split';
-import { ART_OK } from '../graphics/sprites';
-import { updateFov } from './standin';
+import { splitFrames, splitOn } from '../graphics/frame/paint-split';
+import { ART_OK } from '../graphics/actors/sprites';
+import { updateFov } from '../interface/standin';
 import { msg } from '../core/log';
-import { logRefresh } from './log-panel';
+import { logRefresh } from '../interface/display/log-panel';
 import { PEOPLE } from '../dungeon/people';
 import { setTextLocale } from '../core/messages';
 import { makeItem, nextUid, type ItemKind } from '../content/item';
 import { englishMessage } from '../core/text-refs';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
-import { openInventory } from './pack';
+import { openInventory } from '../interface/sheets/pack';
 import { invoke } from '../core/actions';
 import { benchOpening, hurtAlone, logKeys, sceneState, seededFloor } from './scene-probe';
-import { holdTrough, holdWork } from '../dungeon/hold-work';
-import { holdRoleOf } from '../people/hold-roles';
+import { holdTrough, holdWork } from '../dungeon/floors/hold-work';
+import { holdRoleOf } from '../people/hold/hold-roles';
 import { heroWait } from '../rules/hero/heromove';
-import { bossOf } from '../progression/boss-fight';
-import { bpOf } from '../progression/boss-props';
+import { bossOf } from '../progression/bosses/boss-fight';
+import { bpOf } from '../progression/bosses/boss-props';
 import { gotoDepth } from '../rules/travel/travel';
-import { spawnGoblin } from '../people/goblin-place';
+import { spawnGoblin } from '../people/goblins/goblin-place';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */

@@ -3,16 +3,16 @@
 // make. Reached through the automation probe only.
 import { G } from '../core/state';
 import { run } from '../rules/run';
-import { STORY } from '../progression/story-shots';
-import { INTRO, TORCH, introFinish, introStart, introTick } from '../progression/torch-scenes';
-import { INTRO_END } from '../progression/torch-keys';
+import { STORY } from '../progression/story/story-shots';
+import { INTRO, TORCH, introFinish, introStart, introTick } from '../progression/story/torch-scenes';
+import { INTRO_END } from '../progression/story/torch-keys';
 import { seededSource, setRandomSource } from '../core/random';
-import { genLevel } from '../dungeon/generate';
+import { genLevel } from '../dungeon/build/generate';
 import { setLevel } from '../dungeon/level';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { render } from '../graphics/render';
+import { render } from '../graphics/frame/render';
 import { ctx } from '../graphics/canvas';
-import { updateFov } from './standin';
+import { updateFov } from '../interface/standin';
 
 /** A floor made under a fixed seed, so every run of a test or benchmark gets the same one. */
 export function seededFloor<F>(seed: number, make: () => F): F {

@@ -2,8 +2,8 @@
 import { expect, test } from 'vitest';
 import dungeon from '../../assets/i18n/en/dungeon.json';
 import { textCompile } from '../core/text-compile';
-import { CHAMBERS } from './secrets';
-import { SIGIL_IDS, sigilName } from './sigils';
+import { CHAMBERS } from './furnish/secrets';
+import { SIGIL_IDS, sigilName } from './furnish/sigils';
 
 test('the dungeon catalogue holds the chamber messages and the sigil names, each compiling', () => {
   const english: Record<string, string> = dungeon;

@@ -5,7 +5,7 @@
 import type { Creature } from '../content/creature';
 import type { Item } from '../content/item';
 import { chance, rnd } from '../core/random';
-import { makePrisoner } from './prisoner-standin';
+import { makePrisoner } from './world/prisoner-standin';
 import type { Level } from './level';
 
 /** An item lying on a floor cell, with a hawker's price when it is for sale. */
@@ -42,8 +42,8 @@ export type Population = {
   sources: PopulationSource[];
 };
 
-export type { HoldWork } from './hold-work';
-export { cancelHoldWork, holdWork } from './hold-work';
+export type { HoldWork } from './floors/hold-work';
+export { cancelHoldWork, holdWork } from './floors/hold-work';
 
 type PeopleFields = { population?: Population; gobHole?: number };
 

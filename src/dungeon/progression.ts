@@ -8,7 +8,7 @@ import type { TextRef } from '../content/textRef';
 import { T } from '../core/grid';
 import { G } from '../core/state';
 import type { Level } from './level';
-import { FISS_CYCLE } from './ember';
+import { FISS_CYCLE } from './floors/ember';
 
 export type QuestKind = 'kill' | 'slay' | 'fetch' | 'fetchmob' | 'visit' | 'gather' | 'deliver' | 'escort' | 'light';
 export type QuestState = 'offered' | 'active' | 'rewarded' | 'failed';

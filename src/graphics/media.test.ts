@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { resetMediaReports } from '../core/media-fetch';
 import { ART_SRC, BG, STORY_ART, UI_SLICE, loadPicture, storyPicture } from './media';
-import { ART_OK, artHas, loadAtlas } from './sprites';
+import { ART_OK, artHas, loadAtlas } from './actors/sprites';
 
 // Under test the addresses are the files' paths from the project root.
 const decode = (url: string) => sharp(readFileSync('.' + url)).metadata();

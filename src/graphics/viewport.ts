@@ -5,7 +5,7 @@ import { clamp } from '../core/grid';
 import { LS } from '../core/storage';
 import { canvas, ctx } from './canvas';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { clearFitCache } from './sprites';
+import { clearFitCache } from './actors/sprites';
 import { FRAME_PAGE, type Layout } from './page';
 
 export const ZOOM_MIN_CSS = 24;

@@ -5,7 +5,7 @@ import { I18N, setTextLocale } from '../core/messages';
 import { RESTORE } from '../core/shell';
 import { resetMsgFilter, setLogHost } from '../core/log';
 import { G, type Game } from '../core/state';
-import { resetSaveState, save, saveText, SAVE_ASIDE_KEY, SAVE_KEY } from './save';
+import { resetSaveState, save, saveText, SAVE_ASIDE_KEY, SAVE_KEY } from './saving/save';
 import { NSTORE } from '../core/mirror';
 import { useBridge } from '../core/bridge';
 import { memoryBridge, memoryFs } from '../core/bridge-memory';
@@ -13,12 +13,12 @@ import { bindActions, registerOps } from './actions';
 import { registerInterfaceOps } from './ops';
 
 const fresh = vi.hoisted(() => ({ calls: 0 }));
-vi.mock('./newgame', () => ({
+vi.mock('./screens/newgame', () => ({
   CLASSES: ['knight'],
   newGame: () => { fresh.calls++; },
 }));
 const { startPlay, wirePlay } = await import('./lifecycle');
-const { applyStartLanguage } = await import('./start-language');
+const { applyStartLanguage } = await import('./screens/start-language');
 
 beforeEach(() => {
   localStorage.clear();
@@ -99,7 +99,7 @@ describe('the run the page opens with', () => {
     RESTORE.inTime = false;
     RESTORE.done = new Promise<void>((r) => { settle = r; });
     startPlay();
-    const { save } = await import('./save');
+    const { save } = await import('./saving/save');
     expect(save()).toBe(true);
     settle();
     await RESTORE.done;

@@ -9,32 +9,32 @@ import { setHapticsOn } from '../core/haptics';
 import { RESTORE } from '../core/shell';
 import type { ClassId } from '../core/world';
 import { provide } from '../rules/hooks';
-import { chronHeroCount } from '../progression/chronicle-store';
+import { chronHeroCount } from '../progression/chronicle/chronicle-store';
 import { providePage } from '../rules/page';
-import { showDeath } from './run-end-window';
-import { installScreens } from './screens';
-import { refreshTitleLinks, showTitle } from './title';
-import { ledgerShown, titleShown } from './title-scene';
+import { showDeath } from './screens/run-end-window';
+import { installScreens } from './screens/screens';
+import { refreshTitleLinks, showTitle } from './screens/title';
+import { ledgerShown, titleShown } from './screens/title-scene';
 import { heroDescend } from '../rules/travel/travel';
 import { run } from '../rules/run';
 import { G } from '../core/state';
 import { $, esc } from './dom';
 import { hasOp, invoke, registerOps } from './actions';
 import { winOpen, closeWin, openWin, btn, btns, H2 } from './windows';
-import { introRunning } from '../graphics/frame-services';
-import { newGame, CLASSES } from './newgame';
-import { uiUpdate, showLog } from './hud';
-import { actPress } from './act-press';
-import { endTarget, fireNearest, fireTarget, startTarget } from './aim';
-import { heroPathTo } from './paths';
-import { bindMapPointer, clickCell } from './taps';
-import { rtInitStick } from './stick';
-import { wireCallRefit } from './combat-text';
+import { introRunning } from '../graphics/frame/frame-services';
+import { newGame, CLASSES } from './screens/newgame';
+import { uiUpdate, showLog } from './display/hud';
+import { actPress } from './input/act-press';
+import { endTarget, fireNearest, fireTarget, startTarget } from './input/aim';
+import { heroPathTo } from './input/paths';
+import { bindMapPointer, clickCell } from './input/taps';
+import { rtInitStick } from './input/stick';
+import { wireCallRefit } from './display/combat-text';
 import { releaseKeys, rtRelease } from '../rules/pace/rt-input';
-import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './wheel';
+import { bindWheel, stopDpadInput, wheelActAt, ACT_CLICK_GUARD_MS } from './input/wheel';
 import {
   asideSave, deleteSave, dropAsideSave, loadGame, save, saveSoon, savedThisPage, storedSave, takeAsideSave,
-} from './save';
+} from './saving/save';
 
 const chronicleHeroes = (): number => chronHeroCount();
 

@@ -3,9 +3,9 @@
 import { registerOps } from './actions';
 import { G } from '../core/state';
 import { cancelWin, closeWin, dismissWin } from './windows';
-import { newGame } from './newgame';
+import { newGame } from './screens/newgame';
 import { setZoom } from '../graphics/viewport';
-import { showMap } from './map-window';
+import { showMap } from './sheets/map-window';
 
 export function registerInterfaceOps(): void {
   registerOps({

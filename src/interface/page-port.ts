@@ -3,26 +3,26 @@
 // that drives a rule or the frame loop through the page.
 import type { Item } from '../content/item';
 import { provideFramePage } from '../graphics/page';
-import { blitArt } from '../graphics/sprites';
-import { screenFx, screenFxColour } from '../graphics/screen-flash';
+import { blitArt } from '../graphics/actors/sprites';
+import { screenFx, screenFxColour } from '../graphics/effects/screen-flash';
 import { providePage } from '../rules/page';
-import { aimTimedOut } from './aim';
-import { fadeLevel, fadeT, pauseTick, paused, setFadeT } from './fade';
-import { uiUpdate } from './hud';
-import { layoutPage, pageLayout } from './layout';
-import { logRefresh } from './log-panel';
-import { popupItem, popupLevel, showPopup } from './popup';
+import { aimTimedOut } from './input/aim';
+import { fadeLevel, fadeT, pauseTick, paused, setFadeT } from './display/fade';
+import { uiUpdate } from './display/hud';
+import { layoutPage, pageLayout } from './display/layout';
+import { logRefresh } from './display/log-panel';
+import { popupItem, popupLevel, showPopup } from './display/popup';
 import { drawItemIcon } from './services';
-import { openInventory, packFit, selectItem } from './pack';
-import { shopFit } from './shop-fit';
-import { openItem } from './item-sheet';
-import { showLore } from './records';
-import './hero-sheet';
-import './status-sheet';
+import { openInventory, packFit, selectItem } from './sheets/pack';
+import { shopFit } from './sheets/shop-fit';
+import { openItem } from './sheets/item-sheet';
+import { showLore } from './sheets/records';
+import './sheets/hero-sheet';
+import './sheets/status-sheet';
 import { wornSlot } from '../rules/hero/hero';
 import { run } from '../rules/run';
 import { closeWin, openWin, winOpen } from './windows';
-import { findPath } from './paths';
+import { findPath } from './input/paths';
 
 function paintOfferHead(unit: Item): void {
   if (typeof document === 'undefined') return;

@@ -4,7 +4,7 @@
 import { itemName } from '../content/itemNames';
 import type { Item } from '../content/item';
 import { itemIcon } from '../content/itemIcon';
-import { sprTo } from '../graphics/sprites';
+import { sprTo } from '../graphics/actors/sprites';
 import type { TextRecord } from '../core/text-refs';
 import { progressGainsText } from '../rules/hero/experience';
 

@@ -8,28 +8,28 @@ import { seededSource, setRandomSource } from '../core/random';
 import { providePage } from '../rules/page';
 import { resetHooks } from '../rules/hooks';
 import { provideProgression, PROGRESSION } from '../dungeon/progression';
-import { provideScenePage } from '../progression/scene-page';
-import { torchReset } from '../progression/torch-scenes';
-import { STORY } from '../progression/story-shots';
+import { provideScenePage } from '../progression/story/scene-page';
+import { torchReset } from '../progression/story/torch-scenes';
+import { STORY } from '../progression/story/story-shots';
 import { gotoDepthNow } from '../rules/travel/travel';
 import { winGame } from '../rules/hero/run-end';
-import { bossWake, type Boss } from '../progression/boss-fight';
-import { aftermath, bossFelled, dropAftermath } from '../progression/boss-felled';
+import { bossWake, type Boss } from '../progression/bosses/boss-fight';
+import { aftermath, bossFelled, dropAftermath } from '../progression/bosses/boss-felled';
 import { spawnMob } from '../content/creature';
 import { bindCanvas } from '../graphics/canvas';
 import { registerOps } from './actions';
 import { closeWin, openWin } from './windows';
-import { newGame } from './newgame';
-import { setAutomationCheck, storyInit } from './story-player';
-import { refreshRecordText } from './records';
+import { newGame } from './screens/newgame';
+import { setAutomationCheck, storyInit } from './screens/story-player';
+import { refreshRecordText } from './sheets/records';
 import { registerTextRefresh, setTextLocale, tr } from '../core/messages';
 
 vi.mock('../graphics/media', async (real) => ({
   ...(await real<typeof import('../graphics/media')>()),
   storyPicture: () => Promise.resolve(null),
 }));
-vi.mock('./fade', async (real) => ({
-  ...(await real<typeof import('./fade')>()),
+vi.mock('./display/fade', async (real) => ({
+  ...(await real<typeof import('./display/fade')>()),
   fadeLevel: (op: () => void) => {
     op();
     const after = G?.afterFade;
@@ -37,8 +37,8 @@ vi.mock('./fade', async (real) => ({
     after?.();
   },
 }));
-vi.mock('../dungeon/generate', async (real) => {
-  const actual = await real<typeof import('../dungeon/generate')>();
+vi.mock('../dungeon/build/generate', async (real) => {
+  const actual = await real<typeof import('../dungeon/build/generate')>();
   return { ...actual, genLevel: (depth: number) => Object.assign(actual.genLevel(depth), depth === 4 ? { boss: 'warden' } : {}) };
 });
 

@@ -4,8 +4,8 @@ import { setG, type TitleStub } from '../core/state';
 import { bindActions, registerOps } from './actions';
 import { backdropPress, btn, btns, cancelWin, closeWin, H2, openWin, winNoChoice, winOpen } from './windows';
 import { esc } from './dom';
-import { fadeLevel, fadeT, paused } from './fade';
-import { keyDown } from './keys';
+import { fadeLevel, fadeT, paused } from './display/fade';
+import { keyDown } from './input/keys';
 
 const pressed: string[] = [];
 

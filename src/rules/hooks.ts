@@ -14,7 +14,7 @@ import { startAnim, type DrawnActor } from './screen/actor-pos';
 import { terrainTouch } from './screen/terrain-state';
 import { PAGE } from './page';
 import type { Actor, Creature, Hero, Item, Level } from './actor';
-import { chamberMessageId } from '../dungeon/secrets';
+import { chamberMessageId } from '../dungeon/furnish/secrets';
 import { canAct, hasBuff } from './hero/buff-query';
 import { run } from './run';
 import { spend } from './hero/clock';

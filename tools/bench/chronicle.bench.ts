@@ -4,8 +4,8 @@ import { seededSource, setRandomSource } from '../../src/core/random';
 import { makeItem } from '../../src/content/item';
 import { newLevel } from '../../src/dungeon/level';
 import { newHero } from '../../src/rules/hero/kits';
-import { CHRON_KEY, chron } from '../../src/progression/chronicle-store';
-import { chronRecord } from '../../src/progression/run-record';
+import { CHRON_KEY, chron } from '../../src/progression/chronicle/chronicle-store';
+import { chronRecord } from '../../src/progression/chronicle/run-record';
 
 // The chronicle after 1,000 finished runs, with five full graves, in a storage held in memory. Goals: `chron()`
 // under 5 ms and `chronRecord` (a death: the grave dug and saved, the hero appended, the chronicle saved) under

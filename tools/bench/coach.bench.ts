@@ -5,7 +5,7 @@ import { spawnMob } from '../../src/content/creature';
 import { seededSource, setRandomSource } from '../../src/core/random';
 import { N, T } from '../../src/core/grid';
 import { randomFloor } from '../../src/dungeon/level';
-import { HINT, TIPS, resetCoach, setAutomationCheck, tipsCheck } from '../../src/interface/coach';
+import { HINT, TIPS, resetCoach, setAutomationCheck, tipsCheck } from '../../src/interface/screens/coach';
 
 // The coach's look once per frame tick with no hint ever seen, so every scan runs: a 48 x 48 floor seen whole,
 // 20 visible wandering creatures and a dozen traps not yet found. Nothing in view calls for a hint, so each sample

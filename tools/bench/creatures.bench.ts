@@ -9,9 +9,9 @@ import type { Creature } from '../../src/rules/actor';
 import { installCreatureRules } from '../../src/rules/creatures/creature-rules';
 import { provide } from '../../src/rules/hooks';
 import { processTurns } from '../../src/rules/hero/schedule';
-import { bossWake } from '../../src/progression/boss-fight';
-import { installBossFight } from '../../src/progression/install-bossfight';
-import { installBossPuzzles } from '../../src/progression/install-boss-puzzles';
+import { bossWake } from '../../src/progression/bosses/boss-fight';
+import { installBossFight } from '../../src/progression/bosses/install-bossfight';
+import { installBossPuzzles } from '../../src/progression/bosses/install-boss-puzzles';
 
 // The creature phase of one hero turn with 20 awake creatures hunting the hero on a 48 x 48 floor: they stand
 // where hunters stand, within 10 cells of the hero. Each sample puts them back where they started, so every

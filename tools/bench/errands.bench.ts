@@ -6,9 +6,9 @@ import { randomFloor, setLevel } from '../../src/dungeon/level';
 import { G, setG } from '../../src/core/state';
 import type { Quest } from '../../src/dungeon/progression';
 import { PEOPLE } from '../../src/dungeon/people';
-import { installPeople } from '../../src/people/install-people';
-import { escortAct } from '../../src/progression/errand-escort';
-import { installErrands } from '../../src/progression/install-errands';
+import { installPeople } from '../../src/people/prisoners/install-people';
+import { escortAct } from '../../src/progression/errands/errand-escort';
+import { installErrands } from '../../src/progression/errands/install-errands';
 import type { Creature } from '../../src/rules/actor';
 import { provide } from '../../src/rules/hooks';
 

@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
-import { generateDepth, type GenOptions } from '../../src/dungeon/generate';
+import { generateDepth, type GenOptions } from '../../src/dungeon/build/generate';
 import { BOSS_DEPTHS } from '../../src/dungeon/level';
 import { setG, type Game } from '../../src/core/state';
-import { installPeople } from '../../src/people/install-people';
-import { installPopulation } from '../../src/people/install-population';
+import { installPeople } from '../../src/people/prisoners/install-people';
+import { installPopulation } from '../../src/people/population/install-population';
 
 // Floors are built as in play: with prisoners, hawkers, refuges and the population budget, for a run whose used
 // profiles start empty.

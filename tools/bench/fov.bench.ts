@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { LOS_BLOCK, MAXN, PASSABLE, T, useDims, xy } from '../../src/core/grid';
 import { rnd, seededSource, setRandomSource } from '../../src/core/random';
-import { computeFov } from '../../src/dungeon/fov';
-import { generateDepth } from '../../src/dungeon/generate';
+import { computeFov } from '../../src/dungeon/world/fov';
+import { generateDepth } from '../../src/dungeon/build/generate';
 import { newLevel, type Level } from '../../src/dungeon/level';
 import { referenceFov } from './fov-reference';
 

@@ -4,7 +4,7 @@ import { rnd, seededSource, setRandomSource } from '../../src/core/random';
 import { newLevel } from '../../src/dungeon/level';
 import type { LightSource } from '../../src/dungeon/level';
 import type { Level } from '../../src/rules/actor';
-import { addLight } from '../../src/dungeon/light-kinds';
+import { addLight } from '../../src/dungeon/world/light-kinds';
 import { setG, type Game } from '../../src/core/state';
 import { LC, computeLighting, markLightsStale } from '../../src/rules/light/light-field';
 

@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
 import { botFloor } from '../../test/bot';
 import { seededSource, setRandomSource } from '../../src/core/random';
-import { findPath } from '../../src/interface/paths';
-import { installBossPuzzles } from '../../src/progression/install-boss-puzzles';
-import type { PuzzleLevel } from '../../src/progression/boss-props';
+import { findPath } from '../../src/interface/input/paths';
+import { installBossPuzzles } from '../../src/progression/bosses/install-boss-puzzles';
+import type { PuzzleLevel } from '../../src/progression/bosses/boss-props';
 
 // The hero's walk from the way in to the way down across the whole ember floor, every cell explored and every
 // fissure seen erupting, so that the search pays the hazard cost on each of them and bends round the cracks.

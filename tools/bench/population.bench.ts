@@ -1,13 +1,13 @@
 import { bench, describe } from 'vitest';
 import { seededSource, setRandomSource } from '../../src/core/random';
 import { setG, type Game } from '../../src/core/state';
-import { generateDepth } from '../../src/dungeon/generate';
+import { generateDepth } from '../../src/dungeon/build/generate';
 import { setLevel, type Level } from '../../src/dungeon/level';
 import { population } from '../../src/dungeon/people';
-import { populationArrive } from '../../src/people/arrivals';
-import { installPeople } from '../../src/people/install-people';
-import { installPopulation } from '../../src/people/install-population';
-import { populationActors } from '../../src/people/population';
+import { populationArrive } from '../../src/people/population/arrivals';
+import { installPeople } from '../../src/people/prisoners/install-people';
+import { installPopulation } from '../../src/people/population/install-population';
+import { populationActors } from '../../src/people/population/population';
 
 // One arrival attempt on a 48 x 48 floor as the world tick makes it: a floor below its cap whose sources the hero
 // has found, far from the hero. Each call sends a wave, which is taken back so the next call finds the same floor.

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { T, xy } from '../../src/core/grid';
 import { newLevel } from '../../src/dungeon/level';
-import { waterReset, waterShape } from '../../src/graphics/water-field';
+import { waterReset, waterShape } from '../../src/graphics/water/water-field';
 
 // A 48 × 48 floor with a ragged 10 × 8 lake: a shore cell and a floor cell the water spills onto, each masked
 // afresh (the caches dropped first), as on the first paint that shows them.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { setNpcTest } from './level';
+import { T } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { setNpcTest } from '../level';
 import { cracks, fixConnectivity, levelExplorable, sealCracks, stairsClear } from './acceptance';
-import { drawLevel, parseLevel, usePeople } from '../../test/dungeon-fixture';
+import { drawLevel, parseLevel, usePeople } from '../../../test/dungeon-fixture';
 
 beforeEach(() => { usePeople(); setRandomSource(seededSource(7)); });
 afterEach(() => { setNpcTest(null); setRandomSource(null); });

@@ -1,11 +1,11 @@
 // Testing and repairing a generated floor: can everything be walked to from the entrance, are there
 // diagonal-only gaps (cracks), and the repairs that every attempt runs before it is tested.
-import { W, H, N, T, PASSABLE, FURNITURE, px, py } from '../core/grid';
-import { chance, shuffle } from '../core/random';
-import type { Level } from './level';
-import { inRect, inRoom } from './level';
-import { isPerson } from './creature-flags';
-import { TRAP_STAIR_DIST } from './traps';
+import { W, H, N, T, PASSABLE, FURNITURE, px, py } from '../../core/grid';
+import { chance, shuffle } from '../../core/random';
+import type { Level } from '../level';
+import { inRect, inRoom } from '../level';
+import { isPerson } from '../world/creature-flags';
+import { TRAP_STAIR_DIST } from '../furnish/traps';
 import { FURN, PASS, WALK } from './tile-tables';
 
 const SEAL_SWEEPS = 6;

@@ -1,7 +1,7 @@
 // Marks the floor that is being generated. While a floor is built it is the current level of G, but
 // the hero still stands on the floor they came from and the light field still describes that floor;
 // queries that look at the hero's cell or the lit cells ask here first.
-import type { Level } from './level';
+import type { Level } from '../level';
 
 let inBuild: Level | null = null;
 

@@ -1,9 +1,9 @@
 // Turning a plain room into a cave: its walls erode into the rock around it, its edges crumble, and
 // the open ground it ends up with is marked in the level's cave grid.
-import { W, H, N, T, PASSABLE, px, py } from '../core/grid';
-import { chance, rndInt, shuffle } from '../core/random';
-import type { Level, Room } from './level';
-import { roomCells } from './level';
+import { W, H, N, T, PASSABLE, px, py } from '../../core/grid';
+import { chance, rndInt, shuffle } from '../../core/random';
+import type { Level, Room } from '../level';
+import { roomCells } from '../level';
 
 const EROSION_PASSES = 2;
 const EROSION_PER_FLOOR = 0.22;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import type { Level, Room } from './level';
-import { newLevel, roomCells } from './level';
+import { T } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import type { Level, Room } from '../level';
+import { newLevel, roomCells } from '../level';
 import { carveCorridor } from './corridor';
 import { makeRoom } from './layout';
-import { drawLevel } from '../../test/dungeon-fixture';
+import { drawLevel } from '../../../test/dungeon-fixture';
 
 afterEach(() => setRandomSource(null));
 

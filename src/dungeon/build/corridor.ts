@@ -1,9 +1,9 @@
 // The corridor carver: the cheapest way between two rooms that enters and leaves every room straight
 // through a single doorway, never runs along a wall ring and prefers to merge with open ground.
-import { W, H, N, T, px, py } from '../core/grid';
-import { makeHeap } from '../core/heap';
-import { pick } from '../core/random';
-import type { Level, Room } from './level';
+import { W, H, N, T, px, py } from '../../core/grid';
+import { makeHeap } from '../../core/heap';
+import { pick } from '../../core/random';
+import type { Level, Room } from '../level';
 
 export type CounterSide = 'top' | 'bottom' | 'left' | 'right';
 

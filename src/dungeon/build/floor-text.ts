@@ -1,6 +1,6 @@
 // A generated floor drawn as text, one character per tile kind, for the floor tool and for tests.
-import { T } from '../core/grid';
-import type { Level } from './level';
+import { T } from '../../core/grid';
+import type { Level } from '../level';
 import { generateDepth, generateSide } from './generate';
 
 /** One character per tile kind; kinds not listed show as '?'. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { T } from '../core/grid';
-import type { Level } from './level';
-import { setNpcTest } from './level';
+import { T } from '../../core/grid';
+import type { Level } from '../level';
+import { setNpcTest } from '../level';
 import { reachFrom, walkable } from './acceptance';
 
 // The regular generator is replaced by one that breaks in a chosen way, to drive the driver's last resorts.

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { T } from '../core/grid';
-import type { Level } from './level';
+import { T } from '../../core/grid';
+import type { Level } from '../level';
 
 // Every repair of an attempt is recorded, to check the order they run in.
 const calls = vi.hoisted(() => [] as string[]);
@@ -27,8 +27,8 @@ vi.mock('./acceptance', async (importOriginal) => {
   };
 });
 
-vi.mock('./kindle-out', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./kindle-out')>();
+vi.mock('../furnish/kindle-out', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../furnish/kindle-out')>();
   return { ...real, snuffSome: (level: Level) => { calls.push('snuffSome'); real.snuffSome(level); } };
 });
 

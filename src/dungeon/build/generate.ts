@@ -1,28 +1,28 @@
 // The floor generation drivers. A generator may produce a floor that is cut up or has diagonal-only
 // gaps, so each attempt is repaired and tested; after the eighth attempt the floor is kept anyway,
 // stripped of its people and mended so that its exit can always be reached.
-import { N, T } from '../core/grid';
-import { chance } from '../core/random';
-import type { Level } from './level';
-import { BIG_CHANCE, BIG_H, BIG_W, BOSS_DEPTHS, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from './level';
-import { isPerson } from './creature-flags';
+import { N, T } from '../../core/grid';
+import { chance } from '../../core/random';
+import type { Level } from '../level';
+import { BIG_CHANCE, BIG_H, BIG_W, BOSS_DEPTHS, HOLD_DEPTH, WARREN_H, WARREN_W, isBossDepth, newLevel } from '../level';
+import { isPerson } from '../world/creature-flags';
 import { cracks, levelExplorable, sealCracks, stairsClear } from './acceptance';
 import { whileBuilding } from './building';
 import { mendReach } from './mend';
 import { genRegular } from './regular';
-import { genBossLevel } from './boss-floor';
-import { genBoneyard } from './boneyard';
-import { gateHold } from './hold-gates';
-import { dropSanctuary } from './sanctuary';
-import { thinSupplies } from './supplies';
-import { leaveLevel } from './leave';
-import { shopSeal } from './shop';
-import { pruneDecals } from './decals';
-import { pickLooks } from './looks';
-import { currentLevel, putCurrentLevel, runGame } from './run';
-import { cancelHoldWork, PEOPLE } from './people';
-import { dropOrphanErrand, PROGRESSION } from './progression';
-import { snuffSome } from './kindle-out';
+import { genBossLevel } from '../floors/boss-floor';
+import { genBoneyard } from '../floors/boneyard';
+import { gateHold } from '../floors/hold-gates';
+import { dropSanctuary } from '../world/sanctuary';
+import { thinSupplies } from '../furnish/supplies';
+import { leaveLevel } from '../world/leave';
+import { shopSeal } from '../furnish/shop';
+import { pruneDecals } from '../furnish/decals';
+import { pickLooks } from '../furnish/looks';
+import { currentLevel, putCurrentLevel, runGame } from '../run';
+import { cancelHoldWork, PEOPLE } from '../people';
+import { dropOrphanErrand, PROGRESSION } from '../progression';
+import { snuffSome } from '../furnish/kindle-out';
 
 export const MAX_ATTEMPTS = 8;
 /** From this attempt on a floor that is explorable is kept even with cracks left. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { HOLD_DEPTH, newLevel } from './level';
+import { T } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { HOLD_DEPTH, newLevel } from '../level';
 import { HOLD_H, HOLD_W, layoutRegular, makeRoom, placeRooms, tidyDoors } from './layout';
 import { isOpening } from './openings';
 

@@ -1,16 +1,16 @@
 // The skeleton of a regular floor: reserved sites, rooms that never touch, corridors between them,
 // how kept the floor is, caves, and the two stair rooms with their stairs. The furnishing follows.
-import { W, H, T } from '../core/grid';
-import { chance, pick, rnd, rndInt, shuffle } from '../core/random';
-import type { Level, Room } from './level';
-import { HOLD_DEPTH, SHOP_DEPTHS, areaK, roomCells, roomDist } from './level';
+import { W, H, T } from '../../core/grid';
+import { chance, pick, rnd, rndInt, shuffle } from '../../core/random';
+import type { Level, Room } from '../level';
+import { HOLD_DEPTH, SHOP_DEPTHS, areaK, roomCells, roomDist } from '../level';
 import { carveCorridor } from './corridor';
 import { caveify } from './cave';
-import { HOLD_H, HOLD_W, buildHold } from './hold';
-import { markEmber } from './ember';
+import { HOLD_H, HOLD_W, buildHold } from '../floors/hold';
+import { markEmber } from '../floors/ember';
 import { doorNear } from './openings';
-import { makeShop, pickCounterSide } from './shop';
-import { PEOPLE } from './people';
+import { makeShop, pickCounterSide } from '../furnish/shop';
+import { PEOPLE } from '../people';
 
 export const ROOM_W = [5, 11] as const;
 export const ROOM_H = [5, 9] as const;

@@ -1,9 +1,9 @@
 // The last resort for a floor kept after its final attempt failed: carve a way from the entrance to
 // the exit and to every floor item that cannot be reached, so that no run is ever locked.
-import { W, H, N, T, px, py } from '../core/grid';
-import { makeHeap } from '../core/heap';
-import type { Level } from './level';
-import { inRoom } from './level';
+import { W, H, N, T, px, py } from '../../core/grid';
+import { makeHeap } from '../../core/heap';
+import type { Level } from '../level';
+import { inRoom } from '../level';
 import { carveCorridor } from './corridor';
 import { reachFrom, walkable } from './acceptance';
 

@@ -1,13 +1,13 @@
 // Where a person may stand without blocking a passage, and whether walling a cell would cut the floor
 // apart. Used while a floor is built and when people are placed; each floods the level or its
 // surroundings, so none of this runs per creature step.
-import { W, H, N, T, PASSABLE, dist, px, py } from '../core/grid';
-import type { Level } from './level';
-import { inRoom, onPerimeter } from './level';
-import { isPerson, personAt } from './creature-flags';
+import { W, H, N, T, PASSABLE, dist, px, py } from '../../core/grid';
+import type { Level } from '../level';
+import { inRoom, onPerimeter } from '../level';
+import { isPerson, personAt } from '../world/creature-flags';
 import { isBuilding } from './building';
 import { PASS } from './tile-tables';
-import { currentLevel, heroPlace } from './run';
+import { currentLevel, heroPlace } from '../run';
 
 const NPC_SPOT_RANGE = 3;
 const NPC_LINK_RADIUS = 2;

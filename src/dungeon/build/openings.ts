@@ -1,7 +1,7 @@
 // What counts as a way into a room: a door-like tile, or open ground on any room's wall ring.
 // Furniture, stairs and lanterns keep clear of these so no doorway is ever blocked.
-import { W, H, N } from '../core/grid';
-import type { Level, Room } from './level';
+import { W, H, N } from '../../core/grid';
+import type { Level, Room } from '../level';
 import { DOORISH, PASS } from './tile-tables';
 
 // Rooms keep their rectangles once laid, so the ring cells of a room list are worked out once;

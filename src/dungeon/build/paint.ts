@@ -1,8 +1,8 @@
 // Terrain painting shared by the generators: a random-walk patch and a wobbly blob, both confined
 // to a list of cells and to tiles that a test accepts.
-import { W, px, py } from '../core/grid';
-import { pick, rnd } from '../core/random';
-import type { Level } from './level';
+import { W, px, py } from '../../core/grid';
+import { pick, rnd } from '../../core/random';
+import type { Level } from '../level';
 
 // A uniform fraction in [0, 1) from the shared source.
 const FRAC_STEPS = 1 << 30;

@@ -1,6 +1,6 @@
 // Tile sets as byte tables, for the generators' inner loops: a table lookup is much cheaper there
 // than a set lookup, and these run over every cell many times per floor.
-import { FURNITURE, PASSABLE, T } from '../core/grid';
+import { FURNITURE, PASSABLE, T } from '../../core/grid';
 
 function table(test: (tile: number) => boolean): Uint8Array {
   const out = new Uint8Array(256);

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
-import { T, W, dist, xy } from '../core/grid';
-import { hash, seededSource, setRandomSource } from '../core/random';
-import type { Level } from './level';
-import { LYCH_DEPTHS, cx, cy, inRect } from './level';
-import { generateSide } from './generate';
+import { T, W, dist, xy } from '../../core/grid';
+import { hash, seededSource, setRandomSource } from '../../core/random';
+import type { Level } from '../level';
+import { LYCH_DEPTHS, cx, cy, inRect } from '../level';
+import { generateSide } from '../build/generate';
 import { FOG_SALT, PIT_FAR } from './boneyard';
 
 afterEach(() => setRandomSource(null));

@@ -1,25 +1,25 @@
 // The boneyard behind a lych gate: a walled yard, a caved graveyard of graves, coffins and candles, a crypt with
 // its treasure and guards, a pit down to the next depth, its own creatures, sigils, wisps and heavy fog.
-import { H, N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../core/grid';
-import { chance, pick, rndInt, shuffle } from '../core/random';
-import { hash } from '../core/random';
-import { DF, regionRamp } from '../core/world';
-import { makeItem } from '../content/item';
-import { genItem } from '../content/itemGen';
-import { spawnMob } from '../content/creature';
-import { actorOn, spawnRandomMob } from './spawn';
-import type { Level, Rect, Room } from './level';
-import { cx, cy, inRect, randomFloor, roomCells } from './level';
-import { caveify } from './cave';
-import { carveCorridor } from './corridor';
-import { clearSanctuaries } from './arrival';
-import { addLight } from './light-kinds';
-import { placeItem } from './placement';
-import { addSigil } from './sigils';
-import { placeWisps } from './atmosphere';
-import { placeDecals } from './decals';
-import { PROGRESSION } from './progression';
-import { PEOPLE, population } from './people';
+import { H, N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../../core/grid';
+import { chance, pick, rndInt, shuffle } from '../../core/random';
+import { hash } from '../../core/random';
+import { DF, regionRamp } from '../../core/world';
+import { makeItem } from '../../content/item';
+import { genItem } from '../../content/itemGen';
+import { spawnMob } from '../../content/creature';
+import { actorOn, spawnRandomMob } from '../world/spawn';
+import type { Level, Rect, Room } from '../level';
+import { cx, cy, inRect, randomFloor, roomCells } from '../level';
+import { caveify } from '../build/cave';
+import { carveCorridor } from '../build/corridor';
+import { clearSanctuaries } from '../world/arrival';
+import { addLight } from '../world/light-kinds';
+import { placeItem } from '../furnish/placement';
+import { addSigil } from '../furnish/sigils';
+import { placeWisps } from '../furnish/atmosphere';
+import { placeDecals } from '../furnish/decals';
+import { PROGRESSION } from '../progression';
+import { PEOPLE, population } from '../people';
 
 /** The boneyard's spawn table: [creature id, weight, minimum depth]. */
 export const BONEYARD_MOBS: readonly [string, number, number?][] = [

@@ -1,10 +1,10 @@
 // The sleeper's cave, shaped anew each run: three wobbly discs joined by two wavering tunnels, pyres by the way
 // in, lanterns and vents at fixed offsets round the sleeper, and patches of shade in a ring about it.
-import { H, N, T, W, nbs, px, py, xy } from '../core/grid';
-import { shuffle } from '../core/random';
-import { drawReal } from '../content/itemGen';
-import type { Level } from './level';
-import { addLight } from './light-kinds';
+import { H, N, T, W, nbs, px, py, xy } from '../../core/grid';
+import { shuffle } from '../../core/random';
+import { drawReal } from '../../content/itemGen';
+import type { Level } from '../level';
+import { addLight } from '../world/light-kinds';
 
 const PHASE_MAX = 6.3;
 export const CAVE_CENTRE = { x: 16, y: 16 } as const;

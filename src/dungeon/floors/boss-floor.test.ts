@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
-import { N, PASSABLE, T, flood, px, py, xy } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import type { BossId, Level } from './level';
-import { BOSS_DEPTHS, inRoom, newLevel } from './level';
+import { N, PASSABLE, T, flood, px, py, xy } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import type { BossId, Level } from '../level';
+import { BOSS_DEPTHS, inRoom, newLevel } from '../level';
 import { BOSS_TPL, type MappedBossId } from './boss-maps';
 import { CAVE_CENTRE, CAVE_DISCS, CAVE_TUNNELS, bossCave, discEdge } from './boss-cave';
 import { BOSS_LOOK, BOSS_WALL_SALT, lookBag } from './boss-look';
-import { doorNear } from './openings';
-import { generateDepth } from './generate';
-import { hash } from '../core/random';
-import { BOSS_DARK } from './progression';
+import { doorNear } from '../build/openings';
+import { generateDepth } from '../build/generate';
+import { hash } from '../../core/random';
+import { BOSS_DARK } from '../progression';
 
 afterEach(() => setRandomSource(null));
 

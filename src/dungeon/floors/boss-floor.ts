@@ -1,21 +1,21 @@
 // A boss floor: the boss's map (or the sleeper's cave) laid out with its lights and rooms, the boss asleep with
 // what its fight needs, the floor dimmed, and the dressing in the boss's look. The fight itself is progression's.
-import { N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../core/grid';
-import { pick } from '../core/random';
-import { makeItem } from '../content/item';
-import { spawnMob } from '../content/creature';
-import type { BossId, Level, PrisonCell, Room } from './level';
-import { roomCells } from './level';
+import { N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../../core/grid';
+import { pick } from '../../core/random';
+import { makeItem } from '../../content/item';
+import { spawnMob } from '../../content/creature';
+import type { BossId, Level, PrisonCell, Room } from '../level';
+import { roomCells } from '../level';
 import type { BossRooms, MappedBossId } from './boss-maps';
 import { BOSS_ROOMS, BOSS_TPL, SLEEPER_ROOMS, bossGlyph } from './boss-maps';
 import { bossCave } from './boss-cave';
 import { bossDress } from './boss-look';
-import { addLight } from './light-kinds';
-import { doorNear } from './openings';
-import { paintBlob, paintPatch } from './paint';
-import { placeItem, sleepMob } from './placement';
-import { placeSigils } from './sigils';
-import { BOSS_AT, BOSS_DARK, PROGRESSION } from './progression';
+import { addLight } from '../world/light-kinds';
+import { doorNear } from '../build/openings';
+import { paintBlob, paintPatch } from '../build/paint';
+import { placeItem, sleepMob } from '../furnish/placement';
+import { placeSigils } from '../furnish/sigils';
+import { BOSS_AT, BOSS_DARK, PROGRESSION } from '../progression';
 
 const DARK_FIGHTS: ReadonlySet<BossId> = new Set(['headsman', 'engine', 'sleeper']);
 const BLOOD_STEPS = 10;

@@ -1,13 +1,13 @@
 // The dressing of a boss floor in its boss's own look: the tint, extra walls in the alternate look, floor decals
 // drawn from the look's own bag, and hanging decor. Wall looks come from the cell noise so they never shift.
-import { N, PASSABLE, T, dist, nbs } from '../core/grid';
-import { chance, pick, rnd, shuffle } from '../core/random';
-import { hash } from '../core/random';
-import type { BossId, Level } from './level';
-import type { DecalKind } from './decals';
-import type { Decal } from './decals';
-import { DECAL_INDEX } from './decal-kinds';
-import { sigilAt } from './sigils';
+import { N, PASSABLE, T, dist, nbs } from '../../core/grid';
+import { chance, pick, rnd, shuffle } from '../../core/random';
+import { hash } from '../../core/random';
+import type { BossId, Level } from '../level';
+import type { DecalKind } from '../furnish/decals';
+import type { Decal } from '../furnish/decals';
+import { DECAL_INDEX } from '../furnish/decal-kinds';
+import { sigilAt } from '../furnish/sigils';
 
 export type BossLook = {
   readonly k: string;

@@ -1,7 +1,7 @@
 // The boss floors drawn as text: the legend of their characters, the four fixed maps and the three rooms of
 // each. The sleeper has no map; its cave is shaped anew each run.
-import { T } from '../core/grid';
-import type { Rect } from './level';
+import { T } from '../../core/grid';
+import type { Rect } from '../level';
 
 export type MappedBossId = 'warden' | 'headsman' | 'engine' | 'lastking';
 

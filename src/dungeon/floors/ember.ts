@@ -1,22 +1,22 @@
 // The ember floor: one forge depth per run, flooded with standing water and then broken by lava pools and timed
 // fissures. Every hazard laid passes a guard, so the floor is never cut apart and the way down stays open.
-import { N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../core/grid';
-import { chance, pick, rnd, rndInt, shuffle } from '../core/random';
-import { drawReal } from '../content/itemGen';
-import { spawnRandomMob } from './spawn';
-import type { Level, Room } from './level';
-import { EMBER_DEPTHS, byArea, inRect, inRoom, isBossDepth, roomCells, roomCentre } from './level';
-import { isPerson } from './creature-flags';
-import type { Decal } from './decals';
-import { DECAL_INDEX } from './decal-kinds';
-import { addLight } from './light-kinds';
-import { doorNear } from './openings';
-import { paintBlob } from './paint';
-import { runGame } from './run';
-import { dropSanctuary, sanctuary } from './sanctuary';
-import { sigilAt } from './sigils';
-import { WALK } from './tile-tables';
-import { population } from './people';
+import { N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../../core/grid';
+import { chance, pick, rnd, rndInt, shuffle } from '../../core/random';
+import { drawReal } from '../../content/itemGen';
+import { spawnRandomMob } from '../world/spawn';
+import type { Level, Room } from '../level';
+import { EMBER_DEPTHS, byArea, inRect, inRoom, isBossDepth, roomCells, roomCentre } from '../level';
+import { isPerson } from '../world/creature-flags';
+import type { Decal } from '../furnish/decals';
+import { DECAL_INDEX } from '../furnish/decal-kinds';
+import { addLight } from '../world/light-kinds';
+import { doorNear } from '../build/openings';
+import { paintBlob } from '../build/paint';
+import { runGame } from '../run';
+import { dropSanctuary, sanctuary } from '../world/sanctuary';
+import { sigilAt } from '../furnish/sigils';
+import { WALK } from '../build/tile-tables';
+import { population } from '../people';
 
 const decalsOf = (level: Level): Record<number, Decal> => (level.decals ??= {}) as Record<number, Decal>;
 

@@ -1,14 +1,14 @@
 // Keeping the hold: every opening of its wall is a gate, strangers are put outside, and the gate guard stands
 // where he watches a gate without blocking it. Run on every generation attempt and whenever the hold floor
 // becomes current.
-import { N, PASSABLE, T, dist, flood, nbs, nearestTile, px, py } from '../core/grid';
-import { actorOn } from './spawn';
-import type { Level, LevelCreature, Rect } from './level';
-import { inRect, inRoom, rectCells } from './level';
-import { isAlly, isPerson } from './creature-flags';
+import { N, PASSABLE, T, dist, flood, nbs, nearestTile, px, py } from '../../core/grid';
+import { actorOn } from '../world/spawn';
+import type { Level, LevelCreature, Rect } from '../level';
+import { inRect, inRoom, rectCells } from '../level';
+import { isAlly, isPerson } from '../world/creature-flags';
 import { gateRing, onRing } from './hold';
-import { leaveLevel } from './leave';
-import { nearHold, sanctuary } from './sanctuary';
+import { leaveLevel } from '../world/leave';
+import { nearHold, sanctuary } from '../world/sanctuary';
 
 const EVICT_REACH = 40;
 const GUARD_NEAR_GATE = 3;

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
-import { T } from '../core/grid';
+import { T } from '../../core/grid';
 import { cancelHoldWork, holdWork } from './hold-work';
-import { newLevel, type Level } from './level';
+import { newLevel, type Level } from '../level';
 
 const record = (over: Record<string, unknown> = {}) => ({
   v: 1, state: 'blocked', room: { x: 1, y: 1, w: 7, h: 6 }, control: 40, retreat: 300, guards: [5, 6], method: null,

@@ -1,7 +1,7 @@
 // The hold's waterworks errand as a level carries it: the stored record, its query, its removal and the trough it
 // waters. Floors, spawning, sanctuaries and the renderer read it here; the people layer runs the errand itself.
-import { T, type Rect } from '../core/grid';
-import type { Level } from './level';
+import { T, type Rect } from '../../core/grid';
+import type { Level } from '../level';
 
 export type HoldWorkState = 'blocked' | 'diverting' | 'working' | 'restored';
 export type HoldMethod = 'clear' | 'repair' | 'help';

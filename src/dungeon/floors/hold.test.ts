@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { PASSABLE, T, dist, flood } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { spawnMob } from '../content/creature';
-import { makeItem } from '../content/item';
-import type { Level } from './level';
-import { HOLD_DEPTH, inRect, inRoom, newLevel, rectCells } from './level';
-import { generateDepth } from './generate';
+import { PASSABLE, T, dist, flood } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { spawnMob } from '../../content/creature';
+import { makeItem } from '../../content/item';
+import type { Level } from '../level';
+import { HOLD_DEPTH, inRect, inRoom, newLevel, rectCells } from '../level';
+import { generateDepth } from '../build/generate';
 import { HOLD_H, HOLD_RESIDENTS, HOLD_W, buildHold } from './hold';
 import { holdClear, holdEvict, holdGuardPost } from './hold-gates';
-import { sanctuary } from './sanctuary';
+import { sanctuary } from '../world/sanctuary';
 
 afterEach(() => setRandomSource(null));
 

@@ -1,18 +1,18 @@
 // The hold: a walled settlement of 34 × 26 cells in a corner of depth 13, built from its fixed plan with ten
 // buildings, furniture, lamps, a yard, its residents, a gate guard, a cat and a dog. Positions in the tables are
 // counted from the hold's top-left ring corner.
-import { PASSABLE, T, flood, isDoorish, nbs, nearestTile, px, py, xy } from '../core/grid';
-import { spawnMob } from '../content/creature';
-import { actorOn } from './spawn';
-import type { Level, Rect, Room } from './level';
-import { inRoom, rectCells, roomCells } from './level';
-import { isNpcMob } from './creature-flags';
-import { leaveLevel } from './leave';
-import { addLight, type LightKindId } from './light-kinds';
-import { dropSanctuary } from './sanctuary';
-import { makeShop } from './shop';
-import { PRISONERS, STORY_STEP, type HoldRole } from './prisoner-profiles';
-import { PEOPLE } from './people';
+import { PASSABLE, T, flood, isDoorish, nbs, nearestTile, px, py, xy } from '../../core/grid';
+import { spawnMob } from '../../content/creature';
+import { actorOn } from '../world/spawn';
+import type { Level, Rect, Room } from '../level';
+import { inRoom, rectCells, roomCells } from '../level';
+import { isNpcMob } from '../world/creature-flags';
+import { leaveLevel } from '../world/leave';
+import { addLight, type LightKindId } from '../world/light-kinds';
+import { dropSanctuary } from '../world/sanctuary';
+import { makeShop } from '../furnish/shop';
+import { PRISONERS, STORY_STEP, type HoldRole } from '../world/prisoner-profiles';
+import { PEOPLE } from '../people';
 
 export type HoldBuilding =
   | 'shop' | 'pub' | 'chapel' | 'smithy' | 'office' | 'lodging' | 'cottage' | 'cottage2' | 'granary' | 'cottage3';

@@ -1,10 +1,10 @@
 // The lych gate: on some catacomb depths a gate against the top wall of a plain room leads to a boneyard.
-import { T, W, isDoorish, nbs, px, py } from '../core/grid';
-import { chance, pick, shuffle } from '../core/random';
-import type { Level } from './level';
-import { LYCH_CHANCE, LYCH_DEPTHS, isBossDepth, roomCells } from './level';
-import { doorNear } from './openings';
-import { sigilAt } from './sigils';
+import { T, W, isDoorish, nbs, px, py } from '../../core/grid';
+import { chance, pick, shuffle } from '../../core/random';
+import type { Level } from '../level';
+import { LYCH_CHANCE, LYCH_DEPTHS, isBossDepth, roomCells } from '../level';
+import { doorNear } from '../build/openings';
+import { sigilAt } from '../furnish/sigils';
 
 function gateFits(level: Level, c: number): boolean {
   if (level.map[c] !== T.FLOOR || level.map[c - W] !== T.WALL || doorNear(level, c)) return false;

@@ -1,11 +1,11 @@
 // Light and air laid over a finished floor: shafts of daylight in the upper regions, wisps among the dead, and
 // patches of fog on the most neglected floors. Each is a record on the level, some with a light of their own.
-import { H, N, PASSABLE, T, W, dist, px, py } from '../core/grid';
-import { chance, rndInt, shuffle } from '../core/random';
-import { hash } from '../core/random';
-import type { Level } from './level';
-import { HOLD_DEPTH, inRoom, inShopRoom, randomFloor, roomCells, roomCentre } from './level';
-import { addLight } from './light-kinds';
+import { H, N, PASSABLE, T, W, dist, px, py } from '../../core/grid';
+import { chance, rndInt, shuffle } from '../../core/random';
+import { hash } from '../../core/random';
+import type { Level } from '../level';
+import { HOLD_DEPTH, inRoom, inShopRoom, randomFloor, roomCells, roomCentre } from '../level';
+import { addLight } from '../world/light-kinds';
 
 export const SHAFT_ROOMS: ReadonlySet<string> = new Set(
   ['std', 'cave', 'crypt', 'cells', 'library', 'garden', 'quarters', 'graveyard', 'pool']);

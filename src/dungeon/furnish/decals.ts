@@ -1,9 +1,9 @@
 // Scattered floor decals: straw, bones, puddles and the rest, drawn by room type and reweighted by region. Kept
 // off stairs, traps, items and sigils, and pruned again after the repairs of every attempt.
-import { N, PASSABLE, T, nbs } from '../core/grid';
-import { chance, rnd, rndInt } from '../core/random';
-import type { Level } from './level';
-import { inRoom, inShopRoom } from './level';
+import { N, PASSABLE, T, nbs } from '../../core/grid';
+import { chance, rnd, rndInt } from '../../core/random';
+import type { Level } from '../level';
+import { inRoom, inShopRoom } from '../level';
 import type { Decal, DecalKind } from './decal-kinds';
 import { DECAL_INDEX, decalKind } from './decal-kinds';
 import { sigilAt } from './sigils';

@@ -1,16 +1,16 @@
 // The creatures of a regular floor: the people's guards, prisoners and goblins first, then a sleeping
 // pack with its leader, then random creatures until the floor's budget is spent.
-import { PASSABLE, T } from '../core/grid';
-import { englishEntry } from '../core/messages';
-import { textRender } from '../core/text-render';
-import { chance, pick, rndInt, shuffle } from '../core/random';
-import { mobCap } from '../core/world';
-import type { Level, Room } from './level';
-import { areaK, roomCells } from './level';
-import { isAlly, isPerson } from './creature-flags';
-import { actorOn, spawnRandomMob } from './spawn';
-import { spawnMob } from '../content/creature';
-import { holdWork, population, PEOPLE } from './people';
+import { PASSABLE, T } from '../../core/grid';
+import { englishEntry } from '../../core/messages';
+import { textRender } from '../../core/text-render';
+import { chance, pick, rndInt, shuffle } from '../../core/random';
+import { mobCap } from '../../core/world';
+import type { Level, Room } from '../level';
+import { areaK, roomCells } from '../level';
+import { isAlly, isPerson } from '../world/creature-flags';
+import { actorOn, spawnRandomMob } from '../world/spawn';
+import { spawnMob } from '../../content/creature';
+import { holdWork, population, PEOPLE } from '../people';
 
 const PACK_CHANCE = 0.4;
 const PACK_MIN_ROOM = 12;

@@ -1,12 +1,12 @@
 // The furnishing pipeline of a regular floor, step by step in its fixed order. Steps that belong to
 // side floors not built yet are marked where they join.
-import type { Level } from './level';
+import type { Level } from '../level';
 import { makeSpecialRooms } from './special-rooms';
 import { addSecrets } from './secrets';
 import { placeSigils } from './sigils';
 import { placeDecals } from './decals';
 import { placeFog, placeShafts, placeWisps } from './atmosphere';
-import { fixConnectivity } from './acceptance';
+import { fixConnectivity } from '../build/acceptance';
 import {
   campfire, corridorTorches, dressPlainRooms, hideDoors, layTraps, lightAndClutterRooms, rollFeeling, wallTorches,
 } from './furnish';
@@ -15,12 +15,12 @@ import {
   placeSupplies, watersideShrooms,
 } from './furnish-items';
 import { placeCreatures } from './furnish-creatures';
-import { clearSanctuaries } from './arrival';
+import { clearSanctuaries } from '../world/arrival';
 import { placeRegionProps } from './region-props';
-import { PEOPLE } from './people';
-import { PROGRESSION } from './progression';
-import { emberFire, emberWater } from './ember';
-import { placeLychGate } from './lych-gate';
+import { PEOPLE } from '../people';
+import { PROGRESSION } from '../progression';
+import { emberFire, emberWater } from '../floors/ember';
+import { placeLychGate } from '../floors/lych-gate';
 
 export function furnishRegular(level: Level): void {
   const specials = makeSpecialRooms(level);

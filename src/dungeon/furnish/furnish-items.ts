@@ -1,16 +1,16 @@
 // The items a regular floor is furnished with: the vault and its key, food by the campfire, the
 // region's ember, mushrooms, supplies, random finds, keys, letters, gold and darts.
-import { N, PASSABLE, T, dist, nbs } from '../core/grid';
-import { chance, pick, rndInt, shuffle } from '../core/random';
-import { DF, isRegionStart, regionLen, regionStep } from '../core/world';
-import type { Level, Room } from './level';
-import { byArea, inRect, randomFloor } from './level';
-import { notShop, sanctuary } from './sanctuary';
-import { reachFrom } from './acceptance';
+import { N, PASSABLE, T, dist, nbs } from '../../core/grid';
+import { chance, pick, rndInt, shuffle } from '../../core/random';
+import { DF, isRegionStart, regionLen, regionStep } from '../../core/world';
+import type { Level, Room } from '../level';
+import { byArea, inRect, randomFloor } from '../level';
+import { notShop, sanctuary } from '../world/sanctuary';
+import { reachFrom } from '../build/acceptance';
 import { placeItem } from './placement';
-import { makeItem } from '../content/item';
-import { genItem, randomShroom } from '../content/itemGen';
-import { runGame } from './run';
+import { makeItem } from '../../content/item';
+import { genItem, randomShroom } from '../../content/itemGen';
+import { runGame } from '../run';
 
 /** The scale of the supply chances: food by the campfire, food, mushrooms and oil on the floor. */
 export const SUPPLY = 0.67;

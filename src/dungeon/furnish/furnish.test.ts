@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T, nbs } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import type { Level } from './level';
-import { newLevel } from './level';
+import { T, nbs } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import type { Level } from '../level';
+import { newLevel } from '../level';
 import { makeVault, placeEmber } from './furnish-items';
 import { makePack } from './furnish-creatures';
 import { hideDoors } from './furnish';
-import { generateDepth } from './generate';
-import { reachFrom } from './acceptance';
-import { makeRoom } from './layout';
-import { noRun, useRun } from '../content/testRun';
-import type { Creature } from '../content/creature';
-import { mobRow } from '../content/creatures';
-import { parseLevel } from '../../test/dungeon-fixture';
+import { generateDepth } from '../build/generate';
+import { reachFrom } from '../build/acceptance';
+import { makeRoom } from '../build/layout';
+import { noRun, useRun } from '../../content/testRun';
+import type { Creature } from '../../content/creature';
+import { mobRow } from '../../content/creatures';
+import { parseLevel } from '../../../test/dungeon-fixture';
 
 afterEach(() => { setRandomSource(null); noRun(); });
 

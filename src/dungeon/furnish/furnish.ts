@@ -1,17 +1,17 @@
 // The second half of a regular floor: terrain in the plain rooms, lanterns, rubble and torches, a
 // campfire, traps and hidden doors. Items, creatures and dressing follow in their own steps.
-import { W, H, N, T, PASSABLE, dist, px, py } from '../core/grid';
-import { chance, pick, rnd, rndInt, shuffle } from '../core/random';
-import type { Level, Room } from './level';
-import { inRect, perimPairs, randomFloor, roomCells, roomCentre } from './level';
-import { personAt } from './creature-flags';
-import { addLight } from './light-kinds';
-import { doorNear } from './openings';
-import { paintBlob, paintPatch } from './paint';
-import { wouldCut } from './npc-spots';
-import { notShop } from './sanctuary';
+import { W, H, N, T, PASSABLE, dist, px, py } from '../../core/grid';
+import { chance, pick, rnd, rndInt, shuffle } from '../../core/random';
+import type { Level, Room } from '../level';
+import { inRect, perimPairs, randomFloor, roomCells, roomCentre } from '../level';
+import { personAt } from '../world/creature-flags';
+import { addLight } from '../world/light-kinds';
+import { doorNear } from '../build/openings';
+import { paintBlob, paintPatch } from '../build/paint';
+import { wouldCut } from '../build/npc-spots';
+import { notShop } from '../world/sanctuary';
 import { addTrap, randomTrapType } from './traps';
-import { reachFrom } from './acceptance';
+import { reachFrom } from '../build/acceptance';
 
 /** Grass patch and water blob odds for plain rooms, by region. */
 export const GRASS_ODDS = [0.7, 0.35, 0.5, 0.25, 0.3] as const;

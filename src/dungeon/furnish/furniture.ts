@@ -1,11 +1,11 @@
 // Placing furniture inside a room: only on bare floor that no doorway or stair touches, so a piece never blocks a
 // way in. Every generator uses these; the special rooms build on them most.
-import { T, W, px, py } from '../core/grid';
-import { chance, shuffle } from '../core/random';
-import type { Level, Room } from './level';
-import { roomCells, roomCentre } from './level';
-import { doorNear } from './openings';
-import { addLight } from './light-kinds';
+import { T, W, px, py } from '../../core/grid';
+import { chance, shuffle } from '../../core/random';
+import type { Level, Room } from '../level';
+import { roomCells, roomCentre } from '../level';
+import { doorNear } from '../build/openings';
+import { addLight } from '../world/light-kinds';
 
 const isStair = (level: Level, c: number): boolean => c === level.entrance || c === level.exit;
 

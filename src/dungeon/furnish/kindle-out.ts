@@ -1,9 +1,9 @@
 // Which lights a fresh floor starts with put out: a share of its torches, fires and candles outside the rooms that
 // always stay as built, and every wild lantern. Generation calls this, so it reads only the level itself.
-import { T } from '../core/grid';
-import { chance } from '../core/random';
-import { inHold, inRoom, inShopRoom, type Level, type LightSource } from './level';
-import { lampKind, type LightKindId } from './light-kinds';
+import { T } from '../../core/grid';
+import { chance } from '../../core/random';
+import { inHold, inRoom, inShopRoom, type Level, type LightSource } from '../level';
+import { lampKind, type LightKindId } from '../world/light-kinds';
 
 export const KINDLE_OUT = 0.35;
 export const KINDLE_KINDS: ReadonlySet<string> = new Set(['torch', 'fire', 'brazier', 'candle']);

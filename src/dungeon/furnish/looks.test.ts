@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { newLevel } from './level';
+import { newLevel } from '../level';
 import { SIGIL_IDS, kindAllowed, sigilKindId } from './sigils';
 import { DECAL_INDEX, decalKind } from './decal-kinds';
 import { pruneDecals } from './decals';
-import { T } from '../core/grid';
-import { parseLevel } from '../../test/dungeon-fixture';
+import { T } from '../../core/grid';
+import { parseLevel } from '../../../test/dungeon-fixture';
 
 describe('stored looks', () => {
   test.each([

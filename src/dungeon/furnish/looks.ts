@@ -1,7 +1,7 @@
 // The floor's look variants, drawn once on the accepted floor: one wall suffix, one corridor floor suffix and one
 // floor suffix per room. Prison cells and the shop always keep the plain look.
-import { pick } from '../core/random';
-import type { Level } from './level';
+import { pick } from '../../core/random';
+import type { Level } from '../level';
 
 export const LOOK_WALL = ['', 'a'] as const;
 export const LOOK_FLOOR = ['', 'a', 'b'] as const;

@@ -1,13 +1,13 @@
 // The placing tools that generation, people and progression share: an item on a cell (stepping
 // aside from a person standing there), and a creature asleep or on guard.
-import { N, PASSABLE, T, dist } from '../core/grid';
-import type { Level } from './level';
-import { personAt } from './creature-flags';
-import type { Item } from '../content/item';
-import type { Creature } from '../content/creature';
-import { spawnMob } from '../content/creature';
-import { actorOn } from './spawn';
-import { PEOPLE } from './people';
+import { N, PASSABLE, T, dist } from '../../core/grid';
+import type { Level } from '../level';
+import { personAt } from '../world/creature-flags';
+import type { Item } from '../../content/item';
+import type { Creature } from '../../content/creature';
+import { spawnMob } from '../../content/creature';
+import { actorOn } from '../world/spawn';
+import { PEOPLE } from '../people';
 
 const ITEM_STEP_ASIDE = 3;
 

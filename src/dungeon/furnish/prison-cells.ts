@@ -1,18 +1,18 @@
 // The prison cells room: rows of two-wide cells along the top (and, in a tall room, the bottom) wall, each behind
 // bars with a door or gate. One locked cell a floor may hold, with a prisoner inside and its key elsewhere.
-import { PASSABLE, T, W, dist } from '../core/grid';
-import { chance, rndInt, rnd } from '../core/random';
-import type { Level, Room } from './level';
-import { inRoom } from './level';
-import { isOpening } from './openings';
-import { nearestNpcSpot, npcBlocks, npcSpotOk } from './npc-spots';
+import { PASSABLE, T, W, dist } from '../../core/grid';
+import { chance, rndInt, rnd } from '../../core/random';
+import type { Level, Room } from '../level';
+import { inRoom } from '../level';
+import { isOpening } from '../build/openings';
+import { nearestNpcSpot, npcBlocks, npcSpotOk } from '../build/npc-spots';
 import { placeItem, sleepMob } from './placement';
 import { scatter } from './furniture';
-import { actorOn } from './spawn';
-import type { Creature } from '../content/creature';
-import { makeItem } from '../content/item';
-import { genItem } from '../content/itemGen';
-import { PEOPLE } from './people';
+import { actorOn } from '../world/spawn';
+import type { Creature } from '../../content/creature';
+import { makeItem } from '../../content/item';
+import { genItem } from '../../content/itemGen';
+import { PEOPLE } from '../people';
 
 const TALL_ROOM = 8;
 const OPEN_CELL = 0.35;

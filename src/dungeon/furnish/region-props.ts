@@ -1,14 +1,14 @@
 // Each region below the gaol dresses some of its rooms with its own prop: ossuaries in the catacombs,
 // stalls in the undercity, slag heaps in the forge, idols in the abyss. Props stand against a wall and
 // never close a passage.
-import { W, H, T } from '../core/grid';
-import { chance, rndInt, shuffle } from '../core/random';
-import type { Level } from './level';
-import { roomCells } from './level';
-import { addLight } from './light-kinds';
-import { doorNear } from './openings';
-import { wouldCut } from './npc-spots';
-import { DOORISH } from './tile-tables';
+import { W, H, T } from '../../core/grid';
+import { chance, rndInt, shuffle } from '../../core/random';
+import type { Level } from '../level';
+import { roomCells } from '../level';
+import { addLight } from '../world/light-kinds';
+import { doorNear } from '../build/openings';
+import { wouldCut } from '../build/npc-spots';
+import { DOORISH } from '../build/tile-tables';
 
 /** [chance that a room of the type gets props, most props in it]. */
 type PropOdds = readonly [chance: number, most: number];

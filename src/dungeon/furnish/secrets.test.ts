@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { PASSABLE, T, nbs } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { englishEntry } from '../core/messages';
-import { noRun, useRun } from '../content/testRun';
-import type { Level } from './level';
-import { inRoom, newLevel, onPerimeter, rectCells } from './level';
-import { makeRoom } from './layout';
+import { PASSABLE, T, nbs } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { englishEntry } from '../../core/messages';
+import { noRun, useRun } from '../../content/testRun';
+import type { Level } from '../level';
+import { inRoom, newLevel, onPerimeter, rectCells } from '../level';
+import { makeRoom } from '../build/layout';
 import { CHAMBERS, addChamber, addSecrets, chamberMessageId } from './secrets';
 
 afterEach(() => { setRandomSource(null); noRun(); });

@@ -1,16 +1,16 @@
 // What a regular floor hides for the searching hero: one secret chamber cut into the rock behind a room wall, up
 // to two one-cell closets behind secret doors, and a few caches of goods inside room walls.
-import { FURNITURE, H, PASSABLE, T, W, nbs, px, py } from '../core/grid';
-import { chance, pick, rndInt, shuffle } from '../core/random';
-import { englishEntry } from '../core/messages';
-import type { Level, Room } from './level';
-import { inRoom, perimPairs, roomCells } from './level';
-import { personAt } from './creature-flags';
-import { addLight } from './light-kinds';
+import { FURNITURE, H, PASSABLE, T, W, nbs, px, py } from '../../core/grid';
+import { chance, pick, rndInt, shuffle } from '../../core/random';
+import { englishEntry } from '../../core/messages';
+import type { Level, Room } from '../level';
+import { inRoom, perimPairs, roomCells } from '../level';
+import { personAt } from '../world/creature-flags';
+import { addLight } from '../world/light-kinds';
 import { placeItem, sleepMob } from './placement';
-import type { Item, ItemKind } from '../content/item';
-import { makeItem } from '../content/item';
-import { genItem } from '../content/itemGen';
+import type { Item, ItemKind } from '../../content/item';
+import { makeItem } from '../../content/item';
+import { genItem } from '../../content/itemGen';
 
 export type ChamberKind = 'lab' | 'vault' | 'study' | 'crypt';
 type Loot = 'potion' | 'scroll' | 'ring' | 'wand' | 'armor' | 'weapon' | 'gold';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { makeItem } from '../content/item';
-import { itemPrice } from '../content/itemPrice';
-import { noRun, useRun } from '../content/testRun';
-import { newLevel, rectCells, onPerimeter } from './level';
-import { makeRoom } from './layout';
+import { T } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { makeItem } from '../../content/item';
+import { itemPrice } from '../../content/itemPrice';
+import { noRun, useRun } from '../../content/testRun';
+import { newLevel, rectCells, onPerimeter } from '../level';
+import { makeRoom } from '../build/layout';
 import { makeShop, shopBack, shopGoods, shopPrice, shopSeal, stockShop } from './shop';
 
 afterEach(() => { setRandomSource(null); noRun(); });

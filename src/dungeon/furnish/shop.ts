@@ -1,21 +1,21 @@
 // The peddler's shop: a counter across one wall with shelves behind it, lights, a rug, a sign, crates,
 // and a fixed stock. The counter's back rows must stay closed, so the shop is sealed again after the
 // floor's cracks are mended.
-import { H, N, PASSABLE, T, W, nbs, px, py, xy } from '../core/grid';
-import { chance, rndInt, rnd, shuffle } from '../core/random';
-import type { Level, Room, Side } from './level';
-import { inRoom, onPerimeter, rectCells, roomCells } from './level';
-import { shopBack } from './corridor';
-import { addLight } from './light-kinds';
-import { dropSanctuary } from './sanctuary';
-import { runGame } from './run';
-import type { Item } from '../content/item';
-import { makeItem, round } from '../content/item';
-import { genItem } from '../content/itemGen';
-import { itemPrice } from '../content/itemPrice';
-import { identify } from '../content/appearances';
-import { spawnMob } from '../content/creature';
-import { PEOPLE } from './people';
+import { H, N, PASSABLE, T, W, nbs, px, py, xy } from '../../core/grid';
+import { chance, rndInt, rnd, shuffle } from '../../core/random';
+import type { Level, Room, Side } from '../level';
+import { inRoom, onPerimeter, rectCells, roomCells } from '../level';
+import { shopBack } from '../build/corridor';
+import { addLight } from '../world/light-kinds';
+import { dropSanctuary } from '../world/sanctuary';
+import { runGame } from '../run';
+import type { Item } from '../../content/item';
+import { makeItem, round } from '../../content/item';
+import { genItem } from '../../content/itemGen';
+import { itemPrice } from '../../content/itemPrice';
+import { identify } from '../../content/appearances';
+import { spawnMob } from '../../content/creature';
+import { PEOPLE } from '../people';
 import { DECAL_INDEX } from './decal-kinds';
 
 const RUGS = ['rug0', 'rug1', 'rug2', 'rug3'] as const;

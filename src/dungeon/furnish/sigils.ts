@@ -1,11 +1,11 @@
 // Painted floor sigils: 3 × 3 pictures that weigh on the hero's dread and can hold a gift. This module owns the
 // kinds, where a sigil may be painted and the cover that tells which sigil lies under a cell.
-import { T, W, H, px, py } from '../core/grid';
-import { chance, pick, rndInt, shuffle } from '../core/random';
-import type { Level, Room } from './level';
-import { inRoom, inShopRoom, roomCentre, roomCells } from './level';
-import { DOORISH } from './tile-tables';
-import { isAlly, isPerson } from './creature-flags';
+import { T, W, H, px, py } from '../../core/grid';
+import { chance, pick, rndInt, shuffle } from '../../core/random';
+import type { Level, Room } from '../level';
+import { inRoom, inShopRoom, roomCentre, roomCells } from '../level';
+import { DOORISH } from '../build/tile-tables';
+import { isAlly, isPerson } from '../world/creature-flags';
 
 export type SigilKindId = 'rite' | 'eye' | 'maw' | 'hands' | 'spiral' | 'worm' | 'sun' | 'ward';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { makeItem } from '../content/item';
-import { spawnMob } from '../content/creature';
-import { noRun, useRun } from '../content/testRun';
-import type { Level, Room } from './level';
-import { newLevel, onPerimeter, rectCells, roomCentre } from './level';
-import { makeRoom } from './layout';
+import { T } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { makeItem } from '../../content/item';
+import { spawnMob } from '../../content/creature';
+import { noRun, useRun } from '../../content/testRun';
+import type { Level, Room } from '../level';
+import { newLevel, onPerimeter, rectCells, roomCentre } from '../level';
+import { makeRoom } from '../build/layout';
 import type { RoomKind } from './special-rooms';
 import { ROOM_KINDS, buildRoom, pickRoomKind } from './special-rooms';
 

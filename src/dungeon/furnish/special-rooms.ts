@@ -1,21 +1,21 @@
 // Special rooms: small plain rooms turned into prison cells, kitchens, crypts, pools and the rest, each kind drawn
 // by the region's weights and built with its furniture, creatures and finds.
-import { PASSABLE, T, W, px, py } from '../core/grid';
-import { chance, pick, rnd, rndInt, shuffle } from '../core/random';
-import type { Level, Room } from './level';
-import { inRoom, randomFloor, roomCells, roomCentre } from './level';
+import { PASSABLE, T, W, px, py } from '../../core/grid';
+import { chance, pick, rnd, rndInt, shuffle } from '../../core/random';
+import type { Level, Room } from '../level';
+import { inRoom, randomFloor, roomCells, roomCentre } from '../level';
 import { centrePiece, innerCorners, putFurn, scatter, wallFurniture } from './furniture';
-import { doorNear } from './openings';
-import { addLight } from './light-kinds';
+import { doorNear } from '../build/openings';
+import { addLight } from '../world/light-kinds';
 import { addTrap, randomTrapType } from './traps';
 import { guardMob, placeItem, sleepMob } from './placement';
 import { buildCells } from './prison-cells';
-import { dropSanctuary } from './sanctuary';
-import { isPerson } from './creature-flags';
-import { leaveLevel } from './leave';
-import { actorOn } from './spawn';
-import { makeItem } from '../content/item';
-import { genItem, randomShroom } from '../content/itemGen';
+import { dropSanctuary } from '../world/sanctuary';
+import { isPerson } from '../world/creature-flags';
+import { leaveLevel } from '../world/leave';
+import { actorOn } from '../world/spawn';
+import { makeItem } from '../../content/item';
+import { genItem, randomShroom } from '../../content/itemGen';
 
 export type RoomKind =
   | 'cells' | 'torture' | 'quarters' | 'kitchen' | 'farm' | 'shrine' | 'crypt' | 'forge' | 'guardroom' | 'garden'

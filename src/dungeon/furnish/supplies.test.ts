@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
-import { seededSource, setRandomSource } from '../core/random';
-import { newLevel } from './level';
+import { seededSource, setRandomSource } from '../../core/random';
+import { newLevel } from '../level';
 import { thinSupplies } from './supplies';
 
 afterEach(() => setRandomSource(null));

@@ -1,9 +1,9 @@
 // Thinning food and oil on an accepted floor, so that supplies stay scarce however many of the
 // furnishing steps laid some.
-import { chance, rndInt } from '../core/random';
-import { makeItem } from '../content/item';
-import type { Level } from './level';
-import { questOf } from './progression';
+import { chance, rndInt } from '../../core/random';
+import { makeItem } from '../../content/item';
+import type { Level } from '../level';
+import { questOf } from '../progression';
 
 /** The share of each unit of a supply kind that thinning keeps; other kinds are never thinned. */
 export const SUPPLY_KEEP: Readonly<Record<string, number>> = { food: 0.5, oil: 0.67 };

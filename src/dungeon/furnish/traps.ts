@@ -1,10 +1,10 @@
 // Laying hidden traps while a floor is built. A trap keeps off water, the stairs' surroundings, the
 // hold's approaches and the refuge, so no arrival or safe place starts with a hidden trap.
-import { T, dist } from '../core/grid';
-import { pick } from '../core/random';
-import type { Level } from './level';
-import { nearHold } from './sanctuary';
-import { PEOPLE } from './people';
+import { T, dist } from '../../core/grid';
+import { pick } from '../../core/random';
+import type { Level } from '../level';
+import { nearHold } from '../world/sanctuary';
+import { PEOPLE } from '../people';
 
 export type TrapType = 'dart' | 'alarm' | 'douse' | 'fire' | 'grip' | 'poison' | 'toxic' | 'flash' | 'summon';
 

@@ -1,8 +1,8 @@
 // What a wall face carries: the dressing tables and the picker, from the stable cell noise. The wall painter draws
 // it and the light code turns glowing dressing into lights.
-import { H, T, W } from '../core/grid';
-import { hash } from '../core/random';
-import { inHold, inRoom, inShopRoom, type Level } from './level';
+import { H, T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import { inHold, inRoom, inShopRoom, type Level } from '../level';
 import { DECAL_NONE } from './decals';
 
 export { DECAL_NONE };

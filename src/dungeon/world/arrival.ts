@@ -1,16 +1,16 @@
 // Tidying a level round the hero's arrival and out of its sanctuaries: hostile creatures are moved
 // away from where the hero steps in, and none is left standing in a safe place or a pocket of one.
-import { H, N, W, dist, px, py } from '../core/grid';
-import { PASS } from './tile-tables';
-import type { Level, LevelCreature } from './level';
-import { randomFloor } from './level';
+import { H, N, W, dist, px, py } from '../../core/grid';
+import { PASS } from '../build/tile-tables';
+import type { Level, LevelCreature } from '../level';
+import { randomFloor } from '../level';
 import { dropSanctuary, sanctuary } from './sanctuary';
-import { actorAtIn } from './npc-spots';
-import { PEOPLE } from './people';
-import { heroPlace, currentLevel } from './run';
+import { actorAtIn } from '../build/npc-spots';
+import { PEOPLE } from '../people';
+import { heroPlace, currentLevel } from '../run';
 import { isAlly, isBossMob, isPerson } from './creature-flags';
 import { leaveLevel } from './leave';
-import { onSigil } from './sigils';
+import { onSigil } from '../furnish/sigils';
 
 const ARRIVAL_CLEAR = 3;
 const ARRIVAL_MOVE_AWAY = 7;

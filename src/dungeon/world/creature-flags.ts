@@ -1,10 +1,10 @@
 // The few facts about a creature that floor rules need, read from the creature table. Whether a
 // creature counts as a person is finally the turn engine's rule (registered with the level module);
 // the table's own flag answers as well, so floors built before that rule is loaded agree with it.
-import type { Level, LevelCreature } from './level';
-import { npcAt } from './level';
-import { mobRow } from '../content/creatures';
-import { PEOPLE } from './people';
+import type { Level, LevelCreature } from '../level';
+import { npcAt } from '../level';
+import { mobRow } from '../../content/creatures';
+import { PEOPLE } from '../people';
 
 type Flagged = Pick<LevelCreature, 'id'>;
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { H, LOS_BLOCK, MAXN, N, T, W, useDims, xy } from '../core/grid';
-import { rnd, seededSource, setRandomSource } from '../core/random';
-import { setG, type Game } from '../core/state';
-import { drawLevel, maskPicture } from '../../test/drawn-level';
+import { H, LOS_BLOCK, MAXN, N, T, W, useDims, xy } from '../../core/grid';
+import { rnd, seededSource, setRandomSource } from '../../core/random';
+import { setG, type Game } from '../../core/state';
+import { drawLevel, maskPicture } from '../../../test/drawn-level';
 import { MULT, computeFov, flightPath, line, losClear } from './fov';
-import { newLevel, type Level } from './level';
+import { newLevel, type Level } from '../level';
 
 afterEach(() => {
   setRandomSource(null);

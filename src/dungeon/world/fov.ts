@@ -1,9 +1,9 @@
 // Sight and flight geometry on the current level: the hero's field of view (recursive shadowcasting over eight
 // octants), the integer line between two cells, a missile's path along it and the clear-line test. It knows
 // nothing of light; which cells in view are actually seen is the light field's and sight's business.
-import { H, LOS_BLOCK, MAXH, MAXW, PASSABLE, T, W, nbs } from '../core/grid';
-import { G } from '../core/state';
-import type { Level } from './level';
+import { H, LOS_BLOCK, MAXH, MAXW, PASSABLE, T, W, nbs } from '../../core/grid';
+import { G } from '../../core/state';
+import type { Level } from '../level';
 
 /** Octant transforms: rows xx, xy, yx, yy; column s turns octant-local (dx, dy) into a map offset. */
 export const MULT: readonly (readonly number[])[] = [

@@ -1,6 +1,6 @@
 // A creature leaving a level without dying (cleared at arrival, driven from a sanctuary, a shopkeeper walking
 // out): whatever it carries stays on its cell, so stolen goods and an errand's relic never vanish with it.
-import type { FloorItem, Level, LevelCreature } from './level';
+import type { FloorItem, Level, LevelCreature } from '../level';
 
 type Carrier = LevelCreature & { loot?: FloorItem['item'] | null };
 

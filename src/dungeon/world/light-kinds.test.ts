@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
+import { T } from '../../core/grid';
 import { LIGHT, TRANSIENT_LIGHTS, addLight, glowGrass, lampKind, lightRadius, torchSide } from './light-kinds';
-import { newLevel } from './level';
-import { parseLevel } from '../../test/dungeon-fixture';
+import { newLevel } from '../level';
+import { parseLevel } from '../../../test/dungeon-fixture';
 
 describe('the light-kind table', () => {
   test('holds 31 kinds, each with a radius, a colour in 0..1 and a flicker flag', () => {

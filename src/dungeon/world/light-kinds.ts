@@ -1,10 +1,10 @@
 // Every light of the game is one kind from LIGHT. Fixed lights live on their level as LightSource
 // records; this module owns that record, the table, the one way a light is added, and the small rules
 // of which kind a lantern shows, which grass glows and which way a wall torch shines.
-import { W, H, DIR4, LOS_BLOCK, T, px, py } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level, LightSource } from './level';
-import { inHold } from './level';
+import { W, H, DIR4, LOS_BLOCK, T, px, py } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level, LightSource } from '../level';
+import { inHold } from '../level';
 
 export type LightKindId =
   | 'candle' | 'candles' | 'altar' | 'torch' | 'lantern' | 'lamp' | 'firebowl' | 'candlestand'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T } from '../core/grid';
+import { T } from '../../core/grid';
 import { mobMayEnter } from './may-enter';
 import { dropSanctuary } from './sanctuary';
-import { noRun, useRun } from '../content/testRun';
-import { parseLevel } from '../../test/dungeon-fixture';
+import { noRun, useRun } from '../../content/testRun';
+import { parseLevel } from '../../../test/dungeon-fixture';
 
 afterEach(() => noRun());
 

@@ -1,12 +1,12 @@
 // Whether a creature may step onto a cell of the current level: pits, hazards, wards, the refuge and
 // the sanctuaries each keep some creatures out. Every creature step asks this, so it reads cached
 // masks only.
-import { HAZARD, T } from '../core/grid';
-import { mobRow } from '../content/creatures';
-import type { Creature } from '../content/creature';
+import { HAZARD, T } from '../../core/grid';
+import { mobRow } from '../../content/creatures';
+import type { Creature } from '../../content/creature';
 import { L_ward, sanctuary } from './sanctuary';
-import { currentLevel, runGame } from './run';
-import { PEOPLE } from './people';
+import { currentLevel, runGame } from '../run';
+import { PEOPLE } from '../people';
 import { isNpcMob } from './creature-flags';
 
 type Mover = Pick<Creature, 'id'> & Partial<Pick<Creature, 'ally' | 'state' | 'buffs'>>;

@@ -1,9 +1,9 @@
 // The least prisoner maker until the people layer fills its table entry: a plain "prisoner" creature that
 // remembers its story and marks its profile used.
-import type { Level } from './level';
-import type { Creature } from '../content/creature';
-import { spawnMob } from '../content/creature';
-import { runGame } from './run';
+import type { Level } from '../level';
+import type { Creature } from '../../content/creature';
+import { spawnMob } from '../../content/creature';
+import { runGame } from '../run';
 import { STORY_STEP } from './prisoner-profiles';
 
 

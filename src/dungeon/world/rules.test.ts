@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { T, dist } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { setNpcTest } from './level';
-import { nearestNpcSpot, npcBlocks, npcSpotOk, wouldCut } from './npc-spots';
+import { T, dist } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { setNpcTest } from '../level';
+import { nearestNpcSpot, npcBlocks, npcSpotOk, wouldCut } from '../build/npc-spots';
 import { ALTAR_PEACE, dropSanctuary, nearHold, notShop, sanctuary } from './sanctuary';
 import { clearArrival, clearSanctuaries } from './arrival';
-import { addTrap } from './traps';
-import { parseLevel, usePeople } from '../../test/dungeon-fixture';
+import { addTrap } from '../furnish/traps';
+import { parseLevel, usePeople } from '../../../test/dungeon-fixture';
 
 beforeEach(() => { usePeople(); setRandomSource(seededSource(5)); });
 afterEach(() => { setNpcTest(null); setRandomSource(null); });

@@ -1,10 +1,10 @@
 // Where hostile creatures may not go: the shop, the hold, the refuge, the restored waterworks and the
 // ground round an altar. The mask is cached per level because every creature step asks it; whoever
 // changes one of those places drops it with dropSanctuary.
-import { H, N, T, W, px, py } from '../core/grid';
-import { currentLevel } from './run';
-import type { Level } from './level';
-import { holdWork } from './people';
+import { H, N, T, W, px, py } from '../../core/grid';
+import { currentLevel } from '../run';
+import type { Level } from '../level';
+import { holdWork } from '../people';
 
 export const ALTAR_PEACE = 4;
 

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T, dist, useDims, xy } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { balK } from '../core/world';
-import { newLevel, type Level } from './level';
-import { mobsOf, spawnMob, summonAt, type Creature } from '../content/creature';
-import { MOBS, mobNoun } from '../content/creatures';
-import { setContentHooks, contentHooks, type ContentHooks } from '../content/hooks';
+import { T, dist, useDims, xy } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { balK } from '../../core/world';
+import { newLevel, type Level } from '../level';
+import { mobsOf, spawnMob, summonAt, type Creature } from '../../content/creature';
+import { MOBS, mobNoun } from '../../content/creatures';
+import { setContentHooks, contentHooks, type ContentHooks } from '../../content/hooks';
 import { actorAt, actorOn, isFree, litAt, mobPool, mobTable, spawnRandomMob, spawnSpot } from './spawn';
-import { whileBuilding } from './building';
-import type { Population } from './people';
-import { noRun, useRun } from '../content/testRun';
+import { whileBuilding } from '../build/building';
+import type { Population } from '../people';
+import { noRun, useRun } from '../../content/testRun';
 
 // A population budget still being built, with room for `cap` bodies.
 const budget = (cap = 99, building = true): Population => ({

@@ -2,18 +2,18 @@
 // that keeps away from the hero, the stairs, light and protected rooms. Also the occupancy questions that
 // generation and play ask of a level.
 
-import { H, PASSABLE, T, W, dist, nbs, px, py, xy } from '../core/grid';
-import { chance } from '../core/random';
-import { regionOf } from '../core/world';
-import { isBuilding } from './building';
-import { inRoom, type Level } from './level';
+import { H, PASSABLE, T, W, dist, nbs, px, py, xy } from '../../core/grid';
+import { chance } from '../../core/random';
+import { regionOf } from '../../core/world';
+import { isBuilding } from '../build/building';
+import { inRoom, type Level } from '../level';
 import { isLightKind, lightRadius } from './light-kinds';
 import { sanctuary } from './sanctuary';
-import { holdWork, population, PEOPLE } from './people';
-import { mobsOf, spawnMob, type Actor, type Creature } from '../content/creature';
-import { contentHooks, type SpawnRow } from '../content/hooks';
-import { drawReal } from '../content/itemGen';
-import { runHero, runState, type HeroView } from '../content/run';
+import { holdWork, population, PEOPLE } from '../people';
+import { mobsOf, spawnMob, type Actor, type Creature } from '../../content/creature';
+import { contentHooks, type SpawnRow } from '../../content/hooks';
+import { drawReal } from '../../content/itemGen';
+import { runHero, runState, type HeroView } from '../../content/run';
 
 type TableRow = readonly [id: string, weight: number, minDepth?: number];
 

@@ -1,18 +1,18 @@
 // Sprites of actors, items and marks that the render pass places. The picture's own painters are re-exported
 // here; the rest (creature table, aiming) stay the least stand-ins until their owners land.
-import { ctx } from './canvas';
-import { mobRow, mobScale } from '../content/creatures';
+import { ctx } from '../canvas';
+import { mobRow, mobScale } from '../../content/creatures';
 import { contactShadow as shadow } from './shadow';
 import { drawOutlined as outlined } from './sprites';
 import { drawActor as actor, drawMob as mob } from './actors';
 import { heroSpriteKey as heroKey, mobLook, type SpriteActor } from './actor-sprite';
 import { drawStatusFx as statusFx } from './motes';
-import { grassOcc as occ } from './grass-occ';
+import { grassOcc as occ } from '../terrain/grass-occ';
 import { drawBossAura as aura } from './boss-aura';
-import { itemIcon } from '../content/itemIcon';
-import type { Item } from '../content/item';
-import type { Creature } from '../rules/actor';
-import { mobMark as wayMark } from '../rules/creatures/way-turns';
+import { itemIcon } from '../../content/itemIcon';
+import type { Item } from '../../content/item';
+import type { Creature } from '../../rules/actor';
+import { mobMark as wayMark } from '../../rules/creatures/way-turns';
 
 export type MobInfo = { boss?: boolean; fly?: boolean; npc?: boolean; scale?: number };
 
@@ -21,8 +21,8 @@ export function mobInfo(id: string): MobInfo {
   const look = mobLook(id);
   return { boss: !!(row?.boss ?? look.boss), fly: !!(row?.fly ?? look.fly), npc: !!(row?.npc ?? look.npc), scale: mobScale(id) };
 }
-export { shownMob, enemiesVisible } from '../rules/combat/enemies';
-export { isNPC } from '../rules/sides';
+export { shownMob, enemiesVisible } from '../../rules/combat/enemies';
+export { isNPC } from '../../rules/sides';
 /** The mark above a creature: asleep, charging, panting, looking, warning or hunting. */
 export function mobMark(m: unknown): string | undefined { return wayMark(m as Creature); }
 

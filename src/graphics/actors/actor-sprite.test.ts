@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { atlasReady } from './sprites';
 import { heroSpriteKey, mobSpriteKey, npcTurn, setMobLook, stridePose, type SpriteActor } from './actor-sprite';
-import { useDims } from '../core/grid';
+import { useDims } from '../../core/grid';
 
 const KEYS = ['knight', 'knight_e', 'knight_ne', 'knight_n', 'knight_walk_e', 'knight_atk_s', 'hound',
   'keeper', 'keeper_mf_s_stand', 'keeper_mf_e_stand', 'keeper_mf_n_stand', 'keeper_mf_se_stand', 'keeper_mf_ne_stand',

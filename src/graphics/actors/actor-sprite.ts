@@ -1,11 +1,11 @@
 // Which atlas picture shows an actor at this moment: the hero's class figure by facing and pose, a creature's
 // sheet by facing, lunge, stride and target, and people turning toward the hero an eighth at a time.
 // Reads the actor and writes only the renderer's own turning fields (f8, f8t) and a prisoner's stored skin.
-import { W } from '../core/grid';
-import { G } from '../core/state';
-import { mobRow } from '../content/creatures';
+import { W } from '../../core/grid';
+import { G } from '../../core/state';
+import { mobRow } from '../../content/creatures';
 import { artHas } from './sprites';
-import { LUNGE_MS, type DrawnActor } from '../rules/screen/actor-pos';
+import { LUNGE_MS, type DrawnActor } from '../../rules/screen/actor-pos';
 
 export const STRIDE_K = 0.55;
 export const STRIDE_RT = 0.42;

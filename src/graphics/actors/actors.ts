@@ -1,13 +1,13 @@
 // Drawing actors: a creature's sprite with its breathing, hovering, hop and lunge tilt, the hurt flash, and the
 // warm rim that lit creatures get after the light map. The render pass decides order, size and the marks.
 // RIMS lives for one paint; RIMCACHE for the page.
-import { ctx, mkCanvas } from './canvas';
-import { TS } from './viewport';
+import { ctx, mkCanvas } from '../canvas';
+import { TS } from '../viewport';
 import { drawSprite, drawSpriteTint, onAtlasLoad, sprCanvas, silhouette, type SpriteOpts } from './sprites';
 import { mobLook, mobMoving, mobSpriteKey, type SpriteActor } from './actor-sprite';
-import { LUNGE_MS } from '../rules/screen/actor-pos';
-import { lumAt } from './light-grids';
-import { HM } from './light-plan';
+import { LUNGE_MS } from '../../rules/screen/actor-pos';
+import { lumAt } from '../light/light-grids';
+import { HM } from '../light/light-plan';
 
 export type Rim = { t: DOMMatrix; key: string; sz: number; mir: boolean; p: number; a: number };
 export const RIMS: Rim[] = [];

@@ -1,9 +1,9 @@
 // The pulsing ring and rising sparks under an awake boss, drawn before its sprite.
-import { hash } from '../core/random';
-import { G } from '../core/state';
-import { ctx } from './canvas';
-import { frameT } from './frame-clock';
-import { TS } from './viewport';
+import { hash } from '../../core/random';
+import { G } from '../../core/state';
+import { ctx } from '../canvas';
+import { frameT } from '../frame/frame-clock';
+import { TS } from '../viewport';
 
 type AuraActor = { pos: number; state?: string };
 

@@ -1,9 +1,9 @@
 // Particles over actors: the motes of each status effect, flames on a burning body, and drifting smoke. Every
 // mote's path comes from `hash` of the actor's seed and its cycle, so nothing here draws from the random source.
-import { hash } from '../core/random';
-import { ctx } from './canvas';
-import { TS } from './viewport';
-import { frameT } from './frame-clock';
+import { hash } from '../../core/random';
+import { ctx } from '../canvas';
+import { TS } from '../viewport';
+import { frameT } from '../frame/frame-clock';
 
 type Motion = 'drift' | 'spark' | 'orbit';
 export type MoteRecipe = {

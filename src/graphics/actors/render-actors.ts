@@ -1,16 +1,16 @@
 // The actors step of a paint: visible creatures and the hero, sorted by drawn screen row (the hero in front on a
 // tie), each with its shadow, sprite, health bar, elite frame, mark and condition glyph.
-import type { Game } from '../core/state';
-import type { Level } from '../dungeon/level';
-import { ctx } from './canvas';
-import { TS, zoom } from './viewport';
-import type { DrawnActor } from '../rules/screen/actor-pos';
+import type { Game } from '../../core/state';
+import type { Level } from '../../dungeon/level';
+import { ctx } from '../canvas';
+import { TS, zoom } from '../viewport';
+import type { DrawnActor } from '../../rules/screen/actor-pos';
 import { actorXY } from './actor-xy';
 import * as A from './actor-art';
-import type { Creature } from '../rules/actor';
+import type { Creature } from '../../rules/actor';
 import { RIMS } from './actors';
-import { GRASS_OCC } from './grass-occ';
-import type { Box } from './still-picture';
+import { GRASS_OCC } from '../terrain/grass-occ';
+import type { Box } from '../frame/still-picture';
 
 type Drawn = Creature & DrawnActor & { elite?: boolean; whelp?: boolean };
 type Entry = { m: Drawn | null; y: number; x: number };

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { isBow } from '../content/gear';
-import { rtSpend, setRtClock } from '../rules/pace/rt-clock';
+import { setup } from '../../../test/turn-fixture';
+import { isBow } from '../../content/gear';
+import { rtSpend, setRtClock } from '../../rules/pace/rt-clock';
 import { rtCdOverlay } from './rt-overlay';
 
 afterEach(() => setRtClock(null));

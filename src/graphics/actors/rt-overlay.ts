@@ -1,9 +1,9 @@
 // The real-time pace on screen: the quick slots shade while their item cools down, and the sprites stride by
 // the distance glided. Painting reads the pace's cool-downs and never changes them.
-import type { Item } from '../content/item';
-import { G } from '../core/state';
-import { RT } from '../rules/pace/realtime';
-import { rtCdFrac } from '../rules/pace/rt-clock';
+import type { Item } from '../../content/item';
+import { G } from '../../core/state';
+import { RT } from '../../rules/pace/realtime';
+import { rtCdFrac } from '../../rules/pace/rt-clock';
 import { setSpritePace } from './actor-sprite';
 
 setSpritePace(RT);

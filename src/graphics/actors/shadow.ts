@@ -1,5 +1,5 @@
 // The soft contact shadow under actors, furniture and floor items: one cached ellipse picture scaled per use.
-import { mkCanvas } from './canvas';
+import { mkCanvas } from '../canvas';
 
 let SHADOW_CV: HTMLCanvasElement | null = null;
 

@@ -2,10 +2,10 @@
 // outlines and colour flashes. Pixel art is scaled by whole multiples without smoothing wherever possible.
 // Caches: SPRCACHE and OUTCACHE are emptied once when the atlas loads (the grey squares made before go);
 // FITCACHE is emptied at every real resize and whenever it outgrows FIT_MAX.
-import { mkCanvas } from './canvas';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { setContentHooks } from '../content/hooks';
-import { mediaFailed } from '../core/media-fetch';
+import { mkCanvas } from '../canvas';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
+import { setContentHooks } from '../../content/hooks';
+import { mediaFailed } from '../../core/media-fetch';
 
 export const ART_TILE = 48;
 export const ART_TINT: ReadonlySet<string> = new Set(['potion', 'scroll', 'wand', 'ring', 'armor']);

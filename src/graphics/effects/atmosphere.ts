@@ -2,16 +2,16 @@
 // floor), the region's motes over lit cells in sight, pale shafts of daylight with motes climbing them, and green
 // will-o'-wisps. All but the fog are additive; every path comes from `hash` of the cell, so nothing is stored.
 // Caches: the fog puff and its small copy live until the tile size changes; the fog layer follows the canvas size.
-import { W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { LUM } from '../rules/light/light-grids';
-import { FOV } from '../rules/light/sight';
-import { ctx, mkCanvas } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { frameT } from './frame-clock';
-import { WALL_K, heroCentre, isBlock, proj, type Projector } from './project';
-import { ATMOS } from './glow-tables';
+import { W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { LUM } from '../../rules/light/light-grids';
+import { FOV } from '../../rules/light/sight';
+import { ctx, mkCanvas } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { frameT } from '../frame/frame-clock';
+import { WALL_K, heroCentre, isBlock, proj, type Projector } from '../walls/project';
+import { ATMOS } from '../light/glow-tables';
 
 type AirLevel = Level & { look?: string; fog?: ArrayLike<number> | Record<number, number>; shafts?: number[]; wisps?: number[] };
 

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { T, useDims, xy } from '../core/grid';
-import { setG, type Game } from '../core/state';
-import { drawLevel } from '../../test/drawn-level';
-import { recorder } from '../../test/recording-context';
-import { PROGRESSION, provideProgression } from '../dungeon/progression';
-import type { LightCast } from '../rules/light/light-sources';
-import { LC } from '../rules/light/light-field';
-import { bindCanvas } from './canvas';
-import { setViewForTest } from './viewport';
-import { atlasReady } from './sprites';
-import { TORCH_ANCH } from './project';
+import { T, useDims, xy } from '../../core/grid';
+import { setG, type Game } from '../../core/state';
+import { drawLevel } from '../../../test/drawn-level';
+import { recorder } from '../../../test/recording-context';
+import { PROGRESSION, provideProgression } from '../../dungeon/progression';
+import type { LightCast } from '../../rules/light/light-sources';
+import { LC } from '../../rules/light/light-field';
+import { bindCanvas } from '../canvas';
+import { setViewForTest } from '../viewport';
+import { atlasReady } from '../actors/sprites';
+import { TORCH_ANCH } from '../walls/project';
 import { flameOf } from './flames';
-import { drawHazards, fissGlow } from './hazards-draw';
+import { drawHazards, fissGlow } from '../water/hazards-draw';
 
 afterEach(() => {
   setG(undefined);

@@ -1,19 +1,19 @@
 // Pixel flames over every fixed light that burns (torches on their sconces, fires, braziers, pyres, coals, fire
 // bowls, candles, altars) and the fire columns of the ember floor's vents and fissures. All motion counts frames
 // (`frameT`), and each light's phase is offset by its cell so neighbouring flames never move together.
-import { H, T, W } from '../core/grid';
-import { hash } from '../core/random';
-import { G } from '../core/state';
-import type { Level } from '../dungeon/level';
-import { LC } from '../rules/light/light-field';
-import type { LightCast } from '../rules/light/light-sources';
-import { ctx } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { frameT } from './frame-clock';
-import { ART_OK, artHas } from './sprites';
-import { TORCH_ANCH, WALL_K, camShift } from './project';
-import { isWallish } from './tile-floor';
-import { drawSmoke } from './motes';
+import { H, T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import { G } from '../../core/state';
+import type { Level } from '../../dungeon/level';
+import { LC } from '../../rules/light/light-field';
+import type { LightCast } from '../../rules/light/light-sources';
+import { ctx } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { frameT } from '../frame/frame-clock';
+import { ART_OK, artHas } from '../actors/sprites';
+import { TORCH_ANCH, WALL_K, camShift } from '../walls/project';
+import { isWallish } from '../terrain/tile-floor';
+import { drawSmoke } from '../actors/motes';
 
 export type TileFire = (x: number, y: number, cell: number, v: number) => void;
 type Row = readonly [number, string];

@@ -1,17 +1,17 @@
 // The pictures of the effects list: beams, missiles, bursts, auras, floating texts, death throes, blood, dust,
 // phantoms and stains. Each drawer reads its entry and the clock of paints (`t`); removal is the walk's job,
 // except for the kinds that drawFxExtra owns. Every drawer leaves alpha at 1.
-import { W } from '../core/grid';
-import { hash } from '../core/random';
-import { tr } from '../core/messages';
-import { errText, showErr } from '../core/errors';
-import { FX, type BurstRecipe, type Drop, type FxEntry } from '../rules/screen/fx';
-import { BURST } from '../rules/screen/fx-make';
+import { W } from '../../core/grid';
+import { hash } from '../../core/random';
+import { tr } from '../../core/messages';
+import { errText, showErr } from '../../core/errors';
+import { FX, type BurstRecipe, type Drop, type FxEntry } from '../../rules/screen/fx';
+import { BURST } from '../../rules/screen/fx-make';
 import { TEXT_RISE } from './fx-stack';
-import { ctx } from './canvas';
-import { TS, camX, camY, zoom } from './viewport';
-import { artHas, drawSprite, drawSpriteTint } from './sprites';
-import { mobKey } from './actor-sprite';
+import { ctx } from '../canvas';
+import { TS, camX, camY, zoom } from '../viewport';
+import { artHas, drawSprite, drawSpriteTint } from '../actors/sprites';
+import { mobKey } from '../actors/actor-sprite';
 
 type Mapper = (cell: number) => number;
 const TAU = Math.PI * 2;

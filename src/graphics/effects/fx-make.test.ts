@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { useDims, xy } from '../core/grid';
-import { newLevel } from '../dungeon/level';
-import { setG, type Game } from '../core/state';
-import { FX } from '../rules/screen/fx';
-import { FLASHES, fxBurst, fxShot, hexRgb } from '../rules/screen/fx-make';
-import { shake, shakeOffset } from '../rules/screen/shake';
+import { useDims, xy } from '../../core/grid';
+import { newLevel } from '../../dungeon/level';
+import { setG, type Game } from '../../core/state';
+import { FX } from '../../rules/screen/fx';
+import { FLASHES, fxBurst, fxShot, hexRgb } from '../../rules/screen/fx-make';
+import { shake, shakeOffset } from '../../rules/screen/shake';
 
 beforeEach(() => {
   useDims({ w: 32, h: 32 });

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { useDims } from '../core/grid';
-import { newLevel } from '../dungeon/level';
-import { setG, type Game } from '../core/state';
-import { bindCanvas } from './canvas';
-import { FX, type FxEntry } from '../rules/screen/fx';
+import { useDims } from '../../core/grid';
+import { newLevel } from '../../dungeon/level';
+import { setG, type Game } from '../../core/state';
+import { bindCanvas } from '../canvas';
+import { FX, type FxEntry } from '../../rules/screen/fx';
 import { textLine } from './fx-draw';
 import { liftTexts } from './fx-stack';
 import { walkFx } from './fx-walk';

@@ -1,6 +1,6 @@
 // Floating texts that share a cell are set a line apart. Every text rises at the same pace, so the gap a text gets
 // when first painted holds for its whole life; only the new one is placed, never one already on screen.
-import type { FxEntry } from '../rules/screen/fx';
+import type { FxEntry } from '../../rules/screen/fx';
 
 /** Device pixels a floating text rises per paint. */
 export const TEXT_RISE = 0.9;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { useDims } from '../core/grid';
-import { newLevel } from '../dungeon/level';
-import { setG, type Game } from '../core/state';
-import { bindCanvas } from './canvas';
-import { FX, type FxEntry } from '../rules/screen/fx';
-import { fxBlood, fxDeath, fxShot } from '../rules/screen/fx-make';
+import { useDims } from '../../core/grid';
+import { newLevel } from '../../dungeon/level';
+import { setG, type Game } from '../../core/state';
+import { bindCanvas } from '../canvas';
+import { FX, type FxEntry } from '../../rules/screen/fx';
+import { fxBlood, fxDeath, fxShot } from '../../rules/screen/fx-make';
 import { walkFx } from './fx-walk';
 
 // A drawing context that accepts every call and draws nothing.

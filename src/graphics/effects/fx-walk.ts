@@ -1,7 +1,7 @@
 // The walk over the effects list late in a paint: every entry ages by one paint, is drawn, and is dropped past its
 // kind's life. Back to front, so an entry may remove itself at its own index; an entry of no known kind is dropped
 // at once instead of staying for ever.
-import { FX, fxKind, fxLife, type FxEntry } from '../rules/screen/fx';
+import { FX, fxKind, fxLife, type FxEntry } from '../../rules/screen/fx';
 import { drawBlood, drawDeath, drawDust, drawFxExtra, drawPhantom, drawText, textLine } from './fx-draw';
 import { liftTexts } from './fx-stack';
 

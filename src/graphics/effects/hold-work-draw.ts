@@ -1,11 +1,11 @@
 // The wards of a waterworks the hero cleared or diverted: the ward sign shrunk into each explored cell just inside
 // one of its doorways, as the refuges mark theirs. A work party's water makes no sanctuary and draws none.
-import { PASSABLE } from '../core/grid';
-import { holdWork } from '../dungeon/hold-work';
-import { perimPairs, type Level } from '../dungeon/level';
-import { ctx } from './canvas';
-import { sigilCanvas } from './sigil-art';
-import { TS, camX, camY } from './viewport';
+import { PASSABLE } from '../../core/grid';
+import { holdWork } from '../../dungeon/floors/hold-work';
+import { perimPairs, type Level } from '../../dungeon/level';
+import { ctx } from '../canvas';
+import { sigilCanvas } from '../terrain/sigil-art';
+import { TS, camX, camY } from '../viewport';
 
 const WARD_SEED = 271;
 const WARD_ALPHA = 0.75;

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setG, type Game } from '../core/state';
-import { setPadRumble } from '../core/haptics';
-import { FEAR, resetFear } from '../rules/screen/fear';
+import { setG, type Game } from '../../core/state';
+import { setPadRumble } from '../../core/haptics';
+import { FEAR, resetFear } from '../../rules/screen/fear';
 import { COND, condTick, fearTick } from './overlays';
 import { SCREEN_FX, screenFx } from './screen-flash';
 import { resetFlashLimit } from './flash-limit';
-import { judgeFlash } from './flashes';
-import type { Flash } from '../rules/screen/fx-make';
+import { judgeFlash } from '../light/flashes';
+import type { Flash } from '../../rules/screen/fx-make';
 
 function hero(over: Record<string, unknown>): void {
   setG({ log: [], hero: { hp: 20, ht: 20, buffs: {}, dread: 0, ...over } } as unknown as Game);

@@ -2,12 +2,12 @@
 // beats like a heart while dread is high (and flickers the torch), the condition layer tints the edges in the
 // colour of the worst status effect and breathes in its own rhythm. Both write to the page only when their
 // opacity moved by more than 0.004 or the look changed, so an idle scene costs no style work.
-import { G } from '../core/state';
-import { SND, sndPlay } from '../core/sound';
-import { haptic } from '../core/haptics';
-import { FEAR } from '../rules/screen/fear';
-import { dreadK } from '../rules/hazards/dread';
-import type { Actor } from '../rules/actor';
+import { G } from '../../core/state';
+import { SND, sndPlay } from '../../core/sound';
+import { haptic } from '../../core/haptics';
+import { FEAR } from '../../rules/screen/fear';
+import { dreadK } from '../../rules/hazards/dread';
+import type { Actor } from '../../rules/actor';
 
 const WRITE_STEP = 0.004;
 const PULSE_FALL_MS = 420;

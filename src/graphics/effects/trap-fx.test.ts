@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { drawLevel } from '../../test/drawn-level';
-import { setG, type Game } from '../core/state';
-import { FLASHES } from '../rules/screen/fx-make';
-import { FX, type FxEntry } from '../rules/screen/fx';
-import { trapFlash, trapLife } from '../rules/screen/trap-light';
-import { bindCanvas } from './canvas';
-import { setViewForTest } from './viewport';
+import { drawLevel } from '../../../test/drawn-level';
+import { setG, type Game } from '../../core/state';
+import { FLASHES } from '../../rules/screen/fx-make';
+import { FX, type FxEntry } from '../../rules/screen/fx';
+import { trapFlash, trapLife } from '../../rules/screen/trap-light';
+import { bindCanvas } from '../canvas';
+import { setViewForTest } from '../viewport';
 import { drawTrapFx, throb } from './trap-fx';
 import { walkFx } from './fx-walk';
 import { GENERAL_AREA_CSS, GENERAL_CHANGE } from './flash-limit';

@@ -1,13 +1,13 @@
 // The short animation of a sprung trap on its cell, one per kind, drawn by the effect walk: a common pop, a glow
 // with sparks for kinds that light up, then the kind's own picture. Every random-looking detail comes from the
 // entry's seed (kind and cell), so one trap always plays the same way. Its light pulses are flash lights.
-import { hash } from '../core/random';
-import type { FxEntry } from '../rules/screen/fx';
-import { hexRgb } from '../rules/screen/fx-make';
-import { TRAP_LIGHT, trapLife } from '../rules/screen/trap-light';
-import { canvas, ctx, mkCanvas } from './canvas';
-import { TS } from './viewport';
-import { trapGlyph } from './trap-glyph';
+import { hash } from '../../core/random';
+import type { FxEntry } from '../../rules/screen/fx';
+import { hexRgb } from '../../rules/screen/fx-make';
+import { TRAP_LIGHT, trapLife } from '../../rules/screen/trap-light';
+import { canvas, ctx, mkCanvas } from '../canvas';
+import { TS } from '../viewport';
+import { trapGlyph } from '../terrain/trap-glyph';
 import { setTrapFx } from './fx-walk';
 import { GENERAL_CHANGE, GENERAL_AREA_CSS } from './flash-limit';
 

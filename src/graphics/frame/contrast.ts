@@ -2,7 +2,7 @@
 // stretched over the interface's band and a soft-light grey lifts or lowers its mid-tones, so that the whole page
 // (map, display and windows, each with its own fixed stretch set by the interface) lands at one average brightness.
 // The map's grey and its level map are applied together as one per-channel table filter on the canvas.
-import { canvas, mkCanvas } from './canvas';
+import { canvas, mkCanvas } from '../canvas';
 
 export const HC_CLIP = 0.02;
 export const HC_MID = 0.42;

@@ -1,7 +1,7 @@
 // The frame-rate meter: paints a second, whether the scene was idle, the display's refresh and the paint times,
 // written at most every 500 ms into its page element. The frame loop hands over its counters each tick.
-import { tr } from '../core/messages';
-import { LS } from '../core/storage';
+import { tr } from '../../core/messages';
+import { LS } from '../../core/storage';
 
 export const FPS_WINDOW_MS = 500;
 export type PaintStats = { avg: number; max: number; gap: number; n: number };

@@ -1,14 +1,14 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
 // about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
 // TODO: the duel dial.
-import { logState } from '../core/log';
-import { setContentHooks } from '../content/hooks';
-import { FX } from '../rules/screen/fx';
-import { FRAME_PAGE } from './page';
-import { FEAR } from '../rules/screen/fear';
-import { condTick as cond, fearTick as fear } from './overlays';
-import { INTRO } from '../progression/torch-scenes';
-import { bossTick as fightTick } from '../progression/boss-tick';
+import { logState } from '../../core/log';
+import { setContentHooks } from '../../content/hooks';
+import { FX } from '../../rules/screen/fx';
+import { FRAME_PAGE } from '../page';
+import { FEAR } from '../../rules/screen/fear';
+import { condTick as cond, fearTick as fear } from '../effects/overlays';
+import { INTRO } from '../../progression/story/torch-scenes';
+import { bossTick as fightTick } from '../../progression/bosses/boss-tick';
 
 export const padTick = (now: number): void => FRAME_PAGE.padTick(now);
 /** True while a controller button is held (counts as input for the idle pacing). */
@@ -19,8 +19,8 @@ export const logRefresh = (): void => FRAME_PAGE.logRefresh();
 export const aimTimedOut = (): void => FRAME_PAGE.aimTimedOut();
 export const logDirty = (): boolean => logState.logDirty;
 export { fpsTick } from './fps-meter';
-export { introTick, torchTick, introRunning, torchRunning } from '../progression/torch-scenes';
-export { storyRunning } from '../progression/story-shots';
+export { introTick, torchTick, introRunning, torchRunning } from '../../progression/story/torch-scenes';
+export { storyRunning } from '../../progression/story/story-shots';
 // The dread and condition overlays stay off while the opening runs.
 export const fearTick = (dt: number): void => fear(performance.now(), dt, INTRO.on);
 export const condTick = (): void => cond(performance.now(), INTRO.on);
@@ -29,12 +29,12 @@ export function bossTick(dt: number): void {
   fightTick(now, dt);
   FRAME_PAGE.bossHud(now);
 }
-export { rtUpdate } from '../rules/pace/realtime';
+export { rtUpdate } from '../../rules/pace/realtime';
 /** The pace's time factor: the timed duel that would slow it is never switched on. */
 export function duelScale(): number { return 1; }
-export { rtCdOverlay } from './rt-overlay';
+export { rtCdOverlay } from '../actors/rt-overlay';
 export function duelFrame(): void {}
-export { sndAmbient } from '../content/sound-game';
+export { sndAmbient } from '../../content/sound-game';
 
 export function duelShown(): boolean { return false; }
 /** Dread feedback strength 0..1. */
@@ -47,4 +47,4 @@ setContentHooks({
   flicker: (untilMs) => { flickerT = untilMs; },
   dust: (motes) => { FX.push(...motes); },
 });
-export { rtInputHeld } from '../rules/pace/rt-input';
+export { rtInputHeld } from '../../rules/pace/rt-input';

@@ -3,17 +3,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ render: vi.fn(), showErr: vi.fn(), story: false }));
 vi.mock('./render', () => ({ render: h.render }));
-vi.mock('../core/errors', async (orig) => ({ ...(await orig<typeof import('../core/errors')>()), showErr: h.showErr }));
+vi.mock('../../core/errors', async (orig) => ({ ...(await orig<typeof import('../../core/errors')>()), showErr: h.showErr }));
 vi.mock('./frame-services', async (orig) => ({
   ...(await orig<typeof import('./frame-services')>()), storyRunning: () => h.story,
 }));
 
 import { PAINT, frame, frameInner, frameT, resetFrameState } from './frame';
-import { FX } from '../rules/screen/fx';
-import { terrainClean } from '../rules/screen/terrain-state';
-import { setG, type Game, type TitleStub } from '../core/state';
-import { newLevel } from '../dungeon/level';
-import { setup } from '../../test/turn-fixture';
+import { FX } from '../../rules/screen/fx';
+import { terrainClean } from '../../rules/screen/terrain-state';
+import { setG, type Game, type TitleStub } from '../../core/state';
+import { newLevel } from '../../dungeon/level';
+import { setup } from '../../../test/turn-fixture';
 
 function playing(): void {
   const level = newLevel(1);

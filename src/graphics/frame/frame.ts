@@ -1,17 +1,17 @@
 // The frame loop: one chain of animation-frame callbacks that runs every subsystem's per-frame work in a fixed
 // order and paints when a paint is due. Busy scenes paint at the display's rate (about 60 a second); still scenes
 // tick a few times a second; any input wakes the loop at once. A failing tick is reported and the loop goes on.
-import { onPaintRequest, requestPaint } from '../rules/screen/paint';
-import { G, type Game } from '../core/state';
-import { FRAME_PAGE } from './page';
-import { errText, showErr } from '../core/errors';
-import { msgT } from '../core/log';
-import { canvasSizeStale, resize } from './viewport';
+import { onPaintRequest, requestPaint } from '../../rules/screen/paint';
+import { G, type Game } from '../../core/state';
+import { FRAME_PAGE } from '../page';
+import { errText, showErr } from '../../core/errors';
+import { msgT } from '../../core/log';
+import { canvasSizeStale, resize } from '../viewport';
 import { render } from './render';
 import { sceneBusy } from './scene';
 import * as S from './frame-services';
-import { faceEase } from './light-map';
-import { sndAmbient } from '../content/sound-game';
+import { faceEase } from '../light/light-map';
+import { sndAmbient } from '../../content/sound-game';
 import { frameT, resetFrameCount, tickFrame } from './frame-clock';
 
 export const PAINT_BEAT_MS = 1000 / 60;

@@ -4,32 +4,32 @@
 // Every layer leaves the drawing state as it found it. Layers up to the memory pass are kept in the still picture
 // (still-picture.ts): one that animates by itself must add its boxes to movingBoxes in render.ts, or it freezes.
 import { hcFrame as contrastFrame } from './contrast';
-import type { Level } from '../dungeon/level';
-import { canvas, ctx } from './canvas';
-import * as S from './sprites';
-import { drawStairs as stairs } from './stairs';
-import { drawWalls as walls } from './walls';
-import { drawLightPicture, drawMemory as memory, lightUpdate } from './light-map';
-import { drawRims as drawRimsNow } from './actors';
-import './atlas';
-import { G, type Game } from '../core/state';
-import { drawAtmos as atmos, drawFog as fog, drawShafts as shafts, drawWisps as wisps } from './atmosphere';
-import { drawEmissive as emissive, drawReflections as reflections } from './glow';
-import { drawWater as water } from './water';
-import { drawSigils as sigils, drawWards } from './sigil-art';
-import { drawFlames as flames } from './flames';
-import { drawHazards as hazards } from './hazards-draw';
-import { drawHang as hang } from './floor-props';
-import { drawPopulationSources as sources } from './sources-draw';
-import { drawHoldWork as holdWork } from './hold-work-draw';
-import './trap-fx';
-import { drawMinimap as minimap } from './map';
+import type { Level } from '../../dungeon/level';
+import { canvas, ctx } from '../canvas';
+import * as S from '../actors/sprites';
+import { drawStairs as stairs } from '../terrain/stairs';
+import { drawWalls as walls } from '../walls/walls';
+import { drawLightPicture, drawMemory as memory, lightUpdate } from '../light/light-map';
+import { drawRims as drawRimsNow } from '../actors/actors';
+import '../atlas';
+import { G, type Game } from '../../core/state';
+import { drawAtmos as atmos, drawFog as fog, drawShafts as shafts, drawWisps as wisps } from '../effects/atmosphere';
+import { drawEmissive as emissive, drawReflections as reflections } from '../light/glow';
+import { drawWater as water } from '../water/water';
+import { drawSigils as sigils, drawWards } from '../terrain/sigil-art';
+import { drawFlames as flames } from '../effects/flames';
+import { drawHazards as hazards } from '../water/hazards-draw';
+import { drawHang as hang } from '../terrain/floor-props';
+import { drawPopulationSources as sources } from '../walls/sources-draw';
+import { drawHoldWork as holdWork } from '../effects/hold-work-draw';
+import '../effects/trap-fx';
+import { drawMinimap as minimap } from '../panels/map';
 import {
   drawFlashes as flashes, drawTileFire as tileFire, drawTrapGlows as trapGlows, prepareFlashes as readyFlashes,
-} from './flashes';
-import { worldBook as knownBook } from '../progression/world-books';
+} from '../light/flashes';
+import { worldBook as knownBook } from '../../progression/library/world-books';
 import { splitMark } from './paint-split';
-import { drawDusk as dusk } from './dusk';
+import { drawDusk as dusk } from '../light/dusk';
 
 // A layer that charges its time to its name when the benchmark splits a paint.
 const timed = <A extends unknown[]>(name: string, draw: (...a: A) => void) => (...a: A): void => {
@@ -52,7 +52,7 @@ export const drawSigils = timed('sigils', (l: Level, r: Range): void => {
 export const drawWorldThresholds = timed('thresholds', (l: Level, r: Range): void => {
   drawWards(l, r.x0, r.y0, r.x1, r.y1);
 });
-export { holdTrough } from '../dungeon/hold-work';
+export { holdTrough } from '../../dungeon/floors/hold-work';
 export const drawHoldWork = timed('hold work', (l: Level, r: Range): void => {
   holdWork(l, r.x0, r.y0, r.x1, r.y1);
 });
@@ -63,8 +63,8 @@ export const drawWater = timed('water', (l: Level, r: Range, sx: Mapper, sy: Map
 /** Whether a world book with that id exists. */
 export function worldBook(id: string): boolean { return !!knownBook(id); }
 /** The eased fire strength of a cell (0..1), as the previous paint's flash pass left it. */
-export { cellFire as fireVis } from './fire-lights';
-export { drawTileFire } from './flashes';
+export { cellFire as fireVis } from '../light/fire-lights';
+export { drawTileFire } from '../light/flashes';
 
 export const drawFog = timed('fog', (l: Level, r: Range): void => {
   fog(l, r.x0, r.y0, r.x1, r.y1);
@@ -72,7 +72,7 @@ export const drawFog = timed('fog', (l: Level, r: Range): void => {
 export const drawEmissive = timed('emissive', (l: Level, r: Range): void => {
   emissive(l, r.x0, r.y0, r.x1, r.y1);
 });
-export { flashKey } from './flashes';
+export { flashKey } from '../light/flashes';
 export const prepareFlashes = timed('flash prepare', readyFlashes);
 export const drawTrapGlows = timed('trap glows', trapGlows);
 export const drawFlashes = timed('flashes', flashes);

@@ -2,20 +2,20 @@
 // fog, motes, shafts, wisps, hanging props, flames and easing sigils. The still picture repaints them every paint,
 // or they would freeze. Cells are gathered into runs along each row, one box per run, grown by how far the
 // layer draws beyond its cell and by its height in the projection away from the hero.
-import { MAXN, T, W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { LC } from '../rules/light/light-field';
-import { LUM } from '../rules/light/light-grids';
-import { FOV } from '../rules/light/sight';
-import { glowOf, lifeOf } from '../rules/hazards/sigil-glow';
-import { sigilAt } from '../dungeon/sigils';
-import { G } from '../core/state';
-import { TS, camX, camY } from './viewport';
-import { WALL_K, heroCentre, isBlock } from './project';
-import { ATMOS, emitMask } from './glow-tables';
-import { FLAME_KINDS } from './flames';
-import { WATER_SPILL, WNONE, waterShape } from './water-field';
+import { MAXN, T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { LC } from '../../rules/light/light-field';
+import { LUM } from '../../rules/light/light-grids';
+import { FOV } from '../../rules/light/sight';
+import { glowOf, lifeOf } from '../../rules/hazards/sigil-glow';
+import { sigilAt } from '../../dungeon/furnish/sigils';
+import { G } from '../../core/state';
+import { TS, camX, camY } from '../viewport';
+import { WALL_K, heroCentre, isBlock } from '../walls/project';
+import { ATMOS, emitMask } from '../light/glow-tables';
+import { FLAME_KINDS } from '../effects/flames';
+import { WATER_SPILL, WNONE, waterShape } from '../water/water-field';
 import type { Box } from './still-picture';
 
 type Range = { x0: number; y0: number; x1: number; y1: number };

@@ -1,6 +1,6 @@
 // Per-layer paint timing for the benchmark. Off unless the probe turns it on; each mark first makes the canvas
 // carry out what was queued, so a layer's time includes its raster and not the next layer's.
-import { ctx } from './canvas';
+import { ctx } from '../canvas';
 
 let on = false;
 let last = 0;

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { useDims, xy } from '../core/grid';
-import { newLevel, type Level } from '../dungeon/level';
-import { setG, type Game } from '../core/state';
-import { bindCanvas } from './canvas';
-import { setViewForTest } from './viewport';
-import { drawOrder } from './render-actors';
+import { useDims, xy } from '../../core/grid';
+import { newLevel, type Level } from '../../dungeon/level';
+import { setG, type Game } from '../../core/state';
+import { bindCanvas } from '../canvas';
+import { setViewForTest } from '../viewport';
+import { drawOrder } from '../actors/render-actors';
 import { render } from './render';
-import { FX } from '../rules/screen/fx';
-import { walkFx } from './fx-walk';
+import { FX } from '../../rules/screen/fx';
+import { walkFx } from '../effects/fx-walk';
 
 function game(level: Level, over: Partial<Game> = {}): Game {
   return {

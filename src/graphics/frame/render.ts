@@ -3,37 +3,37 @@
 // path dots and aim frames, the effects list, the high-contrast frame. It reads the game and changes nothing in
 // it but the renderer's own caches and the effects list. Everything up to the vignette is kept as the still
 // picture (still-picture.ts); while that holds, only the boxes round actors and stains are painted again.
-import { G, type Game } from '../core/state';
-import { H, T, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { tr } from '../core/messages';
-import { canvas, ctx } from './canvas';
-import { TS, camX, camY, placeCamera, viewRange, zoom } from './viewport';
-import { WALL_K, heroCentre, setPaintNow } from './project';
-import { shakeOffset } from '../rules/screen/shake';
-import { blitTerrainRect, terrainAhead, terrainUpdate, terrainVersion } from './terrain';
-import { FX } from '../rules/screen/fx';
-import { FLASHES } from '../rules/screen/fx-make';
-import { FIRES } from './fire-lights';
-import { walkFx } from './fx-walk';
-import { drawStain } from './fx-draw';
-import { actorTile, gliding, type DrawnActor } from '../rules/screen/actor-pos';
-import { actorXY } from './actor-xy';
+import { G, type Game } from '../../core/state';
+import { H, T, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { tr } from '../../core/messages';
+import { canvas, ctx } from '../canvas';
+import { TS, camX, camY, placeCamera, viewRange, zoom } from '../viewport';
+import { WALL_K, heroCentre, setPaintNow } from '../walls/project';
+import { shakeOffset } from '../../rules/screen/shake';
+import { blitTerrainRect, terrainAhead, terrainUpdate, terrainVersion } from '../terrain/terrain';
+import { FX } from '../../rules/screen/fx';
+import { FLASHES } from '../../rules/screen/fx-make';
+import { FIRES } from '../light/fire-lights';
+import { walkFx } from '../effects/fx-walk';
+import { drawStain } from '../effects/fx-draw';
+import { actorTile, gliding, type DrawnActor } from '../../rules/screen/actor-pos';
+import { actorXY } from '../actors/actor-xy';
 import * as L from './layers';
-import * as A from './actor-art';
-import { actorBoxes, drawActors } from './render-actors';
-import { forgetLightChanges, lightChanges, lightVersion, memoryTone } from './light-map';
-import { drawGreyFloor, floorSkipped, planGround } from './memory-ground';
-import { setGreyTop, topWord } from './wall-tops';
-import { LR } from './light-grids';
+import * as A from '../actors/actor-art';
+import { actorBoxes, drawActors } from '../actors/render-actors';
+import { forgetLightChanges, lightChanges, lightVersion, memoryTone } from '../light/light-map';
+import { drawGreyFloor, floorSkipped, planGround } from '../light/memory-ground';
+import { setGreyTop, topWord } from '../walls/wall-tops';
+import { LR } from '../light/light-grids';
 import {
   NEAR_CELL, canvasOverKept, cellsNear, clipBoxes, keepStill, keptOutside, levelDigest, lightBox, stillPicture, stillPlan,
   type Box,
 } from './still-picture';
 import { vignettePicture } from './vignette';
 import { livingBoxes } from './living-boxes';
-import { lightBoxes } from './flashes';
-import { duskBoxes } from './dusk';
+import { lightBoxes } from '../light/flashes';
+import { duskBoxes } from '../light/dusk';
 import { splitMark, splitStart } from './paint-split';
 
 export type Range = L.Range;

@@ -1,11 +1,11 @@
 // Whether anything on screen animates now: the frame loop paints every display frame while it does and idles
 // otherwise. Reads the game and the renderer's lists; changes nothing but its own memory of the hover cell.
-import { G, type Game } from '../core/state';
-import { FRAME_PAGE } from './page';
-import { FX } from '../rules/screen/fx';
-import { lightsLive } from './flashes';
-import { TOUCHED, terrainDirty } from '../rules/screen/terrain-state';
-import { gliding, type DrawnActor } from '../rules/screen/actor-pos';
+import { G, type Game } from '../../core/state';
+import { FRAME_PAGE } from '../page';
+import { FX } from '../../rules/screen/fx';
+import { lightsLive } from '../light/flashes';
+import { TOUCHED, terrainDirty } from '../../rules/screen/terrain-state';
+import { gliding, type DrawnActor } from '../../rules/screen/actor-pos';
 import {
   duelShown, fearLevel, flickerUntil, introRunning, rtInputHeld, storyRunning, torchRunning,
 } from './frame-services';

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { W, useDims, xy } from '../core/grid';
-import { newLevel, type Level } from '../dungeon/level';
+import { W, useDims, xy } from '../../core/grid';
+import { newLevel, type Level } from '../../dungeon/level';
 import {
   NEAR_CELL, NEAR_WALL, canvasOverKept, cellsNear, dropStill, keepStill, keptOutside, levelDigest, lightBox,
   stillPlan, type Box,
 } from './still-picture';
-import { bindCanvas } from './canvas';
+import { bindCanvas } from '../canvas';
 
 const TS = 48;
 const src = (): HTMLCanvasElement => {

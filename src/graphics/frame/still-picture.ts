@@ -7,9 +7,9 @@
 // Invalidation: a new still key (camera, canvas and cell size, level, art, terrain cache, light pictures, the
 // hero's drawn point, a digest of the level state the floor and wall layers read) makes the next paint a full one.
 // A layer that animates by itself before the vignette must add its boxes, or it freezes.
-import { MAXN, N, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { canvasEpoch, mkCanvas } from './canvas';
+import { MAXN, N, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { canvasEpoch, mkCanvas } from '../canvas';
 
 /** A screen rectangle in canvas pixels: x, y, width, height. */
 export type Box = readonly [number, number, number, number];

@@ -1,7 +1,7 @@
 // The vignette: the screen's edges darkened by a radial gradient. Filling a gradient over the whole canvas costs
 // several milliseconds in software drawing, so it is painted once into a picture of the canvas size and copied.
 // Invalidation: a new canvas size remakes the picture.
-import { mkCanvas } from './canvas';
+import { mkCanvas } from '../canvas';
 
 let vig: HTMLCanvasElement | null = null;
 

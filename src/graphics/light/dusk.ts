@@ -1,17 +1,17 @@
 // Hostile creatures sensed in the dusk just past the lit ground show as dark silhouettes with a pale rim, placed
 // as the actors are, so the player sees that something is there but not what it looks like up close.
-import type { Level } from '../dungeon/level';
-import { ctx } from './canvas';
-import { TS } from './viewport';
-import { actorXY } from './actor-xy';
-import { mobInfo } from './actor-art';
-import { mobKey, type SpriteActor } from './actor-sprite';
-import { drawSpriteTint } from './sprites';
-import { inDusk } from '../rules/combat/enemies';
-import { isHostile } from '../rules/sides';
-import type { Creature } from '../rules/actor';
-import type { DrawnActor } from '../rules/screen/actor-pos';
-import type { Box } from './still-picture';
+import type { Level } from '../../dungeon/level';
+import { ctx } from '../canvas';
+import { TS } from '../viewport';
+import { actorXY } from '../actors/actor-xy';
+import { mobInfo } from '../actors/actor-art';
+import { mobKey, type SpriteActor } from '../actors/actor-sprite';
+import { drawSpriteTint } from '../actors/sprites';
+import { inDusk } from '../../rules/combat/enemies';
+import { isHostile } from '../../rules/sides';
+import type { Creature } from '../../rules/actor';
+import type { DrawnActor } from '../../rules/screen/actor-pos';
+import type { Box } from '../frame/still-picture';
 
 type Sensed = Creature & DrawnActor & SpriteActor & { elite?: boolean };
 

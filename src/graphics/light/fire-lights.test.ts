@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { drawLevel } from '../../test/drawn-level';
-import { setG, type Game } from '../core/state';
-import { FLASHES, type Flash } from '../rules/screen/fx-make';
+import { drawLevel } from '../../../test/drawn-level';
+import { setG, type Game } from '../../core/state';
+import { FLASHES, type Flash } from '../../rules/screen/fx-make';
 import { FIRES, FIRE_VIS, dropFlashes, fireGlows, fireVis, flashAt, flashNow, flashPos, reach } from './fire-lights';
 import { drawFlashes, judgeFlash } from './flashes';
-import { bindCanvas } from './canvas';
-import { setViewForTest } from './viewport';
-import { resetFlashLimit } from './flash-limit';
+import { bindCanvas } from '../canvas';
+import { setViewForTest } from '../viewport';
+import { resetFlashLimit } from '../effects/flash-limit';
 
 const flash = (over: Partial<Flash> = {}): Flash =>
   ({ x: 2.5, y: 1.5, r: 3, c: [1, 1, 1], t0: 1000, dur: 420, peak: 1.2, at: -1, lvl: null, ...over });

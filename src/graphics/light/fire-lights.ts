@@ -4,12 +4,12 @@
 // painter (flashes.ts) paints them. Caches: FIRE_VIS eases the fire strengths from paint to paint and empties on a
 // level change; FIRE_LOS keeps fire reaches by cell, emptied on a level change or past 400 sets; a flash keeps its
 // own reach while its centre stays in one cell.
-import { T } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { FLASHES, type Flash } from '../rules/screen/fx-make';
-import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
-import { rayClear } from '../rules/light/light-grids';
-import { lightOut } from '../rules/light/kindling';
+import { T } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { FLASHES, type Flash } from '../../rules/screen/fx-make';
+import { actorTile, type DrawnActor } from '../../rules/screen/actor-pos';
+import { rayClear } from '../../rules/light/light-grids';
+import { lightOut } from '../../rules/light/kindling';
 
 export type RGB3 = [number, number, number];
 /** A fire light of this paint: centre and radius in tiles, colour, strength now. */

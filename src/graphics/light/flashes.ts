@@ -3,18 +3,18 @@
 // over the still picture rather than in it, so a flash costs its own painting only; the walls take their share of
 // the light before they are drawn. A flash is judged once, when it starts: a large one past the flashing limit
 // plays below the general flash threshold.
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { FLASHES, type Flash } from '../rules/screen/fx-make';
-import { TRAP_LIGHT } from '../rules/screen/trap-light';
-import { canvas, ctx } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { FIRE_ROWS, drawSmoke, setFireVis } from './motes';
-import { setFlashAt } from './wall-faces';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { FLASHES, type Flash } from '../../rules/screen/fx-make';
+import { TRAP_LIGHT } from '../../rules/screen/trap-light';
+import { canvas, ctx } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { FIRE_ROWS, drawSmoke, setFireVis } from '../actors/motes';
+import { setFlashAt } from '../walls/wall-faces';
 import { FIRES, FIRE_VIS, dropFlashes, fireGlows, fireLos, flashAt, flashLos, flashNow, flashPos, type RGB3 } from
   './fire-lights';
-import { SOFT_CHANGE, admitFlash, isGeneral } from './flash-limit';
-import type { Box } from './still-picture';
+import { SOFT_CHANGE, admitFlash, isGeneral } from '../effects/flash-limit';
+import type { Box } from '../frame/still-picture';
 import { POOL_ALPHA, pool, poolsDone, type Range } from './light-pools';
 
 export type { Range } from './light-pools';

@@ -3,14 +3,14 @@
 // Caches: EMIT (glow picture per art key) lives for the page and is emptied when the atlas loads; the mask
 // (EMASK) is rebuilt when the level or its light signature changes, and once more when the atlas loads, so a mask
 // made before the art arrived does not stay empty.
-import { MAXN, T, W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { decalKind } from '../dungeon/decal-kinds';
-import { LC } from '../rules/light/light-field';
-import { mkCanvas } from './canvas';
-import { ART, ART_OK, ART_TILE, NOROT, artCell, artHas, onAtlasLoad } from './sprites';
-import { floorVar, lookKey } from './tile-floor';
+import { MAXN, T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { decalKind } from '../../dungeon/furnish/decal-kinds';
+import { LC } from '../../rules/light/light-field';
+import { mkCanvas } from '../canvas';
+import { ART, ART_OK, ART_TILE, NOROT, artCell, artHas, onAtlasLoad } from '../actors/sprites';
+import { floorVar, lookKey } from '../terrain/tile-floor';
 import { setEmitMask } from './light-map';
 
 export type MoteRow = {

@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { W, xy } from '../core/grid';
-import { setG, type Game } from '../core/state';
-import { drawLevel } from '../../test/drawn-level';
-import { recorder } from '../../test/recording-context';
-import { DECAL_INDEX } from '../dungeon/decal-kinds';
-import { LIGHT } from '../dungeon/light-kinds';
-import { LC } from '../rules/light/light-field';
-import { LUM } from '../rules/light/light-grids';
-import { FOV } from '../rules/light/sight';
-import { bindCanvas } from './canvas';
-import { setViewForTest } from './viewport';
-import { atlasReady } from './sprites';
+import { W, xy } from '../../core/grid';
+import { setG, type Game } from '../../core/state';
+import { drawLevel } from '../../../test/drawn-level';
+import { recorder } from '../../../test/recording-context';
+import { DECAL_INDEX } from '../../dungeon/furnish/decal-kinds';
+import { LIGHT } from '../../dungeon/world/light-kinds';
+import { LC } from '../../rules/light/light-field';
+import { LUM } from '../../rules/light/light-grids';
+import { FOV } from '../../rules/light/sight';
+import { bindCanvas } from '../canvas';
+import { setViewForTest } from '../viewport';
+import { atlasReady } from '../actors/sprites';
 import { EMIT_MIN, REFLECT_A, emitArt, emitMask, glowPixels, wetAt } from './glow-tables';
 import { drawEmissive, drawReflections, reflectStrength } from './glow';
-import { drawAtmos, drawFog, drawWisps } from './atmosphere';
+import { drawAtmos, drawFog, drawWisps } from '../effects/atmosphere';
 
 afterEach(() => {
   setG(undefined);

@@ -1,17 +1,17 @@
 // Light the dark must not swallow, drawn additively over the light map: hot floors and lava that glow by
 // themselves, and on water and wet floors the sheen streaks and the wavering mirror image of nearby flames.
-import { H, T, W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { LIGHT, isLightKind } from '../dungeon/light-kinds';
-import { LC } from '../rules/light/light-field';
-import { LUM } from '../rules/light/light-grids';
-import { ctx } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { ART_OK } from './sprites';
+import { H, T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { LIGHT, isLightKind } from '../../dungeon/world/light-kinds';
+import { LC } from '../../rules/light/light-field';
+import { LUM } from '../../rules/light/light-grids';
+import { ctx } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { ART_OK } from '../actors/sprites';
 import { EMIT_LAVA, REFLECT_A, REFLECT_KINDS, WATER_SHEEN, emitAny, emitArt, emitKey, emitMask, wetAt } from
   './glow-tables';
-import { WATER_SPILL, WNONE, addWaterPath, waterPath, waterShape, wholeCell } from './water-field';
+import { WATER_SPILL, WNONE, addWaterPath, waterPath, waterShape, wholeCell } from '../water/water-field';
 
 type HazardLevel = Level & { hazards?: number };
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import { useDims } from '../core/grid';
-import { newLevel } from '../dungeon/level';
-import { setLightBuffers } from './canvas';
+import { useDims } from '../../core/grid';
+import { newLevel } from '../../dungeon/level';
+import { setLightBuffers } from '../canvas';
 import { LR } from './light-grids';
 import { PCLS } from './light-plan';
 import { forgetLightChanges, lightChanges, lightPaint } from './light-map';

@@ -2,9 +2,9 @@
 // dynamic light), the per-cell light level, the hero's torch cast in picture mode from his drawn position with
 // the smoothed facing, and the gloom. The turn engine registers its field here when it loads; until it does the
 // grids stay dark and the hero carries a plain warm torch, so the picture still reads.
-import { MAXH, MAXW, W } from '../core/grid';
-import { FEAR } from '../rules/screen/fear';
-import { fieldRegistered, lightField, registerLightField, type FacePoint, type LightField } from '../rules/screen/light-view';
+import { MAXH, MAXW, W } from '../../core/grid';
+import { FEAR } from '../../rules/screen/fear';
+import { fieldRegistered, lightField, registerLightField, type FacePoint, type LightField } from '../../rules/screen/light-view';
 
 export const LR = 12;
 export const LMAX = MAXW * LR * MAXH * LR;

@@ -4,22 +4,22 @@
 // kept scaled up smoothly to the cell size; the pictures are uploaded and scaled only where a pixel changed, and
 // the changed samples are gathered (lightChanges) so the render pass can repaint just there. Also keeps the torch
 // cone's smoothed facing (FACE_SM).
-import { bossFlareK } from '../progression/boss-fight';
-import { H, MAXN, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { G } from '../core/state';
+import { bossFlareK } from '../../progression/bosses/boss-fight';
+import { H, MAXN, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { G } from '../../core/state';
 import {
   LCV, LIMG, MCV, MIMG, D32, lctx, lightCanvasDims, makeLightCanvases, mctx, mkCanvas, setLightBuffers,
-} from './canvas';
-import { DPR, TS, camX, camY, fovVersion } from './viewport';
-import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
-import { frameT } from './frame-clock';
-import { flickerUntil } from './frame-services';
+} from '../canvas';
+import { DPR, TS, camX, camY, fovVersion } from '../viewport';
+import { actorTile, type DrawnActor } from '../../rules/screen/actor-pos';
+import { frameT } from '../frame/frame-clock';
+import { flickerUntil } from '../frame/frame-services';
 import { LR, fearFlame, gloomK, lightField, torchCone } from './light-grids';
 import { HM, PCLS, PEDGE, PSRC0, PSRC1, PSRC2, lightPlan, type View } from './light-plan';
 import { C_OUT, litWord, memoryAlpha, memoryWord, toneFor } from './light-tone';
 import { greyDone, lightSkipped } from './memory-ground';
-import { splitMark } from './paint-split';
+import { splitMark } from '../frame/paint-split';
 
 type LightLevel = Level & { tint?: [number, number, number]; look?: string; bossDown?: boolean };
 

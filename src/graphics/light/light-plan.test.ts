@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { T, useDims } from '../core/grid';
-import { newLevel, type Level } from '../dungeon/level';
+import { T, useDims } from '../../core/grid';
+import { newLevel, type Level } from '../../dungeon/level';
 import { LMAX, LR, registerLightField } from './light-grids';
 import { PCLS, PEDGE, PSRC0, PSRC2, SEEN, edgeFade, lightPlan, rayClear } from './light-plan';
 

@@ -2,10 +2,10 @@
 // samples borrow light from the open samples beside them, and how the light fades toward unexplored ground.
 // Redone only when its key changes (a turn, a glide step, the view, gloom, dread, the torch's facing). All
 // buffers are typed arrays allocated once at the largest level size; a plan allocates nothing.
-import { H, LOS_BLOCK, MAXN, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
+import { H, LOS_BLOCK, MAXN, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
 import { LMAX, LR, castHero, lightField, type FacePoint } from './light-grids';
-import { rayClear, tileClear } from '../rules/light/light-grids';
+import { rayClear, tileClear } from '../../rules/light/light-grids';
 
 export { rayClear };
 

@@ -4,10 +4,10 @@
 // and all, into a picture of its own, and from then on that picture is copied at the paint's strength. The
 // pictures are kept by everything that shapes them (colour, radius, centre, cell size, cells) and dropped at the
 // first paint that does not use them; a moving pool has a new key every paint and is simply drawn.
-import type { Level } from '../dungeon/level';
-import { ctx, mkCanvas } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { isBlock } from './project';
+import type { Level } from '../../dungeon/level';
+import { ctx, mkCanvas } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { isBlock } from '../walls/project';
 import type { RGB3 } from './fire-lights';
 
 export type Range = { x0: number; y0: number; x1: number; y1: number };

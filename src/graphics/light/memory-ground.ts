@@ -6,16 +6,16 @@
 // memory blend leaves out the ones no coloured wall reaches (walls mark what they draw in colour).
 // A layer that draws on remembered ground before the memory pass must leave its cells out (busy below), or the
 // grey floor covers it; the moving boxes of the render pass are left out already.
-import { H, MAXN, T, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { D32, LIMG, MIMG, mkCanvas } from './canvas';
-import { WALL_K, heroCentre, isBlock } from './project';
-import { CAVE_NONE, caveOff } from './wall-dress';
-import { TS, camX, camY } from './viewport';
+import { H, MAXN, T, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { D32, LIMG, MIMG, mkCanvas } from '../canvas';
+import { WALL_K, heroCentre, isBlock } from '../walls/project';
+import { CAVE_NONE, caveOff } from '../walls/wall-dress';
+import { TS, camX, camY } from '../viewport';
 import { LR } from './light-grids';
-import { blitTerrainRect, chunkCells, terrainBuilds, terrainVersion } from './terrain-cache';
-import type { Box } from './still-picture';
-import { population } from '../dungeon/people';
+import { blitTerrainRect, chunkCells, terrainBuilds, terrainVersion } from '../terrain/terrain-cache';
+import type { Box } from '../frame/still-picture';
+import { population } from '../../dungeon/people';
 
 type GroundLevel = Level & { fog?: ArrayLike<number>; hang?: [number, string, number][]; shafts?: number[];
   documents?: { p: number }[] };

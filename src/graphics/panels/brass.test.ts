@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { BG, UI_SLICE } from './media';
+import { BG, UI_SLICE } from '../media';
 import { brassCss, brassKit, frameRule, frameWidths } from './brass';
 
 beforeEach(() => {

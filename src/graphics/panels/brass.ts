@@ -2,7 +2,7 @@
 // engraved brass, each frame a nine-slice of an interface picture. Its rules apply only while the body has class
 // "brass", so without the panel picture the interface simply keeps its plain look; a missing optional picture
 // drops only its own rules. Built once at start-up; building it again refills the same style element.
-import { BG, UI_SLICE } from './media';
+import { BG, UI_SLICE } from '../media';
 
 type Insets = readonly [number, number, number, number];
 type Pictures = Readonly<Record<string, string>>;

@@ -1,6 +1,6 @@
 // The portrait of every talk window: a face from the atlas scaled to the canvas, or for someone without a face
 // picture the head and shoulders cut from their body sprite. Empty while the atlas loads.
-import { ART_OK, artHas, drawSprite, sprCanvas } from './sprites';
+import { ART_OK, artHas, drawSprite, sprCanvas } from '../actors/sprites';
 
 export function faceTo(cv: HTMLCanvasElement, face: string | null | undefined, skin: string | null | undefined): void {
   const g = cv.getContext('2d');

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { T } from '../core/grid';
-import { setG, type Game } from '../core/state';
-import { drawLevel } from '../../test/drawn-level';
+import { T } from '../../core/grid';
+import { setG, type Game } from '../../core/state';
+import { drawLevel } from '../../../test/drawn-level';
 import { MAPC, drawMapTo, mapColour, mapMarkers, placeMap } from './map';
-import { openWin } from '../interface/windows';
-import { mapRedrawing, showMap } from '../interface/map-window';
+import { openWin } from '../../interface/windows';
+import { mapRedrawing, showMap } from '../../interface/sheets/map-window';
 
 afterEach(() => {
   setG(undefined);

@@ -2,17 +2,17 @@
 // creatures and the hero. One drawing serves the corner minimap, the scrolled minimap of the narrow layouts and the
 // big map window. The minimap keeps its own view, off-screen canvas and keys (what invalidates it: a field-of-view
 // update, the 100 ms clock, a new size or position), so it redraws only when its content changed.
-import { FURNITURE, T, isDoorish } from '../core/grid';
-import { G, type Game } from '../core/state';
-import type { Level } from '../dungeon/level';
-import { PROGRESSION } from '../dungeon/progression';
-import { fovVersion } from '../rules/screen/paint';
-import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
-import { shownMob } from '../rules/combat/enemies';
-import { isNPC } from '../rules/sides';
-import type { Creature } from '../rules/actor';
-import { mkCanvas } from './canvas';
-import { parseHex } from './project';
+import { FURNITURE, T, isDoorish } from '../../core/grid';
+import { G, type Game } from '../../core/state';
+import type { Level } from '../../dungeon/level';
+import { PROGRESSION } from '../../dungeon/progression';
+import { fovVersion } from '../../rules/screen/paint';
+import { actorTile, type DrawnActor } from '../../rules/screen/actor-pos';
+import { shownMob } from '../../rules/combat/enemies';
+import { isNPC } from '../../rules/sides';
+import type { Creature } from '../../rules/actor';
+import { mkCanvas } from '../canvas';
+import { parseHex } from '../walls/project';
 
 export const MAPC = {
   door: '#b8742c', down: '#ffd23c', up: '#9a9aae', trap: '#e040ff', item: '#30e0ff', foe: '#ff2a2a',

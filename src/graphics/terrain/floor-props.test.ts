@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { H, W, xy } from '../core/grid';
-import { setG, type Game } from '../core/state';
-import { drawLevel } from '../../test/drawn-level';
-import { recorder } from '../../test/recording-context';
-import { LR, bindCanvas, setLightBuffers } from './canvas';
-import { atlasReady } from './sprites';
-import { frameT, tickFrame } from './frame-clock';
-import { WALL_K } from './project';
-import type { Level } from '../dungeon/level';
-import { setViewForTest } from './viewport';
+import { H, W, xy } from '../../core/grid';
+import { setG, type Game } from '../../core/state';
+import { drawLevel } from '../../../test/drawn-level';
+import { recorder } from '../../../test/recording-context';
+import { LR, bindCanvas, setLightBuffers } from '../canvas';
+import { atlasReady } from '../actors/sprites';
+import { frameT, tickFrame } from '../frame/frame-clock';
+import { WALL_K } from '../walls/project';
+import type { Level } from '../../dungeon/level';
+import { setViewForTest } from '../viewport';
 import { GRASS_OCC, grassOcc } from './grass-occ';
-import { drawActors } from './render-actors';
+import { drawActors } from '../actors/render-actors';
 import { bladeOccluders, boxSides, drawBox, drawHang, drawLantern } from './floor-props';
-import { drawPopulationSourceFace, drawPopulationSources } from './sources-draw';
+import { drawPopulationSourceFace, drawPopulationSources } from '../walls/sources-draw';
 
 afterEach(() => {
   setG(undefined);

@@ -1,17 +1,17 @@
 // Things on the floor that stand up toward the viewer like walls: blades of high grass (cut out of any actor they
 // stand behind), plain lantern posts, and props hanging from the ceiling that swing on the frame counter.
 // Grass and posts are drawn by the wall pass in its far-to-near order; hanging props right after it.
-import { W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { LIGHT, glowGrass } from '../dungeon/light-kinds';
-import { LR, LIMG, ctx } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { frameT } from './frame-clock';
-import { WALL_K, camShift, colMul, fillQuad, proj, type Pt } from './project';
-import { palFor } from './palette';
-import { ART_OK, artHas } from './sprites';
-import { litArt } from './wall-faces';
+import { W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { LIGHT, glowGrass } from '../../dungeon/world/light-kinds';
+import { LR, LIMG, ctx } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { frameT } from '../frame/frame-clock';
+import { WALL_K, camShift, colMul, fillQuad, proj, type Pt } from '../walls/project';
+import { palFor } from '../palette';
+import { ART_OK, artHas } from '../actors/sprites';
+import { litArt } from '../walls/wall-faces';
 import { GRASS_OCC, type Occluder } from './grass-occ';
 
 type RGB = [number, number, number];

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test } from 'vitest';
-import { setG, type Game } from '../core/state';
-import { drawLevel } from '../../test/drawn-level';
-import { recorder } from '../../test/recording-context';
-import { resetSigilClock, SIGIL_DIM } from '../rules/hazards/sigil-glow';
-import { bindCanvas } from './canvas';
-import { setViewForTest } from './viewport';
+import { setG, type Game } from '../../core/state';
+import { drawLevel } from '../../../test/drawn-level';
+import { recorder } from '../../../test/recording-context';
+import { resetSigilClock, SIGIL_DIM } from '../../rules/hazards/sigil-glow';
+import { bindCanvas } from '../canvas';
+import { setViewForTest } from '../viewport';
 import { drawSigils, drawWards, sigilCanvas } from './sigil-art';
 
 afterEach(() => setG(undefined));

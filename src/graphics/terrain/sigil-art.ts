@@ -1,14 +1,14 @@
 // Floor sigils as ink dabbed on stone: each picture is made from its seed and kind alone (one `hash` sequence),
 // so no two look alike and one looks the same on every paint. Drawn over the floor, brighter under the hero.
 // Cache: SIGIL_CACHE (seed, kind, tile size) is emptied when it holds more than 12 pictures and another is made.
-import { H, T, W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { SIGIL_KINDS, sigilKindId, type SigilKindId } from '../dungeon/sigils';
-import { sigilAlpha, sigilGlowTick } from '../rules/hazards/sigil-glow';
-import { sigilsOf } from '../rules/hazards/sigils';
-import { ctx, mkCanvas } from './canvas';
-import { TS, camX, camY } from './viewport';
+import { H, T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { SIGIL_KINDS, sigilKindId, type SigilKindId } from '../../dungeon/furnish/sigils';
+import { sigilAlpha, sigilGlowTick } from '../../rules/hazards/sigil-glow';
+import { sigilsOf } from '../../rules/hazards/sigils';
+import { ctx, mkCanvas } from '../canvas';
+import { TS, camX, camY } from '../viewport';
 
 const SIGIL_CACHE = new Map<string, HTMLCanvasElement>();
 const CACHE_MAX = 12;

@@ -1,13 +1,13 @@
 // The stairs: the way down as a pit of three descending steps, the way up as three rising steps, each slice
 // projected from the hero like the walls. Drawn only once the atlas has loaded; before, the terrain cache shows
 // the drawn stair cells.
-import { T, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { ctx } from './canvas';
-import { TS, camX, camY, zoom } from './viewport';
-import { palFor } from './palette';
-import { ART_OK, ART_TILE, ART, artCell, artHas } from './sprites';
-import { WALL_K, colMul, fillQuad, heroCentre, proj, type Pt } from './project';
+import { T, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { ctx } from '../canvas';
+import { TS, camX, camY, zoom } from '../viewport';
+import { palFor } from '../palette';
+import { ART_OK, ART_TILE, ART, artCell, artHas } from '../actors/sprites';
+import { WALL_K, colMul, fillQuad, heroCentre, proj, type Pt } from '../walls/project';
 import { floorVar, lookKey } from './tile-floor';
 
 type Slice = { i: number; h: number; x0: number; x1: number };

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import { useDims } from '../core/grid';
-import { newLevel } from '../dungeon/level';
-import { setViewForTest } from './viewport';
+import { useDims } from '../../core/grid';
+import { newLevel } from '../../dungeon/level';
+import { setViewForTest } from '../viewport';
 import { CHUNK_PX, TERRAIN_BUDGET_PX, chunkCells, terrainCell, terrainHeld, terrainUpdate } from './terrain-cache';
 
 test.each([[48, 16], [96, 10], [144, 7], [400, 2], [2000, 1]])('at %i px a cell, chunks are %i cells wide', (ts, n) => {

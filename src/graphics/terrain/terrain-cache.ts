@@ -5,15 +5,15 @@
 // Invalidation: terrainDirty repaints every chunk (and LD, LT); touched cells patch the built chunks around them.
 // Chunks near the view are painted ahead a few cell rows a paint (terrainAhead), so walking into one does not
 // paint all of it in one frame.
-import { H, N, T, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { torchSide } from '../dungeon/light-kinds';
-import { mkCanvas } from './canvas';
-import { CANVAS_MAX_PX, TS } from './viewport';
-import { TOUCHED, terrainClean, terrainDirty } from '../rules/screen/terrain-state';
+import { H, N, T, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { torchSide } from '../../dungeon/world/light-kinds';
+import { mkCanvas } from '../canvas';
+import { CANVAS_MAX_PX, TS } from '../viewport';
+import { TOUCHED, terrainClean, terrainDirty } from '../../rules/screen/terrain-state';
 import { LD, drawTile } from './tiles';
 import { isWallish, setTileSize } from './tile-floor';
-import { waterDrop, waterReset } from './water-field';
+import { waterDrop, waterReset } from '../water/water-field';
 
 export const TOUCH_R = 3;
 /** Greatest side of a chunk in device pixels. */

@@ -1,12 +1,12 @@
 // The floor under every tile of the terrain cache: stone art or drawn flagstones, flag tone and wear, the shadow
 // band under walls, ambient occlusion along walls and moss in wall seams. Each detail comes from `hash` of the
 // cell with a fixed salt, so a patched cell looks exactly as it did before.
-import { H, T, W } from '../core/grid';
-import { hash } from '../core/random';
-import { inHold, inShopRoom, inRect, type Level } from '../dungeon/level';
-import { isWallish } from '../dungeon/wall-dress';
-import { palFor, type Palette } from './palette';
-import { artHas, blitArt, NOROT } from './sprites';
+import { H, T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import { inHold, inShopRoom, inRect, type Level } from '../../dungeon/level';
+import { isWallish } from '../../dungeon/furnish/wall-dress';
+import { palFor, type Palette } from '../palette';
+import { artHas, blitArt, NOROT } from '../actors/sprites';
 
 export const FLAG_TONE = 0.4;
 export const FLAG_DARK = 0.22;

@@ -1,20 +1,20 @@
 // One cell of the terrain cache: the tile itself (floor, wall top, furniture, stairs, grass, lava, water tint),
 // its decal, the shadow band under walls and a found trap's mark; then occlusion and seam moss. Painted only on a
 // full rebuild or a patch, never per frame, so nothing here animates.
-import { H, LOS_BLOCK, T, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { G } from '../core/state';
-import { CM } from './palette';
-import { artHas, blitArt } from './sprites';
-import { contactShadow } from './shadow';
+import { H, LOS_BLOCK, T, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { G } from '../../core/state';
+import { CM } from '../palette';
+import { artHas, blitArt } from '../actors/sprites';
+import { contactShadow } from '../actors/shadow';
 import {
   TSC, artTurned, floorBase, isWallish, lookKey, painter, seamMoss, wallAO, wallBand, wallVar, type Painter,
 } from './tile-floor';
-import { lampArt } from './project';
+import { lampArt } from '../walls/project';
 import { trapGlyph } from './trap-glyph';
-import { TRAP_COLORS, TRAP_SEED, type TrapKind } from '../rules/hazards/traps';
-import { decalKind } from '../dungeon/decal-kinds';
-import { lavaLayer, waterLayer } from './water-tiles';
+import { TRAP_COLORS, TRAP_SEED, type TrapKind } from '../../rules/hazards/traps';
+import { decalKind } from '../../dungeon/furnish/decal-kinds';
+import { lavaLayer, waterLayer } from '../water/water-tiles';
 
 export { isWallish };
 

@@ -1,6 +1,6 @@
 // The mark of a trap: a ring round a polygon and a star or an inner ring, with ticks, all from the trap's seed, so
 // one kind always looks the same. Drawn on found and spent traps in the terrain and in trap effects.
-import { hash } from '../core/random';
+import { hash } from '../../core/random';
 
 /** A glyph in a 16 × 16 art-unit box at (x, y), n pixels per unit. */
 export function trapGlyph(g: CanvasRenderingContext2D, x: number, y: number, n: number, colour: string, seed: number,

@@ -1,16 +1,16 @@
 // The hero-centred perspective that gives walls, doors and stairs height, and the small polygon, colour and
 // texture helpers the raised painters share. A point at height k is pushed away from the hero's drawn centre by
 // k times its offset from it.
-import { T } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { lampKind } from '../dungeon/light-kinds';
-import { G } from '../core/state';
-import { ctx, mkCanvas } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { actorTile, type DrawnActor } from '../rules/screen/actor-pos';
-import { CM, type Palette } from './palette';
-import { artHas } from './sprites';
-import { isWallish } from './tile-floor';
+import { T } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { lampKind } from '../../dungeon/world/light-kinds';
+import { G } from '../../core/state';
+import { ctx, mkCanvas } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { actorTile, type DrawnActor } from '../../rules/screen/actor-pos';
+import { CM, type Palette } from '../palette';
+import { artHas } from '../actors/sprites';
+import { isWallish } from '../terrain/tile-floor';
 
 export const WALL_K = 0.2;
 

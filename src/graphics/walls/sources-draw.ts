@@ -1,11 +1,11 @@
 // A floor's monster sources: an opening painted on the wall face the source sits in (the wall pass calls the face
 // painter) and tracks on the floor cell in front of it; a closed source shows rubble and a wall of stones.
-import { W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { population } from '../dungeon/people';
-import { ctx } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { drawOutlined } from './sprites';
+import { W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { population } from '../../dungeon/people';
+import { ctx } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { drawOutlined } from '../actors/sprites';
 import { colMul, type Pt } from './project';
 
 export type Source = { p: number; mouth: number; kind: string; closed?: boolean };

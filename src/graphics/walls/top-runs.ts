@@ -5,7 +5,7 @@
 // and the light multiply it holds. Dropped least recently used first once they hold more than a few screens'
 // pixels, and all at once when the terrain, the cell size or the remembered tone change. Dropped pictures of a size
 // are used again for new runs of that size: making a picture costs far more than drawing into one.
-import { mkCanvas } from './canvas';
+import { mkCanvas } from '../canvas';
 
 type Run = { cv: HTMLCanvasElement; g: CanvasRenderingContext2D; px: number };
 

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { T, useDims } from '../core/grid';
-import { newLevel, type Level } from '../dungeon/level';
+import { T, useDims } from '../../core/grid';
+import { newLevel, type Level } from '../../dungeon/level';
 import { CAVE_NONE, caveOff, rampPart, wallDress, wallDressAt } from './wall-dress';
 import { colMul } from './project';
-import { torchDir } from './tiles';
+import { torchDir } from '../terrain/tiles';
 
 // '#' wall, '.' floor, 'c' cave floor.
 function drawn(rows: string[]): Level {

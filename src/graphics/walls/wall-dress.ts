@@ -1,17 +1,17 @@
 // What a wall face shows of its dressing (the picker and its tables stand with the floors, since the light code
 // turns glowing dressing into lights), and how a cave wall bends: the cave-rim corner and edge offsets.
 // CAVE_OFF is a pure cache, valid for one level and one map signature.
-import { H, W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
+import { H, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
 import {
   DECAL_NONE, DRESS_MIRROR, GLOW_DRESS, SIDE_STEP, WALL_DRESS, WALL_DRESS_K, WALL_DRESS_W, WALL_DRESS_WARREN, wallDressAt,
   type Side, type WallDress,
-} from '../dungeon/wall-dress';
-import { artHas } from './sprites';
+} from '../../dungeon/furnish/wall-dress';
+import { artHas } from '../actors/sprites';
 import { isBlock } from './project';
-import { T } from '../core/grid';
-import { LC } from '../rules/light/light-field';
+import { T } from '../../core/grid';
+import { LC } from '../../rules/light/light-field';
 
 export {
   DECAL_NONE, DRESS_MIRROR, GLOW_DRESS, SIDE_STEP, WALL_DRESS, WALL_DRESS_K, WALL_DRESS_W, WALL_DRESS_WARREN, wallDressAt,

@@ -1,11 +1,11 @@
 // Lighting and texturing one wall face: light read straight from the light picture's bytes (never from the
 // canvas), the five-colour ramp along a face, the textured face in four affine strips (laid out once per texture),
 // and art laid on a face.
-import { H, W } from '../core/grid';
-import { LIMG } from './canvas';
-import { ctx, mkCanvas } from './canvas';
-import { LR } from './light-grids';
-import { ART, ART_TILE, artCell, onAtlasLoad } from './sprites';
+import { H, W } from '../../core/grid';
+import { LIMG } from '../canvas';
+import { ctx, mkCanvas } from '../canvas';
+import { LR } from '../light/light-grids';
+import { ART, ART_TILE, artCell, onAtlasLoad } from '../actors/sprites';
 import { pathQuad, type Pt } from './project';
 import type { RGB, Side } from './wall-dress';
 

@@ -3,15 +3,15 @@
 // go in any order, and a row of them in one terrain chunk is one scaled copy (a copy per cell costs more than its
 // pixels), then each cell's light multiplied over its own part, made once in a picture of the run that later paints
 // copy as it stands (top-runs). Bent tops and slabs keep their order.
-import { H, N, W } from '../core/grid';
-import { ctx } from './canvas';
-import { blitTerrainCell, blitTerrainSpan, terrainChunkCol, terrainVersion } from './terrain-cache';
-import { TS } from './viewport';
+import { H, N, W } from '../../core/grid';
+import { ctx } from '../canvas';
+import { blitTerrainCell, blitTerrainSpan, terrainChunkCol, terrainVersion } from '../terrain/terrain-cache';
+import { TS } from '../viewport';
 import { topRun, topRunsPaint } from './top-runs';
 import { cellLight } from './wall-faces';
 import { fillQuad, pathQuad, type Pt } from './project';
 import type { RGB } from './wall-dress';
-import { blitGreyTops, inGreyView, markColoured, quietRect } from './memory-ground';
+import { blitGreyTops, inGreyView, markColoured, quietRect } from '../light/memory-ground';
 
 const TOP_GAIN = 290 / 255;
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test, vi } from 'vitest';
-import { T, W, useDims, xy } from '../core/grid';
-import { newLevel, type Level } from '../dungeon/level';
-import { setG, type Game } from '../core/state';
-import { LR, bindCanvas, setLightBuffers } from './canvas';
-import { setViewForTest } from './viewport';
-import { terrainUpdate } from './terrain-cache';
+import { T, W, useDims, xy } from '../../core/grid';
+import { newLevel, type Level } from '../../dungeon/level';
+import { setG, type Game } from '../../core/state';
+import { LR, bindCanvas, setLightBuffers } from '../canvas';
+import { setViewForTest } from '../viewport';
+import { terrainUpdate } from '../terrain/terrain-cache';
 import { drawWalls } from './walls';
 import { setGreyTop } from './wall-tops';
 

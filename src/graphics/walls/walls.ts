@@ -2,21 +2,21 @@
 // block whose top is pushed away from the hero and whose sides toward him show as lit, textured faces: all faces
 // farthest first so nearer blocks cover farther ones, then all tops. Cave walls bend into the open cave; faces carry
 // dressing and sconces. Runs after the light map, so faces and tops are lit by their own reading of the light picture.
-import { H, T, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { LR, ctx } from './canvas';
-import { TS, camX, camY, zoom } from './viewport';
-import { palFor } from './palette';
-import { ART, ART_TILE, artHas } from './sprites';
-import { LT } from './terrain-cache';
+import { H, T, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { LR, ctx } from '../canvas';
+import { TS, camX, camY, zoom } from '../viewport';
+import { palFor } from '../palette';
+import { ART, ART_TILE, artHas } from '../actors/sprites';
+import { LT } from '../terrain/terrain-cache';
 import { drawTops, type Top } from './wall-tops';
-import { isWallish, lookKey, wallVar } from './tile-floor';
+import { isWallish, lookKey, wallVar } from '../terrain/tile-floor';
 import { WALL_K, TORCH_ANCH, colMul, doorTex, fillQuad, heroCentre, isBlock, strokeSeg, type Pt } from './project';
 import { CAVE_NONE, SIDE_STEP, caveMids, caveOff, rampPart, wallDress, GLOW_DRESS, type RGB, type Side } from './wall-dress';
 import { sampleRGB, dressFace, edgeLight, faceArt, faceRamp, facePoint, layOnFace, litArt, texFace } from './wall-faces';
-import { lightImageReady } from './light-map';
-import { markColoured } from './memory-ground';
-import { splitMark } from './paint-split';
+import { lightImageReady } from '../light/light-map';
+import { markColoured } from '../light/memory-ground';
+import { splitMark } from '../frame/paint-split';
 
 /** Marks what a coloured drawing between the points covers, for the memory pass. */
 function coloured(...pts: Pt[]): void {
@@ -34,7 +34,7 @@ function coloured(...pts: Pt[]): void {
   markColoured(x0 - ctx.lineWidth, y0 - ctx.lineWidth, x1 + ctx.lineWidth, y1 + ctx.lineWidth);
 }
 
-import { drawGrassTufts, drawLantern } from './floor-props';
+import { drawGrassTufts, drawLantern } from '../terrain/floor-props';
 import { sourceFace } from './sources-draw';
 import { lampArt } from './project';
 

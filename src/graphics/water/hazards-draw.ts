@@ -1,15 +1,15 @@
 // The ember floor's hazards as the eye reads them: fissures glow brighter toward their next eruption and then
 // breathe a column of fire, lava pulses and glints under its own flames, vents smoulder and then roar.
-import { T, W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { FISS_CYCLE } from '../dungeon/ember';
-import { FISS_ON, PROGRESSION } from '../dungeon/progression';
-import { ctx } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { frameT } from './frame-clock';
-import { drawSmoke } from './motes';
-import { FISS_ROWS, VENT_ROWS, drawFireColumn, type TileFire } from './flames';
+import { T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { FISS_CYCLE } from '../../dungeon/floors/ember';
+import { FISS_ON, PROGRESSION } from '../../dungeon/progression';
+import { ctx } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { frameT } from '../frame/frame-clock';
+import { drawSmoke } from '../actors/motes';
+import { FISS_ROWS, VENT_ROWS, drawFireColumn, type TileFire } from '../effects/flames';
 import { WNONE, addWaterPath, waterPath, waterShape, wholeCell } from './water-field';
 
 /** The opacity of a resting fissure's crack in phase f, before its flicker. */

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { T, W, xy } from '../core/grid';
-import { setG, type Game } from '../core/state';
-import { drawLevel } from '../../test/drawn-level';
-import { recorder } from '../../test/recording-context';
-import { terrainTouch } from '../rules/screen/terrain-state';
-import { bindCanvas } from './canvas';
-import { setViewForTest } from './viewport';
-import { terrainUpdate } from './terrain-cache';
+import { T, W, xy } from '../../core/grid';
+import { setG, type Game } from '../../core/state';
+import { drawLevel } from '../../../test/drawn-level';
+import { recorder } from '../../../test/recording-context';
+import { terrainTouch } from '../../rules/screen/terrain-state';
+import { bindCanvas } from '../canvas';
+import { setViewForTest } from '../viewport';
+import { terrainUpdate } from '../terrain/terrain-cache';
 import { WNONE, waterPath, waterPathsHeld, waterReset, waterShape, waterWash } from './water-field';
 import { drawWater, reflects } from './water';
 

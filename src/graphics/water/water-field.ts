@@ -4,10 +4,10 @@
 // Caches: the masks belong to one level (WMASK_L) and are dropped whole by waterReset (full terrain rebuild, the
 // hold's waterworks) and cell by cell, two cells round a patched rectangle, by waterDrop; a path remembers the
 // mask it was made from, so a dropped mask never serves a stale path.
-import { H, T, W } from '../core/grid';
-import type { Level } from '../dungeon/level';
-import { mkCanvas } from './canvas';
-import { TS } from './viewport';
+import { H, T, W } from '../../core/grid';
+import type { Level } from '../../dungeon/level';
+import { mkCanvas } from '../canvas';
+import { TS } from '../viewport';
 
 /** The tiles a liquid may spill onto from a neighbouring liquid cell. */
 export const WATER_SPILL: ReadonlySet<number> = new Set([T.FLOOR, T.GRASS, T.EMBERS]);

@@ -1,9 +1,9 @@
 // The terrain cache's share of water and lava: each cell's mask painted once, a feathered wash for water with a
 // lit upper shore and ripples, atlas lava with a scorched rim. Only the per-frame sheen and glints animate (water.ts).
-import { T } from '../core/grid';
-import { hash } from '../core/random';
-import { artHas } from './sprites';
-import { artTurned, type Painter } from './tile-floor';
+import { T } from '../../core/grid';
+import { hash } from '../../core/random';
+import { artHas } from '../actors/sprites';
+import { artTurned, type Painter } from '../terrain/tile-floor';
 import { WATER_FEATHER, WATER_SPILL, WNONE, waterShape, waterWash, type Mask } from './water-field';
 
 const wetAt = (m: Mask, col: number, row: number, outside: boolean): boolean =>

@@ -2,17 +2,17 @@
 // camera's speed, upside-down reflections of actors standing in or just above water, and twinkling glints.
 // Caches: the two sheen patterns live until the tile size changes; they come from a fixed sequence, so every run
 // shows the same sheen.
-import { T, W } from '../core/grid';
-import { hash } from '../core/random';
-import type { Game } from '../core/state';
-import type { Level } from '../dungeon/level';
-import { ctx, mkCanvas } from './canvas';
-import { TS, camX, camY } from './viewport';
-import { actorXY } from './actor-xy';
-import type { DrawnActor } from '../rules/screen/actor-pos';
-import { shownMob } from '../rules/combat/enemies';
-import { CLASS_COLOUR, heroSpriteKey, mobSpriteKey, type SpriteActor } from './actor-sprite';
-import { drawSprite, type SpriteOpts } from './sprites';
+import { T, W } from '../../core/grid';
+import { hash } from '../../core/random';
+import type { Game } from '../../core/state';
+import type { Level } from '../../dungeon/level';
+import { ctx, mkCanvas } from '../canvas';
+import { TS, camX, camY } from '../viewport';
+import { actorXY } from '../actors/actor-xy';
+import type { DrawnActor } from '../../rules/screen/actor-pos';
+import { shownMob } from '../../rules/combat/enemies';
+import { CLASS_COLOUR, heroSpriteKey, mobSpriteKey, type SpriteActor } from '../actors/actor-sprite';
+import { drawSprite, type SpriteOpts } from '../actors/sprites';
 import { WATER_SPILL, WNONE, addWaterPath, waterPath, waterShape, waterTmp } from './water-field';
 
 type Sheen = { ts: number; light: CanvasPattern | null; dark: CanvasPattern | null };

@@ -1,7 +1,7 @@
 // The focus frame a controller (and the keyboard inside a window) moves between a window's controls, or the title
 // screen's when no window is open: which controls it can reach, and the nearest one in a direction.
-import { $ } from './dom';
-import { winOpen } from './windows';
+import { $ } from '../dom';
+import { winOpen } from '../windows';
 
 const LISTED = 'button, .btn, .slot, .cls, .setrow, .qs, a[href], [data-act]';
 let focusEl: HTMLElement | null = null;

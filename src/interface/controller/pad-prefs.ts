@@ -1,8 +1,8 @@
 // The controller's two preferences: its profile (a clamp-on controller below a phone reads with A/B and X/Y
 // swapped and keeps the game to the upper screen) and whether the touch controls hide while it is in use.
-import { LS } from '../core/storage';
-import { tr } from '../core/messages';
-import { resize } from '../graphics/viewport';
+import { LS } from '../../core/storage';
+import { tr } from '../../core/messages';
+import { resize } from '../../graphics/viewport';
 import { NPAD } from './pad-read';
 import { PAD, PAD_KINDS, PAD_PREFS, type PadKind } from './pad-state';
 

@@ -1,7 +1,7 @@
 // Reading a game controller into one standard form: sixteen named buttons in a fixed order, four axes. Platform
 // controllers are polled; the native handheld pushes its buttons in through `padKey` and `padAxes`. Controllers
 // without the standard layout are read through a built-in layout or the map the player taught in the wizard.
-import { LS } from '../core/storage';
+import { LS } from '../../core/storage';
 
 export const PAD_NAMES = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'BACK', 'START', 'L3', 'R3',
   'UP', 'DOWN', 'LEFT', 'RIGHT'] as const;

@@ -1,13 +1,13 @@
 // The controller settings window and the controller layer's start-up: the frame port's tick, the rumble of haptic
 // cues, the shell's two entry points, and the page events that bring a controller back into view.
-import { tr } from '../core/messages';
-import { setPadRumble } from '../core/haptics';
-import { registerOps, parseAction } from '../core/actions';
-import { provideFramePage } from '../graphics/page';
-import { RT_IN } from '../rules/pace/rt-input';
-import { esc } from './dom';
-import { H2, closeBtn, openWin } from './windows';
-import { linkRow, pickRow, toggleRow } from './settings';
+import { tr } from '../../core/messages';
+import { setPadRumble } from '../../core/haptics';
+import { registerOps, parseAction } from '../../core/actions';
+import { provideFramePage } from '../../graphics/page';
+import { RT_IN } from '../../rules/pace/rt-input';
+import { esc } from '../dom';
+import { H2, closeBtn, openWin } from '../windows';
+import { linkRow, pickRow, toggleRow } from '../screens/settings';
 import { NPAD, padAxes, padKey, padSaved } from './pad-read';
 import { PAD, PAD_KINDS, PAD_PREFS } from './pad-state';
 import { padHideToggle, padKindSet, padName, padPrefsLoad, padTaco } from './pad-prefs';

@@ -1,11 +1,11 @@
 // The set-up wizard: an odd controller is taught one button at a time, and the map is stored for its id.
 // The left stick is never learnt (it is read as it is); a button already taken skips its step.
-import { LS } from '../core/storage';
-import { tr } from '../core/messages';
-import { msgT } from '../core/log';
-import { sndCue } from '../core/sound';
-import { $, esc } from './dom';
-import { H2, btn, closeWin, openWin } from './windows';
+import { LS } from '../../core/storage';
+import { tr } from '../../core/messages';
+import { msgT } from '../../core/log';
+import { sndCue } from '../../core/sound';
+import { $, esc } from '../dom';
+import { H2, btn, closeWin, openWin } from '../windows';
 import { PAD_MAPS, PAD_NAMES, layoutMap, padById, padLayout, padMapKey, padRaw, type MapEntry, type PadMap,
   type PadButtonName, type RawPad } from './pad-read';
 import { PAD_SETUP } from './pad-state';

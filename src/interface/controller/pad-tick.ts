@@ -1,21 +1,21 @@
 // The controller's work each frame: notice it coming and going, turn new presses and the stick into steps,
 // commands and quick slots in play, or into focus moves and presses in windows and on the title screen.
 export { PAD } from './pad-state';
-import { G } from '../core/state';
-import { msgT } from '../core/log';
-import { setZoom } from '../graphics/viewport';
-import { introRunning } from '../graphics/frame-services';
-import { interrupt } from '../rules/hero/interrupt';
-import { heroMove, heroWait } from '../rules/hero/heromove';
-import { RT_IN } from '../rules/pace/rt-input';
-import { $ } from './dom';
-import { invoke } from './actions';
-import { cancelWin, msSinceOpen, winNoChoice, winOpen } from './windows';
-import { popupShown, popupSkip } from './popup';
-import { firstFireSlot, stepReady } from './keys';
-import { fireTarget, nearestVisibleEnemy } from './aim';
-import { actPress } from './act-press';
-import { ledgerShown, titleShown } from './title-scene';
+import { G } from '../../core/state';
+import { msgT } from '../../core/log';
+import { setZoom } from '../../graphics/viewport';
+import { introRunning } from '../../graphics/frame/frame-services';
+import { interrupt } from '../../rules/hero/interrupt';
+import { heroMove, heroWait } from '../../rules/hero/heromove';
+import { RT_IN } from '../../rules/pace/rt-input';
+import { $ } from '../dom';
+import { invoke } from '../actions';
+import { cancelWin, msSinceOpen, winNoChoice, winOpen } from '../windows';
+import { popupShown, popupSkip } from '../display/popup';
+import { firstFireSlot, stepReady } from '../input/keys';
+import { fireTarget, nearestVisibleEnemy } from '../input/aim';
+import { actPress } from '../input/act-press';
+import { ledgerShown, titleShown } from '../screens/title-scene';
 import { PAD_BTN, PAD_REPEAT, PAD_REPEAT0, padDir, padGet, padSaved, padStep, type PadState } from './pad-read';
 import { padFocusClear, padFocusSet, padFocusables, padFocused, padMoveFocus } from './pad-focus';
 import { PAD, PAD_PREFS, PAD_SETUP } from './pad-state';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { setG } from '../core/state';
-import { LS } from '../core/storage';
-import { registerOps } from './actions';
+import { setup } from '../../../test/turn-fixture';
+import { setG } from '../../core/state';
+import { LS } from '../../core/storage';
+import { registerOps } from '../actions';
 import { PAD_MAPS, PAD_NAMES, padAxes, padGet, padHat, padKey, padLayout, padNorm, padSaved, resetNativePad,
   setPadSource, type RawPad } from './pad-read';
 import { PAD, PAD_PREFS, PAD_SETUP } from './pad-state';
@@ -182,7 +182,7 @@ describe('play', () => {
   });
 
   test('a controller that goes drops "pad", lets go of the real-time stick and clears the focus', async () => {
-    const { RT_IN } = await import('../rules/pace/rt-input');
+    const { RT_IN } = await import('../../rules/pace/rt-input');
     setup(floor, { rt: true });
     const raw = pad();
     raw.axes[0] = 1;
@@ -250,8 +250,8 @@ describe('the set-up wizard', () => {
 
 describe('windows', () => {
   test('a choiceless window ignores presses for 300 ms, then any press dismisses it', async () => {
-    const { openWin, winOpen } = await import('./windows');
-    const { registerInterfaceOps } = await import('./ops');
+    const { openWin, winOpen } = await import('../windows');
+    const { registerInterfaceOps } = await import('../ops');
     registerInterfaceOps();
     openWin('<p>Nothing to choose.</p>');
     const raw = pad();

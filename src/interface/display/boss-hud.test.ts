@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { arena, leaveArena } from '../../test/creature-fixture';
+import { arena, leaveArena } from '../../../test/creature-fixture';
 import { bossBar, bossClearSplash, bossSplash, callWord } from './boss-hud';
-import type { Boss } from '../progression/boss-fight';
+import type { Boss } from '../../progression/bosses/boss-fight';
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="app"><div id="hud"></div><div id="calls"><span id="call-a"></span><span id="call-d"></span></div>'

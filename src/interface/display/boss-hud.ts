@@ -2,13 +2,13 @@
 // body class that darkens the veil while a fight is on. Every text here (boss names, stage words, hints) enters
 // the page as text, never as markup.
 import './boss-hud.css';
-import { actorNameRef, actorNameText } from '../content/actorNames';
-import { tr } from '../core/messages';
-import { run } from '../rules/run';
-import { providePage } from '../rules/page';
-import { provideFramePage } from '../graphics/page';
-import { bossFightOn, bossOf, bossStage, type Boss } from '../progression/boss-fight';
-import { STAGE_SHOW, bossSplashMs, bossText, isBossId, type SplashKind } from '../progression/boss-tables';
+import { actorNameRef, actorNameText } from '../../content/actorNames';
+import { tr } from '../../core/messages';
+import { run } from '../../rules/run';
+import { providePage } from '../../rules/page';
+import { provideFramePage } from '../../graphics/page';
+import { bossFightOn, bossOf, bossStage, type Boss } from '../../progression/bosses/boss-fight';
+import { STAGE_SHOW, bossSplashMs, bossText, isBossId, type SplashKind } from '../../progression/bosses/boss-tables';
 import { CALL_MARGIN, combatText } from './combat-text';
 
 const FIT_TRIES = 24;

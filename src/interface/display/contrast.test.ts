@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { recorder } from '../../test/recording-context';
-import { bindCanvas } from '../graphics/canvas';
-import { HC, HC_CURVE, HC_FILTER, greyLevel, hcFrame, hcLevels, hcMapSet, paintedK, setContrastTable, soft, type Levels } from '../graphics/contrast';
+import { recorder } from '../../../test/recording-context';
+import { bindCanvas } from '../../graphics/canvas';
+import { HC, HC_CURVE, HC_FILTER, greyLevel, hcFrame, hcLevels, hcMapSet, paintedK, setContrastTable, soft, type Levels } from '../../graphics/frame/contrast';
 import { interfaceFilter, windowFilter, hcSet } from './contrast';
 
 const bins = (fill: (b: number) => number): Uint32Array => Uint32Array.from({ length: 256 }, (_, b) => fill(b));

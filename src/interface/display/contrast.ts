@@ -1,12 +1,12 @@
 // High contrast for the page around the map: a fixed stretch of the display's band over the whole application
 // area, a second one for window contents, and a soft-light grey over everything, chosen so that map, display and
 // windows end in the same look. The map's own adaptive part is the renderer's (graphics/contrast.ts).
-import { LS } from '../core/storage';
-import { G } from '../core/state';
-import { registerOps } from '../core/actions';
-import { HC, HC_UI, hcMapSet, levelFilter, setContrastTable } from '../graphics/contrast';
-import { render } from '../graphics/render';
-import { $ } from './dom';
+import { LS } from '../../core/storage';
+import { G } from '../../core/state';
+import { registerOps } from '../../core/actions';
+import { HC, HC_UI, hcMapSet, levelFilter, setContrastTable } from '../../graphics/frame/contrast';
+import { render } from '../../graphics/frame/render';
+import { $ } from '../dom';
 
 /** The page-wide level map: the display's band 6/255..173/255 onto the full range. */
 export function interfaceFilter(): string {

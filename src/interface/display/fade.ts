@@ -1,12 +1,12 @@
 // The fade that covers level changes, and the pause bookkeeping that stops on-screen clocks while anything covers
 // the game (a window, a fade, a cut-scene), so glides and cool-downs resume where they were.
-import { G } from '../core/state';
-import { $ } from './dom';
-import { later, now } from './clock';
-import { winOpen } from './windows';
-import { errText, showErr } from '../core/errors';
-import { rtShiftCooldowns } from '../rules/pace/rt-clock';
-import { storyRunning } from '../progression/story-shots';
+import { G } from '../../core/state';
+import { $ } from '../dom';
+import { later, now } from '../clock';
+import { winOpen } from '../windows';
+import { errText, showErr } from '../../core/errors';
+import { rtShiftCooldowns } from '../../rules/pace/rt-clock';
+import { storyRunning } from '../../progression/story/story-shots';
 
 /** 1 while a fade covers the map. */
 export let fadeT = 0;

@@ -1,6 +1,6 @@
 // The page's arrangement for the display's shape, run first by every layout pass: the fold classes and crease
 // properties, the side bar and camera island, the rounded-corner radii, and the title split around a fold.
-import { $ } from './dom';
+import { $ } from '../dom';
 import { FOLD_CREASE, duoSize, foldFind, glassFind, isleFind, sameFold, vbarFind, type Duo, type Fold, type Glass,
   type Segment } from './screen-shape';
 

@@ -1,6 +1,6 @@
 // Panels that follow the screen's rounded corners: a brass panel reaching into a rounding is clipped along it, a
 // rim picture bends its border round the cut, and the toolbar's corner buttons round off to match.
-import { BG, loadPicture } from '../graphics/media';
+import { BG, loadPicture } from '../../graphics/media';
 import { SHAPE } from './fold';
 import { cornerCut } from './screen-shape';
 

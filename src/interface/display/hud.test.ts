@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { makeItem } from '../content/item';
-import { identify } from '../content/appearances';
-import { tr } from '../core/messages';
-import { $ } from './dom';
+import { setup } from '../../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { identify } from '../../content/appearances';
+import { tr } from '../../core/messages';
+import { $ } from '../dom';
 import { dreadWord, statusBuffTurns, uiUpdate } from './hud';
 import { logHtml } from './log-panel';
 

@@ -1,23 +1,23 @@
 // The heads-up display: health, experience, torch, hunger and dread, the place chip, effect chips, quick slots,
 // the portrait and the action button, refreshed as a whole after every change through the change-only writers.
-import { tr, textNumber } from '../core/messages';
-import { logState } from '../core/log';
-import { clamp } from '../core/grid';
-import { REGION_NAMES, SIDE_NAMES, regionOf } from '../core/world';
-import { endlessRods, wandMax } from '../content/gear';
-import { STACK, type Item } from '../content/item';
-import { idKnown } from '../content/appearances';
-import { buffInfo } from '../rules/hero/buffs';
-import { CLASSES } from '../rules/hero/hero';
-import { FUEL_MAX, HUNGRY_AT, RT_BUFF_SLOW, STARVING_AT } from '../rules/hero/perturn';
-import { run, type Run } from '../rules/run';
-import { gloomK } from '../rules/light/torch';
-import { ART_OK, sprTo } from '../graphics/sprites';
-import { $, esc } from './dom';
+import { tr, textNumber } from '../../core/messages';
+import { logState } from '../../core/log';
+import { clamp } from '../../core/grid';
+import { REGION_NAMES, SIDE_NAMES, regionOf } from '../../core/world';
+import { endlessRods, wandMax } from '../../content/gear';
+import { STACK, type Item } from '../../content/item';
+import { idKnown } from '../../content/appearances';
+import { buffInfo } from '../../rules/hero/buffs';
+import { CLASSES } from '../../rules/hero/hero';
+import { FUEL_MAX, HUNGRY_AT, RT_BUFF_SLOW, STARVING_AT } from '../../rules/hero/perturn';
+import { run, type Run } from '../../rules/run';
+import { gloomK } from '../../rules/light/torch';
+import { ART_OK, sprTo } from '../../graphics/actors/sprites';
+import { $, esc } from '../dom';
 import { setAttr, setClass, setHtml, setSty, setTxt, setVar } from './hud-write';
 import { logRefresh } from './log-panel';
-import { actUpdate } from './act';
-import { targetPromptUpdate } from './aim';
+import { actUpdate } from '../input/act';
+import { targetPromptUpdate } from '../input/aim';
 import { iconTo } from './icons';
 
 export { iconTo };

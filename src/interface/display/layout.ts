@@ -1,6 +1,6 @@
 // Page layout classes and the heads-up elements that move with the screen shape; run by `resize`.
 // Only elements that exist move, and only when they are not already where the layout wants them.
-import type { Layout } from '../graphics/viewport';
+import type { Layout } from '../../graphics/viewport';
 import { glassKeyReset } from './glass';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);

@@ -1,10 +1,10 @@
 // The last few log lines over the map, refitted to the panel's height, and the full history window. Every line
 // is rendered anew from its message record in the current language and escaped before it goes into markup.
-import { logMessageText, logState, type LogEntry } from '../core/log';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import { $, esc } from './dom';
-import { closeButtons, H2, openWin } from './windows';
+import { logMessageText, logState, type LogEntry } from '../../core/log';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import { $, esc } from '../dom';
+import { closeButtons, H2, openWin } from '../windows';
 import { setHtml } from './hud-write';
 
 export const LOG_LINES = 4;

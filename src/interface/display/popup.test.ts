@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { makeItem } from '../content/item';
+import { makeItem } from '../../content/item';
 import { hidePopup, popupItem, popupLevel, popupShown } from './popup';
 
 beforeEach(() => {

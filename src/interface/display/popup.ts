@@ -1,10 +1,10 @@
 // The popup over the map: found items (queued when several come at once), a level gained, a sprung trap.
-import { $, esc } from './dom';
-import { later, now } from './clock';
-import { tr } from '../core/messages';
-import { drawItemIcon, gainsLines, itemNameText } from './services';
-import type { Item } from '../content/item';
-import { idKnown } from '../content/appearances';
+import { $, esc } from '../dom';
+import { later, now } from '../clock';
+import { tr } from '../../core/messages';
+import { drawItemIcon, gainsLines, itemNameText } from '../services';
+import type { Item } from '../../content/item';
+import { idKnown } from '../../content/appearances';
 
 export const POP_GAP = 160;
 

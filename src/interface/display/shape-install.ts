@@ -1,8 +1,8 @@
 // The display's shape joins every layout pass, and the shell's fold call, its screen event and the platform's
 // posture change ask for one.
 import './shapes.css';
-import { provideFramePage } from '../graphics/page';
-import { resize } from '../graphics/viewport';
+import { provideFramePage } from '../../graphics/page';
+import { resize } from '../../graphics/viewport';
 import { SHAPE, foldCheck, foldSet } from './fold';
 import { glassFit, glassFitSoon, watchGlassPanels } from './glass';
 

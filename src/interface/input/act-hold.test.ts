@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test } from 'vitest';
-import { holdTrough } from '../dungeon/hold-work';
-import { providePeople } from '../dungeon/people';
-import { resetHooks } from '../rules/hooks';
-import { providePage } from '../rules/page';
-import { setG } from '../core/state';
-import { holdFloor } from '../../test/hold-fixture';
+import { holdTrough } from '../../dungeon/floors/hold-work';
+import { providePeople } from '../../dungeon/people';
+import { resetHooks } from '../../rules/hooks';
+import { providePage } from '../../rules/page';
+import { setG } from '../../core/state';
+import { holdFloor } from '../../../test/hold-fixture';
 import { actCandidates } from './act';
 
 afterEach(() => {

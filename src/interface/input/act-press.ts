@@ -1,12 +1,12 @@
 // Pressing the action button (Enter, the button, the wheel's centre, the controller's A): aiming fires at the
 // nearest foe, the opening is skipped, else the button's choice runs and the display follows.
-import { introRunning } from '../graphics/frame-services';
-import { run, runOver } from '../rules/run';
-import { invoke } from './actions';
+import { introRunning } from '../../graphics/frame/frame-services';
+import { run, runOver } from '../../rules/run';
+import { invoke } from '../actions';
 import { actChoice } from './act';
 import { fireNearest } from './aim';
-import { uiUpdate } from './hud';
-import { winOpen } from './windows';
+import { uiUpdate } from '../display/hud';
+import { winOpen } from '../windows';
 
 export function actPress(): void {
   const g = run();

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { makeItem } from '../content/item';
-import { T } from '../core/grid';
-import { setFlightInstant } from '../rules/items/flight';
-import '../rules/items/use';
-import { registerOps } from './actions';
+import { setup } from '../../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { T } from '../../core/grid';
+import { setFlightInstant } from '../../rules/items/flight';
+import '../../rules/items/use';
+import { registerOps } from '../actions';
 import { actChoice, actInfo, actScore } from './act';
 
 registerOps({ heroDescend: () => {}, readLetter: () => true });

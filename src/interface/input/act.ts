@@ -1,32 +1,32 @@
 // The action button: at every moment the one most sensible thing to do here, scored by distance and by how far
 // the hero would have to turn; anything underfoot beats everything around. Enter, the button, the wheel's centre
 // and the controller's A run the same choice. Candidates whose operation no subsystem offers yet are left out.
-import { T, dist, nbs, px, py, xy, W, H, TOUCH_UI } from '../core/grid';
-import { tr } from '../core/messages';
-import { sndTalk } from '../content/sound-game';
-import { MAX_DEPTH } from '../core/world';
-import { mobRow } from '../content/creatures';
-import { heroBow } from '../content/gear';
-import { weaponRow } from '../content/itemTables';
-import type { Item } from '../content/item';
-import { losClear } from '../dungeon/fov';
-import { PROGRESSION } from '../dungeon/progression';
-import { population } from '../dungeon/people';
-import { holdTrough, holdWork } from '../dungeon/hold-work';
-import type { Creature } from '../rules/actor';
-import { enemiesSeen } from '../rules/combat/enemies';
-import { HOOKS } from '../rules/hooks';
-import { heroAttack, heroWait, petBump, tryAct } from '../rules/hero/heromove';
-import { run, runOver } from '../rules/run';
-import { isHostile, isNPC } from '../rules/sides';
-import { interrupt } from '../rules/hero/time';
-import { bossPropUseOf, propsInReach } from '../progression/prop-use';
-import { mobKey } from '../graphics/actor-sprite';
-import { ART_OK, artHas, sprTo } from '../graphics/sprites';
-import { hasOp, invoke } from './actions';
-import { $ } from './dom';
+import { T, dist, nbs, px, py, xy, W, H, TOUCH_UI } from '../../core/grid';
+import { tr } from '../../core/messages';
+import { sndTalk } from '../../content/sound-game';
+import { MAX_DEPTH } from '../../core/world';
+import { mobRow } from '../../content/creatures';
+import { heroBow } from '../../content/gear';
+import { weaponRow } from '../../content/itemTables';
+import type { Item } from '../../content/item';
+import { losClear } from '../../dungeon/world/fov';
+import { PROGRESSION } from '../../dungeon/progression';
+import { population } from '../../dungeon/people';
+import { holdTrough, holdWork } from '../../dungeon/floors/hold-work';
+import type { Creature } from '../../rules/actor';
+import { enemiesSeen } from '../../rules/combat/enemies';
+import { HOOKS } from '../../rules/hooks';
+import { heroAttack, heroWait, petBump, tryAct } from '../../rules/hero/heromove';
+import { run, runOver } from '../../rules/run';
+import { isHostile, isNPC } from '../../rules/sides';
+import { interrupt } from '../../rules/hero/time';
+import { bossPropUseOf, propsInReach } from '../../progression/bosses/prop-use';
+import { mobKey } from '../../graphics/actors/actor-sprite';
+import { ART_OK, artHas, sprTo } from '../../graphics/actors/sprites';
+import { hasOp, invoke } from '../actions';
+import { $ } from '../dom';
 import { heroPathTo } from './paths';
-import { iconTo } from './icons';
+import { iconTo } from '../display/icons';
 
 export type ActKind = 'foe' | 'source' | 'waterworks' | 'trough' | 'book' | 'stairs' | 'pick' | 'dig' | 'talk'
   | 'trade' | 'read' | 'sleep' | 'disarm' | 'prop' | 'wait' | 'aim';

@@ -1,14 +1,14 @@
 // Aiming: a short mode in which the next tap, the fire key or the action button chooses the cell a rod, bow or
 // thrown item goes to. The record lives in G.targeting (never saved); the prompt under the display says how.
-import { dist } from '../core/grid';
-import { tr } from '../core/messages';
-import { losClear } from '../dungeon/fov';
-import type { Creature } from '../rules/actor';
-import { enemiesTargetable } from '../rules/combat/enemies';
-import { HOOKS } from '../rules/hooks';
-import { run } from '../rules/run';
-import type { Targeting } from '../core/state';
-import { $ } from './dom';
+import { dist } from '../../core/grid';
+import { tr } from '../../core/messages';
+import { losClear } from '../../dungeon/world/fov';
+import type { Creature } from '../../rules/actor';
+import { enemiesTargetable } from '../../rules/combat/enemies';
+import { HOOKS } from '../../rules/hooks';
+import { run } from '../../rules/run';
+import type { Targeting } from '../../core/state';
+import { $ } from '../dom';
 import { actUpdate } from './act';
 
 export const AIM_RANGE = 8;

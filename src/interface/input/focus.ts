@@ -1,6 +1,6 @@
 // Keyboard focus inside the window: the controls a key can reach and a spatial move between them are the
 // controller's focus frame rules, so the two never disagree about where "right" leads.
-import { focusablesIn, nearestIn } from './pad-focus';
+import { focusablesIn, nearestIn } from '../controller/pad-focus';
 
 export function focusables(root: HTMLElement | null): HTMLElement[] {
   return focusablesIn(root);

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { useDims, xy, T } from '../core/grid';
-import { newLevel } from '../dungeon/level';
-import { setG, type Game } from '../core/state';
-import { registerOps } from './actions';
+import { useDims, xy, T } from '../../core/grid';
+import { newLevel } from '../../dungeon/level';
+import { setG, type Game } from '../../core/state';
+import { registerOps } from '../actions';
 import { keyDir, keyDown } from './keys';
-import { makeItem } from '../content/item';
-import { setLogHost } from '../core/log';
-import { G } from '../core/state';
+import { makeItem } from '../../content/item';
+import { setLogHost } from '../../core/log';
+import { G } from '../../core/state';
 
 setLogHost(() => G);
 

@@ -1,23 +1,23 @@
 // The keyboard: one handler for every key press of the page, routed by the situation (a window, the title, the
 // opening, aiming, the pace), and the keys inside a window that move a focus between its controls.
-import { G } from '../core/state';
-import { $ } from './dom';
-import { invoke } from './actions';
-import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from './windows';
-import { popupShown, popupSkip } from './popup';
+import { G } from '../../core/state';
+import { $ } from '../dom';
+import { invoke } from '../actions';
+import { cancelWin, dismissWin, msSinceOpen, winNoChoice, winOpen } from '../windows';
+import { popupShown, popupSkip } from '../display/popup';
 import { focusables, moveFocus } from './focus';
 import { stopDpadInput } from './wheel';
-import { interrupt } from '../rules/hero/time';
-import { heroMove, heroWait } from '../rules/hero/heromove';
-import { setZoom } from '../graphics/viewport';
-import { introRunning } from '../graphics/frame-services';
-import { uiUpdate } from './hud';
-import { ledgerShown } from './title-scene';
-import { msgT } from '../core/log';
-import { HOOKS } from '../rules/hooks';
-import { isBow } from '../content/gear';
-import type { Item } from '../content/item';
-import { RT_IN } from '../rules/pace/rt-input';
+import { interrupt } from '../../rules/hero/time';
+import { heroMove, heroWait } from '../../rules/hero/heromove';
+import { setZoom } from '../../graphics/viewport';
+import { introRunning } from '../../graphics/frame/frame-services';
+import { uiUpdate } from '../display/hud';
+import { ledgerShown } from '../screens/title-scene';
+import { msgT } from '../../core/log';
+import { HOOKS } from '../../rules/hooks';
+import { isBow } from '../../content/gear';
+import type { Item } from '../../content/item';
+import { RT_IN } from '../../rules/pace/rt-input';
 
 export type Step = readonly [dx: number, dy: number];
 

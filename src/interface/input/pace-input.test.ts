@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { makeItem } from '../content/item';
-import { setViewForTest } from '../graphics/viewport';
-import type { Item } from '../rules/actor';
-import { rtCdFrac, rtSpend, setRtClock } from '../rules/pace/rt-clock';
-import { RT_IN, rtDir, rtRelease } from '../rules/pace/rt-input';
-import { combatText } from './combat-text';
-import { pauseTick } from './fade';
+import { setup } from '../../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { setViewForTest } from '../../graphics/viewport';
+import type { Item } from '../../rules/actor';
+import { rtCdFrac, rtSpend, setRtClock } from '../../rules/pace/rt-clock';
+import { RT_IN, rtDir, rtRelease } from '../../rules/pace/rt-input';
+import { combatText } from '../display/combat-text';
+import { pauseTick } from '../display/fade';
 import { rtInitStick, stickAt } from './stick';
 import { bindMapPointer } from './taps';
 

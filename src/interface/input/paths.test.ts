@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { setup as draw } from '../../test/turn-fixture';
-import { T, xy } from '../core/grid';
+import { setup as draw } from '../../../test/turn-fixture';
+import { T, xy } from '../../core/grid';
 
 /** The drawn floor with 'x' marking a floor cell. */
 function setup(rows: string[]): ReturnType<typeof draw> {
@@ -9,7 +9,7 @@ function setup(rows: string[]): ReturnType<typeof draw> {
   if (f.at('x') >= 0) f.L.map[f.at('x')] = T.FLOOR;
   return f;
 }
-import { provide } from '../rules/hooks';
+import { provide } from '../../rules/hooks';
 import { findPath, followPath, heroPathTo } from './paths';
 
 afterEach(() => vi.useRealTimers());

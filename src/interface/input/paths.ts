@@ -1,19 +1,19 @@
 // The hero's walks: a shortest path over the explored map, and the walker that takes one step per step glide,
 // re-planning while it follows a moving creature. Creatures are not obstacles for the search; the walker stops
 // when one stands in the way.
-import { HAZARD, PASSABLE, T, dist, nbs, px, py } from '../core/grid';
-import { makeHeap } from '../core/heap';
-import { hasCellKey, hasKey } from '../dungeon/level';
-import { PROGRESSION } from '../dungeon/progression';
-import { actorAt } from '../dungeon/spawn';
-import { ANIM_MS } from '../rules/screen/actor-pos';
-import type { Creature, Level } from '../rules/actor';
-import { heroAttack, heroMove } from '../rules/hero/heromove';
-import { interrupt } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { run, runOver } from '../rules/run';
-import { inDusk } from '../rules/combat/enemies';
-import { paused } from './fade';
+import { HAZARD, PASSABLE, T, dist, nbs, px, py } from '../../core/grid';
+import { makeHeap } from '../../core/heap';
+import { hasCellKey, hasKey } from '../../dungeon/level';
+import { PROGRESSION } from '../../dungeon/progression';
+import { actorAt } from '../../dungeon/world/spawn';
+import { ANIM_MS } from '../../rules/screen/actor-pos';
+import type { Creature, Level } from '../../rules/actor';
+import { heroAttack, heroMove } from '../../rules/hero/heromove';
+import { interrupt } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { run, runOver } from '../../rules/run';
+import { inDusk } from '../../rules/combat/enemies';
+import { paused } from '../display/fade';
 
 export const STEP_READY_SHARE = 0.85;
 export const PAUSE_RETRY_MS = 60;

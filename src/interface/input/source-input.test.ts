@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // A monster source is reached from the action button and by a tap on its wall from beside it.
 import { afterEach, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { xy } from '../core/grid';
-import { providePeople } from '../dungeon/people';
-import { installPopulation } from '../people/install-population';
-import { newPopulation } from '../people/population';
-import { providePage } from '../rules/page';
+import { setup } from '../../../test/turn-fixture';
+import { xy } from '../../core/grid';
+import { providePeople } from '../../dungeon/people';
+import { installPopulation } from '../../people/population/install-population';
+import { newPopulation } from '../../people/population/population';
+import { providePage } from '../../rules/page';
 import { actChoice } from './act';
 import { clickCell } from './taps';
 

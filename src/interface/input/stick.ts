@@ -1,9 +1,9 @@
 // The touch stick of the real-time pace: a press on the stick holds it, moves steer by the offset from its centre
 // (in interface units, clamped to its radius), and release, cancel or a lost capture let go.
-import { UI_SCALE } from '../graphics/viewport';
-import { RT_IN, setRtRelease } from '../rules/pace/rt-input';
-import { $ } from './dom';
-import { hidePopup } from './popup';
+import { UI_SCALE } from '../../graphics/viewport';
+import { RT_IN, setRtRelease } from '../../rules/pace/rt-input';
+import { $ } from '../dom';
+import { hidePopup } from '../display/popup';
 
 export const STICK_RADIUS = 44;
 /** Offsets below this share of the radius steer nothing. */

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setup as draw } from '../../test/turn-fixture';
-import { T, xy } from '../core/grid';
-import { setViewForTest } from '../graphics/viewport';
-import { setFlightInstant } from '../rules/items/flight';
-import { provide } from '../rules/hooks';
-import '../rules/items/use';
+import { setup as draw } from '../../../test/turn-fixture';
+import { T, xy } from '../../core/grid';
+import { setViewForTest } from '../../graphics/viewport';
+import { setFlightInstant } from '../../rules/items/flight';
+import { provide } from '../../rules/hooks';
+import '../../rules/items/use';
 import { bindMapPointer, cellAt, clickCell } from './taps';
 
 function setup(rows: string[]): ReturnType<typeof draw> {

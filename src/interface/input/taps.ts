@@ -1,29 +1,29 @@
 // Taps and clicks on the map: what the player most likely means at that cell (fire, use what is underfoot, talk,
 // attack, shoot or walk there), and the map canvas's pointer handlers with two-finger pinch zoom.
-import { DIR4, PASSABLE, T, W, H, dist, px, py, xy } from '../core/grid';
-import { holdTrough, holdWork } from '../dungeon/hold-work';
-import { actorAt } from '../dungeon/spawn';
-import { mobRow } from '../content/creatures';
-import { heroBow } from '../content/gear';
-import { losClear } from '../dungeon/fov';
-import { population } from '../dungeon/people';
-import type { Creature } from '../rules/actor';
-import { inDusk } from '../rules/combat/enemies';
-import { HOOKS } from '../rules/hooks';
-import { heroAttack, heroWait, tryAct } from '../rules/hero/heromove';
-import { run, runOver } from '../rules/run';
-import { isHostile, isNPC } from '../rules/sides';
-import { RT_IN } from '../rules/pace/rt-input';
-import { camX, camY, DPR, setZoom, TS } from '../graphics/viewport';
-import { introRunning } from '../graphics/frame-services';
-import { G } from '../core/state';
-import { hasOp, invoke } from './actions';
-import { winOpen } from './windows';
-import { hidePopup } from './popup';
+import { DIR4, PASSABLE, T, W, H, dist, px, py, xy } from '../../core/grid';
+import { holdTrough, holdWork } from '../../dungeon/floors/hold-work';
+import { actorAt } from '../../dungeon/world/spawn';
+import { mobRow } from '../../content/creatures';
+import { heroBow } from '../../content/gear';
+import { losClear } from '../../dungeon/world/fov';
+import { population } from '../../dungeon/people';
+import type { Creature } from '../../rules/actor';
+import { inDusk } from '../../rules/combat/enemies';
+import { HOOKS } from '../../rules/hooks';
+import { heroAttack, heroWait, tryAct } from '../../rules/hero/heromove';
+import { run, runOver } from '../../rules/run';
+import { isHostile, isNPC } from '../../rules/sides';
+import { RT_IN } from '../../rules/pace/rt-input';
+import { camX, camY, DPR, setZoom, TS } from '../../graphics/viewport';
+import { introRunning } from '../../graphics/frame/frame-services';
+import { G } from '../../core/state';
+import { hasOp, invoke } from '../actions';
+import { winOpen } from '../windows';
+import { hidePopup } from '../display/popup';
 import { actNear, heroReaches, isLetter, nearUse, npcUse } from './act';
 import { fireTarget } from './aim';
 import { heroPathTo } from './paths';
-import { uiUpdate } from './hud';
+import { uiUpdate } from '../display/hud';
 
 /** A finger that moves further than this (squared px) between down and up is not a tap. */
 export const TAP_SLOP2 = 150;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { setup } from '../../test/turn-fixture';
+import { setup } from '../../../test/turn-fixture';
 import { discDir, requestStep, stopDpadInput } from './wheel';
 
 afterEach(() => {

@@ -1,14 +1,14 @@
 // The on-screen wheel of touch screens at the turn pace: eight directions around a centre that waits (or acts,
 // when the action button sits there). A press becomes a short-lived step request carried out once the previous
 // step's glide is nearly over, so a quick tap always yields its step and a held key never queues an extra one.
-import { ANIM_MS } from '../rules/screen/actor-pos';
-import { introRunning } from '../graphics/frame-services';
-import { heroMove, heroWait } from '../rules/hero/heromove';
-import { interrupt } from '../rules/hero/time';
-import { run, runOver } from '../rules/run';
-import { G } from '../core/state';
-import { $ } from './dom';
-import { onWinOpen, winOpen } from './windows';
+import { ANIM_MS } from '../../rules/screen/actor-pos';
+import { introRunning } from '../../graphics/frame/frame-services';
+import { heroMove, heroWait } from '../../rules/hero/heromove';
+import { interrupt } from '../../rules/hero/time';
+import { run, runOver } from '../../rules/run';
+import { G } from '../../core/state';
+import { $ } from '../dom';
+import { onWinOpen, winOpen } from '../windows';
 import { stepReady } from './paths';
 import { actPress } from './act-press';
 

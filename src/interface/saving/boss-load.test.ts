@@ -2,16 +2,16 @@
 // A boss fight saved by an earlier page and loaded: its clock times lie ahead of this page's clock and come back to
 // now, and an aftermath that was playing ends with the load.
 import { beforeEach, expect, test, vi } from 'vitest';
-import { setLogHost } from '../core/log';
-import { bindCanvas } from '../graphics/canvas';
-import { installCreatureRules } from '../rules/creatures/creature-rules';
-import { spawnMob } from '../content/creature';
-import { G, setG, type Game } from '../core/state';
-import { randomFloor, type Level } from '../dungeon/level';
-import { newGame } from './newgame';
+import { setLogHost } from '../../core/log';
+import { bindCanvas } from '../../graphics/canvas';
+import { installCreatureRules } from '../../rules/creatures/creature-rules';
+import { spawnMob } from '../../content/creature';
+import { G, setG, type Game } from '../../core/state';
+import { randomFloor, type Level } from '../../dungeon/level';
+import { newGame } from '../screens/newgame';
 import { loadGame, resetSaveState, save } from './save';
-import { aftermath, bossFelled } from '../progression/boss-felled';
-import { installBossFight } from '../progression/install-bossfight';
+import { aftermath, bossFelled } from '../../progression/bosses/boss-felled';
+import { installBossFight } from '../../progression/bosses/install-bossfight';
 
 setLogHost(() => G);
 installCreatureRules();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { COLORS, GLYPHS, TRINKETS } from '../content/looks';
-import { POTIONS, RINGS, keysOf } from '../content/itemTables';
-import { T } from '../core/grid';
+import { COLORS, GLYPHS, TRINKETS } from '../../content/looks';
+import { POTIONS, RINGS, keysOf } from '../../content/itemTables';
+import { T } from '../../core/grid';
 import { migrateSave, SAVE_MIGRATIONS, SAVE_VERSION, type SaveRecord } from './migrations';
 
 type Rec = Record<string, any>;

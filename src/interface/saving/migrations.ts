@@ -1,20 +1,20 @@
 // Steps that bring a stored run of an older version up to the current one, one version at a time. Each step
 // takes the parsed record of version v and leaves one of version v + 1; a field that gets a default is set only
 // when it is absent. Records arrive as parsed JSON, so every field is read as unknown and checked before use.
-import { FOODS, POTIONS, RINGS, SCROLLS, WANDS, foodRow, keysOf, own } from '../content/itemTables';
-import { COLORS, GLYPHS, SHROOM_LOOKS, TRINKETS, WOODS } from '../content/looks';
-import { convertOldClass, convertOldItem } from '../content/legacyItems';
-import { dealTrinkets } from '../content/appearances';
-import { mobRow } from '../content/creatures';
-import { MOB_TABLES } from '../dungeon/spawn';
-import { migrateCauseRecord } from '../content/causes';
-import type { Item } from '../content/item';
-import { migrateLogMessages } from '../core/log';
-import { shuffle } from '../core/random';
-import { T } from '../core/grid';
-import { regionOf } from '../core/world';
-import { BOSS_DEPTHS } from '../dungeon/level';
-import { retireReadDocuments } from '../progression/read-documents';
+import { FOODS, POTIONS, RINGS, SCROLLS, WANDS, foodRow, keysOf, own } from '../../content/itemTables';
+import { COLORS, GLYPHS, SHROOM_LOOKS, TRINKETS, WOODS } from '../../content/looks';
+import { convertOldClass, convertOldItem } from '../../content/legacyItems';
+import { dealTrinkets } from '../../content/appearances';
+import { mobRow } from '../../content/creatures';
+import { MOB_TABLES } from '../../dungeon/world/spawn';
+import { migrateCauseRecord } from '../../content/causes';
+import type { Item } from '../../content/item';
+import { migrateLogMessages } from '../../core/log';
+import { shuffle } from '../../core/random';
+import { T } from '../../core/grid';
+import { regionOf } from '../../core/world';
+import { BOSS_DEPTHS } from '../../dungeon/level';
+import { retireReadDocuments } from '../../progression/library/read-documents';
 
 export const SAVE_VERSION = 16;
 

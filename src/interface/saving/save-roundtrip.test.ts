@@ -3,20 +3,20 @@
 // loading never throws, and either refuses (the stored text untouched) or gives a run that can take turns.
 import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import fc from 'fast-check';
-import { setLogHost, resetMsgFilter } from '../core/log';
-import { bindCanvas } from '../graphics/canvas';
-import { installCreatureRules } from '../rules/creatures/creature-rules';
-import { provideHazards } from '../rules/hazards/hazards';
-import '../rules/items/use';
-import { heroMove, heroWait } from '../rules/hero/heromove';
-import { G, setG, type Game } from '../core/state';
-import { newGame } from './newgame';
-import { logHtml } from './log-panel';
-import { LOG_MAX } from '../core/log';
+import { setLogHost, resetMsgFilter } from '../../core/log';
+import { bindCanvas } from '../../graphics/canvas';
+import { installCreatureRules } from '../../rules/creatures/creature-rules';
+import { provideHazards } from '../../rules/hazards/hazards';
+import '../../rules/items/use';
+import { heroMove, heroWait } from '../../rules/hero/heromove';
+import { G, setG, type Game } from '../../core/state';
+import { newGame } from '../screens/newgame';
+import { logHtml } from '../display/log-panel';
+import { LOG_MAX } from '../../core/log';
 import { loadGame, resetSaveState, save, SAVE_KEY } from './save';
-import { levelKey } from '../core/world';
-import { N } from '../core/grid';
-import { QUEST_REWARDS } from '../progression/errand-tables';
+import { levelKey } from '../../core/world';
+import { N } from '../../core/grid';
+import { QUEST_REWARDS } from '../../progression/errands/errand-tables';
 
 setLogHost(() => G);
 installCreatureRules();

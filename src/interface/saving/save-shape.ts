@@ -3,15 +3,15 @@
 // crashing the turn engine halfway through a turn. Stored ids are looked up in their tables as own keys only, so
 // "constructor" or "toString" is no class, kind or effect. The one gentle repair: an effect nobody knows is
 // dropped, as it would only ever have been skipped.
-import { MAXH, MAXW } from '../core/grid';
-import { MAX_DEPTH, REGIONS } from '../core/world';
-import { ITEM_KINDS } from '../content/item';
-import { ARMORS, FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS } from '../content/itemTables';
-import { mobRow } from '../content/creatures';
-import { isLightKind } from '../dungeon/light-kinds';
-import { CLASSES } from '../rules/hero/hero';
-import { buffInfo, MOB_BUFFS } from '../rules/hero/buffs';
-import { isTrapKind } from '../rules/hazards/traps';
+import { MAXH, MAXW } from '../../core/grid';
+import { MAX_DEPTH, REGIONS } from '../../core/world';
+import { ITEM_KINDS } from '../../content/item';
+import { ARMORS, FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS } from '../../content/itemTables';
+import { mobRow } from '../../content/creatures';
+import { isLightKind } from '../../dungeon/world/light-kinds';
+import { CLASSES } from '../../rules/hero/hero';
+import { buffInfo, MOB_BUFFS } from '../../rules/hero/buffs';
+import { isTrapKind } from '../../rules/hazards/traps';
 
 type Rec = Record<string, unknown>;
 

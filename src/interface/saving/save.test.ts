@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { spawnMob } from '../content/creature';
-import { getUID, setUID } from '../content/item';
-import { setLogHost, resetMsgFilter } from '../core/log';
-import { tr } from '../core/messages';
-import { logHtml } from './log-panel';
-import { G, setG, type Game } from '../core/state';
+import { setup } from '../../../test/turn-fixture';
+import { spawnMob } from '../../content/creature';
+import { getUID, setUID } from '../../content/item';
+import { setLogHost, resetMsgFilter } from '../../core/log';
+import { tr } from '../../core/messages';
+import { logHtml } from '../display/log-panel';
+import { G, setG, type Game } from '../../core/state';
 import { deleteSave, loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
 

@@ -1,35 +1,35 @@
 // The running game stored under one key and brought back: writing it now or shortly after a turn, reading and
 // migrating a stored record, and making a loaded run playable again. A record that cannot be read is never
 // rewritten or deleted here, so a newer build or a later fix can still open it.
-import { rebaseBossClocks } from '../progression/boss-fight';
-import { dropAftermath } from '../progression/boss-felled';
-import { LS } from '../core/storage';
-import { NSTORE } from '../core/mirror';
-import { tr } from '../core/messages';
-import { msgT } from '../core/log';
-import { useDims, W, H } from '../core/grid';
-import { getUID, setUID } from '../content/item';
-import { setLevel, type Level } from '../dungeon/level';
-import { isNPC } from '../rules/sides';
-import { holdArrival } from '../dungeon/hold-gates';
-import type { Actor } from '../rules/actor';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { render } from '../graphics/render';
-import { G, setG, type Game } from '../core/state';
-import { $ } from './dom';
-import { closeWin } from './windows';
-import { setFadeT } from './fade';
-import { hasOp, invoke } from './actions';
-import { uiUpdate } from './hud';
+import { rebaseBossClocks } from '../../progression/bosses/boss-fight';
+import { dropAftermath } from '../../progression/bosses/boss-felled';
+import { LS } from '../../core/storage';
+import { NSTORE } from '../../core/mirror';
+import { tr } from '../../core/messages';
+import { msgT } from '../../core/log';
+import { useDims, W, H } from '../../core/grid';
+import { getUID, setUID } from '../../content/item';
+import { setLevel, type Level } from '../../dungeon/level';
+import { isNPC } from '../../rules/sides';
+import { holdArrival } from '../../dungeon/floors/hold-gates';
+import type { Actor } from '../../rules/actor';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
+import { render } from '../../graphics/frame/render';
+import { G, setG, type Game } from '../../core/state';
+import { $ } from '../dom';
+import { closeWin } from '../windows';
+import { setFadeT } from '../display/fade';
+import { hasOp, invoke } from '../actions';
+import { uiUpdate } from '../display/hud';
 import { migrateSave, saveVersion, SAVE_VERSION, type SaveRecord } from './migrations';
-import { updateFov } from '../rules/light/sight';
+import { updateFov } from '../../rules/light/sight';
 import { checkRunShape } from './save-shape';
-import { torchReset } from '../progression/torch-scenes';
+import { torchReset } from '../../progression/story/torch-scenes';
 
 export { SAVE_VERSION, SAVE_MIGRATIONS, migrateSave } from './migrations';
 export type { SaveRecord } from './migrations';
 
-import { SAVE_KEY } from '../rules/page';
+import { SAVE_KEY } from '../../rules/page';
 
 export { SAVE_KEY };
 /** A run the native mirror brought back after this page had already written its own: kept until the player chooses. */

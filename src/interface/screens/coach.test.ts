@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setup, type Fixture } from '../../test/turn-fixture';
-import { setG } from '../core/state';
-import { makeItem } from '../content/item';
-import { pickupAt } from '../rules/items/pickup';
-import { gainExp } from '../rules/hero/experience';
-import { bindActions } from './actions';
-import { registerInterfaceOps } from './ops';
+import { setup, type Fixture } from '../../../test/turn-fixture';
+import { setG } from '../../core/state';
+import { makeItem } from '../../content/item';
+import { pickupAt } from '../../rules/items/pickup';
+import { gainExp } from '../../rules/hero/experience';
+import { bindActions } from '../actions';
+import { registerInterfaceOps } from '../ops';
 import { installScreens } from './screens';
-import { contentHooks, setContentHooks } from '../content/hooks';
+import { contentHooks, setContentHooks } from '../../content/hooks';
 import { HINT, TIPS, hintNote, hintsToggle, resetCoach, setAutomationCheck, tipsCheck } from './coach';
 
 beforeEach(() => {

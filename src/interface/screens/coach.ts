@@ -1,20 +1,20 @@
 // The coach card: three tips on the first level of a player's first runs (move, strike, pack), then each of 26
 // situational hints once, the first time its situation arises. Shown hints are remembered across runs; the
 // card's skip turns both off until hints are switched on again in the settings.
-import { tr } from '../core/messages';
-import { LS } from '../core/storage';
-import { G, type Game } from '../core/state';
-import { N, T, dist } from '../core/grid';
-import { contentHooks } from '../content/hooks';
-import { mobType, isHostile, isNPC } from '../rules/sides';
-import { shownMob } from '../rules/combat/enemies';
-import { mobMark } from '../rules/creatures/way-turns';
-import { inShopRoom } from '../dungeon/level';
-import type { Creature, Level } from '../rules/actor';
-import { introRunning, storyRunning } from '../graphics/frame-services';
-import { $ } from './dom';
-import { winOpen } from './windows';
-import { paused } from './fade';
+import { tr } from '../../core/messages';
+import { LS } from '../../core/storage';
+import { G, type Game } from '../../core/state';
+import { N, T, dist } from '../../core/grid';
+import { contentHooks } from '../../content/hooks';
+import { mobType, isHostile, isNPC } from '../../rules/sides';
+import { shownMob } from '../../rules/combat/enemies';
+import { mobMark } from '../../rules/creatures/way-turns';
+import { inShopRoom } from '../../dungeon/level';
+import type { Creature, Level } from '../../rules/actor';
+import { introRunning, storyRunning } from '../../graphics/frame/frame-services';
+import { $ } from '../dom';
+import { winOpen } from '../windows';
+import { paused } from '../display/fade';
 
 export const HINTS = [
   'npc', 'pet', 'stairs', 'boss', 'shop', 'weapon', 'armor', 'wand', 'potion', 'hit', 'lowhp', 'trap', 'fire', 'torch',

@@ -2,11 +2,11 @@
 // The page's rules (what start-up loads) end a run at the hero's death: the death line, and the stored run is gone,
 // so a reload cannot bring a dead hero back.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { takeDamage } from '../rules/combat/wounds';
-import { save, resetSaveState, SAVE_KEY } from './save';
-import { G, type Game } from '../core/state';
-import './standin';
+import { setup } from '../../../test/turn-fixture';
+import { takeDamage } from '../../rules/combat/wounds';
+import { save, resetSaveState, SAVE_KEY } from '../saving/save';
+import { G, type Game } from '../../core/state';
+import '../standin';
 
 beforeEach(() => {
   localStorage.clear();

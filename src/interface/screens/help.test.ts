@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { setTextLocale, tr } from '../core/messages';
-import { bindActions } from './actions';
-import { registerInterfaceOps } from './ops';
+import { setTextLocale, tr } from '../../core/messages';
+import { bindActions } from '../actions';
+import { registerInterfaceOps } from '../ops';
 import { installScreens } from './screens';
 import { HELP_SECTIONS, showHelp } from './help';
 import { showMenu } from './settings';

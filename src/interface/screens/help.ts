@@ -1,12 +1,12 @@
 // The help window: twelve short chapters of catalogue text, preceded on touch screens by a chapter that pictures
 // each touch control beside its explanation. Texts are looked up at every read, so a language change needs no
 // rebuilding.
-import { localizedList, tr, trHtml } from '../core/messages';
-import { TOUCH_UI } from '../core/grid';
-import { ROD_K } from '../content/gear';
-import { BG } from '../graphics/media';
-import { $, esc } from './dom';
-import { H2, closeBtn, openWin } from './windows';
+import { localizedList, tr, trHtml } from '../../core/messages';
+import { TOUCH_UI } from '../../core/grid';
+import { ROD_K } from '../../content/gear';
+import { BG } from '../../graphics/media';
+import { $, esc } from '../dom';
+import { H2, closeBtn, openWin } from '../windows';
 
 type Chapter = { readonly id: string; readonly title: string; readonly paragraphs: readonly string[] };
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setG } from '../core/state';
-import { bindActions } from './actions';
-import { registerInterfaceOps } from './ops';
-import { SAVE_KEY } from './save';
+import { setG } from '../../core/state';
+import { bindActions } from '../actions';
+import { registerInterfaceOps } from '../ops';
+import { SAVE_KEY } from '../saving/save';
 
 const started = vi.hoisted(() => [] as unknown[][]);
 vi.mock('./newgame', async (original) => ({
@@ -12,7 +12,7 @@ vi.mock('./newgame', async (original) => ({
 }));
 const { installScreens } = await import('./screens');
 const { ledgerDescend, ledgerStart, ledgerState } = await import('./ledger');
-const { keyDown } = await import('./keys');
+const { keyDown } = await import('../input/keys');
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="app"><div id="title" class="hidden"></div><div id="modal" class="hidden"><div id="win"></div></div></div>';

@@ -1,21 +1,21 @@
 // The new-hero ledger: three steps in place of the title (the convict, the difficulty, the pace). It remembers the
 // last choices, draws names, asks before a saved run is replaced, then starts the run with its opening. Each
 // description area also holds hidden copies of every text it can show, so the panel keeps its size.
-import { foldTitle } from './fold';
-import { tr } from '../core/messages';
-import { LS } from '../core/storage';
-import { DIFF } from '../core/world';
-import { convertOldClass } from '../content/legacyItems';
-import { CLASSES, CLASS_IDS, type ClassId } from '../rules/hero/hero';
-import { SAVE_KEY } from '../rules/page';
-import { chronHeroCount } from '../progression/chronicle-store';
-import { EPITHET, EP_DID, EP_PRE, EP_THING, GIVEN, genName } from '../progression/hero-names';
-import { BG } from '../graphics/media';
-import { $, esc } from './dom';
-import { invoke } from './actions';
-import { closeWin } from './windows';
+import { foldTitle } from '../display/fold';
+import { tr } from '../../core/messages';
+import { LS } from '../../core/storage';
+import { DIFF } from '../../core/world';
+import { convertOldClass } from '../../content/legacyItems';
+import { CLASSES, CLASS_IDS, type ClassId } from '../../rules/hero/hero';
+import { SAVE_KEY } from '../../rules/page';
+import { chronHeroCount } from '../../progression/chronicle/chronicle-store';
+import { EPITHET, EP_DID, EP_PRE, EP_THING, GIVEN, genName } from '../../progression/chronicle/hero-names';
+import { BG } from '../../graphics/media';
+import { $, esc } from '../dom';
+import { invoke } from '../actions';
+import { closeWin } from '../windows';
 import { diffSel, newGame } from './newgame';
-import { releaseStored } from './save';
+import { releaseStored } from '../saving/save';
 import { revealTitle, titleHost, titleLayers } from './title-scene';
 
 export const STEP_COUNT = 3;

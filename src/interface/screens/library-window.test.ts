@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { setTextLocale } from '../core/messages';
-import { G, setG } from '../core/state';
-import { LS } from '../core/storage';
-import { CHRON_KEY } from '../progression/chronicle-store';
-import { caseHtml, chronPageCount, ledgerDate, ledgerHtml } from '../progression/chronicle-pages';
-import { chron } from '../progression/chronicle-store';
-import { bindActions, registerOps } from './actions';
+import { setup } from '../../../test/turn-fixture';
+import { setTextLocale } from '../../core/messages';
+import { G, setG } from '../../core/state';
+import { LS } from '../../core/storage';
+import { CHRON_KEY } from '../../progression/chronicle/chronicle-store';
+import { caseHtml, chronPageCount, ledgerDate, ledgerHtml } from '../../progression/chronicle/chronicle-pages';
+import { chron } from '../../progression/chronicle/chronicle-store';
+import { bindActions, registerOps } from '../actions';
 import { installLibraryWindows, showFoundPage, showLibrary, showLibraryBook } from './library-window';
-import './page-port';
-import { closeWin, openWin } from './windows';
-import { showJournal } from './records';
+import '../page-port';
+import { closeWin, openWin } from '../windows';
+import { showJournal } from '../sheets/records';
 
 const EVIL = '<img src=x onerror=alert(1)>';
 const store = (over: object) => LS.set(CHRON_KEY, JSON.stringify({ v: 4, heroes: [], pages: {}, frags: {}, library: {}, ...over }));

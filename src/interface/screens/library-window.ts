@@ -1,19 +1,19 @@
 // The library's windows: the list of everything ever read by shelf, one entry on its own, and the found page shown
 // on ledger paper the moment something is read. Ids reach an action text only after they are found among the known
 // entries; shelves, origins and ways back are checked the same way, so nothing stored can shape a button.
-import { call, nested, registerOps, word } from '../core/actions';
-import { registerTextRefresh, tr } from '../core/messages';
-import { G, type WinMode } from '../core/state';
-import { optBtn } from '../people/option-button';
-import { showChronicle } from '../progression/chronicle-pages';
+import { call, nested, registerOps, word } from '../../core/actions';
+import { registerTextRefresh, tr } from '../../core/messages';
+import { G, type WinMode } from '../../core/state';
+import { optBtn } from '../../people/prisoners/option-button';
+import { showChronicle } from '../../progression/chronicle/chronicle-pages';
 import {
   isShelf, knownEntry, libraryBookText, libraryKnown, libraryProse, LIBRARY_CATEGORIES, readThisRun,
   type LibraryEntry, type LibraryShelf,
-} from '../progression/library-store';
-import { BG } from '../graphics/media';
-import { $, esc } from './dom';
-import { recordTabs, safeFrom } from './records';
-import { btn, btns, closeBtn, H2, openWin, winOpen } from './windows';
+} from '../../progression/library/library-store';
+import { BG } from '../../graphics/media';
+import { $, esc } from '../dom';
+import { recordTabs, safeFrom } from '../sheets/records';
+import { btn, btns, closeBtn, H2, openWin, winOpen } from '../windows';
 import './library.css';
 
 type LibraryMode = { mode: 'library'; category: LibraryShelf; from: string; recordsFrom: string }

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LS } from '../core/storage';
-import { T } from '../core/grid';
-import { G, setG, type Game } from '../core/state';
-import { registerOps } from './actions';
-import { closeWin, openWin, winOpen } from './windows';
+import { LS } from '../../core/storage';
+import { T } from '../../core/grid';
+import { G, setG, type Game } from '../../core/state';
+import { registerOps } from '../actions';
+import { closeWin, openWin, winOpen } from '../windows';
 import { newGame } from './newgame';
-import { GIVEN } from '../progression/hero-names';
-import { bindCanvas } from '../graphics/canvas';
-import { setLogHost } from '../core/log';
+import { GIVEN } from '../../progression/chronicle/hero-names';
+import { bindCanvas } from '../../graphics/canvas';
+import { setLogHost } from '../../core/log';
 
 setLogHost(() => G);
 

@@ -1,26 +1,26 @@
 // A new run: a fresh game record in G with its hero and first floor, the screen reset, and the opening.
-import { LS } from '../core/storage';
-import { CASSEL_DEPTHS, type ClassId } from '../core/world';
-import { setLevel } from '../dungeon/level';
-import { G, setG, type Game } from '../core/state';
-import { $ } from './dom';
-import { closeWin } from './windows';
-import { setFadeT } from './fade';
-import { hasOp, invoke } from './actions';
-import { uiUpdate } from './hud';
-import { fxClear } from '../rules/screen/fx';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { render } from '../graphics/render';
-import { genLevel } from '../dungeon/generate';
-import { initAppearances } from '../content/appearances';
-import { clearArrival } from '../dungeon/arrival';
-import { msgT, resetMsgFilter } from '../core/log';
-import { updateFov } from './standin';
-import { newHero } from '../rules/hero/kits';
-import { chronHeroCount } from '../progression/chronicle-store';
-import { genName } from '../progression/hero-names';
-import { inheritance } from '../progression/legacy-floor';
-import { torchReset } from '../progression/torch-scenes';
+import { LS } from '../../core/storage';
+import { CASSEL_DEPTHS, type ClassId } from '../../core/world';
+import { setLevel } from '../../dungeon/level';
+import { G, setG, type Game } from '../../core/state';
+import { $ } from '../dom';
+import { closeWin } from '../windows';
+import { setFadeT } from '../display/fade';
+import { hasOp, invoke } from '../actions';
+import { uiUpdate } from '../display/hud';
+import { fxClear } from '../../rules/screen/fx';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
+import { render } from '../../graphics/frame/render';
+import { genLevel } from '../../dungeon/build/generate';
+import { initAppearances } from '../../content/appearances';
+import { clearArrival } from '../../dungeon/world/arrival';
+import { msgT, resetMsgFilter } from '../../core/log';
+import { updateFov } from '../standin';
+import { newHero } from '../../rules/hero/kits';
+import { chronHeroCount } from '../../progression/chronicle/chronicle-store';
+import { genName } from '../../progression/chronicle/hero-names';
+import { inheritance } from '../../progression/chronicle/legacy-floor';
+import { torchReset } from '../../progression/story/torch-scenes';
 
 export const CLASSES: readonly ClassId[] = ['knight', 'sorcerer', 'cutpurse', 'ranger'];
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setG, type Game } from '../core/state';
-import { bindActions, registerOps } from './actions';
-import { closeWin } from './windows';
+import { setG, type Game } from '../../core/state';
+import { bindActions, registerOps } from '../actions';
+import { closeWin } from '../windows';
 import { endingKeys, showDeath, showRankings } from './run-end-window';
-import { RANK_KEY } from '../progression/rankings';
-import { setTextLocale, tr } from '../core/messages';
+import { RANK_KEY } from '../../progression/chronicle/rankings';
+import { setTextLocale, tr } from '../../core/messages';
 
 const started: unknown[][] = [];
 

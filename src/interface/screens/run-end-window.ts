@@ -1,19 +1,19 @@
 // The end of a run: the gravestone window (the hero, the cause or the ending, how deep, the numbers and what the
 // chronicle keeps) and the rankings window. Every stored name, cause and place is escaped on its way into markup;
 // a class id from a record passes the class table before it enters an action text.
-import { textNumber, tr } from '../core/messages';
-import { G, type Game } from '../core/state';
-import { DIFF, DF, MAX_DEPTH, REGIONS, regionOf } from '../core/world';
-import { causeText, rankingCauseHtml } from '../content/causes';
-import { convertOldClass } from '../content/legacyItems';
-import { CLASSES, type ClassId } from '../rules/hero/hero';
-import { getRank, type RankingEntry } from '../progression/rankings';
-import { graveItemLabel } from '../progression/grave-items';
-import type { GraveRecord } from '../progression/chronicle-store';
-import { sprTo } from '../graphics/sprites';
-import { esc } from './dom';
-import { call, hasOp, invoke, nested, num, word } from './actions';
-import { H2, btn, btns, closeBtn, openWin } from './windows';
+import { textNumber, tr } from '../../core/messages';
+import { G, type Game } from '../../core/state';
+import { DIFF, DF, MAX_DEPTH, REGIONS, regionOf } from '../../core/world';
+import { causeText, rankingCauseHtml } from '../../content/causes';
+import { convertOldClass } from '../../content/legacyItems';
+import { CLASSES, type ClassId } from '../../rules/hero/hero';
+import { getRank, type RankingEntry } from '../../progression/chronicle/rankings';
+import { graveItemLabel } from '../../progression/chronicle/grave-items';
+import type { GraveRecord } from '../../progression/chronicle/chronicle-store';
+import { sprTo } from '../../graphics/actors/sprites';
+import { esc } from '../dom';
+import { call, hasOp, invoke, nested, num, word } from '../actions';
+import { H2, btn, btns, closeBtn, openWin } from '../windows';
 
 export type EndingFacts = { proof: boolean; arranged: boolean; freed: number };
 

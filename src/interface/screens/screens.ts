@@ -3,20 +3,20 @@
 // pick-ups, level gains and thefts reach them through the page port and the rules' hooks, and the frame loop ticks
 // the coach.
 import './screens.css';
-import { registerOps } from './actions';
-import { providePage } from '../rules/page';
-import { provide } from '../rules/hooks';
-import { provideFramePage } from '../graphics/page';
-import { onAtlasLoad } from '../graphics/sprites';
-import { fpsToggle } from '../graphics/fps-meter';
-import { volTap } from '../content/sound-volume';
+import { registerOps } from '../actions';
+import { providePage } from '../../rules/page';
+import { provide } from '../../rules/hooks';
+import { provideFramePage } from '../../graphics/page';
+import { onAtlasLoad } from '../../graphics/actors/sprites';
+import { fpsToggle } from '../../graphics/frame/fps-meter';
+import { volTap } from '../../content/sound-volume';
 import { paintTitleSprites, setTitleChronicle, showTitle, titleContinue, titleStoryToggle, titleStub } from './title';
-import { chronHeroCount } from '../progression/chronicle-store';
+import { chronHeroCount } from '../../progression/chronicle/chronicle-store';
 import { showLedger, ledgerAbilities, ledgerBack, ledgerDescend, ledgerNext, ledgerPick, ledgerReroll } from './ledger';
 import { showDeath, showRankings } from './run-end-window';
 import { paintToolbarIcons, screensRelocalize, settingsOps } from './settings';
-import { onTextLocale } from '../core/messages';
-import { guarded } from '../core/errors';
+import { onTextLocale } from '../../core/messages';
+import { guarded } from '../../core/errors';
 import { showHelp } from './help';
 import { hintNote, hintsToggle, tipNext, tipSkipAll, tipsCheck } from './coach';
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { I18N, setTextLocale } from '../core/messages';
-import { setG } from '../core/state';
-import { SND } from '../core/sound';
-import { bindActions, registerOps } from './actions';
-import { registerInterfaceOps } from './ops';
+import { setup } from '../../../test/turn-fixture';
+import { I18N, setTextLocale } from '../../core/messages';
+import { setG } from '../../core/state';
+import { SND } from '../../core/sound';
+import { bindActions, registerOps } from '../actions';
+import { registerInterfaceOps } from '../ops';
 import { installScreens } from './screens';
 import { abandonHero, chooseLanguage, menuSave, paintToolbarIcons, showMenu, showSettings } from './settings';
-import { FPS, fpsTick } from '../graphics/fps-meter';
+import { FPS, fpsTick } from '../../graphics/frame/fps-meter';
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="app"><div id="fps" class="hidden"></div><div id="title" class="hidden"></div>'

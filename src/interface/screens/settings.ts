@@ -1,28 +1,28 @@
 // The in-game menu, the settings list and the language window. None sets a window mode; the settings and the
 // language window remember their way back across the rebuilds that follow each switch.
-import { I18N, setTextLocale, tr } from '../core/messages';
-import { localizeStaticUI } from '../core/static-text';
-import { logState } from '../core/log';
-import { LS } from '../core/storage';
-import { NATIVE } from '../core/bridge';
-import { G } from '../core/state';
-import { SND, sndToggle, hapticsToggle } from '../core/sound';
-import { HAPTICS_ON } from '../core/haptics';
-import { MUSIC, musToggle } from '../content/music';
-import { volGet, volStep } from '../content/sound-volume';
-import { heroDie } from '../rules/hero/run-end';
-import { FPS } from '../graphics/fps-meter';
-import { render } from '../graphics/render';
-import { resize } from '../graphics/viewport';
-import { artHas, sprTo } from '../graphics/sprites';
-import { esc } from './dom';
-import { hasOp, invoke } from './actions';
-import { H2, btn, btns, closeBtn, openWin, winOpen } from './windows';
-import { uiUpdate } from './hud';
+import { I18N, setTextLocale, tr } from '../../core/messages';
+import { localizeStaticUI } from '../../core/static-text';
+import { logState } from '../../core/log';
+import { LS } from '../../core/storage';
+import { NATIVE } from '../../core/bridge';
+import { G } from '../../core/state';
+import { SND, sndToggle, hapticsToggle } from '../../core/sound';
+import { HAPTICS_ON } from '../../core/haptics';
+import { MUSIC, musToggle } from '../../content/music';
+import { volGet, volStep } from '../../content/sound-volume';
+import { heroDie } from '../../rules/hero/run-end';
+import { FPS } from '../../graphics/frame/fps-meter';
+import { render } from '../../graphics/frame/render';
+import { resize } from '../../graphics/viewport';
+import { artHas, sprTo } from '../../graphics/actors/sprites';
+import { esc } from '../dom';
+import { hasOp, invoke } from '../actions';
+import { H2, btn, btns, closeBtn, openWin, winOpen } from '../windows';
+import { uiUpdate } from '../display/hud';
 import { hintsOn } from './coach';
 import { ledgerShown, titleShown } from './title-scene';
 import { languageLabel } from './title';
-import { padSettingsValue } from './pad-prefs';
+import { padSettingsValue } from '../controller/pad-prefs';
 
 let settingsBack: string | undefined;
 let languageBack = 'showSettings()';

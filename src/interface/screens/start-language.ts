@@ -1,9 +1,9 @@
 // The start language: the web build's "lang" parameter under a folder named play, else the stored one, and the
 // wait for its texts before the first screen. The title needs only a few catalogue areas; the rest follow with
 // the game's code.
-import { NATIVE } from '../core/bridge';
-import { LS } from '../core/storage';
-import { I18N, setTextLocale, textLocale, textLocaleReady, type LocaleId } from '../core/messages';
+import { NATIVE } from '../../core/bridge';
+import { LS } from '../../core/storage';
+import { I18N, setTextLocale, textLocale, textLocaleReady, type LocaleId } from '../../core/messages';
 
 const PLAY_PATH = /\/play\/?(?:[^/]*\.html?)?$/;
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LS } from '../core/storage';
-import { STORY } from '../progression/story-shots';
+import { LS } from '../../core/storage';
+import { STORY } from '../../progression/story/story-shots';
 import { panVertical, setAutomationCheck, storyEnd, storyInit, storyLive, storyPlay, storyShowMs } from './story-player';
 
-vi.mock('../graphics/media', async (real) => ({
-  ...(await real<typeof import('../graphics/media')>()),
+vi.mock('../../graphics/media', async (real) => ({
+  ...(await real<typeof import('../../graphics/media')>()),
   storyPicture: () => Promise.resolve(null),
 }));
 

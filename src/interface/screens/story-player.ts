@@ -2,27 +2,27 @@
 // dots and a skip button. It decides whether a sequence may play at all and always hands control back through the
 // sequence's callback, so whatever follows a story (a lore page, a boss splash, the end of a run) happens whether
 // pictures play or not.
-import { LS } from '../core/storage';
-import { tr } from '../core/messages';
-import { sndCue } from '../core/sound';
-import { G, type WinMode } from '../core/state';
-import { STORY_ART, storyPicture, type StoryKey } from '../graphics/media';
-import { render } from '../graphics/render';
+import { LS } from '../../core/storage';
+import { tr } from '../../core/messages';
+import { sndCue } from '../../core/sound';
+import { G, type WinMode } from '../../core/state';
+import { STORY_ART, storyPicture, type StoryKey } from '../../graphics/media';
+import { render } from '../../graphics/frame/render';
 import {
   STORY, STORY_BLACK, STORY_NEXT_FADE, panPositions, storyCaptionKey, storyCaptionMs, fadeMsFor, type StoryMode,
-} from '../progression/story-shots';
-import { provideScenePage } from '../progression/scene-page';
-import { installScenes } from '../progression/install-scenes';
-import { providePage } from '../rules/page';
-import { provide } from '../rules/hooks';
-import { updateFov } from '../rules/light/sight';
-import { registerOps } from './actions';
-import { $ } from './dom';
-import { hidePopup } from './popup';
-import { SHAPE } from './fold';
-import { openWin } from './windows';
-import { setFadeT } from './fade';
-import { guarded } from '../core/errors';
+} from '../../progression/story/story-shots';
+import { provideScenePage } from '../../progression/story/scene-page';
+import { installScenes } from '../../progression/story/install-scenes';
+import { providePage } from '../../rules/page';
+import { provide } from '../../rules/hooks';
+import { updateFov } from '../../rules/light/sight';
+import { registerOps } from '../actions';
+import { $ } from '../dom';
+import { hidePopup } from '../display/popup';
+import { SHAPE } from '../display/fold';
+import { openWin } from '../windows';
+import { setFadeT } from '../display/fade';
+import { guarded } from '../../core/errors';
 import './story.css';
 
 const FADE_IN_MS = 900;

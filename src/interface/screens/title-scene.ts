@@ -1,10 +1,10 @@
 // The title's dim scene, shared by the title screen and the new-hero ledger: the picture, a glow, rising embers and
 // a vignette, and the reveal that shows the screen. Embers take a new random path at every flight so the scene
 // never repeats itself.
-import { foldTitle } from './fold';
-import { rnd } from '../core/random';
-import { BG } from '../graphics/media';
-import { $ } from './dom';
+import { foldTitle } from '../display/fold';
+import { rnd } from '../../core/random';
+import { BG } from '../../graphics/media';
+import { $ } from '../dom';
 
 export const EMBER_COUNT = 14;
 

@@ -2,14 +2,14 @@
 // (rules, dungeon, people, renderer, windows) and the texts of every other area are fetched right after that
 // first paint; a press on the title meanwhile is held and given to the game once it has started.
 import './screens.css';
-import './shapes.css';
-import { errText, showErr } from '../core/errors';
-import { I18N, textLocaleReady } from '../core/messages';
-import { localizeStaticUI } from '../core/static-text';
-import { loadTextLocale, wantTextAreas } from '../core/text-catalogue';
-import { ATLAS_SETTLED, onAtlasLoad } from '../graphics/sprites';
-import '../graphics/atlas';
-import { brassKit } from '../graphics/brass';
+import '../display/shapes.css';
+import { errText, showErr } from '../../core/errors';
+import { I18N, textLocaleReady } from '../../core/messages';
+import { localizeStaticUI } from '../../core/static-text';
+import { loadTextLocale, wantTextAreas } from '../../core/text-catalogue';
+import { ATLAS_SETTLED, onAtlasLoad } from '../../graphics/actors/sprites';
+import '../../graphics/atlas';
+import { brassKit } from '../../graphics/panels/brass';
 import { applyStartLanguage, LANGUAGE_WAIT_MS } from './start-language';
 import { paintTitleSprites, showTitle } from './title';
 
@@ -39,7 +39,7 @@ const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimation
 async function startGame(release: () => void): Promise<void> {
   wantTextAreas(null);
   const [boot] = await Promise.all([
-    import('./boot'), loadTextLocale('en'), textLocaleReady(I18N.locale, LANGUAGE_WAIT_MS),
+    import('../boot'), loadTextLocale('en'), textLocaleReady(I18N.locale, LANGUAGE_WAIT_MS),
   ]);
   try {
     boot.init();

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { setG, type Game } from '../core/state';
-import { bindActions, registerOps } from './actions';
-import { saveText, SAVE_KEY } from './save';
+import { setup } from '../../../test/turn-fixture';
+import { setG, type Game } from '../../core/state';
+import { bindActions, registerOps } from '../actions';
+import { saveText, SAVE_KEY } from '../saving/save';
 import { ago, continueCard, saveInfo, showTitle } from './title';
 import { installScreens } from './screens';
-import { registerInterfaceOps } from './ops';
-import { CHRON_KEY } from '../progression/chronicle-store';
+import { registerInterfaceOps } from '../ops';
+import { CHRON_KEY } from '../../progression/chronicle/chronicle-store';
 
 const MIN = 60_000;
 const NOW = 1_800_000_000_000;

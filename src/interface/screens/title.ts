@@ -1,18 +1,18 @@
 // The title screen: the scene, the story in brief, a card continuing the saved run, the way to a new hero, the
 // language and the links. It needs no running game; where a window needs the global state, a stub stands in.
 // Everything read from the stored save is escaped before it enters the markup.
-import { BUILD_INFO } from '../core/shell';
-import { NATIVE } from '../core/bridge';
-import { I18N, tr } from '../core/messages';
-import { LS } from '../core/storage';
-import { G, setG } from '../core/state';
-import { REGION_NAMES, SIDE_NAMES, regionOf } from '../core/world';
-import { convertOldClass } from '../content/legacyItems';
-import { CLASSES, type ClassId } from '../rules/hero/hero';
-import { SAVE_KEY } from '../rules/page';
-import { sprTo } from '../graphics/sprites';
-import { $, esc } from './dom';
-import { hasOp, invoke } from './actions';
+import { BUILD_INFO } from '../../core/shell';
+import { NATIVE } from '../../core/bridge';
+import { I18N, tr } from '../../core/messages';
+import { LS } from '../../core/storage';
+import { G, setG } from '../../core/state';
+import { REGION_NAMES, SIDE_NAMES, regionOf } from '../../core/world';
+import { convertOldClass } from '../../content/legacyItems';
+import { CLASSES, type ClassId } from '../../rules/hero/hero';
+import { SAVE_KEY } from '../../rules/page';
+import { sprTo } from '../../graphics/actors/sprites';
+import { $, esc } from '../dom';
+import { hasOp, invoke } from '../actions';
 import { revealTitle, titleHost, titleLayers } from './title-scene';
 
 export type SaveInfo = {

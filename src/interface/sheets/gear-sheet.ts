@@ -1,24 +1,24 @@
 // The gear block of a weapon's or armour's item sheet, the rod sheet's heading and rows, and the formatters the
 // gear and hero sheets share. The totals mirror the combat rules factor by factor, so what a sheet shows is what
 // a blow or a block really does.
-import { idKnown } from '../content/appearances';
+import { idKnown } from '../../content/appearances';
 import {
   affAcc, affDmg, affinity, armorDr, armourAff, braceBonus, endlessArrows, endlessRods, heroBow, isBow, rodBolt, rodCrush,
   rodHand, rodLightBurn, strReq, wandMax, wpnDmg, zapCost, type Affinity,
-} from '../content/gear';
-import { round, type Item } from '../content/item';
-import { weaponRow } from '../content/itemTables';
-import { itemName } from '../content/itemNames';
-import { signedNumber } from '../content/numbers';
-import { cap } from '../core/grid';
-import { textNumber, tr, trHtml } from '../core/messages';
-import type { Hero } from '../rules/actor';
-import { heroAcc } from '../rules/combat/combat';
-import { heroStr } from '../rules/hero/hero';
-import { HOOKS } from '../rules/hooks';
-import { equipScore, ratedItem, rodPower } from '../rules/items/power';
-import { run } from '../rules/run';
-import { esc } from './dom';
+} from '../../content/gear';
+import { round, type Item } from '../../content/item';
+import { weaponRow } from '../../content/itemTables';
+import { itemName } from '../../content/itemNames';
+import { signedNumber } from '../../content/numbers';
+import { cap } from '../../core/grid';
+import { textNumber, tr, trHtml } from '../../core/messages';
+import type { Hero } from '../../rules/actor';
+import { heroAcc } from '../../rules/combat/combat';
+import { heroStr } from '../../rules/hero/hero';
+import { HOOKS } from '../../rules/hooks';
+import { equipScore, ratedItem, rodPower } from '../../rules/items/power';
+import { run } from '../../rules/run';
+import { esc } from '../dom';
 
 export type Style = 'good' | 'bad' | 'dim' | '';
 type Range = [number, number];

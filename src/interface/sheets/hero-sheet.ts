@@ -1,23 +1,23 @@
 // The hero sheet: class, difficulty, level, health, might and the fighting figures, worked out the way a blow,
 // a block and a shot really go, with unidentified gear taken at +0 and only identified trinkets counted.
-import { affDmg, braceBonus, heroBow, strReq, wpnDmg } from '../content/gear';
-import { round } from '../content/item';
-import { itemName } from '../content/itemNames';
-import { registerOps } from '../core/actions';
-import { textNumber, tr } from '../core/messages';
-import { DF } from '../core/world';
-import type { Hero, Item } from '../rules/actor';
-import { heroAcc } from '../rules/combat/combat';
-import { expNeeded } from '../rules/hero/experience';
-import { CLASSES, heroStr } from '../rules/hero/hero';
-import { HUNGRY_AT, STARVING_AT } from '../rules/hero/perturn';
-import { HOOKS } from '../rules/hooks';
-import { ratedItem } from '../rules/items/power';
-import { run } from '../rules/run';
-import { esc } from './dom';
+import { affDmg, braceBonus, heroBow, strReq, wpnDmg } from '../../content/gear';
+import { round } from '../../content/item';
+import { itemName } from '../../content/itemNames';
+import { registerOps } from '../../core/actions';
+import { textNumber, tr } from '../../core/messages';
+import { DF } from '../../core/world';
+import type { Hero, Item } from '../../rules/actor';
+import { heroAcc } from '../../rules/combat/combat';
+import { expNeeded } from '../../rules/hero/experience';
+import { CLASSES, heroStr } from '../../rules/hero/hero';
+import { HUNGRY_AT, STARVING_AT } from '../../rules/hero/perturn';
+import { HOOKS } from '../../rules/hooks';
+import { ratedItem } from '../../rules/items/power';
+import { run } from '../../rules/run';
+import { esc } from '../dom';
 import { armourTotal, displayRollRange, fmtRange, identifiedRingLevel, stat, weaponTotal } from './gear-sheet';
 import { recordTabs, safeFrom } from './records';
-import { closeBtn, H2, openWin } from './windows';
+import { closeBtn, H2, openWin } from '../windows';
 
 type Range = [number, number];
 

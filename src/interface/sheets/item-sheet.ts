@@ -1,31 +1,31 @@
 // The window of one carried thing: its name and power, icon and description, gear or rod rows, and the buttons
 // of what the hero can do with it where it stands. Arrow keys and horizontal swipes step through everything
 // carried without going back to the pack. Every button names its item by a checked uid.
-import { idKnown } from '../content/appearances';
-import { isBow } from '../content/gear';
-import { STACK, type Item } from '../content/item';
-import { potionRow } from '../content/itemTables';
-import { gearBlurb, itemDesc } from '../content/itemDesc';
-import { itemName } from '../content/itemNames';
-import { call, hasOp, invoke, num, registerOps, word } from '../core/actions';
-import { cap } from '../core/grid';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import { PROGRESSION } from '../dungeon/progression';
-import { SLOTS, wornSlot, type SlotName } from '../rules/hero/hero';
-import { atAltar } from '../rules/items/altar';
-import { assignQuick, hasSibling, mergeItems, mergedLevel, mergeTwin, packOrder } from '../rules/items/merge';
-import { findItemAny, inShop } from '../rules/items/use';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { signedNumber } from '../content/numbers';
-import { HOOKS } from '../rules/hooks';
-import { $, esc } from './dom';
-import { uiUpdate } from './hud';
-import { iconTo } from './icons';
+import { idKnown } from '../../content/appearances';
+import { isBow } from '../../content/gear';
+import { STACK, type Item } from '../../content/item';
+import { potionRow } from '../../content/itemTables';
+import { gearBlurb, itemDesc } from '../../content/itemDesc';
+import { itemName } from '../../content/itemNames';
+import { call, hasOp, invoke, num, registerOps, word } from '../../core/actions';
+import { cap } from '../../core/grid';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import { PROGRESSION } from '../../dungeon/progression';
+import { SLOTS, wornSlot, type SlotName } from '../../rules/hero/hero';
+import { atAltar } from '../../rules/items/altar';
+import { assignQuick, hasSibling, mergeItems, mergedLevel, mergeTwin, packOrder } from '../../rules/items/merge';
+import { findItemAny, inShop } from '../../rules/items/use';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { signedNumber } from '../../content/numbers';
+import { HOOKS } from '../../rules/hooks';
+import { $, esc } from '../dom';
+import { uiUpdate } from '../display/hud';
+import { iconTo } from '../display/icons';
 import { gearHead, gearRows, rodHead, rodRows } from './gear-sheet';
-import { sndCue } from './services';
-import { btn, btns, closeWin, H2, openWin, winOpen } from './windows';
+import { sndCue } from '../services';
+import { btn, btns, closeWin, H2, openWin, winOpen } from '../windows';
 
 /** The hint line shown under the description while a sheet is built; rebuilt with every sheet. */
 let mergeHint = '';

@@ -1,13 +1,13 @@
 // The big map window: the explored level at a readable size with its legend, redrawn every 80 ms while it stays
 // open so the hero's mark pulses and the map follows a resize. Any click on it closes it.
-import { G } from '../core/state';
-import { TOUCH_UI } from '../core/grid';
-import { tr } from '../core/messages';
-import { REGION_NAMES, SIDE_NAMES, regionOf } from '../core/world';
-import { H2 } from '../core/markup';
-import { MAPC, drawMapTo } from '../graphics/map';
-import { $, esc } from './dom';
-import { closeWin, openWin, winOpen } from './windows';
+import { G } from '../../core/state';
+import { TOUCH_UI } from '../../core/grid';
+import { tr } from '../../core/messages';
+import { REGION_NAMES, SIDE_NAMES, regionOf } from '../../core/world';
+import { H2 } from '../../core/markup';
+import { MAPC, drawMapTo } from '../../graphics/panels/map';
+import { $, esc } from '../dom';
+import { closeWin, openWin, winOpen } from '../windows';
 
 const REDRAW_MS = 80;
 let redraw: ReturnType<typeof setInterval> | 0 = 0;

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 // The pack window, its layout plan, the item sheet's buttons and stepping, on a small drawn floor.
 import { beforeEach, describe, expect, test } from 'vitest';
-import { makeItem, type Item, type ItemKind } from '../content/item';
-import { setup, type Fixture } from '../../test/turn-fixture';
-import { bindActions, registerOps } from './actions';
-import { cancelWin, closeWin } from './windows';
-import { registerInterfaceOps } from './ops';
-import { providePage, PAGE } from '../rules/page';
-import { provideProgression } from '../dungeon/progression';
+import { makeItem, type Item, type ItemKind } from '../../content/item';
+import { setup, type Fixture } from '../../../test/turn-fixture';
+import { bindActions, registerOps } from '../actions';
+import { cancelWin, closeWin } from '../windows';
+import { registerInterfaceOps } from '../ops';
+import { providePage, PAGE } from '../../rules/page';
+import { provideProgression } from '../../dungeon/progression';
 import { packPlan } from './pack-plan';
 import { openInventory } from './pack';
 import { itemNavTo, itemSheet, openItem, swipeStep } from './item-sheet';
-import { packOrder } from '../rules/items/merge';
-import '../rules/items/use';
-import './page-port';
+import { packOrder } from '../../rules/items/merge';
+import '../../rules/items/use';
+import '../page-port';
 
 const piece = (kind: ItemKind, id: string, level = 0, known = true): Item =>
   ({ ...makeItem(kind, id), level, known, cursed: false });

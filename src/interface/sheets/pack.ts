@@ -1,32 +1,32 @@
 // The pack window: the five worn places, the grids of large and small things with their capacities, and the
 // gold. It browses (a cell opens the item sheet), chooses an item for another part of the game, or fills a quick
 // slot; cells are found again by unique id when pressed, so a stale press does nothing.
-import { affinity, endlessRods, isBow } from '../content/gear';
-import type { Item } from '../content/item';
-import { STACK } from '../content/item';
-import { itemName } from '../content/itemNames';
-import { signedNumber } from '../content/numbers';
-import { registerOps } from '../core/actions';
-import { tr } from '../core/messages';
-import { G, type SelectArg } from '../core/state';
-import { PROGRESSION } from '../dungeon/progression';
-import type { Hero } from '../rules/actor';
-import { SLOTS, wornSlot, type SlotName } from '../rules/hero/hero';
-import { FUEL_MAX } from '../rules/hero/perturn';
-import { heroTorch, isBig, packCap, POUCH_MAX } from '../rules/items/pack';
-import { packSort } from '../rules/items/packorder';
-import { compareWorn, equipScore } from '../rules/items/power';
-import { findItemAny } from '../rules/items/use';
-import { run } from '../rules/run';
-import { $, esc } from './dom';
-import { uiUpdate } from './hud';
-import { iconTo } from './icons';
+import { affinity, endlessRods, isBow } from '../../content/gear';
+import type { Item } from '../../content/item';
+import { STACK } from '../../content/item';
+import { itemName } from '../../content/itemNames';
+import { signedNumber } from '../../content/numbers';
+import { registerOps } from '../../core/actions';
+import { tr } from '../../core/messages';
+import { G, type SelectArg } from '../../core/state';
+import { PROGRESSION } from '../../dungeon/progression';
+import type { Hero } from '../../rules/actor';
+import { SLOTS, wornSlot, type SlotName } from '../../rules/hero/hero';
+import { FUEL_MAX } from '../../rules/hero/perturn';
+import { heroTorch, isBig, packCap, POUCH_MAX } from '../../rules/items/pack';
+import { packSort } from '../../rules/items/packorder';
+import { compareWorn, equipScore } from '../../rules/items/power';
+import { findItemAny } from '../../rules/items/use';
+import { run } from '../../rules/run';
+import { $, esc } from '../dom';
+import { uiUpdate } from '../display/hud';
+import { iconTo } from '../display/icons';
 import { PACK_GAP, PACK_RIM, packPlan, type PackPlan } from './pack-plan';
-import { sndCue } from './services';
-import { btn, btns, cancelWin, closeWin, H2, openWin, winOpen } from './windows';
-import { MERGE_KINDS } from '../rules/items/merge';
+import { sndCue } from '../services';
+import { btn, btns, cancelWin, closeWin, H2, openWin, winOpen } from '../windows';
+import { MERGE_KINDS } from '../../rules/items/merge';
 import { openItem } from './item-sheet';
-import { HOOKS } from '../rules/hooks';
+import { HOOKS } from '../../rules/hooks';
 
 export type PackMode = 'normal' | 'select' | 'quick';
 

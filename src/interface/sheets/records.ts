@@ -1,19 +1,19 @@
 // The records: each depth's lore page (shown on first arrival, kept for the run and marked in the chronicle), the
 // journal that gathers them, and the tab row the hero sheet, journal, library and condition sheet share. Every
 // tab keeps the way back of the window the player opened first.
-import { actionOk, call, hasOp, invoke, nested, num, registerOps, word } from '../core/actions';
-import { tr, trHtml } from '../core/messages';
-import { CASSEL_LETTER, LORE, MAX_DEPTH, REGION_NAMES, regionOf } from '../core/world';
-import { G } from '../core/state';
-import { PROGRESSION } from '../dungeon/progression';
-import { questHtml } from '../progression/errand-records';
-import { gobHtml } from '../people/goblin-window';
-import { run } from '../rules/run';
-import { ledgerHtml } from '../progression/chronicle-pages';
-import { $, esc } from './dom';
-import { sndCue } from './services';
-import { DREAMS, dreamHtml, dreamPlayed, refreshDreamText } from '../progression/dreams';
-import { btn, btns, closeBtn, H2, openWin, winOpen } from './windows';
+import { actionOk, call, hasOp, invoke, nested, num, registerOps, word } from '../../core/actions';
+import { tr, trHtml } from '../../core/messages';
+import { CASSEL_LETTER, LORE, MAX_DEPTH, REGION_NAMES, regionOf } from '../../core/world';
+import { G } from '../../core/state';
+import { PROGRESSION } from '../../dungeon/progression';
+import { questHtml } from '../../progression/errands/errand-records';
+import { gobHtml } from '../../people/goblins/goblin-window';
+import { run } from '../../rules/run';
+import { ledgerHtml } from '../../progression/chronicle/chronicle-pages';
+import { $, esc } from '../dom';
+import { sndCue } from '../services';
+import { DREAMS, dreamHtml, dreamPlayed, refreshDreamText } from '../../progression/story/dreams';
+import { btn, btns, closeBtn, H2, openWin, winOpen } from '../windows';
 
 export type RecordTab = 'hero' | 'journal' | 'library' | 'status';
 

@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 // The condition sheet's counts, the hero sheet's figures against real blows and blocks, and the records windows.
 import { beforeEach, describe, expect, test } from 'vitest';
-import { makeItem, type Item } from '../content/item';
-import { setup, type Fixture } from '../../test/turn-fixture';
-import { bindActions, registerOps } from './actions';
-import { cancelWin, closeWin } from './windows';
-import { registerInterfaceOps } from './ops';
-import { provideProgression } from '../dungeon/progression';
-import { dmgRoll, drRoll } from '../rules/combat/combat';
+import { makeItem, type Item } from '../../content/item';
+import { setup, type Fixture } from '../../../test/turn-fixture';
+import { bindActions, registerOps } from '../actions';
+import { cancelWin, closeWin } from '../windows';
+import { registerInterfaceOps } from '../ops';
+import { provideProgression } from '../../dungeon/progression';
+import { dmgRoll, drRoll } from '../../rules/combat/combat';
 import { buffText, showStatus } from './status-sheet';
 import { heroSheetCombat, showHero } from './hero-sheet';
 import { showJournal, showLore } from './records';
 import { fmtPct, gearHead, gearRows, rate } from './gear-sheet';
-import { setTextLocale, tr } from '../core/messages';
+import { setTextLocale, tr } from '../../core/messages';
 import { refreshRecordText } from './records';
-import { arrowLands } from '../rules/items/throwing';
-import { provide } from '../rules/hooks';
-import '../rules/items/use';
-import './page-port';
+import { arrowLands } from '../../rules/items/throwing';
+import { provide } from '../../rules/hooks';
+import '../../rules/items/use';
+import '../page-port';
 
 const win = (): HTMLElement => document.getElementById('win')!;
 const piece = (kind: 'weapon' | 'armor', id: string, level = 0, known = true): Item =>

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { makeItem } from '../content/item';
-import { LS } from '../core/storage';
-import { resetHooks } from '../rules/hooks';
-import { setup, type Fixture } from '../../test/turn-fixture';
-import { SAVE_KEY } from '../rules/page';
-import { resetSaveState } from './save';
+import { makeItem } from '../../content/item';
+import { LS } from '../../core/storage';
+import { resetHooks } from '../../rules/hooks';
+import { setup, type Fixture } from '../../../test/turn-fixture';
+import { SAVE_KEY } from '../../rules/page';
+import { resetSaveState } from '../saving/save';
 import { shopBuy, showShop } from './shop';
-import { makeWares } from '../people/wares';
+import { makeWares } from '../../people/prisoners/wares';
 
 let f: Fixture;
 let hawker: { uid: number; hawker?: boolean; wares?: ReturnType<typeof makeWares> };

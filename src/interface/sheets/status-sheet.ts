@@ -1,22 +1,22 @@
 // The condition sheet: in sentences, what hurts the hero every turn, which effects run and for how many more
 // turns, and hunger, dread, torch, the light underfoot, too heavy and cursed gear and a knight's braced stance.
-import { braceBonus, hoodRange, strReq } from '../content/gear';
-import { itemName } from '../content/itemNames';
-import { registerOps } from '../core/actions';
-import { tr, trHtml } from '../core/messages';
-import { regionOf } from '../core/world';
-import type { Buff } from '../rules/actor';
-import { buffInfo, isFlying } from '../rules/hero/buffs';
-import { heroStr, SLOTS } from '../rules/hero/hero';
-import { FUEL_MAX, HUNGRY_AT, STARVING_AT } from '../rules/hero/perturn';
-import { HOOKS } from '../rules/hooks';
-import { LUM } from '../rules/light/light-grids';
-import { run } from '../rules/run';
-import { esc } from './dom';
-import { dreadWord, statusBuffTurns } from './hud';
+import { braceBonus, hoodRange, strReq } from '../../content/gear';
+import { itemName } from '../../content/itemNames';
+import { registerOps } from '../../core/actions';
+import { tr, trHtml } from '../../core/messages';
+import { regionOf } from '../../core/world';
+import type { Buff } from '../../rules/actor';
+import { buffInfo, isFlying } from '../../rules/hero/buffs';
+import { heroStr, SLOTS } from '../../rules/hero/hero';
+import { FUEL_MAX, HUNGRY_AT, STARVING_AT } from '../../rules/hero/perturn';
+import { HOOKS } from '../../rules/hooks';
+import { LUM } from '../../rules/light/light-grids';
+import { run } from '../../rules/run';
+import { esc } from '../dom';
+import { dreadWord, statusBuffTurns } from '../display/hud';
 import { stat, type Style } from './gear-sheet';
 import { recordTabs, safeFrom } from './records';
-import { closeBtn, H2, openWin } from './windows';
+import { closeBtn, H2, openWin } from '../windows';
 
 export { dreadWord, statusBuffTurns };
 

@@ -1,26 +1,26 @@
 // What each choice of the goblin window does: the action words of gobDo. Every word closes the window first and
 // finds its goblin again by uid on the current level; standing changes name the goblin, and a word that takes
 // effect spends the hero's time as the table below gives it.
-import { goblinTextRef } from '../content/actorNames';
-import { identify, runContext, shroomKnown } from '../content/appearances';
-import { isShroom, makeItem, round, type Item } from '../content/item';
-import { genItem } from '../content/itemGen';
-import { itemName } from '../content/itemNames';
-import { itemPrice } from '../content/itemPrice';
-import { itemTextRef } from '../content/nameMessages';
-import { NB8, T, dist } from '../core/grid';
-import { tr } from '../core/messages';
-import { chance, pick } from '../core/random';
-import { goldIn, goldOut } from '../core/world';
-import type { Hero, Level } from '../rules/actor';
-import { dreadEase } from '../rules/hazards/dread';
-import { heroAttack } from '../rules/hero/heromove';
-import { heroAct } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run, runOver } from '../rules/run';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
+import { goblinTextRef } from '../../content/actorNames';
+import { identify, runContext, shroomKnown } from '../../content/appearances';
+import { isShroom, makeItem, round, type Item } from '../../content/item';
+import { genItem } from '../../content/itemGen';
+import { itemName } from '../../content/itemNames';
+import { itemPrice } from '../../content/itemPrice';
+import { itemTextRef } from '../../content/nameMessages';
+import { NB8, T, dist } from '../../core/grid';
+import { tr } from '../../core/messages';
+import { chance, pick } from '../../core/random';
+import { goldIn, goldOut } from '../../core/world';
+import type { Hero, Level } from '../../rules/actor';
+import { dreadEase } from '../../rules/hazards/dread';
+import { heroAttack } from '../../rules/hero/heromove';
+import { heroAct } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run, runOver } from '../../rules/run';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
 import { gobHandOver, gobQuestAsk, gobQuestFinish, gobQuestHome, gobQuestStart } from './goblin-errands';
 import {
   GOB_GIFT_MIN, gobAlly, gobMood, gobName, gobRun, gobShift, gobTrinket, isGoblin, type Goblin,

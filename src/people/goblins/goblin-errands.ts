@@ -1,19 +1,19 @@
 // The chief's three errands: kill the larder-thief, bring two stonecaps, show a lost whelp home. One at a time,
 // each at most once a run, kept in G rather than on a level; an errand never fails, it only waits.
-import { identify } from '../content/appearances';
-import { spawnMob } from '../content/creature';
-import { makeItem, round, type Item } from '../content/item';
-import { itemTextRef } from '../content/nameMessages';
-import { useDims, dist } from '../core/grid';
-import { pick } from '../core/random';
-import { englishMessage } from '../core/text-refs';
-import { goldIn } from '../core/world';
-import { randomFloor, type Level } from '../dungeon/level';
-import { addToInv, removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { HOOKS } from '../rules/hooks';
-import { heroAct } from '../rules/hero/time';
+import { identify } from '../../content/appearances';
+import { spawnMob } from '../../content/creature';
+import { makeItem, round, type Item } from '../../content/item';
+import { itemTextRef } from '../../content/nameMessages';
+import { useDims, dist } from '../../core/grid';
+import { pick } from '../../core/random';
+import { englishMessage } from '../../core/text-refs';
+import { goldIn } from '../../core/world';
+import { randomFloor, type Level } from '../../dungeon/level';
+import { addToInv, removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { HOOKS } from '../../rules/hooks';
+import { heroAct } from '../../rules/hero/time';
 import { interiorOf, spawnGoblin } from './goblin-place';
 import { gobMood, gobRun, gobShift, gobTrinket, goblinReceipt, isGoblin, type Goblin } from './goblin-standing';
 

@@ -1,20 +1,20 @@
 // Goblins on ordinary floors: now and then a small band of foragers, now and then one goblin in trouble (or a
 // hidden stash), placed while the floor is built. Every goblin, the warren's too, is made by spawnGoblin.
-import { contentHooks } from '../content/hooks';
-import { spawnMob } from '../content/creature';
-import { makeItem } from '../content/item';
-import { round } from '../content/item';
-import { HAZARD, N, NB4, PASSABLE, T, dist, nearestTile, px, py } from '../core/grid';
-import { chance, pick, shuffle } from '../core/random';
-import { inRoom, isBossDepth, type Level, type Room } from '../dungeon/level';
-import { npcBlocks, npcSpotOk } from '../dungeon/npc-spots';
-import { PEOPLE, population } from '../dungeon/people';
-import { placeItem } from '../dungeon/placement';
-import { sanctuary } from '../dungeon/sanctuary';
-import { mobTable } from '../dungeon/spawn';
-import type { Level as RulesLevel } from '../rules/actor';
-import { isHostile, isNPC } from '../rules/sides';
-import { siteOf, worldPilot } from './refuge-site';
+import { contentHooks } from '../../content/hooks';
+import { spawnMob } from '../../content/creature';
+import { makeItem } from '../../content/item';
+import { round } from '../../content/item';
+import { HAZARD, N, NB4, PASSABLE, T, dist, nearestTile, px, py } from '../../core/grid';
+import { chance, pick, shuffle } from '../../core/random';
+import { inRoom, isBossDepth, type Level, type Room } from '../../dungeon/level';
+import { npcBlocks, npcSpotOk } from '../../dungeon/build/npc-spots';
+import { PEOPLE, population } from '../../dungeon/people';
+import { placeItem } from '../../dungeon/furnish/placement';
+import { sanctuary } from '../../dungeon/world/sanctuary';
+import { mobTable } from '../../dungeon/world/spawn';
+import type { Level as RulesLevel } from '../../rules/actor';
+import { isHostile, isNPC } from '../../rules/sides';
+import { siteOf, worldPilot } from '../refuges/refuge-site';
 import {
   GOB_BAND, GOB_DEPTH, GOB_EVENT, GOB_NAMES, gobAlly, gobMood, gobTrinket, isGoblin, type GobEvent, type Goblin,
 } from './goblin-standing';

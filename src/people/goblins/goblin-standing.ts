@@ -1,17 +1,17 @@
 // The goblins' one run-wide standing toward the hero, the mood read from it, what each act is worth, the
 // announcement when the mood turns, and who of a level's goblins is a non-combatant, an ally or an enemy. Every
 // change goes through gobShift, which re-syncs the current level's goblins at once.
-import { goblinTextForms, goblinTextRef } from '../content/actorNames';
-import type { Creature } from '../rules/actor';
-import { makeItem, type Item } from '../content/item';
-import { genItem, randomShroom } from '../content/itemGen';
-import type { TextRef } from '../content/textRef';
-import { tr } from '../core/messages';
-import { rnd, rndInt, chance } from '../core/random';
-import { G } from '../core/state';
-import type { Level } from '../dungeon/level';
-import { HOOKS, type LogClass } from '../rules/hooks';
-import { run } from '../rules/run';
+import { goblinTextForms, goblinTextRef } from '../../content/actorNames';
+import type { Creature } from '../../rules/actor';
+import { makeItem, type Item } from '../../content/item';
+import { genItem, randomShroom } from '../../content/itemGen';
+import type { TextRef } from '../../content/textRef';
+import { tr } from '../../core/messages';
+import { rnd, rndInt, chance } from '../../core/random';
+import { G } from '../../core/state';
+import type { Level } from '../../dungeon/level';
+import { HOOKS, type LogClass } from '../../rules/hooks';
+import { run } from '../../rules/run';
 
 export const GOB_FOE = -4;
 export const GOB_FRIEND = 10;

@@ -1,21 +1,21 @@
 // A goblin's stash lying on the floor: a small window to take everything (the goblins will know) or to leave a
 // gift in it. The window remembers its floor entry in G.stashAt and finds it again among the floor items.
-import { itemTextRef } from '../content/nameMessages';
-import type { Item } from '../content/item';
-import { call, word } from '../core/actions';
-import { btn, esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import type { FloorEntry } from '../dungeon/people';
-import { heroAct } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run, runOver } from '../rules/run';
+import { itemTextRef } from '../../content/nameMessages';
+import type { Item } from '../../content/item';
+import { call, word } from '../../core/actions';
+import { btn, esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import type { FloorEntry } from '../../dungeon/people';
+import { heroAct } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run, runOver } from '../../rules/run';
 import { giveable } from './goblin-acts';
 import { gobHandOver } from './goblin-errands';
 import { gobRun, gobShift } from './goblin-standing';
-import { optBtn } from './option-button';
+import { optBtn } from '../prisoners/option-button';
 
 type StashItem = Item & { stash?: Item[]; gifted?: boolean; warren?: boolean };
 

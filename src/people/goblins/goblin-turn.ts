@@ -1,18 +1,18 @@
 // The small turn of a peaceful goblin (waiting in a snare, fleeing its hunter, ambling about its room) and what a
 // goblin's death, or its hunter's, does to the standing.
-import { goblinTextRef } from '../content/actorNames';
-import type { Creature } from '../rules/actor';
-import { itemTextRef } from '../content/nameMessages';
-import { NB4, PASSABLE, dist, isDoorish } from '../core/grid';
-import { chance, pick, rndInt } from '../core/random';
-import { inShopRoom, type Level } from '../dungeon/level';
-import { mobMayEnter } from '../dungeon/may-enter';
-import { actorAt } from '../dungeon/spawn';
-import { mobStep } from '../rules/creatures/creature-step';
-import { stepAway, stepOk } from '../rules/creatures/senses';
-import { spend } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { run } from '../rules/run';
+import { goblinTextRef } from '../../content/actorNames';
+import type { Creature } from '../../rules/actor';
+import { itemTextRef } from '../../content/nameMessages';
+import { NB4, PASSABLE, dist, isDoorish } from '../../core/grid';
+import { chance, pick, rndInt } from '../../core/random';
+import { inShopRoom, type Level } from '../../dungeon/level';
+import { mobMayEnter } from '../../dungeon/world/may-enter';
+import { actorAt } from '../../dungeon/world/spawn';
+import { mobStep } from '../../rules/creatures/creature-step';
+import { stepAway, stepOk } from '../../rules/creatures/senses';
+import { spend } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { run } from '../../rules/run';
 import { interiorOf } from './goblin-place';
 import { gobAlly, gobMood, gobShift, gobTrinket, isGoblin, type Goblin } from './goblin-standing';
 

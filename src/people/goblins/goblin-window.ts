@@ -1,18 +1,18 @@
 // The goblin window: the goblin's name, role and the goblins' mood, one spoken line and a column of choices that
 // follow its situation. Each choice is an action word for gobDo, named with the goblin's uid; nothing player-given
 // or stored reaches the markup unescaped. The chief's errand row and dialogue are drawn here too.
-import { idKnown } from '../content/appearances';
-import type { Item } from '../content/item';
-import { itemName } from '../content/itemNames';
-import { itemPrice } from '../content/itemPrice';
-import { call, num, word } from '../core/actions';
-import { esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import type { Hero } from '../rules/actor';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { leaveBtn, optBtn } from './option-button';
+import { idKnown } from '../../content/appearances';
+import type { Item } from '../../content/item';
+import { itemName } from '../../content/itemNames';
+import { itemPrice } from '../../content/itemPrice';
+import { call, num, word } from '../../core/actions';
+import { esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import type { Hero } from '../../rules/actor';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { leaveBtn, optBtn } from '../prisoners/option-button';
 import {
   gobQuest, gobQuestCheck, gobQuestKnown, gobQuestOpen, questText,
 } from './goblin-errands';

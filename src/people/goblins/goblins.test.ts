@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { spawnMob } from '../content/creature';
-import { contentHooks, resetContentHooks } from '../content/hooks';
-import { makeItem } from '../content/item';
-import { setRandomSource, seededSource } from '../core/random';
-import { makeRoom } from '../dungeon/layout';
-import { isNpcMob } from '../dungeon/creature-flags';
-import { providePeople } from '../dungeon/people';
-import { resetHooks } from '../rules/hooks';
-import { isHostile, isNPC } from '../rules/sides';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import { spawnMob } from '../../content/creature';
+import { contentHooks, resetContentHooks } from '../../content/hooks';
+import { makeItem } from '../../content/item';
+import { setRandomSource, seededSource } from '../../core/random';
+import { makeRoom } from '../../dungeon/build/layout';
+import { isNpcMob } from '../../dungeon/world/creature-flags';
+import { providePeople } from '../../dungeon/people';
+import { resetHooks } from '../../rules/hooks';
+import { isHostile, isNPC } from '../../rules/sides';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { placeGoblins, spawnGoblin } from './goblin-place';
 import {
   gobMood, gobRoleLineKey, gobShift, gobStanding, goblinReceipt, type Goblin, type GoblinRun,

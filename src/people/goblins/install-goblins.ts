@@ -1,12 +1,12 @@
 // Puts the goblins into the tables below them: their placement and turns for floors and the turn engine, the one
 // non-combatant test both the creature flags and the turn engine read, the re-sync on a level switch, the cry
 // rule, and the goblin and stash windows' operations. installPeople calls it, so start-up and the bot get it too.
-import { mobRow } from '../content/creatures';
-import { registerOps } from '../core/actions';
-import { setContentHooks, type Crier } from '../content/hooks';
-import { setGobSyncHook } from '../dungeon/level';
-import { providePeople } from '../dungeon/people';
-import { provide } from '../rules/hooks';
+import { mobRow } from '../../content/creatures';
+import { registerOps } from '../../core/actions';
+import { setContentHooks, type Crier } from '../../content/hooks';
+import { setGobSyncHook } from '../../dungeon/level';
+import { providePeople } from '../../dungeon/people';
+import { provide } from '../../rules/hooks';
 import { placeGoblins } from './goblin-place';
 import { gobNPC, gobSync, isGoblin } from './goblin-standing';
 import { gobAct, gobDied } from './goblin-turn';

@@ -1,7 +1,7 @@
 // Which depth of a run holds the goblin hole: drawn on the first floor of the run and kept in G for the rest of
 // it, so the hole, the lost-whelp event and the warren all agree on one depth.
-import { pick } from '../core/random';
-import { HOLD_DEPTH, SHOP_DEPTHS } from '../dungeon/level';
+import { pick } from '../../core/random';
+import { HOLD_DEPTH, SHOP_DEPTHS } from '../../dungeon/level';
 import { gobRun } from './goblin-standing';
 
 export const WARREN_DEPTHS: readonly number[] = [5, 6, 7, 9, 10, 12];

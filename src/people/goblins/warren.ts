@@ -1,19 +1,19 @@
 // The goblin warren: a side floor of twelve rooms round a great hall with a campfire, furnished so that nothing
 // cuts a part of it off from the hole it is entered by, and peopled with goblins in their roles under the chief.
 // The hole itself is cut under the top wall of a plain room on the run's warren depth.
-import { mobRow } from '../content/creatures';
-import { spawnMob } from '../content/creature';
-import { N, NB4, PASSABLE, T, dist, nearestTile } from '../core/grid';
-import { chance, pick, rnd, shuffle } from '../core/random';
-import { cracks, reachFrom } from '../dungeon/acceptance';
-import { caveify } from '../dungeon/cave';
-import { carveCorridor } from '../dungeon/corridor';
-import { DECAL_INDEX, type Decal } from '../dungeon/decal-kinds';
-import { makeRoom } from '../dungeon/layout';
-import { roomCells, roomCentre, type Level, type Room } from '../dungeon/level';
-import { addLight } from '../dungeon/light-kinds';
-import { doorNear, isOpening } from '../dungeon/openings';
-import { placeItem } from '../dungeon/placement';
+import { mobRow } from '../../content/creatures';
+import { spawnMob } from '../../content/creature';
+import { N, NB4, PASSABLE, T, dist, nearestTile } from '../../core/grid';
+import { chance, pick, rnd, shuffle } from '../../core/random';
+import { cracks, reachFrom } from '../../dungeon/build/acceptance';
+import { caveify } from '../../dungeon/build/cave';
+import { carveCorridor } from '../../dungeon/build/corridor';
+import { DECAL_INDEX, type Decal } from '../../dungeon/furnish/decal-kinds';
+import { makeRoom } from '../../dungeon/build/layout';
+import { roomCells, roomCentre, type Level, type Room } from '../../dungeon/level';
+import { addLight } from '../../dungeon/world/light-kinds';
+import { doorNear, isOpening } from '../../dungeon/build/openings';
+import { placeItem } from '../../dungeon/furnish/placement';
 import { makeStash, roomHasPeople, spawnGoblin } from './goblin-place';
 import { CHIEF_NAME, GOB_NAMES, gobTrinket, type Goblin } from './goblin-standing';
 import { warrenDepth } from './warren-depth';

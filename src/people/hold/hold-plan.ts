@@ -1,16 +1,16 @@
 // Building the hold's waterworks errand into depth 13: one ordinary room outside the walls gets the sluice control
 // and two lampwright guards, a second room farther off becomes the maintenance room the guards can be sent to.
 // A room that cannot take both guards leaves no errand, and its control becomes a table.
-import { PASSABLE, T, flood, type Rect } from '../core/grid';
-import { shuffle } from '../core/random';
-import { spawnMob } from '../content/creature';
-import { cancelHoldWork, holdWork, type HoldWork } from '../dungeon/hold-work';
-import { wallSideCells } from '../dungeon/furniture';
-import type { Level, Room } from '../dungeon/level';
-import { roomCells, roomCentre, roomDist } from '../dungeon/level';
-import { wouldCut } from '../dungeon/npc-spots';
-import { sanctuary } from '../dungeon/sanctuary';
-import { actorOn } from '../dungeon/spawn';
+import { PASSABLE, T, flood, type Rect } from '../../core/grid';
+import { shuffle } from '../../core/random';
+import { spawnMob } from '../../content/creature';
+import { cancelHoldWork, holdWork, type HoldWork } from '../../dungeon/floors/hold-work';
+import { wallSideCells } from '../../dungeon/furnish/furniture';
+import type { Level, Room } from '../../dungeon/level';
+import { roomCells, roomCentre, roomDist } from '../../dungeon/level';
+import { wouldCut } from '../../dungeon/build/npc-spots';
+import { sanctuary } from '../../dungeon/world/sanctuary';
+import { actorOn } from '../../dungeon/world/spawn';
 
 const MIN_W = 7;
 const MIN_H = 6;

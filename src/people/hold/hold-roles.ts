@@ -1,10 +1,10 @@
 // Who is who in the hold: each resident's role by its profile, the role's title, and the residents the work party
 // has taken away. The services, the waterworks and the story windows all ask here.
-import { tr } from '../core/messages';
-import { PRISONERS, profileOfStory, type HoldRole } from '../dungeon/prisoner-profiles';
-import { holdWork } from '../dungeon/hold-work';
-import type { Creature, Level } from '../rules/actor';
-import { run } from '../rules/run';
+import { tr } from '../../core/messages';
+import { PRISONERS, profileOfStory, type HoldRole } from '../../dungeon/world/prisoner-profiles';
+import { holdWork } from '../../dungeon/floors/hold-work';
+import type { Creature, Level } from '../../rules/actor';
+import { run } from '../../rules/run';
 
 export const HOLD_ROLES: Readonly<Record<HoldRole, string>> = {
   host: 'hold.role.host',

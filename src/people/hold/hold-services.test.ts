@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { shroomKnown } from '../content/appearances';
-import { makeItem } from '../content/item';
-import { runAction } from '../core/actions';
-import { PRISONERS, STORY_STEP, type HoldRole } from '../dungeon/prisoner-profiles';
-import { addBuff } from '../rules/hero/buffs';
-import { resetHooks } from '../rules/hooks';
-import { providePage } from '../rules/page';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import { shroomKnown } from '../../content/appearances';
+import { makeItem } from '../../content/item';
+import { runAction } from '../../core/actions';
+import { PRISONERS, STORY_STEP, type HoldRole } from '../../dungeon/world/prisoner-profiles';
+import { addBuff } from '../../rules/hero/buffs';
+import { resetHooks } from '../../rules/hooks';
+import { providePage } from '../../rules/page';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { installHold } from './install-hold';
 import { HOLD_FEES, holdBuy, holdForge, holdForgePrice, holdOffer } from './hold-services';
-import type { Person } from './profiles';
+import type { Person } from '../prisoners/profiles';
 
 let f: Fixture;
 let p: Person;

@@ -1,30 +1,30 @@
 // The hold residents' paid services in the talk window: stew and ale, care and the lifting of curses, naming, a
 // basket, knives and a cheaper reforge. An option too dear for the purse is shown dim but stays pressable and only
 // warns; every press finds its resident again by uid and tests the need afresh, so a stale button changes nothing.
-import { actorNameRef } from '../content/actorNames';
-import { identify } from '../content/appearances';
-import { makeItem, round, type Item } from '../content/item';
-import { itemName } from '../content/itemNames';
-import { itemTextRef } from '../content/nameMessages';
-import { call, num, word } from '../core/actions';
-import { esc } from '../core/markup';
-import { tr } from '../core/messages';
-import { pick } from '../core/random';
-import { sndCue } from '../core/sound';
-import { goldOut } from '../core/world';
-import type { Creature, Hero } from '../rules/actor';
-import { dreadEase } from '../rules/hazards/dread';
-import { hasBuff } from '../rules/hero/buff-query';
-import { removeBuff } from '../rules/hero/buffs';
-import { heroAct } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { addToInv, allItems } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
+import { actorNameRef } from '../../content/actorNames';
+import { identify } from '../../content/appearances';
+import { makeItem, round, type Item } from '../../content/item';
+import { itemName } from '../../content/itemNames';
+import { itemTextRef } from '../../content/nameMessages';
+import { call, num, word } from '../../core/actions';
+import { esc } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { pick } from '../../core/random';
+import { sndCue } from '../../core/sound';
+import { goldOut } from '../../core/world';
+import type { Creature, Hero } from '../../rules/actor';
+import { dreadEase } from '../../rules/hazards/dread';
+import { hasBuff } from '../../rules/hero/buff-query';
+import { removeBuff } from '../../rules/hero/buffs';
+import { heroAct } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { addToInv, allItems } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
 import { awayAtWork, holdRoleOf, residentByUid } from './hold-roles';
-import { optBtn, type OfferBlock } from './option-button';
-import { canReforge, reforgePrice } from './prices';
-import { nameThing, unknownThings } from './unknown-things';
+import { optBtn, type OfferBlock } from '../prisoners/option-button';
+import { canReforge, reforgePrice } from '../prisoners/prices';
+import { nameThing, unknownThings } from '../prisoners/unknown-things';
 
 export type HoldFee = 'meal' | 'ale' | 'tend' | 'unbind' | 'name' | 'basket' | 'knives';
 

@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { makeItem } from '../content/item';
-import { esc } from '../core/markup';
-import { tr } from '../core/messages';
-import { G, setG } from '../core/state';
-import { providePeople } from '../dungeon/people';
-import { resetHooks } from '../rules/hooks';
-import { providePage } from '../rules/page';
-import { setRandomSource } from '../core/random';
-import { holdFloor, type HoldFixture } from '../../test/hold-fixture';
-import { conversationTalk } from './conversation';
+import { makeItem } from '../../content/item';
+import { esc } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G, setG } from '../../core/state';
+import { providePeople } from '../../dungeon/people';
+import { resetHooks } from '../../rules/hooks';
+import { providePage } from '../../rules/page';
+import { setRandomSource } from '../../core/random';
+import { holdFloor, type HoldFixture } from '../../../test/hold-fixture';
+import { conversationTalk } from '../prisoners/conversation';
 import { holdArrangeEvidence, holdCopyEvidence, holdJournalHtml, holdStorySpeak, holdStoryTalk, refreshHoldStoryText } from './hold-story';
 import { holdWorkFinish } from './hold-waterworks';
 import { inspectHoldTrough } from './hold-work-acts';
-import { holdTrough } from '../dungeon/hold-work';
-import type { Person } from './profiles';
+import { holdTrough } from '../../dungeon/floors/hold-work';
+import type { Person } from '../prisoners/profiles';
 
 afterEach(() => {
   providePage(null);

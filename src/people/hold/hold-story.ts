@@ -1,26 +1,26 @@
 // The hold's own story window: the mother, the farmer and the smith speak of the stopped water and offer the
 // errand's steps; the clerk and the gate keeper carry the lord's letter out as evidence. The window re-renders in
 // place after a language change, and the journal reads its notes from the errand and the evidence record.
-import { actorNameRef, mobName } from '../content/actorNames';
-import { call, hasOp, invoke, num, word } from '../core/actions';
-import { esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import { HOLD_DEPTH, type Level as DungeonLevel } from '../dungeon/level';
-import { holdWork, type HoldWork } from '../dungeon/hold-work';
-import { STORY_STEP, type HoldRole } from '../dungeon/prisoner-profiles';
-import type { Creature } from '../rules/actor';
-import { dreadEase } from '../rules/hazards/dread';
-import { HOOKS } from '../rules/hooks';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
+import { actorNameRef, mobName } from '../../content/actorNames';
+import { call, hasOp, invoke, num, word } from '../../core/actions';
+import { esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import { HOLD_DEPTH, type Level as DungeonLevel } from '../../dungeon/level';
+import { holdWork, type HoldWork } from '../../dungeon/floors/hold-work';
+import { STORY_STEP, type HoldRole } from '../../dungeon/world/prisoner-profiles';
+import type { Creature } from '../../rules/actor';
+import { dreadEase } from '../../rules/hazards/dread';
+import { HOOKS } from '../../rules/hooks';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
 import { holdRoleOf, holdRoleTitle, isStoryRole, type Resident } from './hold-roles';
 import { holdOffer } from './hold-services';
 import { HOLD_WORK } from './hold-waterworks';
-import { leaveBtn, optBtn } from './option-button';
-import { faceKeyOf, lineText } from './profiles';
-import { conversationProfile } from './conversation-state';
-import { worldSpeaker } from './speaker';
+import { leaveBtn, optBtn } from '../prisoners/option-button';
+import { faceKeyOf, lineText } from '../prisoners/profiles';
+import { conversationProfile } from '../prisoners/conversation-state';
+import { worldSpeaker } from '../prisoners/speaker';
 
 export type HoldEvidence = { v: 1; copied: true; arranged: boolean };
 export type StoryTopic = 'present' | 'ansel' | 'supply' | 'evidence';

@@ -1,25 +1,25 @@
 // The waterworks errand at play: the world tick that ends a diversion or counts the work party's turns, the
 // finish that puts water beside the trough, and the turns of the party members and of the diverted guards.
 // Every turn function spends its creature's time exactly once when it reports that it took the turn.
-import { DIR4, N, T, dist, inRect, px, py } from '../core/grid';
-import { holdTrough, holdWork, type HoldMethod, type HoldWork } from '../dungeon/hold-work';
-import { clearSanctuaries } from '../dungeon/arrival';
-import type { Level as DungeonLevel } from '../dungeon/level';
-import { dropSanctuary } from '../dungeon/sanctuary';
-import { actorAt } from '../dungeon/spawn';
-import { shroomKnown, runContext } from '../content/appearances';
-import { isShroom, type Item } from '../content/item';
-import { foodRow } from '../content/itemTables';
-import type { Creature, Level } from '../rules/actor';
-import { bfsStep } from '../rules/creatures/senses';
-import { mobStep } from '../rules/creatures/creature-step';
-import { spend } from '../rules/hero/clock';
-import { HOOKS } from '../rules/hooks';
-import { removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { isHostile } from '../rules/sides';
+import { DIR4, N, T, dist, inRect, px, py } from '../../core/grid';
+import { holdTrough, holdWork, type HoldMethod, type HoldWork } from '../../dungeon/floors/hold-work';
+import { clearSanctuaries } from '../../dungeon/world/arrival';
+import type { Level as DungeonLevel } from '../../dungeon/level';
+import { dropSanctuary } from '../../dungeon/world/sanctuary';
+import { actorAt } from '../../dungeon/world/spawn';
+import { shroomKnown, runContext } from '../../content/appearances';
+import { isShroom, type Item } from '../../content/item';
+import { foodRow } from '../../content/itemTables';
+import type { Creature, Level } from '../../rules/actor';
+import { bfsStep } from '../../rules/creatures/senses';
+import { mobStep } from '../../rules/creatures/creature-step';
+import { spend } from '../../rules/hero/clock';
+import { HOOKS } from '../../rules/hooks';
+import { removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
+import { isHostile } from '../../rules/sides';
 import type { Resident } from './hold-roles';
 
 export const HOLD_WORK = { parts: 20, food: 2, turns: 25, experience: 12 } as const;

@@ -1,34 +1,34 @@
 // What the hero does about the stopped water: looks at the sluice control and the trough, reopens an unwatched
 // sluice, diverts the guards with sluice parts and oil, buys the parts, starts the work party and reports. Each
 // button is pressed through its action text and tests its conditions again, so a stale one does nothing.
-import { call, word } from '../core/actions';
-import { PASSABLE, dist, inRect, nearestTile } from '../core/grid';
-import { btn, btns, esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { sndCue } from '../core/sound';
-import { goldOut } from '../core/world';
-import { makeItem } from '../content/item';
-import { holdTrough, holdWork, type HoldWork } from '../dungeon/hold-work';
-import type { Level as DungeonLevel } from '../dungeon/level';
-import { npcBlocks, npcSpotOk } from '../dungeon/npc-spots';
-import { sanctuary } from '../dungeon/sanctuary';
-import { actorAt } from '../dungeon/spawn';
-import type { Creature, Level } from '../rules/actor';
-import { bfsStep } from '../rules/creatures/senses';
-import { gainExp } from '../rules/hero/experience';
-import { heroAct } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run, runOver } from '../rules/run';
-import { isHostile } from '../rules/sides';
+import { call, word } from '../../core/actions';
+import { PASSABLE, dist, inRect, nearestTile } from '../../core/grid';
+import { btn, btns, esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { sndCue } from '../../core/sound';
+import { goldOut } from '../../core/world';
+import { makeItem } from '../../content/item';
+import { holdTrough, holdWork, type HoldWork } from '../../dungeon/floors/hold-work';
+import type { Level as DungeonLevel } from '../../dungeon/level';
+import { npcBlocks, npcSpotOk } from '../../dungeon/build/npc-spots';
+import { sanctuary } from '../../dungeon/world/sanctuary';
+import { actorAt } from '../../dungeon/world/spawn';
+import type { Creature, Level } from '../../rules/actor';
+import { bfsStep } from '../../rules/creatures/senses';
+import { gainExp } from '../../rules/hero/experience';
+import { heroAct } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run, runOver } from '../../rules/run';
+import { isHostile } from '../../rules/sides';
 import { holdRoleOf, isStoryRole, type Resident } from './hold-roles';
 import { intoPackOrFeet } from './hold-services';
 import { holdStoryTalk } from './hold-story';
 import { HOLD_WORK, holdConsumeFood, holdPatrols, holdWorkFinish } from './hold-waterworks';
-import { kindAct } from './kindness';
-import { optBtn } from './option-button';
-import { worldSpeaker } from './speaker';
+import { kindAct } from '../prisoners/kindness';
+import { optBtn } from '../prisoners/option-button';
+import { worldSpeaker } from '../prisoners/speaker';
 
 const SPOT_REACH = 4;
 

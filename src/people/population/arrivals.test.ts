@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { spawnMob } from '../content/creature';
-import { resetContentHooks } from '../content/hooks';
-import { xy } from '../core/grid';
-import { providePeople, type PopulationSource } from '../dungeon/people';
-import { spawnRandomMob } from '../dungeon/spawn';
-import { dropFixture, handSource, popFloor, prepared, type PopFloor } from '../../test/population-fixture';
+import { spawnMob } from '../../content/creature';
+import { resetContentHooks } from '../../content/hooks';
+import { xy } from '../../core/grid';
+import { providePeople, type PopulationSource } from '../../dungeon/people';
+import { spawnRandomMob } from '../../dungeon/world/spawn';
+import { dropFixture, handSource, popFloor, prepared, type PopFloor } from '../../../test/population-fixture';
 import { populationArrive } from './arrivals';
 import { populationActors, preparePopulation } from './population';
 import { finishPopulation } from './sources';

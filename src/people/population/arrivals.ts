@@ -1,17 +1,17 @@
 // Arrivals: once per respawn interval a floor with a budget may receive one wave from a source the hero has found,
 // on cells in the source's room that the hero cannot see, and never above the floor's cap. The first wave after a
 // source is found waits out the cooldown.
-import type { Creature } from '../content/creature';
-import { spawnMob } from '../content/creature';
-import { dist, nbs } from '../core/grid';
-import { shuffle } from '../core/random';
-import { inRoom, type Level } from '../dungeon/level';
-import { holdWork, population, type PopulationSource } from '../dungeon/people';
-import { sanctuary } from '../dungeon/sanctuary';
-import { heroOn, SPAWN_KEEP } from '../dungeon/spawn';
+import type { Creature } from '../../content/creature';
+import { spawnMob } from '../../content/creature';
+import { dist, nbs } from '../../core/grid';
+import { shuffle } from '../../core/random';
+import { inRoom, type Level } from '../../dungeon/level';
+import { holdWork, population, type PopulationSource } from '../../dungeon/people';
+import { sanctuary } from '../../dungeon/world/sanctuary';
+import { heroOn, SPAWN_KEEP } from '../../dungeon/world/spawn';
 import { FIRST_COOLDOWN, openGround, populationActors, populationForage, populationQuiet } from './population';
 import { sourceMonster, sourceWave, sourceWay } from './sources';
-import { holdRouteQuiet } from './hold-waterworks';
+import { holdRouteQuiet } from '../hold/hold-waterworks';
 
 const lurkerAt = (level: Level, cell: number): boolean =>
   ((level as { lurk?: Creature[] }).lurk ?? []).some((m) => m.pos === cell);

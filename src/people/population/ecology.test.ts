@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { spawnMob } from '../content/creature';
-import { resetContentHooks } from '../content/hooks';
-import { xy } from '../core/grid';
-import { mobTable } from '../dungeon/spawn';
-import { providePeople } from '../dungeon/people';
-import { dropFixture, handSource, popFloor, prepared } from '../../test/population-fixture';
+import { spawnMob } from '../../content/creature';
+import { resetContentHooks } from '../../content/hooks';
+import { xy } from '../../core/grid';
+import { mobTable } from '../../dungeon/world/spawn';
+import { providePeople } from '../../dungeon/people';
+import { dropFixture, handSource, popFloor, prepared } from '../../../test/population-fixture';
 import { deepInfluence, ecologyHabitat, ecologyTable, manifestationMayEnter } from './ecology';
 import { newPopulation, preparePopulation } from './population';
 import { installPopulation } from './install-population';
-import { installCreatureRules } from '../rules/creatures/creature-rules';
-import { heroWait } from '../rules/hero/heromove';
-import { setup } from '../../test/turn-fixture';
+import { installCreatureRules } from '../../rules/creatures/creature-rules';
+import { heroWait } from '../../rules/hero/heromove';
+import { setup } from '../../../test/turn-fixture';
 
 afterEach(() => {
   dropFixture();

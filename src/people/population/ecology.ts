@@ -2,13 +2,13 @@
 // and the spawn table of a cell weighs the region's creatures up at home and down elsewhere, with guests from other
 // regions for whom the cell is home ground. The two manifestations keep near their rifts until the floors are deep
 // enough for them to roam.
-import type { Creature } from '../content/creature';
-import type { SpawnRow } from '../content/hooks';
-import { dist } from '../core/grid';
-import { regionOf } from '../core/world';
-import { inRoom, type Level, type Room } from '../dungeon/level';
-import { population, type PopulationSource } from '../dungeon/people';
-import { MOB_TABLES } from '../dungeon/spawn';
+import type { Creature } from '../../content/creature';
+import type { SpawnRow } from '../../content/hooks';
+import { dist } from '../../core/grid';
+import { regionOf } from '../../core/world';
+import { inRoom, type Level, type Room } from '../../dungeon/level';
+import { population, type PopulationSource } from '../../dungeon/people';
+import { MOB_TABLES } from '../../dungeon/world/spawn';
 
 export type Habitat = 'quiet' | 'burial' | 'work' | 'stores' | 'wild' | 'abandoned' | 'passage';
 type Home = Exclude<Habitat, 'quiet'>;

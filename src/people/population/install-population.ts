@@ -2,12 +2,12 @@
 // building and movement, the counting, arrivals, ecology and rift binding for the creature maker and the turn
 // engine, the source window's operations and its language refresh. Start-up calls it once; the bot calls it again
 // after it resets those tables.
-import type { Creature } from '../content/creature';
-import { setContentHooks } from '../content/hooks';
-import { registerOps } from '../core/actions';
-import { registerTextRefresh } from '../core/messages';
-import type { Level } from '../dungeon/level';
-import { providePeople } from '../dungeon/people';
+import type { Creature } from '../../content/creature';
+import { setContentHooks } from '../../content/hooks';
+import { registerOps } from '../../core/actions';
+import { registerTextRefresh } from '../../core/messages';
+import type { Level } from '../../dungeon/level';
+import { providePeople } from '../../dungeon/people';
 import { populationArrive } from './arrivals';
 import { bindManifestation, ecologyTable, manifestationMayEnter } from './ecology';
 import {

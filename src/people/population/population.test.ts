@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { spawnMob } from '../content/creature';
-import { resetContentHooks } from '../content/hooks';
-import { xy } from '../core/grid';
-import { setG, type Game } from '../core/state';
-import { newLevel, type Level } from '../dungeon/level';
-import { population, providePeople, type HoldWork } from '../dungeon/people';
-import { dropFixture, popFloor, prepared } from '../../test/population-fixture';
+import { spawnMob } from '../../content/creature';
+import { resetContentHooks } from '../../content/hooks';
+import { xy } from '../../core/grid';
+import { setG, type Game } from '../../core/state';
+import { newLevel, type Level } from '../../dungeon/level';
+import { population, providePeople, type HoldWork } from '../../dungeon/people';
+import { dropFixture, popFloor, prepared } from '../../../test/population-fixture';
 import {
   populationActors, populationAllows, populationCap, populationCost, populationForage, populationQuiet, populationSpent,
   preparePopulation,

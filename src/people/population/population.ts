@@ -2,14 +2,14 @@
 // may spend, the quiet rooms that stay empty, the reservations held for creatures a later step places, and the
 // count of every creature made meanwhile. Once the build ends the budget refuses every request (sources.ts plans
 // what feeds the floor from then on).
-import type { Creature } from '../content/creature';
-import { HAZARD, PASSABLE } from '../core/grid';
-import { pick } from '../core/random';
-import { DF } from '../core/world';
-import { isAlly, isNpcMob } from '../dungeon/creature-flags';
-import { inRect, inRoom, type Level } from '../dungeon/level';
-import { holdWork, population, type Population } from '../dungeon/people';
-import { sanctuary } from '../dungeon/sanctuary';
+import type { Creature } from '../../content/creature';
+import { HAZARD, PASSABLE } from '../../core/grid';
+import { pick } from '../../core/random';
+import { DF } from '../../core/world';
+import { isAlly, isNpcMob } from '../../dungeon/world/creature-flags';
+import { inRect, inRoom, type Level } from '../../dungeon/level';
+import { holdWork, population, type Population } from '../../dungeon/people';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import { ecologyAllows, ecologyCandidates } from './ecology';
 
 // Points per creature; any other creature, goblins included, costs the default.

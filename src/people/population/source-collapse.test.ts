@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { resetContentHooks } from '../content/hooks';
-import { runAction } from '../core/actions';
-import { xy } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { providePeople, type PopulationSource } from '../dungeon/people';
-import { hasBuff } from '../rules/hero/buffs';
-import { provide, resetHooks } from '../rules/hooks';
-import { providePage } from '../rules/page';
-import { dropFixture, handSource, popFloor, prepared } from '../../test/population-fixture';
+import { resetContentHooks } from '../../content/hooks';
+import { runAction } from '../../core/actions';
+import { xy } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { providePeople, type PopulationSource } from '../../dungeon/people';
+import { hasBuff } from '../../rules/hero/buffs';
+import { provide, resetHooks } from '../../rules/hooks';
+import { providePage } from '../../rules/page';
+import { dropFixture, handSource, popFloor, prepared } from '../../../test/population-fixture';
 import { preparePopulation } from './population';
 import {
   closePopulationSource, inspectPopulationSource, refreshPopulationText, rollSourceCollapse, sourceBurstPlaces, sourceClosureCost,

@@ -1,21 +1,21 @@
 // Inspecting and collapsing a monster source: its window, the price of bringing the wall down (a blow to health),
 // the creatures that may burst out and the fainting that may follow. A harder blow brings fewer after-effects.
-import { call, num } from '../core/actions';
-import { btn, esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import { dist } from '../core/grid';
-import { rndInt } from '../core/random';
-import { spawnMob } from '../content/creature';
-import { inRoom, type Level } from '../dungeon/level';
-import { population, type PopulationSource } from '../dungeon/people';
-import { addBuff } from '../rules/hero/buffs';
-import { tryAct } from '../rules/hero/heromove';
-import { heroAct } from '../rules/hero/time';
-import { mobNoise } from '../rules/creatures/noise';
-import { HOOKS } from '../rules/hooks';
-import { PAGE } from '../rules/page';
-import { run, runOver } from '../rules/run';
+import { call, num } from '../../core/actions';
+import { btn, esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import { dist } from '../../core/grid';
+import { rndInt } from '../../core/random';
+import { spawnMob } from '../../content/creature';
+import { inRoom, type Level } from '../../dungeon/level';
+import { population, type PopulationSource } from '../../dungeon/people';
+import { addBuff } from '../../rules/hero/buffs';
+import { tryAct } from '../../rules/hero/heromove';
+import { heroAct } from '../../rules/hero/time';
+import { mobNoise } from '../../rules/creatures/noise';
+import { HOOKS } from '../../rules/hooks';
+import { PAGE } from '../../rules/page';
+import { run, runOver } from '../../rules/run';
 import { keptClear, occupied } from './arrivals';
 import { openGround } from './population';
 import { knownKind, sourceMonster } from './sources';

@@ -1,12 +1,12 @@
 // The end of a floor's build: the budget closes and one or two monster sources are cut into the walls of suitable
 // rooms, each with a small stock; from then on the floor is fed only through them. The plan of sources depends on
 // the floor (boneyard, ember floor, region).
-import { isMobId } from '../content/creatures';
-import { dist, T } from '../core/grid';
-import { chance, shuffle } from '../core/random';
-import { perimPairs, roomCentre, type Level, type Room } from '../dungeon/level';
-import { population, type Population, type PopulationSource } from '../dungeon/people';
-import { sanctuary } from '../dungeon/sanctuary';
+import { isMobId } from '../../content/creatures';
+import { dist, T } from '../../core/grid';
+import { chance, shuffle } from '../../core/random';
+import { perimPairs, roomCentre, type Level, type Room } from '../../dungeon/level';
+import { population, type Population, type PopulationSource } from '../../dungeon/people';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import { ecologyHabitat, type Habitat } from './ecology';
 import { newPopulation, openGround, populationActors } from './population';
 

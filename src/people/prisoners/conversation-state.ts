@@ -1,12 +1,12 @@
 // An NPC's topic memory: which topics the hero has opened, the reunion line and the remark about the previous hero,
 // kept on the creature and saved with its level. A record of another version is left untouched beside the current
 // one, and a record of another profile is replaced.
-import { HOOKS } from '../rules/hooks';
-import { G } from '../core/state';
-import { STORY_STEP, isHoldProfile, profileOfStory } from '../dungeon/prisoner-profiles';
-import { dreadEase } from '../rules/hazards/dread';
-import { actorNameRef } from '../content/actorNames';
-import { run } from '../rules/run';
+import { HOOKS } from '../../rules/hooks';
+import { G } from '../../core/state';
+import { STORY_STEP, isHoldProfile, profileOfStory } from '../../dungeon/world/prisoner-profiles';
+import { dreadEase } from '../../rules/hazards/dread';
+import { actorNameRef } from '../../content/actorNames';
+import { run } from '../../rules/run';
 import type { Person } from './profiles';
 
 export type Legacy = { name: string; messageId: string; line: number | null };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { providePage } from '../rules/page';
-import { resetHooks } from '../rules/hooks';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import { providePage } from '../../rules/page';
+import { resetHooks } from '../../rules/hooks';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { conversationSpeak, conversationTalk, refreshConversationText, talkTo } from './conversation';
 import { conversationState } from './conversation-state';
 import { installPeople } from './install-people';

@@ -1,34 +1,34 @@
 // The talk window: a prisoner's name, who and where they are, the portrait, the topic's text and a column of
 // options (topics, gift, wares, food and the way out). Opening a topic costs no time; each opening that is not a
 // language refresh is remembered, counted and saved. Buttons name their speaker by uid and find it again.
-import { HOOKS } from '../rules/hooks';
-import { actorNameRef, mobName } from '../content/actorNames';
-import { contentHooks } from '../content/hooks';
-import { call, num, word } from '../core/actions';
-import { esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { pick } from '../core/random';
-import { G } from '../core/state';
-import { REGIONS } from '../core/world';
-import { isHoldProfile, STORY_STEP } from '../dungeon/prisoner-profiles';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
+import { HOOKS } from '../../rules/hooks';
+import { actorNameRef, mobName } from '../../content/actorNames';
+import { contentHooks } from '../../content/hooks';
+import { call, num, word } from '../../core/actions';
+import { esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { pick } from '../../core/random';
+import { G } from '../../core/state';
+import { REGIONS } from '../../core/world';
+import { isHoldProfile, STORY_STEP } from '../../dungeon/world/prisoner-profiles';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
 import { ANSEL_NO_NEWS, ANSEL_WITNESSES, PERSONAL_FOLLOWUPS, PREV_LINES, RECUR_LINES, isTopic, type Topic } from './conversation-tables';
 import { conversationHas, conversationProfile, conversationRemember, conversationState, peopleRun } from './conversation-state';
 import { ERRAND_TALK, isErrandTopic } from './errand-port';
 import { feedOption } from './feed-option';
-import { refreshGoblinText } from './goblin-window';
+import { refreshGoblinText } from '../goblins/goblin-window';
 import { giftOffer } from './kindness';
 import { leaveBtn, optBtn, type OfferBlock } from './option-button';
 import { faceKeyOf, lineText, PRISONER_LINES, type Person } from './profiles';
-import { worldCompanion, worldLocalDanger } from './refuge-site';
-import { worldTalk } from './refuge-talk';
+import { worldCompanion, worldLocalDanger } from '../refuges/refuge-site';
+import { worldTalk } from '../refuges/refuge-talk';
 import { worldSpeaker } from './speaker';
-import { holdRoleOf, holdRoleTitle, isStoryRole } from './hold-roles';
-import { holdOffer } from './hold-services';
-import { holdStoryTalk } from './hold-story';
-import { holdSawOilStore } from './hold-work-acts';
-import { holdWork } from '../dungeon/hold-work';
+import { holdRoleOf, holdRoleTitle, isStoryRole } from '../hold/hold-roles';
+import { holdOffer } from '../hold/hold-services';
+import { holdStoryTalk } from '../hold/hold-story';
+import { holdSawOilStore } from '../hold/hold-work-acts';
+import { holdWork } from '../../dungeon/floors/hold-work';
 import { vendorOffer, waresOf } from './wares';
 
 const SURVEY_ALDOUS = 14;

@@ -1,10 +1,10 @@
 // The feed option the talk and refuge windows show when the hero has food to share.
-import { runContext, shroomKnown } from '../content/appearances';
-import type { Creature } from '../content/creature';
-import { isShroom } from '../content/item';
-import { itemName } from '../content/itemNames';
-import { call, num } from '../core/actions';
-import { tr } from '../core/messages';
+import { runContext, shroomKnown } from '../../content/appearances';
+import type { Creature } from '../../content/creature';
+import { isShroom } from '../../content/item';
+import { itemName } from '../../content/itemNames';
+import { call, num } from '../../core/actions';
+import { tr } from '../../core/messages';
 import { foodToGive } from './kindness';
 import { optBtn } from './option-button';
 

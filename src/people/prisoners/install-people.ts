@@ -2,16 +2,16 @@
 // floor building; prisoners' and hawkers' names for the name references; the talk, refuge, gift and feed buttons;
 // and the language refresh of an open talk or refuge window. Start-up calls it once; the bot calls it again after
 // it resets those tables.
-import { setContentHooks } from '../content/hooks';
-import { registerOps } from '../core/actions';
-import { registerTextRefresh } from '../core/messages';
-import { providePeople } from '../dungeon/people';
+import { setContentHooks } from '../../content/hooks';
+import { registerOps } from '../../core/actions';
+import { registerTextRefresh } from '../../core/messages';
+import { providePeople } from '../../dungeon/people';
 import { conversationSpeak, refreshConversationText, talkTo } from './conversation';
-import { installGoblins } from './install-goblins';
+import { installGoblins } from '../goblins/install-goblins';
 import { feedPrisoner, prisonerGift } from './kindness';
 import { makePrisoner, pickStory, prisonerProfile } from './profiles';
-import { refreshWorldText, worldSpeak } from './refuge-ops';
-import { placePrisoners, planWorldSite, worldRefuge } from './refuge-site';
+import { refreshWorldText, worldSpeak } from '../refuges/refuge-ops';
+import { placePrisoners, planWorldSite, worldRefuge } from '../refuges/refuge-site';
 import { HAWKER_NAMES, priceMul } from './wares';
 
 export function installPeople(): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { makeItem } from '../content/item';
-import { seededSource, setRandomSource } from '../core/random';
-import { providePage } from '../rules/page';
-import { resetHooks } from '../rules/hooks';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { seededSource, setRandomSource } from '../../core/random';
+import { providePage } from '../../rules/page';
+import { resetHooks } from '../../rules/hooks';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { feedPrisoner, foodToGive, giftWanted, pickGift, prisonerGift } from './kindness';
 import type { Person } from './profiles';
 

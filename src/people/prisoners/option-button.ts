@@ -1,6 +1,6 @@
 // The option button of every people window, and the block a service or gift hands to the talk window.
-import { btn, esc } from '../core/markup';
-import { tr } from '../core/messages';
+import { btn, esc } from '../../core/markup';
+import { tr } from '../../core/messages';
 
 export type OfferBlock = { text: string; btns: string[] };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { makeItem } from '../content/item';
-import { resetHooks } from '../rules/hooks';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { resetHooks } from '../../rules/hooks';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { kindPriceK, priceNow, reforgePrice, sellPrice, canReforge } from './prices';
 import { unknownThings } from './unknown-things';
 

@@ -1,8 +1,8 @@
 // Prices at the moment of sale: kindness takes a share of the depth markup off what vendors ask, selling fetches a
 // third of an item's worth, and the peddler's services have fixed fees.
-import { STACK, round, type Item } from '../content/item';
-import { itemPrice } from '../content/itemPrice';
-import type { Hero } from '../rules/actor';
+import { STACK, round, type Item } from '../../content/item';
+import { itemPrice } from '../../content/itemPrice';
+import type { Hero } from '../../rules/actor';
 import { kindness } from './kindness';
 import { unknownThings } from './unknown-things';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { englishEntry } from '../core/messages';
-import { seededSource, setRandomSource } from '../core/random';
-import { setG, type Game } from '../core/state';
-import { newLevel } from '../dungeon/level';
+import { englishEntry } from '../../core/messages';
+import { seededSource, setRandomSource } from '../../core/random';
+import { setG, type Game } from '../../core/state';
+import { newLevel } from '../../dungeon/level';
 import { ANSEL_NO_NEWS, ANSEL_WITNESSES } from './conversation-tables';
 import { faceKeyOf, lineText, pickStory, PRISONERS, PRISONER_LINES } from './profiles';
 

@@ -1,17 +1,17 @@
 // Prisoner profiles as the player meets them: the line table every stored record points into, names and lines in
 // the current language, the portrait key, the profile draw for a floor and the prisoner maker. Stored data keeps
 // line numbers only, so a language change shows at once everywhere.
-import type { Creature } from '../content/creature';
-import { spawnMob } from '../content/creature';
-import { hasArt } from '../content/atlas-index';
-import { tr } from '../core/messages';
-import { englishMessage } from '../core/text-refs';
-import { pick } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { PRISONERS, STORY_STEP, isHoldProfile, profileOfStory, type PrisonerProfile } from '../dungeon/prisoner-profiles';
-import { runGame } from '../dungeon/run';
+import type { Creature } from '../../content/creature';
+import { spawnMob } from '../../content/creature';
+import { hasArt } from '../../content/atlas-index';
+import { tr } from '../../core/messages';
+import { englishMessage } from '../../core/text-refs';
+import { pick } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { PRISONERS, STORY_STEP, isHoldProfile, profileOfStory, type PrisonerProfile } from '../../dungeon/world/prisoner-profiles';
+import { runGame } from '../../dungeon/run';
 import { pickGift } from './kindness';
-import { RESERVED_PROFILES } from './refuge-groups';
+import { RESERVED_PROFILES } from '../refuges/refuge-groups';
 import { prisonerWares, type Wares } from './wares';
 
 export { PRISONERS, STORY_STEP, isHoldProfile, profileOfStory, type PrisonerProfile };

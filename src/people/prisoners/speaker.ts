@@ -1,8 +1,8 @@
 // Finding a window's speaker again: every people button names its speaker by unique id, and acts only while that
 // creature lives on the current level beside the hero and the run goes on, so a stale press does nothing.
-import type { Creature } from '../content/creature';
-import { dist } from '../core/grid';
-import { run, runOver } from '../rules/run';
+import type { Creature } from '../../content/creature';
+import { dist } from '../../core/grid';
+import { run, runOver } from '../../rules/run';
 
 export function worldSpeaker(uid: unknown): Creature | null {
   const g = run();

@@ -1,10 +1,10 @@
 // The carried things that have no name yet, counted the way the identifying services charge for them: a kind not
 // known in this run once for all its pieces, any other unnamed piece by itself. Gifts, the peddler and the hold's
 // clerk all read this one list.
-import { identify, KNOWLEDGE_KINDS, runContext, unidentified } from '../content/appearances';
-import type { Item } from '../content/item';
-import type { Hero } from '../rules/actor';
-import { allItems } from '../rules/items/pack';
+import { identify, KNOWLEDGE_KINDS, runContext, unidentified } from '../../content/appearances';
+import type { Item } from '../../content/item';
+import type { Hero } from '../../rules/actor';
+import { allItems } from '../../rules/items/pack';
 
 // The run keeps a knowledge table for the kind and it does not hold this id.
 function kindUnknown(item: Item): boolean {

@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from 'vitest';
-import { idKnown } from '../content/appearances';
-import { seededSource, setRandomSource } from '../core/random';
-import { setup } from '../../test/turn-fixture';
-import { resetHooks } from '../rules/hooks';
+import { idKnown } from '../../content/appearances';
+import { seededSource, setRandomSource } from '../../core/random';
+import { setup } from '../../../test/turn-fixture';
+import { resetHooks } from '../../rules/hooks';
 import { makeWares, priceBand, priceMul } from './wares';
 
 afterEach(() => {

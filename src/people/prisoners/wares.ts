@@ -1,16 +1,16 @@
 // Goods sold by people: the eight kinds of wares, the price factor and its words, a vendor's stock made once for
 // its depth, the hawker creature with its trade title, and the one-line offer on a talk window's wares option.
-import { ART_KEYS } from '../content/atlas-index';
-import type { Creature } from '../content/creature';
-import { spawnMob } from '../content/creature';
-import { identify } from '../content/appearances';
-import { makeItem, round, type Item } from '../content/item';
-import { genItem } from '../content/itemGen';
-import { englishMessage } from '../core/text-refs';
-import { tr } from '../core/messages';
-import { chance, pick, rnd, rndInt } from '../core/random';
-import type { Level } from '../dungeon/level';
-import { shopPrice } from '../dungeon/shop';
+import { ART_KEYS } from '../../content/atlas-index';
+import type { Creature } from '../../content/creature';
+import { spawnMob } from '../../content/creature';
+import { identify } from '../../content/appearances';
+import { makeItem, round, type Item } from '../../content/item';
+import { genItem } from '../../content/itemGen';
+import { englishMessage } from '../../core/text-refs';
+import { tr } from '../../core/messages';
+import { chance, pick, rnd, rndInt } from '../../core/random';
+import type { Level } from '../../dungeon/level';
+import { shopPrice } from '../../dungeon/furnish/shop';
 
 export type StockEntry = { item: Item; price: number };
 export type Wares = {

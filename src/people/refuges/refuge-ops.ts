@@ -1,10 +1,10 @@
 // The refuge window's button target and its language refresh; the son's topic is the ordinary conversation's.
-import { G } from '../core/state';
-import { PAGE } from '../rules/page';
-import { conversationTalk } from './conversation';
-import type { Person } from './profiles';
+import { G } from '../../core/state';
+import { PAGE } from '../../rules/page';
+import { conversationTalk } from '../prisoners/conversation';
+import type { Person } from '../prisoners/profiles';
 import { worldTalk } from './refuge-talk';
-import { worldSpeaker } from './speaker';
+import { worldSpeaker } from '../prisoners/speaker';
 
 function openTopic(c: Person, topic: unknown, refresh: boolean): boolean {
   if (topic === 'ansel') return conversationTalk(c, 'ansel', refresh);

@@ -1,22 +1,22 @@
 // Refuges: one room of a regular floor claimed by a small group of prisoners (or a lone hawker or traveller). Its
 // openings become gates, the group's furniture stands along its walls, its people stand inside, and no monster may
 // enter or be born there. Planned once per generation attempt; a room that cannot take it is left exactly as it was.
-import type { Creature } from '../content/creature';
-import { T, dist, px, py } from '../core/grid';
-import { chance, shuffle } from '../core/random';
-import { losClear } from '../dungeon/fov';
-import { wallSideCells } from '../dungeon/furniture';
-import { addLight } from '../dungeon/light-kinds';
-import { HOLD_DEPTH, perimPairs, roomCells, isCorner, type Level, type Room } from '../dungeon/level';
-import { npcBlocks, npcSpotOk, wouldCut } from '../dungeon/npc-spots';
-import { isOpening } from '../dungeon/openings';
-import { STORY_STEP } from '../dungeon/prisoner-profiles';
-import { runGame } from '../dungeon/run';
-import { dropSanctuary } from '../dungeon/sanctuary';
-import { isHostile } from '../rules/sides';
-import { makePrisoner, pickStory, type Person } from './profiles';
+import type { Creature } from '../../content/creature';
+import { T, dist, px, py } from '../../core/grid';
+import { chance, shuffle } from '../../core/random';
+import { losClear } from '../../dungeon/world/fov';
+import { wallSideCells } from '../../dungeon/furnish/furniture';
+import { addLight } from '../../dungeon/world/light-kinds';
+import { HOLD_DEPTH, perimPairs, roomCells, isCorner, type Level, type Room } from '../../dungeon/level';
+import { npcBlocks, npcSpotOk, wouldCut } from '../../dungeon/build/npc-spots';
+import { isOpening } from '../../dungeon/build/openings';
+import { STORY_STEP } from '../../dungeon/world/prisoner-profiles';
+import { runGame } from '../../dungeon/run';
+import { dropSanctuary } from '../../dungeon/world/sanctuary';
+import { isHostile } from '../../rules/sides';
+import { makePrisoner, pickStory, type Person } from '../prisoners/profiles';
 import { WORLD_GROUPS, WORLD_GROUP_IDS, worldGroup, type WorldGroupId } from './refuge-groups';
-import { HAWKER_CHANCE, makeHawker, makeWares } from './wares';
+import { HAWKER_CHANCE, makeHawker, makeWares } from '../prisoners/wares';
 
 export type SiteId = WorldGroupId | 'hawker' | 'traveller';
 export type WorldSite = {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { spawnMob } from '../content/creature';
-import { englishEntry } from '../core/messages';
-import { xy } from '../core/grid';
-import { providePage } from '../rules/page';
-import { resetHooks } from '../rules/hooks';
-import { setup, type Fixture } from '../../test/turn-fixture';
-import { installPeople } from './install-people';
-import type { Person } from './profiles';
+import { spawnMob } from '../../content/creature';
+import { englishEntry } from '../../core/messages';
+import { xy } from '../../core/grid';
+import { providePage } from '../../rules/page';
+import { resetHooks } from '../../rules/hooks';
+import { setup, type Fixture } from '../../../test/turn-fixture';
+import { installPeople } from '../prisoners/install-people';
+import type { Person } from '../prisoners/profiles';
 import { refreshWorldText, worldSpeak } from './refuge-ops';
 
 let f: Fixture;

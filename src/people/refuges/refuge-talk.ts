@@ -1,21 +1,21 @@
 // The refuge window: a group member talks about the refuge, their work, the book the group keeps and, for the last
 // light, the son's letter. Reached from the ordinary conversation while the whole group stands in the refuge.
-import { mobName } from '../content/actorNames';
-import { call, num, word } from '../core/actions';
-import { esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import { dreadEase } from '../rules/hazards/dread';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { conversationState, markMet } from './conversation-state';
-import { feedOption } from './feed-option';
-import { giftOffer } from './kindness';
-import { leaveBtn, optBtn } from './option-button';
-import { faceKeyOf, type Person } from './profiles';
+import { mobName } from '../../content/actorNames';
+import { call, num, word } from '../../core/actions';
+import { esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import { dreadEase } from '../../rules/hazards/dread';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { conversationState, markMet } from '../prisoners/conversation-state';
+import { feedOption } from '../prisoners/feed-option';
+import { giftOffer } from '../prisoners/kindness';
+import { leaveBtn, optBtn } from '../prisoners/option-button';
+import { faceKeyOf, type Person } from '../prisoners/profiles';
 import { worldGroup } from './refuge-groups';
 import { siteOf, worldCompanion, worldLocalDanger } from './refuge-site';
-import { vendorOffer, waresOf } from './wares';
+import { vendorOffer, waresOf } from '../prisoners/wares';
 
 const SURVEY_ALDOUS = 14;
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { T, xy } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import { setG, type Game } from '../core/state';
-import { generateDepth } from '../dungeon/generate';
-import { newLevel, type Level, type Room } from '../dungeon/level';
-import { providePeople } from '../dungeon/people';
-import { resetContentHooks } from '../content/hooks';
-import { installPeople } from './install-people';
+import { T, xy } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import { setG, type Game } from '../../core/state';
+import { generateDepth } from '../../dungeon/build/generate';
+import { newLevel, type Level, type Room } from '../../dungeon/level';
+import { providePeople } from '../../dungeon/people';
+import { resetContentHooks } from '../../content/hooks';
+import { installPeople } from '../prisoners/install-people';
 import { buildWorldSite, siteOf, type WorldSite } from './refuge-site';
 
 type Run = Game & { prUsed?: number[] };

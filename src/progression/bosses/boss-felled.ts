@@ -1,28 +1,28 @@
 // A boss's death and what it does to its floor: the kill's splash and fanfare, the minions crumbling or fleeing,
 // the gates opening, the light rising, and the aftermath queue that the frame loop plays out step by step (pyres to
 // coals, torches along a dark arena, the boss's own changes, a beam on the way down).
-import { sndAmbient } from '../content/sound-game';
-import { PASSABLE, T, dist, px, py, xy, W } from '../core/grid';
-import { haptic } from '../core/haptics';
-import { tr } from '../core/messages';
-import { rnd, shuffle } from '../core/random';
-import { DECAL_INDEX } from '../dungeon/decal-kinds';
-import { inRoom, perimPairs, rectCells, type Room } from '../dungeon/level';
-import { addLight } from '../dungeon/light-kinds';
-import type { Creature, Level } from '../rules/actor';
-import { cellOpen } from '../rules/combat/missiles';
-import { mobDie } from '../rules/combat/creature-death';
-import { addBuff } from '../rules/hero/buffs';
-import { HOOKS } from '../rules/hooks';
-import { lampRelight } from '../rules/light/lamps';
-import { markLightsStale } from '../rules/light/light-field';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { FX } from '../rules/screen/fx';
-import { fxBurst, screenFx } from '../rules/screen/fx-make';
-import { shake } from '../rules/screen/shake';
-import { markTerrainDirty, terrainTouch } from '../rules/screen/terrain-state';
-import { mobType } from '../rules/sides';
+import { sndAmbient } from '../../content/sound-game';
+import { PASSABLE, T, dist, px, py, xy, W } from '../../core/grid';
+import { haptic } from '../../core/haptics';
+import { tr } from '../../core/messages';
+import { rnd, shuffle } from '../../core/random';
+import { DECAL_INDEX } from '../../dungeon/furnish/decal-kinds';
+import { inRoom, perimPairs, rectCells, type Room } from '../../dungeon/level';
+import { addLight } from '../../dungeon/world/light-kinds';
+import type { Creature, Level } from '../../rules/actor';
+import { cellOpen } from '../../rules/combat/missiles';
+import { mobDie } from '../../rules/combat/creature-death';
+import { addBuff } from '../../rules/hero/buffs';
+import { HOOKS } from '../../rules/hooks';
+import { lampRelight } from '../../rules/light/lamps';
+import { markLightsStale } from '../../rules/light/light-field';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { FX } from '../../rules/screen/fx';
+import { fxBurst, screenFx } from '../../rules/screen/fx-make';
+import { shake } from '../../rules/screen/shake';
+import { markTerrainDirty, terrainTouch } from '../../rules/screen/terrain-state';
+import { mobType } from '../../rules/sides';
 import { arenaOf } from './boss-fight';
 import { BOSS_LIT, bossSplashMs, bossText, bossTextKey, isBossId, type BossId } from './boss-tables';
 

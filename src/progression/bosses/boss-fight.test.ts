@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { arena, leaveArena, type Arena } from '../../test/creature-fixture';
-import { bossTurnOf } from '../dungeon/progression';
-import { providePage } from '../rules/page';
-import { shake, shakeOffset } from '../rules/screen/shake';
-import { setRandomSource } from '../core/random';
-import { balK } from '../core/world';
-import { blowDamage } from '../rules/combat/combat';
+import { arena, leaveArena, type Arena } from '../../../test/creature-fixture';
+import { bossTurnOf } from '../../dungeon/progression';
+import { providePage } from '../../rules/page';
+import { shake, shakeOffset } from '../../rules/screen/shake';
+import { setRandomSource } from '../../core/random';
+import { balK } from '../../core/world';
+import { blowDamage } from '../../rules/combat/combat';
 import {
   bossFightOn, bossOf, bossStage, bossStageTick, bossVolley, bossWake, rebaseBossClocks, stageK, type Boss,
 } from './boss-fight';

@@ -1,21 +1,21 @@
 // A boss fight's shape and voice: which creature is the floor's boss, the waking and its roar, the rotation of
 // fury, guard and volley with their factors and announcements, and the ranged volley. The turn engine calls in
 // from the creature turn and from damage; what the page shows goes through its port.
-import { sndAmbient } from '../content/sound-game';
-import { haptic } from '../core/haptics';
-import { tr } from '../core/messages';
-import { rndInt } from '../core/random';
-import { balK } from '../core/world';
-import type { Room } from '../dungeon/level';
-import type { Creature, Level } from '../rules/actor';
-import { attack, mobDmgK } from '../rules/combat/combat';
-import { fireFizzles } from '../rules/hazards/clouds';
-import { HOOKS } from '../rules/hooks';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { fxShot, screenFx } from '../rules/screen/fx-make';
-import { shake } from '../rules/screen/shake';
-import { mobType } from '../rules/sides';
+import { sndAmbient } from '../../content/sound-game';
+import { haptic } from '../../core/haptics';
+import { tr } from '../../core/messages';
+import { rndInt } from '../../core/random';
+import { balK } from '../../core/world';
+import type { Room } from '../../dungeon/level';
+import type { Creature, Level } from '../../rules/actor';
+import { attack, mobDmgK } from '../../rules/combat/combat';
+import { fireFizzles } from '../../rules/hazards/clouds';
+import { HOOKS } from '../../rules/hooks';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { fxShot, screenFx } from '../../rules/screen/fx-make';
+import { shake } from '../../rules/screen/shake';
+import { mobType } from '../../rules/sides';
 import {
   BOSS_STAGE_K, BOSS_STAGES, BOSS_VOLLEY, DEFAULT_VOLLEY, STAGE_CUE, STAGE_K, STAGE_MS, STAGE_SHOW, STAGE_TURNS,
   isBossId, own, stageLineKey, type Stage, type StageValue,

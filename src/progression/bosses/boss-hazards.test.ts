@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { T, xy } from '../core/grid';
-import { provideProgression } from '../dungeon/progression';
-import { findPath } from '../interface/paths';
-import { addBuff, hasBuff } from '../rules/hero/buffs';
-import { setup } from '../../test/turn-fixture';
+import { T, xy } from '../../core/grid';
+import { provideProgression } from '../../dungeon/progression';
+import { findPath } from '../../interface/input/paths';
+import { addBuff, hasBuff } from '../../rules/hero/buffs';
+import { setup } from '../../../test/turn-fixture';
 import { fissBurn, fissKnown, hazardBurn, tickHazards, ventOn } from './boss-hazards';
 import { installBossPuzzles } from './install-boss-puzzles';
 import type { PuzzleLevel } from './boss-props';

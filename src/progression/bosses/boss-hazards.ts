@@ -1,19 +1,19 @@
 // The burning floors: molten slag, fire vents that breathe five turns and rest five, and the ember floor's
 // fissures that erupt one cell after another along their cracks. Who gets burnt, what the player is told, and
 // which fissures the hero has learnt to walk round.
-import { T, dist } from '../core/grid';
-import { addLight } from '../dungeon/light-kinds';
-import { PROGRESSION } from '../dungeon/progression';
-import type { Actor, Level } from '../rules/actor';
-import { addBuff, isFlying } from '../rules/hero/buffs';
-import { hasBuff } from '../rules/hero/buff-query';
-import { trapCut } from '../rules/hazards/traps';
-import { HOOKS } from '../rules/hooks';
-import { markLightsStale } from '../rules/light/light-field';
-import { run } from '../rules/run';
-import { fireImmune } from '../rules/sides';
-import { shake } from '../rules/screen/shake';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
+import { T, dist } from '../../core/grid';
+import { addLight } from '../../dungeon/world/light-kinds';
+import { PROGRESSION } from '../../dungeon/progression';
+import type { Actor, Level } from '../../rules/actor';
+import { addBuff, isFlying } from '../../rules/hero/buffs';
+import { hasBuff } from '../../rules/hero/buff-query';
+import { trapCut } from '../../rules/hazards/traps';
+import { HOOKS } from '../../rules/hooks';
+import { markLightsStale } from '../../rules/light/light-field';
+import { run } from '../../rules/run';
+import { fireImmune } from '../../rules/sides';
+import { shake } from '../../rules/screen/shake';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
 import type { PuzzleLevel } from './boss-props';
 
 export const VENT_TURNS = 5;

@@ -1,10 +1,10 @@
 // The arena props of the boss floors (vigil candles, sluices, the bell, banners), placed once with the floor and
 // saved with it, and the hints that tell the player each puzzle once per floor.
-import { T, W, dist, px, py, xy } from '../core/grid';
-import { tr } from '../core/messages';
-import type { Creature, Level } from '../rules/actor';
-import { HOOKS } from '../rules/hooks';
-import { PAGE } from '../rules/page';
+import { T, W, dist, px, py, xy } from '../../core/grid';
+import { tr } from '../../core/messages';
+import type { Creature, Level } from '../../rules/actor';
+import { HOOKS } from '../../rules/hooks';
+import { PAGE } from '../../rules/page';
 import { bossOf } from './boss-fight';
 
 export type PropKind = 'vigil' | 'sluice' | 'bell' | 'banner';

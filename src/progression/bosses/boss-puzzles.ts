@@ -1,18 +1,18 @@
 // How each arena puzzle bends its boss fight: the factor on damage the boss takes, the guard its puzzle holds
 // open, what a blow undoes, and the puzzle's share of the boss's turn (the bell heaved up, the engine quenched, the
 // king mending and crowning himself, the sleeper's heartbeat).
-import { PASSABLE, T, dist, nbs } from '../core/grid';
-import { actorAt } from '../dungeon/spawn';
-import type { Level } from '../rules/actor';
-import { canAct } from '../rules/hero/buff-query';
-import { spend } from '../rules/hero/clock';
-import { HOOKS } from '../rules/hooks';
-import { markLightsStale } from '../rules/light/light-field';
-import { litLamps } from '../rules/light/lamps';
-import { run } from '../rules/run';
-import { fxBurst, fxText, screenFx } from '../rules/screen/fx-make';
-import { shake } from '../rules/screen/shake';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
+import { PASSABLE, T, dist, nbs } from '../../core/grid';
+import { actorAt } from '../../dungeon/world/spawn';
+import type { Level } from '../../rules/actor';
+import { canAct } from '../../rules/hero/buff-query';
+import { spend } from '../../rules/hero/clock';
+import { HOOKS } from '../../rules/hooks';
+import { markLightsStale } from '../../rules/light/light-field';
+import { litLamps } from '../../rules/light/lamps';
+import { run } from '../../rules/run';
+import { fxBurst, fxText, screenFx } from '../../rules/screen/fx-make';
+import { shake } from '../../rules/screen/shake';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
 import { arenaBoss, bossCall, bossTell, propsOf, type BossProps, type PuzzleBoss, type PuzzleLevel } from './boss-props';
 import { bannerFireOut } from './prop-use';
 

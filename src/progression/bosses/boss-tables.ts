@@ -1,7 +1,7 @@
 // The fixed numbers and texts of the five boss fights: which creatures are bosses, their floor texts, the stage
 // rotation with its factors, words and cues, and each boss's volley. Every lookup goes through `own`, so an id read
 // from a save ("constructor", "__proto__") finds nothing instead of a prototype's member.
-import { tr } from '../core/messages';
+import { tr } from '../../core/messages';
 
 export type BossId = 'warden' | 'headsman' | 'engine' | 'lastking' | 'sleeper';
 export type Stage = 'fury' | 'guard' | 'volley';

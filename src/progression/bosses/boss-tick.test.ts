@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
-import { arena, leaveArena } from '../../test/creature-fixture';
-import { providePage } from '../rules/page';
+import { arena, leaveArena } from '../../../test/creature-fixture';
+import { providePage } from '../../rules/page';
 import { bossWake, type Boss } from './boss-fight';
 import { bossTick, easeLight } from './boss-tick';
 import { installBossFight } from './install-bossfight';

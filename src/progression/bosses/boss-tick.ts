@@ -1,8 +1,8 @@
 // The boss fight's share of every frame: the sleeper's real-time heartbeat, the easing of a floor's tint and
 // ambient light toward their targets, the aftermath queue, and the stage clock at the real-time pace.
-import { PROGRESSION } from '../dungeon/progression';
-import type { Level } from '../rules/actor';
-import { run } from '../rules/run';
+import { PROGRESSION } from '../../dungeon/progression';
+import type { Level } from '../../rules/actor';
+import { run } from '../../rules/run';
 import { bossFightOn, bossOf, bossStageTick } from './boss-fight';
 import { aftermathTick } from './boss-felled';
 

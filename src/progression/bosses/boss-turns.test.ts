@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { arena, leaveArena } from '../../test/creature-fixture';
-import { T, dist } from '../core/grid';
-import { balK } from '../core/world';
-import { BOSS_TURN } from '../dungeon/progression';
-import { addLight } from '../dungeon/light-kinds';
-import type { Creature } from '../rules/actor';
-import { FX } from '../rules/screen/fx';
-import { HOOKS } from '../rules/hooks';
+import { arena, leaveArena } from '../../../test/creature-fixture';
+import { T, dist } from '../../core/grid';
+import { balK } from '../../core/world';
+import { BOSS_TURN } from '../../dungeon/progression';
+import { addLight } from '../../dungeon/world/light-kinds';
+import type { Creature } from '../../rules/actor';
+import { FX } from '../../rules/screen/fx';
+import { HOOKS } from '../../rules/hooks';
 import { bossWake, type Boss } from './boss-fight';
 import { installBossFight } from './install-bossfight';
 

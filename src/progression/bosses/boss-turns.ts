@@ -1,24 +1,24 @@
 // Each boss's one special move, and the pardoner's draught: the table the creature turn consults after the
 // puzzle turn. An entry that acts spends the creature's one turn itself and answers true; false lets the ordinary
 // turn go on, also after a counter moved.
-import { summonAt } from '../content/creature';
-import { PASSABLE, T, dist, nbs } from '../core/grid';
-import { haptic } from '../core/haptics';
-import { chance, pick, rndInt, shuffle } from '../core/random';
-import { DF, balK } from '../core/world';
-import { BOSS_TURN } from '../dungeon/progression';
-import { inRoom } from '../dungeon/level';
-import { isFree } from '../dungeon/spawn';
-import type { Creature, Level } from '../rules/actor';
-import { attack, drRoll } from '../rules/combat/combat';
-import { cellOpen, cellShut, snuffALamp } from '../rules/combat/missiles';
-import { takeDamage, wake } from '../rules/combat/wounds';
-import { spend } from '../rules/hero/clock';
-import { HOOKS } from '../rules/hooks';
-import { run } from '../rules/run';
-import { fxBurst, fxText, screenFx } from '../rules/screen/fx-make';
-import { shake } from '../rules/screen/shake';
-import { terrainTouch } from '../rules/screen/terrain-state';
+import { summonAt } from '../../content/creature';
+import { PASSABLE, T, dist, nbs } from '../../core/grid';
+import { haptic } from '../../core/haptics';
+import { chance, pick, rndInt, shuffle } from '../../core/random';
+import { DF, balK } from '../../core/world';
+import { BOSS_TURN } from '../../dungeon/progression';
+import { inRoom } from '../../dungeon/level';
+import { isFree } from '../../dungeon/world/spawn';
+import type { Creature, Level } from '../../rules/actor';
+import { attack, drRoll } from '../../rules/combat/combat';
+import { cellOpen, cellShut, snuffALamp } from '../../rules/combat/missiles';
+import { takeDamage, wake } from '../../rules/combat/wounds';
+import { spend } from '../../rules/hero/clock';
+import { HOOKS } from '../../rules/hooks';
+import { run } from '../../rules/run';
+import { fxBurst, fxText, screenFx } from '../../rules/screen/fx-make';
+import { shake } from '../../rules/screen/shake';
+import { terrainTouch } from '../../rules/screen/terrain-state';
 import { arenaOf, bossStage, stageK, type Boss } from './boss-fight';
 
 /** Summons happen only below this share of the boss's health. */

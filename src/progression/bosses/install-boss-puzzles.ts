@@ -2,11 +2,11 @@
 // laid with a boss floor, the damage factors and puzzle turns the fight asks for, the vigils that light and sight
 // read, the hazards of the world tick and of every step, and the prop and heartbeat operations by name. Start-up
 // calls it once; the bot calls it again after it resets those tables.
-import { registerOps } from '../core/actions';
-import type { Level as Floor } from '../dungeon/level';
-import { provideProgression } from '../dungeon/progression';
-import type { Level } from '../rules/actor';
-import { provide } from '../rules/hooks';
+import { registerOps } from '../../core/actions';
+import type { Level as Floor } from '../../dungeon/level';
+import { provideProgression } from '../../dungeon/progression';
+import type { Level } from '../../rules/actor';
+import { provide } from '../../rules/hooks';
 import { fissKnown, hazardBurn, tickHazards, ventOn } from './boss-hazards';
 import { bossProps } from './boss-props';
 import { bossPuzzleFrame, bossPuzzleHurt, bossPuzzleK, bossPuzzleOpen, bossPuzzleTurn } from './boss-puzzles';

@@ -1,9 +1,9 @@
 // Puts the boss fights into the tables below them: the stage clock and its factors, waking, volleys and the kill
 // for the creature turn, combat and death; the special turns; the fight flag that sound and music read. Start-up
 // calls it once; the bot calls it again after it resets those tables.
-import { setContentHooks } from '../content/hooks';
-import { provideProgression, type BossActor } from '../dungeon/progression';
-import type { Creature, Level } from '../rules/actor';
+import { setContentHooks } from '../../content/hooks';
+import { provideProgression, type BossActor } from '../../dungeon/progression';
+import type { Creature, Level } from '../../rules/actor';
 import { bossFightOn, bossStage, bossStageTick, bossVolley, bossWake, stageK, type Boss } from './boss-fight';
 import { bossFelled } from './boss-felled';
 import { installBossTurns } from './boss-turns';

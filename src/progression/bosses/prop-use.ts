@@ -1,19 +1,19 @@
 // Working the arena props: lighting a vigil, turning a sluice, sawing the bell rope, burning a banner. Every
 // action needs the floor's boss alive; once it has fallen the props offer nothing and cost nothing.
-import { T, W, dist, px, py, xy } from '../core/grid';
-import { addLight } from '../dungeon/light-kinds';
-import { actorAt } from '../dungeon/spawn';
-import type { Level } from '../rules/actor';
-import { addBuff } from '../rules/hero/buffs';
-import { tryAct } from '../rules/hero/heromove';
-import { heroAct, interrupt } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { torchLit } from '../rules/light/kindling';
-import { markLightsStale } from '../rules/light/light-field';
-import { run } from '../rules/run';
-import { fxBurst } from '../rules/screen/fx-make';
-import { shake } from '../rules/screen/shake';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
+import { T, W, dist, px, py, xy } from '../../core/grid';
+import { addLight } from '../../dungeon/world/light-kinds';
+import { actorAt } from '../../dungeon/world/spawn';
+import type { Level } from '../../rules/actor';
+import { addBuff } from '../../rules/hero/buffs';
+import { tryAct } from '../../rules/hero/heromove';
+import { heroAct, interrupt } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { torchLit } from '../../rules/light/kindling';
+import { markLightsStale } from '../../rules/light/light-field';
+import { run } from '../../rules/run';
+import { fxBurst } from '../../rules/screen/fx-make';
+import { shake } from '../../rules/screen/shake';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
 import { arenaBoss, bossCall, bossProp, bossTell, bpOf, type BossProp, type PuzzleLevel } from './boss-props';
 
 export const BELL_STUN = 4;

@@ -1,13 +1,13 @@
 // The chronicle window: how many descents and pages the prison remembers, the warden's ledger of every hero (the
 // living one in fresh ink), the graves, and the case file that finished runs unlock. Everything stored is read
 // field by field and escaped; a record that names no class, no name or no real day shows its own fallback line.
-import { convertOldClass } from '../content/legacyItems';
-import { esc, H2, btn, btns } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import { LORE, MAX_DEPTH } from '../core/world';
-import { CLASSES, type ClassId } from '../rules/hero/hero';
-import { PAGE } from '../rules/page';
+import { convertOldClass } from '../../content/legacyItems';
+import { esc, H2, btn, btns } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import { LORE, MAX_DEPTH } from '../../core/world';
+import { CLASSES, type ClassId } from '../../rules/hero/hero';
+import { PAGE } from '../../rules/page';
 import { CASE_FRAGS, chron, heroesOf, own, type Chronicle } from './chronicle-store';
 import { gravesHtml } from './grave-window';
 import { crimeOf } from './hero-names';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LS } from '../core/storage';
+import { LS } from '../../core/storage';
 import { CHRON_BACKUP_KEY, CHRON_KEY, chron, chronDream, chronHeroCount, chronPage, chronSave, chronUnlock, heroesOf } from './chronicle-store';
 
 afterEach(() => { vi.unstubAllGlobals(); localStorage.clear(); });

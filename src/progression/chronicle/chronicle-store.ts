@@ -2,10 +2,10 @@
 // the stored text, changes the object and writes it back whole, so nothing here is held between calls. Older
 // records are raised step by step; a text that cannot be read is kept under a backup key before anything is
 // written over it, so a damaged chronicle is never lost.
-import { convertOldItem, convertOldClass } from '../content/legacyItems';
-import { migrateCauseRecord, type CauseRef } from '../content/causes';
-import type { Item } from '../content/item';
-import { LS } from '../core/storage';
+import { convertOldItem, convertOldClass } from '../../content/legacyItems';
+import { migrateCauseRecord, type CauseRef } from '../../content/causes';
+import type { Item } from '../../content/item';
+import { LS } from '../../core/storage';
 
 export const CHRON_KEY = 'dun_chron';
 /** The unreadable text found under the chronicle's key, kept once before the first write replaces it. */

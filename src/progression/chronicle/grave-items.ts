@@ -1,11 +1,11 @@
 // What a grave holds: a snapshot of one carried item and how the run that left it knew that item. Snapshots come
 // back from storage, so each is checked against the item tables before it becomes an item again.
-import { knownIn, lookIn, runContext, type NamingContext } from '../content/appearances';
-import { isShroom, makeItem, STACK, type Item, type ItemKind } from '../content/item';
-import { itemLabel, itemName, knownTrinketName } from '../content/itemNames';
-import { ARMORS, FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS } from '../content/itemTables';
-import { COLORS, GLYPHS, SHROOM_LOOKS, TRINKETS, WOODS } from '../content/looks';
-import { tr } from '../core/messages';
+import { knownIn, lookIn, runContext, type NamingContext } from '../../content/appearances';
+import { isShroom, makeItem, STACK, type Item, type ItemKind } from '../../content/item';
+import { itemLabel, itemName, knownTrinketName } from '../../content/itemNames';
+import { ARMORS, FOODS, POTIONS, RINGS, SCROLLS, WANDS, WEAPONS } from '../../content/itemTables';
+import { COLORS, GLYPHS, SHROOM_LOOKS, TRINKETS, WOODS } from '../../content/looks';
+import { tr } from '../../core/messages';
 import { isRec, own, type GraveRecord, type GraveText } from './chronicle-store';
 
 /** Kinds never put into a grave; the goblins' trade prompts use the same set. */

@@ -1,21 +1,21 @@
 // Opening a chronicle grave: its window, taking its gift and burying one in an empty grave, and the graves as the
 // records list them. Every gift moves through the chronicle first and the run is saved right after, so a reload
 // neither doubles nor loses it; a chronicle write that fails leaves pack and grave as they were.
-import { itemTextRef } from '../content/nameMessages';
-import type { Item } from '../content/item';
-import { itemName } from '../content/itemNames';
-import { T } from '../core/grid';
-import { msgEntity, msgT } from '../core/log';
-import { btn, btns, esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { chance } from '../core/random';
-import { sndCue } from '../core/sound';
-import { addToInv, canCarry, packFullKey, removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run, type Run } from '../rules/run';
-import { heroAct } from '../rules/hero/time';
+import { itemTextRef } from '../../content/nameMessages';
+import type { Item } from '../../content/item';
+import { itemName } from '../../content/itemNames';
+import { T } from '../../core/grid';
+import { msgEntity, msgT } from '../../core/log';
+import { btn, btns, esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { chance } from '../../core/random';
+import { sndCue } from '../../core/sound';
+import { addToInv, canCarry, packFullKey, removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run, type Run } from '../../rules/run';
+import { heroAct } from '../../rules/hero/time';
 import { chron, chronSave, own, type GraveRecord } from './chronicle-store';
-import { showEpitaph } from './epitaphs';
+import { showEpitaph } from '../library/epitaphs';
 import { GRAVE_NO, graveItem, graveItemLabel, graveSnap, graveTextSnapshot } from './grave-items';
 import { GRAVE_MAX, graveById, graveGhost, gravesOf, type GraveLevel } from './graves';
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { makeItem, type Item } from '../content/item';
-import { T, xy } from '../core/grid';
-import { setLogHost } from '../core/log';
-import { setRandomSource } from '../core/random';
-import { G, setG } from '../core/state';
-import { LS } from '../core/storage';
-import type { Level } from '../dungeon/level';
-import { providePage } from '../rules/page';
+import { setup } from '../../../test/turn-fixture';
+import { makeItem, type Item } from '../../content/item';
+import { T, xy } from '../../core/grid';
+import { setLogHost } from '../../core/log';
+import { setRandomSource } from '../../core/random';
+import { G, setG } from '../../core/state';
+import { LS } from '../../core/storage';
+import type { Level } from '../../dungeon/level';
+import { providePage } from '../../rules/page';
 import { CHRON_KEY, chron, type GraveRecord } from './chronicle-store';
 import { graveItem, graveItemLabel, graveSnap } from './grave-items';
 import { graveLeave, graveTake, gravesHtml, showGrave } from './grave-window';

@@ -1,18 +1,18 @@
 // Graves of dead heroes: dug into the chronicle at death (at most five), laid as burial tiles on the depth of
 // death in later runs, and opened there, where the first opening of a run may raise the hero's ghost.
-import { spawnMob } from '../content/creature';
-import { dist, nbs, PASSABLE, T } from '../core/grid';
-import { msgT } from '../core/log';
-import { pick, rnd, chance } from '../core/random';
-import { sndCue } from '../core/sound';
-import { isBossDepth, randomFloor, inRoom, type Level } from '../dungeon/level';
-import { doorNear } from '../dungeon/openings';
-import { sanctuary } from '../dungeon/sanctuary';
-import { actorOn } from '../dungeon/spawn';
-import { CLASS_IDS, CLASSES, type Hero } from '../rules/hero/hero';
-import { allItems } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { interrupt } from '../rules/hero/time';
+import { spawnMob } from '../../content/creature';
+import { dist, nbs, PASSABLE, T } from '../../core/grid';
+import { msgT } from '../../core/log';
+import { pick, rnd, chance } from '../../core/random';
+import { sndCue } from '../../core/sound';
+import { isBossDepth, randomFloor, inRoom, type Level } from '../../dungeon/level';
+import { doorNear } from '../../dungeon/build/openings';
+import { sanctuary } from '../../dungeon/world/sanctuary';
+import { actorOn } from '../../dungeon/world/spawn';
+import { CLASS_IDS, CLASSES, type Hero } from '../../rules/hero/hero';
+import { allItems } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { interrupt } from '../../rules/hero/time';
 import { chron, chronSave, heroesOf, isRec, type Chronicle, type GraveRecord } from './chronicle-store';
 import { GRAVE_NO, graveItem, graveSnap, graveTextSnapshot } from './grave-items';
 

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
-import { englishEntry } from '../core/messages';
-import { seededSource, setRandomSource } from '../core/random';
-import { setG, type Game } from '../core/state';
+import { englishEntry } from '../../core/messages';
+import { seededSource, setRandomSource } from '../../core/random';
+import { setG, type Game } from '../../core/state';
 import { crimeOf, EP_DID, EP_PRE, EP_THING, EPITHET, genName, GIVEN, heroName } from './hero-names';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 // Hero names: a given name with a byname of the prison, or the number of the descent once the chronicle holds
 // earlier heroes. A name is made in the language of its moment and stored as plain text. Also the crimes by
 // class and the name of a hero who has none.
-import { tr } from '../core/messages';
-import { pick, rnd } from '../core/random';
-import { G } from '../core/state';
+import { tr } from '../../core/messages';
+import { pick, rnd } from '../../core/random';
+import { G } from '../../core/state';
 import { chronHeroCount } from './chronicle-store';
 
 export const GIVEN: readonly string[] = [

@@ -1,9 +1,9 @@
 // Puts the chronicle and its legacy into the tables the lower layers read: the run record at the end of a run,
 // marks and graves while floors are built, bones' names and notes, named creatures after fallen heroes, and the
 // grave window's operations. Start-up calls it once; the bot calls it again after it resets those tables.
-import { setContentHooks } from '../content/hooks';
-import { registerOps } from '../core/actions';
-import { provideProgression } from '../dungeon/progression';
+import { setContentHooks } from '../../content/hooks';
+import { registerOps } from '../../core/actions';
+import { provideProgression } from '../../dungeon/progression';
 import { chron, chronPage, heroesOf } from './chronicle-store';
 import { graveLeave, graveTake, showGrave } from './grave-window';
 import { placeGraves } from './graves';

@@ -1,15 +1,15 @@
 // What earlier runs leave on the floors of a new one: bones of a dead hero with a scratched note and the last
 // gear beside them, a freed prisoner's letter near the hatch, and the warm altar of a blessed predecessor. Also
 // the run's deeds (bosses felled), which the run record reads.
-import { actorNameRef } from '../content/actorNames';
-import { makeItem } from '../content/item';
-import type { TextRef } from '../content/textRef';
-import { dist } from '../core/grid';
-import { chance, pick } from '../core/random';
-import { G } from '../core/state';
-import { randomFloor, type Level } from '../dungeon/level';
-import { placeItem } from '../dungeon/placement';
-import { sanctuary } from '../dungeon/sanctuary';
+import { actorNameRef } from '../../content/actorNames';
+import { makeItem } from '../../content/item';
+import type { TextRef } from '../../content/textRef';
+import { dist } from '../../core/grid';
+import { chance, pick } from '../../core/random';
+import { G } from '../../core/state';
+import { randomFloor, type Level } from '../../dungeon/level';
+import { placeItem } from '../../dungeon/furnish/placement';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import { chron, heroesOf, type HeroRecord } from './chronicle-store';
 import { graveItem } from './grave-items';
 import { makeBones, writeLegacyNote } from './legacy-notes';

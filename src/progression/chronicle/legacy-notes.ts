@@ -1,10 +1,10 @@
 // Legacy notes: what dead heroes and freed prisoners leave written on things (bones, a letter). A note is stored
 // as a language-neutral reference beside its text as first written, and shown again in the current language
 // while the stored text is still the one it wrote.
-import { makeItem, type Item } from '../content/item';
-import { tr } from '../core/messages';
-import { isTextRecord, registerTextKind, resolveMessageEntities, resolveTextEntity, type TextRecord, type TextRef } from '../core/text-refs';
-import { questParcelNote } from './errand-texts';
+import { makeItem, type Item } from '../../content/item';
+import { tr } from '../../core/messages';
+import { isTextRecord, registerTextKind, resolveMessageEntities, resolveTextEntity, type TextRecord, type TextRef } from '../../core/text-refs';
+import { questParcelNote } from '../errands/errand-texts';
 
 export const LEGACY_NOTES = {
   hero: 'legacy.bones.hero',

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import type { Item } from '../content/item';
-import { itemName } from '../content/itemNames';
-import { dist } from '../core/grid';
-import { englishEntry, setTextLocale } from '../core/messages';
-import { setRandomSource } from '../core/random';
-import { G, setG } from '../core/state';
-import { LS } from '../core/storage';
-import { resolveTextEntity } from '../core/text-refs';
-import type { Level } from '../dungeon/level';
+import { setup } from '../../../test/turn-fixture';
+import type { Item } from '../../content/item';
+import { itemName } from '../../content/itemNames';
+import { dist } from '../../core/grid';
+import { englishEntry, setTextLocale } from '../../core/messages';
+import { setRandomSource } from '../../core/random';
+import { G, setG } from '../../core/state';
+import { LS } from '../../core/storage';
+import { resolveTextEntity } from '../../core/text-refs';
+import type { Level } from '../../dungeon/level';
 import { CHRON_KEY } from './chronicle-store';
 import { installChronicle } from './install-chronicle';
 import { bossDeed, inheritance, placeMarks } from './legacy-floor';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { LS } from '../core/storage';
+import { LS } from '../../core/storage';
 import { getRank, RANK_BACKUP_KEY, RANK_KEY, runScore, storeRanking, type RankingEntry } from './rankings';
 
 const entry = (score: number, name = `s${score}`): RankingEntry => ({

@@ -1,10 +1,10 @@
 // The best twenty runs ever played on this device, stored as one list apart from the chronicle. Reading never
 // fails: a list that cannot be read is set aside once under a backup key, so the next run's list replaces it
 // without losing what a later fix might still recover.
-import { G, type Game } from '../core/state';
-import { LS } from '../core/storage';
-import { DIFF } from '../core/world';
-import { causeReference, migrateCauseRecord, type CauseRef } from '../content/causes';
+import { G, type Game } from '../../core/state';
+import { LS } from '../../core/storage';
+import { DIFF } from '../../core/world';
+import { causeReference, migrateCauseRecord, type CauseRef } from '../../content/causes';
 
 export const RANK_KEY = 'dun_rank';
 export const RANK_BACKUP_KEY = 'dun_rank_backup';

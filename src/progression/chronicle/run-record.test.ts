@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { makeItem } from '../content/item';
-import { setG } from '../core/state';
-import { LS } from '../core/storage';
-import { provideProgression } from '../dungeon/progression';
-import { providePage } from '../rules/page';
-import { heroDie, SAVE_KEY, winGame } from '../rules/hero/run-end';
+import { setup } from '../../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { setG } from '../../core/state';
+import { LS } from '../../core/storage';
+import { provideProgression } from '../../dungeon/progression';
+import { providePage } from '../../rules/page';
+import { heroDie, SAVE_KEY, winGame } from '../../rules/hero/run-end';
 import { CHRON_BACKUP_KEY, CHRON_KEY, chron, heroesOf } from './chronicle-store';
 import { installChronicle } from './install-chronicle';
 import { chronRecord, type RecordedRun } from './run-record';

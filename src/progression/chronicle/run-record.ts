@@ -1,12 +1,12 @@
 // The run record: at the end of a run the grave is dug (on a death), the hero's record is appended and the case
 // file's fragments unlocked, all in the chronicle. The end-of-run screen reads the grave and the new fragments'
 // titles from the run.
-import { hasCasselPart } from './cassel-part';
-import { legacyCauseReference, type CauseRef } from '../content/causes';
-import type { Item } from '../content/item';
-import { tr } from '../core/messages';
-import type { Hero } from '../rules/hero/hero';
-import { run, type Run } from '../rules/run';
+import { hasCasselPart } from '../library/cassel-part';
+import { legacyCauseReference, type CauseRef } from '../../content/causes';
+import type { Item } from '../../content/item';
+import { tr } from '../../core/messages';
+import type { Hero } from '../../rules/hero/hero';
+import { run, type Run } from '../../rules/run';
 import {
   CASE_FRAGS, chron, chronSave, chronUnlock, heroesOf, type GraveRecord, type HeroRecord, type LastGear,
 } from './chronicle-store';

@@ -1,14 +1,14 @@
 // The escorted giver's whole turn: it arrives once it stands in the room of the way down or near the stair, and
 // until then follows the hero's light by the shortest way, trading places with a friendly creature in the way.
-import { dist } from '../core/grid';
-import { inRoom } from '../dungeon/level';
-import type { Creature } from '../rules/actor';
-import { bfsStep } from '../rules/creatures/senses';
-import { spend } from '../rules/hero/clock';
-import { moveActor } from '../rules/hero/move';
-import { HOOKS } from '../rules/hooks';
-import { run } from '../rules/run';
-import { isHostile } from '../rules/sides';
+import { dist } from '../../core/grid';
+import { inRoom } from '../../dungeon/level';
+import type { Creature } from '../../rules/actor';
+import { bfsStep } from '../../rules/creatures/senses';
+import { spend } from '../../rules/hero/clock';
+import { moveActor } from '../../rules/hero/move';
+import { HOOKS } from '../../rules/hooks';
+import { run } from '../../rules/run';
+import { isHostile } from '../../rules/sides';
 import { questPersonEntities } from './errand-names';
 import { hereErrand } from './errand-progress';
 

@@ -1,15 +1,15 @@
 // A prisoner freed from a locked cell with a cell key: counted in the run's deeds, a kindness, an easing of dread;
 // half of them follow the hero as far as the stairs, the others press a letter into the hero's hand and are gone.
-import { chance } from '../core/random';
-import { makeItem, type Item } from '../content/item';
-import type { TextRef } from '../content/textRef';
-import { englishMessage } from '../core/text-refs';
-import { leaveLevel } from '../dungeon/leave';
-import { profileOfStory } from '../dungeon/prisoner-profiles';
-import { kindAct } from '../people/kindness';
-import type { Creature } from '../rules/actor';
-import { HOOKS } from '../rules/hooks';
-import { run } from '../rules/run';
+import { chance } from '../../core/random';
+import { makeItem, type Item } from '../../content/item';
+import type { TextRef } from '../../content/textRef';
+import { englishMessage } from '../../core/text-refs';
+import { leaveLevel } from '../../dungeon/world/leave';
+import { profileOfStory } from '../../dungeon/world/prisoner-profiles';
+import { kindAct } from '../../people/prisoners/kindness';
+import type { Creature } from '../../rules/actor';
+import { HOOKS } from '../../rules/hooks';
+import { run } from '../../rules/run';
 import { profileEnglish, questPersonRef } from './errand-names';
 import { deedsOf } from './errand-rewards';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { T, xy } from '../core/grid';
-import { seededSource, setRandomSource } from '../core/random';
-import type { Level as DungeonLevel } from '../dungeon/level';
-import { dropOrphanErrand, type Quest } from '../dungeon/progression';
-import { resetHooks } from '../rules/hooks';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import { T, xy } from '../../core/grid';
+import { seededSource, setRandomSource } from '../../core/random';
+import type { Level as DungeonLevel } from '../../dungeon/level';
+import { dropOrphanErrand, type Quest } from '../../dungeon/progression';
+import { resetHooks } from '../../rules/hooks';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { drawReward, errandFor, makeQuest, type Prisoner } from './errand-make';
 import { ELITE_ADJ } from './errand-tables';
 import { installErrands } from './install-errands';

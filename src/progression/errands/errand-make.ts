@@ -1,24 +1,24 @@
 // Making a floor's errand while the floor is built: a giver among its prisoners, the first kind of task the floor
 // can support, a story in the giver's voice and a reward drawn by weight. The floor is the current level then, so
 // creature lookups see its creatures; a retried floor makes its errand again.
-import type { Creature } from '../content/creature';
-import { mobRow } from '../content/creatures';
-import { makeItem, nextUid, type Item } from '../content/item';
-import { rememberQuestTarget } from '../content/nameMessages';
-import { dist, xy } from '../core/grid';
-import { chance, pick, rnd, rndInt, shuffle } from '../core/random';
-import { inRoom, randomFloor, type Level, type Room } from '../dungeon/level';
-import type { Quest, QuestKind, QuestReward } from '../dungeon/progression';
-import { profileOfStory } from '../dungeon/prisoner-profiles';
-import { sanctuary } from '../dungeon/sanctuary';
-import { isLamp, lampOut } from '../rules/light/lamps';
-import { isHostile } from '../rules/sides';
+import type { Creature } from '../../content/creature';
+import { mobRow } from '../../content/creatures';
+import { makeItem, nextUid, type Item } from '../../content/item';
+import { rememberQuestTarget } from '../../content/nameMessages';
+import { dist, xy } from '../../core/grid';
+import { chance, pick, rnd, rndInt, shuffle } from '../../core/random';
+import { inRoom, randomFloor, type Level, type Room } from '../../dungeon/level';
+import type { Quest, QuestKind, QuestReward } from '../../dungeon/progression';
+import { profileOfStory } from '../../dungeon/world/prisoner-profiles';
+import { sanctuary } from '../../dungeon/world/sanctuary';
+import { isLamp, lampOut } from '../../rules/light/lamps';
+import { isHostile } from '../../rules/sides';
 import { creatureEnglish, profileEnglish, questPersonRef } from './errand-names';
 import {
   ELITE_ADJ, ELITE_EN, HOLD_STORY, NO_ERRAND_PROFILES, PLACE_NAMES, QUEST_KINDS, QUEST_PREFERRED, QUEST_REWARDS,
   QUEST_STORIES, QUEST_VOICES, RELIC_IDS, REWARD_WEIGHT, storyFits,
 } from './errand-tables';
-import { QUEST_ELITE_IDS } from '../core/text-quest';
+import { QUEST_ELITE_IDS } from '../../core/text-quest';
 
 export const ERRAND_CHANCE = 0.8;
 

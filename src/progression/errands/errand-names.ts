@@ -1,13 +1,13 @@
 // The names an errand carries into messages: people, elites and places as language-neutral references. An id is
 // trusted only while the English text stored beside it still matches it, so an errand stored before a rename
 // shows what it stored; without a stored id, a match counts only when exactly one id fits.
-import { MOBS, mobRow } from '../content/creatures';
-import { questTargetRef } from '../content/nameMessages';
-import type { TextRef } from '../content/textRef';
-import { QUEST_ELITE_IDS } from '../core/text-quest';
-import { englishMessage, resolveTextEntity } from '../core/text-refs';
-import type { Quest, QuestText } from '../dungeon/progression';
-import { PRISONERS } from '../dungeon/prisoner-profiles';
+import { MOBS, mobRow } from '../../content/creatures';
+import { questTargetRef } from '../../content/nameMessages';
+import type { TextRef } from '../../content/textRef';
+import { QUEST_ELITE_IDS } from '../../core/text-quest';
+import { englishMessage, resolveTextEntity } from '../../core/text-refs';
+import type { Quest, QuestText } from '../../dungeon/progression';
+import { PRISONERS } from '../../dungeon/world/prisoner-profiles';
 import { ELITE_EN, PLACE_NAMES } from './errand-tables';
 
 const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -1,14 +1,14 @@
 // How far an errand has come and what moves it on: kills, pickups, steps into a room and relit lamps, read always
 // on the current level. Progress lives in `done` for the counted kinds and is read from the pack or the lamps for
 // the others, so dropping a keepsake lowers it again without a word.
-import type { Item } from '../content/item';
-import { rememberQuestTarget } from '../content/nameMessages';
-import { inRoom } from '../dungeon/level';
-import { questOf, type Quest } from '../dungeon/progression';
-import type { Creature, Level } from '../rules/actor';
-import { HOOKS } from '../rules/hooks';
-import { run } from '../rules/run';
-import { isHostile } from '../rules/sides';
+import type { Item } from '../../content/item';
+import { rememberQuestTarget } from '../../content/nameMessages';
+import { inRoom } from '../../dungeon/level';
+import { questOf, type Quest } from '../../dungeon/progression';
+import type { Creature, Level } from '../../rules/actor';
+import { HOOKS } from '../../rules/hooks';
+import { run } from '../../rules/run';
+import { isHostile } from '../../rules/sides';
 import { isQuestKind } from './errand-tables';
 import { questPersonEntities } from './errand-names';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { Quest } from '../dungeon/progression';
-import { resetHooks } from '../rules/hooks';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import type { Quest } from '../../dungeon/progression';
+import { resetHooks } from '../../rules/hooks';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { questHtml } from './errand-records';
 import { installErrands } from './install-errands';
 

@@ -1,9 +1,9 @@
 // The errand section of the journal: the floor's errand in one line by its state, and the run's count of errands
 // finished and prisoners freed, with how much of the letter the hero holds.
-import { esc } from '../core/markup';
-import { tr } from '../core/messages';
-import { resolveTextEntity } from '../core/text-refs';
-import { run } from '../rules/run';
+import { esc } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { resolveTextEntity } from '../../core/text-refs';
+import { run } from '../../rules/run';
 import { questPersonEntities } from './errand-names';
 import { hereErrand, questDone } from './errand-progress';
 import { questLine } from './errand-texts';

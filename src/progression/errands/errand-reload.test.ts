@@ -2,16 +2,16 @@
 // A reward is paid once: the hand-in pressed again after the game was saved and loaded finds the errand paid and
 // only closes the window.
 import { beforeEach, expect, test, vi } from 'vitest';
-import { invoke } from '../core/actions';
-import { setLogHost } from '../core/log';
-import { G, setG } from '../core/state';
-import { nbs, PASSABLE } from '../core/grid';
-import type { Quest } from '../dungeon/progression';
-import { PEOPLE } from '../dungeon/people';
-import { newGame } from '../interface/newgame';
-import { loadGame, resetSaveState, save } from '../interface/save';
-import { installPeople } from '../people/install-people';
-import { run } from '../rules/run';
+import { invoke } from '../../core/actions';
+import { setLogHost } from '../../core/log';
+import { G, setG } from '../../core/state';
+import { nbs, PASSABLE } from '../../core/grid';
+import type { Quest } from '../../dungeon/progression';
+import { PEOPLE } from '../../dungeon/people';
+import { newGame } from '../../interface/screens/newgame';
+import { loadGame, resetSaveState, save } from '../../interface/saving/save';
+import { installPeople } from '../../people/prisoners/install-people';
+import { run } from '../../rules/run';
 import { installErrands } from './install-errands';
 
 setLogHost(() => G);

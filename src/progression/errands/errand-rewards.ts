@@ -1,21 +1,21 @@
 // Accepting an errand and finishing it: the buttons of the errand talk. Each press names the giver by uid and acts
 // only while that giver stands beside the hero and the errand is still in the state the button was made for, so a
 // stale or repeated press only closes the window and a reward is paid once.
-import { identify } from '../content/appearances';
-import { makeItem, type ItemKind } from '../content/item';
-import { round } from '../content/item';
-import type { TextRef } from '../content/textRef';
-import { goldIn } from '../core/world';
-import type { Quest } from '../dungeon/progression';
-import { kindAct, kindLoss } from '../people/kindness';
-import { worldSpeaker } from '../people/speaker';
-import type { Creature } from '../rules/actor';
-import { expNeeded, gainExp } from '../rules/hero/experience';
-import { heroAct } from '../rules/hero/time';
-import { HOOKS } from '../rules/hooks';
-import { removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
+import { identify } from '../../content/appearances';
+import { makeItem, type ItemKind } from '../../content/item';
+import { round } from '../../content/item';
+import type { TextRef } from '../../content/textRef';
+import { goldIn } from '../../core/world';
+import type { Quest } from '../../dungeon/progression';
+import { kindAct, kindLoss } from '../../people/prisoners/kindness';
+import { worldSpeaker } from '../../people/prisoners/speaker';
+import type { Creature } from '../../rules/actor';
+import { expNeeded, gainExp } from '../../rules/hero/experience';
+import { heroAct } from '../../rules/hero/time';
+import { HOOKS } from '../../rules/hooks';
+import { removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
 import { questPersonEntities, questTextSnapshot } from './errand-names';
 import { giveOrDrop, makeParcel } from './errand-parcel';
 import { MUSHROOM, hereErrand, isErrandItem, questComplete } from './errand-progress';

@@ -1,8 +1,8 @@
 // The fixed tables of prisoners' errands: the stories that word them, which kind a giver tries first and in whose
 // voice, the rewards by weight, the keepsakes, the named places and the elite adjectives. Texts are catalogue keys;
 // the English names here are what stored errands keep beside their ids.
-import type { QuestKind, QuestReward } from '../dungeon/progression';
-import { QUEST_ELITE_IDS } from '../core/text-quest';
+import type { QuestKind, QuestReward } from '../../dungeon/progression';
+import { QUEST_ELITE_IDS } from '../../core/text-quest';
 
 export const QUEST_KINDS: readonly QuestKind[] = ['kill', 'slay', 'fetch', 'fetchmob', 'visit', 'gather', 'deliver', 'escort', 'light'];
 export const isQuestKind = (k: unknown): k is QuestKind => (QUEST_KINDS as readonly unknown[]).includes(k);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { makeItem } from '../content/item';
-import { invoke } from '../core/actions';
-import { setRandomSource } from '../core/random';
-import type { Quest } from '../dungeon/progression';
-import { conversationSpeak } from '../people/conversation';
-import { installPeople } from '../people/install-people';
-import { resetHooks } from '../rules/hooks';
-import { canCarry } from '../rules/items/pack';
-import { providePage } from '../rules/page';
-import { setup, type Fixture } from '../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { invoke } from '../../core/actions';
+import { setRandomSource } from '../../core/random';
+import type { Quest } from '../../dungeon/progression';
+import { conversationSpeak } from '../../people/prisoners/conversation';
+import { installPeople } from '../../people/prisoners/install-people';
+import { resetHooks } from '../../rules/hooks';
+import { canCarry } from '../../rules/items/pack';
+import { providePage } from '../../rules/page';
+import { setup, type Fixture } from '../../../test/turn-fixture';
 import { freePrisoner } from './errand-free';
 import { installErrands } from './install-errands';
 

@@ -1,18 +1,18 @@
 // The giver's errand talk inside the conversation: the offer and its question, the holding text when the hero
 // already carries what is asked, the reminder while it runs and the pay talk when it is done. Buttons name the
 // giver by uid, and the handlers find it again (errand-rewards).
-import { mobName } from '../content/actorNames';
-import { call, num, word } from '../core/actions';
-import { esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import type { Quest } from '../dungeon/progression';
-import { conversationBack } from '../people/conversation';
-import { conversationHas, conversationProfile } from '../people/conversation-state';
-import type { ErrandTopic } from '../people/errand-port';
-import { optBtn } from '../people/option-button';
-import { faceKeyOf, type Person } from '../people/profiles';
-import { PAGE } from '../rules/page';
+import { mobName } from '../../content/actorNames';
+import { call, num, word } from '../../core/actions';
+import { esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import type { Quest } from '../../dungeon/progression';
+import { conversationBack } from '../../people/prisoners/conversation';
+import { conversationHas, conversationProfile } from '../../people/prisoners/conversation-state';
+import type { ErrandTopic } from '../../people/prisoners/errand-port';
+import { optBtn } from '../../people/prisoners/option-button';
+import { faceKeyOf, type Person } from '../../people/prisoners/profiles';
+import { PAGE } from '../../rules/page';
 import { deliverHere } from './errand-parcel';
 import { NO_QUESTION_STORY, QUEST_PERSONAL_REPLIES, storyOf } from './errand-tables';
 import { qtext, questTextParams } from './errand-texts';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setTextLocale, tr } from '../core/messages';
-import { resolveTextEntity } from '../core/text-refs';
-import type { Quest } from '../dungeon/progression';
-import { resetHooks } from '../rules/hooks';
-import { setup } from '../../test/turn-fixture';
+import { setTextLocale, tr } from '../../core/messages';
+import { resolveTextEntity } from '../../core/text-refs';
+import type { Quest } from '../../dungeon/progression';
+import { resetHooks } from '../../rules/hooks';
+import { setup } from '../../../test/turn-fixture';
 import { questEliteRef, questPersonEntities, questPersonRef, questPlaceRef, recordedPersonName } from './errand-names';
 import { parcelNoteEnglish, qtext, questLine, questParcelNote, questTextParams } from './errand-texts';
 import { installErrands } from './install-errands';

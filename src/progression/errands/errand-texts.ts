@@ -1,14 +1,14 @@
 // The words of an errand: the parameters every errand text reads, the story texts in the giver's voice, the
 // one-line task and the parcel's note. Names are rendered from stored ids only while the English beside them
 // matches (errand-names), so errands stored by older versions read right after any language change.
-import { actorNameText } from '../content/actorNames';
-import { mobRow } from '../content/creatures';
-import type { Item } from '../content/item';
-import { questTargetRef } from '../content/nameMessages';
-import { isRef, type TextRef } from '../content/textRef';
-import { I18N, tr } from '../core/messages';
-import { englishMessage, resolveTextEntity } from '../core/text-refs';
-import type { Quest } from '../dungeon/progression';
+import { actorNameText } from '../../content/actorNames';
+import { mobRow } from '../../content/creatures';
+import type { Item } from '../../content/item';
+import { questTargetRef } from '../../content/nameMessages';
+import { isRef, type TextRef } from '../../content/textRef';
+import { I18N, tr } from '../../core/messages';
+import { englishMessage, resolveTextEntity } from '../../core/text-refs';
+import type { Quest } from '../../dungeon/progression';
 import { questEliteName, questPersonEntities, questPersonRef, questPlaceRef } from './errand-names';
 import { questDone } from './errand-progress';
 import { QUEST_STORIES, QUEST_VOICES, isRelicId } from './errand-tables';

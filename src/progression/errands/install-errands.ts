@@ -2,16 +2,16 @@
 // the map's marks; the turn engine's errand events, respawn debt and freeing of locked prisoners; the relic table
 // and name references for items and creatures; the quest text ids and the task kind for the resolver; the talk
 // window's errand topics and the buttons' operations. Start-up calls it after the people; the bot after its resets.
-import { mobRow } from '../content/creatures';
-import { setContentHooks } from '../content/hooks';
-import { registerOps } from '../core/actions';
-import { tr } from '../core/messages';
-import { registerTextIds } from '../core/text-quest';
-import { registerTextKind } from '../core/text-refs';
-import { provideProgression } from '../dungeon/progression';
-import { provideErrandTalk } from '../people/errand-port';
+import { mobRow } from '../../content/creatures';
+import { setContentHooks } from '../../content/hooks';
+import { registerOps } from '../../core/actions';
+import { tr } from '../../core/messages';
+import { registerTextIds } from '../../core/text-quest';
+import { registerTextKind } from '../../core/text-refs';
+import { provideProgression } from '../../dungeon/progression';
+import { provideErrandTalk } from '../../people/prisoners/errand-port';
 import { hasParcelFor } from './errand-progress';
-import { provide } from '../rules/hooks';
+import { provide } from '../../rules/hooks';
 import { escortAct } from './errand-escort';
 import { freePrisoner } from './errand-free';
 import { makeQuest } from './errand-make';

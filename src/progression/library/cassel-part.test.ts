@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { makeItem } from '../content/item';
-import type { Hero } from '../rules/actor';
+import { makeItem } from '../../content/item';
+import type { Hero } from '../../rules/actor';
 import { hasCasselPart } from './cassel-part';
 
 const carrying = (...ids: string[]): Hero => ({ inv: ids.map((id) => makeItem('cassel', id)) }) as unknown as Hero;

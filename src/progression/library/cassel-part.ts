@@ -1,6 +1,6 @@
 // Whether the hero holds a half of the lord's letter: carried in the pack, or read in this run (reading takes it out
 // of the pack into the library, yet the run still counts it for the errands summary, the ending and the case file).
-import { registerOps } from '../core/actions';
+import { registerOps } from '../../core/actions';
 
 export type CasselPart = 'first' | 'second';
 type EvidenceHero = { inv?: readonly { kind: string; id?: unknown }[]; casselEvidence?: Partial<Record<CasselPart, true>> };

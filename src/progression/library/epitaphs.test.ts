@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { makeItem } from '../content/item';
-import { T, xy } from '../core/grid';
-import { resetMsgFilter, setLogHost } from '../core/log';
-import { tr } from '../core/messages';
-import { setRandomSource } from '../core/random';
-import { G, setG } from '../core/state';
-import { providePage } from '../rules/page';
+import { setup } from '../../../test/turn-fixture';
+import { makeItem } from '../../content/item';
+import { T, xy } from '../../core/grid';
+import { resetMsgFilter, setLogHost } from '../../core/log';
+import { tr } from '../../core/messages';
+import { setRandomSource } from '../../core/random';
+import { G, setG } from '../../core/state';
+import { providePage } from '../../rules/page';
 import { EPITAPHS, placeEpitaphs, showEpitaph, type EpitaphLevel } from './epitaphs';
-import { showGrave } from './grave-window';
+import { showGrave } from '../chronicle/grave-window';
 
 const yard = ['##########', '#........#', '#........#', '#...@....#', '#........#', '#........#', '##########'];
 const logIds = (): (string | undefined)[] => G!.log.map((e) => e.message?.id);

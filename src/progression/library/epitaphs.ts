@@ -1,25 +1,25 @@
 // The boneyard's old stones: which eleven carry an epitaph, the stone window, and what a stone does the first time
 // it is read (a chill, a riddle's hint, the dead woken, a curse). Texts live in the catalogue by stone index; the
 // level keeps only the index and whether this run has read it, so a language change shows the same stone anew.
-import { itemTextRef } from '../content/nameMessages';
-import { summonAt } from '../content/creature';
-import type { Item } from '../content/item';
-import { haptic } from '../core/haptics';
-import { nbs, PASSABLE, T } from '../core/grid';
-import { msgEntity, msgT } from '../core/log';
-import { btn, btns, esc, H2 } from '../core/markup';
-import { tr } from '../core/messages';
-import { pick, rndInt, shuffle } from '../core/random';
-import { sndCue } from '../core/sound';
-import type { Level } from '../dungeon/level';
-import { sanctuary } from '../dungeon/sanctuary';
-import { actorOn } from '../dungeon/spawn';
-import type { Hero } from '../rules/hero/hero';
-import { allItems } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { screenFx } from '../rules/screen/fx-make';
-import { own } from './chronicle-store';
+import { itemTextRef } from '../../content/nameMessages';
+import { summonAt } from '../../content/creature';
+import type { Item } from '../../content/item';
+import { haptic } from '../../core/haptics';
+import { nbs, PASSABLE, T } from '../../core/grid';
+import { msgEntity, msgT } from '../../core/log';
+import { btn, btns, esc, H2 } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { pick, rndInt, shuffle } from '../../core/random';
+import { sndCue } from '../../core/sound';
+import type { Level } from '../../dungeon/level';
+import { sanctuary } from '../../dungeon/world/sanctuary';
+import { actorOn } from '../../dungeon/world/spawn';
+import type { Hero } from '../../rules/hero/hero';
+import { allItems } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { screenFx } from '../../rules/screen/fx-make';
+import { own } from '../chronicle/chronicle-store';
 
 export type EpitaphKind = 'memoir' | 'riddle' | 'limerick' | 'wake' | 'curse';
 

@@ -1,18 +1,18 @@
 // Reading what lies in reach: a world book on the floor, or a letter from the pack or the floor. Reading copies it
 // into the library, takes it out of the world (a read book leaves every floor, a read letter leaves the pack or the
 // floor), saves, and shows the found page. Anything out of reach is declined without a word.
-import type { Item } from '../content/item';
-import { invoke } from '../core/actions';
-import { dist } from '../core/grid';
-import { sndCue } from '../core/sound';
-import { G } from '../core/state';
-import type { FloorItem } from '../dungeon/level';
-import { HOOKS } from '../rules/hooks';
-import { removeFromInv } from '../rules/items/pack';
-import { PAGE } from '../rules/page';
-import { run, runOver } from '../rules/run';
+import type { Item } from '../../content/item';
+import { invoke } from '../../core/actions';
+import { dist } from '../../core/grid';
+import { sndCue } from '../../core/sound';
+import { G } from '../../core/state';
+import type { FloorItem } from '../../dungeon/level';
+import { HOOKS } from '../../rules/hooks';
+import { removeFromInv } from '../../rules/items/pack';
+import { PAGE } from '../../rules/page';
+import { run, runOver } from '../../rules/run';
 import { noteCasselPart } from './cassel-part';
-import { legacyItemNote, legacyNoteValid } from './legacy-notes';
+import { legacyItemNote, legacyNoteValid } from '../chronicle/legacy-notes';
 import { rememberLibraryBook, type PersonalLetter } from './library-store';
 import { retireReadDocuments } from './read-documents';
 import { documentsOf, worldBook, type DocumentLevel } from './world-books';

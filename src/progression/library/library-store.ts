@@ -2,16 +2,16 @@
 // halves are stored under their own ids, personal letters under "letter1", "letter2", … with the letter beside
 // them. Texts are rendered from ids on every read, so the library follows a language change; only a literal
 // letter keeps the words it was read with.
-import { contentHooks } from '../content/hooks';
-import { makeItem } from '../content/item';
-import { itemDesc } from '../content/itemDesc';
-import { itemName } from '../content/itemNames';
-import { cap } from '../core/grid';
-import { esc } from '../core/markup';
-import { tr } from '../core/messages';
-import { G } from '../core/state';
-import type { TextRef } from '../content/textRef';
-import { chron, chronSave, isRec, own, type Chronicle } from './chronicle-store';
+import { contentHooks } from '../../content/hooks';
+import { makeItem } from '../../content/item';
+import { itemDesc } from '../../content/itemDesc';
+import { itemName } from '../../content/itemNames';
+import { cap } from '../../core/grid';
+import { esc } from '../../core/markup';
+import { tr } from '../../core/messages';
+import { G } from '../../core/state';
+import type { TextRef } from '../../content/textRef';
+import { chron, chronSave, isRec, own, type Chronicle } from '../chronicle/chronicle-store';
 import { WORLD_BOOKS, worldBook, type LibraryCategory } from './world-books';
 
 type Rec = Record<string, unknown>;

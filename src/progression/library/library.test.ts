@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setup } from '../../test/turn-fixture';
-import { makeItem, type Item } from '../content/item';
-import { registerOps } from '../core/actions';
-import { T, xy } from '../core/grid';
-import { setRandomSource } from '../core/random';
-import { G, setG } from '../core/state';
-import { LS } from '../core/storage';
-import type { Level, Room } from '../dungeon/level';
-import { pickupAt } from '../rules/items/pickup';
-import { providePage } from '../rules/page';
-import { provideProgression } from '../dungeon/progression';
+import { setup } from '../../../test/turn-fixture';
+import { makeItem, type Item } from '../../content/item';
+import { registerOps } from '../../core/actions';
+import { T, xy } from '../../core/grid';
+import { setRandomSource } from '../../core/random';
+import { G, setG } from '../../core/state';
+import { LS } from '../../core/storage';
+import type { Level, Room } from '../../dungeon/level';
+import { pickupAt } from '../../rules/items/pickup';
+import { providePage } from '../../rules/page';
+import { provideProgression } from '../../dungeon/progression';
 import { hasCasselPart } from './cassel-part';
 import { installBooks } from './install-books';
-import { CHRON_KEY, chron } from './chronicle-store';
-import { writeLegacyNote } from './legacy-notes';
+import { CHRON_KEY, chron } from '../chronicle/chronicle-store';
+import { writeLegacyNote } from '../chronicle/legacy-notes';
 import { isReadableLetter, readLetter, readWorldBook } from './library-read';
 import {
   knownEntry, libraryBookText, libraryKnown, libraryProse, libraryRecords, personalLibraryBook, rememberLibraryBook,

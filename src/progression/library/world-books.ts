@@ -1,12 +1,12 @@
 // The prison's own writing laid on its floors: notices, ledgers and letters (world books). Each is laid at most once
 // a run, in the hold's buildings, in a refuge's room, or one at random per floor within its depths, on a quiet
 // floor cell away from doors. Reading them is the library's concern; this is only where they lie.
-import { isDoorT, nbs, T } from '../core/grid';
-import { pick, shuffle } from '../core/random';
-import { G } from '../core/state';
-import type { Level, Room } from '../dungeon/level';
-import { roomCells } from '../dungeon/level';
-import { siteOf } from '../people/refuge-site';
+import { isDoorT, nbs, T } from '../../core/grid';
+import { pick, shuffle } from '../../core/random';
+import { G } from '../../core/state';
+import type { Level, Room } from '../../dungeon/level';
+import { roomCells } from '../../dungeon/level';
+import { siteOf } from '../../people/refuges/refuge-site';
 
 export type LibraryCategory = 'people' | 'places' | 'work' | 'history';
 

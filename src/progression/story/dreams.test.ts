@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setup, type Fixture } from '../../test/turn-fixture';
-import { tr } from '../core/messages';
-import { esc } from '../core/markup';
+import { setup, type Fixture } from '../../../test/turn-fixture';
+import { tr } from '../../core/messages';
+import { esc } from '../../core/markup';
 import { provideScenePage } from './scene-page';
 import { DREAMS, dreamHtml, dreamPlay, dreamsDue } from './dreams';
 
-vi.mock('./chronicle-store', async (real) => ({
-  ...(await real<typeof import('./chronicle-store')>()),
+vi.mock('../chronicle/chronicle-store', async (real) => ({
+  ...(await real<typeof import('../chronicle/chronicle-store')>()),
   chronDream: (i: number) => { chronicled.push(i); },
 }));
 

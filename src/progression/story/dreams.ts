@@ -1,12 +1,12 @@
 // The five dreams of the son: each becomes due once the hero has reached its depth and plays at the next real
 // sleep (a full rest or a night in a bed), once per run, as a dream-mode shot and a page of three paragraphs.
-import { G } from '../core/state';
-import { tr } from '../core/messages';
-import { btn, btns, esc } from '../core/markup';
-import { sndCue } from '../core/sound';
-import { run } from '../rules/run';
-import { chronDream } from './chronicle-store';
-import { crimeOf } from './hero-names';
+import { G } from '../../core/state';
+import { tr } from '../../core/messages';
+import { btn, btns, esc } from '../../core/markup';
+import { sndCue } from '../../core/sound';
+import { run } from '../../rules/run';
+import { chronDream } from '../chronicle/chronicle-store';
+import { crimeOf } from '../chronicle/hero-names';
 import { SCENE_PAGE } from './scene-page';
 
 export type Dream = { readonly d: number; readonly b: readonly string[] };

@@ -1,8 +1,8 @@
 // Fills the torch scenes' and dreams' entries of the progression table and the turn engine, and makes the opening
 // and the skip input callable by name. Start-up calls it; so does the headless bot after its resets.
-import { registerOps } from '../core/actions';
-import { provideProgression } from '../dungeon/progression';
-import { provide } from '../rules/hooks';
+import { registerOps } from '../../core/actions';
+import { provideProgression } from '../../dungeon/progression';
+import { provide } from '../../rules/hooks';
 import { dreamPlay } from './dreams';
 import {
   INTRO, TORCH, introSkip, introStart, torchDouse, torchNight, torchRelight, torchRunning,

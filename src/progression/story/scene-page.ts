@@ -2,7 +2,7 @@
 // picture, the cut-scene player and the dream window. The interface fills it (interface/story-player.ts); until
 // then each entry does the least, as for a page that shows nothing: no pictures play, so what follows them
 // happens at once.
-import { G, type WinMode } from '../core/state';
+import { G, type WinMode } from '../../core/state';
 import type { StoryMode } from './story-shots';
 
 export type ScenePort = {

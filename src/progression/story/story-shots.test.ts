@@ -38,6 +38,6 @@ test('27 shots, each with a caption key in the catalogue\'s form', () => {
 });
 
 test('every shot has an English caption', async () => {
-  const en = (await import('../../assets/i18n/en/scenes.json')).default as Record<string, string>;
+  const en = (await import('../../../assets/i18n/en/scenes.json')).default as Record<string, string>;
   expect(STORY_KEYS.filter((k) => !en[storyCaptionKey(k)])).toEqual([]);
 });

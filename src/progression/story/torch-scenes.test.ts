@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setup, type Fixture } from '../../test/turn-fixture';
-import { provideProgression, PROGRESSION } from '../dungeon/progression';
-import { providePage } from '../rules/page';
-import { HOOKS } from '../rules/hooks';
-import { startRest } from '../rules/hazards/rest';
-import { interrupt } from '../rules/hero/interrupt';
-import { provideHazards } from '../rules/hazards/hazards';
-import { fuelK } from '../rules/light/torch';
+import { setup, type Fixture } from '../../../test/turn-fixture';
+import { provideProgression, PROGRESSION } from '../../dungeon/progression';
+import { providePage } from '../../rules/page';
+import { HOOKS } from '../../rules/hooks';
+import { startRest } from '../../rules/hazards/rest';
+import { interrupt } from '../../rules/hero/interrupt';
+import { provideHazards } from '../../rules/hazards/hazards';
+import { fuelK } from '../../rules/light/torch';
 import { provideScenePage } from './scene-page';
 import { installScenes } from './install-scenes';
 import { INTRO, TORCH, introSkip, introStart, introTick, torchNight, torchReset, torchTick } from './torch-scenes';
 
 const cues: [number, string][] = [];
-vi.mock('../core/sound', async (real) => ({
-  ...(await real<typeof import('../core/sound')>()),
+vi.mock('../../core/sound', async (real) => ({
+  ...(await real<typeof import('../../core/sound')>()),
   sndCue: (name: string) => { cues.push([performance.now() - t0, name]); },
 }));
 

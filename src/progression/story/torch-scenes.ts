@@ -3,18 +3,18 @@
 // light rules read in place of the fuel (`torchIntro`, `torchCurve` of the progression table) and times its
 // sounds and log lines. Where the frame loop is not ticking (a hidden page, the headless bot) a scene cannot be
 // watched, so it takes effect at once and its continuation runs all the same.
-import { sndCue } from '../core/sound';
-import { errText, showErr } from '../core/errors';
-import type { Level, LightSource } from '../dungeon/level';
-import { KINDLE_KINDS, LAMP_KINDLE } from '../dungeon/kindle-out';
-import { inRect, T } from '../core/grid';
-import { lampKind } from '../dungeon/light-kinds';
-import { HOOKS } from '../rules/hooks';
-import { PAGE } from '../rules/page';
-import { run } from '../rules/run';
-import { markLightsStale } from '../rules/light/light-field';
-import { markTerrainDirty } from '../rules/screen/terrain-state';
-import { requestPaint } from '../rules/screen/paint';
+import { sndCue } from '../../core/sound';
+import { errText, showErr } from '../../core/errors';
+import type { Level, LightSource } from '../../dungeon/level';
+import { KINDLE_KINDS, LAMP_KINDLE } from '../../dungeon/furnish/kindle-out';
+import { inRect, T } from '../../core/grid';
+import { lampKind } from '../../dungeon/world/light-kinds';
+import { HOOKS } from '../../rules/hooks';
+import { PAGE } from '../../rules/page';
+import { run } from '../../rules/run';
+import { markLightsStale } from '../../rules/light/light-field';
+import { markTerrainDirty } from '../../rules/screen/terrain-state';
+import { requestPaint } from '../../rules/screen/paint';
 import { DOUSE_KEYS, INTRO_END, RELIGHT_KEYS, curveK, introK, type TorchKeys } from './torch-keys';
 import { SCENE_PAGE } from './scene-page';
 import { STORY } from './story-shots';

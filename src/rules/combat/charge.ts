@@ -2,10 +2,10 @@
 // wall or the creature that ends the charge.
 import { actorNameRef } from '../../content/actorNames';
 import { round } from '../../content/item';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { H, PASSABLE, W, px, py, xy } from '../../core/grid';
 import { chance } from '../../core/random';
-import { mobMayEnter } from '../../dungeon/may-enter';
+import { mobMayEnter } from '../../dungeon/world/may-enter';
 import type { Creature } from '../actor';
 import { addBuff, hasBuff } from '../hero/buffs';
 import { attack, dmgRoll } from './combat';

@@ -1,6 +1,6 @@
 // Blows: speed, accuracy and defence, the hit roll, damage and armour rolls, and the attack with its side effects.
 // Wounds themselves (guards, puzzles, death) are in wounds.ts. Every rounding here goes half up.
-import { litAt } from '../../dungeon/spawn';
+import { litAt } from '../../dungeon/world/spawn';
 import { affAcc, affDmg, armorDr, armourAff, braceBonus, isBow, strReq, wpnDmg } from '../../content/gear';
 import { round, type Item } from '../../content/item';
 import { weaponRow } from '../../content/itemTables';

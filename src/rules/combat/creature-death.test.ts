@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { makeItem } from '../../content/item';
 import { T } from '../../core/grid';
-import { clearArrival } from '../../dungeon/arrival';
+import { clearArrival } from '../../dungeon/world/arrival';
 import { arena, leaveArena } from '../../../test/creature-fixture';
 import { hasBuff } from '../hero/buffs';
 import { mobDie } from './creature-death';

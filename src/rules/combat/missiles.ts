@@ -1,7 +1,7 @@
 // What ranged creatures throw (wet rags at the torch, glare, knives and fire), and the prison cells that creatures,
 // combat and the boss floors share; the lamps are in light/lamps.ts.
 import { actorNameRef } from '../../content/actorNames';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { NB8, PASSABLE, T, dist } from '../../core/grid';
 import { pick, rndInt } from '../../core/random';
 import { fxShot } from '../screen/fx-make';

@@ -3,9 +3,9 @@
 // reach is measured between those and a diagonal neighbour may have to step closer first.
 import { weaponRow } from '../../content/itemTables';
 import { dist, nbs, PASSABLE, px, py } from '../../core/grid';
-import { losClear } from '../../dungeon/fov';
-import { mobMayEnter } from '../../dungeon/may-enter';
-import { actorAt } from '../../dungeon/spawn';
+import { losClear } from '../../dungeon/world/fov';
+import { mobMayEnter } from '../../dungeon/world/may-enter';
+import { actorAt } from '../../dungeon/world/spawn';
 import type { Actor, Creature } from '../actor';
 import type { Hero } from '../hero/hero';
 import { actorTile, type DrawnActor } from '../screen/actor-pos';

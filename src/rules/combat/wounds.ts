@@ -4,7 +4,7 @@ import { heroDie } from '../hero/run-end';
 import { actorNameRef, mobName } from '../../content/actorNames';
 import { makeItem } from '../../content/item';
 import { own } from '../../content/itemTables';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { PASSABLE, dist } from '../../core/grid';
 import { haptic } from '../../core/haptics';
 import { chance, pick } from '../../core/random';

@@ -2,13 +2,13 @@
 // melee, volleys and missiles, and the chase.
 import { actorNameRef } from '../../content/actorNames';
 import { summonAt } from '../../content/creature';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { NB8, PASSABLE, dist } from '../../core/grid';
 import { chance, pick } from '../../core/random';
 import { mobCry } from '../../content/sound-game';
-import { losClear } from '../../dungeon/fov';
+import { losClear } from '../../dungeon/world/fov';
 import { randomFloor } from '../../dungeon/level';
-import { sanctuary } from '../../dungeon/sanctuary';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import { bossTurnOf, type BossActor, PROGRESSION } from '../../dungeon/progression';
 import type { Creature, Level } from '../actor';
 import { hasBuff } from '../hero/buffs';

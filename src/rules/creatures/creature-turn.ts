@@ -2,14 +2,14 @@
 // nerve to the ways; the fighting branches that follow are in creature-fight.ts. Every branch ends in exactly one
 // spend of the creature's time.
 import { actorNameRef } from '../../content/actorNames';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { NB8, PASSABLE, dist, isDoorish, T } from '../../core/grid';
 import { chance, pick, rndInt } from '../../core/random';
 import { mobCry } from '../../content/sound-game';
 import { inHold, inRoom, randomFloor } from '../../dungeon/level';
-import { sanctuary } from '../../dungeon/sanctuary';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import { PEOPLE } from '../../dungeon/people';
-import { holdEvict } from '../../dungeon/hold-gates';
+import { holdEvict } from '../../dungeon/floors/hold-gates';
 import { questOf, type BossActor, PROGRESSION } from '../../dungeon/progression';
 import type { Creature, Level } from '../actor';
 import { hasBuff } from '../hero/buffs';

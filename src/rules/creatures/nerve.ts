@@ -1,7 +1,7 @@
 // Nerve and rallying: the courage that holds a creature in a fight, the kin it runs to when it breaks, the
 // alarm run of a shouter that woke nobody, and the rousing when it gets there.
 import { actorNameRef } from '../../content/actorNames';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { PASSABLE, dist } from '../../core/grid';
 import type { Creature } from '../actor';
 import { mobStep } from './creature-step';

@@ -4,9 +4,9 @@
 import { hoodRange } from '../../content/gear';
 import { HAZARD, MAXH, MAXW, NB8, PASSABLE, N, W, dist, px } from '../../core/grid';
 import { chance } from '../../core/random';
-import { losClear } from '../../dungeon/fov';
-import { PASS } from '../../dungeon/tile-tables';
-import { mayEnterTest, mobMayEnter } from '../../dungeon/may-enter';
+import { losClear } from '../../dungeon/world/fov';
+import { PASS } from '../../dungeon/build/tile-tables';
+import { mayEnterTest, mobMayEnter } from '../../dungeon/world/may-enter';
 import { PROGRESSION } from '../../dungeon/progression';
 import type { Actor, Creature, Level } from '../actor';
 import { hasBuff } from '../hero/buffs';

@@ -4,10 +4,10 @@
 import { actorNameRef } from '../../content/actorNames';
 import { makeItem, nextUid, STACK, type Item } from '../../content/item';
 import { itemTextRef } from '../../content/nameMessages';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { NB8, PASSABLE, T, dist } from '../../core/grid';
 import { chance, pick } from '../../core/random';
-import { mobMayEnter } from '../../dungeon/may-enter';
+import { mobMayEnter } from '../../dungeon/world/may-enter';
 import type { Creature } from '../actor';
 import { addBuff, hasBuff } from '../hero/buffs';
 import { fxText } from '../screen/fx-make';

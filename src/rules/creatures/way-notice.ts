@@ -1,10 +1,10 @@
 // How a way makes of the hero it notices: stalkers keeping to the dark until the moment comes, calm patrollers,
 // skittish loners, guards on their leash, territorial warnings, and the first wary look of a wanderer.
 import { actorNameRef } from '../../content/actorNames';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { H, PASSABLE, W, dist, px, py, xy } from '../../core/grid';
 import { mobCry } from '../../content/sound-game';
-import { mobMayEnter } from '../../dungeon/may-enter';
+import { mobMayEnter } from '../../dungeon/world/may-enter';
 import type { Creature, Level } from '../actor';
 import { hasBuff } from '../hero/buffs';
 import { tileLit } from '../combat/combat';

@@ -1,13 +1,13 @@
 // The ways in play: how each way idles (`wayWander`), lurkers springing, the noise of a fight, searching, and the
 // mark drawn above a creature. How a way makes of the hero is in way-notice.ts.
 import { actorNameRef } from '../../content/actorNames';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { NB8, PASSABLE, T, dist } from '../../core/grid';
 import { chance, pick, rndInt } from '../../core/random';
 import { mobCry } from '../../content/sound-game';
-import { mobMayEnter } from '../../dungeon/may-enter';
+import { mobMayEnter } from '../../dungeon/world/may-enter';
 import { randomFloor } from '../../dungeon/level';
-import { sanctuary } from '../../dungeon/sanctuary';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import type { Creature, Level } from '../actor';
 import { attack } from '../combat/combat';
 import { fxText } from '../screen/fx-make';

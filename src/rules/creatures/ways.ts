@@ -2,11 +2,11 @@
 // seekers and hordes. How the ways act in play is in way-turns.ts.
 import { spawnMob } from '../../content/creature';
 import { mobRow } from '../../content/creatures';
-import { litAt } from '../../dungeon/spawn';
+import { litAt } from '../../dungeon/world/spawn';
 import { NB4, NB8, T, dist, xy } from '../../core/grid';
 import { pick, rnd, rndInt, shuffle } from '../../core/random';
 import { inRoom, roomCells, type Level as DungeonLevel, type Room } from '../../dungeon/level';
-import { sanctuary } from '../../dungeon/sanctuary';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import { population, PEOPLE } from '../../dungeon/people';
 import type { Creature, Level } from '../actor';
 import { litLamps } from '../light/lamps';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { makeItem } from '../../content/item';
 import { T } from '../../core/grid';
 import { setRandomSource } from '../../core/random';
-import { addLight } from '../../dungeon/light-kinds';
+import { addLight } from '../../dungeon/world/light-kinds';
 import { setup, type FixtureOptions } from '../../../test/turn-fixture';
 import type { Item } from '../actor';
 import { addBuff, hasBuff } from '../hero/buffs';

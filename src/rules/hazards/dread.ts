@@ -2,14 +2,14 @@
 // foes, and falls in light, by fires, at altars, in sanctuaries, in company and in meadows. High dread brings omens
 // and freezes; at 100 the hero breaks, panicking or fainting.
 import { mobRow } from '../../content/creatures';
-import { mobPool } from '../../dungeon/spawn';
+import { mobPool } from '../../dungeon/world/spawn';
 import { haptic } from '../../core/haptics';
 import { itemTextRef } from '../../content/nameMessages';
 import { dist, N, nbs, PASSABLE, px, py, T } from '../../core/grid';
 import { chance, pick, rnd } from '../../core/random';
 import { sndPlay } from '../../core/sound';
 import { FX } from '../screen/fx';
-import { sanctuary } from '../../dungeon/sanctuary';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import type { Actor, Creature, Level } from '../actor';
 import { addBuff, hasBuff } from '../hero/buffs';
 import { ringLvl, type Hero } from '../hero/hero';

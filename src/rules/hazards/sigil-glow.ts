@@ -2,7 +2,7 @@
 // sigil fades over thirty seconds on screen and is then gone. The painter calls the tick each paint; at most
 // 100 ms count per call, so a long pause (the page hidden) does not fade a sigil at once.
 // State: `sigilLastT`, the clock of the previous tick; glow and life live on the sigil records and are saved.
-import { sigilAt, resetSigilCover } from '../../dungeon/sigils';
+import { sigilAt, resetSigilCover } from '../../dungeon/furnish/sigils';
 import type { Level } from '../actor';
 import { run } from '../run';
 import { sigilsOf, type Sigil } from './sigils';

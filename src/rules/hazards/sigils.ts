@@ -7,8 +7,8 @@ import type { Level } from '../actor';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
 
-import type { SigilKind, SigilKindId } from '../../dungeon/sigils';
-import { SIGIL_KINDS, sigilKindId } from '../../dungeon/sigils';
+import type { SigilKind, SigilKindId } from '../../dungeon/furnish/sigils';
+import { SIGIL_KINDS, sigilKindId } from '../../dungeon/furnish/sigils';
 
 export type { SigilKindId };
 export type Sigil = { c: number; kind?: string; seed?: number; life?: number; seen?: boolean; glow?: number };

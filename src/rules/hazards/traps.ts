@@ -1,7 +1,7 @@
 // The twelve trap kinds as the rules see them: their text reference, colours and glyph seeds, disarming, what
 // springing each does with its numbers, and the random teleport that the teleport trap and page share.
 import { summonAt } from '../../content/creature';
-import { isFree } from '../../dungeon/spawn';
+import { isFree } from '../../dungeon/world/spawn';
 import { haptic, type HapticKind, type HapticPattern } from '../../core/haptics';
 import { trHtml, tr } from '../../core/messages';
 import { HAZARD, H, N, nbs, PASSABLE, px, py, T, W, xy, dist } from '../../core/grid';
@@ -11,7 +11,7 @@ import { FX } from '../screen/fx';
 import { fxBurst, screenFx } from '../screen/fx-make';
 import { trapFlash } from '../screen/trap-light';
 import { inShopRoom } from '../../dungeon/level';
-import { sanctuary } from '../../dungeon/sanctuary';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import type { Actor, Level } from '../actor';
 import { addBuff, type BuffId } from '../hero/buffs';
 import { fireFizzles, ignite } from './clouds';

@@ -4,7 +4,7 @@
 import { actorNameRef } from '../../content/actorNames';
 import { strReq } from '../../content/gear';
 import { weaponRow } from '../../content/itemTables';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { H, PASSABLE, T, W, dist, px, py, xy } from '../../core/grid';
 import { chance, pick } from '../../core/random';
 import { ANIM_MS } from '../screen/actor-pos';

@@ -3,7 +3,7 @@
 import { identify, idKnown } from '../../content/appearances';
 import { randomShroom } from '../../content/itemGen';
 import { itemTextRef } from '../../content/nameMessages';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { nbs, px, py, T } from '../../core/grid';
 import { chance, pick } from '../../core/random';
 import { inRect, onPerimeter } from '../../dungeon/level';

@@ -2,10 +2,10 @@
 // nearer the front of the level's list, until none lags behind the hero; then the world ticks once for every whole
 // turn the hero's clock has newly crossed.
 import { contentHooks } from '../../content/hooks';
-import { spawnRandomMob } from '../../dungeon/spawn';
+import { spawnRandomMob } from '../../dungeon/world/spawn';
 import { chance } from '../../core/random';
 import { DF, mobCap } from '../../core/world';
-import { leaveLevel } from '../../dungeon/leave';
+import { leaveLevel } from '../../dungeon/world/leave';
 import { population } from '../../dungeon/people';
 import type { Actor, Creature, Level } from '../actor';
 import { HOOKS } from '../hooks';

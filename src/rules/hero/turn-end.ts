@@ -1,9 +1,9 @@
 // The tail of every hero action: the pardoner when he is due, kindling, sight and light, stopping automatic
 // actions at newly seen enemies, a paint, the display and the save; and time keeps running on its own while the
 // hero cannot act.
-import { isFree } from '../../dungeon/spawn';
+import { isFree } from '../../dungeon/world/spawn';
 import { nearestTile } from '../../core/grid';
-import { sanctuary } from '../../dungeon/sanctuary';
+import { sanctuary } from '../../dungeon/world/sanctuary';
 import { spawnMob } from '../../content/creature';
 import { requestPaint } from '../screen/paint';
 import type { Level } from '../actor';

@@ -10,7 +10,7 @@ import {
 import { round, type Item } from '../../content/item';
 import { weaponRow } from '../../content/itemTables';
 import { DF, balK } from '../../core/world';
-import { MOB_TABLES, mobTable } from '../../dungeon/spawn';
+import { MOB_TABLES, mobTable } from '../../dungeon/world/spawn';
 import type { Level } from '../../dungeon/level';
 import { BITE, mobDmgK } from '../combat/combat';
 import { heroStr, ringLvl } from '../hero/hero';

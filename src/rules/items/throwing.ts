@@ -7,7 +7,7 @@ import { itemTextRef } from '../../content/nameMessages';
 import { actorNameRef } from '../../content/actorNames';
 import { PASSABLE } from '../../core/grid';
 import { chance, rndInt } from '../../core/random';
-import { flightPath } from '../../dungeon/fov';
+import { flightPath } from '../../dungeon/world/fov';
 import type { Actor, Creature } from '../actor';
 import { actorOnCell, floorItems, heroStrike, layItem, mobMsg } from './act-common';
 import { heroFlight, rtGate, rtOrAct } from './flight';

@@ -10,7 +10,7 @@ import { tr } from '../../core/messages';
 import { chance } from '../../core/random';
 import { goldIn } from '../../core/world';
 import { inShopRoom } from '../../dungeon/level';
-import { losClear } from '../../dungeon/fov';
+import { losClear } from '../../dungeon/world/fov';
 import { fxAura, screenFx } from '../screen/fx-make';
 import { registerOps } from '../../core/actions';
 import { G } from '../../core/state';

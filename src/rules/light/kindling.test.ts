@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { T } from '../../core/grid';
 import { setRandomSource } from '../../core/random';
-import { addLight } from '../../dungeon/light-kinds';
+import { addLight } from '../../dungeon/world/light-kinds';
 import { setup } from '../../../test/turn-fixture';
 import { provideHazards } from '../hazards/hazards';
 import { LC } from './light-field';
 import { heroMove } from '../hero/heromove';
-import { snuffSome } from '../../dungeon/kindle-out';
+import { snuffSome } from '../../dungeon/furnish/kindle-out';
 import { autoKindle, bareLamp, kindleAt, lightOut, tickKindled, TRASH_BURN } from './kindling';
 
 afterEach(() => setRandomSource(null));

@@ -1,7 +1,7 @@
 // The floor's lamps that creatures snuff, the hero relights and sleepers wake by: which are lit, one going out and
 // one lit again, and whether a sleeper lies near light.
 import { T, dist } from '../../core/grid';
-import { addLight } from '../../dungeon/light-kinds';
+import { addLight } from '../../dungeon/world/light-kinds';
 import { PROGRESSION } from '../../dungeon/progression';
 import { fxTextT } from '../screen/fx-make';
 import { markTerrainDirty } from '../screen/terrain-state';

@@ -7,7 +7,7 @@
 // (kindling, burning out, the opening scene, moving NPC lights here). The renderer reads `sig` as its version.
 import { setContentHooks } from '../../content/hooks';
 import { H, MAXN, N, W } from '../../core/grid';
-import { LIGHT, type LightKindId } from '../../dungeon/light-kinds';
+import { LIGHT, type LightKindId } from '../../dungeon/world/light-kinds';
 import { registerLightField } from '../screen/light-view';
 import type { Level } from '../actor';
 import { hasBuff } from '../hero/buffs';

@@ -3,8 +3,8 @@
 // the lights that NPCs carry, moved with their bearers.
 import { H, LOS_BLOCK, MAXN, N, T, W } from '../../core/grid';
 import type { LightSource } from '../../dungeon/level';
-import { glowGrass, isLightKind, lampKind, torchSide, type LightKindId } from '../../dungeon/light-kinds';
-import { GLOW_DRESS, wallDressAt } from '../../dungeon/wall-dress';
+import { glowGrass, isLightKind, lampKind, torchSide, type LightKindId } from '../../dungeon/world/light-kinds';
+import { GLOW_DRESS, wallDressAt } from '../../dungeon/furnish/wall-dress';
 import type { Creature, Level } from '../actor';
 import { PROGRESSION } from '../../dungeon/progression';
 import { isNPC, mobType } from '../sides';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { N, W, useDims, xy } from '../../core/grid';
 import type { Creature, Level } from '../actor';
-import { addLight } from '../../dungeon/light-kinds';
+import { addLight } from '../../dungeon/world/light-kinds';
 import { fovVersion } from '../../graphics/viewport';
 import { setG, type Game } from '../../core/state';
 import { drawLevel, maskPicture } from '../../../test/drawn-level';

@@ -3,7 +3,7 @@
 // creatures sensed through walls are shown without counting as seen.
 import { senseRange } from '../../content/gear';
 import { LOS_BLOCK, MAXN, N, W, dist } from '../../core/grid';
-import { computeFov } from '../../dungeon/fov';
+import { computeFov } from '../../dungeon/world/fov';
 import { bumpFov } from '../screen/paint';
 import type { Level } from '../actor';
 import { hasBuff } from '../hero/buffs';

@@ -1,7 +1,7 @@
 // The hero's torch as one light: fuel, upgrades, hood, status effects and the torch curves of the opening and of
 // resting become its reach, colour, strength and facing cone. The rules cast it once a turn into HT; the
 // renderer casts it again every paint with its smoothed facing and the flicker of fear.
-import { LIGHT } from '../../dungeon/light-kinds';
+import { LIGHT } from '../../dungeon/world/light-kinds';
 import type { Level } from '../../dungeon/level';
 import { hasBuff } from '../hero/buffs';
 import type { Hero } from '../hero/hero';

@@ -7,7 +7,7 @@ import type { Creature, Item } from '../actor';
 import { addBuff } from '../hero/buffs';
 import { provide } from '../hooks';
 import { providePage } from '../page';
-import { findPath } from '../../interface/paths';
+import { findPath } from '../../interface/input/paths';
 import { analogDist, closerTile, heroReaches, inReach } from '../combat/reach';
 import { attackCost } from '../hero/heromove';
 import { providePace, RT_TURN, rtUpdate } from './realtime';

@@ -2,7 +2,7 @@
 // rules stay turn-based underneath; between turns the hero and the creatures glide, blows land on a cool-down
 // and rangers and sorcerers shoot by themselves. The frame stops at once when the run ends inside it.
 import { px, py, T, xy } from '../../core/grid';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import { floorItems } from '../items/act-common';
 import type { Level } from '../actor';
 import { hasBuff } from '../hero/buff-query';

@@ -4,7 +4,7 @@ import { idKnown } from '../../content/appearances';
 import { endlessArrows, heroBow } from '../../content/gear';
 import type { Item } from '../../content/item';
 import { dist } from '../../core/grid';
-import { losClear } from '../../dungeon/fov';
+import { losClear } from '../../dungeon/world/fov';
 import type { Creature } from '../actor';
 import { hasBuff } from '../hero/buff-query';
 import { enemiesTargetable } from '../combat/enemies';

@@ -4,9 +4,9 @@
 // decides when a body has crossed into the next cell.
 import { mobRow } from '../../content/creatures';
 import { dist, PASSABLE, px, py, T, xy } from '../../core/grid';
-import { mobMayEnter } from '../../dungeon/may-enter';
+import { mobMayEnter } from '../../dungeon/world/may-enter';
 import { holdWork } from '../../dungeon/people';
-import { actorAt } from '../../dungeon/spawn';
+import { actorAt } from '../../dungeon/world/spawn';
 import type { Actor, Creature, Level } from '../actor';
 import { hasBuff } from '../hero/buff-query';
 import type { Hero } from '../hero/hero';

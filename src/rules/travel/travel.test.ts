@@ -9,11 +9,11 @@ import type { Level } from '../actor';
 import { providePage } from '../page';
 import { fallNow, gotoDepthNow, gotoSideNow, heroDescend } from './travel';
 
-vi.mock('../../interface/fade', () => ({ fadeT: 0, fadeLevel: (op: () => void) => op(), paused: () => false }));
-vi.mock('../../interface/popup', () => ({ popupLevel: () => {} }));
+vi.mock('../../interface/display/fade', () => ({ fadeT: 0, fadeLevel: (op: () => void) => op(), paused: () => false }));
+vi.mock('../../interface/display/popup', () => ({ popupLevel: () => {} }));
 // Boss floors have no generator of their own yet; the regular floor of a boss depth stands in, with its boss.
-vi.mock('../../dungeon/generate', async (real) => {
-  const actual = await real<typeof import('../../dungeon/generate')>();
+vi.mock('../../dungeon/build/generate', async (real) => {
+  const actual = await real<typeof import('../../dungeon/build/generate')>();
   const bosses: Record<number, 'warden'> = { 4: 'warden' };
   return {
     ...actual,
