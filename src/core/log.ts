@@ -80,9 +80,14 @@ export function msg(text: string, cls: LogClass = '', record?: MessageRecord): v
   logState.logDirty = true;
 }
 
+// A line of the log is a sentence: a name that opens it ("a börtönpatkány", "the penitent Kestrel") opens it with
+// a capital, past any opening mark ("¡", "«").
+const FIRST_LOWER = /^([^\p{L}\p{N}]*)(\p{Ll})/u;
+export const sentenceStart = (text: string): string => text.replace(FIRST_LOWER, (_m, lead: string, ch: string) => lead + ch.toLocaleUpperCase());
+
 /** Logs a catalogue message; variables that cannot be stored make a raw line. */
 export function msgT(key: string, variables: TextRecord = {}, cls: LogClass = ''): void {
-  const text = tr(key, variables);
+  const text = sentenceStart(tr(key, variables));
   let args: Record<string, unknown>;
   try { args = plainCopy(variables) as Record<string, unknown>; } catch { msg(text, cls); return; }
   msg(text, cls, { v: 1, id: key, args });
@@ -91,7 +96,7 @@ export function msgT(key: string, variables: TextRecord = {}, cls: LogClass = ''
 /** Logs a message whose variables include references; a malformed one throws and logs nothing. */
 export function msgEntity(key: string, variables: TextRecord = {}, entities: Record<string, TextRef> = {}, cls: LogClass = ''): void {
   const record = plainCopy({ v: 2, id: key, args: variables, entities }) as MessageRecord;
-  const text = tr(key, resolveMessageEntities(record.args, record.entities));
+  const text = sentenceStart(tr(key, resolveMessageEntities(record.args, record.entities)));
   msg(text, cls, record);
 }
 
@@ -109,7 +114,7 @@ export function logMessageText(entry: unknown): string {
     if (!isTextRecord(args)) return storedText(entry);
     const vars = m.v === 2 ? resolveMessageEntities(args, m.entities ?? {}) : args;
     const e = textEntry(m.id)!;
-    return textRender(e.ast, vars, { locale: e.language || 'en' });
+    return sentenceStart(textRender(e.ast, vars, { locale: e.language || 'en' }));
   } catch {
     return storedText(entry);
   }

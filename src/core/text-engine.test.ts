@@ -70,6 +70,26 @@ describe('rendering', () => {
   });
 });
 
+// A word of the pattern meets the name a variable brings only when both are rendered.
+describe('joining words to the names that follow them', () => {
+  test.each<[string, string, unknown, string, RenderOptions?]>([
+    ['fr', "l'écho de {name}", { name: 'Ivo' }, "l'écho d'Ivo"],
+    ['fr', 'De {a} et que {b}', { a: 'Ysolde', b: 'Oddny' }, "D'Ysolde et qu'Oddny"],
+    ['fr', 'la {c} et le vieux {d}', { c: 'effigie', d: 'acolyte' }, "l'effigie et le vieil acolyte"],
+    ['fr', 'loin de {a}, à {a}, près de {b}, À {a}', { a: 'le rat', b: 'les rats' }, 'loin du rat, au rat, près des rats, Au rat'],
+    ['fr', 'de {a}, de {b}', { a: 'Hesk', b: "l'écho" }, "de Hesk, de l'écho"],
+    ['fr', 'grande {a}', { a: 'arme' }, 'grande arme'],
+    ['fr', 'de {a}', { a: 'Ivo' }, 'd&#39;Ivo', { escapeText: true }],
+    ['fr', 'aujourd\'hui de {a}', { a: 'Ivo & Co' }, 'aujourd\'hui d\'Ivo &amp; Co', { html: true }],
+    ['es', 'de {a} y a {a}', { a: 'el guardia' }, 'del guardia y al guardia'],
+    ['es', 'de {a}', { a: 'El Durmiente' }, 'de El Durmiente'],
+    ['en', 'the echo of {a}', { a: 'Ivo' }, 'the echo of Ivo'],
+    ['de', 'von {a}', { a: 'Ivo' }, 'von Ivo'],
+  ])('%s: %s', (locale, pattern, vars, out, opts) => {
+    expect(render(pattern, vars, { locale, ...opts })).toBe(out);
+  });
+});
+
 describe('compiling', () => {
   test.each([
     ['Hello }', 'unexpected closing brace', 6],

@@ -89,7 +89,7 @@ test.each([
   expect(keys).toContain(key);
   expect(keys.indexOf(key)).toBeLessThan(keys.indexOf('log.run.death'));
   expect([f.g.cause, f.g.causeRef]).toEqual([cause, causeRef]);
-  expect(f.told.at(-1)).toEqual({ key: 'log.run.death', text: `Killed by ${named}, you die.` });
+  expect(f.told.at(-1)).toEqual({ key: 'log.run.death', text: `You die. Cause of death: ${named}.` });
 });
 
 test('blows the hero gives and dodges are told with the foe and the damage', () => {
