@@ -106,9 +106,13 @@ function problems(locale: string, key: string, entry: CatalogueEntry): string[] 
   const allowed = new Set([...english.vars, ...companions(english)]);
   const foreign = [...mine.vars].filter((v) => !allowed.has(v));
   if (foreign.length) out.push(`uses ${foreign.join(', ')}, which English does not pass`);
-  const mySelects = new Map([...mine.selects].filter(([name]) => !name.endsWith('.gender') || english.selects.has(name)));
-  if (JSON.stringify(sorted(mySelects)) !== JSON.stringify(sorted(english.selects))) {
-    out.push(`select options ${JSON.stringify(sorted(mySelects))}, English has ${JSON.stringify(sorted(english.selects))}`);
+  // A gender choice belongs to the languages that need it: a language may make one English lacks, and leave out one
+  // English makes ("on her", where Hungarian's "rá" has no gender).
+  const isGender = (name: string): boolean => name === 'gender' || name.endsWith('.gender');
+  const mySelects = new Map([...mine.selects].filter(([name]) => !isGender(name) || english.selects.has(name)));
+  const theirs = new Map([...english.selects].filter(([name]) => !isGender(name) || mine.selects.has(name)));
+  if (JSON.stringify(sorted(mySelects)) !== JSON.stringify(sorted(theirs))) {
+    out.push(`select options ${JSON.stringify(sorted(mySelects))}, English has ${JSON.stringify(sorted(theirs))}`);
   }
   for (const [name, keys] of mine.selects) {
     if (name.endsWith('.gender') && !english.selects.has(name)) {

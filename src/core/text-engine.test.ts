@@ -84,6 +84,8 @@ describe('joining words to the names that follow them', () => {
     ['es', 'de {a} y a {a}', { a: 'el guardia' }, 'del guardia y al guardia'],
     ['es', 'de {a}', { a: 'El Durmiente' }, 'de El Durmiente'],
     ['en', 'the echo of {a}', { a: 'Ivo' }, 'the echo of Ivo'],
+    ['en', 'A {a}, a {b} and a {c}', { a: 'amber flask', b: 'one-eyed rat', c: 'Unicorn horn' }, 'An amber flask, a one-eyed rat and a Unicorn horn'],
+    ['en', 'a {n, plural, one {{a}} other {# of {a}}}', { n: 1, a: 'ember' }, 'an ember'],
     ['de', 'von {a}', { a: 'Ivo' }, 'von Ivo'],
   ])('%s: %s', (locale, pattern, vars, out, opts) => {
     expect(render(pattern, vars, { locale, ...opts })).toBe(out);

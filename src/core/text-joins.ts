@@ -1,5 +1,6 @@
-// How a language joins a word of a pattern to the name a variable brings after it: French elides "de", "que",
-// "le"... before a vowel ("l'écho d'Ivo") and contracts "de le" to "du"; Spanish contracts "de el" to "del".
+// How a language joins a word of a pattern to the name a variable brings after it: English says "an" before a vowel
+// ("an amber flask"), French elides "de", "que", "le"... before one ("l'écho d'Ivo") and contracts "de le" to "du",
+// Spanish contracts "de el" to "del".
 // The pattern cannot know the name, so the engine joins them once both are rendered. Only the seam between a
 // literal and a variable is touched; text the catalogue wrote itself stays as written.
 
@@ -19,6 +20,10 @@ const keepCase = (from: string, to: string): string =>
 type Join = readonly [pattern: RegExp, replace: (m: string, ...groups: string[]) => string];
 
 const JOINS: Readonly<Record<string, readonly Join[]>> = {
+  // A vowel letter that sounds like a consonant ("a one-eyed rat", "a unicorn horn") keeps "a".
+  en: [
+    [new RegExp(`(?<!\\p{L})([Aa]) ${SEAM}(?=[aeiou])(?!one|uni|use|usu|eu)`, 'giu'), (_m, a: string) => `${a}n ${SEAM}`],
+  ],
   fr: [
     [new RegExp(`(?<!\\p{L})(${ELIDED}) ${SEAM}(?=[${VOWEL}])`, 'giu'), (_m, word: string) => `${word.slice(0, -1)}'${SEAM}`],
     [new RegExp(`(?<!\\p{L})(vieux|beau|nouveau|ce) ${SEAM}(?=[${VOWEL}])`, 'giu'),
