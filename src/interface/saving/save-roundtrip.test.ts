@@ -7,7 +7,7 @@ import { setLogHost, resetMsgFilter } from '../../core/log';
 import { bindCanvas } from '../../graphics/canvas';
 import { installCreatureRules } from '../../rules/creatures/creature-rules';
 import { provideHazards } from '../../rules/hazards/hazards';
-import '../../rules/items/use';
+import { useItem } from '../../rules/items/use';
 import { heroMove, heroWait } from '../../rules/hero/heromove';
 import { G, setG, type Game } from '../../core/state';
 import { newGame } from '../screens/newgame';
@@ -217,6 +217,37 @@ describe('errand rewards', () => {
     resetSaveState();
     expect(loadGame()).toBe(true);
     expect((G as Game & { level: { quest: { reward: unknown } } }).level.quest.reward).toEqual(reward);
+    playable();
+  });
+});
+
+describe('stored values a later turn reads', () => {
+  // Each loaded and then threw in a later turn: a spawn reading the floor's own table, a log line copying an item.
+  test.each<[string, (g: Rec, level: Rec) => void, (text: string) => string]>([
+    ['a floor whose own creature table is a record', (_g, L) => { L.mobTable = { 0: ['rat', 1] }; }, (t) => t],
+    ['an item field holding 1e309', (g) => { g.hero.inv[0].charges = 7777777; }, (t) => t.replace('7777777', '1e309')],
+    ['a creature clock holding -1e309', (g, L) => { L.mobs.push({ ...someMob(L, g), time: 7777777 }); }, (t) => t.replace('7777777', '-1e309')],
+  ])('%s is refused and stays stored', (_name, spoil, edit) => {
+    const text = edit(spoiledRecord(spoil));
+    localStorage.setItem(SAVE_KEY, text);
+    resetSaveState();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(loadGame()).toBe(false);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+  });
+
+  test('a hero without quick slots gets four empty ones, and eats his last ration', () => {
+    const text = spoiledRecord((g) => {
+      delete g.hero.quick;
+      g.hero.inv = [{ kind: 'food', id: 'ration', level: 0, cursed: false, qty: 1, known: true, uid: 4242 }];
+    });
+    localStorage.setItem(SAVE_KEY, text);
+    resetSaveState();
+    expect(loadGame()).toBe(true);
+    const hero = (G as Game).hero;
+    expect(hero.quick).toEqual([null, null, null, null]);
+    useItem(hero.inv[0] as Parameters<typeof useItem>[0], 'eat');
+    expect(hero.inv).toEqual([]);
     playable();
   });
 });
