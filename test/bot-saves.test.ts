@@ -4,7 +4,13 @@
 // the fights. Each save must load, save again to the record it came from (less what loading resets on purpose),
 // name no field the load check does not know, and play on. The chronicle and the rankings those runs end in read
 // back the same way.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import fc from 'fast-check';
+import { seededSource, setRandomSource } from '../src/core/random';
+import { heroMove, heroWait } from '../src/rules/hero/heromove';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
+import { provideHazards } from '../src/rules/hazards/hazards';
+import { spoilArb, spoilText } from './spoil';
 import { MAX_DEPTH } from '../src/core/world';
 import { loadGame, resetSaveState, save, SAVE_KEY, saveText } from '../src/interface/saving/save';
 import { unknownFields } from '../src/interface/saving/save-shape';
@@ -135,6 +141,8 @@ const loads = (text: string): boolean => {
   // As on the page, where every subsystem is in before a run is loaded (a friendly goblin is a person, and so on).
   installChronicle();
   installPlay();
+  installCreatureRules();
+  provideHazards();
   setG(undefined);
   return loadGame();
 };
@@ -163,6 +171,36 @@ describe('every save the bots wrote', () => {
       else playBot(cls, { seed: i, commands: 25, items: true, current: true });
       expect(shown, name).toEqual([]);
     }
+  }, 120_000);
+});
+
+describe('spoiled saves of the bots', () => {
+  // Deep records with people, errands, a boss mid-fight, the hold and the pace, spoiled as records go bad.
+  const BASES = ['boneyard run, depth 6', 'boss of 11, command 40', 'the hold by help', 'the real-time pace', 'fetch errand rewarded'];
+
+  test('loading never throws: it refuses and leaves the text, or gives a run that plays on', () => {
+    const bases = BASES.map((name) => saves.find((s) => s.name === name)!.text);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => { err.mockRestore(); setRandomSource(null); });
+    fc.assert(
+      fc.property(fc.nat(bases.length - 1), fc.array(spoilArb, { minLength: 1, maxLength: 3 }), (b, spoils) => {
+        setRandomSource(seededSource(7));
+        const text = spoilText(bases[b], spoils);
+        let ok = false;
+        expect(() => { ok = loads(text); }).not.toThrow();
+        if (!ok) {
+          expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+          return;
+        }
+        const g = G as Game;
+        for (const turn of [() => heroWait(), () => heroMove(1, 0), () => heroMove(0, 1), () => heroWait()]) if (!g.dead) turn();
+        if (g.dead || g.won) return;
+        expect(save()).toBe(true);
+        expect(loads(LS.get(SAVE_KEY)!)).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+    expect(shown).toEqual([]);
   }, 120_000);
 });
 
