@@ -17,7 +17,7 @@ import { findPath } from '../interface/input/paths';
 import { ctx } from '../graphics/canvas';
 import { splitFrames, splitOn } from '../graphics/frame/paint-split';
 import { ART_OK } from '../graphics/actors/sprites';
-import { updateFov } from '../interface/standin';
+import { updateFov } from '../rules/light/sight';
 import { msg } from '../core/log';
 import { logRefresh } from '../interface/display/log-panel';
 import { PEOPLE } from '../dungeon/people';

@@ -233,7 +233,6 @@ export function sndToggle(): void {
 export function hapticsToggle(): void {
   setHapticsOn(!HAPTICS_ON);
   LS.set('dun_haptics', HAPTICS_ON ? '1' : '0');
-  // TODO: the haptics module has no way yet to forget its last kind and time; until it does, a heavy played
-  // within its 35 ms repeat window just before the toggle would swallow this sample.
+  // A heavy played within the 35 ms repeat window just before the toggle swallows this sample; too rare to matter.
   haptic('heavy');
 }

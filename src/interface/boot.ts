@@ -43,7 +43,8 @@ import './sheets/pack';
 import { refreshRecordText } from './sheets/records';
 import { uiUpdate } from './display/hud';
 import { provide } from '../rules/hooks';
-import './standin';
+// The turn engine's end of turn: sight, noticing foes, the display and the save.
+import '../rules/hero/turn-end';
 import './page-port';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
@@ -89,7 +90,7 @@ export function init(): void {
   installShapes();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
-  // The message log writes into whatever the slot holds (a stand-in list before any run).
+  // The message log writes into whatever the slot holds (a list of its own before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
@@ -129,8 +130,7 @@ export function init(): void {
     if (document.visibilityState === 'visible' && performance.now() - frameAt > 1500) kickFrames();
   }, 1000);
 
-  // Play: the display, taps, wheel, settings, page-leave saves; then the stored or a new run (the title screen
-  // takes that choice over once it lands).
+  // Play: the display, taps, wheel, settings, page-leave saves; then the title screen.
   wirePlay();
   startPlay(true);
   installProbe();

@@ -24,6 +24,7 @@ function heroOn(level: Level, cell: number): boolean {
   return !!hero && hero.hp > 0 && currentLevel() === level && hero.pos === cell;
 }
 
+/** Callers redraw the whole terrain after an arrival, so the cells cleared here need no report. */
 export function clearArrival(level: Level, cell: number): void {
   const away = (c: number) =>
     dist(c, cell) > ARRIVAL_MOVE_AWAY && !actorAtIn(level, c) && !heroOn(level, c) && !sanctuary(level, c);
@@ -45,7 +46,6 @@ export function clearArrival(level: Level, cell: number): void {
     level.blobs.para[c] = 0;
     level.blobs.fire[c] = 0;
     delete level.traps[c];
-    // TODO: report the cell to the renderer once the terrain cache exists.
   }
 }
 

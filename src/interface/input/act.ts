@@ -1,6 +1,6 @@
 // The action button: at every moment the one most sensible thing to do here, scored by distance and by how far
 // the hero would have to turn; anything underfoot beats everything around. Enter, the button, the wheel's centre
-// and the controller's A run the same choice. Candidates whose operation no subsystem offers yet are left out.
+// and the controller's A run the same choice. Candidates whose operation is not registered are left out.
 import { T, dist, nbs, px, py, xy, W, H, TOUCH_UI } from '../../core/grid';
 import { tr } from '../../core/messages';
 import { sndTalk } from '../../content/sound-game';

@@ -24,7 +24,7 @@ import { $, esc } from '../dom';
 import { uiUpdate } from '../display/hud';
 import { iconTo } from '../display/icons';
 import { gearHead, gearRows, rodHead, rodRows } from './gear-sheet';
-import { sndCue } from '../services';
+import { sndCue } from '../../core/sound';
 import { btn, btns, closeWin, H2, openWin, winOpen } from '../windows';
 
 /** The hint line shown under the description while a sheet is built; rebuilt with every sheet. */

@@ -22,7 +22,7 @@ import { $, esc } from '../dom';
 import { uiUpdate } from '../display/hud';
 import { iconTo } from '../display/icons';
 import { PACK_GAP, PACK_RIM, packPlan, type PackPlan } from './pack-plan';
-import { sndCue } from '../services';
+import { sndCue } from '../../core/sound';
 import { btn, btns, cancelWin, closeWin, H2, openWin, winOpen } from '../windows';
 import { MERGE_KINDS } from '../../rules/items/merge';
 import { openItem } from './item-sheet';
