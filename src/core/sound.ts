@@ -208,8 +208,14 @@ export function sndSet(bed: Bed, target: number, timeConstant = 0.5): void {
   g.gain.setTargetAtTime(target, SND.ctx.currentTime, timeConstant);
 }
 
+let cueTap: ((name: string) => void) | null = null;
+
+/** Tests only: the tap hears each named cue before it plays; null takes it off. */
+export function setCueTap(tap: ((name: string) => void) | null): void { cueTap = tap; }
+
 /** A named cue: its clip, then its vibration (which follows the vibration switch, not the sound switch). */
 export function sndCue(name: string): void {
+  cueTap?.(name);
   if (!Object.hasOwn(SND_CUES, name)) return;
   const key = name as keyof typeof SND_CUES;
   const cue: { vol: number; jitter?: number; delay?: number } = SND_CUES[key];

@@ -26,7 +26,7 @@ import { sndCue } from '../../core/sound';
 import { btn, btns, cancelWin, closeWin, H2, openWin, winOpen } from '../windows';
 import { MERGE_KINDS } from '../../rules/items/merge';
 import { openItem } from './item-sheet';
-import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 
 export type PackMode = 'normal' | 'select' | 'quick';
 
@@ -134,8 +134,8 @@ function pickNormal(hero: Hero, item: Item): void {
 }
 
 function pickQuick(hero: Hero, item: Item, slot: number): void {
-  if (wornSlot(hero, item)) return HOOKS.msgT('log.ui.openinventory.unequip.it.first', {}, 'warn');
-  if (item === hero.torch) return HOOKS.msgT('log.ui.openinventory.the.torch.stays.in.your.hand', {}, 'warn');
+  if (wornSlot(hero, item)) return msgT('log.ui.openinventory.unequip.it.first', {}, 'warn');
+  if (item === hero.torch) return msgT('log.ui.openinventory.the.torch.stays.in.your.hand', {}, 'warn');
   hero.quick[slot] = item.uid;
   closeWin();
   uiUpdate();

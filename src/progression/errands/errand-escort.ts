@@ -7,6 +7,7 @@ import { bfsStep } from '../../rules/creatures/senses';
 import { spend } from '../../rules/hero/clock';
 import { moveActor } from '../../rules/hero/move';
 import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../../rules/run';
 import { isHostile } from '../../rules/sides';
 import { questPersonEntities } from './errand-names';
@@ -22,7 +23,7 @@ export function escortAct(giver: Creature): boolean {
   const room = L.rooms[quest.room as number];
   if (!quest.done && ((room && inRoom(room, giver.pos)) || (L.exit >= 0 && dist(giver.pos, L.exit) <= ARRIVE_NEAR_EXIT))) {
     quest.done = 1;
-    HOOKS.msgEntity('log.quest.escort.arrived', {}, { npc: questPersonEntities(quest).npc }, 'good');
+    msgEntity('log.quest.escort.arrived', {}, { npc: questPersonEntities(quest).npc }, 'good');
   }
   if (!quest.done && dist(giver.pos, g.hero.pos) > 1) {
     const step = bfsStep(giver.pos, g.hero.pos, null, true);
