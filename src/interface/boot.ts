@@ -1,6 +1,6 @@
 // Start-up of the game, fetched right after the title's first paint: every subsystem, layout, input, the window
 // host, the page lifecycle, the title's links, and the frame loop. Nothing of it runs before the first turn's wait.
-import { ERR_DEBUG, guarded, showErr } from '../core/errors';
+import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
 import { onTextLocale, registerTextRefresh } from '../core/messages';
 import { refreshPopupText } from './display/popup';
@@ -37,7 +37,6 @@ import { installContrast } from './display/contrast';
 import { installShapes } from './display/shape-install';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
-import { installProbe } from '../automation/probe';
 import { itemSwipeInit } from './sheets/item-sheet';
 import './sheets/pack';
 import { refreshRecordText } from './sheets/records';
@@ -133,7 +132,13 @@ export function init(): void {
   // Play: the display, taps, wheel, settings, page-leave saves; then the title screen.
   wirePlay();
   startPlay(true);
-  installProbe();
   kickFrames();
-  document.body.dataset.ready = '1';
+  const ready = (): void => { document.body.dataset.ready = '1'; };
+  // The probe that browser tests and benches drive is fetched only under automation; the page is ready once it is in.
+  if (navigator.webdriver === true) {
+    void import('../automation/probe')
+      .then(({ installProbe }) => installProbe())
+      .catch((e: unknown) => showErr(errText(e, 'probe')))
+      .finally(ready);
+  } else ready();
 }
