@@ -50,7 +50,8 @@ function countBadge(item: Item, hero: Hero): string {
   return '';
 }
 
-function compareBadge(item: Item): string {
+/** The comparison badge of a pack or shop cell against the worn piece, or nothing. */
+export function cmpBadge(item: Item): string {
   const c = compareWorn(item);
   if (!c) return '';
   const tip = tr(c.key, { unknown: c.unknown ? 'yes' : 'no' });
@@ -68,7 +69,7 @@ export function slotHtml(item: Item | null | undefined, label = '', extraClass =
   if ((item.kind === 'weapon' || item.kind === 'armor') && !isBow(item)) {
     badges += `<span class="pw" title="${esc(tr('ui.pack.power.tip'))}">${equipScore(item)}</span>`;
   }
-  if (!label) badges += compareBadge(item);
+  if (!label) badges += cmpBadge(item);
   return `<div class="${esc(cls)}" data-uid="${item.uid}" title="${esc(itemName(item))}">`
     + `<canvas id="c${item.uid}" width="48" height="48"></canvas>${badges}${lbl}</div>`;
 }
