@@ -1,3 +1,4 @@
+// dungeon/world/ owns what every floor shares: sight and lines, spawning, light kinds, sanctuaries, arrival.
 // Tidying a level round the hero's arrival and out of its sanctuaries: hostile creatures are moved
 // away from where the hero steps in, and none is left standing in a safe place or a pocket of one.
 import { H, N, W, dist, px, py } from '../../core/grid';

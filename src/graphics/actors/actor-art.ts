@@ -1,3 +1,4 @@
+// graphics/actors/ owns drawing actors: the sprites and atlas, actor pictures, shadows, motes and auras.
 // Sprites of actors, items and marks that the render pass places: the picture's own painters, and what it reads
 // of the creature table and the rules, re-exported here.
 import { ctx } from '../canvas';

@@ -1,3 +1,4 @@
+// interface/input/ owns play input: keys, taps, the wheel, the stick, paths, aiming, the action button.
 // Pressing the action button (Enter, the button, the wheel's centre, the controller's A): aiming fires at the
 // nearest foe, the opening is skipped, else the button's choice runs and the display follows.
 import { introRunning } from '../../progression/story/torch-scenes';

@@ -1,3 +1,4 @@
+// interface/screens/ owns the screens round play: title, ledger, menu and settings, help, end of run, story.
 // The coach card: three tips on the first level of a player's first runs (move, strike, pack), then each of 26
 // situational hints once, the first time its situation arises. Shown hints are remembered across runs; the
 // card's skip turns both off until hints are switched on again in the settings.

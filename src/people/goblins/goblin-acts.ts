@@ -1,3 +1,4 @@
+// people/goblins/ owns the goblins: their standing, turns, window, errands, stashes and the warren.
 // What each choice of the goblin window does: the action words of gobDo. Every word closes the window first and
 // finds its goblin again by uid on the current level; standing changes name the goblin, and a word that takes
 // effect spends the hero's time as the table below gives it.

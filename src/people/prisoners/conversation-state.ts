@@ -1,3 +1,4 @@
+// people/prisoners/ owns the prisoners and hawkers: profiles, talk, kindness, prices and wares.
 // An NPC's topic memory: which topics the hero has opened, the reunion line and the remark about the previous hero,
 // kept on the creature and saved with its level. A record of another version is left untouched beside the current
 // one, and a record of another profile is replaced.

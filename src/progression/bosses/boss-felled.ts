@@ -1,3 +1,4 @@
+// progression/bosses/ owns the boss fights: stages, turns, puzzles, props, hazards and aftermath.
 // A boss's death and what it does to its floor: the kill's splash and fanfare, the minions crumbling or fleeing,
 // the gates opening, the light rising, and the aftermath queue that the frame loop plays out step by step (pyres to
 // coals, torches along a dark arena, the boss's own changes, a beam on the way down).

@@ -1,3 +1,4 @@
+// progression/errands/ owns the prisoners' errands: making, progress, talk, rewards and texts.
 // The escorted giver's whole turn: it arrives once it stands in the room of the way down or near the stair, and
 // until then follows the hero's light by the shortest way, trading places with a friendly creature in the way.
 import { dist } from '../../core/grid';
