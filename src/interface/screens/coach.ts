@@ -15,6 +15,8 @@ import { introRunning, storyRunning } from '../../graphics/frame/frame-services'
 import { $ } from '../dom';
 import { winOpen } from '../windows';
 import { paused } from '../display/fade';
+import { popupShown } from '../display/popup';
+import { splashShown } from '../display/boss-hud';
 import { heroBox, placeClear } from './coach-place';
 
 export const HINTS = [
@@ -229,7 +231,9 @@ export function tipsCheck(): void {
     if (g.dead || g.won || winOpen() || heroTime(g) >= TIPS.at + life) tipNext();
     return;
   }
-  if (g.dead || g.won || g.busy || g.targeting || paused() || introRunning() || storyRunning() || winOpen()) return;
+  // Nor over a popup or the splash: one card, popup or window is read at a time.
+  if (g.dead || g.won || g.busy || g.targeting || paused() || introRunning() || storyRunning() || winOpen() ||
+    popupShown() || splashShown()) return;
   const tips = g.tips ?? {};
   if (LS.get('dun_tips') !== '1' && g.depth === 1 && !g.side) {
     const L = g.level as unknown as Level;
