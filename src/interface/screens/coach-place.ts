@@ -1,4 +1,4 @@
-// Where the coach card stands: its style sheet place, unless that covers the hero, the cells around him or a foe
+// Where the coach card stands: its style sheet place, unless that covers the hero (with a margin) or a foe
 // close by (the strike tip speaks of exactly those). Then the first place beside them, above, below, left or right,
 // that keeps clear of the display and the controls; failing all, the one that covers them least.
 import { dist, px, py } from '../../core/grid';
@@ -14,7 +14,7 @@ const CONTROLS = ['toolbar', 'dpad', 'stick', 'zoomb'] as const;
 
 export type Box = { top: number; bottom: number; left: number; right: number };
 
-/** The page box of the hero's cell and its neighbours, and of the hostile creatures in view near him. */
+/** The page box of the hero's cell with half a cell around it, and of the hostile creatures in view near him. */
 export function heroBox(level: Level, hero: number): Box | null {
   const cv = $('game');
   if (!cv) return null;
@@ -27,8 +27,8 @@ export function heroBox(level: Level, hero: number): Box | null {
   const pageX = (x: number): number => r.left + (x * TS - camX) / DPR;
   const pageY = (y: number): number => r.top + (y * TS - camY) / DPR;
   return {
-    left: pageX(Math.min(...xs, px(hero) - 1)), right: pageX(Math.max(...xs, px(hero) + 1) + 1),
-    top: pageY(Math.min(...ys, py(hero) - 1)), bottom: pageY(Math.max(...ys, py(hero) + 1) + 1),
+    left: pageX(Math.min(...xs, px(hero) - 0.5)), right: pageX(Math.max(...xs, px(hero) + 0.5) + 1),
+    top: pageY(Math.min(...ys, py(hero) - 0.5)), bottom: pageY(Math.max(...ys, py(hero) + 0.5) + 1),
   };
 }
 
