@@ -36,6 +36,7 @@ import { heroWait } from '../rules/hero/heromove';
 import { bossOf } from '../progression/bosses/boss-fight';
 import { bpOf } from '../progression/bosses/boss-props';
 import { gotoDepth } from '../rules/travel/travel';
+import { gainExp } from '../rules/hero/experience';
 import { spawnGoblin } from '../people/goblins/goblin-place';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
@@ -472,6 +473,6 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
+    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
     language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
 }
