@@ -82,11 +82,17 @@ describe('joining words to the names that follow them', () => {
     ['fr', 'de {a}', { a: 'Ivo' }, 'd&#39;Ivo', { escapeText: true }],
     ['fr', 'aujourd\'hui de {a}', { a: 'Ivo & Co' }, 'aujourd\'hui d\'Ivo &amp; Co', { html: true }],
     ['es', 'de {a} y a {a}', { a: 'el guardia' }, 'del guardia y al guardia'],
-    ['es', 'de {a}', { a: 'El Durmiente' }, 'de El Durmiente'],
+    ['es', '{a}: de {a}', { a: 'El Durmiente' }, 'El Durmiente: del Durmiente'],
     ['en', 'the echo of {a}', { a: 'Ivo' }, 'the echo of Ivo'],
     ['en', 'A {a}, a {b} and a {c}', { a: 'amber flask', b: 'one-eyed rat', c: 'Unicorn horn' }, 'An amber flask, a one-eyed rat and a Unicorn horn'],
     ['en', 'a {n, plural, one {{a}} other {# of {a}}}', { n: 1, a: 'ember' }, 'an ember'],
     ['de', 'von {a}', { a: 'Ivo' }, 'von Ivo'],
+    ['de', '{a} isst. Langsam isst {a}. Todesursache: {a}', { a: 'Die alte Tamsin' }, 'Die alte Tamsin isst. Langsam isst die alte Tamsin. Todesursache: die alte Tamsin'],
+    ['en', 'You enter {a}. {a} waits.', { a: 'The Gaol' }, 'You enter the Gaol. The Gaol waits.'],
+    ['es', 'Golpeas a {a}, sin ver {a}.', { a: 'El Durmiente' }, 'Golpeas al Durmiente, sin ver el Durmiente.'],
+    ['fr', 'Au fond de {a}, {b}', { a: "L'Abîme", b: 'Le Dormeur' }, "Au fond de l'Abîme, le Dormeur"],
+    ['hu', 'Belépsz: {a}', { a: 'A Tömlöc' }, 'Belépsz: a Tömlöc'],
+    ['de', '„{a}“', { a: 'Der Kerker' }, '„Der Kerker“'],
   ])('%s: %s', (locale, pattern, vars, out, opts) => {
     expect(render(pattern, vars, { locale, ...opts })).toBe(out);
   });
