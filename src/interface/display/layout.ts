@@ -2,6 +2,7 @@
 // Only elements that exist move, and only when they are not already where the layout wants them.
 import type { Layout } from '../../graphics/viewport';
 import { glassKeyReset } from './glass';
+import { fitBarLabelsSoon } from './fit-label';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -56,6 +57,7 @@ export function layoutPage(): void {
     moveInto(menu, big || side ? zoomb : idrow);
   }
   moveAfter(zoomb, byId('minimap'));
+  fitBarLabelsSoon();
 }
 
 /** The action button joins the toolbar, before its first button other than map and menu, unless it sits in the wheel. */
