@@ -21,13 +21,14 @@ import { updateFov } from '../interface/standin';
 import { msg } from '../core/log';
 import { logRefresh } from '../interface/display/log-panel';
 import { PEOPLE } from '../dungeon/people';
-import { setTextLocale } from '../core/messages';
+import { setTextLocale, textLocaleReady } from '../core/messages';
 import { makeItem, nextUid, type ItemKind } from '../content/item';
 import { englishMessage } from '../core/text-refs';
+import type { LocaleId } from '../core/text-catalogue';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from '../interface/sheets/pack';
-import { invoke } from '../core/actions';
+import { invoke, runAction } from '../core/actions';
 import { benchOpening, hurtAlone, logKeys, sceneState, seededFloor } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/floors/hold-work';
 import { holdRoleOf } from '../people/hold/hold-roles';
@@ -472,5 +473,6 @@ export function installProbe(): void {
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
     setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
-    language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
+    language: (id: string) => setTextLocale(id, false), languageReady: (id: LocaleId) => textLocaleReady(id, 8000),
+    act: (text: string) => runAction(text), sceneState, logKeys, hurtAlone, benchOpening };
 }
