@@ -1,5 +1,6 @@
-// Browser tests and the paint benchmark drive the page by automation; only then a few operations are reachable from
-// outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
+// The automation surface, for browser tests and benches only: start-up fetches it only where automation drives the
+// page (`navigator.webdriver`), and it puts on `DUN_PROBE` what they read and set (windows, floors, people, paint
+// timers). No game module imports it.
 import { HC, hcMapSet } from '../graphics/frame/contrast';
 import { btn, btns, H2, openWin, winOpen } from '../interface/windows';
 import { G } from '../core/state';
@@ -17,7 +18,7 @@ import { findPath } from '../interface/input/paths';
 import { ctx } from '../graphics/canvas';
 import { splitFrames, splitOn } from '../graphics/frame/paint-split';
 import { ART_OK } from '../graphics/actors/sprites';
-import { updateFov } from '../interface/standin';
+import { updateFov } from '../rules/light/sight';
 import { msg } from '../core/log';
 import { logRefresh } from '../interface/display/log-panel';
 import { PEOPLE } from '../dungeon/people';
@@ -36,6 +37,7 @@ import { heroWait } from '../rules/hero/heromove';
 import { bossOf } from '../progression/bosses/boss-fight';
 import { bpOf } from '../progression/bosses/boss-props';
 import { gotoDepth } from '../rules/travel/travel';
+import { gainExp } from '../rules/hero/experience';
 import { spawnGoblin } from '../people/goblins/goblin-place';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
@@ -472,7 +474,7 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
+    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
     language: (id: string) => setTextLocale(id, false), languageReady: (id: LocaleId) => textLocaleReady(id, 8000),
     act: (text: string) => runAction(text), sceneState, logKeys, hurtAlone, benchOpening };
 }

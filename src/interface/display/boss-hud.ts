@@ -1,3 +1,4 @@
+// interface/display/ owns the display: heads-up display, log panel, popups, fades, folds and shapes, contrast.
 // The page's share of a boss fight: the big splash over a boss floor, the call word, the boss's health bar and the
 // body class that darkens the veil while a fight is on. Every text here (boss names, stage words, hints) enters
 // the page as text, never as markup.
@@ -10,6 +11,7 @@ import { provideFramePage } from '../../graphics/page';
 import { bossFightOn, bossOf, bossStage, type Boss } from '../../progression/bosses/boss-fight';
 import { STAGE_SHOW, bossSplashMs, bossText, isBossId, type SplashKind } from '../../progression/bosses/boss-tables';
 import { CALL_MARGIN, combatText } from './combat-text';
+import { errText, showErr } from '../../core/errors';
 
 const FIT_TRIES = 24;
 const BAR_EVERY_MS = 90;
@@ -58,11 +60,36 @@ export function bossFitSplash(): void {
   }
 }
 
+// What waits for the splash to end (a lore page opened on arrival), so the two are read one after the other.
+let afterSplashFns: (() => void)[] = [];
+
+/** The splash is on the screen. */
+export const splashShown = (): boolean => splashTimer !== undefined;
+
+/** Runs fn once the splash has ended; at once when none shows. */
+export function afterSplash(fn: () => void): void {
+  if (splashShown()) afterSplashFns.push(fn);
+  else fn();
+}
+
+function splashEnded(): void {
+  splashTimer = undefined;
+  const waiting = afterSplashFns;
+  afterSplashFns = [];
+  for (const fn of waiting) {
+    try {
+      fn();
+    } catch (e) {
+      showErr(errText(e, 'splash'));
+    }
+  }
+}
+
 export function bossClearSplash(): void {
   clearTimeout(splashTimer);
-  splashTimer = undefined;
   const el = byId('splash');
   if (el) el.className = '';
+  splashEnded();
 }
 
 const splashTitle = (boss: string, kind: string): string =>
@@ -87,7 +114,7 @@ export function bossSplash(boss: string, subtitleKey: string, kind: SplashKind |
   clearTimeout(splashTimer);
   const ms = bossSplashMs(title, sub, kind);
   el.style.animationDuration = `${ms}ms`;
-  splashTimer = setTimeout(() => { el.className = ''; splashTimer = undefined; }, ms + 200);
+  splashTimer = setTimeout(() => { el.className = ''; splashEnded(); }, ms + 200);
   return true;
 }
 

@@ -7,6 +7,7 @@ import { I18N, tr } from '../../core/messages';
 import { LS } from '../../core/storage';
 import { G, setG } from '../../core/state';
 import { REGION_NAMES, SIDE_NAMES, regionOf } from '../../core/world';
+import { TOUCH_UI } from '../../core/grid';
 import { convertOldClass } from '../../content/legacyItems';
 import { CLASSES, type ClassId } from '../../rules/hero/hero';
 import { SAVE_KEY } from '../../rules/page';
@@ -122,6 +123,15 @@ export function titleStub(): void {
   if (!G) setG({ log: [] });
 }
 
+// The keys mean nothing on a touch screen, whose controls the help and the first tips show instead.
+function keyHint(): string {
+  if (TOUCH_UI()) return '';
+  return `<p class="small keys">${esc(tr('title.controls', {
+    moveKeys: 'WASD', waitKey: 'Space', restKey: 'R', actKey: 'Enter', packKey: 'I', slots: '1-4', fireKey: 'F',
+    mapKey: 'M', logKey: 'V',
+  }))}</p>`;
+}
+
 /** Builds and shows the title screen; with mode "new" the new-hero ledger instead. */
 export function showTitle(mode?: string): void {
   if (mode === 'new') {
@@ -145,10 +155,7 @@ export function showTitle(mode?: string): void {
     + `<button type="button" id="lang" class="btn" data-act="${esc("titleStub();showLanguage('closeWin();showTitle()')")}">${languageLabel()}</button>`
     + '</div>'
     + links()
-    + `<p class="small keys">${esc(tr('title.controls', {
-      moveKeys: 'WASD', waitKey: 'Space', restKey: 'R', actKey: 'Enter', packKey: 'I', slots: '1-4', fireKey: 'F',
-      mapKey: 'M', logKey: 'V',
-    }))}</p>`
+    + keyHint()
     + aboutLink()
     + (iosBrowser() ? `<p class="small">${esc(tr('title.fullscreen'))}</p>` : '')
     + `<p class="ver">${esc(tr('title.version', BUILD_INFO))}</p>`;
