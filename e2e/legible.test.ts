@@ -315,7 +315,11 @@ async function tour(r: Run, tag: string, faults: Fault[]): Promise<void> {
   await torchOpening(page);
 
   await probe(page, '(p) => p.fillPack()');
-  r.talk = (await probe<{ uid: number } | null>(page, '(p) => p.prisonerBeside(0)'))?.uid ?? -1;
+  // A prisoner to talk to, beside the hero (moved a few steps on where his cell has no free neighbour).
+  for (let i = 0; i < 5 && r.talk < 0; i++) {
+    r.talk = (await probe<{ uid: number } | null>(page, '(p) => p.prisonerBeside(0)'))?.uid ?? -1;
+    if (r.talk < 0) await probe(page, `(p) => p.heroTo(p.reachableFloor(${2 + i}, ${6 + i}))`);
+  }
   r.grave = (await probe<{ cells: number[] }>(page, '(p) => p.graves()')).cells[0] ?? -1;
   // A ghost may rise at a grave's first opening instead of its window.
   if (r.grave >= 0) {

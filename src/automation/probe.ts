@@ -297,6 +297,15 @@ function prisonerBeside(profile: number): { cell: number; uid: number } | null {
   return { cell, uid: m.uid };
 }
 
+/** Puts the hero on a walkable cell of the current level (a test's room to place people); false when it is not. */
+function heroTo(cell: number): boolean {
+  const g = run();
+  if (!g?.level || !WALKS.has(g.level.map[cell])) return false;
+  g.hero.pos = cell;
+  updateFov();
+  return true;
+}
+
 /** A creature's talk count and the open window's record. */
 function talkState(uid: number): { talked: number; mode: unknown } {
   const L = G?.hero ? G.level : undefined;
@@ -476,5 +485,5 @@ export function installProbe(): void {
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
     setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
     language: (id: string) => setTextLocale(id, false), languageReady: (id: LocaleId) => textLocaleReady(id, 8000),
-    act: (text: string) => runAction(text), sceneState, logKeys, hurtAlone, benchOpening };
+    act: (text: string) => runAction(text), heroTo, sceneState, logKeys, hurtAlone, benchOpening };
 }
