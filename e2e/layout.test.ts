@@ -75,3 +75,19 @@ test.each([
   expect(errors).toEqual([]);
   await ctx.close();
 });
+
+test('on a phone at the turn pace, the action button keeps the wheel\'s centre when the screen turns and back', async () => {
+  const ctx = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await ctx.newPage();
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
+  const home = () => page.evaluate(() => document.getElementById('b-act')!.closest('#dpad, #toolbar')?.id);
+  expect(await home()).toBe('dpad');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(200);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(200);
+  expect(await home()).toBe('dpad');
+  await ctx.close();
+});

@@ -64,7 +64,7 @@ export function layoutPage(): void {
 function actToBar(): void {
   const act = byId('b-act');
   const bar = byId('toolbar');
-  if (!act || !bar || act.parentElement === bar || act.parentElement?.id === 'dpad') return;
+  if (!act || !bar || act.parentElement === bar || act.closest('#dpad')) return;
   const first = Array.from(bar.children).find((c) => c.tagName === 'BUTTON' && c.id !== 'b-map' && c.id !== 'b-menu');
   glassKeyReset(act);
   bar.insertBefore(act, first ?? null);
