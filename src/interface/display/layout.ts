@@ -3,6 +3,7 @@
 import type { Layout } from '../../graphics/viewport';
 import { glassKeyReset } from './glass';
 import { fitBarLabelsSoon } from './fit-label';
+import { openViewSoon } from './open-view';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -58,6 +59,7 @@ export function layoutPage(): void {
   }
   moveAfter(zoomb, byId('minimap'));
   fitBarLabelsSoon();
+  openViewSoon();
 }
 
 /** The action button joins the toolbar, before its first button other than map and menu, unless it sits in the wheel. */
