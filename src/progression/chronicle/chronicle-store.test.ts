@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { LS } from '../../core/storage';
+import { resetMsgFilter, setLogHost } from '../../core/log';
+import { KEPT_ASIDE_MAX, keptAsideKeys } from './kept-aside';
 import { CHRON_BACKUP_KEY, CHRON_KEY, chron, chronDream, chronHeroCount, chronPage, chronSave, chronUnlock, heroesOf } from './chronicle-store';
 
 afterEach(() => { vi.unstubAllGlobals(); localStorage.clear(); });
@@ -103,4 +105,25 @@ test('fragments, pages and dreams are set once and written only when new', () =>
   chronDream(2);
   expect(set).not.toHaveBeenCalled();
   expect(JSON.parse(first!)).toMatchObject({ pages: { 3: true }, dreams: { 2: true } });
+});
+
+describe('every unreadable chronicle is kept', () => {
+  test(`each damaged text gets a place of its own, the oldest going only past ${KEPT_ASIDE_MAX}, and is told once`, () => {
+    const run = { log: [] as { message?: { id: string } }[] };
+    setLogHost(() => run as never);
+    onTestFinished(() => setLogHost(null));
+    const damaged = ['{bad 1', '{bad 2', '[3]', '{bad 4'];
+    damaged.forEach((raw, i) => {
+      resetMsgFilter();
+      store(raw);
+      const c = chron();
+      c.heroes.push({ name: `Hero ${i}` });
+      expect(chronSave(c)).toBe(true);
+      // Written over again by the next page: a sound text needs no second place.
+      chronSave(chron());
+      expect(keptAsideKeys(CHRON_BACKUP_KEY).map((k) => LS.get(k))).toEqual(
+        [...damaged.slice(Math.max(0, i + 1 - KEPT_ASIDE_MAX), i + 1), null, null, null].slice(0, KEPT_ASIDE_MAX));
+    });
+    expect(run.log.filter((e) => e.message?.id === 'log.ui.chronicle.kept')).toHaveLength(damaged.length);
+  });
 });
