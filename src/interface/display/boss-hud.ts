@@ -128,6 +128,19 @@ export function callWord(text: string, colour: string): void {
   restart(el, 'go');
 }
 
+// Where the display ends above the bar, as it shows: its left block is scaled, and the zoom box may hang below the
+// row; only the pieces the bar would run across count.
+function displayBottom(bar: HTMLElement): number {
+  const hud = byId('hud');
+  if (!hud) return 4;
+  const top = byId('app')?.getBoundingClientRect().top ?? 0;
+  const span = bar.getBoundingClientRect();
+  const parts = [hud, ...Array.from(hud.querySelectorAll<HTMLElement>('#left, #minimap, #zoomb'))]
+    .map((p) => p.getBoundingClientRect())
+    .filter((r, i) => i === 0 || (r.width > 0 && r.left < span.right && r.right > span.left));
+  return Math.max(...parts.map((r, i) => (i === 0 ? r.top + hud.offsetHeight : r.bottom))) - top;
+}
+
 // On narrow screens the log sits in the display's left column, and the bar stands just above it there;
 // otherwise it hangs in the app area below the display.
 function placeBar(el: HTMLElement): void {
@@ -141,8 +154,7 @@ function placeBar(el: HTMLElement): void {
   const app = byId('app');
   const calls = byId('calls');
   if (app && calls && (el.parentElement !== app || el.nextElementSibling !== calls)) app.insertBefore(el, calls);
-  const hud = byId('hud');
-  const top = `${hud ? hud.offsetHeight + 4 : 8}px`;
+  const top = `${Math.round(displayBottom(el)) + 4}px`;
   if (el.style.top !== top) el.style.top = top;
 }
 
@@ -155,12 +167,13 @@ export function bossBar(boss: Boss | null): void {
     shown = null;
     return;
   }
-  placeBar(el);
   if (boss !== shown) {
     el.classList.add('on');
     shown = boss;
     shownHp = boss.hp;
   }
+  // Placed once shown: its own width decides which pieces of the display it must clear.
+  placeBar(el);
   const name = el.querySelector<HTMLElement>('.bname');
   if (name) combatText(name, actorNameText(actorNameRef(boss)));
   const fill = el.querySelector<HTMLElement>('.fill');

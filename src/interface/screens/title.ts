@@ -12,6 +12,7 @@ import { convertOldClass } from '../../content/legacyItems';
 import { CLASSES, type ClassId } from '../../rules/hero/hero';
 import { SAVE_KEY } from '../../rules/page';
 import { sprTo } from '../../graphics/actors/sprites';
+import { BG } from '../../graphics/media';
 import { $, esc } from '../dom';
 import { hasOp, invoke } from '../actions';
 import { revealTitle, titleHost, titleLayers } from './title-scene';
@@ -97,7 +98,9 @@ function iosBrowser(): boolean {
 
 /** The language label with its globe mark (the title's language button, the menu and settings). */
 export function languageLabel(): string {
-  return `<span class="globe" aria-hidden="true">🌐</span> ${esc(tr('ui.language'))}`;
+  // The game's own picture, not a symbol character: a device without an emoji font would show an empty box.
+  const mark = BG.ui_globe ? `<img class="globe" src="${esc(BG.ui_globe)}" alt="" aria-hidden="true">` : '';
+  return `${mark}<span>${esc(tr('ui.language'))}</span>`;
 }
 
 // The chronicle's count of recorded heroes, given with the screens (the title opens before the game's code).
