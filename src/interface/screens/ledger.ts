@@ -71,8 +71,12 @@ function description(): string {
       + `<div class="abilities hidden">${steady(p(CLASSES[L.cls].d), abilities)}</div>`;
   }
   if (L.step === 1) return steady(p(DIFF[L.diff].d), DIFF.map((d) => p(d.d)));
-  const review = [L.name, CLASSES[L.cls].n, DIFF[L.diff].n].join(' · ');
-  return steady(p(tr(PACE_KEYS[L.rt ? 1 : 0])), PACE_KEYS.map((k) => p(tr(k)))) + `<p class="review">${esc(review)}</p>`;
+  // The review holds the name, which a reroll changes: it keeps room for the longest name, class and difficulty.
+  const review = (name: string, cls: string, diff: string): string => `<p class="review">${esc([name, cls, diff].join(' · '))}</p>`;
+  const cls = widest(CLASS_IDS.map((id) => CLASSES[id].n));
+  const diff = widest(DIFF.map((d) => d.n));
+  return steady(p(tr(PACE_KEYS[L.rt ? 1 : 0])), PACE_KEYS.map((k) => p(tr(k))))
+    + steady(review(L.name, CLASSES[L.cls].n, DIFF[L.diff].n), longestNames().map((name) => review(name, cls, diff)));
 }
 
 const measure = (): ((text: string) => number) => {
@@ -82,11 +86,15 @@ const measure = (): ((text: string) => number) => {
   return (t) => g.measureText(t).width;
 };
 
+const widest = (texts: readonly string[]): string => {
+  const width = measure();
+  return texts.reduce((a, b) => (width(b) > width(a) ? b : a));
+};
+
 /** The longest names the name maker can make: the widest given name in every pattern. */
 export function longestNames(): string[] {
-  const width = measure();
-  const widest = GIVEN.reduce((a, b) => (width(b) > width(a) ? b : a));
-  const names = [...EPITHET, ...EP_THING, ...EP_DID, ...EP_PRE].map((key) => tr(key, { name: widest }));
+  const given = widest(GIVEN);
+  const names = [...EPITHET, ...EP_THING, ...EP_DID, ...EP_PRE].map((key) => tr(key, { name: given }));
   const heroes = chronHeroCount();
   if (heroes > 0) names.push(tr('name.descent', { name: widest, count: heroes + 1 }));
   return names;
@@ -116,7 +124,8 @@ function render(el: HTMLElement): void {
       steadyHeight = Math.max(steadyHeight, el.querySelector<HTMLElement>('.setup')?.offsetHeight ?? 0);
     }
     L.step = step;
-    steadyKey = key;
+    // A ledger drawn while hidden (a language change behind a window) measures nothing: measure again when shown.
+    steadyKey = steadyHeight > 0 ? key : '';
     // A face still loading (the name's bold) changes the sizes once it is in: measure again then.
     if (document.fonts?.status === 'loading') {
       void document.fonts.ready.then(() => {
