@@ -84,12 +84,16 @@ describe('which floors and givers get an errand', () => {
     Object.assign(host, { hold: 'host' });
     Object.assign(farmer, { hold: 'farmer' });
     f.L.hold = { x: 0, y: 0, w: 24, h: 7 };
+    const made: unknown[] = [];
     for (let i = 0; i < 30; i++) {
       delete (f.L as { quest?: Quest }).quest;
       makeQuest(level());
       const q = questOn();
-      if (q) expect([q.k, q.giver, q.to, q.story]).toEqual(['deliver', host.uid, farmer.uid, 14]);
+      if (q) made.push([q.k, q.giver, q.to, q.story]);
     }
+    // Four floors in five by chance: well over half of the thirty.
+    expect(made.length).toBeGreaterThan(15);
+    expect(made).toEqual(made.map(() => ['deliver', host.uid, farmer.uid, 14]));
     Object.assign(farmer, { hold: 'smith' });
     expect(errandFor(level(), host, ['deliver'])).toBeNull();
   });

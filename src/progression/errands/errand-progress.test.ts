@@ -11,7 +11,7 @@ import { providePage } from '../../rules/page';
 import { setup, type Fixture } from '../../../test/turn-fixture';
 import { escortAct } from './errand-escort';
 import { deliverDo } from './errand-parcel';
-import { questDone, questEvent, questOwes } from './errand-progress';
+import { errandMark, questDone, questEvent, questMark, questOwes } from './errand-progress';
 import { installErrands } from './install-errands';
 import { acceptQuest } from './errand-rewards';
 
@@ -59,6 +59,15 @@ describe('events', () => {
     mobDie(rats()[0], null);
     expect(q.done).toBe(2);
     expect(f.keys()).toContain('log.quest.complete');
+  });
+
+  test('a kill errand stops counting at its number, and a kill past it logs nothing', () => {
+    const q = errand({ n: 2, done: 1 });
+    mobDie(rats()[0], null);
+    const logged = f.keys().filter((k) => k.startsWith('log.quest'));
+    mobDie(rats()[0], null);
+    expect([q.done, f.keys().filter((k) => k.startsWith('log.quest'))]).toEqual([2, logged]);
+    expect(logged).toEqual(['log.quest.complete']);
   });
 
   test('an old kill errand without the flag counts only once accepted; a slay target counts while offered', () => {
@@ -121,6 +130,22 @@ describe('events', () => {
     (f.L as { population?: unknown }).population = {};
     errand({ n: 4, done: 1 });
     expect(questOwes(f.L)).toBeUndefined();
+  });
+});
+
+describe('the giver\'s mark', () => {
+  test.each([
+    ['offered', 0, true, 'offer'],
+    ['active', 1, false, undefined],
+    // Done, the giver waiting to pay.
+    ['active', 2, true, 'ready'],
+    ['rewarded', 2, false, undefined],
+    ['failed', 0, false, undefined],
+  ] as const)('an errand %s with %i of 2 kills: marked %s, %s', (state, done, marked, mark) => {
+    errand({ state, done });
+    const giver = f.mobs.find((m) => m.id === 'prisoner')!;
+    expect([questMark(giver), errandMark(f.L, giver)]).toEqual([marked, mark]);
+    expect([questMark(rats()[0]), errandMark(f.L, rats()[0])]).toEqual([false, undefined]);
   });
 });
 
