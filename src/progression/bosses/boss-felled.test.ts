@@ -71,7 +71,11 @@ describe('the kill on a generated floor', () => {
   test('with scenes off: pyres from 900 ms after the kill every 360 ms, torches every 220, own steps every 200', () => {
     const f = bossFloor(11);
     const before = performance.now();
+    const down = (): unknown => (f.L as { bossDown?: boolean }).bossDown;
+    expect(down()).toBeUndefined();
     mobDie(f.boss, f.hero);
+    // The floor's furniture is drawn felled from the kill on, and the mark is saved with the level.
+    expect(down()).toBe(true);
     const q = aftermath()!;
     const [pyres, torches, steps] = [q.pyres.length, q.torches.length, q.steps.length];
     expect(torches).toBeGreaterThan(0);
@@ -222,6 +226,7 @@ test('a kill of a creature without a boss floor entry does nothing', () => {
   bossFelled(f.L, rat);
   expect(aftermath()).toBeNull();
   expect(splashes).toEqual([]);
+  expect((f.L as { bossDown?: boolean }).bossDown).toBeUndefined();
 });
 
 const YARD_PLAIN = ['#######', '#@...W#', '#######'];

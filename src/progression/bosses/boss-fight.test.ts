@@ -5,7 +5,8 @@ import { providePage } from '../../rules/page';
 import { shake, shakeOffset } from '../../rules/screen/shake';
 import { setRandomSource } from '../../core/random';
 import { balK } from '../../core/world';
-import { blowDamage } from '../../rules/combat/combat';
+import { attack, blowDamage } from '../../rules/combat/combat';
+import { FX } from '../../rules/screen/fx';
 import {
   bossFightOn, bossOf, bossStage, bossStageTick, bossVolley, bossWake, rebaseBossClocks, stageK, type Boss,
 } from './boss-fight';
@@ -14,8 +15,8 @@ import { installBossFight } from './install-bossfight';
 
 const ROOM = ['##########', '#@.....B.#', '#........#', '##########'];
 
-function bossRoom(id: string, opts: { depth?: number; rt?: boolean; rows?: string[] } = {}): Arena & { boss: Boss } {
-  const f = arena(opts.rows ?? ROOM, { B: id }, { depth: opts.depth, rt: opts.rt, draw: 0.5 });
+function bossRoom(id: string, opts: { depth?: number; rt?: boolean; rows?: string[]; draw?: number } = {}): Arena & { boss: Boss } {
+  const f = arena(opts.rows ?? ROOM, { B: id }, { depth: opts.depth, rt: opts.rt, draw: opts.draw ?? 0.5 });
   f.L.boss = id as never;
   return { ...f, boss: f.mob('B') as Boss };
 }
@@ -40,6 +41,20 @@ describe('the stage clock', () => {
     bossWake(f.boss);
     f.hero.time = time;
     expect(bossStage(f.boss)).toBe(stage);
+  });
+
+  test('the waking plays once: later wounds neither replay its scene nor restart the stage clock', () => {
+    const scenes: string[][] = [];
+    providePage({ storyPlay: (ids, done) => { scenes.push([...ids]); done(); } });
+    const f = bossRoom('headsman', { draw: 0 });
+    f.hero.time = 37;
+    for (let blow = 0; blow < 3; blow++) {
+      attack(f.hero, f.boss, { dmg: 1 });
+      f.hero.time += 4;
+    }
+    expect(scenes).toEqual([['headsman_b']]);
+    expect(f.boss.wokeT).toBe(37);
+    expect(f.keys().filter((k) => k === 'boss.headsman.cry')).toHaveLength(1);
   });
 
   test('no stage before waking or once the boss is done', () => {
@@ -172,14 +187,20 @@ describe('ids read as own keys only', () => {
   });
 
   test('a boss record with an unknown id wakes without a scene or roar, and volleys the default lob', () => {
-    const f = bossRoom('warden');
-    const odd = f.boss;
+    const f = arena(ROOM, { B: 'warden' }, { depth: 4, diff: 2, draw: 0 });
+    f.hero.armor = null;
+    const odd = f.mob('B') as Boss;
     odd.id = 'constructor';
     bossWake(odd);
     expect(odd.woke).toBe(true);
     expect(odd.stageNow).toBeUndefined();
     expect(f.keys()).toEqual([]);
-    expect(() => bossVolley(odd, f.hero)).not.toThrow();
+    const hp = f.hero.hp;
+    FX.length = 0;
+    bossVolley(odd, f.hero);
+    expect(FX.filter((e) => e.shot).map((e) => e.shot)).toEqual(['lob']);
+    // The bottom of the lob's 3-7 range, with no armour to take off.
+    expect(hp - f.hero.hp).toBe(blowDamage(Math.max(1, Math.round(3 * balK(4))), 0));
   });
 });
 
