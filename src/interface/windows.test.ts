@@ -69,6 +69,21 @@ describe('closing', () => {
     expect(stub.winMode).toBeUndefined();
   });
 
+  test('a window opened within the hide delay of one just closed stays up; a closed one is hidden after 190 ms', () => {
+    const modal = document.getElementById('modal')!;
+    openWin('<p>first</p>');
+    closeWin();
+    vi.advanceTimersByTime(100);
+    openWin('<p>second</p>');
+    vi.advanceTimersByTime(1000);
+    expect([winOpen(), modal.classList.contains('hidden'), win().textContent]).toEqual([true, false, 'second']);
+    closeWin();
+    vi.advanceTimersByTime(189);
+    expect(modal.classList.contains('hidden')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([winOpen(), modal.classList.contains('hidden')]).toEqual([false, true]);
+  });
+
   test('the lore follow-up runs 200 ms after its window closes', () => {
     const after = vi.fn();
     const stub: TitleStub = { log: [], afterLore: after };
