@@ -27,7 +27,7 @@ import { englishMessage } from '../core/text-refs';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from '../interface/sheets/pack';
-import { invoke } from '../core/actions';
+import { actionOk, invoke } from '../core/actions';
 import { benchOpening, hurtAlone, logKeys, sceneState, seededFloor } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/floors/hold-work';
 import { holdRoleOf } from '../people/hold/hold-roles';
@@ -349,6 +349,17 @@ function stashUnderHero(): boolean {
 
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
+/** The items lying on a cell of the current level (the hero's by default), with what a stash holds. */
+function itemsAt(cell?: number): { kind: string; uid: number; inside: string[] }[] {
+  const g = run();
+  if (!g?.level) return [];
+  const at = cell ?? g.hero.pos;
+  return g.level.items.filter((e) => e.p === at).map(({ item }) => ({
+    kind: item.kind, uid: (item as { uid?: number }).uid ?? -1,
+    inside: ((item as { stash?: { kind: string }[] }).stash ?? []).map((it) => it.kind),
+  }));
+}
+
 /** A prisoner of the profile beside the hero, giving a kill errand for a few rats that pays the gold. */
 function errandBeside(profile: number, kills: number, gold: number): { cell: number; uid: number } | null {
   const placed = prisonerBeside(profile);
@@ -471,6 +482,6 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
+    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, itemsAt, actionOk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
     language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
 }
