@@ -105,7 +105,7 @@ test.each([
     { timeout: 2000 }).then(() => true, () => false)).toBe(true);
   await closeWindow(page);
 
-  // The menu and map screens are not built yet: their presses must reach them, and a window they open is closed.
+  // The menu and map buttons: their presses must reach them, and a window they open is closed.
   for (const name of ['b-menu', 'b-map', 'minimap']) {
     await press(page, touch, at(name));
     if (await probe(page, (p) => p.winOpen())) await closeWindow(page);

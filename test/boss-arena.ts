@@ -9,6 +9,7 @@ import { installCreatureRules } from '../src/rules/creatures/creature-rules';
 import { provideHazards } from '../src/rules/hazards/hazards';
 import { spend } from '../src/rules/hero/clock';
 import { provide, resetHooks } from '../src/rules/hooks';
+import { setLogTap } from '../src/core/log';
 import { installBossPuzzles } from '../src/progression/bosses/install-boss-puzzles';
 import type { PuzzleBoss, PuzzleLevel } from '../src/progression/bosses/boss-props';
 import { botFloor, type BotFloor } from './bot';
@@ -32,8 +33,8 @@ export function arena(id: BossId, opts: { seed?: number; diff?: number; rt?: boo
   installBossPuzzles();
   provide({
     later: (fn) => fn(), winOpen: () => false, mobAct: (c: Creature) => spend(c, 1),
-    msgT: (key) => { keys.push(key); },
   });
+  setLogTap({ msgT: (key) => { keys.push(key); } });
   return { ...f, L: f.L as PuzzleLevel, boss: f.L.mobs[0] as PuzzleBoss, keys, cell: xy };
 }
 

@@ -502,7 +502,7 @@ export function playBot(
       selectItem: (_prompt, filter, cb) => cb(chance(0.8) ? pick(allItems(hero).filter(filter)) : undefined),
       startTarget: (_prompt, cb, o) => cb(aimCell(hero, o.range)),
     });
-    // Sight until the light field lands: everything in view within the torch's reach counts as seen.
+    // The bot's own sight: everything in view within the torch's reach counts as seen.
     if (!opts.wander) provide({ afterTurn: () => botSight(g) });
     botSight(g);
     setTurnWatch((c, n) => { throw new Error(`bot: ${c.id} spent ${n} times in one turn`); });

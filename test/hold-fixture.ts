@@ -9,6 +9,7 @@ import { holdRoleOf } from '../src/people/hold/hold-roles';
 import { installCasselPart } from '../src/progression/library/cassel-part';
 import type { Creature } from '../src/rules/actor';
 import { provide } from '../src/rules/hooks';
+import { setLogTap } from '../src/core/log';
 import { providePage } from '../src/rules/page';
 import { botFloor, type BotFloor } from './bot';
 
@@ -35,7 +36,8 @@ export function holdFloor(seed = 1): HoldFixture {
     const opened: string[] = [];
     const logged: string[] = [];
     providePage({ openWin: (html: string) => { opened.push(html); }, closeWin: () => {}, winOpen: () => opened.length > 0 });
-    provide({ later: (fn) => fn(), msgT: (key) => { logged.push(key); }, msgEntity: (key) => { logged.push(key); } });
+    provide({ later: (fn) => fn() });
+    setLogTap({ msgT: (key) => { logged.push(key); }, msgEntity: (key) => { logged.push(key); } });
     const { L, hero } = floor;
     const resident = (role: string): Creature => L.mobs.find((m) => holdRoleOf(m) === role)!;
     const besideCell = (cell: number): void => {

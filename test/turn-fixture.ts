@@ -7,6 +7,7 @@ import { setG, type Game } from '../src/core/state';
 import type { Creature, Level } from '../src/rules/actor';
 import type { ClassId, Hero } from '../src/rules/hero/hero';
 import { provide, resetHooks } from '../src/rules/hooks';
+import { setLogTap } from '../src/core/log';
 import { newHero } from '../src/rules/hero/kits';
 import { run, type Run } from '../src/rules/run';
 
@@ -79,6 +80,8 @@ export function setup(rows: readonly string[], opts: FixtureOptions = {}): Fixtu
     later: (fn) => fn(),
     // No page in unit tests: no window is ever open.
     winOpen: () => false,
+  });
+  setLogTap({
     msgT: (key, _args, cls) => { logged.push([key, cls ?? '']); },
     msgEntity: (key, _args, _ents, cls) => { logged.push([key, cls ?? '']); },
     msg: (text, cls) => { logged.push([text, cls ?? '']); },

@@ -1,5 +1,6 @@
-// Browser tests and the paint benchmark drive the page by automation; only then a few operations are reachable from
-// outside: the window builders (to open a window before the screens that own them exist) and a paint timer.
+// The automation surface, for browser tests and benches only: start-up fetches it only where automation drives the
+// page (`navigator.webdriver`), and it puts on `DUN_PROBE` what they read and set (windows, floors, people, paint
+// timers). No game module imports it.
 import { HC, hcMapSet } from '../graphics/frame/contrast';
 import { btn, btns, H2, openWin, winOpen } from '../interface/windows';
 import { G } from '../core/state';
@@ -17,7 +18,7 @@ import { findPath } from '../interface/input/paths';
 import { ctx } from '../graphics/canvas';
 import { splitFrames, splitOn } from '../graphics/frame/paint-split';
 import { ART_OK } from '../graphics/actors/sprites';
-import { updateFov } from '../interface/standin';
+import { updateFov } from '../rules/light/sight';
 import { msg } from '../core/log';
 import { logRefresh } from '../interface/display/log-panel';
 import { PEOPLE } from '../dungeon/people';

@@ -12,7 +12,7 @@ import { setLevel } from '../dungeon/level';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/frame/render';
 import { ctx } from '../graphics/canvas';
-import { updateFov } from '../interface/standin';
+import { updateFov } from '../rules/light/sight';
 
 /** A floor made under a fixed seed, so every run of a test or benchmark gets the same one. */
 export function seededFloor<F>(seed: number, make: () => F): F {

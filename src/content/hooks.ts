@@ -1,8 +1,7 @@
 // What items, creatures, sound and music read of the layers above them (errands and legacy, people, the atlas,
 // the light field, creature ways, boss fights, the title screen and the picture). Each owner installs its functions
-// with `setContentHooks`; until then the defaults below keep names, icons, spawning and sound working with plain
-// fallbacks, and keep the sound engines quiet and safe.
-// TODO: cries read only the creature table; goblins that count as people (their mood) arrive with the goblins.
+// with `setContentHooks` at start-up; the defaults below are the least, kept for the lower layers' tests: they keep
+// names, icons, spawning and sound working with plain fallbacks, and keep the sound engines quiet and safe.
 import type { Creature } from './creature-record';
 import { mobRow } from './creatures';
 import type { Item } from './item';
@@ -55,7 +54,8 @@ export type ContentHooks = {
   bossFightOn: () => boolean;
   /** The title screen (the page element "title") is shown. */
   titleShown: () => boolean;
-  /** A hostile combatant with a table entry, not an ally and not a boss: only those cry out. */
+  /** A hostile combatant with a table entry, not an ally and not a boss: only those cry out (the goblins add
+   * their mood). */
   mayCry: (c: Crier) => boolean;
   /** The light flicker of the picture lasts until this monotonic time in ms. */
   flicker: (untilMs: number) => void;

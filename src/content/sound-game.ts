@@ -40,8 +40,20 @@ export function resetSoundGame(): void {
   for (const k of Object.keys(scapeAt)) delete scapeAt[k];
 }
 
+/** What a test may set beside the sounds from a cell and the footsteps, to hear each one asked for. */
+export type SoundTap = {
+  sndAt?: (clip: string, cell: number, volume?: number, gapMs?: number) => void;
+  sndStep?: (tile: number) => void;
+};
+
+let tap: SoundTap = {};
+
+/** Tests only: the given listeners hear each call before it plays (the others stay); null takes all off. */
+export function setSoundTap(next: SoundTap | null): void { tap = next ? { ...tap, ...next } : {}; }
+
 /** A sound from a cell: heard within `SND_HEAR` cells of the hero or when the cell is in sight. */
-export function sndAt(clip: string, cell: number, volume = 0.4, gapMs?: number): void {
+export function sndAt(clip: string, cell: number, volume?: number, gapMs?: number): void {
+  tap.sndAt?.(clip, cell, volume, gapMs);
   const level = currentLevel();
   const hero = heroReads();
   if (!level || !hero || !SND.ctx) return;
@@ -50,7 +62,7 @@ export function sndAt(clip: string, cell: number, volume = 0.4, gapMs?: number):
   const t = now();
   if (gapMs != null && t - (sndLast[clip] ?? -Infinity) < gapMs) return;
   sndLast[clip] = t;
-  sndPlay(clip, volume * Math.max(0.25, 1 - d / 12));
+  sndPlay(clip, (volume ?? 0.4) * Math.max(0.25, 1 - d / 12));
 }
 
 /** The speech blip, pitched by the speaker: goblins high, everyone else by a stable per-person hash. */
@@ -93,6 +105,7 @@ export function hurtHaptic(damage: number): void {
 }
 
 export function sndStep(tile: number): void {
+  tap.sndStep?.(tile);
   const step = STEPS[tile] ?? STEP_STONE;
   sndPlay(step.clip, step.vol, 0, step.jitter ?? CUE_JITTER);
 }

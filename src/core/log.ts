@@ -63,8 +63,25 @@ function repeatKey(text: string, record?: MessageRecord): string {
   return 'id:' + JSON.stringify(record.v === 2 ? [record.id, record.args, record.entities] : [record.id, record.args]);
 }
 
+/** What a test may set beside the three writers below, to hear every line they are given. */
+export type LogTap = {
+  msgT?: (key: string, variables?: TextRecord, cls?: LogClass) => void;
+  msgEntity?: (key: string, variables: TextRecord, entities: Record<string, TextRef>, cls?: LogClass) => void;
+  msg?: (text: string, cls?: LogClass) => void;
+};
+
+let tap: LogTap = {};
+
+/** Tests only: the given listeners hear each call before the log takes it (the others stay); null takes all off. */
+export function setLogTap(next: LogTap | null): void { tap = next ? { ...tap, ...next } : {}; }
+
 /** Appends a line, unless it repeats the last accepted one within 4000 ms. */
 export function msg(text: string, cls: LogClass = '', record?: MessageRecord): void {
+  tap.msg?.(text, cls);
+  write(text, cls, record);
+}
+
+function write(text: string, cls: LogClass, record?: MessageRecord): void {
   const key = repeatKey(text, record);
   const now = performance.now();
   if (key === logState.msgLastT && now - logState.msgLastAt < REPEAT_MS) return;
@@ -81,18 +98,21 @@ export function msg(text: string, cls: LogClass = '', record?: MessageRecord): v
 }
 
 /** Logs a catalogue message; variables that cannot be stored make a raw line. */
-export function msgT(key: string, variables: TextRecord = {}, cls: LogClass = ''): void {
-  const text = tr(key, variables);
+export function msgT(key: string, variables?: TextRecord, cls?: LogClass): void {
+  tap.msgT?.(key, variables, cls);
+  const vars = variables ?? {};
+  const text = tr(key, vars);
   let args: Record<string, unknown>;
-  try { args = plainCopy(variables) as Record<string, unknown>; } catch { msg(text, cls); return; }
-  msg(text, cls, { v: 1, id: key, args });
+  try { args = plainCopy(vars) as Record<string, unknown>; } catch { write(text, cls ?? ''); return; }
+  write(text, cls ?? '', { v: 1, id: key, args });
 }
 
 /** Logs a message whose variables include references; a malformed one throws and logs nothing. */
-export function msgEntity(key: string, variables: TextRecord = {}, entities: Record<string, TextRef> = {}, cls: LogClass = ''): void {
-  const record = plainCopy({ v: 2, id: key, args: variables, entities }) as MessageRecord;
+export function msgEntity(key: string, variables?: TextRecord, entities?: Record<string, TextRef>, cls?: LogClass): void {
+  tap.msgEntity?.(key, variables ?? {}, entities ?? {}, cls);
+  const record = plainCopy({ v: 2, id: key, args: variables ?? {}, entities: entities ?? {} }) as MessageRecord;
   const text = tr(key, resolveMessageEntities(record.args, record.entities));
-  msg(text, cls, record);
+  write(text, cls ?? '', record);
 }
 
 function storedText(entry: TextRecord): string {

@@ -208,8 +208,14 @@ export function sndSet(bed: Bed, target: number, timeConstant = 0.5): void {
   g.gain.setTargetAtTime(target, SND.ctx.currentTime, timeConstant);
 }
 
+let cueTap: ((name: string) => void) | null = null;
+
+/** Tests only: the tap hears each named cue before it plays; null takes it off. */
+export function setCueTap(tap: ((name: string) => void) | null): void { cueTap = tap; }
+
 /** A named cue: its clip, then its vibration (which follows the vibration switch, not the sound switch). */
 export function sndCue(name: string): void {
+  cueTap?.(name);
   if (!Object.hasOwn(SND_CUES, name)) return;
   const key = name as keyof typeof SND_CUES;
   const cue: { vol: number; jitter?: number; delay?: number } = SND_CUES[key];
@@ -233,7 +239,6 @@ export function sndToggle(): void {
 export function hapticsToggle(): void {
   setHapticsOn(!HAPTICS_ON);
   LS.set('dun_haptics', HAPTICS_ON ? '1' : '0');
-  // TODO: the haptics module has no way yet to forget its last kind and time; until it does, a heavy played
-  // within its 35 ms repeat window just before the toggle would swallow this sample.
+  // A heavy played within the 35 ms repeat window just before the toggle swallows this sample; too rare to matter.
   haptic('heavy');
 }

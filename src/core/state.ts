@@ -1,7 +1,7 @@
 // The one slot holding the running game. It is absent before the first run, a bare log while title windows are
 // open, and otherwise the whole run; it is replaced whole on new game and on load, never patched field by field.
 // New game sets every field of the first group; they are optional in the type so partial test records fit.
-// People, progression and the turn engine's bookkeeping add their own fields as they land.
+// People, progression and the turn engine's bookkeeping keep their own fields here too.
 import type { LogEntry } from './log';
 
 /** Key of a level in the run's levels map: a side key ("g7", "w12") or the depth. */

@@ -8,8 +8,7 @@ export type { ClassId, LevelKey };
 import { clamp } from './grid';
 import { tr } from './messages';
 
-// A list whose element n is looked up again at every read.
-// TODO: switch to the text engine's localizedList once it lands; this behaves the same.
+// A list whose element n is looked up again at every read, frozen so no table is changed.
 function liveList(items: readonly (string | (() => string))[]): readonly string[] {
   const list: string[] = [];
   items.forEach((item, i) =>

@@ -69,7 +69,7 @@ export type Side = 'top' | 'bottom' | 'left' | 'right';
 export type Trap = { t: string; vis: boolean };
 
 // Records owned by other subsystems, typed here by what a level is known to carry. Their owners' full records
-// fit these shapes; narrow them to the owning modules' types as those land.
+// fit these shapes; the dungeon reads no more of them than this.
 export type FloorItem = { p: number; item: PackItem; price?: number };
 export type LevelCreature = { pos: number; id: string; uid: number };
 export type LightSource = {

@@ -1,11 +1,13 @@
-// What floor building, movement and the turn engine ask of the people subsystem, as one table. Floors hold no
-// people yet: each entry's default is the least, the generation hooks change nothing and the queries answer as for
-// a floor without a population, refuge or waterworks; the people layer fills the table with `providePeople` when
-// it lands. The records people attach to a level are read here by their shape.
-import type { Creature } from '../content/creature';
+// What floor building, movement and the turn engine ask of the people layer, as one table: people sit above the
+// dungeon, so they fill it with `providePeople` at start-up. Each default is the least, kept for floors built
+// without them (the lower layers' tests): the generation hooks change nothing and the queries answer as for a
+// floor without a population, refuge or waterworks. The records people attach to a level are read here by their
+// shape.
 import type { Item } from '../content/item';
 import { chance, rnd } from '../core/random';
-import { makePrisoner } from './world/prisoner-standin';
+import { spawnMob, type Creature } from '../content/creature';
+import { runGame } from './run';
+import { STORY_STEP } from './world/prisoner-profiles';
 import type { Level } from './level';
 
 /** An item lying on a floor cell, with a hawker's price when it is for sale. */
@@ -75,7 +77,7 @@ export type PeopleServices = {
   placePrisoners: (level: Level) => void;
   placeGoblins: (level: Level) => void;
   placeGobHole: (level: Level) => void;
-  /** The warren's own builder for a side floor of key "w…"; null: a plain floor stands in. */
+  /** The warren's own builder for a side floor of key "w…"; null: a plain floor is built. */
   genWarren: ((level: Level) => void) | null;
   finishPopulation: (level: Level) => void;
   /** Whether the floor's budget lets a creature of that id stand on these cells. */
@@ -142,19 +144,28 @@ const DEFAULTS: Readonly<PeopleServices> = {
     const site = level.worldSite as { room?: { x: number; y: number; w: number; h: number } } | null;
     return !!site?.room && inRect(site.room, cell, level.w);
   },
-  // No prisoner profiles exist yet, so no story can be picked.
+  // Without the people layer no story is picked.
   pickStory: () => -1,
-  makePrisoner: (level, cell, story, noWares) => makePrisoner(level, cell, story, noWares),
+  // The least prisoner: a plain "prisoner" creature that remembers its story and marks its profile used.
+  makePrisoner: (level, cell, story) => {
+    const mob = spawnMob(level, 'prisoner', cell) as Creature & { story?: number; talked?: number; said?: number };
+    mob.story = story;
+    mob.talked = 0;
+    mob.said = 0;
+    const run = runGame();
+    if (run) (run.prUsed ??= []).push(Math.floor(story / STORY_STEP));
+    return mob;
+  },
   // A little below or above the list price, by even chance.
   priceMul: () => {
     const f = 0.1 + (rnd(PRICE_STEPS) / PRICE_STEPS) * 0.4;
     return Math.round((chance(0.5) ? 1 - f : 1 + f) * 100) / 100;
   },
-  // No goblin is peaceful yet.
+  // Without the goblins none is peaceful.
   gobNPC: () => false,
-  // Nothing binds a creature to a rift yet.
+  // Without the population's ecology nothing binds a creature to a rift.
   manifestationMayEnter: () => true,
-  // Until goblins, the hold's workers and patrols land, the creature turn lets them wait.
+  // Without their owners the creature turn lets goblins, the hold's workers and patrols wait.
   gobAct: () => false,
   holdWorkerAct: () => false,
   holdPatrolAct: () => false,

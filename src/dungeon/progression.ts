@@ -1,8 +1,9 @@
 // What floor building, the creature turn, combat and creature death ask of the progression subsystem (errands,
-// remains, graves, documents, boss fights and hazards), as one table. None of these exist yet: each entry's default
-// leaves the level as it is or answers as for a floor without them; the progression layer fills the table with
-// `provideProgression` when it lands. The generators call the floor hooks in order: makeQuest, placeMarks,
-// placeGraves (furnishing), placeWorldBooks (driver).
+// remains, graves, documents, boss fights and hazards), as one table: progression sits above the dungeon, so it
+// fills the table with `provideProgression` at start-up. Each default is the least, kept for floors and turns
+// without it (the lower layers' tests): it leaves the level as it is or answers as for a floor without them. The
+// generators call the floor hooks in order: makeQuest, placeMarks, placeGraves (furnishing), placeWorldBooks
+// (driver).
 import type { Item } from '../content/item';
 import type { TextRef } from '../content/textRef';
 import { T } from '../core/grid';
@@ -70,7 +71,7 @@ export function dropOrphanErrand(level: Level): void {
   for (const m of level.mobs as { loot?: unknown }[]) if (ours(m.loot)) m.loot = null;
 }
 
-/** The fields of a creature that the boss stand-ins read and write. */
+/** The fields of a creature that the boss entries read and write. */
 export type BossActor = { id: string; pos: number; hp: number; state: string; woke?: boolean | number; wokeAt?: number; [field: string]: unknown };
 
 /** Per-boss turn functions keyed by creature id; each returns true only after spending the boss's time. */
@@ -169,7 +170,7 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   placeEpitaphs: nothing,
   placeWorldBooks: nothing,
   bossProps: nothing,
-  // No stages until the boss fights bring theirs.
+  // Without the boss fights there are no stages.
   bossStage: () => undefined,
   stageK: (_boss, key) => (Object.hasOwn(STAGE_K, key) ? STAGE_K[key] : undefined),
   bossStageTick: nothing,
@@ -182,11 +183,11 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   bossPuzzleOpen: () => false,
   bossPuzzleK: () => 1,
   bossPuzzleHurt: nothing,
-  // Loosing a volley needs the boss's volley table; until it lands a boss has no volley.
+  // Loosing a volley needs the boss's volley table; without it a boss has no volley.
   bossVolley: nothing,
   bossDeed: nothing,
   // The least of a boss floor's aftermath: its locked gates open, so the way down behind the engine's lower gate is
-  // free. The splash, the fleeing minions and the change of light come with the boss fights.
+  // free. The boss fights add the splash, the fleeing minions and the change of light.
   bossFelled: (level) => {
     for (let c = 0; c < level.map.length; c++) if (level.map[c] === T.LOCKED_GATE) level.map[c] = T.GATE;
   },
@@ -209,7 +210,7 @@ const DEFAULTS: Readonly<ProgressionServices> = {
     return f >= 0 && f < FISS_ON;
   },
   fissKnown: () => false,
-  // Until errands land, the creature turn lets an escort wait.
+  // Without the errands the creature turn lets an escort wait.
   escortAct: () => false,
   vigilDark: () => false,
   fissureActive: (level, cell) => PROGRESSION.fissOn(level, cell),

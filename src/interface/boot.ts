@@ -1,6 +1,6 @@
 // Start-up of the game, fetched right after the title's first paint: every subsystem, layout, input, the window
 // host, the page lifecycle, the title's links, and the frame loop. Nothing of it runs before the first turn's wait.
-import { ERR_DEBUG, guarded, showErr } from '../core/errors';
+import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
 import { onTextLocale, registerTextRefresh } from '../core/messages';
 import { refreshPopupText } from './display/popup';
@@ -37,13 +37,13 @@ import { installContrast } from './display/contrast';
 import { installShapes } from './display/shape-install';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
-import { installProbe } from '../automation/probe';
 import { itemSwipeInit } from './sheets/item-sheet';
 import './sheets/pack';
 import { refreshRecordText } from './sheets/records';
 import { uiUpdate } from './display/hud';
 import { provide } from '../rules/hooks';
-import './standin';
+// The turn engine's end of turn: sight, noticing foes, the display and the save.
+import '../rules/hero/turn-end';
 import './page-port';
 import { bindCanvas, makeLightCanvases } from '../graphics/canvas';
 import { resize } from '../graphics/viewport';
@@ -89,7 +89,7 @@ export function init(): void {
   installShapes();
   // A prisoner without a stored skin wears its profile's figure.
   setMobLook((id) => (id === 'prisoner' || id === 'freed' ? { ...mobRow(id), storySpr: storySprite } : mobRow(id) ?? {}));
-  // The message log writes into whatever the slot holds (a stand-in list before any run).
+  // The message log writes into whatever the slot holds (a list of its own before any run).
   setLogHost(() => G);
   setActionReport((text, debugOnly) => {
     if (!debugOnly || ERR_DEBUG) showErr(text);
@@ -129,11 +129,16 @@ export function init(): void {
     if (document.visibilityState === 'visible' && performance.now() - frameAt > 1500) kickFrames();
   }, 1000);
 
-  // Play: the display, taps, wheel, settings, page-leave saves; then the stored or a new run (the title screen
-  // takes that choice over once it lands).
+  // Play: the display, taps, wheel, settings, page-leave saves; then the title screen.
   wirePlay();
   startPlay(true);
-  installProbe();
   kickFrames();
-  document.body.dataset.ready = '1';
+  const ready = (): void => { document.body.dataset.ready = '1'; };
+  // The probe that browser tests and benches drive is fetched only under automation; the page is ready once it is in.
+  if (navigator.webdriver === true) {
+    void import('../automation/probe')
+      .then(({ installProbe }) => installProbe())
+      .catch((e: unknown) => showErr(errText(e, 'probe')))
+      .finally(ready);
+  } else ready();
 }

@@ -1,6 +1,6 @@
 // Start-up of play: the language chosen by the address, the display's buttons, the map's taps, the wheel, the
-// stored interface settings, the saves on leaving the page, the end of every turn, and the run itself (the
-// stored one when it can be read, else a new one) until the title screen takes that choice over.
+// stored interface settings, the saves on leaving the page, the end of every turn, and the title screen, from
+// which the stored run or a new one starts.
 import { LS } from '../core/storage';
 import { NSTORE } from '../core/mirror';
 import { guarded, showErr, errText } from '../core/errors';
@@ -21,7 +21,7 @@ import { G } from '../core/state';
 import { $, esc } from './dom';
 import { hasOp, invoke, registerOps } from './actions';
 import { winOpen, closeWin, openWin, btn, btns, H2 } from './windows';
-import { introRunning } from '../graphics/frame/frame-services';
+import { introRunning } from '../progression/story/torch-scenes';
 import { newGame, CLASSES } from './screens/newgame';
 import { uiUpdate, showLog } from './display/hud';
 import { actPress } from './input/act-press';

@@ -12,7 +12,7 @@ import { uiUpdate } from './display/hud';
 import { layoutPage, pageLayout } from './display/layout';
 import { logRefresh } from './display/log-panel';
 import { popupItem, popupLevel, showPopup } from './display/popup';
-import { drawItemIcon } from './services';
+import { drawItemIcon } from './display/icons';
 import { openInventory, packFit, selectItem } from './sheets/pack';
 import { shopFit } from './sheets/shop-fit';
 import { openItem } from './sheets/item-sheet';

@@ -6,7 +6,10 @@ import { btn, btns, H2, type WayOut } from '../core/markup';
 import { nested, runAction } from './actions';
 import { tr } from '../core/messages';
 import { later, now } from './clock';
-import { interrupt, onWindowClose, sndCue } from './services';
+import { sndCue } from '../core/sound';
+import { interrupt } from '../rules/hero/time';
+// The real-time pace forbids wall bumps for a moment after a window closes.
+import { rtWindowClosed as onWindowClose } from '../rules/pace/rt-clock';
 
 export { btn, btns, H2, type WayOut };
 

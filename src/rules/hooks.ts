@@ -1,20 +1,19 @@
 // The turn engine calls into combat, creature minds, sight, dread, searching, travel, traps, kindling and the
-// neighbouring subsystems. Those modules register their operations here when they load, so the clock and the
-// step command run (and are testable) before all of them exist. Each default does the least that keeps a turn
-// going; none of them pretends to be the real rule.
+// layers above (people, progression, the page). Those modules import the turn engine, or sit above it, so it
+// cannot import them: they register their operations here when they load. Each default is the least that keeps a
+// turn going, kept for the engine's own tests and tools; none of them pretends to be the real rule. What the
+// engine can import (the log, sound, terrain marks, glides) it imports; tests hear the log and the sound through
+// their own taps (`setLogTap`, `setCueTap`, `setSoundTap`), which `resetHooks` takes off.
 import { mobRow } from '../content/creatures';
 import { clamp, dist, LOS_BLOCK, px, py, T, xy } from '../core/grid';
 import { affAcc } from '../content/gear';
 import { rnd, rndInt } from '../core/random';
-import { sndCue } from '../core/sound';
-import { ambientTick, sndAt, sndStep } from '../content/sound-game';
-import { msg, msgEntity, msgT, type LogClass } from '../core/log';
-import type { TextRef } from '../core/text-refs';
-import { startAnim, type DrawnActor } from './screen/actor-pos';
+import { setCueTap } from '../core/sound';
+import { setSoundTap } from '../content/sound-game';
+import { setLogTap, type LogClass } from '../core/log';
 import { terrainTouch } from './screen/terrain-state';
 import { PAGE } from './page';
 import type { Actor, Creature, Hero, Item, Level } from './actor';
-import { chamberMessageId } from '../dungeon/furnish/secrets';
 import { canAct, hasBuff } from './hero/buff-query';
 import { run } from './run';
 import { spend } from './hero/clock';
@@ -23,15 +22,7 @@ export type { LogClass };
 export type DamageSource = Actor | string | null | undefined;
 
 export type TurnHooks = {
-  // Services of other subsystems.
-  msgT: (key: string, args?: Record<string, unknown>, cls?: LogClass) => void;
-  msgEntity: (key: string, args: Record<string, unknown>, entities: Record<string, TextRef>, cls?: LogClass) => void;
-  msg: (text: string, cls?: LogClass) => void;
-  sndAt: (clip: string, cell: number, volume?: number, gapMs?: number) => void;
-  sndCue: (cue: string) => void;
-  sndStep: (tile: number) => void;
-  terrainTouch: (cell: number) => void;
-  startAnim: (actor: Actor) => void;
+  // Services of the page, and timers that tests run by hand.
   uiUpdate: () => void;
   winOpen: () => boolean;
   /** Delayed work of the step command (the automatic pick-up); tests run it at once. */
@@ -61,7 +52,6 @@ export type TurnHooks = {
   speedOf: (actor: Actor) => number;
   afterTurn: () => void;
   updateFov: () => void;
-  ambientTick: () => void;
   dreadTick: (hero: Hero) => void;
   dreadEase: (actor: Actor, amount: number) => void;
   /** 0 up to 40 dread, rising to 1 at 100. */
@@ -105,7 +95,6 @@ export type TurnHooks = {
   questEvent: (event: string, arg: unknown) => void;
   freePrisoner: (c: Creature) => void;
   gobNPC: (c: Creature) => boolean;
-  chamberMessageId: (level: Level) => string | undefined;
 };
 
 const nothing = (): void => {};
@@ -134,21 +123,13 @@ function defaultDamage(victim: Actor, amount: number): void {
 }
 
 export const HOOKS: TurnHooks = {
-  msgT,
-  msgEntity,
-  msg,
-  sndAt,
-  sndCue,
-  sndStep,
-  terrainTouch,
-  startAnim: (actor) => startAnim(actor as DrawnActor, !!actor.isHero),
   uiUpdate: nothing,
   winOpen: () => PAGE.winOpen(),
   later: (fn, ms) => { setTimeout(fn, ms); },
   setTimer: (fn, ms) => setTimeout(fn, ms),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 
-  // A creature that only lets its turn pass, until the creature minds register theirs.
+  // Without the creature minds a creature only lets its turn pass.
   mobAct: (c) => spend(c, 1),
   attack: () => false,
   heroHits: plainHeroHits,
@@ -170,12 +151,11 @@ export const HOOKS: TurnHooks = {
     }
   },
   takeDamage: defaultDamage,
-  // Haste and slowing, and the creature table's own speed; armour and boss stages come with combat.
+  // Haste and slowing, and the creature table's own speed; combat adds armour and boss stages.
   speedOf: (actor) =>
     (actor.isHero ? 1 : (mobRow(actor.id)?.speed ?? 1)) * (hasBuff(actor, 'haste') ? 2 : 1) * (hasBuff(actor, 'slowed') ? 0.5 : 1),
   afterTurn: nothing,
   updateFov: nothing,
-  ambientTick,
   dreadTick: nothing,
   dreadEase: (actor, amount) => {
     if (typeof actor.dread === 'number') actor.dread = Math.max(0, actor.dread - amount);
@@ -226,7 +206,6 @@ export const HOOKS: TurnHooks = {
   questEvent: nothing,
   freePrisoner: nothing,
   gobNPC: () => false,
-  chamberMessageId: (level) => chamberMessageId(level) ?? undefined,
 };
 
 const DEFAULTS: Readonly<TurnHooks> = { ...HOOKS };
@@ -236,7 +215,10 @@ export function provide(ops: Partial<TurnHooks>): void {
   Object.assign(HOOKS, ops);
 }
 
-/** Tests only: back to the defaults. */
+/** Tests only: back to the defaults, with the log's and the sound's taps taken off. */
 export function resetHooks(): void {
   Object.assign(HOOKS, DEFAULTS);
+  setLogTap(null);
+  setCueTap(null);
+  setSoundTap(null);
 }

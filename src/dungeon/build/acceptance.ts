@@ -1,3 +1,4 @@
+// dungeon/build/ owns building a floor: the driver, layout, rooms, caves, corridors, tiles, mending, checks.
 // Testing and repairing a generated floor: can everything be walked to from the entrance, are there
 // diagonal-only gaps (cracks), and the repairs that every attempt runs before it is tested.
 import { W, H, N, T, PASSABLE, FURNITURE, px, py } from '../../core/grid';

@@ -1,3 +1,4 @@
+// dungeon/floors/ owns the floors with builders of their own: boneyard, boss floors, ember floor, the hold.
 // The boneyard behind a lych gate: a walled yard, a caved graveyard of graves, coffins and candles, a crypt with
 // its treasure and guards, a pit down to the next depth, its own creatures, sigils, wisps and heavy fog.
 import { H, N, PASSABLE, T, W, dist, nbs, px, py, xy } from '../../core/grid';

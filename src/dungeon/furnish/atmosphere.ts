@@ -1,3 +1,4 @@
+// dungeon/furnish/ owns what a built floor is furnished with: items, creatures, traps, sigils, shop, decals.
 // Light and air laid over a finished floor: shafts of daylight in the upper regions, wisps among the dead, and
 // patches of fog on the most neglected floors. Each is a record on the level, some with a light of their own.
 import { H, N, PASSABLE, T, W, dist, px, py } from '../../core/grid';

@@ -259,6 +259,11 @@ export function makeShop(level: Level, room: Room): void {
   dropSanctuary(level);
 }
 
+/** The shop's keeper: the creature with id "keeper" on a level with a shop, or null. */
+export function shopKeeper<M extends { id: string }>(level: { shop?: unknown; mobs: readonly M[] }): M | null {
+  return level.shop ? level.mobs.find((m) => m.id === 'keeper') ?? null : null;
+}
+
 const keeperOn = (level: Level, cell: number): boolean => level.mobs.some((m) => m.pos === cell && m.id === 'keeper');
 
 /** Openings made in the shop's ring after it was built become walls, or doors where they lead in cleanly. */

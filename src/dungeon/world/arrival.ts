@@ -1,3 +1,4 @@
+// dungeon/world/ owns what every floor shares: sight and lines, spawning, light kinds, sanctuaries, arrival.
 // Tidying a level round the hero's arrival and out of its sanctuaries: hostile creatures are moved
 // away from where the hero steps in, and none is left standing in a safe place or a pocket of one.
 import { H, N, W, dist, px, py } from '../../core/grid';
@@ -24,6 +25,7 @@ function heroOn(level: Level, cell: number): boolean {
   return !!hero && hero.hp > 0 && currentLevel() === level && hero.pos === cell;
 }
 
+/** Callers redraw the whole terrain after an arrival, so the cells cleared here need no report. */
 export function clearArrival(level: Level, cell: number): void {
   const away = (c: number) =>
     dist(c, cell) > ARRIVAL_MOVE_AWAY && !actorAtIn(level, c) && !heroOn(level, c) && !sanctuary(level, c);
@@ -45,7 +47,6 @@ export function clearArrival(level: Level, cell: number): void {
     level.blobs.para[c] = 0;
     level.blobs.fire[c] = 0;
     delete level.traps[c];
-    // TODO: report the cell to the renderer once the terrain cache exists.
   }
 }
 

@@ -1,5 +1,6 @@
-// Sprites of actors, items and marks that the render pass places. The picture's own painters are re-exported
-// here; the rest (creature table, aiming) stay the least stand-ins until their owners land.
+// graphics/actors/ owns drawing actors: the sprites and atlas, actor pictures, shadows, motes and auras.
+// Sprites of actors, items and marks that the render pass places: the picture's own painters, and what it reads
+// of the creature table and the rules, re-exported here.
 import { ctx } from '../canvas';
 import { mobRow, mobScale } from '../../content/creatures';
 import { contactShadow as shadow } from './shadow';

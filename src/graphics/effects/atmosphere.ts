@@ -1,3 +1,4 @@
+// graphics/effects/ owns drawing effects: the effects list, flames, air, overlays and screen flashes.
 // What hangs in the air: fog puffs drifting over foggy floors (drawn before the light map, so lit like the
 // floor), the region's motes over lit cells in sight, pale shafts of daylight with motes climbing them, and green
 // will-o'-wisps. All but the fog are additive; every path comes from `hash` of the cell, so nothing is stored.

@@ -1,3 +1,4 @@
+// graphics/frame/ owns the paint and the frame loop: the render pass, its layers, the scene, contrast.
 // The adaptive high-contrast filter on the map: twice a second the painted map is sampled, its brightness band is
 // stretched over the interface's band and a soft-light grey lifts or lowers its mid-tones, so that the whole page
 // (map, display and windows, each with its own fixed stretch set by the interface) lands at one average brightness.

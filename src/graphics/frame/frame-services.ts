@@ -1,6 +1,5 @@
 // The per-frame work of other subsystems that the frame loop runs in its fixed order, and the states it asks
-// about. Each is the least stand-in until its owner lands; replace each with a re-export of the real one.
-// TODO: the duel dial.
+// about, each leading to its owner; the page's entries go through FRAME_PAGE.
 import { logState } from '../../core/log';
 import { setContentHooks } from '../../content/hooks';
 import { FX } from '../../rules/screen/fx';
@@ -30,7 +29,7 @@ export function bossTick(dt: number): void {
   FRAME_PAGE.bossHud(now);
 }
 export { rtUpdate } from '../../rules/pace/realtime';
-/** The pace's time factor: the timed duel that would slow it is never switched on. */
+// The duel dial is never switched on: its time factor stays 1, its frame does nothing and it is never shown.
 export function duelScale(): number { return 1; }
 export { rtCdOverlay } from '../actors/rt-overlay';
 export function duelFrame(): void {}

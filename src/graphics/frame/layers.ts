@@ -1,6 +1,5 @@
-// The layers of a paint that other shares of the renderer and other subsystems draw. The render pass calls them
-// in its fixed order; the picture's own layers delegate to their modules, the rest are the least stand-ins until
-// their owners land (then replace each with a re-export).
+// The layers of a paint that other shares of the renderer and other subsystems draw, each delegating to its
+// module. The render pass calls them in its fixed order.
 // Every layer leaves the drawing state as it found it. Layers up to the memory pass are kept in the still picture
 // (still-picture.ts): one that animates by itself must add its boxes to movingBoxes in render.ts, or it freezes.
 import { hcFrame as contrastFrame } from './contrast';

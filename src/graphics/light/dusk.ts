@@ -1,3 +1,4 @@
+// graphics/light/ owns the light map: light grids, glow, flashes, fire lights, memory and dusk.
 // Hostile creatures sensed in the dusk just past the lit ground show as dark silhouettes with a pale rim, placed
 // as the actors are, so the player sees that something is there but not what it looks like up close.
 import type { Level } from '../../dungeon/level';

@@ -11,7 +11,8 @@ export const LMAX = MAXW * LR * MAXH * LR;
 
 export { lightField, registerLightField, type FacePoint, type LightField };
 
-// The stand-in torch while no field is registered: warm, radius 5.5 cells, soft falloff.
+// The plain torch while no light field is registered (paints without the rules' light): warm, radius 5.5 cells,
+// soft falloff.
 const TORCH_R = 5.5;
 const TORCH_C: readonly [number, number, number] = [1.0, 0.8, 0.55];
 

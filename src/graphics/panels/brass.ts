@@ -1,3 +1,4 @@
+// graphics/panels/ owns the painted panels of the page: the brass skin, the faces and the minimap.
 // The brass skin: a generated style sheet that dresses the interface's panels, buttons, gauges and windows as
 // engraved brass, each frame a nine-slice of an interface picture. Its rules apply only while the body has class
 // "brass", so without the panel picture the interface simply keeps its plain look; a missing optional picture

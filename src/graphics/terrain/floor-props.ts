@@ -1,3 +1,4 @@
+// graphics/terrain/ owns drawing the ground: the terrain cache, floor tiles, stairs, sigils, props.
 // Things on the floor that stand up toward the viewer like walls: blades of high grass (cut out of any actor they
 // stand behind), plain lantern posts, and props hanging from the ceiling that swing on the frame counter.
 // Grass and posts are drawn by the wall pass in its far-to-near order; hanging props right after it.

@@ -1,3 +1,4 @@
+// graphics/walls/ owns drawing walls: their perspective, faces, tops, dressing and sources.
 // The hero-centred perspective that gives walls, doors and stairs height, and the small polygon, colour and
 // texture helpers the raised painters share. A point at height k is pushed away from the hero's drawn centre by
 // k times its offset from it.

@@ -1,3 +1,4 @@
+// graphics/water/ owns drawing fluids: water, its tiles and masks, lava and the ember hazards.
 // The ember floor's hazards as the eye reads them: fissures glow brighter toward their next eruption and then
 // breathe a column of fire, lava pulses and glints under its own flames, vents smoulder and then roar.
 import { T, W } from '../../core/grid';

@@ -1,3 +1,4 @@
+// interface/controller/ owns the game controller: reading, the focus frame, setup and settings.
 // The focus frame a controller (and the keyboard inside a window) moves between a window's controls, or the title
 // screen's when no window is open: which controls it can reach, and the nearest one in a direction.
 import { $ } from '../dom';

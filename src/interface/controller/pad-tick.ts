@@ -4,7 +4,7 @@ export { PAD } from './pad-state';
 import { G } from '../../core/state';
 import { msgT } from '../../core/log';
 import { setZoom } from '../../graphics/viewport';
-import { introRunning } from '../../graphics/frame/frame-services';
+import { introRunning } from '../../progression/story/torch-scenes';
 import { interrupt } from '../../rules/hero/interrupt';
 import { heroMove, heroWait } from '../../rules/hero/heromove';
 import { RT_IN } from '../../rules/pace/rt-input';

@@ -1,3 +1,4 @@
+// interface/display/ owns the display: heads-up display, log panel, popups, fades, folds and shapes, contrast.
 // The page's share of a boss fight: the big splash over a boss floor, the call word, the boss's health bar and the
 // body class that darkens the veil while a fight is on. Every text here (boss names, stage words, hints) enters
 // the page as text, never as markup.

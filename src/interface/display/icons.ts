@@ -9,3 +9,9 @@ export function iconTo(cv: HTMLCanvasElement, item?: Item | null): void {
   const [key, opts] = itemIcon(item);
   sprTo(cv, key, opts ?? undefined);
 }
+
+/** The item's icon drawn into a small page canvas; a glyph, when given, marks it instead of its own. */
+export function drawItemIcon(canvas: HTMLCanvasElement, item: unknown, glyph?: string): void {
+  const [key, o] = itemIcon(item as Item);
+  sprTo(canvas, key, glyph ? { ...o, G: glyph } : o ?? undefined);
+}

@@ -2,7 +2,10 @@
 import { $, esc } from '../dom';
 import { later, now } from '../clock';
 import { tr } from '../../core/messages';
-import { drawItemIcon, gainsLines, itemNameText } from '../services';
+import { drawItemIcon } from './icons';
+import { itemName } from '../../content/itemNames';
+import type { TextRecord } from '../../core/text-refs';
+import { progressGainsText } from '../../rules/hero/experience';
 import type { Item } from '../../content/item';
 import { idKnown } from '../../content/appearances';
 
@@ -53,7 +56,7 @@ function fillItem(e: ItemEntry): void {
   const p = el();
   if (!p) return;
   const label = p.querySelector('.pl');
-  if (label) label.textContent = tr('popup.item', { item: itemNameText(e.item) });
+  if (label) label.textContent = tr('popup.item', { item: itemName(e.item) });
   const cv = p.querySelector('canvas');
   if (cv) drawItemIcon(cv, e.item, e.glyphMessageId ? tr(e.glyphMessageId) : undefined);
 }
@@ -76,7 +79,7 @@ export function popupItem(item: Item): void {
 
 function levelMarkup(e: LevelEntry): string {
   let html = esc(tr('progress.level.title', { level: e.level }));
-  if (e.gains) html += `<div class="ups">${gainsLines(e.gains).map((l) => `<b>${esc(l)}</b>`).join('')}</div>`;
+  if (e.gains) html += `<div class="ups">${progressGainsText(e.gains as TextRecord).items.map((l) => `<b>${esc(l)}</b>`).join('')}</div>`;
   return html;
 }
 

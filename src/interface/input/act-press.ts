@@ -1,6 +1,7 @@
+// interface/input/ owns play input: keys, taps, the wheel, the stick, paths, aiming, the action button.
 // Pressing the action button (Enter, the button, the wheel's centre, the controller's A): aiming fires at the
 // nearest foe, the opening is skipped, else the button's choice runs and the display follows.
-import { introRunning } from '../../graphics/frame/frame-services';
+import { introRunning } from '../../progression/story/torch-scenes';
 import { run, runOver } from '../../rules/run';
 import { invoke } from '../actions';
 import { actChoice } from './act';

@@ -1,6 +1,6 @@
 // The action button: at every moment the one most sensible thing to do here, scored by distance and by how far
 // the hero would have to turn; anything underfoot beats everything around. Enter, the button, the wheel's centre
-// and the controller's A run the same choice. Candidates whose operation no subsystem offers yet are left out.
+// and the controller's A run the same choice. Candidates whose operation is not registered are left out.
 import { T, dist, nbs, px, py, xy, W, H, TOUCH_UI } from '../../core/grid';
 import { tr } from '../../core/messages';
 import { sndTalk } from '../../content/sound-game';
@@ -13,6 +13,7 @@ import { losClear } from '../../dungeon/world/fov';
 import { PROGRESSION } from '../../dungeon/progression';
 import { population } from '../../dungeon/people';
 import { holdTrough, holdWork } from '../../dungeon/floors/hold-work';
+import { shopKeeper } from '../../dungeon/furnish/shop';
 import type { Creature } from '../../rules/actor';
 import { enemiesSeen } from '../../rules/combat/enemies';
 import { HOOKS } from '../../rules/hooks';
@@ -240,8 +241,8 @@ export function actNear(): Near | undefined {
 export function nearUse(near: Near): void {
   if ('mob' in near) npcUse(near.mob);
   else if ('counter' in near) {
-    const keeper = run()?.level?.mobs.find((m) => m.id === 'keeper');
-    sndTalk(keeper);
+    const L = run()?.level;
+    sndTalk(L ? shopKeeper(L) : undefined);
     invoke('showShop');
   } else if (near.k === 'grave') invoke('showGrave', near.tile);
   else invoke('askSleep');

@@ -6,6 +6,7 @@ import { losClear } from '../../dungeon/world/fov';
 import type { Creature } from '../../rules/actor';
 import { enemiesTargetable } from '../../rules/combat/enemies';
 import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 import { run } from '../../rules/run';
 import type { Targeting } from '../../core/state';
 import { $ } from '../dom';
@@ -40,7 +41,7 @@ export function startTarget(prompt: AimPrompt, cb: (cell: number) => void, opts:
   if (hint) {
     hint.onclick = () => {
       endTarget();
-      HOOKS.msgT('log.ui.starttarget.you.lower.your.aim', {}, '');
+      msgT('log.ui.starttarget.you.lower.your.aim', {}, '');
     };
     hint.classList.remove('hidden');
   }
@@ -92,11 +93,11 @@ export function fireTarget(cell: number): void {
   const L = g?.level;
   if (!g || !t || !L) return;
   if (!L.explored[cell] && !HOOKS.duskAt(cell)) {
-    HOOKS.msgT('log.ui.firetarget.you.can.t.see.there', {}, '');
+    msgT('log.ui.firetarget.you.can.t.see.there', {}, '');
     return;
   }
   if (dist(cell, g.hero.pos) > t.range) {
-    HOOKS.msgT('log.ui.firetarget.too.far.away', {}, '');
+    msgT('log.ui.firetarget.too.far.away', {}, '');
     return;
   }
   endTarget();
@@ -109,11 +110,11 @@ export function fireNearest(): void {
   if (!g?.targeting) return;
   const foe = nearestVisibleEnemy();
   if (foe) fireTarget(foe.pos);
-  else HOOKS.msgT('log.ui.actpress.no.target.in.sight', {}, '');
+  else msgT('log.ui.actpress.no.target.in.sight', {}, '');
 }
 
 /** Aiming left alone for 6 s ends by itself. */
 export function aimTimedOut(): void {
   endTarget();
-  HOOKS.msgT('log.realtime.frameinner.you.lower.your.aim', {}, 'info');
+  msgT('log.realtime.frameinner.you.lower.your.aim', {}, 'info');
 }

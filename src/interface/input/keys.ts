@@ -10,7 +10,7 @@ import { stopDpadInput } from './wheel';
 import { interrupt } from '../../rules/hero/time';
 import { heroMove, heroWait } from '../../rules/hero/heromove';
 import { setZoom } from '../../graphics/viewport';
-import { introRunning } from '../../graphics/frame/frame-services';
+import { introRunning } from '../../progression/story/torch-scenes';
 import { uiUpdate } from '../display/hud';
 import { ledgerShown } from '../screens/title-scene';
 import { msgT } from '../../core/log';

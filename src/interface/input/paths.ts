@@ -10,7 +10,7 @@ import { ANIM_MS } from '../../rules/screen/actor-pos';
 import type { Creature, Level } from '../../rules/actor';
 import { heroAttack, heroMove } from '../../rules/hero/heromove';
 import { interrupt } from '../../rules/hero/time';
-import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 import { run, runOver } from '../../rules/run';
 import { inDusk } from '../../rules/combat/enemies';
 import { paused } from '../display/fade';
@@ -76,7 +76,7 @@ export function heroPathTo(cell: number, follow?: Creature): void {
   if (!g?.level) return;
   const path = findPath(g.hero.pos, cell);
   if (!path) {
-    HOOKS.msgT('log.ui.heropathto.you.can.t.get.there', {}, '');
+    msgT('log.ui.heropathto.you.can.t.get.there', {}, '');
     return;
   }
   interrupt();

@@ -15,7 +15,7 @@ import { run, runOver } from '../../rules/run';
 import { isHostile, isNPC } from '../../rules/sides';
 import { RT_IN } from '../../rules/pace/rt-input';
 import { camX, camY, DPR, setZoom, TS } from '../../graphics/viewport';
-import { introRunning } from '../../graphics/frame/frame-services';
+import { introRunning } from '../../progression/story/torch-scenes';
 import { G } from '../../core/state';
 import { hasOp, invoke } from '../actions';
 import { winOpen } from '../windows';

@@ -2,7 +2,7 @@
 // when the action button sits there). A press becomes a short-lived step request carried out once the previous
 // step's glide is nearly over, so a quick tap always yields its step and a held key never queues an extra one.
 import { ANIM_MS } from '../../rules/screen/actor-pos';
-import { introRunning } from '../../graphics/frame/frame-services';
+import { introRunning } from '../../progression/story/torch-scenes';
 import { heroMove, heroWait } from '../../rules/hero/heromove';
 import { interrupt } from '../../rules/hero/time';
 import { run, runOver } from '../../rules/run';

@@ -1,3 +1,4 @@
+// interface/saving/ owns the stored run: saving and loading, its migrations and shape check.
 // Steps that bring a stored run of an older version up to the current one, one version at a time. Each step
 // takes the parsed record of version v and leaves one of version v + 1; a field that gets a default is set only
 // when it is absent. Records arrive as parsed JSON, so every field is read as unknown and checked before use.

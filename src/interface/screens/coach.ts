@@ -1,3 +1,4 @@
+// interface/screens/ owns the screens round play: title, ledger, menu and settings, help, end of run, story.
 // The coach card: three tips on the first level of a player's first runs (move, strike, pack), then each of 26
 // situational hints once, the first time its situation arises. Shown hints are remembered across runs; the
 // card's skip turns both off until hints are switched on again in the settings.
@@ -11,7 +12,8 @@ import { shownMob } from '../../rules/combat/enemies';
 import { mobMark } from '../../rules/creatures/way-turns';
 import { inShopRoom } from '../../dungeon/level';
 import type { Creature, Level } from '../../rules/actor';
-import { introRunning, storyRunning } from '../../graphics/frame/frame-services';
+import { introRunning } from '../../progression/story/torch-scenes';
+import { storyRunning } from '../../progression/story/story-shots';
 import { $ } from '../dom';
 import { winOpen } from '../windows';
 import { paused } from '../display/fade';

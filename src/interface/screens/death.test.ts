@@ -6,7 +6,7 @@ import { setup } from '../../../test/turn-fixture';
 import { takeDamage } from '../../rules/combat/wounds';
 import { save, resetSaveState, SAVE_KEY } from '../saving/save';
 import { G, type Game } from '../../core/state';
-import '../standin';
+import '../../rules/hero/turn-end';
 
 beforeEach(() => {
   localStorage.clear();

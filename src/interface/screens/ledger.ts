@@ -133,14 +133,19 @@ function redraw(): void {
   if (el) render(el);
 }
 
+/** Fills the form in the title element from the stored choices; its buttons drive it from there. */
+export function setupLedger(el: HTMLElement): void {
+  L = ledgerStart();
+  render(el);
+}
+
 /** Shows the ledger in the title element, from the stored choices. */
 export function showLedger(): void {
   const el = titleHost();
   if (!el) return;
   closeWin();
   el.classList.add('new');
-  L = ledgerStart();
-  render(el);
+  setupLedger(el);
   revealTitle(el);
 }
 

@@ -15,7 +15,9 @@ import { genLevel } from '../../dungeon/build/generate';
 import { initAppearances } from '../../content/appearances';
 import { clearArrival } from '../../dungeon/world/arrival';
 import { msgT, resetMsgFilter } from '../../core/log';
-import { updateFov } from '../standin';
+import { updateFov } from '../../rules/light/sight';
+// A new run's turns end through the turn engine's end of turn.
+import '../../rules/hero/turn-end';
 import { newHero } from '../../rules/hero/kits';
 import { chronHeroCount } from '../../progression/chronicle/chronicle-store';
 import { genName } from '../../progression/chronicle/hero-names';
@@ -91,7 +93,8 @@ function uncover(g: Game): void {
 }
 
 // The opening covers the map, plays the story pictures, then the first lore page, and lights the torch 200 ms
-// after that page closes. Whatever part of it has not landed yet is skipped, so the map is never left covered.
+// after that page closes. A step whose operation is not registered (a test without its owner) is skipped, so the
+// map is never left covered.
 function playOpening(g: Game): void {
   const fade = $('fade');
   fade?.classList.add('now', 'on');

@@ -32,7 +32,7 @@ export function endingKeys(f: EndingFacts): { key: string; args?: Record<string,
 
 const freedOf = (g: Game): number => Math.max(0, Number(g.deeds?.freed) || 0);
 
-/** The run's facts for its ending; the letter reads as absent until its owner answers for it. */
+/** The run's facts for its ending; the letter reads as absent where no owner answers for it. */
 export function endingFacts(g: Game): EndingFacts {
   const half = (part: string): boolean => hasOp('hasCasselPart') && invoke('hasCasselPart', g.hero, part) === true;
   const evidence = (g as { holdEvidence?: { arranged?: unknown } | null }).holdEvidence;

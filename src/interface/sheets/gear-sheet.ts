@@ -1,3 +1,4 @@
+// interface/sheets/ owns the sheets: pack, item, gear, hero, status, records, shop and map.
 // The gear block of a weapon's or armour's item sheet, the rod sheet's heading and rows, and the formatters the
 // gear and hero sheets share. The totals mirror the combat rules factor by factor, so what a sheet shows is what
 // a blow or a block really does.

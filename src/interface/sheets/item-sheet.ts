@@ -19,12 +19,12 @@ import { findItemAny, inShop } from '../../rules/items/use';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
 import { signedNumber } from '../../content/numbers';
-import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 import { $, esc } from '../dom';
 import { uiUpdate } from '../display/hud';
 import { iconTo } from '../display/icons';
 import { gearHead, gearRows, rodHead, rodRows } from './gear-sheet';
-import { sndCue } from '../services';
+import { sndCue } from '../../core/sound';
 import { btn, btns, closeWin, H2, openWin, winOpen } from '../windows';
 
 /** The hint line shown under the description while a sheet is built; rebuilt with every sheet. */
@@ -199,7 +199,7 @@ function quickButton(uid: number): void {
   if (slot < 0) return;
   closeWin();
   uiUpdate();
-  HOOKS.msgT('log.ui.quickslot.assigned', { slot: slot + 1 }, 'info');
+  msgT('log.ui.quickslot.assigned', { slot: slot + 1 }, 'info');
 }
 
 const itemArg = (v: unknown): Item | null => (v && typeof v === 'object' && 'uid' in v ? (v as Item) : null);

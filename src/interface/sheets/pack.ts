@@ -22,11 +22,11 @@ import { $, esc } from '../dom';
 import { uiUpdate } from '../display/hud';
 import { iconTo } from '../display/icons';
 import { PACK_GAP, PACK_RIM, packPlan, type PackPlan } from './pack-plan';
-import { sndCue } from '../services';
+import { sndCue } from '../../core/sound';
 import { btn, btns, cancelWin, closeWin, H2, openWin, winOpen } from '../windows';
 import { MERGE_KINDS } from '../../rules/items/merge';
 import { openItem } from './item-sheet';
-import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 
 export type PackMode = 'normal' | 'select' | 'quick';
 
@@ -50,7 +50,8 @@ function countBadge(item: Item, hero: Hero): string {
   return '';
 }
 
-function compareBadge(item: Item): string {
+/** The comparison badge of a pack or shop cell against the worn piece, or nothing. */
+export function cmpBadge(item: Item): string {
   const c = compareWorn(item);
   if (!c) return '';
   const tip = tr(c.key, { unknown: c.unknown ? 'yes' : 'no' });
@@ -68,7 +69,7 @@ export function slotHtml(item: Item | null | undefined, label = '', extraClass =
   if ((item.kind === 'weapon' || item.kind === 'armor') && !isBow(item)) {
     badges += `<span class="pw" title="${esc(tr('ui.pack.power.tip'))}">${equipScore(item)}</span>`;
   }
-  if (!label) badges += compareBadge(item);
+  if (!label) badges += cmpBadge(item);
   return `<div class="${esc(cls)}" data-uid="${item.uid}" title="${esc(itemName(item))}">`
     + `<canvas id="c${item.uid}" width="48" height="48"></canvas>${badges}${lbl}</div>`;
 }
@@ -134,8 +135,8 @@ function pickNormal(hero: Hero, item: Item): void {
 }
 
 function pickQuick(hero: Hero, item: Item, slot: number): void {
-  if (wornSlot(hero, item)) return HOOKS.msgT('log.ui.openinventory.unequip.it.first', {}, 'warn');
-  if (item === hero.torch) return HOOKS.msgT('log.ui.openinventory.the.torch.stays.in.your.hand', {}, 'warn');
+  if (wornSlot(hero, item)) return msgT('log.ui.openinventory.unequip.it.first', {}, 'warn');
+  if (item === hero.torch) return msgT('log.ui.openinventory.the.torch.stays.in.your.hand', {}, 'warn');
   hero.quick[slot] = item.uid;
   closeWin();
   uiUpdate();

@@ -11,7 +11,7 @@ import { gobHtml } from '../../people/goblins/goblin-window';
 import { run } from '../../rules/run';
 import { ledgerHtml } from '../../progression/chronicle/chronicle-pages';
 import { $, esc } from '../dom';
-import { sndCue } from '../services';
+import { sndCue } from '../../core/sound';
 import { DREAMS, dreamHtml, dreamPlayed, refreshDreamText } from '../../progression/story/dreams';
 import { btn, btns, closeBtn, H2, openWin, winOpen } from '../windows';
 
@@ -29,7 +29,7 @@ const titleShown = (): boolean => {
   return !!t && !t.classList.contains('hidden') && t.childElementCount > 0;
 };
 
-// The library tab stays out until the library is there to open.
+// The library tab shows only where the library's windows are registered.
 const tabsShown = (): RecordTab[] =>
   (['hero', 'journal', 'library', 'status'] as const).filter((t) => t !== 'library' || hasOp('showLibrary'));
 

@@ -1,7 +1,7 @@
 // The shop screens: the peddler's stock, selling and services on the shop depths, a hawker's or prisoner's wares,
 // the sold-out hawker and the buying window of a priced floor item. Buying and the services take no hero time;
 // a purchase is saved at once. Prices are charged with the kindness factor at the moment of sale.
-import { HOOKS } from '../../rules/hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { mobName } from '../../content/actorNames';
 import { itemDesc } from '../../content/itemDesc';
 import type { Item } from '../../content/item';
@@ -140,10 +140,10 @@ function takeBought(hero: Hero, item: Item): string | null {
 function receive(hero: Hero, item: Item): void {
   if (item.kind === 'pouch') {
     hero.pouches = (hero.pouches ?? 0) + 1;
-    HOOKS.msgEntity('log.shop.pouch', { slots: POUCH_SLOTS }, { item: itemTextRef(item) }, 'good');
+    msgEntity('log.shop.pouch', { slots: POUCH_SLOTS }, { item: itemTextRef(item) }, 'good');
   } else {
     addToInv(item, hero);
-    HOOKS.msgEntity('log.shop.bought', {}, { item: itemTextRef(item) }, 'item');
+    msgEntity('log.shop.bought', {}, { item: itemTextRef(item) }, 'item');
   }
 }
 
@@ -153,10 +153,10 @@ export function shopBuy(index: number, uid?: number | null): boolean {
   const entry = v?.stock[index];
   if (!v || !hero || !entry) return false;
   const price = priceNow(entry, depth());
-  if (hero.gold < price) return void HOOKS.msgT('log.ui.shopbuy.you.can.t.afford.that', {}, 'warn'), false;
+  if (hero.gold < price) return void msgT('log.ui.shopbuy.you.can.t.afford.that', {}, 'warn'), false;
   const refusal = takeBought(hero, entry.item);
-  if (refusal === 'pouch') return void HOOKS.msgT('log.ui.shopbuy.your.pack.has.no.room.left.for', {}, 'warn'), false;
-  if (refusal) return void HOOKS.msgT(refusal, {}, 'warn'), false;
+  if (refusal === 'pouch') return void msgT('log.ui.shopbuy.your.pack.has.no.room.left.for', {}, 'warn'), false;
+  if (refusal) return void msgT(refusal, {}, 'warn'), false;
   goldOut(price, 'bought');
   v.stock.splice(index, 1);
   receive(hero, entry.item);
@@ -232,7 +232,7 @@ export function peddlerIdentify(): void {
   goldOut(fee, 'identify');
   for (const it of things) {
     nameThing(hero, it);
-    HOOKS.msgEntity('log.shop.identified', {}, { item: itemTextRef(it) }, 'item');
+    msgEntity('log.shop.identified', {}, { item: itemTextRef(it) }, 'item');
   }
   sndCue('coin');
   uiUpdate();
@@ -244,11 +244,11 @@ export function peddlerReforge(slot: unknown): void {
   const item = slot === 'weapon' ? hero?.weapon : slot === 'armor' ? hero?.armor : null;
   if (!hero || !canReforge(item)) return;
   const price = reforgePrice(item);
-  if (hero.gold < price) return HOOKS.msgT('log.ui.peddlerreforge.you.can.t.afford.that', {}, 'warn');
+  if (hero.gold < price) return msgT('log.ui.peddlerreforge.you.can.t.afford.that', {}, 'warn');
   goldOut(price, 'reforge');
   item.level += 1;
   item.known = true;
-  HOOKS.msgEntity('log.shop.reforged', {}, { item: itemTextRef(item) }, 'good');
+  msgEntity('log.shop.reforged', {}, { item: itemTextRef(item) }, 'good');
   sndCue('coin');
   uiUpdate();
   showServices();
@@ -291,10 +291,10 @@ export function buyFloor(cell: number, uid: number): void {
   const entry = L?.items.find((e) => e.p === cell && (e.item as Item).uid === uid && e.price !== undefined);
   if (!hero || !L || !entry) return;
   const item = entry.item as Item;
-  if (hero.gold < entry.price!) return HOOKS.msgT('log.ui.showbuy.you.can.t.afford.that', {}, 'warn');
+  if (hero.gold < entry.price!) return msgT('log.ui.showbuy.you.can.t.afford.that', {}, 'warn');
   const refusal = takeBought(hero, item);
-  if (refusal === 'pouch') return HOOKS.msgT('log.ui.showbuy.your.pack.has.no.room.left.for', {}, 'warn');
-  if (refusal) return HOOKS.msgT(refusal, {}, 'warn');
+  if (refusal === 'pouch') return msgT('log.ui.showbuy.your.pack.has.no.room.left.for', {}, 'warn');
+  if (refusal) return msgT(refusal, {}, 'warn');
   goldOut(entry.price!, 'bought');
   L.items.splice(L.items.indexOf(entry), 1);
   receive(hero, item);

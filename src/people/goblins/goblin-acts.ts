@@ -1,3 +1,4 @@
+// people/goblins/ owns the goblins: their standing, turns, window, errands, stashes and the warren.
 // What each choice of the goblin window does: the action words of gobDo. Every word closes the window first and
 // finds its goblin again by uid on the current level; standing changes name the goblin, and a word that takes
 // effect spends the hero's time as the table below gives it.
@@ -17,6 +18,7 @@ import { dreadEase } from '../../rules/hazards/dread';
 import { heroAttack } from '../../rules/hero/heromove';
 import { heroAct } from '../../rules/hero/time';
 import { HOOKS } from '../../rules/hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { removeFromInv } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run, runOver } from '../../rules/run';
@@ -75,7 +77,7 @@ function trade(g: Goblin, hero: Hero): void {
   PAGE.selectItem(tr('goblin.prompt.trade', { item: { name: itemName(offer) } }), giveable(hero), (chosen) => {
     if (!chosen || !here(g) || g.offer !== offer || !giveable(hero)(chosen)) return;
     if (stackWorth(chosen) < itemPrice(offer) / 2) {
-      HOOKS.msgEntity('log.goblin.trade.refused', {}, { ...ref(g), item: itemTextRef(chosen) }, 'warn');
+      msgEntity('log.goblin.trade.refused', {}, { ...ref(g), item: itemTextRef(chosen) }, 'warn');
       return;
     }
     const given = itemTextRef(chosen);
@@ -154,7 +156,7 @@ const WORDS: Readonly<Record<string, Word>> = {
     if (item.level < 1) item.level = 1;
     identify(item);
     const where = gobHandOver(item);
-    HOOKS.msgEntity('log.goblin.chief.gift', { where }, { item: itemTextRef(item) }, 'good');
+    msgEntity('log.goblin.chief.gift', { where }, { item: itemTextRef(item) }, 'good');
   },
   snatch: (g) => {
     const offer = g.offer;
@@ -186,13 +188,13 @@ const WORDS: Readonly<Record<string, Word>> = {
   pot: (_g, hero) => {
     const fee = gobMood() === 'friend' ? 0 : GOB_POT_FEE;
     if (hero.gold < fee) {
-      HOOKS.msgT('log.goblin.pot.need', { fee }, 'warn');
+      msgT('log.goblin.pot.need', { fee }, 'warn');
       return false;
     }
     if (fee > 0) goldOut(fee, 'goblin');
     hero.hunger = 0;
     dreadEase(hero, POT_DREAD);
-    HOOKS.msgT('log.goblin.pot', {}, 'good');
+    msgT('log.goblin.pot', {}, 'good');
   },
   caps: (g) => {
     if (g.gave) return false;
@@ -200,15 +202,15 @@ const WORDS: Readonly<Record<string, Word>> = {
     const caps = makeItem('food', 'stonecap', 2);
     identify(caps);
     const where = gobHandOver(caps);
-    HOOKS.msgT('log.goblin.caps', { where }, 'good');
+    msgT('log.goblin.caps', { where }, 'good');
   },
   shoo: (g) => {
     g.ev = undefined;
-    HOOKS.msgEntity('log.goblin.shoo', {}, ref(g));
+    msgEntity('log.goblin.shoo', {}, ref(g));
   },
   ask: (g, _hero, L) => {
     if ((L as { gobTold?: boolean }).gobTold) return false;
-    HOOKS.msgEntity('log.goblin.ask', { secrets: revealFloor(L) }, ref(g), 'good');
+    msgEntity('log.goblin.ask', { secrets: revealFloor(L) }, ref(g), 'good');
     HOOKS.updateFov();
   },
   rob: (g, _hero, L) => {
@@ -227,10 +229,10 @@ function dice(g: Goblin, hero: Hero, cheat: boolean): boolean | void {
   g.ev = undefined;
   if (chance(odds)) {
     goldIn(stake, 'dice');
-    HOOKS.msgT(cheat ? 'log.goblin.cheat.win' : 'log.goblin.dice.win', { stake }, 'good');
+    msgT(cheat ? 'log.goblin.cheat.win' : 'log.goblin.dice.win', { stake }, 'good');
   } else if (!cheat) {
     goldOut(stake, 'dice');
-    HOOKS.msgT('log.goblin.dice.lose', { stake }, 'warn');
+    msgT('log.goblin.dice.lose', { stake }, 'warn');
   } else {
     goldOut(stake, 'dice');
     turnOnHero(g, false);

@@ -12,7 +12,7 @@ import { randomFloor, type Level } from '../../dungeon/level';
 import { addToInv, removeFromInv } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
-import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { heroAct } from '../../rules/hero/time';
 import { interiorOf, spawnGoblin } from './goblin-place';
 import { gobMood, gobRun, gobShift, gobTrinket, goblinReceipt, isGoblin, type Goblin } from './goblin-standing';
@@ -110,7 +110,7 @@ export function gobQuestStart(): boolean {
   q.state = 'active';
   g.gobQuestsHad = [...questsHad(), q.k];
   PAGE.closeWin();
-  HOOKS.msgEntity(`log.goblin.quest.${q.k}.start`, {}, {}, 'info');
+  msgEntity(`log.goblin.quest.${q.k}.start`, {}, {}, 'info');
   PAGE.save();
   return true;
 }
@@ -127,7 +127,7 @@ export function gobQuestCheck(event: string, creature?: unknown): void {
   const c = creature as { uid?: unknown } | undefined;
   if (q.k === 'raider' && event === 'kill' && q.state === 'active' && c && c.uid === q.uid) {
     q.state = 'done';
-    HOOKS.msgEntity('log.goblins.gobquestcheck.the.larder.thief.is.dead.tell.mother', {}, {}, 'good');
+    msgEntity('log.goblins.gobquestcheck.the.larder.thief.is.dead.tell.mother', {}, {}, 'good');
   }
 }
 

@@ -10,7 +10,8 @@ import { tr } from '../../core/messages';
 import { rnd, rndInt, chance } from '../../core/random';
 import { G } from '../../core/state';
 import type { Level } from '../../dungeon/level';
-import { HOOKS, type LogClass } from '../../rules/hooks';
+import { type LogClass } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../../rules/run';
 
 export const GOB_FOE = -4;
@@ -139,10 +140,10 @@ export function gobShift(change: number | string, message?: GobMessage): void {
   g.gob = Math.max(-GOB_MAX, Math.min(GOB_MAX, gobStanding() + delta));
   if (message) {
     const cls: LogClass | undefined = delta > 0 ? 'good' : delta < 0 ? 'warn' : undefined;
-    HOOKS.msgEntity(message.key, message.args ?? {}, message.refs ?? {}, cls);
+    msgEntity(message.key, message.args ?? {}, message.refs ?? {}, cls);
   }
   const after = gobMood();
-  if (after !== before) HOOKS.msgEntity(moodLine(after, before), {}, {}, after === 'foe' ? 'warn' : 'good');
+  if (after !== before) msgEntity(moodLine(after, before), {}, {}, after === 'foe' ? 'warn' : 'good');
   gobSync(run()?.level as Level | undefined);
 }
 

@@ -1,3 +1,4 @@
+// people/hold/ owns the hold's people: its roles, services, waterworks errand and story.
 // Building the hold's waterworks errand into depth 13: one ordinary room outside the walls gets the sluice control
 // and two lampwright guards, a second room farther off becomes the maintenance room the guards can be sent to.
 // A room that cannot take both guards leaves no errand, and its control becomes a table.

@@ -18,6 +18,7 @@ import { hasBuff } from '../../rules/hero/buff-query';
 import { removeBuff } from '../../rules/hero/buffs';
 import { heroAct } from '../../rules/hero/time';
 import { HOOKS } from '../../rules/hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { addToInv, allItems } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
@@ -173,13 +174,13 @@ export function holdBuy(fee: unknown, uid: unknown): void {
   if (!c || !hero || !isFee(fee)) return;
   const cost = HOLD_FEES[fee];
   if (hero.gold < cost) {
-    HOOKS.msgT('log.prisoners.holdbuy.you.can.t.afford.that', {}, 'warn');
+    msgT('log.prisoners.holdbuy.you.can.t.afford.that', {}, 'warn');
     return;
   }
   const done = apply(fee, hero);
   if (!done) return;
   const entities = { actor: actorNameRef(c), ...(done.item ? { item: itemTextRef(done.item) } : {}) };
-  HOOKS.msgEntity(done.key, done.args ?? {}, entities, (done.tone ?? 'good') as never);
+  msgEntity(done.key, done.args ?? {}, entities, (done.tone ?? 'good') as never);
   goldOut(cost, 'hold');
   finish('coin');
 }
@@ -191,12 +192,12 @@ export function holdForge(slot: unknown, uid: unknown): void {
   if (!c || !hero || !canReforge(item)) return;
   const price = holdForgePrice(item);
   if (hero.gold < price) {
-    HOOKS.msgT('log.prisoners.holdforge.you.can.t.afford.that', {}, 'warn');
+    msgT('log.prisoners.holdforge.you.can.t.afford.that', {}, 'warn');
     return;
   }
   goldOut(price, 'reforge');
   item.level += 1;
   item.known = true;
-  HOOKS.msgEntity('log.hold.forged', {}, { actor: actorNameRef(c), item: itemTextRef(item) }, 'good');
+  msgEntity('log.hold.forged', {}, { actor: actorNameRef(c), item: itemTextRef(item) }, 'good');
   finish('merge');
 }

@@ -11,7 +11,7 @@ import { holdWork, type HoldWork } from '../../dungeon/floors/hold-work';
 import { STORY_STEP, type HoldRole } from '../../dungeon/world/prisoner-profiles';
 import type { Creature } from '../../rules/actor';
 import { dreadEase } from '../../rules/hazards/dread';
-import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
 import { holdRoleOf, holdRoleTitle, isStoryRole, type Resident } from './hold-roles';
@@ -146,7 +146,7 @@ export function holdCopyEvidence(uid: unknown): void {
   const g = G as StoryRun | undefined;
   if (!g) return;
   g.holdEvidence = { v: 1, copied: true, arranged: false };
-  HOOKS.msgEntity('log.world.evidence.copied', {}, { actor: actorNameRef(c as never) }, 'good');
+  msgEntity('log.world.evidence.copied', {}, { actor: actorNameRef(c as never) }, 'good');
   PAGE.save();
   holdStoryTalk(c as never, 'evidence');
 }
@@ -156,7 +156,7 @@ export function holdArrangeEvidence(uid: unknown): void {
   const e = holdEvidence();
   if (!c || holdRoleOf(c as never) !== 'gate' || !e || e.arranged || !holdHasLetter() || freedCount() < 1) return;
   e.arranged = true;
-  HOOKS.msgEntity('log.world.evidence.arranged', {}, { actor: actorNameRef(c as never) }, 'good');
+  msgEntity('log.world.evidence.arranged', {}, { actor: actorNameRef(c as never) }, 'good');
   PAGE.save();
   holdStoryTalk(c as never, 'evidence');
 }

@@ -14,7 +14,7 @@ import type { Creature, Level } from '../../rules/actor';
 import { bfsStep } from '../../rules/creatures/senses';
 import { mobStep } from '../../rules/creatures/creature-step';
 import { spend } from '../../rules/hero/clock';
-import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 import { removeFromInv } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
@@ -92,7 +92,7 @@ export function holdWorkFinish(level: Level, way: HoldMethod): void {
   if (way === 'help') dropSanctuary(asDungeon(level));
   else clearSanctuaries(asDungeon(level));
   markTerrainDirty();
-  HOOKS.msgT('log.world.water.restored', {}, 'good');
+  msgT('log.world.water.restored', {}, 'good');
   PAGE.save();
 }
 

@@ -18,6 +18,7 @@ import { bfsStep } from '../../rules/creatures/senses';
 import { gainExp } from '../../rules/hero/experience';
 import { heroAct } from '../../rules/hero/time';
 import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 import { removeFromInv } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run, runOver } from '../../rules/run';
@@ -61,13 +62,13 @@ function divert(L: Level, work: HoldWork): boolean {
   if (!guards.length) return false;
   const oil = hero.inv.find((it) => it.kind === 'oil');
   if (!work.parts || !oil) {
-    HOOKS.msgT('log.world.work.oil', {}, 'warn');
+    msgT('log.world.work.oil', {}, 'warn');
     return false;
   }
   const dl = L as unknown as DungeonLevel;
   const spot = nearestTile(work.retreat, SPOT_REACH, (c) => PASSABLE.has(L.map[c]) && !sanctuary(dl, c) && !inRect(work.room, c) && !actorAt(c));
   if (spot < 0 || guards.some((g) => dist(g.pos, spot) > 1 && bfsStep(g.pos, spot, g, true) < 0)) {
-    HOOKS.msgT('log.world.work.blocked', {}, 'warn');
+    msgT('log.world.work.blocked', {}, 'warn');
     return false;
   }
   removeFromInv(oil, 1, hero);
@@ -80,7 +81,7 @@ function divert(L: Level, work: HoldWork): boolean {
     g.target = -1;
     g.windup = undefined;
   }
-  HOOKS.msgT('log.world.work.diverted', {}, 'good');
+  msgT('log.world.work.diverted', {}, 'good');
   return true;
 }
 
@@ -106,12 +107,12 @@ export function holdBuyParts(uid: unknown): void {
   const { work } = h;
   if (work.state !== 'blocked' || work.parts || work.sawEmptyPost) return;
   if (hero.gold < HOLD_WORK.parts) {
-    HOOKS.msgT('log.prisoners.holdbuy.you.can.t.afford.that', {}, 'warn');
+    msgT('log.prisoners.holdbuy.you.can.t.afford.that', {}, 'warn');
     return;
   }
   goldOut(HOLD_WORK.parts, 'hold');
   work.parts = true;
-  HOOKS.msgT('log.world.work.parts', {}, 'item');
+  msgT('log.world.work.parts', {}, 'item');
   sndCue('coin');
   closeAndSpend();
 }
@@ -142,7 +143,7 @@ export function holdStartParty(uid: unknown): void {
   const cells = workCells(L);
   if (cells.length < 2) return;
   if (!holdConsumeFood(HOLD_WORK.food)) {
-    HOOKS.msgT('log.world.work.food', {}, 'warn');
+    msgT('log.world.work.food', {}, 'warn');
     return;
   }
   work.state = 'working';
@@ -154,7 +155,7 @@ export function holdStartParty(uid: unknown): void {
     m.workTarget = cells[i];
     delete m.workReturning;
   });
-  HOOKS.msgT('log.world.work.started', {}, 'good');
+  msgT('log.world.work.started', {}, 'good');
   closeAndSpend();
 }
 
@@ -168,7 +169,7 @@ export function holdReport(uid: unknown): void {
   intoPackOrFeet(makeItem('oil', 1));
   gainExp(HOLD_WORK.experience);
   kindAct();
-  HOOKS.msgT('log.world.work.thanks', {}, 'good');
+  msgT('log.world.work.thanks', {}, 'good');
   PAGE.save();
   holdStoryTalk(c as never, 'present');
   HOOKS.uiUpdate();

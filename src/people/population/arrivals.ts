@@ -1,3 +1,4 @@
+// people/population/ owns a floor's population: its budget, ecology, monster sources and arrivals.
 // Arrivals: once per respawn interval a floor with a budget may receive one wave from a source the hero has found,
 // on cells in the source's room that the hero cannot see, and never above the floor's cap. The first wave after a
 // source is found waits out the cooldown.

@@ -6,6 +6,7 @@ import { seededSource, setRandomSource } from '../../core/random';
 import { providePeople, type PopulationSource } from '../../dungeon/people';
 import { hasBuff } from '../../rules/hero/buffs';
 import { provide, resetHooks } from '../../rules/hooks';
+import { setLogTap } from '../../core/log';
 import { providePage } from '../../rules/page';
 import { dropFixture, handSource, popFloor, prepared } from '../../../test/population-fixture';
 import { preparePopulation } from './population';
@@ -39,7 +40,8 @@ function sourceFloor(over: Partial<PopulationSource> = {}, heroAt = xy(19, 1)) {
   f.hero.ht = 20;
   f.hero.hp = 20;
   providePage({ openWin: (markup) => { shown.push(markup); }, winOpen: () => shown.length > 0, closeWin: () => { shown = []; } });
-  provide({ msgT: (key, args, cls) => { logged.push([key, args, cls]); }, later: (fn) => fn(), winOpen: () => false });
+  provide({ later: (fn) => fn(), winOpen: () => false });
+  setLogTap({ msgT: (key, args, cls) => { logged.push([key, args, cls]); } });
   return { f, s };
 }
 

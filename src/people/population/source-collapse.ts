@@ -14,6 +14,8 @@ import { tryAct } from '../../rules/hero/heromove';
 import { heroAct } from '../../rules/hero/time';
 import { mobNoise } from '../../rules/creatures/noise';
 import { HOOKS } from '../../rules/hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { PAGE } from '../../rules/page';
 import { run, runOver } from '../../rules/run';
 import { keptClear, occupied } from './arrivals';
@@ -120,8 +122,8 @@ export function closePopulationSource(id: unknown): void {
   }
   hero.hp = Math.max(1, hero.hp - hurt);
   mobNoise(hero.pos, null);
-  HOOKS.msgT('log.world.source.collapse.outcome', { hurt, turns, count: burst.length }, 'warn');
-  HOOKS.sndCue('slam');
+  msgT('log.world.source.collapse.outcome', { hurt, turns, count: burst.length }, 'warn');
+  sndCue('slam');
   heroAct(1);
   if (turns > 0 && hero.hp > 0 && !g.dead) addBuff(hero, 'faint', turns, { silentOnset: true });
   HOOKS.uiUpdate();

@@ -1,7 +1,8 @@
+// people/prisoners/ owns the prisoners and hawkers: profiles, talk, kindness, prices and wares.
 // An NPC's topic memory: which topics the hero has opened, the reunion line and the remark about the previous hero,
 // kept on the creature and saved with its level. A record of another version is left untouched beside the current
 // one, and a record of another profile is replaced.
-import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { G } from '../../core/state';
 import { STORY_STEP, isHoldProfile, profileOfStory } from '../../dungeon/world/prisoner-profiles';
 import { dreadEase } from '../../rules/hazards/dread';
@@ -56,7 +57,7 @@ export function firstMeeting(c: Person): void {
   const hero = run()?.hero;
   if (!hero) return;
   dreadEase(hero, 15);
-  HOOKS.msgEntity('log.prisoner.speaks', {}, { actor: actorNameRef(c) }, 'good');
+  msgEntity('log.prisoner.speaks', {}, { actor: actorNameRef(c) }, 'good');
 }
 
 const PERSONAL = ['about', 'advice', 'detail'];

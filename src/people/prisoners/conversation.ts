@@ -1,7 +1,7 @@
 // The talk window: a prisoner's name, who and where they are, the portrait, the topic's text and a column of
 // options (topics, gift, wares, food and the way out). Opening a topic costs no time; each opening that is not a
 // language refresh is remembered, counted and saved. Buttons name their speaker by uid and find it again.
-import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { actorNameRef, mobName } from '../../content/actorNames';
 import { contentHooks } from '../../content/hooks';
 import { call, num, word } from '../../core/actions';
@@ -255,7 +255,7 @@ export function talkTo(uid: number): void {
   const c = run()?.level?.mobs.find((m) => m.uid === uid) as unknown as Person | undefined;
   if (!c) return;
   if (!conversationTalk(c, 'greeting')) {
-    HOOKS.msgEntity('log.prisoners.talkto.the.prisoner.says.nothing', {}, { actor: actorNameRef(c) }, '');
+    msgEntity('log.prisoners.talkto.the.prisoner.says.nothing', {}, { actor: actorNameRef(c) }, '');
   }
 }
 

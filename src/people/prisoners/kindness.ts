@@ -20,6 +20,7 @@ import { hasBuff } from '../../rules/hero/buff-query';
 import { removeBuff } from '../../rules/hero/buffs';
 import { heroAct } from '../../rules/hero/time';
 import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { allItems, removeFromInv } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
@@ -53,7 +54,7 @@ export function kindAct(): void {
   const g = run() as (KindRun & object) | undefined;
   if (!g) return;
   g.kind = kindness() + 1;
-  if (g.kind === PEOPLE_TRUST) HOOKS.msgEntity('log.prisoners.kindact.word.goes.round.the.cells.you.are', {}, {}, 'good');
+  if (g.kind === PEOPLE_TRUST) msgEntity('log.prisoners.kindact.word.goes.round.the.cells.you.are', {}, {}, 'good');
 }
 
 /** The errands take kindness back when the hero is greedy; never below 0. */
@@ -123,7 +124,7 @@ export function giftOffer(creature: Creature): OfferBlock {
 // The favour's log line names the prisoner, and for a naming the named thing.
 function logFavour(key: string, c: Creature, kind: GiftKind, named: Item | null): void {
   const entities = { actor: actorNameRef(c), ...(named ? { item: itemTextRef(named) } : {}) };
-  HOOKS.msgEntity(key, {}, entities, kind === 'name' ? 'item' : 'good');
+  msgEntity(key, {}, entities, kind === 'name' ? 'item' : 'good');
 }
 
 function done(): void {
@@ -176,14 +177,14 @@ export function feedPrisoner(uid: number): void {
     const poison = foodRow(food.id)?.poison;
     if (poison) {
       removeFromInv(food, 1, hero);
-      HOOKS.msgEntity(poison === 'deadly' ? 'log.prisoner.food.deathcap' : 'log.prisoner.food.sickener', {},
+      msgEntity(poison === 'deadly' ? 'log.prisoner.food.deathcap' : 'log.prisoner.food.sickener', {},
         { actor: actorNameRef(c), item: ref }, 'warn');
       sndCue('whisper');
       PAGE.closeWin();
       HOOKS.uiUpdate();
       return;
     }
-    HOOKS.msgEntity(food.id === 'stonecap' ? 'log.prisoner.food.stonecap' : 'log.prisoner.food.mushroom', {},
+    msgEntity(food.id === 'stonecap' ? 'log.prisoner.food.stonecap' : 'log.prisoner.food.mushroom', {},
       { actor: actorNameRef(c), item: ref }, 'item');
   }
   const meal = MEAL_IDS.includes(food.id ?? '') ? food.id! : 'ration';
@@ -195,7 +196,7 @@ export function feedPrisoner(uid: number): void {
   if (kind) logFavour(`log.prisoner.meal.${meal}.${kind}`, c, kind, favour(hero, kind));
   else {
     dreadEase(hero, 30);
-    HOOKS.msgEntity(`log.prisoner.meal.${meal}.company`, {}, { actor: actorNameRef(c) }, 'good');
+    msgEntity(`log.prisoner.meal.${meal}.company`, {}, { actor: actorNameRef(c) }, 'good');
   }
   done();
 }

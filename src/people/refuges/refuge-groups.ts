@@ -1,3 +1,4 @@
+// people/refuges/ owns the refuges: their groups, sites, talk and operations.
 // The five refuge groups: which two profiles settle where, how likely, and the world book that belongs to each. Kept
 // apart from the refuge builder because the profile draw must know which profiles the groups hold back.
 

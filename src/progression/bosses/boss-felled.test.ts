@@ -9,6 +9,7 @@ import type { Creature, Level } from '../../rules/actor';
 import { hasBuff } from '../../rules/hero/buffs';
 import { mobDie } from '../../rules/combat/creature-death';
 import { provide, resetHooks } from '../../rules/hooks';
+import { setLogTap } from '../../core/log';
 import { providePage } from '../../rules/page';
 import { run } from '../../rules/run';
 import { FX } from '../../rules/screen/fx';
@@ -26,6 +27,8 @@ function quiet(): void {
   provide({
     later: (fn) => fn(),
     setTimer: (fn) => timers.push(fn),
+  });
+  setLogTap({
     msgT: (key) => { logged.push(key); },
     msgEntity: (key) => { logged.push(key); },
   });

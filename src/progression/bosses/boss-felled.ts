@@ -1,3 +1,4 @@
+// progression/bosses/ owns the boss fights: stages, turns, puzzles, props, hazards and aftermath.
 // A boss's death and what it does to its floor: the kill's splash and fanfare, the minions crumbling or fleeing,
 // the gates opening, the light rising, and the aftermath queue that the frame loop plays out step by step (pyres to
 // coals, torches along a dark arena, the boss's own changes, a beam on the way down).
@@ -14,6 +15,8 @@ import { cellOpen } from '../../rules/combat/missiles';
 import { mobDie } from '../../rules/combat/creature-death';
 import { addBuff } from '../../rules/hero/buffs';
 import { HOOKS } from '../../rules/hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { lampRelight } from '../../rules/light/lamps';
 import { markLightsStale } from '../../rules/light/light-field';
 import { PAGE } from '../../rules/page';
@@ -183,8 +186,8 @@ function openGates(L: Level): void {
     L.map[c] = T.GATE;
     terrainTouch(c);
     fxBurst(c, 'dust');
-    HOOKS.sndCue('door');
-    HOOKS.msgT('log.boss.bossfelled.the.lower.gate.grinds.up.into.the', {}, 'good');
+    sndCue('door');
+    msgT('log.boss.bossfelled.the.lower.gate.grinds.up.into.the', {}, 'good');
   }
   for (const cell of L.cells ?? []) {
     const t = L.map[cell.door];
@@ -208,7 +211,7 @@ export function bossFelled(level: Level, boss: Creature): void {
   const id = boss.id;
   const subtitle = L.depth < MAX_DEPTH ? 'boss.subtitle.open' : 'boss.subtitle.stone';
   PAGE.bossSplash(id, subtitle, 'felled');
-  HOOKS.later(() => HOOKS.sndCue('fanfare'), 220);
+  HOOKS.later(() => sndCue('fanfare'), 220);
   haptic(['heavy', 200, 'heavy', 320, 'success']);
   shake(900, 9);
   screenFx('bosskill');
@@ -218,8 +221,8 @@ export function bossFelled(level: Level, boss: Creature): void {
   openGates(L);
   const fall = bossTextKey(id, 'fall');
   const scatter = bossTextKey(id, 'scatter');
-  if (crumbled && fall) HOOKS.msgT(fall, {}, 'good');
-  if (fled && scatter) HOOKS.msgT(scatter, {}, 'good');
+  if (crumbled && fall) msgT(fall, {}, 'good');
+  if (fled && scatter) msgT(scatter, {}, 'good');
   L.ambientTo = BOSS_LIT;
   const arena = arenaOf(L);
   const torches = L.darkFight && arena && L.look !== 's' ? arenaTorches(L, arena) : [];
@@ -268,8 +271,8 @@ export function aftermathTick(now: number): void {
     if (q.exit >= 0) {
       FX.push({ beam: true, p: q.exit, t: 0 });
       fxBurst(q.exit, 'glow');
-      HOOKS.sndCue('door');
-      HOOKS.msgT('log.boss.bosstick.light.finds.the.stair', {}, 'good');
+      sndCue('door');
+      msgT('log.boss.bosstick.light.finds.the.stair', {}, 'good');
     }
     AFTER = null;
   }

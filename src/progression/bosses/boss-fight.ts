@@ -11,6 +11,8 @@ import type { Creature, Level } from '../../rules/actor';
 import { attack, mobDmgK } from '../../rules/combat/combat';
 import { fireFizzles } from '../../rules/hazards/clouds';
 import { HOOKS } from '../../rules/hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
 import { fxShot, screenFx } from '../../rules/screen/fx-make';
@@ -83,8 +85,8 @@ export function bossStageTick(boss: Boss): void {
   if (!L?.visible[boss.pos] || !isBossId(boss.id)) return;
   const [word, colour] = STAGE_SHOW[stage];
   PAGE.callWord(tr(word), colour);
-  HOOKS.msgT(stageLineKey(boss.id, stage), {}, 'warn');
-  HOOKS.sndCue(STAGE_CUE[stage]);
+  msgT(stageLineKey(boss.id, stage), {}, 'warn');
+  sndCue(STAGE_CUE[stage]);
   haptic('medium');
   if (stage === 'fury') shake(350, 3);
 }
@@ -92,9 +94,9 @@ export function bossStageTick(boss: Boss): void {
 function roar(boss: Boss): void {
   if (!isBossId(boss.id)) return;
   PAGE.bossSplash(boss.id, `boss.${boss.id}.sub`, 'wake');
-  HOOKS.msgT(`boss.${boss.id}.cry`, {}, 'warn');
-  HOOKS.sndCue('slam');
-  HOOKS.later(() => HOOKS.sndCue('bell'), 260);
+  msgT(`boss.${boss.id}.cry`, {}, 'warn');
+  sndCue('slam');
+  HOOKS.later(() => sndCue('bell'), 260);
   haptic(['heavy', 160, 'heavy', 240, 'medium']);
   shake(800, 7);
   screenFx('bosswake');

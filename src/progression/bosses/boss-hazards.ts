@@ -9,6 +9,9 @@ import { addBuff, isFlying } from '../../rules/hero/buffs';
 import { hasBuff } from '../../rules/hero/buff-query';
 import { trapCut } from '../../rules/hazards/traps';
 import { HOOKS } from '../../rules/hooks';
+import { sndAt } from '../../content/sound-game';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { markLightsStale } from '../../rules/light/light-field';
 import { run } from '../../rules/run';
 import { fireImmune } from '../../rules/sides';
@@ -47,7 +50,7 @@ const fissOn = (level: Level, cell: number): boolean => PROGRESSION.fissOn(level
 function setBurning(actor: Actor, turns: number, line: string, tell: boolean): void {
   const already = hasBuff(actor, 'burning');
   addBuff(actor, 'burning', turns, actor.isHero && !already ? { silentOnset: true } : undefined);
-  if (actor.isHero && (tell || !already)) HOOKS.msgT(line, {}, 'warn');
+  if (actor.isHero && (tell || !already)) msgT(line, {}, 'warn');
 }
 
 /** The fissure's column of fire: each eruption strikes each actor once, then keeps it burning. */
@@ -104,7 +107,7 @@ function syncVents(level: HazardLevel): void {
   markLightsStale();
   HOOKS.updateFov();
   if (seen) {
-    HOOKS.sndCue('fire');
+    sndCue('fire');
     shake(300, 2);
   }
 }
@@ -120,7 +123,7 @@ function eruptions(level: HazardLevel, hero: number): void {
     if (hero >= 0 && (nearest < 0 || dist(c, hero) < dist(nearest, hero))) nearest = c;
   }
   if (nearest < 0) return;
-  HOOKS.sndAt('erupt', nearest, 0.55, 300);
+  sndAt('erupt', nearest, 0.55, 300);
   if (level.visible[nearest] && dist(nearest, hero) <= ERUPT_SHAKE_NEAR) shake(160, 1);
 }
 

@@ -3,7 +3,7 @@
 import { T, W, dist, px, py, xy } from '../../core/grid';
 import { tr } from '../../core/messages';
 import type { Creature, Level } from '../../rules/actor';
-import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 import { PAGE } from '../../rules/page';
 import { bossOf } from './boss-fight';
 
@@ -99,7 +99,7 @@ export function bossTell(level: Level, tell: string, wordKey: string, messageKey
   const bp = bpOf(level);
   if (!bp || Object.hasOwn(bp.told, tell)) return;
   bp.told[tell] = true;
-  HOOKS.msgT(messageKey, {}, 'warn');
+  msgT(messageKey, {}, 'warn');
   bossCall(wordKey, colour);
 }
 

@@ -6,7 +6,8 @@ import { actorAt } from '../../dungeon/world/spawn';
 import type { Level } from '../../rules/actor';
 import { canAct } from '../../rules/hero/buff-query';
 import { spend } from '../../rules/hero/clock';
-import { HOOKS } from '../../rules/hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { markLightsStale } from '../../rules/light/light-field';
 import { litLamps } from '../../rules/light/lamps';
 import { run } from '../../rules/run';
@@ -63,7 +64,7 @@ export function heartBeat(sleeper: Boss, now = performance.now()): void {
   shake(260, 2);
   screenFx('sleeperbeat');
   fxText(s.pos, '♥', '#ff6080');
-  HOOKS.sndCue('hammer');
+  sndCue('hammer');
 }
 
 /** The sleeper's beat at the real-time pace; once per frame. */
@@ -131,13 +132,13 @@ export function bossPuzzleHurt(boss: Boss, _damage: number): void {
     markTerrainDirty();
     markLightsStale();
     shake(600, 5);
-    HOOKS.sndCue('slam');
+    sndCue('slam');
     fxBurst(b.pos, 'smoke');
-    HOOKS.msgT('log.bossplay.bosspuzzlehurt.the.headsman.swings.the.blade.round.in', {}, 'warn');
+    msgT('log.bossplay.bosspuzzlehurt.the.headsman.swings.the.blade.round.in', {}, 'warn');
     bossCall('boss.call.dark', '#a0a0c0');
   } else if (bp.boss === 'lastking' && (b.crowning ?? 0) > 0) {
     b.crowning = 0;
-    HOOKS.msgT('log.bossplay.bosspuzzlehurt.you.drag.him.back.from.the.throne', {}, 'good');
+    msgT('log.bossplay.bosspuzzlehurt.you.drag.him.back.from.the.throne', {}, 'good');
     bossCall('boss.call.denied', '#ffd060');
   }
 }
@@ -149,8 +150,8 @@ function wardenTurn(L: PuzzleLevel, bp: BossProps, b: PuzzleBoss): boolean {
   bell.down = false;
   delete L.bellDown;
   markTerrainDirty();
-  HOOKS.sndCue('bell');
-  HOOKS.msgT('log.bossplay.bosspuzzleturn.the.warden.heaves.the.bell.back.up', {}, 'warn');
+  sndCue('bell');
+  msgT('log.bossplay.bosspuzzleturn.the.warden.heaves.the.bell.back.up', {}, 'warn');
   spend(b, 1);
   return true;
 }
@@ -160,15 +161,15 @@ function engineTurn(L: PuzzleLevel, b: PuzzleBoss): boolean {
   if (quench <= 0 && L.map[b.pos] === T.WATER) {
     b.quench = QUENCH_TURNS;
     shake(500, 4);
-    HOOKS.sndCue('fire');
+    sndCue('fire');
     fxBurst(b.pos, 'smoke');
-    HOOKS.msgT('log.bossplay.bosspuzzleturn.the.engine.wades.into.the.flood.its', {}, 'good');
+    msgT('log.bossplay.bosspuzzleturn.the.engine.wades.into.the.flood.its', {}, 'good');
     bossCall('boss.call.quenched', '#8cf');
   } else if (quench > 0) {
     const lamp = litLamps(L).some((l) => dist(l.p, b.pos) <= LAMP_NEAR);
     b.quench = Math.max(0, quench - (lamp ? 2 : 1));
     if (b.quench === 0) {
-      HOOKS.msgT(lamp ? 'log.bossplay.bosspuzzleturn.the.engine.stokes.its.furnace.from.a'
+      msgT(lamp ? 'log.bossplay.bosspuzzleturn.the.engine.stokes.its.furnace.from.a'
         : 'log.bossplay.bosspuzzleturn.the.engine.s.furnace.roars.alight.again', {}, 'warn');
     }
   }
@@ -189,17 +190,17 @@ function kingTurn(L: PuzzleLevel, bp: BossProps, b: PuzzleBoss): boolean {
   if ((b.crowning ?? 0) > 0) {
     if (dist(hero.pos, b.pos) <= 1 && canAct(b)) {
       b.crowning = 0;
-      HOOKS.msgT('log.bossplay.bosspuzzleturn.you.stand.between.him.and.the.throne', {}, 'good');
+      msgT('log.bossplay.bosspuzzleturn.you.stand.between.him.and.the.throne', {}, 'good');
       return false;
     }
     b.crowning! -= 1;
     if (b.crowning === 0) {
       b.hp = Math.min(b.ht, b.hp + round(CROWN_MEND * b.ht));
-      HOOKS.msgT('log.bossplay.bosspuzzleturn.long.live.the.king.the.crown.settles', {}, 'warn');
+      msgT('log.bossplay.bosspuzzleturn.long.live.the.king.the.crown.settles', {}, 'warn');
       shake(600, 5);
-      HOOKS.sndCue('bell');
+      sndCue('bell');
     } else {
-      HOOKS.msgT('log.boss.coronation.count', { count: b.crowning }, 'warn');
+      msgT('log.boss.coronation.count', { count: b.crowning }, 'warn');
     }
     spend(b, 1);
     return true;
@@ -212,7 +213,7 @@ function kingTurn(L: PuzzleLevel, bp: BossProps, b: PuzzleBoss): boolean {
   b.anim = null;
   b.crowning = CROWN_TURNS;
   fxBurst(step, 'glow', '#ffd060');
-  HOOKS.msgT('log.bossplay.bosspuzzleturn.the.king.strides.back.up.onto.the', {}, 'warn');
+  msgT('log.bossplay.bosspuzzleturn.the.king.strides.back.up.onto.the', {}, 'warn');
   bossCall('boss.call.coronation', '#ffd060');
   spend(b, 1);
   return true;

@@ -15,6 +15,8 @@ import { cellOpen, cellShut, snuffALamp } from '../../rules/combat/missiles';
 import { takeDamage, wake } from '../../rules/combat/wounds';
 import { spend } from '../../rules/hero/clock';
 import { HOOKS } from '../../rules/hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { run } from '../../rules/run';
 import { fxBurst, fxText, screenFx } from '../../rules/screen/fx-make';
 import { shake } from '../../rules/screen/shake';
@@ -45,7 +47,7 @@ export function bossSummon(L: Level, boss: Creature, id: string, cell: number, k
   s.time = boss.time;
   s.minion = true;
   fxBurst(cell, burst);
-  if (key && (visible(L, cell) || visible(L, boss.pos))) HOOKS.msgT(key, {}, 'warn');
+  if (key && (visible(L, cell) || visible(L, boss.pos))) msgT(key, {}, 'warn');
   return s;
 }
 
@@ -79,8 +81,8 @@ function warden(boss: Boss): boolean {
       key = 'log.boss.warden.rollcall.straw';
     }
   }
-  HOOKS.msgT(key, {}, 'warn');
-  HOOKS.sndCue('bell');
+  msgT(key, {}, 'warn');
+  sndCue('bell');
   spend(boss, 1);
   return true;
 }
@@ -93,15 +95,15 @@ function bladeFalls(L: Level, boss: Boss, mark: number): void {
     const to = pick(nbs(mark).filter((c) => isFree(L as never, c)));
     if (to !== undefined) boss.pos = to;
   }
-  HOOKS.sndCue('slam');
+  sndCue('slam');
   if (dist(hero.pos, mark) <= 1) {
-    HOOKS.msgT('log.mob.ai.event.the.headsman.s.blade.falls.where.you', {}, 'warn');
+    msgT('log.mob.ai.event.the.headsman.s.blade.falls.where.you', {}, 'warn');
     const dmg = Math.max(1, Math.round(rndInt(14, 22) * DF().mobDmg * balK(L.depth)) - drRoll(hero));
     takeDamage(hero, dmg, boss);
     hero.fuel = Math.max(0, hero.fuel - BLADE_FUEL);
     HOOKS.gaugeTip('torch', -1);
   } else {
-    HOOKS.msgT('log.mob.ai.event.the.blade.bites.stone.where.you.stood', {}, 'good');
+    msgT('log.mob.ai.event.the.blade.bites.stone.where.you.stood', {}, 'good');
   }
 }
 
@@ -144,7 +146,7 @@ function headsman(boss: Boss, foe: unknown): boolean {
     boss.markP = hero.pos;
     boss.markT = 2;
     fxText(hero.pos, '!', '#f44');
-    HOOKS.msgT('log.mob.ai.event.the.headsman.points.at.the.ground.beneath', {}, 'warn');
+    msgT('log.mob.ai.event.the.headsman.points.at.the.ground.beneath', {}, 'warn');
     spend(boss, 1);
     return true;
   }
@@ -167,7 +169,7 @@ function engine(boss: Boss): boolean {
     }
     const cell = pick(spots);
     if (cell !== undefined) {
-      HOOKS.sndCue('bellows');
+      sndCue('bellows');
       boss.called = num(boss.called) + 1;
       bossSummon(L, boss, 'hound', cell, 'log.boss.engine.hound', 'smoke');
       spend(boss, 1);
@@ -205,8 +207,8 @@ function lastking(boss: Boss): boolean {
     }
     bossSummon(L, boss, 'courtier', c);
   }
-  HOOKS.msgT(statues ? 'log.mob.ai.event.attend.your.king.along.the.walls.the' : 'log.mob.ai.event.attend.your.king.the.court.rises.from', {}, 'warn');
-  HOOKS.sndCue('bell');
+  msgT(statues ? 'log.mob.ai.event.attend.your.king.along.the.walls.the' : 'log.mob.ai.event.attend.your.king.the.court.rises.from', {}, 'warn');
+  sndCue('bell');
   shake(500, 4);
   spend(boss, 1);
   return true;
@@ -238,8 +240,8 @@ function pardoner(boss: Boss): boolean {
   if (boss.drank || boss.hp > 0.35 * boss.ht) return false;
   boss.drank = true;
   boss.hp = Math.min(boss.ht, boss.hp + 55);
-  HOOKS.msgT('log.mob.ai.event.the.pardoner.unstoppers.a.vial.and.drinks', {}, 'warn');
-  HOOKS.sndCue('drink');
+  msgT('log.mob.ai.event.the.pardoner.unstoppers.a.vial.and.drinks', {}, 'warn');
+  sndCue('drink');
   spend(boss, 1);
   return true;
 }

@@ -8,6 +8,8 @@ import { addBuff } from '../../rules/hero/buffs';
 import { tryAct } from '../../rules/hero/heromove';
 import { heroAct, interrupt } from '../../rules/hero/time';
 import { HOOKS } from '../../rules/hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { torchLit } from '../../rules/light/kindling';
 import { markLightsStale } from '../../rules/light/light-field';
 import { run } from '../../rules/run';
@@ -47,11 +49,11 @@ export function vigilLight(level: Level, cell: number): void {
   p.on = true;
   dirty();
   fxBurst(cell, 'glow', '#ffd080');
-  HOOKS.sndCue('kindle');
+  sndCue('kindle');
   const dark = left(level, 'vigil');
-  if (dark > 0) HOOKS.msgT('log.boss.vigil.remaining', { count: dark }, 'info');
+  if (dark > 0) msgT('log.boss.vigil.remaining', { count: dark }, 'info');
   else {
-    HOOKS.msgT('log.boss.vigil.last', {}, 'good');
+    msgT('log.boss.vigil.last', {}, 'good');
     boss.vigilFrom = boss.hp;
   }
 }
@@ -75,7 +77,7 @@ export function propsInReach(level: Level, hero: number): BossProp[] {
 function turnSluice(level: Level, p: BossProp): boolean {
   p.on = true;
   markTerrainDirty();
-  HOOKS.sndCue('open');
+  sndCue('open');
   shake(400, 3);
   const x = px(p.p), y = py(p.p);
   let flooded = false;
@@ -89,7 +91,7 @@ function turnSluice(level: Level, p: BossProp): boolean {
     }
   }
   if (y + 3 < level.h) fxBurst(xy(x, y + 3), 'splash', '#8cf');
-  HOOKS.msgT(flooded ? 'log.bossplay.bosspropuse.the.wheel.groans.round.black.water.rushes'
+  msgT(flooded ? 'log.bossplay.bosspropuse.the.wheel.groans.round.black.water.rushes'
     : 'log.bossplay.bosspropuse.the.wheel.turns.but.the.gutter.below', {}, 'good');
   bossTell(level, 'sluice', 'boss.tell.sluice.word', 'log.boss.tell.sluice', '#8cf');
   return true;
@@ -97,27 +99,27 @@ function turnSluice(level: Level, p: BossProp): boolean {
 
 function sawBell(level: Level, p: BossProp): boolean {
   p.cut = (p.cut ?? 0) + 1;
-  HOOKS.sndCue('block');
+  sndCue('block');
   fxBurst(p.p, 'chip');
   if (p.cut < 2) {
-    HOOKS.msgT('log.bossplay.bosspropuse.you.saw.at.the.bell.rope.it', {}, 'info');
+    msgT('log.bossplay.bosspropuse.you.saw.at.the.bell.rope.it', {}, 'info');
     return true;
   }
   p.down = true;
   p.cut = 0;
   (level as PuzzleLevel).bellDown = true;
   markTerrainDirty();
-  HOOKS.sndCue('slam');
+  sndCue('slam');
   shake(700, 6);
   fxBurst(p.p, 'flash');
   const warden = arenaBoss(level);
   if (warden && dist(warden.pos, p.p) <= 1) {
     addBuff(warden, 'paralysed', BELL_STUN);
     warden.bellOpen = BELL_OPEN;
-    HOOKS.msgT('log.bossplay.bosspropuse.the.rope.parts.and.the.bell.comes', {}, 'good');
+    msgT('log.bossplay.bosspropuse.the.rope.parts.and.the.bell.comes', {}, 'good');
     bossCall('boss.call.stunned', '#ffd060');
   } else {
-    HOOKS.msgT('log.bossplay.bosspropuse.the.rope.parts.and.the.bell.crashes', {}, 'info');
+    msgT('log.bossplay.bosspropuse.the.rope.parts.and.the.bell.crashes', {}, 'info');
   }
   return true;
 }
@@ -126,7 +128,7 @@ function sawBell(level: Level, p: BossProp): boolean {
 function burnBanner(level: Level, p: BossProp): boolean {
   const g = run();
   if (!g || !torchLit(g.hero)) {
-    HOOKS.msgT('log.bossplay.bosspropuse.your.torch.is.out.there.is.no', {}, 'warn');
+    msgT('log.bossplay.bosspropuse.your.torch.is.out.there.is.no', {}, 'warn');
     return false;
   }
   p.on = false;
@@ -139,10 +141,10 @@ function burnBanner(level: Level, p: BossProp): boolean {
   }
   dirty();
   fxBurst(p.face ?? p.p, 'flames');
-  HOOKS.sndCue('catch');
+  sndCue('catch');
   const hanging = left(level, 'banner');
-  if (hanging > 0) HOOKS.msgT('log.boss.banner.remaining', { count: hanging }, 'info');
-  else HOOKS.msgT('log.boss.banner.last', {}, 'good');
+  if (hanging > 0) msgT('log.boss.banner.remaining', { count: hanging }, 'info');
+  else msgT('log.boss.banner.last', {}, 'good');
   return true;
 }
 

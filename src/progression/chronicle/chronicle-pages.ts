@@ -1,3 +1,4 @@
+// progression/chronicle/ owns what outlives a run: the chronicle, graves, legacy notes, hero names, rankings.
 // The chronicle window: how many descents and pages the prison remembers, the warden's ledger of every hero (the
 // living one in fresh ink), the graves, and the case file that finished runs unlock. Everything stored is read
 // field by field and escaped; a record that names no class, no name or no real day shows its own fallback line.

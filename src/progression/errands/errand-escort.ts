@@ -1,3 +1,4 @@
+// progression/errands/ owns the prisoners' errands: making, progress, talk, rewards and texts.
 // The escorted giver's whole turn: it arrives once it stands in the room of the way down or near the stair, and
 // until then follows the hero's light by the shortest way, trading places with a friendly creature in the way.
 import { dist } from '../../core/grid';
@@ -7,6 +8,7 @@ import { bfsStep } from '../../rules/creatures/senses';
 import { spend } from '../../rules/hero/clock';
 import { moveActor } from '../../rules/hero/move';
 import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../../rules/run';
 import { isHostile } from '../../rules/sides';
 import { questPersonEntities } from './errand-names';
@@ -22,7 +24,7 @@ export function escortAct(giver: Creature): boolean {
   const room = L.rooms[quest.room as number];
   if (!quest.done && ((room && inRoom(room, giver.pos)) || (L.exit >= 0 && dist(giver.pos, L.exit) <= ARRIVE_NEAR_EXIT))) {
     quest.done = 1;
-    HOOKS.msgEntity('log.quest.escort.arrived', {}, { npc: questPersonEntities(quest).npc }, 'good');
+    msgEntity('log.quest.escort.arrived', {}, { npc: questPersonEntities(quest).npc }, 'good');
   }
   if (!quest.done && dist(giver.pos, g.hero.pos) > 1) {
     const step = bfsStep(giver.pos, g.hero.pos, null, true);

@@ -9,6 +9,8 @@ import { profileOfStory } from '../../dungeon/world/prisoner-profiles';
 import { kindAct } from '../../people/prisoners/kindness';
 import type { Creature } from '../../rules/actor';
 import { HOOKS } from '../../rules/hooks';
+import { sndCue } from '../../core/sound';
+import { msgEntity } from '../../core/log';
 import { run } from '../../rules/run';
 import { profileEnglish, questPersonRef } from './errand-names';
 import { deedsOf } from './errand-rewards';
@@ -46,7 +48,7 @@ export function freePrisoner(creature: Creature): void {
   deedsOf()!.freed += 1;
   kindAct();
   HOOKS.dreadEase(g.hero, FREED_DREAD_EASE);
-  HOOKS.sndCue('free');
+  sndCue('free');
   if (chance(0.5)) {
     c.id = 'freed';
     c.ally = true;
@@ -55,10 +57,10 @@ export function freePrisoner(creature: Creature): void {
     c.ht = c.hp = freedHealth(L.depth);
     delete c.locked;
     c.talked = Math.max(1, c.talked ?? 0);
-    HOOKS.msgEntity('log.quest.freed.follows', {}, { npc: ref }, 'good');
+    msgEntity('log.quest.freed.follows', {}, { npc: ref }, 'good');
   } else {
     L.items.push({ p: c.pos, item: freedLetter(c) });
     leaveLevel(L as never, c as never);
-    HOOKS.msgEntity('log.quest.freed.leaves', {}, { npc: ref }, 'good');
+    msgEntity('log.quest.freed.leaves', {}, { npc: ref }, 'good');
   }
 }

@@ -18,6 +18,7 @@ import { worldSpeaker } from '../../people/prisoners/speaker';
 import type { Creature } from '../../rules/actor';
 import { heroAct } from '../../rules/hero/time';
 import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { addToInv, removeFromInv } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
@@ -80,13 +81,13 @@ export function deliverDo(uid: number, choice: unknown): void {
   const people = questPersonEntities(quest);
   if (choice === 'give') {
     quest.done = 1;
-    HOOKS.msgEntity('log.quest.parcel.delivered', {}, { npc: people.npc, to: people.to }, 'good');
+    msgEntity('log.quest.parcel.delivered', {}, { npc: people.npc, to: people.to }, 'good');
   } else {
     const amount = parcelGold(g.level.depth);
     goldIn(amount, 'parcel');
     quest.state = 'failed';
     kindLoss();
-    HOOKS.msgEntity('log.quest.parcel.kept', { amount }, { npc: people.npc, to: people.to }, 'warn');
+    msgEntity('log.quest.parcel.kept', { amount }, { npc: people.npc, to: people.to }, 'warn');
   }
   heroAct(1);
   HOOKS.uiUpdate();

@@ -6,7 +6,7 @@ import { rememberQuestTarget } from '../../content/nameMessages';
 import { inRoom } from '../../dungeon/level';
 import { questOf, type Quest } from '../../dungeon/progression';
 import type { Creature, Level } from '../../rules/actor';
-import { HOOKS } from '../../rules/hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../../rules/run';
 import { isHostile } from '../../rules/sides';
 import { isQuestKind } from './errand-tables';
@@ -104,8 +104,8 @@ export function questEvent(event: string, arg: unknown): void {
   }
   const after = questDone(quest);
   if (offered || after === before) return;
-  if (after >= n) HOOKS.msgEntity('log.quest.complete', {}, { npc: questPersonEntities(quest).npc }, 'good');
-  else HOOKS.msgEntity('log.quest.progress', { done: after, count: n }, {}, 'info');
+  if (after >= n) msgEntity('log.quest.complete', {}, { npc: questPersonEntities(quest).npc }, 'good');
+  else msgEntity('log.quest.progress', { done: after, count: n }, {}, 'info');
 }
 
 /** For a level without a population budget: the kind a kill errand still needs more of than stand on the floor. */

@@ -13,6 +13,7 @@ import type { Creature } from '../../rules/actor';
 import { expNeeded, gainExp } from '../../rules/hero/experience';
 import { heroAct } from '../../rules/hero/time';
 import { HOOKS } from '../../rules/hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { removeFromInv } from '../../rules/items/pack';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
@@ -63,15 +64,15 @@ export function acceptQuest(uid: number): void {
   const g = run()!;
   quest.state = 'active';
   const people = questPersonEntities(quest);
-  HOOKS.msgEntity('log.quest.accepted', {}, { task: { v: 1, kind: 'quest.task', quest: questTextSnapshot(quest) } }, 'info');
+  msgEntity('log.quest.accepted', {}, { task: { v: 1, kind: 'quest.task', quest: questTextSnapshot(quest) } }, 'info');
   if (quest.k === 'deliver') {
     giveOrDrop(makeParcel(quest, g.level!.depth));
-    HOOKS.msgEntity('log.quest.parcel.taken', {}, { to: people.to }, 'item');
+    msgEntity('log.quest.parcel.taken', {}, { to: people.to }, 'item');
   } else if (quest.k === 'escort') {
     giver.escort = quest.id;
-    HOOKS.msgEntity('log.quest.escort.start', {}, { npc: people.npc }, 'good');
+    msgEntity('log.quest.escort.start', {}, { npc: people.npc }, 'good');
   } else if (quest.k === 'gather' && learnShrooms(false)) {
-    HOOKS.msgT('log.quests.acceptquest.cave.mushrooms.let.me.show.you.the', {}, 'info');
+    msgT('log.quests.acceptquest.cave.mushrooms.let.me.show.you.the', {}, 'info');
   }
   close(true);
 }
@@ -107,13 +108,13 @@ function payReward(quest: Quest): void {
   if (!reward || typeof reward !== 'object') return;
   if (reward.xp) {
     gainExp(round(LESSON_SHARE * expNeeded(g.hero.lvl)));
-    HOOKS.msgT('log.quests.finishquest.you.feel.wiser.for.the.errand', {}, 'good');
+    msgT('log.quests.finishquest.you.feel.wiser.for.the.errand', {}, 'good');
     return;
   }
   if (reward.kind === 'gold') {
     const amount = Math.max(0, Math.round(Number(reward.id) || 0));
     goldIn(amount, 'errand');
-    HOOKS.msgT('log.quest.gold', { amount }, 'good');
+    msgT('log.quest.gold', { amount }, 'good');
     return;
   }
   if (typeof reward.kind !== 'string') return;
@@ -122,9 +123,9 @@ function payReward(quest: Quest): void {
   const ref: TextRef = { v: 1, kind: 'quest.reward', reward: structuredClone(reward) };
   if (giveOrDrop(item)) {
     PAGE.popupItem(item);
-    HOOKS.msgEntity('log.quest.reward', {}, { reward: ref }, 'item');
+    msgEntity('log.quest.reward', {}, { reward: ref }, 'item');
   } else {
-    HOOKS.msgEntity('log.quest.reward.full', {}, { reward: ref }, 'item');
+    msgEntity('log.quest.reward.full', {}, { reward: ref }, 'item');
   }
 }
 
@@ -143,13 +144,13 @@ export function finishQuest(uid: number, choice?: unknown): void {
   if (choice === 'refuse') {
     kindAct();
     kindAct();
-    HOOKS.msgEntity('log.quest.refused', {}, { npc }, 'good');
+    msgEntity('log.quest.refused', {}, { npc }, 'good');
   } else {
     if (choice === 'more') {
       const amount = moreGold(g.level.depth);
       goldIn(amount, 'errand');
       kindLoss();
-      HOOKS.msgEntity('log.quest.more', { amount }, { npc }, 'warn');
+      msgEntity('log.quest.more', { amount }, { npc }, 'warn');
     } else {
       kindAct();
     }

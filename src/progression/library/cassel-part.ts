@@ -1,3 +1,4 @@
+// progression/library/ owns the letters and books: the library, reading, world books and epitaphs.
 // Whether the hero holds a half of the lord's letter: carried in the pack, or read in this run (reading takes it out
 // of the pack into the library, yet the run still counts it for the errands summary, the ending and the case file).
 import { registerOps } from '../../core/actions';

@@ -1,3 +1,4 @@
+// progression/story/ owns the cut-scenes: the torch scenes, the dreams, their shots and the scene port.
 // The five dreams of the son: each becomes due once the hero has reached its depth and plays at the next real
 // sleep (a full rest or a night in a bed), once per run, as a dream-mode shot and a page of three paragraphs.
 import { G } from '../../core/state';

@@ -10,6 +10,7 @@ import { KINDLE_KINDS, LAMP_KINDLE } from '../../dungeon/furnish/kindle-out';
 import { inRect, T } from '../../core/grid';
 import { lampKind } from '../../dungeon/world/light-kinds';
 import { HOOKS } from '../../rules/hooks';
+import { msgT } from '../../core/log';
 import { PAGE } from '../../rules/page';
 import { run } from '../../rules/run';
 import { markLightsStale } from '../../rules/light/light-field';
@@ -123,7 +124,7 @@ export function torchDouse(done: () => void): void {
   const g = run();
   if (!g || g.doused || !(g.hero.fuel > 0)) return done();
   g.doused = true;
-  HOOKS.msgT('log.intro.torchdouse.you.grind.the.torch.out.against.the', {}, 'info');
+  msgT('log.intro.torchdouse.you.grind.the.torch.out.against.the', {}, 'info');
   if (torchLive()) return torchPlay(DOUSE_KEYS, done);
   torchClear();
   TORCH.k = 0;
@@ -147,7 +148,7 @@ export function torchRelight(done?: () => void): void {
     if (run() !== g) return;
     g.doused = false;
     setBusy(false);
-    HOOKS.msgT('log.intro.torchrelight.you.strike.the.flint.the.torch.takes', {}, 'good');
+    msgT('log.intro.torchrelight.you.strike.the.flint.the.torch.takes', {}, 'good');
     refresh(true);
     done?.();
   });
@@ -213,9 +214,9 @@ export function introStart(): void {
   SCENE_PAGE.paint();
   const at = (ms: number, fn: () => void): void => after(INTRO.timers, ms, fn);
   at(900, () => SCENE_PAGE.fadeLayer('lift', 3000));
-  at(1600, () => HOOKS.msgT('log.intro.introstart.black.the.hatch.is.shut.your.torch', {}, 'info'));
+  at(1600, () => msgT('log.intro.introstart.black.the.hatch.is.shut.your.torch', {}, 'info'));
   at(4400, () => sndCue('door'));
-  at(5400, () => HOOKS.msgT('log.intro.introstart.you.strike.the.flint.a.spark.and', {}, 'info'));
+  at(5400, () => msgT('log.intro.introstart.you.strike.the.flint.a.spark.and', {}, 'info'));
   at(6600, () => sndCue('door'));
   at(8700, () => sndCue('open'));
   // Without a ticking frame loop nobody watches: the torch takes at once.
@@ -243,7 +244,7 @@ export function introFinish(): void {
   SCENE_PAGE.fadeLayer('clear');
   setBusy(false);
   PAGE.screenFx('tallow');
-  HOOKS.msgT('log.intro.introfinish.the.torch.takes.the.room.comes.up', {}, 'good');
+  msgT('log.intro.introfinish.the.torch.takes.the.room.comes.up', {}, 'good');
   refresh(true);
   PAGE.save();
 }

@@ -2,7 +2,7 @@
 // untold. Blows between creatures stay unsaid; a foe the hero cannot see is "something" and keeps its name.
 import { actorNameRef } from '../../content/actorNames';
 import type { Actor } from '../actor';
-import { HOOKS } from '../hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { run } from '../run';
 
 const unseen = (a: Actor): boolean => !run()?.level?.visible[a.pos];
@@ -11,18 +11,18 @@ const unseen = (a: Actor): boolean => !run()?.level?.visible[a.pos];
 export function tellBlow(attacker: Actor, defender: Actor, dealt: number): void {
   if (dealt <= 0) return;
   if (attacker.isHero && !defender.isHero) {
-    HOOKS.msgEntity('log.combat.blow.hero', { count: dealt }, { actor: actorNameRef(defender) }, '');
+    msgEntity('log.combat.blow.hero', { count: dealt }, { actor: actorNameRef(defender) }, '');
   } else if (defender.isHero && !attacker.isHero) {
-    if (unseen(attacker)) HOOKS.msgT('log.combat.blow.taken.hidden', { count: dealt }, 'bad');
-    else HOOKS.msgEntity('log.combat.blow.taken', { count: dealt }, { actor: actorNameRef(attacker) }, 'bad');
+    if (unseen(attacker)) msgT('log.combat.blow.taken.hidden', { count: dealt }, 'bad');
+    else msgEntity('log.combat.blow.taken', { count: dealt }, { actor: actorNameRef(attacker) }, 'bad');
   }
 }
 
 export function tellMiss(attacker: Actor, defender: Actor): void {
   if (attacker.isHero && !defender.isHero) {
-    HOOKS.msgEntity('log.combat.miss.hero', {}, { actor: actorNameRef(defender) }, '');
+    msgEntity('log.combat.miss.hero', {}, { actor: actorNameRef(defender) }, '');
   } else if (defender.isHero && !attacker.isHero) {
-    if (unseen(attacker)) HOOKS.msgT('log.combat.miss.taken.hidden', {}, '');
-    else HOOKS.msgEntity('log.combat.miss.taken', {}, { actor: actorNameRef(attacker) }, '');
+    if (unseen(attacker)) msgT('log.combat.miss.taken.hidden', {}, '');
+    else msgEntity('log.combat.miss.taken', {}, { actor: actorNameRef(attacker) }, '');
   }
 }

@@ -12,6 +12,10 @@ import { attack, dmgRoll } from './combat';
 import { mobStep } from '../creatures/creature-step';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { startAnim, type DrawnActor } from '../screen/actor-pos';
+import { sndAt } from '../../content/sound-game';
+import { sndCue } from '../../core/sound';
+import { msgEntity } from '../../core/log';
 import { moveActor } from '../hero/move';
 import { fightCost } from './reach';
 import { run } from '../run';
@@ -29,7 +33,7 @@ type Charge = Dir & { left: number };
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: 'warn' | 'good' | 'bad'): void =>
-  HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+  msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 
 export function lineStep(cell: number, dx: number, dy: number): number {
   const x = px(cell) + dx;
@@ -46,7 +50,7 @@ function endCharge(c: Creature): void {
 
 function rush(c: Creature, hero: Hero, ch: Charge, rt: boolean): void {
   const L = run()!.level!;
-  if (!rt) HOOKS.startAnim(c);
+  if (!rt) startAnim(c as DrawnActor, !!c.isHero);
   const glide = c.anim;
   let at = c.pos;
   for (let k = 0; k < CHARGE_STEP && ch.left > 0; k++) {
@@ -59,7 +63,7 @@ function rush(c: Creature, hero: Hero, ch: Charge, rt: boolean): void {
         addBuff(c, 'paralysed', 2);
         if (seen(c)) {
           say('log.behaviour.charge.wall', c, 'good');
-          HOOKS.sndCue('slam');
+          sndCue('slam');
         }
       }
       break;
@@ -137,7 +141,7 @@ function windUp(c: Creature, hero: Hero, foe: Foe | null): boolean {
   c.fx = dx;
   c.fy = dy;
   if (seen(c)) say(c.id === 'lampwright' ? 'log.behaviour.charge.steam' : 'log.behaviour.charge.windup', c, 'warn');
-  HOOKS.sndAt('cry_' + c.id, c.pos, 0.45, 400);
+  sndAt('cry_' + c.id, c.pos, 0.45, 400);
   interrupt();
   spend(c, 1);
   return true;

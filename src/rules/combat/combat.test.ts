@@ -7,6 +7,7 @@ import { addBuff } from '../hero/buffs';
 import { accOf, attack, blowDamage, blowKind, defOf, dmgRoll, drRoll, heroAcc, hitCheck, mobDmgK, rollInt, speedOf } from './combat';
 import { takeDamage } from './wounds';
 import { HOOKS, provide } from '../hooks';
+import { setCueTap } from '../../core/sound';
 
 afterEach(leaveArena);
 
@@ -127,7 +128,7 @@ describe('attacks and wounds', () => {
   test('a blow that gets nothing through shows "0" and blocks', () => {
     const f = arena(ROOM);
     const cues: string[] = [];
-    provide({ sndCue: (c) => { cues.push(c); } });
+    setCueTap((c) => { cues.push(c); });
     const rat = f.mob('r');
     const before = rat.hp;
     takeDamage(rat, 0, f.hero);

@@ -12,6 +12,8 @@ import type { Actor, Creature } from '../actor';
 import { addBuff, hasBuff } from '../hero/buffs';
 import { heroStr, ringLvl, type Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { run } from '../run';
 import { mobType } from '../sides';
 import { canAct } from '../hero/time';
@@ -228,7 +230,7 @@ function afterCreatureHit(c: Creature, d: Actor): void {
     hero.fuel = Math.max(0, hero.fuel - T.fuelBurn);
     HOOKS.gaugeTip('torch', -1);
     if (chance(0.5)) {
-      HOOKS.msgT(c.id === 'moth' ? 'log.actors.combat.attack.the.moth.beats.at.your.torch' : 'log.actors.combat.attack.the.blow.douses.your.torch', {}, 'warn');
+      msgT(c.id === 'moth' ? 'log.actors.combat.attack.the.moth.beats.at.your.torch' : 'log.actors.combat.attack.the.blow.douses.your.torch', {}, 'warn');
     }
   }
   if (T.weaken && chance(0.4)) addBuff(d, 'weakness', 4);
@@ -244,7 +246,7 @@ export function attack(a: Actor, d: Actor, o: AttackOptions = {}): boolean {
   const sneak = !!a.isHero && (d.state === 'SLEEPING' || d.state === 'WANDERING');
   if (!sneak && !hitCheck(a, d, a.isHero ? o.skill : undefined, d.isHero ? o.guard : undefined)) {
     fxTextT(d.pos, 'combat.float.miss', '#aaa');
-    if (heroIn) HOOKS.sndCue('miss');
+    if (heroIn) sndCue('miss');
     tellMiss(a, d);
     return false;
   }

@@ -19,6 +19,8 @@ import type { Actor, Creature, Level } from '../actor';
 import { addBuff } from '../hero/buffs';
 import { fxTextT } from '../screen/fx-make';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { run } from '../run';
 import { isNPC, mobType } from '../sides';
 
@@ -42,7 +44,7 @@ function scatterPack(L: Level, c: Creature): void {
     m.state = 'FLEEING';
     any = true;
   }
-  if (any) HOOKS.msgT('log.actors.combat.mobdie.the.pack.scatters', {}, 'good');
+  if (any) msgT('log.actors.combat.mobdie.the.pack.scatters', {}, 'good');
 }
 
 function experience(c: Creature, k: Killer): void {
@@ -58,7 +60,7 @@ function dustBurst(c: Creature): void {
   const hero = run()?.hero;
   if (!hero || hero.hp <= 0 || dist(hero.pos, c.pos) > 1) return;
   addBuff(hero, 'blind', 3);
-  HOOKS.msgT('log.actors.combat.mobdie.the.wight.bursts.into.dust.you.cannot', {}, 'warn');
+  msgT('log.actors.combat.mobdie.the.wight.bursts.into.dust.you.cannot', {}, 'warn');
 }
 
 const NO_DROPS: readonly string[] = ['wraith', 'echo', 'courtier'];
@@ -74,7 +76,7 @@ function drops(L: Level, c: Creature, depth: number): void {
     drop(L, c.pos, makeItem('ember'));
     drop(L, c.pos, genItem(depth + 3, pick(['weapon', 'armor', 'ring'])));
     PROGRESSION.bossDeed(asBoss(c), 'Pardoner');
-    HOOKS.msgT('log.actors.combat.mobdie.the.pardoner.is.dead.in.his.coat', {}, 'good');
+    msgT('log.actors.combat.mobdie.the.pardoner.is.dead.in.his.coat', {}, 'good');
   }
   if (T.boss || T.ally || c.ally || T.hunter || NO_DROPS.includes(c.id)) return;
   if (chance(0.12)) drop(L, c.pos, genItem(depth));
@@ -88,14 +90,14 @@ function bossFalls(L: Level, c: Creature, depth: number): void {
   PROGRESSION.bossDeed(asBoss(c), mobType(c)?.n ?? c.id);
   if (depth < MAX_DEPTH) {
     for (let i = 0; i < L.map.length; i++) if (L.map[i] === T.LOCKED_EXIT) L.map[i] = T.EXIT;
-    HOOKS.msgT('log.combat.boss.defeated.open', {}, 'good');
+    msgT('log.combat.boss.defeated.open', {}, 'good');
   } else {
-    HOOKS.msgT('log.combat.boss.defeated.final', {}, 'good');
+    msgT('log.combat.boss.defeated.final', {}, 'good');
   }
   markTerrainDirty();
   if (c.id === 'sleeper') {
     drop(L, c.pos, makeItem('amulet'));
-    HOOKS.msgT('log.actors.combat.mobdie.the.sunstone.lies.before.you.pulsing.with', {}, 'good');
+    msgT('log.actors.combat.mobdie.the.sunstone.lies.before.you.pulsing.with', {}, 'good');
   } else {
     drop(L, c.pos, makeItem('gold', 80 + 10 * depth));
     const kind = Object.hasOwn(BOSS_PRIZE, c.id) ? BOSS_PRIZE[c.id] : 'ring';
@@ -118,16 +120,16 @@ export function mobDie(c: Creature, killer: Killer): void {
   const seen = !!L.visible[c.pos];
   leave(L as never, c as never);
   fxDeath(c as never, mobRow(c.id)?.spr ?? c.id);
-  if (seen) HOOKS.sndCue('die');
+  if (seen) sndCue('die');
   const heroKill = !!killer && typeof killer === 'object' && !!killer.isHero;
-  if (heroKill && !isNPC(c) && !c.ally) HOOKS.later(() => HOOKS.sndCue('victory'), 140);
+  if (heroKill && !isNPC(c) && !c.ally) HOOKS.later(() => sndCue('victory'), 140);
   HOOKS.questEvent('kill', c);
   PEOPLE.gobDied(c, killer);
   PEOPLE.gobQuestCheck('kill', c);
   scatterPack(L, c);
   if (seen) {
     const key = T?.undead ? 'log.combat.death.undead' : 'log.combat.death.living';
-    HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, heroKill ? 'good' : '');
+    msgEntity(key, {}, { actor: actorNameRef(c) }, heroKill ? 'good' : '');
   }
   experience(c, killer);
   const depth = L.depth ?? g.depth;

@@ -12,7 +12,7 @@ import { tickBlobs } from '../hazards/clouds';
 import { attack } from './combat';
 import { eatFood } from '../items/food';
 import { provideHazards } from '../hazards/hazards';
-import { provide } from '../hooks';
+import { setLogTap } from '../../core/log';
 import { mobRanged } from './missiles';
 import { perTurn } from '../hero/perturn';
 import { heroDie } from '../hero/run-end';
@@ -29,7 +29,7 @@ function brink(id: string): Arena & { told: Told[]; foe: Creature } {
   const f = arena(ROOM, { x: id }, { cls: 'sorcerer' });
   provideHazards();
   const told: Told[] = [];
-  provide({
+  setLogTap({
     msgT: (key, args) => { told.push({ key, text: tr(key, args ?? {}) }); },
     msgEntity: (key, args, ents) => { told.push({ key, text: tr(key, resolveMessageEntities(args ?? {}, ents ?? {})) }); },
   });

@@ -13,6 +13,10 @@ import { blowAs } from './blows';
 import { fxTextT } from '../screen/fx-make';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { terrainTouch } from '../screen/terrain-state';
+import { sndAt } from '../../content/sound-game';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { run } from '../run';
 import { stepOk } from '../creatures/senses';
 import { takeDamage } from './wounds';
@@ -34,8 +38,8 @@ export function snuffALamp(c: Creature, key: string): boolean {
   }
   if (!best) return false;
   lampOut(L, best.p);
-  HOOKS.msgT(key, {}, 'warn');
-  HOOKS.sndCue('slam');
+  msgT(key, {}, 'warn');
+  sndCue('slam');
   return true;
 }
 
@@ -48,19 +52,19 @@ export function cellShut(L: Level, cell: PrisonCell): boolean {
 
 export function cellOpen(L: Level, cell: PrisonCell): void {
   L.map[cell.door] = L.map[cell.door] === T.LOCKED_GATE ? T.GATE : T.OPEN_DOOR;
-  HOOKS.terrainTouch(cell.door);
+  terrainTouch(cell.door);
 }
 
 function say(hero: boolean, hidden: boolean, hiddenKey: string, key: string, c: Creature, cls: '' | 'warn' | 'bad' = '', count?: number): void {
   if (!hero) return;
   const args = count === undefined ? {} : { count };
-  if (hidden) HOOKS.msgT(hiddenKey, args, cls || 'warn');
-  else HOOKS.msgEntity(key, args, { actor: actorNameRef(c) }, cls);
+  if (hidden) msgT(hiddenKey, args, cls || 'warn');
+  else msgEntity(key, args, { actor: actorNameRef(c) }, cls);
 }
 
 function wetRag(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
   if (!hitCheck(c, v)) {
-    if (atHero) HOOKS.msgT(hidden ? 'log.mob.ai.mobranged.a.wet.rag.flies.out.of.the' : 'log.mob.ai.mobranged.a.wet.rag.flies.past.your.torch', {}, '');
+    if (atHero) msgT(hidden ? 'log.mob.ai.mobranged.a.wet.rag.flies.out.of.the' : 'log.mob.ai.mobranged.a.wet.rag.flies.past.your.torch', {}, '');
     return;
   }
   const hero = v as Hero;
@@ -78,7 +82,7 @@ function wetRag(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
 
 function glare(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
   if (!hitCheck(c, v)) {
-    if (atHero) HOOKS.msgT('log.mob.ai.mobranged.you.shield.your.eyes.in.time', {}, '');
+    if (atHero) msgT('log.mob.ai.mobranged.you.shield.your.eyes.in.time', {}, '');
     return;
   }
   // Said before the wound, so a killing glare reads before the death it brings.
@@ -93,12 +97,12 @@ function fire(c: Creature, v: Actor, atHero: boolean, hidden: boolean): void {
   const L = g?.level;
   if (!g || !L) return;
   c.fireAt = (g.blobT ?? 0) + 2;
-  HOOKS.sndAt('fire', c.pos, 0.5, 200);
+  sndAt('fire', c.pos, 0.5, 200);
   if (!hitCheck(c, v)) {
     const spots = NB8.map((o) => v.pos + o).filter((n) => stepOk(v.pos, n) && PASSABLE.has(L.map[n]) && !actorAt(n));
     const at = pick(spots);
     if (at !== undefined) HOOKS.ignite(at, 3);
-    if (atHero) HOOKS.msgT('log.mob.ai.mobranged.a.gout.of.fire.roars.past.you', {}, '');
+    if (atHero) msgT('log.mob.ai.mobranged.a.gout.of.fire.roars.past.you', {}, '');
     return;
   }
   const depth = L.depth ?? g.depth;

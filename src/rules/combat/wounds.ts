@@ -9,7 +9,7 @@ import { PASSABLE, dist } from '../../core/grid';
 import { haptic } from '../../core/haptics';
 import { chance, pick } from '../../core/random';
 import { mobCry, hurtHaptic, sndBlow, sndHurt } from '../../content/sound-game';
-import { sndPlay } from '../../core/sound';
+import { sndPlay, sndCue } from '../../core/sound';
 import { round } from '../../content/item';
 import { fxBlood } from '../screen/fx-make';
 import { PEOPLE } from '../../dungeon/people';
@@ -21,6 +21,7 @@ import { fxText, fxTextT } from '../screen/fx-make';
 import { leaveLevel, mobDie } from './creature-death';
 import { ringLvl, type Hero } from '../hero/hero';
 import { HOOKS, type DamageSource } from '../hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { sleeperLit } from '../light/lamps';
 import { run } from '../run';
 import { isNPC, mobType } from '../sides';
@@ -74,12 +75,12 @@ function absorbed(L: Level | undefined, v: Actor, report?: DamageReport): void {
   report?.(0);
   if (visible(L, v.pos)) {
     fxText(v.pos, '0', '#aaa');
-    HOOKS.sndCue('block');
+    sndCue('block');
   }
 }
 
 function keeperLeaves(L: Level, keeper: Creature): void {
-  HOOKS.msgT('log.actors.combat.takedamage.the.peddler.snuffs.his.lantern.and.is', {}, 'warn');
+  msgT('log.actors.combat.takedamage.the.peddler.snuffs.his.lantern.and.is', {}, 'warn');
   leaveLevel(L, keeper);
   L.items = L.items.filter((e) => e.price === undefined);
   L.shop = null;
@@ -98,7 +99,7 @@ function soundOfWound(L: Level | undefined, v: Actor, amount: number, source: Da
     HOOKS.dreadHit(v as Hero, amount, source);
   } else if (visible(L, v.pos)) {
     if (kind) sndBlow(kind, false, amount);
-    else HOOKS.sndCue('hit');
+    else sndCue('hit');
   }
 }
 
@@ -106,8 +107,8 @@ function crownFalls(L: Level, king: Creature): void {
   king.crownless = true;
   king.hp = round(0.35 * king.ht);
   L.items.push({ p: king.pos, item: makeItem('gold', 120) });
-  HOOKS.msgT('log.actors.combat.takedamage.the.crown.rolls.from.his.head.and', {}, 'warn');
-  HOOKS.sndCue('slam');
+  msgT('log.actors.combat.takedamage.the.crown.rolls.from.his.head.and', {}, 'warn');
+  sndCue('slam');
 }
 
 function causeOf(source: DamageSource): string {
@@ -121,15 +122,15 @@ function bossShield(L: Level | undefined, boss: Creature, amount: number, heroSt
   if (PROGRESSION.bossStage(asBoss(boss)) === 'guard' && !PROGRESSION.bossPuzzleOpen(asBoss(boss))) {
     report?.(0);
     fxTextT(boss.pos, 'combat.float.guard', '#70b8e8');
-    if (visible(L, boss.pos)) HOOKS.sndCue('block');
-    if (heroStruck && chance(0.4)) HOOKS.msgEntity('log.combat.guard', {}, { actor: actorNameRef(boss) }, 'warn');
+    if (visible(L, boss.pos)) sndCue('block');
+    if (heroStruck && chance(0.4)) msgEntity('log.combat.guard', {}, { actor: actorNameRef(boss) }, 'warn');
     return null;
   }
   const k = PROGRESSION.bossPuzzleK(asBoss(boss));
   if (k === 0) {
     report?.(0);
     fxTextT(boss.pos, 'combat.float.warded', '#c0c8ff');
-    if (visible(L, boss.pos)) HOOKS.sndCue('block');
+    if (visible(L, boss.pos)) sndCue('block');
     return null;
   }
   return Math.max(1, round(amount * k));
@@ -150,7 +151,7 @@ export function takeDamage(v: Actor, amount: number, source: DamageSource, repor
     report?.(0);
     if (visible(L, c.pos)) {
       fxText(c.pos, '0', '#aaa');
-      HOOKS.msgEntity('log.combat.protected', {}, { actor: actorNameRef(c) }, 'info');
+      msgEntity('log.combat.protected', {}, { actor: actorNameRef(c) }, 'info');
     }
     return;
   }
@@ -173,11 +174,11 @@ export function takeDamage(v: Actor, amount: number, source: DamageSource, repor
   }
   if (c && mobType(c)?.needsLight && !sleeperLit(c)) {
     amount = Math.max(1, Math.ceil(amount / 4));
-    if (chance(0.3)) HOOKS.msgT('log.actors.combat.takedamage.in.the.dark.your.blows.barely.mark', {}, 'warn');
+    if (chance(0.3)) msgT('log.actors.combat.takedamage.in.the.dark.your.blows.barely.mark', {}, 'warn');
   }
   report?.(amount);
   const line = v.isHero && typeof source === 'string' ? own(WOUND_LINES, source) : undefined;
-  if (line) HOOKS.msgT(line, { count: amount }, 'bad');
+  if (line) msgT(line, { count: amount }, 'bad');
   v.hp -= amount;
   v.hitT = performance.now();
   if (c && isBoss(c)) PROGRESSION.bossPuzzleHurt(asBoss(c), amount);

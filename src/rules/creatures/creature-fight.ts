@@ -15,6 +15,8 @@ import { hasBuff } from '../hero/buffs';
 import { attack } from '../combat/combat';
 import { mobStep } from './creature-step';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgEntity } from '../../core/log';
 import { mobRanged } from '../combat/missiles';
 import { closerTile, fightCost, inReach } from '../combat/reach';
 import type { Run } from '../run';
@@ -42,8 +44,8 @@ function shoutTurn(L: Level, c: Creature): boolean {
     wake(m);
     woke++;
   }
-  if (seen(L, c)) HOOKS.msgEntity(woke ? 'log.combat.shout.answer' : 'log.combat.shout.alone', {}, { actor: actorNameRef(c) }, 'warn');
-  HOOKS.sndCue('bell');
+  if (seen(L, c)) msgEntity(woke ? 'log.combat.shout.answer' : 'log.combat.shout.alone', {}, { actor: actorNameRef(c) }, 'warn');
+  sndCue('bell');
   if (woke || !alarmRun(c)) return false;
   spend(c, 1);
   return true;
@@ -65,8 +67,8 @@ function summonTurn(L: Level, c: Creature, foe: Foe): boolean {
   if (T.boss) s.minion = true;
   s.time = c.time;
   if (seen(L, c)) {
-    if (c.id === 'sleeper') HOOKS.msgEntity('log.combat.summon.dark', {}, { summoned: actorNameRef(s) }, 'warn');
-    else HOOKS.msgEntity('log.combat.summon', {}, { actor: actorNameRef(c), summoned: actorNameRef(s) }, 'warn');
+    if (c.id === 'sleeper') msgEntity('log.combat.summon.dark', {}, { summoned: actorNameRef(s) }, 'warn');
+    else msgEntity('log.combat.summon', {}, { actor: actorNameRef(c), summoned: actorNameRef(s) }, 'warn');
   }
   spend(c, 1);
   return true;

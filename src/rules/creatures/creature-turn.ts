@@ -17,6 +17,7 @@ import { attack, tileLit } from '../combat/combat';
 import { fightTurn } from './creature-fight';
 import { mobStep } from './creature-step';
 import { HOOKS } from '../hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { inReach, fightCost } from '../combat/reach';
 import { run, type Run } from '../run';
 import { bfsStep, canSeeHero, nearestEnemy, stepAway, stepOk, type Foe } from './senses';
@@ -116,17 +117,17 @@ function presence(g: Run, L: Level, c: Creature, heroLit: boolean): void {
     if (tac(c, 'call') && chance(0.2)) mobNoise(hero.pos, null);
     if (!c.keened) {
       c.keened = true;
-      HOOKS.msgEntity('log.combat.mourner.first', {}, { actor: actorNameRef(c) }, 'warn');
+      msgEntity('log.combat.mourner.first', {}, { actor: actorNameRef(c) }, 'warn');
       HOOKS.gaugeTip('dread', 1);
     } else if (chance(0.1)) {
-      HOOKS.msgT(pick(AGAIN)!, {}, 'warn');
+      msgT(pick(AGAIN)!, {}, 'warn');
       HOOKS.gaugeTip('dread', 1);
     }
   }
   if (T?.fuelDrain && hero.fuel > 0) {
     hero.fuel = Math.max(0, hero.fuel - T.fuelDrain);
     HOOKS.gaugeTip('torch', -1);
-    if (chance(0.15)) HOOKS.msgEntity('log.combat.light.drain', {}, { actor: actorNameRef(c) }, 'warn');
+    if (chance(0.15)) msgEntity('log.combat.light.drain', {}, { actor: actorNameRef(c) }, 'warn');
   }
 }
 
@@ -158,7 +159,7 @@ function flightTurn(g: Run, L: Level, c: Creature): boolean {
     if (enemy && inReach(c, enemy)) {
       c.state = 'HUNTING';
       c.fleeT = 0;
-      if (seen(L, c)) HOOKS.msgEntity('log.combat.cornered', {}, { actor: actorNameRef(c) }, 'warn');
+      if (seen(L, c)) msgEntity('log.combat.cornered', {}, { actor: actorNameRef(c) }, 'warn');
       attack(c, enemy);
       spend(c, fightCost());
       return true;
@@ -184,7 +185,7 @@ function nerveFails(c: Creature, foe: Foe): boolean {
   c.foe = 0;
   c.rally = rallyTo(c)?.uid ?? 0;
   const L = run()!.level!;
-  if (seen(L, c)) HOOKS.msgEntity('log.combat.flee', {}, { actor: actorNameRef(c) }, 'good');
+  if (seen(L, c)) msgEntity('log.combat.flee', {}, { actor: actorNameRef(c) }, 'good');
   mobStep(c, to);
   spend(c, stepCost(c));
   return true;

@@ -6,6 +6,7 @@ import { PASSABLE, dist } from '../../core/grid';
 import type { Creature } from '../actor';
 import { mobStep } from './creature-step';
 import { HOOKS } from '../hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../run';
 import { bfsStep, type Foe } from './senses';
 import { isHostile, mobType } from '../sides';
@@ -16,7 +17,7 @@ import { wake } from '../combat/wounds';
 export const NERVE = 0.3;
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
-const say = (key: string, c: Creature): void => HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, 'warn');
+const say = (key: string, c: Creature): void => msgEntity(key, {}, { actor: actorNameRef(c) }, 'warn');
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);
 const free = (cell: number): boolean => cell >= 0 && PASSABLE.has(run()!.level!.map[cell]) && !actorAt(cell);
 

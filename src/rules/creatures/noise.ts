@@ -3,7 +3,7 @@ import { actorNameRef } from '../../content/actorNames';
 import { dist } from '../../core/grid';
 import { chance, rndInt } from '../../core/random';
 import type { Creature } from '../actor';
-import { HOOKS } from '../hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../run';
 import { isNPC, mobType } from '../sides';
 
@@ -14,7 +14,7 @@ export const NOISE_WAKE = 0.05;
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn'): void =>
-  HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+  msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 export const homeOf = (c: Creature): number => (typeof c.home === 'number' ? c.home : c.pos);
 
 export function searchFrom(c: Creature, cell: number): void {

@@ -6,7 +6,7 @@ import { chance } from '../../core/random';
 import type { Creature } from '../actor';
 import { hasBuff } from '../hero/buffs';
 import { shownMob } from '../combat/enemies';
-import { HOOKS } from '../hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../run';
 
 export type Tactic =
@@ -47,7 +47,7 @@ export function tac(c: Creature, flag: Tactic): boolean {
 }
 
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn'): void =>
-  HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+  msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 
 /** The blind tactic: the hero is heard when near, moving or fighting. */
 export function heardHero(c: Creature): boolean {

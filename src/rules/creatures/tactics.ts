@@ -13,6 +13,7 @@ import { addBuff, hasBuff } from '../hero/buffs';
 import { fxText } from '../screen/fx-make';
 import { wornSlot, type Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { msgEntity } from '../../core/log';
 import { removeFromInv } from '../items/pack';
 import { inReach } from '../combat/reach';
 import { run } from '../run';
@@ -29,7 +30,7 @@ export const SPRINT_PANT = 2;
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn' | 'good' | 'bad'): void =>
-  HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+  msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);
 const free = (cell: number): boolean => cell >= 0 && PASSABLE.has(run()!.level!.map[cell]) && !actorAt(cell);
 
@@ -114,8 +115,8 @@ function steal(c: Creature, hero: Hero): void {
   c.fleeT = 25;
   c.fled = true;
   c.foe = 0;
-  if (gold) HOOKS.msgEntity('log.behaviour.theft.gold', { count: gold }, { actor: actorNameRef(c) }, 'bad');
-  else HOOKS.msgEntity('log.behaviour.theft.item', {}, { actor: actorNameRef(c), item: itemTextRef(taken) }, 'bad');
+  if (gold) msgEntity('log.behaviour.theft.gold', { count: gold }, { actor: actorNameRef(c) }, 'bad');
+  else msgEntity('log.behaviour.theft.item', {}, { actor: actorNameRef(c), item: itemTextRef(taken) }, 'bad');
   HOOKS.hint('thief');
 }
 

@@ -3,7 +3,7 @@
 import { actorNameRef } from '../../content/actorNames';
 import { actorAt } from '../../dungeon/world/spawn';
 import { H, PASSABLE, W, dist, px, py, xy } from '../../core/grid';
-import { mobCry } from '../../content/sound-game';
+import { mobCry, sndAt } from '../../content/sound-game';
 import { mobMayEnter } from '../../dungeon/world/may-enter';
 import type { Creature, Level } from '../actor';
 import { hasBuff } from '../hero/buffs';
@@ -11,6 +11,7 @@ import { tileLit } from '../combat/combat';
 import { mobStep } from './creature-step';
 import { shownMob } from '../combat/enemies';
 import { HOOKS } from '../hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { run } from '../run';
 import { bfsStep, stepAway, type Foe } from './senses';
 import { isHostile, isNPC } from '../sides';
@@ -30,7 +31,7 @@ export type Notice = 'spent' | 'ignore' | 'keep';
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn'): void =>
-  HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+  msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);
 const free = (L: Level, cell: number): boolean => cell >= 0 && PASSABLE.has(L.map[cell]) && !actorAt(cell);
 
@@ -95,14 +96,14 @@ function stalkNotice(c: Creature): Notice {
     c.target = hero.pos;
     c.lost = 0;
     if (seen(c) && shownMob(c)) say('log.behaviour.stalk.visible', c, 'warn');
-    else HOOKS.msgT('log.behaviour.stalk.hidden', {}, 'warn');
+    else msgT('log.behaviour.stalk.hidden', {}, 'warn');
     mobCry(c);
     return 'keep';
   }
   const L = g.level!;
   if (!L.stalkNote) {
     L.stalkNote = 1;
-    HOOKS.msgT('log.mob.ways.waynotice.something.keeps.pace.with.you.just.beyond', {}, 'warn');
+    msgT('log.mob.ways.waynotice.something.keeps.pace.with.you.just.beyond', {}, 'warn');
   }
   c.stalking = true;
   stalkStep(c);
@@ -126,7 +127,7 @@ function territory(L: Level, c: Creature, foe: Foe | null): Notice | null {
       const others = L.mobs.some((m) => m !== c && m.id === c.id && ((m.warn as number) ?? 0) > 0 && dist(m.pos, c.pos) <= 4);
       if (c.warn === 1 && seen(c) && !others) {
         say('log.behaviour.territory.warn', c, 'warn');
-        HOOKS.sndAt('cry_' + c.id, c.pos, 0.35, 400);
+        sndAt('cry_' + c.id, c.pos, 0.35, 400);
       }
       c.target = foe.pos;
       face(c, foe.pos);

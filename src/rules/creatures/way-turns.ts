@@ -13,6 +13,8 @@ import { attack } from '../combat/combat';
 import { fxText } from '../screen/fx-make';
 import { mobStep } from './creature-step';
 import { HOOKS } from '../hooks';
+import { terrainTouch } from '../screen/terrain-state';
+import { msgEntity } from '../../core/log';
 import { inReach } from '../combat/reach';
 import { run } from '../run';
 import { bfsStep, stepOk } from './senses';
@@ -26,7 +28,7 @@ export { GUARD_CHASE, GUARD_LEASH, NOISE_FIGHT, NOISE_WAKE, homeOf, mobNoise, se
 
 const seen = (c: Creature): boolean => !!run()?.level?.visible[c.pos];
 const say = (key: string, c: Creature, cls: '' | 'info' | 'warn'): void =>
-  HOOKS.msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
+  msgEntity(key, {}, { actor: actorNameRef(c) }, cls);
 const stepCost = (c: Creature): number => 1 / HOOKS.speedOf(c);
 const free = (L: Level, cell: number): boolean => cell >= 0 && PASSABLE.has(L.map[cell]) && !actorAt(cell);
 
@@ -58,7 +60,7 @@ export function lurkSpring(L: Level, c: Creature, found: boolean): void {
   if (i >= 0) list.splice(i, 1);
   if (c.id === 'duster' && L.map[c.pos] === T.RUBBLE) {
     L.map[c.pos] = T.FLOOR;
-    HOOKS.terrainTouch(c.pos);
+    terrainTouch(c.pos);
   }
   if (actorAt(c.pos)) {
     const spots = NB8.map((o) => c.pos + o).filter((n) => stepOk(c.pos, n) && free(L, n));

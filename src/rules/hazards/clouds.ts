@@ -7,6 +7,9 @@ import { fxBurst, screenFx } from '../screen/fx-make';
 import type { Actor, Level } from '../actor';
 import { addBuff, hasBuff, isFlying } from '../hero/buffs';
 import { HOOKS } from '../hooks';
+import { terrainTouch } from '../screen/terrain-state';
+import { sndAt } from '../../content/sound-game';
+import { msgT, msgEntity } from '../../core/log';
 import { run } from '../run';
 import { fireImmune, isNPC } from '../sides';
 import { actorNameRef } from '../../content/actorNames';
@@ -64,7 +67,7 @@ function suffer(L: Level, actor: Actor, region: number): void {
     // Said before the wound, so choking to death reads in its order.
     if (actor.isHero) {
       HOOKS.gaugeTip('health', -1);
-      HOOKS.msgT('log.hero.tickblobs.you.are.choking.on.toxic.gas.get', {}, 'warn');
+      msgT('log.hero.tickblobs.you.are.choking.on.toxic.gas.get', {}, 'warn');
       screenFx('toxic');
     }
     HOOKS.takeDamage(actor, 1 + region, 'gas');
@@ -86,7 +89,7 @@ function burnDown(L: Level): void {
       if (!FLAMMABLE.has(L.map[n]) || old[n] > 0 || caught[n] || !chance(0.5)) return;
       caught[n] = 1;
       next[n] = rndInt(2, 4);
-      HOOKS.sndAt('catch', n, 0.3, 900);
+      sndAt('catch', n, 0.3, 900);
     });
     if (next[c] <= 0) {
       next[c] = 0;
@@ -120,7 +123,7 @@ export function burnTile(cell: number): void {
   const tile = L.map[cell];
   if (!Object.hasOwn(BURNT, tile)) return;
   L.map[cell] = BURNT[tile]!;
-  HOOKS.terrainTouch(cell);
+  terrainTouch(cell);
 }
 
 /** Sets a cell alight with a strength (2 when absent or 0). */
@@ -130,7 +133,7 @@ export function ignite(cell: number, strength = 2): void {
   const tile = L.map[cell];
   if (tile === T.WATER || (!PASSABLE.has(tile) && !FLAMMABLE.has(tile))) return;
   const s = strength || 2;
-  if (!(L.blobs.fire[cell] > 0)) HOOKS.sndAt('catch', cell, 0.5, 400);
+  if (!(L.blobs.fire[cell] > 0)) sndAt('catch', cell, 0.5, 400);
   L.blobs.fire[cell] = Math.max(L.blobs.fire[cell] || 0, s);
 }
 
@@ -142,11 +145,11 @@ export function inWater(actor: Actor): boolean {
 export function fireFizzles(actor: Actor): boolean {
   const L = run()?.level;
   if (!L || !inWater(actor)) return false;
-  HOOKS.sndAt('sizzle', actor.pos, 0.6, 250);
+  sndAt('sizzle', actor.pos, 0.6, 250);
   fxBurst(actor.pos, 'smoke');
   if (L.visible[actor.pos]) {
-    if (actor.isHero) HOOKS.msgT('log.environment.water.hero', {}, '');
-    else HOOKS.msgEntity('log.environment.water.actor', {}, { actor: actorNameRef(actor) }, '');
+    if (actor.isHero) msgT('log.environment.water.hero', {}, '');
+    else msgEntity('log.environment.water.actor', {}, { actor: actorNameRef(actor) }, '');
   }
   return true;
 }

@@ -7,13 +7,15 @@ import { haptic } from '../../core/haptics';
 import { itemTextRef } from '../../content/nameMessages';
 import { dist, N, nbs, PASSABLE, px, py, T } from '../../core/grid';
 import { chance, pick, rnd } from '../../core/random';
-import { sndPlay } from '../../core/sound';
+import { sndPlay, sndCue } from '../../core/sound';
 import { FX } from '../screen/fx';
 import { sanctuary } from '../../dungeon/world/sanctuary';
 import type { Actor, Creature, Level } from '../actor';
 import { addBuff, hasBuff } from '../hero/buffs';
 import { ringLvl, type Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { sndStep } from '../../content/sound-game';
+import { msgT, msgEntity } from '../../core/log';
 import { LUM } from '../light/light-grids';
 import { placeLight } from '../light/light-field';
 import { splitOne } from '../items/pack';
@@ -97,7 +99,7 @@ function sigilTerm(L: Level, hero: Hero): number {
   if (own) {
     if (!s.seen) {
       s.seen = true;
-      HOOKS.msgT(`log.environment.sigil.${kind}`, {}, 'info');
+      msgT(`log.environment.sigil.${kind}`, {}, 'info');
       sigilGift(L, hero, s);
     }
     if (kind === 'sun' && (hero.fuel ?? FUEL_MAX) < FUEL_MAX) {
@@ -149,9 +151,9 @@ function dreadTerms(g: NonNullable<ReturnType<typeof run>>, L: Level, hero: Hero
 }
 
 function omens(L: Level, hero: Hero, dread: number): void {
-  if (dread > 50 && chance(0.012)) HOOKS.sndCue('whisper');
+  if (dread > 50 && chance(0.012)) sndCue('whisper');
   if (dread > 70 && chance(0.01)) {
-    HOOKS.sndStep(T.FLOOR);
+    sndStep(T.FLOOR);
     sndPlay('step_stone', 0.3, 0.28);
   }
   if (dread > 85 && chance(0.025)) {
@@ -171,7 +173,7 @@ function freeze(hero: Hero): void {
   if (g.freezeUntil || !chance(0.05)) return;
   g.freezeUntil = hero.time + 1;
   if (g.rt) g.freezeRt = rtNow() + 520;
-  HOOKS.msgT('log.ambient.dreadtick.you.freeze.your.legs.will.not.answer', {}, 'warn');
+  msgT('log.ambient.dreadtick.you.freeze.your.legs.will.not.answer', {}, 'warn');
   haptic('heavy');
 }
 
@@ -221,15 +223,15 @@ export function dreadBreak(hero: Hero): void {
       const unit = splitOne(item, hero);
       g.level?.items.push({ p: hero.pos, item: unit });
       g.rtPickTile = hero.pos;
-      HOOKS.msgEntity('log.environment.dread.drop', {}, { item: itemTextRef(unit) }, 'warn');
+      msgEntity('log.environment.dread.drop', {}, { item: itemTextRef(unit) }, 'warn');
     } else {
-      HOOKS.msgT('log.ambient.dreadbreak.something.in.you.gives.way.you.run', {}, 'warn');
+      msgT('log.ambient.dreadbreak.something.in.you.gives.way.you.run', {}, 'warn');
     }
     addBuff(hero, 'panic', PANIC_TURNS);
     hero.path = [];
     g.pathTarget = undefined;
   } else {
-    HOOKS.msgT('log.ambient.dreadbreak.your.knees.go.the.last.thing.you', {}, 'warn');
+    msgT('log.ambient.dreadbreak.your.knees.go.the.last.thing.you', {}, 'warn');
     addBuff(hero, 'faint', g.rt ? Math.round(FAINT_RT_MS / (520 * 1.8)) : FAINT_TURNS);
   }
   HOOKS.uiUpdate();

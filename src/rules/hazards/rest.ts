@@ -4,6 +4,7 @@
 import type { Hero } from '../hero/hero';
 import { PROGRESSION } from '../../dungeon/progression';
 import { HOOKS } from '../hooks';
+import { msgT } from '../../core/log';
 import { enemiesVisible } from '../combat/enemies';
 import { run, runOver } from '../run';
 import { heroAct } from '../hero/time';
@@ -54,10 +55,10 @@ export function startRest(): void {
   if (!tryAct()) return;
   const g = run()!;
   const hero = g.hero;
-  if (enemiesVisible().length) return HOOKS.msgT('log.hero.startrest.you.cannot.rest.with.enemies.nearby', {}, 'warn');
-  if (!restNeeded(hero)) return HOOKS.msgT('log.hero.startrest.you.are.already.at.full.health.and', {}, '');
-  if ((hero.dread ?? 0) > REST_AFRAID) return HOOKS.msgT('log.hero.startrest.you.cannot.rest.not.here.not.like', {}, 'warn');
-  HOOKS.msgT('log.hero.startrest.you.rest', {}, '');
+  if (enemiesVisible().length) return msgT('log.hero.startrest.you.cannot.rest.with.enemies.nearby', {}, 'warn');
+  if (!restNeeded(hero)) return msgT('log.hero.startrest.you.are.already.at.full.health.and', {}, '');
+  if ((hero.dread ?? 0) > REST_AFRAID) return msgT('log.hero.startrest.you.cannot.rest.not.here.not.like', {}, 'warn');
+  msgT('log.hero.startrest.you.rest', {}, '');
   g.resting = true;
   cancelRest();
   PROGRESSION.torchDouse(() => restStep());
@@ -75,7 +76,7 @@ export function restStep(): void {
   const done = restDone(hero);
   if (enemiesVisible().length || done) {
     g.resting = false;
-    if (done) HOOKS.msgT('log.hero.reststep.you.feel.rested', {}, 'good');
+    if (done) msgT('log.hero.reststep.you.feel.rested', {}, 'good');
     return restEnd(done);
   }
   HOOKS.passiveSearch(false);

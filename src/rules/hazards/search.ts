@@ -7,6 +7,9 @@ import { inRect } from '../../dungeon/level';
 import type { Item, Level } from '../actor';
 import { ringLvl } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { terrainTouch } from '../screen/terrain-state';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { run } from '../run';
 import { isTrapKind, trapTextRef } from './traps';
 import { interrupt } from '../hero/time';
@@ -25,19 +28,19 @@ export function revealAt(level: Level, cell: number, doors: boolean, caches: boo
   let found = false;
   if (doors && level.map[cell] === T.SECRET_DOOR) {
     level.map[cell] = T.DOOR;
-    HOOKS.sndCue('grind');
-    HOOKS.msgT('log.hero.revealat.you.found.a.hidden.door', {}, 'good');
+    sndCue('grind');
+    msgT('log.hero.revealat.you.found.a.hidden.door', {}, 'good');
     found = true;
   }
   if (caches && level.caches && Object.hasOwn(level.caches, cell) && revealCache(level, cell)) found = true;
   if (traps && Object.hasOwn(level.traps, cell) && !level.traps[cell].vis) {
     level.traps[cell].vis = true;
-    HOOKS.sndCue('tick');
+    sndCue('tick');
     const kind = level.traps[cell].t;
-    if (isTrapKind(kind)) HOOKS.msgEntity('log.environment.trap.found', {}, { trap: trapTextRef(kind) }, 'good');
+    if (isTrapKind(kind)) msgEntity('log.environment.trap.found', {}, { trap: trapTextRef(kind) }, 'good');
     found = true;
   }
-  if (found) HOOKS.terrainTouch(cell);
+  if (found) terrainTouch(cell);
   return found;
 }
 
@@ -54,8 +57,8 @@ export function revealCache(level: Level, cell: number): boolean {
   const item = caches[cell] as Item;
   delete caches[cell];
   level.items.push({ p: spot, item });
-  if (item.kind === 'gold') HOOKS.msgT('log.environment.cache.gold', { count: item.qty }, 'good');
-  else HOOKS.msgEntity('log.environment.cache.item', {}, { item: itemTextRef(item) }, 'good');
+  if (item.kind === 'gold') msgT('log.environment.cache.gold', { count: item.qty }, 'good');
+  else msgEntity('log.environment.cache.item', {}, { item: itemTextRef(item) }, 'good');
   return true;
 }
 

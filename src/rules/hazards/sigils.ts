@@ -6,6 +6,7 @@ import { markTerrainDirty } from '../screen/terrain-state';
 import type { Level } from '../actor';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { msgT } from '../../core/log';
 
 import type { SigilKind, SigilKindId } from '../../dungeon/furnish/sigils';
 import { SIGIL_KINDS, sigilKindId } from '../../dungeon/furnish/sigils';
@@ -52,7 +53,7 @@ export function sigilGift(level: Level, hero: Hero, s: Sigil): void {
     hero.hp = Math.min(hero.ht, hero.hp + Math.max(4, Math.round(0.25 * hero.ht)));
     HOOKS.gaugeTip('health', 1);
     fxAura('halo', '#e0a060');
-    HOOKS.msgT('log.ambient.sigilgift.warmth.comes.up.through.the.floor.you', {}, 'good');
+    msgT('log.ambient.sigilgift.warmth.comes.up.through.the.floor.you', {}, 'good');
   } else if (kind === 'spiral') {
     const x0 = px(s.c);
     const y0 = py(s.c);
@@ -66,6 +67,6 @@ export function sigilGift(level: Level, hero: Hero, s: Sigil): void {
       }
     }
     markTerrainDirty();
-    HOOKS.msgT('log.ambient.sigilgift.the.ground.around.the.spiral.lays.itself', {}, 'good');
+    msgT('log.ambient.sigilgift.the.ground.around.the.spiral.lays.itself', {}, 'good');
   }
 }

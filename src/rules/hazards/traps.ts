@@ -17,6 +17,9 @@ import { addBuff, type BuffId } from '../hero/buffs';
 import { fireFizzles, ignite } from './clouds';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { terrainTouch } from '../screen/terrain-state';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { PAGE } from '../page';
 import { run } from '../run';
 import { isHostile } from '../sides';
@@ -112,13 +115,13 @@ function retire(L: Level, cell: number): string {
   const kind = L.traps[cell].t;
   delete L.traps[cell];
   ((L as { spent?: Record<number, string> }).spent ??= {})[cell] = kind;
-  HOOKS.terrainTouch(cell);
+  terrainTouch(cell);
   return kind;
 }
 
 /** Logs a line about a trap; a stored kind this game does not know has no name to show, so it goes unsaid. */
 function trapLine(key: string, kind: string, cls: 'good' | 'warn'): void {
-  if (isTrapKind(kind)) HOOKS.msgEntity(key, {}, { trap: trapTextRef(kind) }, cls);
+  if (isTrapKind(kind)) msgEntity(key, {}, { trap: trapTextRef(kind) }, cls);
 }
 
 /** The disarm command on a visible trap next to the hero. */
@@ -131,7 +134,7 @@ export function disarmTrap(cell: number): void {
   if (chance(DISARM_ODDS)) {
     retire(L, cell);
     fxBurst(cell, 'chip');
-    HOOKS.sndCue('block');
+    sndCue('block');
     trapLine('log.environment.trap.disarmed', kind, 'good');
   } else {
     trapLine('log.environment.trap.slipped', kind, 'warn');
@@ -155,7 +158,7 @@ function buffIfAlive(actor: Actor, id: BuffId, turns: number): void {
 }
 
 function alarm(L: Level, hero: Hero): void {
-  HOOKS.msgT('log.hero.triggertrap.an.alarm.rings.through.the.dungeon', {}, 'warn');
+  msgT('log.hero.triggertrap.an.alarm.rings.through.the.dungeon', {}, 'warn');
   for (const m of L.mobs) {
     if (!isHostile(m)) continue;
     HOOKS.wake(m);
@@ -182,7 +185,7 @@ function summon(L: Level, cell: number, hero: Hero): void {
     if (spot === undefined) break;
     summonAt(L, 'wraith', spot, hero.pos);
   }
-  HOOKS.msgT('log.hero.triggertrap.revenants.claw.their.way.out.of.the', {}, 'warn');
+  msgT('log.hero.triggertrap.revenants.claw.their.way.out.of.the', {}, 'warn');
 }
 
 function effect(kind: TrapKind, L: Level, cell: number, hero: Hero): void {
@@ -206,7 +209,7 @@ function effect(kind: TrapKind, L: Level, cell: number, hero: Hero): void {
     case 'douse':
       hero.fuel = Math.max(0, (hero.fuel ?? 0) - (180 + 12 * d));
       HOOKS.gaugeTip('torch', -1);
-      HOOKS.msgT('log.hero.triggertrap.a.pail.of.foul.water.tips.over', {}, 'warn');
+      msgT('log.hero.triggertrap.a.pail.of.foul.water.tips.over', {}, 'warn');
       HOOKS.updateFov();
       return buffIfAlive(hero, 'weakness', trapTurns(4, 1 / 5));
     case 'grip':
@@ -238,14 +241,14 @@ export function triggerTrap(cell: number, actor: Actor): void {
   // A stored kind this game does not know still retires its trap and frightens, but does nothing else.
   if (!isTrapKind(stored)) return;
   const ref = trapTextRef(stored);
-  HOOKS.msgEntity('log.environment.trap.hero', {}, { trap: ref }, 'warn');
+  msgEntity('log.environment.trap.hero', {}, { trap: ref }, 'warn');
   const row: TrapRow = TRAPS[stored];
   FX.push({ trap: true, kind: stored, p: cell, color: row.color, seed: TRAP_SEED[stored] + cell, t: 0 });
   trapFlash(stored, cell);
   PAGE.showPopup(trHtml('environment.trap.popup', { trap: trapTextForms(ref) }), 'trap', POPUP_MS);
   if (row.screen) screenFx(row.screen);
   haptic(row.buzz);
-  if (row.cue) HOOKS.sndCue(row.cue);
+  if (row.cue) sndCue(row.cue);
   effect(stored, L, cell, hero);
 }
 
@@ -269,7 +272,7 @@ export function teleport(actor: Actor): void {
   if (to === undefined) return;
   if (L.map[actor.pos] === T.OPEN_DOOR) {
     L.map[actor.pos] = T.DOOR;
-    HOOKS.terrainTouch(actor.pos);
+    terrainTouch(actor.pos);
   }
   actor.pos = to;
   const drawn = actor as { anim?: unknown; rx?: number; ry?: number; rtTile?: number };
@@ -279,11 +282,11 @@ export function teleport(actor: Actor): void {
   if (typeof drawn.ry === 'number') drawn.ry = py(to) + 0.5;
   if (drawn.rtTile !== undefined) drawn.rtTile = to;
   if (actor.isHero) {
-    HOOKS.msgT('log.hero.teleport.you.are.teleported', {}, 'info');
+    msgT('log.hero.teleport.you.are.teleported', {}, 'info');
     interrupt();
     HOOKS.updateFov();
   } else if (L.map[to] === T.DOOR) {
     L.map[to] = T.OPEN_DOOR;
-    HOOKS.terrainTouch(to);
+    terrainTouch(to);
   }
 }

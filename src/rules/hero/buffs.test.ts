@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { setup } from '../../../test/turn-fixture';
 import { addBuff, BUFF_INFO, buffInfo, harmfulBuffs, hasBuff, isFlying, removeBuff } from './buffs';
-import { provide } from '../hooks';
+import { setSoundTap } from '../../content/sound-game';
 
 describe('the effect table', () => {
   test('holds the twenty effects in display order, names read from the catalogue', () => {
@@ -58,7 +58,7 @@ describe('addBuff', () => {
   test('a new burning crackles at its bearer', () => {
     const { hero, mobs } = setup(['@r']);
     const sounds: [string, number, number | undefined][] = [];
-    provide({ sndAt: (clip, cell, vol) => { sounds.push([clip, cell, vol]); } });
+    setSoundTap({ sndAt: (clip, cell, vol) => { sounds.push([clip, cell, vol]); } });
     addBuff(hero, 'burning', 4);
     addBuff(mobs[0], 'burning', 4);
     addBuff(mobs[0], 'burning', 6);

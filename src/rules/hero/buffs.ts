@@ -3,7 +3,8 @@
 import { tr } from '../../core/messages';
 import type { Actor, Buff } from '../actor';
 import { hasBuff } from './buff-query';
-import { HOOKS } from '../hooks';
+import { sndAt } from '../../content/sound-game';
+import { msgT } from '../../core/log';
 import { interrupt } from './interrupt';
 
 export type { Buff };
@@ -89,10 +90,10 @@ export function addBuff(actor: Actor, id: BuffId | MobBuffId, turns: number, ext
     return;
   }
   actor.buffs[id] = { ...extra, left: turns };
-  if (id === 'burning') HOOKS.sndAt('catch', actor.pos, actor.isHero ? 0.6 : 0.45, 300);
+  if (id === 'burning') sndAt('catch', actor.pos, actor.isHero ? 0.6 : 0.45, 300);
   if (actor.isHero) {
     const info = buffInfo(id);
-    if (info?.onMessageId && !extra?.silentOnset) HOOKS.msgT(info.onMessageId, {}, info.g ? 'good' : 'warn');
+    if (info?.onMessageId && !extra?.silentOnset) msgT(info.onMessageId, {}, info.g ? 'good' : 'warn');
     interrupt();
   } else if (id === 'terror') {
     actor.state = 'FLEEING';

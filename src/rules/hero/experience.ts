@@ -6,6 +6,8 @@ import { fxAura, screenFx } from '../screen/fx-make';
 import { PAGE } from '../page';
 import { heroStr } from './hero';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgEntity } from '../../core/log';
 import { run } from '../run';
 
 /** Maximum health gained per level. */
@@ -34,7 +36,7 @@ export function gainExp(points: number): void {
     hero.lvl += 1;
     hero.ht += LEVEL_HP;
     hero.hp = Math.min(hero.ht, hero.hp + Math.round(hero.ht / 3));
-    HOOKS.sndCue('levelup');
+    sndCue('levelup');
     HOOKS.dreadEase(hero, 12);
     screenFx('levelup');
     fxAura('halo', '#ffd860');
@@ -42,7 +44,7 @@ export function gainExp(points: number): void {
       v: 1, kind: 'progress.gains', health: LEVEL_HP, accuracy: 1, evasion: 1,
       might: Math.max(0, heroStr(hero) - mightBefore),
     };
-    HOOKS.msgEntity('log.progress.level', { level: hero.lvl }, { gains }, 'good');
+    msgEntity('log.progress.level', { level: hero.lvl }, { gains }, 'good');
     HOOKS.hint('level');
     PAGE.popupLevel(hero.lvl, gains);
   }

@@ -5,6 +5,8 @@ import { haptic } from '../../core/haptics';
 import { textNumber, tr } from '../../core/messages';
 import type { Hero } from './hero';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { FUEL_MAX } from './perturn';
 import { run } from '../run';
 
@@ -80,9 +82,9 @@ export function fireSip(hero: Hero, share: number): void {
   if (rose) {
     if (!hero.fuelHint) {
       hero.fuelHint = 1;
-      HOOKS.msgT('log.hero.firesip.you.hold.your.torch.to.the.fire', {}, 'info');
+      msgT('log.hero.firesip.you.hold.your.torch.to.the.fire', {}, 'info');
     }
-    HOOKS.sndCue('fire');
+    sndCue('fire');
     haptic('light');
   }
   HOOKS.gaugeTip('torch', rose ? 1 : 0);

@@ -7,11 +7,14 @@ import { weaponRow } from '../../content/itemTables';
 import { actorAt } from '../../dungeon/world/spawn';
 import { H, PASSABLE, T, W, dist, px, py, xy } from '../../core/grid';
 import { chance, pick } from '../../core/random';
-import { ANIM_MS } from '../screen/actor-pos';
+import { ANIM_MS, startAnim, type DrawnActor } from '../screen/actor-pos';
 import type { Creature, Item, Level } from '../actor';
 import { canAct, hasBuff } from './buff-query';
 import { heroStr, type Hero } from './hero';
 import { HOOKS, type LogClass } from '../hooks';
+import { terrainTouch } from '../screen/terrain-state';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { moveActor } from './move';
 import { removeFromInv } from '../items/pack';
 import { run, runOver, type Run } from '../run';
@@ -100,19 +103,19 @@ export function obstructionMessage(cell: number, key: string, cls: LogClass): vo
   const t = g.hero.time;
   if (prev && prev.id === key && t >= prev.time && t - prev.time < NOTICE_TURNS) return;
   notices[nk] = { id: key, time: t };
-  HOOKS.msgT(key, {}, cls);
+  msgT(key, {}, cls);
 }
 
 export function lampLight(cell: number, quiet: boolean): void {
   const g = run();
   if (!g?.level) return;
   if (!torchLit(g.hero)) {
-    if (!quiet) HOOKS.msgT('log.hero.lamplight.your.torch.is.out.there.is.no', {}, 'warn');
+    if (!quiet) msgT('log.hero.lamplight.your.torch.is.out.there.is.no', {}, 'warn');
     return;
   }
   HOOKS.lampRelight(g.level, cell);
-  HOOKS.sndCue('kindle');
-  HOOKS.msgT('log.hero.lamplight.you.touch.your.torch.to.the.wick', {}, 'good');
+  sndCue('kindle');
+  msgT('log.hero.lamplight.you.touch.your.torch.to.the.wick', {}, 'good');
   if (!quiet) heroAct(1);
 }
 
@@ -124,10 +127,10 @@ export function petBump(c: Creature): void {
     c.pettedAt = hero.time;
     HOOKS.dreadEase(hero, 10);
     HOOKS.gaugeTip('dread', -1);
-    HOOKS.msgT(pick([`log.environment.pet.${kind}0`, `log.environment.pet.${kind}1`])!, {}, 'good');
-    HOOKS.sndCue('lore');
+    msgT(pick([`log.environment.pet.${kind}0`, `log.environment.pet.${kind}1`])!, {}, 'good');
+    sndCue('lore');
   } else {
-    HOOKS.msgT(
+    msgT(
       kind === 'cat' ? 'log.hero.petbump.the.cat.has.had.enough.of.you' : 'log.hero.petbump.the.dog.wags.and.goes.on.sniffing',
       {},
       '',
@@ -148,7 +151,7 @@ const inMap = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < W && y 
 
 /** The person or ally changes places with the hero. */
 function swap(hero: Hero, c: Creature, target: number): void {
-  HOOKS.startAnim(c);
+  startAnim(c as DrawnActor, !!c.isHero);
   c.pos = hero.pos;
   moveActor(hero, target);
 }
@@ -158,12 +161,12 @@ function bumpActor(hero: Hero, c: Creature, target: number): void {
     if (c.id === 'keeper' || c.locked || c.ev === 'snare') {
       if (c.blockMsgAt === undefined || hero.time - c.blockMsgAt >= BLOCK_TURNS) {
         c.blockMsgAt = hero.time;
-        HOOKS.msgEntity('log.environment.person.blocked', {}, { actor: actorNameRef(c) }, '');
+        msgEntity('log.environment.person.blocked', {}, { actor: actorNameRef(c) }, '');
       }
       return;
     }
     swap(hero, c, target);
-    HOOKS.msgEntity('log.environment.person.past', {}, { actor: actorNameRef(c) }, '');
+    msgEntity('log.environment.person.past', {}, { actor: actorNameRef(c) }, '');
     heroAct(stepCost(hero));
   } else if (c.ally) {
     swap(hero, c, target);
@@ -181,10 +184,10 @@ function useKey(hero: Hero, kind: string, depth?: number): Item | undefined {
 
 function unlocked(L: Level, cell: number, tile: number, line: string): void {
   L.map[cell] = tile;
-  HOOKS.terrainTouch(cell);
-  HOOKS.sndCue('unlock');
-  HOOKS.later(() => HOOKS.sndCue('door'), 300);
-  HOOKS.msgT(line, {}, 'good');
+  terrainTouch(cell);
+  sndCue('unlock');
+  HOOKS.later(() => sndCue('door'), 300);
+  msgT(line, {}, 'good');
 }
 
 /** A blocked tile; returns after logging, spending only where the rule says so. */
@@ -208,7 +211,7 @@ function bumpTile(g: Run, L: Level, hero: Hero, target: number, tile: number): v
       unlocked(L, target, T.DOOR, 'log.hero.heromove.the.iron.key.turns.the.vault.door');
       heroAct(1);
     } else {
-      HOOKS.msgT('log.hero.heromove.an.iron.door.locked.its.key.must', {}, 'warn');
+      msgT('log.hero.heromove.an.iron.door.locked.its.key.must', {}, 'warn');
     }
   } else if (tile === T.WALL || tile === T.SECRET_DOOR) {
     HOOKS.passiveSearch(true);
@@ -218,7 +221,7 @@ function bumpTile(g: Run, L: Level, hero: Hero, target: number, tile: number): v
   } else if (tile === T.BARS) {
     obstructionMessage(target, BUMP_WORDS[tile]!, '');
   } else if (Object.hasOwn(BUMP_WORDS, tile)) {
-    HOOKS.msgT(BUMP_WORDS[tile]!, {}, '');
+    msgT(BUMP_WORDS[tile]!, {}, '');
   }
   // Counters, beds and graves are used through the action button; other objects say nothing.
 }
@@ -271,7 +274,7 @@ export function heroMove(dx: number, dy: number): void {
   if (!there && reachStrike(L, hero, x, y, dx, dy)) return;
   if (there && there !== hero) return bumpActor(hero, there as Creature, target);
   if (hasBuff(hero, 'rooted')) {
-    HOOKS.msgT('log.hero.heromove.you.are.rooted.in.place', {}, 'warn');
+    msgT('log.hero.heromove.you.are.rooted.in.place', {}, 'warn');
     return;
   }
   const tile = L.map[target];

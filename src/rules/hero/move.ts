@@ -11,6 +11,12 @@ import type { Actor, Item, Level } from '../actor';
 import { addBuff, hasBuff, isFlying, removeBuff } from './buffs';
 import type { Hero } from './hero';
 import { HOOKS } from '../hooks';
+import { chamberMessageId } from '../../dungeon/furnish/secrets';
+import { startAnim, type DrawnActor } from '../screen/actor-pos';
+import { terrainTouch } from '../screen/terrain-state';
+import { sndAt, sndStep } from '../../content/sound-game';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity, msg } from '../../core/log';
 import { allItems } from '../items/pack';
 import { mobsOf, run, type Run } from '../run';
 import { fireImmune } from '../sides';
@@ -23,26 +29,26 @@ export const ALTAR_STREAK = 3;
 function shutBehind(L: Level, cell: number, isHero: boolean): void {
   if (L.map[cell] !== T.OPEN_DOOR || actorAt(cell) || L.items.some((e) => e.p === cell)) return;
   L.map[cell] = T.DOOR;
-  HOOKS.terrainTouch(cell);
-  if (isHero) HOOKS.sndCue('door_shut');
-  else HOOKS.sndAt('door_shut', cell, 0.25);
+  terrainTouch(cell);
+  if (isHero) sndCue('door_shut');
+  else sndAt('door_shut', cell, 0.25);
 }
 
 function openAhead(L: Level, cell: number, isHero: boolean): void {
   if (L.map[cell] !== T.DOOR) return;
   L.map[cell] = T.OPEN_DOOR;
-  HOOKS.terrainTouch(cell);
-  if (isHero) HOOKS.sndCue('door_open');
-  else HOOKS.sndAt('door_open', cell, 0.3);
+  terrainTouch(cell);
+  if (isHero) sndCue('door_open');
+  else sndAt('door_open', cell, 0.3);
 }
 
 function enterChamber(L: Level, cell: number): void {
   if (!L.secret || !Object.hasOwn(L.secret, cell) || L.secretSeen) return;
   L.secretSeen = 1;
-  HOOKS.sndCue('lore');
-  const key = HOOKS.chamberMessageId(L);
-  if (key) HOOKS.msgT(key, {}, 'good');
-  else if (L.secretMsg) HOOKS.msg(L.secretMsg, 'good');
+  sndCue('lore');
+  const key = chamberMessageId(L);
+  if (key) msgT(key, {}, 'good');
+  else if (L.secretMsg) msg(L.secretMsg, 'good');
 }
 
 function harvest(g: Run, L: Level, cell: number): void {
@@ -54,7 +60,7 @@ function harvest(g: Run, L: Level, cell: number): void {
   g.harvestMs = Date.now();
   g.harvestTurn = hero.time;
   L.items.push({ p: cell, item: randomShroom() });
-  HOOKS.msgT('log.hero.moveactor.you.pull.a.fat.cap.from.the', {}, '');
+  msgT('log.hero.moveactor.you.pull.a.fat.cap.from.the', {}, '');
 }
 
 function packWarning(L: Level, cell: number): void {
@@ -64,8 +70,8 @@ function packWarning(L: Level, cell: number): void {
   if (!nbs(cell).some((n) => onPerimeter(room, n))) return;
   if (!mobsOf(L).some((m) => m.pack === L.packRoom && m.state === 'SLEEPING')) return;
   L.packWarned = 1;
-  HOOKS.msgT('log.hero.moveactor.you.hear.them.beyond.the.wall.many', {}, 'warn');
-  HOOKS.sndCue('laugh');
+  msgT('log.hero.moveactor.you.hear.them.beyond.the.wall.many', {}, 'warn');
+  sndCue('laugh');
 }
 
 // Potions, pages and rods count by their kind; trinkets, weapons and armour by the item itself.
@@ -78,12 +84,12 @@ function warmRite(g: Run, hero: Hero): void {
   if (!g.warmRite) return;
   const name = g.warmRite;
   g.warmRite = undefined;
-  HOOKS.msgT('log.environment.altar.warm', { name }, 'good');
+  msgT('log.environment.altar.warm', { name }, 'good');
   const unknown = allItems(hero).filter(unnamed);
   if (!unknown.length) return;
   const it = pick(unknown)!;
   identify(it);
-  HOOKS.msgEntity('log.environment.altar.named', {}, { item: itemTextRef(it) }, 'item');
+  msgEntity('log.environment.altar.named', {}, { item: itemTextRef(it) }, 'item');
 }
 
 function altarStreak(g: Run, hero: Hero): void {
@@ -94,8 +100,8 @@ function altarStreak(g: Run, hero: Hero): void {
   g.altarStreak = 0;
   hero.ht += 3;
   hero.hp += 3;
-  HOOKS.msgT('log.hero.moveactor.three.shrines.on.three.levels.the.cracked', {}, 'good');
-  HOOKS.sndCue('lore');
+  msgT('log.hero.moveactor.three.shrines.on.three.levels.the.cracked', {}, 'good');
+  sndCue('lore');
 }
 
 function altar(g: Run, L: Level, hero: Hero, cell: number): void {
@@ -105,12 +111,12 @@ function altar(g: Run, L: Level, hero: Hero, cell: number): void {
   const shrines = (L.shrines ??= {});
   if (Object.hasOwn(shrines, cell)) return;
   shrines[cell] = 1;
-  HOOKS.msgT('log.hero.moveactor.an.altar.to.the.cracked.sun.stand', {}, 'good');
+  msgT('log.hero.moveactor.an.altar.to.the.cracked.sun.stand', {}, 'good');
 }
 
 function heroEnters(g: Run, L: Level, cell: number): void {
   const tile = L.map[cell];
-  HOOKS.sndStep(tile);
+  sndStep(tile);
   g.bedAsked = undefined;
   if (tile === T.PIT) g.pendingFall = 1;
   enterChamber(L, cell);
@@ -125,7 +131,7 @@ function heroArrives(g: Run, L: Level, hero: Hero, cell: number): void {
   packWarning(L, cell);
   if (tile !== T.ALTAR && !L.altarHint && nbs(cell).some((n) => L.map[n] === T.ALTAR)) {
     L.altarHint = 1;
-    HOOKS.msgT('log.hero.moveactor.an.altar.stands.here.open.your.pack', {}, 'info');
+    msgT('log.hero.moveactor.an.altar.stands.here.open.your.pack', {}, 'info');
   }
   if (tile === T.ALTAR) altar(g, L, hero, cell);
 }
@@ -143,7 +149,7 @@ export function moveActor(actor: Actor, cell: number): void {
     actor.fy = Math.sign(py(cell) - py(from));
     actor.stepN = (actor.stepN ?? 0) + 1;
   }
-  HOOKS.startAnim(actor);
+  startAnim(actor as DrawnActor, !!actor.isHero);
   actor.pos = cell;
   if (isHero) heroEnters(g, L, cell);
   if (from !== cell) shutBehind(L, from, isHero);
@@ -152,10 +158,10 @@ export function moveActor(actor: Actor, cell: number): void {
   const tile = L.map[cell];
   if (tile === T.WATER && hasBuff(actor, 'burning')) {
     removeBuff(actor, 'burning');
-    if (isHero) HOOKS.msgT('log.hero.moveactor.the.water.puts.out.the.flames', {}, '');
+    if (isHero) msgT('log.hero.moveactor.the.water.puts.out.the.flames', {}, '');
   }
   if (L.blobs.fire[cell] > 0 && !isFlying(actor) && !fireImmune(actor)) addBuff(actor, 'burning', 4);
-  if (!isHero && tile === T.LAVA && !isFlying(actor)) HOOKS.sndAt('lava_step', cell, 0.4, 150);
+  if (!isHero && tile === T.LAVA && !isFlying(actor)) sndAt('lava_step', cell, 0.4, 150);
   HOOKS.hazardBurn(L, actor, true);
   if (isHero && !isFlying(actor) && Object.hasOwn(L.traps, cell)) HOOKS.triggerTrap(cell, actor);
 }

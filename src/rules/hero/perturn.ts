@@ -8,6 +8,8 @@ import { DF, HUNGER_CAP, regenDelay } from '../../core/world';
 import type { Actor } from '../actor';
 import { buffInfo, hasBuff, removeBuff, type Buff } from './buffs';
 import { HOOKS } from '../hooks';
+import { ambientTick } from '../../content/sound-game';
+import { msgT, msgEntity } from '../../core/log';
 import { ringLvl, type Hero } from './hero';
 import { run } from '../run';
 import { fireImmune } from '../sides';
@@ -55,7 +57,7 @@ function countDown(actor: Actor, id: string, b: Buff): void {
   removeBuff(actor, id);
   if (!actor.isHero) return;
   const off = buffInfo(id)?.offMessageId;
-  if (off) HOOKS.msgT(off, {}, '');
+  if (off) msgT(off, {}, '');
   if (id === 'blind' || id === 'levitating') HOOKS.updateFov();
 }
 
@@ -96,10 +98,10 @@ function torch(hero: Hero): void {
   hero.fuelAcc -= whole;
   const before = hero.fuel;
   hero.fuel = Math.max(0, before - whole);
-  if (before > 300 && hero.fuel <= 300) HOOKS.msgT('log.hero.perturn.your.torch.burns.low', {}, 'warn');
-  else if (before > 100 && hero.fuel <= 100) HOOKS.msgT('log.hero.perturn.your.torch.gutters.find.oil.or.a', {}, 'warn');
+  if (before > 300 && hero.fuel <= 300) msgT('log.hero.perturn.your.torch.burns.low', {}, 'warn');
+  else if (before > 100 && hero.fuel <= 100) msgT('log.hero.perturn.your.torch.gutters.find.oil.or.a', {}, 'warn');
   else if (before > 0 && hero.fuel === 0) {
-    HOOKS.msgT('log.hero.perturn.your.torch.goes.out.the.dark.presses', {}, 'warn');
+    msgT('log.hero.perturn.your.torch.goes.out.the.dark.presses', {}, 'warn');
     interrupt();
   }
 }
@@ -111,10 +113,10 @@ function hunger(hero: Hero): void {
   const before = hero.hunger;
   hero.hunger = Math.min(HUNGER_CAP, before + 1);
   if (before < HUNGRY_AT && hero.hunger >= HUNGRY_AT) {
-    HOOKS.msgT('log.hero.perturn.you.are.hungry', {}, 'warn');
+    msgT('log.hero.perturn.you.are.hungry', {}, 'warn');
     interrupt();
   } else if (before < STARVING_AT && hero.hunger >= STARVING_AT) {
-    HOOKS.msgT('log.hero.perturn.you.are.starving', {}, 'warn');
+    msgT('log.hero.perturn.you.are.starving', {}, 'warn');
     interrupt();
   }
 }
@@ -156,7 +158,7 @@ function trinkets(hero: Hero): void {
     it.worn = (it.worn ?? 0) + 1;
     if (it.worn < TRINKET_KNOWN_TURNS || it.known) continue;
     it.known = true;
-    HOOKS.msgEntity('log.environment.trinket.familiar', {}, { item: itemTextRef(it) }, 'item');
+    msgEntity('log.environment.trinket.familiar', {}, { item: itemTextRef(it) }, 'item');
   }
 }
 
@@ -164,7 +166,7 @@ export function perTurn(actor: Actor): void {
   if (!effects(actor)) return;
   if (!actor.isHero) return;
   const hero = actor as Hero;
-  HOOKS.ambientTick();
+  ambientTick();
   HOOKS.dreadTick(hero);
   torch(hero);
   hunger(hero);

@@ -4,7 +4,7 @@ import { causeReference } from '../../content/causes';
 import { guarded } from '../../core/errors';
 import type { TextRecord, TextRef } from '../../core/text-refs';
 import type { Creature } from '../actor';
-import { HOOKS } from '../hooks';
+import { msgT, msgEntity } from '../../core/log';
 import { run } from '../run';
 import { PAGE } from '../page';
 import { PROGRESSION } from '../../dungeon/progression';
@@ -46,8 +46,8 @@ export function endRun(won: boolean, key: string, args: TextRecord = {}, entitie
     g.hero.dead = true;
   }
   interrupt();
-  if (entities) HOOKS.msgEntity(key, args, entities, won ? 'good' : 'warn');
-  else HOOKS.msgT(key, args, won ? 'good' : 'warn');
+  if (entities) msgEntity(key, args, entities, won ? 'good' : 'warn');
+  else msgT(key, args, won ? 'good' : 'warn');
   // Whatever fails in the rankings or the chronicle, the save still goes and the closing screen still comes.
   guarded('ranking', PROGRESSION.addRanking)();
   guarded('chronicle', PROGRESSION.chronRecord)(won);

@@ -9,6 +9,8 @@ import { requestPaint } from '../screen/paint';
 import type { Level } from '../actor';
 import { enemiesVisible } from '../combat/enemies';
 import { HOOKS, provide } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { run, runOver } from '../run';
 import { PAGE } from '../page';
 import { updateFov } from '../light/sight';
@@ -31,8 +33,8 @@ function pardonerArrives(level: PardonerLevel, clock: number): void {
   if (spot < 0) return;
   level.pardonerAt = 0;
   spawnMob(level, 'pardoner', spot).state = 'HUNTING';
-  HOOKS.sndCue('chain');
-  HOOKS.msgT('log.progress.afterturn.far.behind.you.the.winch.turns.and', {}, 'warn');
+  sndCue('chain');
+  msgT('log.progress.afterturn.far.behind.you.the.winch.turns.and', {}, 'warn');
 }
 
 function noticeEnemies(): void {

@@ -7,16 +7,17 @@ import type { TextRef } from '../../content/textRef';
 import type { Actor, Level } from '../actor';
 import { type FloorEntry } from '../../dungeon/people';
 import { HOOKS, type LogClass } from '../hooks';
+import { msgEntity } from '../../core/log';
 import { run } from '../run';
 
 export function itemMsg(key: string, item: Item | null | undefined, cls: LogClass = 'item',
   args: Record<string, unknown> = {}, quantity?: number): void {
-  HOOKS.msgEntity(key, args, { item: itemTextRef(item, quantity) }, cls);
+  msgEntity(key, args, { item: itemTextRef(item, quantity) }, cls);
 }
 
 export function mobMsg(key: string, actor: Actor | null | undefined, cls: LogClass = 'warn',
   args: Record<string, unknown> = {}, refs: Record<string, TextRef> = {}): void {
-  HOOKS.msgEntity(key, args, { ...refs, actor: actorNameRef(actor as never) }, cls);
+  msgEntity(key, args, { ...refs, actor: actorNameRef(actor as never) }, cls);
 }
 
 type Report = (dealt: number) => void;
@@ -32,7 +33,7 @@ export function heroStrike(target: Actor, amount: number, blow: string, key?: st
   let told = false;
   const report: Report = (count) => {
     told = true;
-    if (key) HOOKS.msgEntity(key, { count }, { actor: who }, '');
+    if (key) msgEntity(key, { count }, { actor: who }, '');
   };
   HOOKS.blowAs(blow);
   HOOKS.takeDamage(target, amount, hero, report);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { identify } from '../../content/appearances';
 import { makeItem, type ItemKind } from '../../content/item';
 import { T } from '../../core/grid';
-import { logMessageText, msgEntity, msgT, resetMsgFilter, setLogHost } from '../../core/log';
+import { logMessageText, resetMsgFilter, setLogHost, setLogTap } from '../../core/log';
 import { setRandomSource } from '../../core/random';
 import { setup, type Fixture } from '../../../test/turn-fixture';
 import type { Actor, Item } from '../actor';
@@ -205,7 +205,7 @@ describe('the dart by name', () => {
   function shownLog(f: Fixture): () => string[] {
     setLogHost(() => f.g);
     resetMsgFilter();
-    provide({ msgT, msgEntity });
+    setLogTap(null);
     return () => f.g.log.map(logMessageText);
   }
   afterEach(() => setLogHost(null));

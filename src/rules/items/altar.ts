@@ -18,6 +18,8 @@ import { btn, btns, H2 } from '../../core/markup';
 import { itemMsg } from './act-common';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { allItems, splitOne } from './pack';
 import { run } from '../run';
 import { heroAct } from '../hero/time';
@@ -55,7 +57,7 @@ export function askUncurse(): void {
   if (!count) return;
   const cost = count * CURSE_FEE;
   if (hero.gold < cost) {
-    HOOKS.msgT('log.item.altar.curses.unaffordable', { count, cost }, 'info');
+    msgT('log.item.altar.curses.unaffordable', { count, cost }, 'info');
     return;
   }
   PAGE.openWin(H2(esc(tr('item.altar.title')))
@@ -72,7 +74,7 @@ export function altarUncurse(): void {
   if (!cursed.length || !atAltar()) return;
   const cost = cursed.length * CURSE_FEE;
   if (hero.gold < cost) {
-    HOOKS.msgT('log.item.use.altaruncurse.you.cannot.pay.the.stone', {}, 'warn');
+    msgT('log.item.use.altaruncurse.you.cannot.pay.the.stone', {}, 'warn');
     return;
   }
   goldOut(cost, 'curses');
@@ -81,8 +83,8 @@ export function altarUncurse(): void {
     if (it.level < 0) it.level = 0;
     it.known = true;
   }
-  HOOKS.sndCue('lore');
-  HOOKS.msgT('log.item.altar.curses.lifted', { count: cursed.length, cost }, 'good');
+  sndCue('lore');
+  msgT('log.item.altar.curses.lifted', { count: cursed.length, cost }, 'good');
   heroAct(1);
   HOOKS.uiUpdate();
 }
@@ -158,7 +160,7 @@ export function offerItem(item: Item): void {
 function learnOne(hero: Hero, unit: Item): void {
   const item = pick(unnamed(hero, unit));
   if (!item) {
-    HOOKS.msgT('log.item.use.takeoffer.the.stone.has.nothing.left.to.teach', {}, '');
+    msgT('log.item.use.takeoffer.the.stone.has.nothing.left.to.teach', {}, '');
     return;
   }
   identify(item);
@@ -180,23 +182,23 @@ export function takeOffer(choice: string): void {
   if (unit.qty <= 0) return;
   if (choice === 'gold') {
     goldIn(amount, 'altar');
-    HOOKS.msgT('log.item.altar.gold', { count: amount }, 'good');
+    msgT('log.item.altar.gold', { count: amount }, 'good');
   } else if (choice === 'learn') {
     learnOne(hero, unit);
   } else if (choice === 'bless') {
     hero.bless = g.depth;
     (g as { blessedOnce?: 1 }).blessedOnce = 1;
-    HOOKS.msgT('log.item.altar.blessed', {}, 'good');
+    msgT('log.item.altar.blessed', {}, 'good');
   } else if (choice === 'grow') {
     hero.ht += amount;
     hero.hp = hero.ht;
-    HOOKS.msgT('log.item.altar.grown', { count: amount }, 'good');
+    msgT('log.item.altar.grown', { count: amount }, 'good');
   } else {
-    if (hero.hp >= hero.ht) HOOKS.msgT('log.item.use.takeoffer.you.are.whole.the.warmth.passes.through', {}, '');
+    if (hero.hp >= hero.ht) msgT('log.item.use.takeoffer.you.are.whole.the.warmth.passes.through', {}, '');
     else {
       const before = hero.hp;
       hero.hp = Math.min(hero.ht, hero.hp + amount);
-      HOOKS.msgT('log.item.altar.healed', { count: hero.hp - before }, 'good');
+      msgT('log.item.altar.healed', { count: hero.hp - before }, 'good');
     }
     HOOKS.gaugeTip('hp', 1);
   }

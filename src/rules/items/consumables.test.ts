@@ -10,6 +10,7 @@ import { providePage } from '../page';
 import { addBuff, hasBuff } from '../hero/buffs';
 import { eatFood } from './food';
 import { provide } from '../hooks';
+import { setLogTap } from '../../core/log';
 import { readScroll } from './pages';
 import { FUEL_MAX } from '../hero/perturn';
 import { drinkPotion, shatter } from './potions';
@@ -35,7 +36,7 @@ describe('eating', () => {
   ])('%s with dread %i calms: %s', (id, dread, calm) => {
     const f = setup(['@.']);
     const args: unknown[] = [];
-    provide({ msgEntity: (key, a) => { if (key.startsWith('log.item.eat.')) args.push(a.calm); } });
+    setLogTap({ msgEntity: (key, a) => { if (key.startsWith('log.item.eat.')) args.push(a.calm); } });
     f.hero.dread = dread;
     eatFood(carry(f, 'food', id));
     expect(args).toEqual([calm]);
@@ -45,7 +46,7 @@ describe('eating', () => {
   test('hunger above the cap is cut to it before the meal; never below 0', () => {
     const f = setup(['@.']);
     let after = -1;
-    provide({ msgEntity: () => { after = f.hero.hunger; } });
+    setLogTap({ msgEntity: () => { after = f.hero.hunger; } });
     f.hero.hunger = 500;
     eatFood(carry(f, 'food', 'ration'));
     expect(after).toBe(180);
@@ -73,7 +74,7 @@ describe('eating', () => {
     const f = setup(['@.']);
     const shroom = carry(f, 'food', 'mushroom');
     const keys: string[] = [];
-    provide({ msgEntity: (key, _a, refs) => { keys.push(key + (refs.appearance ? ' +look' : '')); } });
+    setLogTap({ msgEntity: (key, _a, refs) => { keys.push(key + (refs.appearance ? ' +look' : '')); } });
     eatFood(shroom);
     expect(keys).toEqual(['log.item.eat.unknown.mushroom +look']);
     expect(idKnown(shroom)).toBe(true);

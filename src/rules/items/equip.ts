@@ -7,7 +7,8 @@ import type { Item } from '../actor';
 import { itemMsg, layItem } from './act-common';
 import { atAltar, offerItem } from './altar';
 import { heroStr, type Hero, type SlotName } from '../hero/hero';
-import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { canCarry, isBig, removeFromInv, splitOne } from './pack';
 import { run } from '../run';
 import { heroAct } from '../hero/time';
@@ -29,7 +30,7 @@ function fillSlot(hero: Hero, slot: SlotName, item: Item, whole: boolean): void 
 function wield(hero: Hero, item: Item): void {
   const slot = item.kind as 'weapon' | 'armor';
   if (item.kind === 'weapon' && weaponRow(item.id)?.ranged) {
-    HOOKS.msgT('log.item.use.equipitem.the.bow.shoots.on.its.own.tap', {}, '');
+    msgT('log.item.use.equipitem.the.bow.shoots.on.its.own.tap', {}, '');
     return;
   }
   const held = hero[slot];
@@ -39,10 +40,10 @@ function wield(hero: Hero, item: Item): void {
   }
   fillSlot(hero, slot, item, true);
   identify(item);
-  HOOKS.sndCue(slot === 'weapon' ? 'wield' : 'don');
+  sndCue(slot === 'weapon' ? 'wield' : 'don');
   if (item.cursed) itemMsg(`log.item.equip.cursed.${slot}`, item, 'warn');
   else itemMsg(`log.item.equip.${slot}`, item, '');
-  if (strReq(item) > heroStr(hero)) HOOKS.msgT(`log.item.equip.heavy.${slot}`, {}, 'warn');
+  if (strReq(item) > heroStr(hero)) msgT(`log.item.equip.heavy.${slot}`, {}, 'warn');
   heroAct(slot === 'weapon' ? 1 : 2);
 }
 
@@ -50,14 +51,14 @@ function putOn(hero: Hero, item: Item): void {
   let slot: SlotName | null = !hero.ring1 ? 'ring1' : !hero.ring2 ? 'ring2' : null;
   if (!slot) {
     if (hero.ring1!.cursed && hero.ring2!.cursed) {
-      HOOKS.msgT('log.item.use.equipitem.both.your.trinkets.are.cursed', {}, 'warn');
+      msgT('log.item.use.equipitem.both.your.trinkets.are.cursed', {}, 'warn');
       return;
     }
     slot = hero.ring1!.cursed ? 'ring2' : 'ring1';
   }
   fillSlot(hero, slot, item, false);
   const worn = hero[slot]!;
-  HOOKS.sndCue('trinket');
+  sndCue('trinket');
   if (worn.cursed) {
     identify(worn);
     itemMsg(`log.item.trinket.cursed.${trinketOf(worn.id).f}`, worn, 'warn');
@@ -85,12 +86,12 @@ export function unequipItem(slot: SlotName): void {
     return;
   }
   if (!canCarry(item, hero)) {
-    HOOKS.msgT(isBig(item) ? 'log.pack.full.big' : 'log.pack.full.small', {}, 'warn');
+    msgT(isBig(item) ? 'log.pack.full.big' : 'log.pack.full.small', {}, 'warn');
     return;
   }
   hero[slot] = null;
   hero.inv.push(item);
-  HOOKS.sndCue(OFF_CUE[slot]);
+  sndCue(OFF_CUE[slot]);
   itemMsg('log.item.removed', item, '');
   heroAct(1);
 }
@@ -98,7 +99,7 @@ export function unequipItem(slot: SlotName): void {
 function dropped(item: Item): void {
   const g = run()!;
   layItem(g.level!, g.hero.pos, item);
-  HOOKS.sndCue('drop');
+  sndCue('drop');
   g.rtPickTile = g.hero.pos;
   itemMsg('log.item.dropped', item, '');
   heroAct(1);

@@ -4,6 +4,7 @@
 import type { Item } from '../../content/item';
 import { fxShot } from '../screen/fx-make';
 import { HOOKS } from '../hooks';
+import { msgT } from '../../core/log';
 import { run, runOver } from '../run';
 import { heroAct } from '../hero/time';
 
@@ -22,7 +23,7 @@ export function rtGate(item: Item, key: string): boolean {
     HOOKS.rtSpend(item);
     return true;
   }
-  HOOKS.msgT(key, {}, 'warn');
+  msgT(key, {}, 'warn');
   return false;
 }
 

@@ -9,6 +9,8 @@ import { HUNGER_CAP, regionOf } from '../../core/world';
 import { itemMsg } from './act-common';
 import { addBuff } from '../hero/buffs';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { removeFromInv } from './pack';
 import { run } from '../run';
 import { heroAct, interrupt } from '../hero/time';
@@ -25,7 +27,7 @@ export function eatFood(food: Item): void {
   const hero = g.hero;
   const row = foodRow(food.id);
   removeFromInv(food, 1, hero);
-  HOOKS.sndCue('eat');
+  sndCue('eat');
   const calmed = Math.min(hero.dread ?? 0, FOOD_CALM);
   const unknownShroom = isShroom(food) && !shroomKnown(food.id);
   const ref = itemTextRef(food, 1);
@@ -33,19 +35,19 @@ export function eatFood(food: Item): void {
   hero.hunger = Math.max(0, Math.min(HUNGER_CAP, hero.hunger) - (row?.e ?? 0));
   if (unknownShroom) identify(food);
   const calm = calmed >= 10 && !row?.poison ? 'yes' : 'no';
-  if (unknownShroom) HOOKS.msgEntity(`log.item.eat.unknown.${food.id}`, { calm }, { appearance: ref }, '');
-  else HOOKS.msgEntity(`log.item.eat.${row ? food.id : 'ration'}`, { calm }, {}, '');
+  if (unknownShroom) msgEntity(`log.item.eat.unknown.${food.id}`, { calm }, { appearance: ref }, '');
+  else msgEntity(`log.item.eat.${row ? food.id : 'ration'}`, { calm }, {}, '');
   if (row?.poison === 'mild') {
-    HOOKS.msgT('log.item.use.eatfood.your.stomach.knots.it.was.a.sickener', {}, 'warn');
+    msgT('log.item.use.eatfood.your.stomach.knots.it.was.a.sickener', {}, 'warn');
     HOOKS.takeDamage(hero, rndInt(2, 4) + Math.floor(regionOf(g.depth) / 2), 'a sickener');
     if (hero.hp > 0 && !g.dead) addBuff(hero, 'poison', rndInt(2, 3));
   } else if (row?.poison === 'deadly') {
-    HOOKS.msgT('log.item.use.eatfood.your.throat.closes.and.the.world.goes', {}, 'warn');
+    msgT('log.item.use.eatfood.your.throat.closes.and.the.world.goes', {}, 'warn');
     HOOKS.takeDamage(hero, Math.max(0, hero.hp - Math.max(1, round(0.15 * hero.ht))), 'a death cap');
   }
   if (food.id === 'pasty') {
     hero.hp = Math.min(hero.ht, hero.hp + PASTY_HEAL);
-    HOOKS.msgT('log.item.use.eatfood.delicious', {}, 'good');
+    msgT('log.item.use.eatfood.delicious', {}, 'good');
   }
   interrupt();
   heroAct(3);
@@ -58,12 +60,12 @@ export function learn(item: Item, action: string): void {
   if (!hero) return;
   const wasKnown = idKnown(item);
   if (item.kind === 'scroll' && hero.cls === 'sorcerer' && chance(KEEP_PAGE_CHANCE)) {
-    HOOKS.msgT('log.item.use.learn.you.have.this.one.by.heart.the', {}, 'good');
+    msgT('log.item.use.learn.you.have.this.one.by.heart.the', {}, 'good');
   } else {
     removeFromInv(item, 1, hero);
   }
   identify(item);
-  HOOKS.sndCue(item.kind === 'potion' ? 'drink' : 'read');
+  sndCue(item.kind === 'potion' ? 'drink' : 'read');
   if (!wasKnown) itemMsg('log.item.learn.first', item, 'item', {}, 1);
   else itemMsg('log.item.learn.known', item, '', { action }, 1);
 }

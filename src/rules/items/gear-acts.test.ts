@@ -17,7 +17,7 @@ import { BIG_SLOTS, SMALL_SLOTS } from './pack';
 import { pickupAt } from './pickup';
 import { askSleep, sleepFood, sleepInBed } from './sleep';
 import { addBuff } from '../hero/buffs';
-import { provide } from '../hooks';
+import { setLogTap } from '../../core/log';
 import './use';
 import '../../interface/page-port';
 
@@ -295,7 +295,7 @@ describe('the bed', () => {
     addBuff(f.hero, 'poison', 5);
     // The hunger as the night leaves it, before its three turns pass.
     let slept = -1;
-    provide({ msgT: (key) => { f.logged.push([key, '']); if (key.includes('sleepinbed.you.sleep')) slept = f.hero.hunger; } });
+    setLogTap({ msgT: (key) => { f.logged.push([key, '']); if (key.includes('sleepinbed.you.sleep')) slept = f.hero.hunger; } });
     sleepInBed();
     expect([slept, f.hero.hp, f.hero.time]).toEqual([after, 40, 3]);
     expect(f.hero.buffs.poison).toBeUndefined();

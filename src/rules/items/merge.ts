@@ -6,6 +6,8 @@ import type { Hero } from '../actor';
 import { SLOTS, wornSlot } from '../hero/hero';
 import { heroAct } from '../hero/time';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { PAGE } from '../page';
 import { run, runOver } from '../run';
 import { itemMsg } from './act-common';
@@ -67,7 +69,7 @@ export function mergeItems(a: Item | null | undefined, b: Item | null | undefine
   }
   if (a.level >= MERGE_CAP) {
     PAGE.closeWin();
-    HOOKS.msgT('log.ui.mergeitems.it.will.take.more.than.another.of', {}, 'warn');
+    msgT('log.ui.mergeitems.it.will.take.more.than.another.of', {}, 'warn');
     return;
   }
   PAGE.closeWin();
@@ -83,7 +85,7 @@ export function mergeItems(a: Item | null | undefined, b: Item | null | undefine
   kept.known = true;
   if (gone.eased !== undefined) kept.eased = Math.max(kept.eased ?? 0, gone.eased);
   if (kept.kind === 'wand') kept.charges = Math.max(kept.charges ?? 0, gone.charges ?? 0);
-  HOOKS.sndCue('merge');
+  sndCue('merge');
   itemMsg('log.ui.merge.result', kept, 'good');
   heroAct(1);
   HOOKS.uiUpdate();

@@ -17,6 +17,7 @@ import { enemiesVisible } from '../combat/enemies';
 import { KEEP_PAGE_CHANCE, learn } from './food';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { msgT } from '../../core/log';
 import { allItems, removeFromInv } from './pack';
 import { FUEL_MAX } from '../hero/perturn';
 import { run } from '../run';
@@ -59,38 +60,38 @@ export const READ: Readonly<Record<string, Apply>> = {
     itemMsg('log.item.identified', item, 'item');
   },
   removecurse: (hero) => {
-    if (cleanse(hero)) HOOKS.msgT('log.item.use.applyscroll.your.equipment.is.cleansed.of.curses', {}, 'good');
-    else HOOKS.msgT('log.item.use.applyscroll.nothing.happens', {}, '');
+    if (cleanse(hero)) msgT('log.item.use.applyscroll.your.equipment.is.cleansed.of.curses', {}, 'good');
+    else msgT('log.item.use.applyscroll.nothing.happens', {}, '');
   },
   mapping: () => {
     mapLevel();
-    HOOKS.msgT('log.item.use.applyscroll.the.layout.of.this.depth.is.revealed', {}, 'good');
+    msgT('log.item.use.applyscroll.the.layout.of.this.depth.is.revealed', {}, 'good');
   },
   teleport: (hero) => teleport(hero),
   recharging: (hero) => {
     for (const it of hero.inv) if (it.kind === 'wand') it.charges = wandMax(it);
     addBuff(hero, 'recharging', 20);
-    HOOKS.msgT('log.item.use.applyscroll.your.rods.are.fully.charged', {}, 'good');
+    msgT('log.item.use.applyscroll.your.rods.are.fully.charged', {}, 'good');
   },
   terror: () => {
     for (const c of hostilesSeen()) {
       addBuff(c, 'terror', 20);
       c.state = 'FLEEING';
     }
-    HOOKS.msgT('log.item.use.applyscroll.your.enemies.flee.in.terror', {}, 'good');
+    msgT('log.item.use.applyscroll.your.enemies.flee.in.terror', {}, 'good');
   },
   rollcall: (hero) => {
     addBuff(hero, 'mindvision', 30);
     HOOKS.updateFov();
-    HOOKS.msgT('log.item.use.applyscroll.you.read.the.names.aloud.and.know', {}, 'good');
+    msgT('log.item.use.applyscroll.you.read.the.names.aloud.and.know', {}, 'good');
   },
   lastrites: () => {
     const depth = run()?.depth ?? 1;
     // A copy, so creatures dying on the way do not disturb the walk.
     const dead = [...hostilesSeen()].filter((c) => mobType(c)?.undead);
     for (const c of dead) heroStrike(c, 18 + 2 * depth, 'magic');
-    if (dead.length) HOOKS.msgT('log.item.use.applyscroll.the.words.of.the.rite.go.through', {}, 'good');
-    else HOOKS.msgT('log.item.use.applyscroll.there.are.no.dead.here.to.hear', {}, '');
+    if (dead.length) msgT('log.item.use.applyscroll.the.words.of.the.rite.go.through', {}, 'good');
+    else msgT('log.item.use.applyscroll.there.are.no.dead.here.to.hear', {}, '');
   },
   pardon: () => {
     const men = hostilesSeen().filter((c) => {
@@ -101,14 +102,14 @@ export const READ: Readonly<Record<string, Apply>> = {
       c.state = 'PASSIVE';
       (c as Creature & { pardoned?: boolean }).pardoned = true;
     }
-    if (men.length) HOOKS.msgT('log.item.use.applyscroll.you.read.out.a.pardon.in.the', {}, 'good');
-    else HOOKS.msgT('log.item.use.applyscroll.no.one.here.can.be.pardoned', {}, '');
+    if (men.length) msgT('log.item.use.applyscroll.you.read.out.a.pardon.in.the', {}, 'good');
+    else msgT('log.item.use.applyscroll.no.one.here.can.be.pardoned', {}, '');
   },
   vigil: (hero) => {
     hero.fuel = FUEL_MAX;
     addBuff(hero, 'vigil', 40);
     HOOKS.updateFov();
-    HOOKS.msgT('log.item.use.applyscroll.your.torch.flares.up.white.and.steady', {}, 'good');
+    msgT('log.item.use.applyscroll.your.torch.flares.up.white.and.steady', {}, 'good');
   },
 };
 
@@ -130,7 +131,7 @@ export function readScroll(page: Item): void {
   const hero = g.hero;
   const id = page.id ?? '';
   if (hasBuff(hero, 'blind')) {
-    HOOKS.msgT('log.item.use.readscroll.you.can.t.read.while.blind', {}, 'warn');
+    msgT('log.item.use.readscroll.you.can.t.read.while.blind', {}, 'warn');
     return;
   }
   const filter = Object.hasOwn(PAGE_TARGET, id) ? PAGE_TARGET[id] : undefined;
@@ -140,7 +141,7 @@ export function readScroll(page: Item): void {
       // The page may have gone while the chooser was open.
       if (!choice || !hero.inv.includes(page) || run()?.hero !== hero) return;
       if (hero.cls === 'sorcerer' && chance(KEEP_PAGE_CHANCE)) {
-        HOOKS.msgT('log.item.use.readscroll.you.have.this.one.by.heart.the', {}, 'good');
+        msgT('log.item.use.readscroll.you.have.this.one.by.heart.the', {}, 'good');
       } else {
         removeFromInv(page, 1, hero);
       }
@@ -154,7 +155,7 @@ export function readScroll(page: Item): void {
   if (!filter) return applyScroll(id, undefined, true);
   const choices = allItems(hero).filter(filter);
   if (!choices.length) {
-    HOOKS.msgT('log.item.use.readscroll.nothing.happens', {}, '');
+    msgT('log.item.use.readscroll.nothing.happens', {}, '');
     heroAct(1);
     return;
   }

@@ -8,6 +8,8 @@ import { winGame } from '../hero/run-end';
 import { PAGE } from '../page';
 import { floorItems, itemMsg, leaveFloor } from './act-common';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { addToInv } from './pack';
 import { run } from '../run';
 import { interrupt } from '../hero/time';
@@ -19,22 +21,22 @@ function takeBones(entry: FloorEntry): void {
   if (entry.seen) return;
   const hero = run()!.hero;
   entry.seen = 1;
-  HOOKS.msgEntity('log.pickup.bones', {}, { note: PROGRESSION.boneNoteRef(entry.item) }, 'info');
-  HOOKS.sndCue('whisper');
+  msgEntity('log.pickup.bones', {}, { note: PROGRESSION.boneNoteRef(entry.item) }, 'info');
+  sndCue('whisper');
   hero.dread = Math.min(100, (hero.dread ?? 0) + BONES_DREAD);
 }
 
 function takeGold(entry: FloorEntry): void {
   goldIn(entry.item.qty, 'floor');
-  HOOKS.msgT('log.pickup.gold', { amount: entry.item.qty }, 'item');
-  HOOKS.sndCue('coin');
+  msgT('log.pickup.gold', { amount: entry.item.qty }, 'item');
+  sndCue('coin');
   PAGE.popupItem(entry.item);
 }
 
 function takeLetterHalf(entry: FloorEntry): void {
   PAGE.popupItem(entry.item);
-  HOOKS.sndCue('lore');
-  HOOKS.msgT(entry.item.id === 'first'
+  sndCue('lore');
+  msgT(entry.item.id === 'first'
     ? 'log.progress.pickupat.half.a.letter.in.lord.cassel.s'
     : 'log.progress.pickupat.the.second.half.together.they.name.the', {}, 'good');
   interrupt();
@@ -46,7 +48,7 @@ function takeItem(entry: FloorEntry): void {
   g.picked = 1;
   itemMsg('log.pickup.item', item, 'item');
   PAGE.popupItem(item);
-  HOOKS.sndCue('pickup');
+  sndCue('pickup');
   interrupt();
   HOOKS.questEvent('pickup', item);
   // A page's hint is the one that explains unknown potions and pages alike.
@@ -84,7 +86,7 @@ export function pickupAt(cell: number, automatic = false): void {
       if (item.kind === 'cassel') takeLetterHalf(entry);
       else takeItem(entry);
     } else {
-      HOOKS.msgT(isBig(item) ? 'log.pack.full.big' : 'log.pack.full.small', {}, 'warn');
+      msgT(isBig(item) ? 'log.pack.full.big' : 'log.pack.full.small', {}, 'warn');
     }
   }
 }

@@ -12,6 +12,8 @@ import { actorOnCell, itemMsg } from './act-common';
 import { addBuff, removeBuff } from '../hero/buffs';
 import { learn } from './food';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { FUEL_MAX } from '../hero/perturn';
 import { run } from '../run';
 import { fireImmune } from '../sides';
@@ -43,11 +45,11 @@ export const DRUNK: Readonly<Record<string, Drink>> = {
     hero.hp = Math.min(hero.ht, hero.hp + 25 + round(0.2 * hero.ht));
     removeBuff(hero, 'poison');
     removeBuff(hero, 'bleeding');
-    HOOKS.msgT('log.item.use.drinkpotion.your.wounds.heal', {}, 'good');
+    msgT('log.item.use.drinkpotion.your.wounds.heal', {}, 'good');
   },
   toxic: (hero) => {
     addGas(hero.pos, GAS_FLASK);
-    HOOKS.msgT('log.item.use.drinkpotion.poison.gas.billows.out.of.the.flask', {}, 'warn');
+    msgT('log.item.use.drinkpotion.poison.gas.billows.out.of.the.flask', {}, 'warn');
   },
   flame: (hero) => {
     for (const c of [hero.pos, ...nbs(hero.pos)]) HOOKS.ignite(c, 3);
@@ -61,21 +63,21 @@ export const DRUNK: Readonly<Record<string, Drink>> = {
   nerve: (hero) => {
     hero.dread = 0;
     addBuff(hero, 'nerve', 60);
-    HOOKS.msgT('log.item.use.drinkpotion.warmth.in.the.chest.and.the.dark', {}, 'good');
+    msgT('log.item.use.drinkpotion.warmth.in.the.chest.and.the.dark', {}, 'good');
   },
   catseye: (hero) => {
     addBuff(hero, 'darksight', 80);
     HOOKS.updateFov();
-    HOOKS.msgT('log.item.use.drinkpotion.the.dark.thins.you.see.the.room', {}, 'good');
+    msgT('log.item.use.drinkpotion.the.dark.thins.you.see.the.room', {}, 'good');
   },
   lampblack: (hero) => {
     addBuff(hero, 'blind', 5);
-    HOOKS.msgT('log.item.use.drinkpotion.you.gag.on.soot.you.cannot.see', {}, 'warn');
+    msgT('log.item.use.drinkpotion.you.gag.on.soot.you.cannot.see', {}, 'warn');
   },
   tallow: (hero) => {
     hero.fuel = FUEL_MAX;
     HOOKS.updateFov();
-    HOOKS.msgT('log.item.use.drinkpotion.you.work.the.tallow.into.the.torch', {}, 'good');
+    msgT('log.item.use.drinkpotion.you.work.the.tallow.into.the.torch', {}, 'good');
   },
 };
 
@@ -111,7 +113,7 @@ export const SHATTERED: Readonly<Record<string, Splash>> = {
   lampblack: (actors, _area, cell) => {
     for (const a of actors) addBuff(a, 'blind', 6);
     douseAround(cell, 2);
-    if (run()?.level?.visible[cell]) HOOKS.msgT('log.item.use.shatter.soot.billows.out.lights.die', {}, 'info');
+    if (run()?.level?.visible[cell]) msgT('log.item.use.shatter.soot.billows.out.lights.die', {}, 'info');
   },
   tallow: (_a, area) => { for (const c of area) HOOKS.ignite(c, 2); },
 };
@@ -124,7 +126,7 @@ export function shatter(potion: Item, cell: number): void {
   if (!L) return;
   const id = potion.id ?? '';
   identify(potion);
-  HOOKS.sndCue('shatter');
+  sndCue('shatter');
   fxBurst(cell, Object.hasOwn(BURST_OF, id) ? BURST_OF[id] : 'splash', id === 'healing' ? '#60e090' : undefined);
   itemMsg('log.item.shattered', potion, 'item', {}, 1);
   const area = [cell, ...nbs(cell)].filter((c) => c >= 0 && c < L.map.length);

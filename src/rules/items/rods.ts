@@ -17,6 +17,8 @@ import { actorOnCell, heroStrike, itemMsg, mobMsg } from './act-common';
 import { addBuff } from '../hero/buffs';
 import { heroFlight, rtOrAct } from './flight';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { douseAround } from './potions';
 import { run } from '../run';
 import { heroAct } from '../hero/time';
@@ -79,7 +81,7 @@ function lanterns(rod: Item, end: number, target: Actor | undefined): void {
   if (!L.lights.some((l) => l.p === end)) addLight(L as never, end, 'lantern', end, 2.3 + 0.4 * lvl(rod));
   const foe = foeOf(target);
   if (foe && mobType(foe)?.lightFrozen) {
-    HOOKS.msgT('log.item.use.zapwand.the.light.holds.the.effigy.where.it', {}, 'good');
+    msgT('log.item.use.zapwand.the.light.holds.the.effigy.where.it', {}, 'good');
   }
   for (const c of [...L.mobs]) {
     if (c.ally || !mobType(c)?.undead || dist(c.pos, end) > 1 || c.hp <= 0) continue;
@@ -136,12 +138,12 @@ export function zapWand(rod: Item, cell: number): void {
   const L = g?.level;
   if (!g || !L || rod.kind !== 'wand' || !g.hero.inv.includes(rod)) return;
   if (g.rt && !HOOKS.rtReady(rod)) {
-    HOOKS.msgT('log.item.use.zapwand.the.rod.is.still.humming.wait', {}, 'warn');
+    msgT('log.item.use.zapwand.the.rod.is.still.humming.wait', {}, 'warn');
     return;
   }
   const endless = endlessRods(g.hero);
   if (!endless && (rod.charges ?? 0) <= 0) {
-    HOOKS.msgT('log.item.use.zapwand.the.rod.fizzles', {}, 'warn');
+    msgT('log.item.use.zapwand.the.rod.fizzles', {}, 'warn');
     heroAct(1);
     return;
   }
@@ -149,7 +151,7 @@ export function zapWand(rod: Item, cell: number): void {
   if (!endless) rod.charges = (rod.charges ?? 0) - 1;
   const wasUnknown = !idKnown(rod);
   identify(rod);
-  HOOKS.sndCue('zap');
+  sndCue('zap');
   const path = flightPath(L, g.hero.pos, cell, true);
   const end = path[path.length - 1];
   if (wasUnknown) itemMsg('log.item.rod.identified', rod, 'item');

@@ -12,6 +12,7 @@ import { addBuff, harmfulBuffs, removeBuff } from '../hero/buffs';
 import { enemiesVisible } from '../combat/enemies';
 import type { Hero } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { msgT } from '../../core/log';
 import { RT_REGEN_SLOW, STARVING_AT } from '../hero/perturn';
 import { run } from '../run';
 import { heroAct } from '../hero/time';
@@ -56,7 +57,7 @@ function night(): void {
   for (const id of harmfulBuffs(hero)) removeBuff(hero, id);
   if (hero.hunger < STARVING_AT) hero.hunger = Math.min(STARVING_AT, hero.hunger + cost);
   addBuff(hero, 'rested', REST_BUFF_TURNS);
-  HOOKS.msgT(wasHurt
+  msgT(wasHurt
     ? 'log.item.use.sleepinbed.you.sleep.on.the.cot.until.your'
     : 'log.item.use.sleepinbed.you.sleep.on.the.cot.for.a', {}, 'good');
   heroAct(3);
@@ -67,11 +68,11 @@ export function sleepInBed(): void {
   const g = run();
   if (!g || g.dead || g.won) return;
   if (enemiesVisible().length) {
-    HOOKS.msgT('log.item.use.sleepinbed.you.cannot.sleep.with.enemies.in.sight', {}, 'warn');
+    msgT('log.item.use.sleepinbed.you.cannot.sleep.with.enemies.in.sight', {}, 'warn');
     return;
   }
   if (restedAlready(g.hero)) {
-    HOOKS.msgT('log.item.use.sleepinbed.you.are.rested.already.the.cot.creaks', {}, '');
+    msgT('log.item.use.sleepinbed.you.are.rested.already.the.cot.creaks', {}, '');
     return;
   }
   PROGRESSION.torchNight(night);

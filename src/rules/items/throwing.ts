@@ -13,6 +13,8 @@ import { actorOnCell, floorItems, heroStrike, layItem, mobMsg } from './act-comm
 import { heroFlight, rtGate, rtOrAct } from './flight';
 import { heroStr } from '../hero/hero';
 import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT, msgEntity } from '../../core/log';
 import { removeFromInv, splitOne } from './pack';
 import { shatter } from './potions';
 import { run } from '../run';
@@ -48,7 +50,7 @@ export function throwLands(item: Item, cell: number): void {
   } else {
     layItem(L, cell, item);
     if (foe) {
-      HOOKS.msgEntity('log.item.hit.object', {}, { actor: actorNameRef(foe as never), item: itemTextRef(item, 1) }, '');
+      msgEntity('log.item.hit.object', {}, { actor: actorNameRef(foe as never), item: itemTextRef(item, 1) }, '');
       heroStrike(foe, 1, 'bash');
     }
   }
@@ -63,7 +65,7 @@ export function throwItem(item: Item, cell: number): void {
   const path = flightPath(L, g.hero.pos, cell, true);
   const end = path[path.length - 1];
   const unit = splitOne(item, g.hero);
-  HOOKS.sndCue('throw');
+  sndCue('throw');
   const kind = unit.kind === 'potion' ? 'flask' : unit.kind === 'dart' ? 'knife' : 'lob';
   heroFlight(end, kind, () => throwLands(unit, end));
 }
@@ -106,13 +108,13 @@ export function shootBow(cell: number): void {
   const endless = endlessArrows();
   const arrow = g.hero.inv.find((it) => it.kind === 'arrow');
   if (!endless && !arrow) {
-    HOOKS.msgT('log.item.use.shootbow.your.quiver.is.empty.pick.your.arrows', {}, 'warn');
+    msgT('log.item.use.shootbow.your.quiver.is.empty.pick.your.arrows', {}, 'warn');
     return;
   }
   if (!rtGate(bow, 'item.cooldown.bow')) return;
   if (!endless && arrow) removeFromInv(arrow, 1, g.hero);
   const path = flightPath(L, g.hero.pos, cell, true);
   const end = path[path.length - 1];
-  HOOKS.sndCue('arrow');
+  sndCue('arrow');
   heroFlight(end, 'arrow', () => arrowLands(bow, path, end));
 }

@@ -27,6 +27,8 @@ import { dropAll, dropItem, equipItem, unequipItem } from './equip';
 import { eatFood } from './food';
 import { SLOTS, type SlotName } from '../hero/hero';
 import { HOOKS, provide } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { drinkPotion } from './potions';
 import { readScroll } from './pages';
 import { allItems, findItem, removeFromInv } from './pack';
@@ -89,13 +91,13 @@ export function aimItem(item: Item): void {
 function sell(item: Item): void {
   const g = run()!;
   if (item.quest !== undefined) {
-    HOOKS.msgT('log.item.use.useitem.the.peddler.wants.nothing.to.do.with', {}, '');
+    msgT('log.item.use.useitem.the.peddler.wants.nothing.to.do.with', {}, '');
     return;
   }
   if (!inShop()) return;
   const price = PAGE.sellPrice(item);
   goldIn(price, 'sold');
-  HOOKS.sndCue('sell');
+  sndCue('sell');
   itemMsg('log.shop.sold', item, 'item', { price });
   removeFromInv(item, item.qty, g.hero);
   HOOKS.uiUpdate();
@@ -112,13 +114,13 @@ function strengthen(ember: Item, item: Item): void {
   if ((item.kind === 'weapon' || item.kind === 'armor') && chance(EMBER_EASE_CHANCE)) item.eased = (item.eased ?? 0) + 1;
   if (item.kind === 'wand') item.charges = Math.min(wandMax(item), (item.charges ?? 0) + 1);
   if (item.kind === 'torch') HOOKS.updateFov();
-  HOOKS.sndCue('lore');
+  sndCue('lore');
   fxAura('halo', '#ffb030');
   screenFx('ember');
   itemMsg('log.item.ember.used', item, 'good');
   const now = strReq(item);
   if ((item.kind === 'weapon' || item.kind === 'armor') && now < need) {
-    HOOKS.msgT('log.item.ember.lighter', { less: need - now, might: now }, 'good');
+    msgT('log.item.ember.lighter', { less: need - now, might: now }, 'good');
   }
   heroAct(1);
   HOOKS.uiUpdate();
@@ -128,7 +130,7 @@ function oil(item: Item): void {
   const hero = run()!.hero;
   removeFromInv(item, 1, hero);
   hero.fuel = FUEL_MAX;
-  HOOKS.msgT('log.item.use.useitem.you.soak.the.torch.in.oil.it', {}, 'good');
+  msgT('log.item.use.useitem.you.soak.the.torch.in.oil.it', {}, 'good');
   HOOKS.updateFov();
   heroAct(1);
 }
@@ -185,7 +187,7 @@ export function toggleHood(): void {
   const g = run();
   if (!g || g.hero.cls !== 'cutpurse' || !tryAct()) return;
   g.hero.hooded = !g.hero.hooded;
-  HOOKS.msgT(g.hero.hooded
+  msgT(g.hero.hooded
     ? 'log.item.use.togglehood.you.hood.the.torch.the.dark.closes'
     : 'log.item.use.togglehood.you.unhood.the.torch', {}, 'info');
   HOOKS.updateFov();

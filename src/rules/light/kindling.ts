@@ -11,7 +11,8 @@ import type { Level } from '../actor';
 import { PROGRESSION } from '../../dungeon/progression';
 import type { Hero } from '../hero/hero';
 import { lampLight } from '../hero/heromove';
-import { HOOKS } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { markLightsStale } from './light-field';
 import { run, runOver } from '../run';
 
@@ -80,11 +81,11 @@ export function kindle(cell: number): void {
   markLightsStale();
   markTerrainDirty();
   fxBurst(cell, kind === 'candle' || kind === 'candlestand' ? 'glow' : 'flames');
-  HOOKS.sndCue(kind === 'candle' || (out?.k === 'lamp' && kind !== 'firebowl') ? 'kindle' : 'catch');
+  sndCue(kind === 'candle' || (out?.k === 'lamp' && kind !== 'firebowl') ? 'kindle' : 'catch');
   const seen = ((g as KindleRun).kindledLights ??= {});
   if (!Object.hasOwn(seen, key)) {
     seen[key] = 1;
-    HOOKS.msgT(key, {}, 'good');
+    msgT(key, {}, 'good');
   }
 }
 
@@ -119,7 +120,7 @@ export function tickKindled(level: Level): void {
     if (level.map[light.p] !== T.TRASH) continue;
     level.map[light.p] = T.FLOOR;
     (level.decals ??= {})[light.p] = [ASH_DECAL, rnd(4), 0];
-    if (level.visible[light.p]) HOOKS.msgT('log.lighting.tickkindled.the.bonfire.of.rubbish.burns.down.to', {}, 'info');
+    if (level.visible[light.p]) msgT('log.lighting.tickkindled.the.bonfire.of.rubbish.burns.down.to', {}, 'info');
   }
   if (!gone) return;
   level.lights = level.lights.filter((l) => !l.gone);

@@ -6,6 +6,7 @@ import { setup, type FixtureOptions } from '../../../test/turn-fixture';
 import type { Creature, Item } from '../actor';
 import { addBuff } from '../hero/buffs';
 import { provide } from '../hooks';
+import { setLogTap } from '../../core/log';
 import { providePage } from '../page';
 import { findPath } from '../../interface/input/paths';
 import { analogDist, closerTile, heroReaches, inReach } from '../combat/reach';
@@ -240,7 +241,7 @@ describe('gliding', () => {
   test('a locked door is bumped at most every 320 ms, each bump running the step command', () => {
     const { play, hold, now } = pace(['@L.']);
     const bumps: number[] = [];
-    provide({ msgT: (key) => { if (key === 'log.hero.heromove.an.iron.door.locked.its.key.must') bumps.push(now()); } });
+    setLogTap({ msgT: (key) => { if (key === 'log.hero.heromove.an.iron.door.locked.its.key.must') bumps.push(now()); } });
     hold([1, 0]);
     play(1000);
     expect(gaps(bumps)).toEqual([320, 320]);

@@ -9,6 +9,7 @@ import { hasBuff } from '../hero/buff-query';
 import type { Hero } from '../hero/hero';
 import { attackCost } from '../hero/heromove';
 import { HOOKS, provide } from '../hooks';
+import { msgT } from '../../core/log';
 import { moveActor } from '../hero/move';
 import { PAGE } from '../page';
 import { heroReaches } from '../combat/reach';
@@ -141,7 +142,7 @@ function glideHero(g: Run, L: Level, dt: number, dir: Vec, steering: boolean): b
   HOOKS.uiUpdate();
   if (L.map[cell] === T.LOCKED_EXIT && !g.rtHint) {
     g.rtHint = true;
-    HOOKS.msgT('log.realtime.rtupdate.the.way.down.is.sealed.until.the', {}, 'warn');
+    msgT('log.realtime.rtupdate.the.way.down.is.sealed.until.the', {}, 'warn');
   }
   return !runOver();
 }

@@ -6,7 +6,7 @@ export const RT_IN = {
   /** Held direction keys by physical key code, each mapped to its step. */
   keys: {} as Record<string, Step>,
   stick: { dx: 0, dy: 0, active: false },
-  /** The gamepad's analog direction, or none until the gamepad lands. */
+  /** The gamepad's direction, or none while it gives none. */
   pad: null as Step | null,
   /** A held pointer on the map, as a point in tile units (the page turns its screen point into one). */
   chase: null as (() => Step | null) | null,

@@ -11,7 +11,7 @@ import { fallNow, gotoDepthNow, gotoSideNow, heroDescend } from './travel';
 
 vi.mock('../../interface/display/fade', () => ({ fadeT: 0, fadeLevel: (op: () => void) => op(), paused: () => false }));
 vi.mock('../../interface/display/popup', () => ({ popupLevel: () => {} }));
-// Boss floors have no generator of their own yet; the regular floor of a boss depth stands in, with its boss.
+// The regular floor of a boss depth, with its boss, keeps these travels off the boss floors' own builder.
 vi.mock('../../dungeon/build/generate', async (real) => {
   const actual = await real<typeof import('../../dungeon/build/generate')>();
   const bosses: Record<number, 'warden'> = { 4: 'warden' };

@@ -17,6 +17,8 @@ import { holdArrival } from '../../dungeon/floors/hold-gates';
 import type { Level } from '../actor';
 import { expNeeded, gainExp } from '../hero/experience';
 import { HOOKS, provide } from '../hooks';
+import { sndCue } from '../../core/sound';
+import { msgT } from '../../core/log';
 import { run, type Run } from '../run';
 import { isHostile } from '../sides';
 import { updateFov } from '../light/sight';
@@ -43,18 +45,18 @@ export function heroDescend(): void {
   const tile = g.level.map[g.hero.pos];
   const side = !!g.side;
   if (tile === T.LYCHGATE || tile === T.GOBHOLE || (tile === T.ENTRANCE && (side || g.depth > 1)) ||
-    (tile === T.EXIT && g.depth < MAX_DEPTH)) HOOKS.sndCue('stairs');
+    (tile === T.EXIT && g.depth < MAX_DEPTH)) sndCue('stairs');
   if (tile === T.LYCHGATE) gotoSide(side ? null : `g${g.depth}`);
   else if (tile === T.GOBHOLE) gotoSide(side ? null : `w${g.depth}`);
   else if (tile === T.ENTRANCE && side) gotoSide(null);
   else if (tile === T.EXIT) {
-    if (g.depth >= MAX_DEPTH) HOOKS.msgT('log.hero.herodescend.there.is.nothing.below.this.depth');
+    if (g.depth >= MAX_DEPTH) msgT('log.hero.herodescend.there.is.nothing.below.this.depth');
     else gotoDepth(g.depth + 1, true);
-  } else if (tile === T.LOCKED_EXIT) HOOKS.msgT('log.hero.herodescend.the.way.down.is.sealed.until.the', {}, 'warn');
+  } else if (tile === T.LOCKED_EXIT) msgT('log.hero.herodescend.the.way.down.is.sealed.until.the', {}, 'warn');
   else if (tile === T.ENTRANCE) {
-    if (g.depth <= 1) HOOKS.msgT('log.hero.herodescend.the.hatch.above.is.sealed.there.is');
+    if (g.depth <= 1) msgT('log.hero.herodescend.the.hatch.above.is.sealed.there.is');
     else gotoDepth(g.depth - 1, false);
-  } else HOOKS.msgT('log.hero.herodescend.there.are.no.stairs.here');
+  } else msgT('log.hero.herodescend.there.are.no.stairs.here');
 }
 
 export function gotoDepth(depth: number, down: boolean): void {
@@ -69,8 +71,8 @@ export function gotoSide(key: string | null): void {
 
 export function fallThrough(): void {
   if (PAGE.fading()) return;
-  HOOKS.msgT('log.hero.fallthrough.the.earth.gives.you.are.falling.with', {}, 'warn');
-  HOOKS.sndCue('slam');
+  msgT('log.hero.fallthrough.the.earth.gives.you.are.falling.with', {}, 'warn');
+  sndCue('slam');
   haptic('heavy');
   PAGE.fadeLevel(fallNow);
 }
@@ -137,23 +139,23 @@ export function gotoDepthNow(depth: number, down: boolean): void {
 
   if (first) {
     const region = regionStart(depth);
-    if (region >= 0) HOOKS.msgT(`arrival.${region + 1}`, {}, 'info');
+    if (region >= 0) msgT(`arrival.${region + 1}`, {}, 'info');
     if (depth === PARDONER_DEPTH && !g.pardonerSent) {
       g.pardonerSent = true;
       level.pardonerAt = g.hero.time + PARDONER_DELAY;
     }
-    if (level.vault) HOOKS.msgT('log.hero.gotodepthnow.an.iron.door.seals.a.vault.on', {}, 'info');
+    if (level.vault) msgT('log.hero.gotodepthnow.an.iron.door.seals.a.vault.on', {}, 'info');
     if (level.boss) {
-      HOOKS.msgT('log.hero.gotodepthnow.you.sense.a.powerful.presence.on.this', {}, 'warn');
+      msgT('log.hero.gotodepthnow.you.sense.a.powerful.presence.on.this', {}, 'warn');
       if (!PAGE.storyLive()) PAGE.bossSplash(level.boss, 'boss.subtitle.waiting', 'place');
     }
-    if (depth === HOLD_DEPTH) HOOKS.msgT('log.hero.gotodepthnow.lamplight.through.a.gate.and.voices.the', {}, 'info');
-    else if (level.shop) HOOKS.msgT('log.hero.gotodepthnow.lantern.light.flickers.ahead.a.peddler.has', {}, 'info');
-    if (level.feeling === 'dark') HOOKS.msgT('log.hero.gotodepthnow.this.place.is.very.dark', {}, 'info');
-    if (level.feeling === 'secrets') HOOKS.msgT('log.hero.gotodepthnow.you.sense.hidden.passages.here', {}, 'info');
-    if (level.ember) HOOKS.msgT('log.hero.gotodepthnow.steam.hangs.over.standing.water.and.the', {}, 'warn');
+    if (depth === HOLD_DEPTH) msgT('log.hero.gotodepthnow.lamplight.through.a.gate.and.voices.the', {}, 'info');
+    else if (level.shop) msgT('log.hero.gotodepthnow.lantern.light.flickers.ahead.a.peddler.has', {}, 'info');
+    if (level.feeling === 'dark') msgT('log.hero.gotodepthnow.this.place.is.very.dark', {}, 'info');
+    if (level.feeling === 'secrets') msgT('log.hero.gotodepthnow.you.sense.hidden.passages.here', {}, 'info');
+    if (level.ember) msgT('log.hero.gotodepthnow.steam.hangs.over.standing.water.and.the', {}, 'warn');
   } else {
-    HOOKS.msgT(down ? 'log.environment.travel.down' : 'log.environment.travel.up', { depth });
+    msgT(down ? 'log.environment.travel.down' : 'log.environment.travel.up', { depth });
   }
   const loreUnseen = !g.loreSeen?.[depth];
   const boss = level.boss;
@@ -194,18 +196,18 @@ export function gotoSideNow(key: string | null): void {
   arriveOn(g, level, at);
 
   if (key?.startsWith('w')) {
-    HOOKS.msgT(first ? 'log.hero.gotosidenow.you.crawl.a.long.way.on.your' : 'log.hero.gotosidenow.you.crawl.back.into.the.warren.the', {}, 'warn');
+    msgT(first ? 'log.hero.gotosidenow.you.crawl.a.long.way.on.your' : 'log.hero.gotosidenow.you.crawl.back.into.the.warren.the', {}, 'warn');
   } else if (key) {
     if (first) {
-      HOOKS.msgT('log.hero.gotosidenow.the.gate.gives.onto.a.field.of', {}, 'warn');
+      msgT('log.hero.gotosidenow.the.gate.gives.onto.a.field.of', {}, 'warn');
       g.hero.dread = Math.min(100, (g.hero.dread ?? 0) + BONEYARD_DREAD);
     } else {
-      HOOKS.msgT('log.hero.gotosidenow.you.pass.the.lych.gate.again.the');
+      msgT('log.hero.gotosidenow.you.pass.the.lych.gate.again.the');
     }
   } else if (left?.startsWith('w')) {
-    HOOKS.msgT('log.hero.gotosidenow.you.crawl.back.out.of.the.warren');
+    msgT('log.hero.gotosidenow.you.crawl.back.out.of.the.warren');
   } else if (left) {
-    HOOKS.msgT('log.hero.gotosidenow.you.climb.back.through.the.lych.gate');
+    msgT('log.hero.gotosidenow.you.climb.back.through.the.lych.gate');
   }
   settle(g);
 }
@@ -238,9 +240,9 @@ export function fallNow(): void {
     g.hero.hp -= wound;
     HOOKS.gaugeTip('health', -1);
   }
-  HOOKS.msgT('log.environment.travel.fall', { depth }, 'warn');
+  msgT('log.environment.travel.fall', { depth }, 'warn');
   const region = regionStart(depth);
-  if (first && region >= 0) HOOKS.msgT(`arrival.${region + 1}`, {}, 'info');
+  if (first && region >= 0) msgT(`arrival.${region + 1}`, {}, 'info');
   loreAfterFade(g, depth);
   settle(g);
 }
