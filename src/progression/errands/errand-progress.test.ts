@@ -95,6 +95,22 @@ describe('events', () => {
     expect(f.logged).toHaveLength(logged);
   });
 
+  test.each([
+    ['a keepsake of another errand', (q: Quest) => ({ quest: q.id + 1 }), {}],
+    ['an untagged keepsake, the stored errand lacking its id', () => ({}), { id: undefined }],
+  ])('%s does not count for a fetch errand', (_, tag, fields) => {
+    const q = errand({ k: 'fetch', n: 1, relic: 'doll', ...fields } as Partial<Quest>);
+    f.hero.inv.push(Object.assign(makeItem('relic', 'doll'), tag(q)));
+    expect(questDone(q)).toBe(0);
+  });
+
+  test('a stored errand of an unknown kind is no errand: no mark, no count, no debt', () => {
+    const q = errand({ k: 'dance' as Quest['k'], state: 'offered' });
+    const giver = f.mobs.find((m) => m.id === 'prisoner')!;
+    questEvent('kill', rats()[0]);
+    expect([questMark(giver), errandMark(f.L, giver), questOwes(f.L), q.done]).toEqual([false, undefined, undefined, 0]);
+  });
+
   test('gathering 3 with 2 carried completes on the next; more mushrooms then log nothing', () => {
     errand({ k: 'gather', n: 3 });
     addToInv(makeItem('food', 'mushroom', 2));
