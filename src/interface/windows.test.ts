@@ -154,7 +154,7 @@ describe('closing', () => {
     for (const quiet of [false, true]) {
       openWin('<p>x</p>');
       stub.winMode = mode ? { mode } as TitleStub['winMode'] : undefined;
-      stub.quietClose = quiet || undefined;
+      stub.quietClose = quiet ? 1 : undefined;
       closeWin();
       expect(stub.quietClose).toBeUndefined();
     }
