@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { arena, leaveArena } from '../../../test/creature-fixture';
 import { botFloor } from '../../../test/bot';
 import { spawnMob } from '../../content/creature';
-import { T, px, py } from '../../core/grid';
+import { PASSABLE, T, dist, px, py } from '../../core/grid';
 import { setRandomSource, seededSource } from '../../core/random';
 import { newLevel } from '../../dungeon/level';
 import type { Creature, Level } from '../../rules/actor';
@@ -13,7 +13,7 @@ import { setLogTap } from '../../core/log';
 import { providePage } from '../../rules/page';
 import { run } from '../../rules/run';
 import { FX } from '../../rules/screen/fx';
-import { aftermath, aftermathTick, arenaTorches, bossFelled, dropAftermath } from './boss-felled';
+import { aftermath, aftermathTick, arenaTorches, bossFelled, dropAftermath, pyreOut } from './boss-felled';
 import { installBossFight } from './install-bossfight';
 
 let logged: string[] = [];
@@ -91,6 +91,43 @@ describe('the kill on a generated floor', () => {
     expect(logged).toContain('log.boss.bosstick.light.finds.the.stair');
     expect(f.L.map.includes(T.BLOOD)).toBe(false);
     expect((f.L as { ambientTo?: number }).ambientTo).toBe(1.15);
+  });
+
+  test('the pyres go out nearest the boss first, each leaving coals and their glow in place of its fire', () => {
+    const f = bossFloor(11);
+    const at = f.boss.pos;
+    mobDie(f.boss, f.hero);
+    const pyres = aftermath()!.pyres;
+    expect(pyres.length).toBeGreaterThan(1);
+    const far = pyres.map((c) => dist(c, at));
+    expect(far).toEqual([...far].sort((a, b) => a - b));
+    const [first] = pyres;
+    const others = f.L.lights.filter((l) => l.p !== first).length;
+    pyreOut(f.L, first);
+    expect(f.L.map[first]).toBe(T.COALS);
+    expect(f.L.lights.filter((l) => l.p === first).map((l) => l.k)).toEqual(['coals']);
+    expect(f.L.lights.length).toBe(others + 1);
+  });
+
+  test('the headsman\'s blood is swept three cells a step, and at most ten candles are set on arena walls beside its floor', () => {
+    const f = bossFloor(11);
+    const blood = f.L.map.filter((t) => t === T.BLOOD).length;
+    const candles = (): { p: number; o: number }[] => f.L.lights.filter((l) => l.k === 'candle') as never;
+    const before = candles().length;
+    expect(blood).toBeGreaterThan(3);
+    mobDie(f.boss, f.hero);
+    const steps = aftermath()!.steps.length;
+    aftermath()!.steps.shift()!();
+    expect(f.L.map.filter((t) => t === T.BLOOD).length).toBe(blood - 3);
+    playOut(aftermath()!.at);
+    const set = candles().slice(before);
+    expect(set.length).toBeGreaterThan(0);
+    expect(set.length).toBeLessThanOrEqual(10);
+    expect(steps).toBe(Math.ceil(blood / 3) + set.length);
+    for (const c of set) {
+      expect([f.L.map[c.p], PASSABLE.has(f.L.map[c.o]), dist(c.p, c.o)]).toEqual([T.WALL, true, 1]);
+      expect(px(c.p) === px(c.o) || py(c.p) === py(c.o)).toBe(true);
+    }
   });
 
   test('on depth 25 the subtitle is the stone\'s and no beam falls', () => {
@@ -177,6 +214,21 @@ describe('the felled scene', () => {
     expect(f.played).toEqual([]);
     expect(aftermath()!.at).toBeLessThanOrEqual(performance.now());
   });
+});
+
+test('the kill opens the prison cells\' doors and gates in silence, and every other locked gate with its line', () => {
+  const f = arena(['#########', '#@.....W#', '#.......#', '#########'], { W: 'warden' });
+  quiet();
+  f.L.boss = 'warden';
+  const [door, cellGate, gate] = [f.at('.') + 1, f.at('.') + 2, f.at('.') + 3];
+  f.L.map[door] = T.LOCKED_DOOR;
+  f.L.map[cellGate] = T.LOCKED_GATE;
+  f.L.map[gate] = T.LOCKED_GATE;
+  (f.L as { cells?: { door: number; spot: number }[] }).cells = [{ door, spot: door + 9 }, { door: cellGate, spot: cellGate + 9 }];
+  f.L.bossDone = true;
+  bossFelled(f.L, f.mob('W'));
+  expect([f.L.map[door], f.L.map[cellGate], f.L.map[gate]]).toEqual([T.OPEN_DOOR, T.GATE, T.GATE]);
+  expect(logged.filter((k) => k === 'log.boss.bossfelled.the.lower.gate.grinds.up.into.the')).toHaveLength(1);
 });
 
 describe('minions', () => {
