@@ -255,16 +255,21 @@ describe('minions', () => {
   });
 });
 
-test('on the headsman\'s 32 × 16 arena the torches stand at steps 3, 7, …, 27 along the top and bottom and 3, 7, 11 along the sides', () => {
-  const rows = Array.from({ length: 16 }, (_, y) => (y === 0 || y === 15 ? '#'.repeat(32) : `#${'.'.repeat(30)}#`));
-  rows[1] = `#@${'.'.repeat(29)}#`;
+test.each([
+  ['at the map\'s corner', 0, 0],
+  ['away from the corner', 2, 1],
+])('on the headsman\'s 32 × 16 arena %s the torches stand at steps 3, 7, …, 27 along the top and bottom and 3, 7, 11 along the sides', (_, ox, oy) => {
+  const w = 32 + ox, h = 16 + oy;
+  const rows = Array.from({ length: h }, (_, y) => [...Array(w)].map((_, x) =>
+    (x <= ox || y <= oy || x === w - 1 || y === h - 1 ? '#' : '.')).join(''));
+  rows[oy + 1] = rows[oy + 1].slice(0, ox + 1) + '@' + rows[oy + 1].slice(ox + 2);
   const f = arena(rows, {});
-  const room = { x: 0, y: 0, w: 32, h: 16 };
+  const room = { x: ox, y: oy, w: 32, h: 16 };
   // A wall with art on it and a wall fronted by no floor take no torch.
-  (f.L as { wallA?: Record<number, 1> }).wallA = { 7: 1 };
-  f.L.map[15 * 32 + 11 - 32] = T.WATER;
+  (f.L as { wallA?: Record<number, 1> }).wallA = { [oy * w + ox + 7]: 1 };
+  f.L.map[(oy + 14) * w + ox + 11] = T.WATER;
   const steps = arenaTorches(f.L as never, room as never).map(([wall]) => {
-    const x = px(wall), y = py(wall);
+    const x = px(wall) - ox, y = py(wall) - oy;
     return y === 0 ? `t${x}` : y === 15 ? `b${x}` : x === 0 ? `l${y}` : `r${y}`;
   });
   const along = [3, 7, 11, 15, 19, 23, 27];
