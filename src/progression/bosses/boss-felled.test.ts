@@ -79,6 +79,8 @@ describe('the kill on a generated floor', () => {
     mobDie(f.boss, f.hero);
     // The floor's furniture is drawn felled from the kill on, and the mark is saved with the level.
     expect(down()).toBe(true);
+    // With scenes off no felled scene is waiting to play.
+    expect(timers).toEqual([]);
     const q = aftermath()!;
     const [pyres, torches, steps] = [q.pyres.length, q.torches.length, q.steps.length];
     expect(torches).toBeGreaterThan(0);
