@@ -47,3 +47,31 @@ test('each boss floor shows its splash and hides it; the bar follows the boss\'s
     expect(parseFloat(r.fills[1])).toBeCloseTo(25, 0);
   });
 }, 60000);
+
+// Arriving with a level gained on the way: the floor's splash, its lore page and the level-up card are read in turn.
+test('on the warden\'s floor the splash, the lore page and the level-up card come one after another', async () => {
+  const { page, errors } = await openPage(s, '', { width: 1280, height: 800 });
+  await newRun(page);
+  await page.evaluate(() => {
+    const p = (window as unknown as { DUN_PROBE: Probe & { gainExp(n: number): void } }).DUN_PROBE;
+    p.toDepth(4);
+    p.gainExp(60);
+  });
+  const seen: string[] = [];
+  let both = 0;
+  for (let i = 0; i < 160 && !seen.includes('level'); i++) {
+    const now = await page.evaluate(() => [
+      document.getElementById('splash')!.classList.contains('go') ? 'splash' : '',
+      document.getElementById('modal')!.classList.contains('show') ? 'lore' : '',
+      document.getElementById('popup')!.classList.contains('show') ? 'level' : '',
+    ].filter(Boolean));
+    if (now.length > 1) both++;
+    for (const n of now) if (seen[seen.length - 1] !== n) seen.push(n);
+    if (now.includes('lore') && i % 8 === 7) await page.keyboard.press('Escape');
+    await page.waitForTimeout(100);
+  }
+  expect(seen).toEqual(['splash', 'lore', 'level']);
+  expect(both).toBe(0);
+  expect(errors).toEqual([]);
+  await page.close();
+}, 60_000);

@@ -60,7 +60,8 @@ test('the cross steps, START opens the pack, the stick moves the focus, A presse
   await hold(page, [1]);
   await page.waitForFunction(() => !document.getElementById('modal')!.classList.contains('show'));
 
-  // The menu: the stick walks the frame down its column and back up to the language button, and A presses it.
+  // The menu: the stick walks the frame down its column from Resume and back up, then down to the language button,
+  // and A presses it.
   await hold(page, [8]);
   await page.waitForFunction(() => !!document.querySelector('#win .padfocus'));
   const first = await page.evaluate(() => document.querySelector('#win .padfocus')!.textContent);
@@ -74,6 +75,10 @@ test('the cross steps, START opens the pack, the stick moves the focus, A presse
   await page.evaluate(() => { (window as unknown as { __pad: FakePad }).__pad.axes[1] = 0; });
   await page.waitForTimeout(80);
   expect(await page.evaluate(() => document.querySelector('#win .padfocus')!.textContent)).toBe(first);
+  await page.evaluate(() => { (window as unknown as { __pad: FakePad }).__pad.axes[1] = 1; });
+  await page.waitForTimeout(100);
+  await page.evaluate(() => { (window as unknown as { __pad: FakePad }).__pad.axes[1] = 0; });
+  await page.waitForTimeout(80);
   await hold(page, [0]);
   await page.waitForFunction(() => !!document.querySelector('#win [role="radiogroup"]'));
   expect(errors).toEqual([]);

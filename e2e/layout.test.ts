@@ -75,3 +75,42 @@ test.each([
   expect(errors).toEqual([]);
   await ctx.close();
 });
+
+test('on a phone at the turn pace, the action button keeps the wheel\'s centre when the screen turns and back', async () => {
+  const ctx = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await ctx.newPage();
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
+  const home = () => page.evaluate(() => document.getElementById('b-act')!.closest('#dpad, #toolbar')?.id);
+  expect(await home()).toBe('dpad');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(200);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(200);
+  expect(await home()).toBe('dpad');
+  await ctx.close();
+});
+
+test.each([
+  { width: 390, height: 844 },
+  { width: 360, height: 780 },
+])('on a phone of $width × $height the hero stands in the middle of the map the display leaves open', async ({ width, height }) => {
+  const ctx = await s.browser.newContext({ viewport: { width, height }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await ctx.newPage();
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
+  await page.waitForTimeout(300);
+  const at = await page.evaluate(() => {
+    const p = (window as unknown as { DUN_PROBE: { play(): { pos: number }; cellPoint(c: number): { x: number; y: number } } }).DUN_PROBE;
+    const hero = p.cellPoint(p.play().pos);
+    const cell = p.cellPoint(1).x - p.cellPoint(0).x;
+    const log = document.getElementById('log')!;
+    const above = document.getElementById('left')!.getBoundingClientRect().bottom;
+    const below = log.getBoundingClientRect().bottom - parseFloat(getComputedStyle(log).maxHeight);
+    return { up: hero.y - above, down: below - hero.y, cell };
+  });
+  expect(Math.abs(at.up - at.down)).toBeLessThanOrEqual(at.cell);
+  await ctx.close();
+});

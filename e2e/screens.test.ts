@@ -110,3 +110,43 @@ test('with the automation check replaced, a new player\'s first run shows the mo
   expect(errors).toEqual([]);
   await ctx.close();
 }, 60_000);
+
+// The strike tip speaks of the hero and the foe beside him: it stands clear of both, on a desktop and on a phone.
+test.each([
+  ['a desktop', { width: 1280, height: 800 }, false],
+  ['a phone', { width: 390, height: 844 }, true],
+])('on %s the tips stand clear of the hero and his foe, and "Skip tips" is a button', async (_, viewport, touch) => {
+  const ctx = await s.browser.newContext({ viewport, hasTouch: touch, isMobile: touch });
+  const { page, errors } = await open(ctx);
+  await page.evaluate(() => { for (const id of ['new', 'setupNext', 'setupNext', 'start']) document.getElementById(id)!.click(); });
+  await closeOpening(page);
+  await page.waitForFunction(() => !document.getElementById('coach')!.classList.contains('hidden'), undefined, { timeout: 5000 });
+  type Probe = { drawnFloor(rows: string[]): number[]; cellPoint(c: number): { x: number; y: number }; mobs(): { pos: number }[]; play(): { pos: number } };
+  await page.evaluate(() => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE
+    .drawnFloor(['###########', '#.........#', '#....@r...#', '#.........#', '###########']));
+  await page.waitForTimeout(400);
+  await page.click('#coach .btn.gold');
+  await page.waitForFunction(() => document.querySelector('#coach .step')?.textContent === 'Tip 2 of 3'
+    && !document.getElementById('coach')!.classList.contains('hidden'), undefined, { timeout: 5000 });
+  const seen = await page.evaluate(() => {
+    const P = (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE;
+    const hero = P.play().pos;
+    const a = P.cellPoint(hero);
+    const size = P.cellPoint(hero + 1).x - a.x;
+    const card = document.getElementById('coach')!.getBoundingClientRect();
+    const covers = (c: number): boolean => {
+      const p = P.cellPoint(c);
+      return p.x + size / 2 > card.left && p.x - size / 2 < card.right && p.y + size / 2 > card.top && p.y - size / 2 < card.bottom;
+    };
+    const skip = document.querySelector<HTMLElement>('#coach .skip')!;
+    const inView = [...document.querySelectorAll<HTMLElement>('#coach button')].every((b) => {
+      const r = b.getBoundingClientRect();
+      return r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight
+        && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+    });
+    return { hero: covers(hero), foe: P.mobs().some((m) => covers(m.pos)), skip: [skip.tagName, getComputedStyle(skip).textDecorationLine], inView };
+  });
+  expect(seen).toEqual({ hero: false, foe: false, skip: ['BUTTON', 'none'], inView: true });
+  expect(errors).toEqual([]);
+  await ctx.close();
+}, 60_000);

@@ -1,5 +1,6 @@
-// A hawker's shop grid on a phone keeps ten columns; in the side layout it takes the fewest columns that show
-// every row without scrolling, and a resize out of that layout gives the ten back.
+// A hawker's shop grid on a phone takes five columns, so its cells stay a finger's size; in the side layout it takes
+// the fewest columns that show every row without scrolling, and a resize out of that layout gives the phone's five
+// back.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newRun, openPage, openSession, type Session } from './browser';
@@ -26,7 +27,7 @@ async function shopPage(width: number, height: number, n: number): Promise<{ pag
 }
 
 test.each([
-  ['a phone keeps ten columns', 390, 844, 40, false, 10, 10],
+  ['a phone takes five columns', 390, 844, 40, false, 5, 5],
   ['a wide screen takes a few more than ten', 1280, 800, 40, true, 11, 13],
   ['a short wide screen takes many more', 1280, 420, 60, true, 14, 16],
 ])('the shop grid: %s, every row in view', async (_, width, height, n, side, least, most) => {
@@ -40,11 +41,11 @@ test.each([
   await page.close();
 });
 
-test('leaving the side layout gives the shop grid its ten columns back', async () => {
+test('leaving the side layout gives the shop grid the columns of the screen back', async () => {
   const { page, errors } = await shopPage(1280, 420, 60);
   expect((await gridNow(page)).cols).toBeGreaterThan(10);
   await page.setViewportSize({ width: 390, height: 844 });
-  await expect.poll(async () => (await gridNow(page)).cols).toBe(10);
+  await expect.poll(async () => (await gridNow(page)).cols).toBe(5);
   expect(errors).toEqual([]);
   await page.close();
 });

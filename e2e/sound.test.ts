@@ -100,6 +100,16 @@ function statedSeconds(file: string): number {
   return data.readUInt32BE(at + 16) / data.readUInt32BE(at + 12);
 }
 
+/** Samples of media a music file holds after its edit list's start, at its media rate. */
+function mediaSamples(file: string): number {
+  const data = readFileSync(`assets/sound/music/${file}.m4a`);
+  const elst = data.indexOf('elst') + 4;
+  const stts = data.indexOf('stts') + 4;
+  let media = 0;
+  for (let i = 0, n = data.readUInt32BE(stts + 4); i < n; i++) media += data.readUInt32BE(stts + 8 + 8 * i) * data.readUInt32BE(stts + 12 + 8 * i);
+  return media - data.readInt32BE(elst + 12);
+}
+
 test('every music file decodes in the browser to exactly its stated length, and not silent', async () => {
   const page = await browser.newPage();
   await page.goto(url);
@@ -119,7 +129,10 @@ test('every music file decodes in the browser to exactly its stated length, and 
     return out;
   }, [files, rate] as const);
   for (const f of files) {
-    expect(got[f][0], f).toBe(Math.round(statedSeconds(f) * rate));
+    // The file's media ends where its stated length ends, so no decoder has a tail to keep or drop.
+    const stated = Math.round(statedSeconds(f) * rate);
+    expect(mediaSamples(f), f).toBe(stated);
+    expect(got[f][0], f).toBe(stated);
     expect(got[f][1], f).toBeGreaterThan(0.5);
   }
   await page.close();

@@ -60,7 +60,11 @@ function closeIn(f: BossFight): void {
   if (hero.time === time && !runOver()) heroWait();
 }
 
-export function fightBoss(cls: ClassId, opts: { depth: number; diff: number; seed: number; commands?: number }): FightReport {
+export function fightBoss(cls: ClassId, opts: {
+  depth: number; diff: number; seed: number; commands?: number;
+  /** Called after every command of the fight, e.g. to save it there. */
+  onCommand?: (n: number, f: BossFight) => void;
+}): FightReport {
   setRandomSource(seededSource(opts.seed));
   try {
     installAll();
@@ -85,6 +89,7 @@ export function fightBoss(cls: ClassId, opts: { depth: number; diff: number; see
       keepStanding(f);
       if (!BOSS_SOLVERS[boss.id]?.(f)) closeIn(f);
       if (b.g.level !== L) fail(`the fight left depth ${opts.depth}`);
+      opts.onCommand?.(n, f);
       const behind = L.mobs.find((m) => m.hp > 0 && !m.dead && m.time < f.hero.time);
       if (behind && !runOver()) fail(`${behind.id} was left behind the hero's clock on depth ${opts.depth}`);
     }

@@ -447,6 +447,8 @@ export function playBot(
   opts: {
     seed: number; commands: number; depth?: number; diff?: number; big?: boolean; wander?: boolean; heal?: boolean;
     items?: boolean; paceMs?: number; ember?: boolean; side?: string;
+    /** Plays on the run already in the state slot (a loaded one) instead of a new floor. */
+    current?: boolean;
     /** Now and then a step toward something to read that the hero has seen. */
     seekReads?: boolean;
     /** Called after every command, e.g. to paint the turn. */
@@ -469,7 +471,7 @@ export function playBot(
   const filter = Object.getOwnPropertyDescriptor(logState, 'msgLastAt')!;
   try {
     const pace = opts.paceMs !== undefined;
-    const { g, hero } = botFloor(cls, {
+    const { g, hero } = opts.current ? { g: run()!, hero: run()!.hero } : botFloor(cls, {
       depth: opts.depth, diff: opts.diff, big: opts.big, rt: pace, ember: opts.ember, side: opts.side,
     });
     report.diff = DIFF.indexOf(DF());

@@ -278,7 +278,11 @@ function takeStairs(f: BotFloor, down: boolean, flush: () => void, kept: Map<num
  * that descent ends at the deepest depth.
  */
 export function playDescent(
-  cls: ClassId, opts: { seed: number; deepest: number; flush: () => void; diff?: number; boneyard?: boolean },
+  cls: ClassId, opts: {
+    seed: number; deepest: number; flush: () => void; diff?: number; boneyard?: boolean;
+    /** Called on every floor once its errand, people and sources are done with, e.g. to save the run there. */
+    onFloor?: (report: DescentReport) => void;
+  },
 ): DescentReport {
   const stream = seededSource(opts.seed);
   setRandomSource(stream);
@@ -327,6 +331,7 @@ export function playDescent(
         workSource(f.g, f.hero, report.sources);
         keepStanding(f);
       }
+      opts.onFloor?.(report);
     };
     while (f.g.depth < opts.deepest) {
       trip(true);

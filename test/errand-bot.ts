@@ -4,9 +4,9 @@
 // the handlers must hold, and a reward is never paid twice.
 import { invoke } from '../src/core/actions';
 import { PASSABLE, dist, nbs } from '../src/core/grid';
-import { chance, pick } from '../src/core/random';
-import { inRoom } from '../src/dungeon/level';
-import type { Quest } from '../src/dungeon/progression';
+import { chance, pick, seededSource, setRandomSource } from '../src/core/random';
+import { inRoom, randomFloor, type Level as DungeonLevel } from '../src/dungeon/level';
+import type { Quest, QuestKind } from '../src/dungeon/progression';
 import { findPath } from '../src/interface/input/paths';
 import type { Creature, Hero } from '../src/rules/actor';
 import { mobDie } from '../src/rules/combat/creature-death';
@@ -15,6 +15,16 @@ import { moveActor } from '../src/rules/hero/move';
 import { lampRelight } from '../src/rules/light/lamps';
 import { pickupAt } from '../src/rules/items/pickup';
 import { run, runOver, type Run } from '../src/rules/run';
+import { makeItem } from '../src/content/item';
+import { installPeople } from '../src/people/prisoners/install-people';
+import { makePrisoner } from '../src/people/prisoners/profiles';
+import { errandFor, type Prisoner } from '../src/progression/errands/errand-make';
+import { installErrands } from '../src/progression/errands/install-errands';
+import { installCreatureRules } from '../src/rules/creatures/creature-rules';
+import { provideHazards } from '../src/rules/hazards/hazards';
+import { provide, resetHooks } from '../src/rules/hooks';
+import { providePage } from '../src/rules/page';
+import { botFloor } from './bot';
 
 export type ErrandReport = { met: Record<string, number>; paid: Record<string, number>; presses: number; depths: number[] };
 
@@ -135,4 +145,36 @@ function workIt(g: Run, hero: Hero, report: ErrandReport): void {
   press('handQuest', back.uid, choice);
   const again = { gold: hero.gold, exp: hero.exp, lvl: hero.lvl, items: hero.inv.length, done: run()?.deeds?.errands };
   if (JSON.stringify(after) !== JSON.stringify(again)) throw new Error(`errand bot: the ${q.k} errand on depth ${g.depth} paid twice`);
+}
+
+/** A floor of the depth with an errand of the kind, given by a prisoner placed for it; null when it cannot hold one. */
+export function floorWith(kind: QuestKind, depth: number, seed: number) {
+  setRandomSource(seededSource(seed));
+  const f = botFloor('knight', { depth });
+  resetHooks();
+  installPeople();
+  installErrands();
+  installCreatureRules();
+  provideHazards();
+  provide({ later: (fn) => fn(), winOpen: () => false });
+  // A hero who outlasts the floor's creatures while the escort catches up.
+  f.hero.ht = f.hero.hp = 5000;
+  providePage({ openWin: () => {}, closeWin: () => {} });
+  const level = f.level as DungeonLevel;
+  const exitRoom = level.rooms.find((r) => inRoom(r, level.exit));
+  const spot = (near: number, far: number) => randomFloor(level, (c) => dist(c, f.hero.pos) <= near && dist(c, level.exit) >= far &&
+    !(exitRoom && inRoom(exitRoom, c)) && !f.L.mobs.some((m) => m.pos === c) && c !== f.hero.pos);
+  const at = spot(2, 8);
+  if (at < 0) return null;
+  const giver = makePrisoner(level, at, 4 * 4, true) as Prisoner;
+  const away = randomFloor(level, (c) => dist(c, at) > 6 && !f.L.mobs.some((m) => m.pos === c));
+  if (away >= 0) makePrisoner(level, away, 12 * 4, true);
+  for (let i = 0; i < 3; i++) {
+    const c = randomFloor(level);
+    if (c >= 0) level.items.push({ p: c, item: makeItem('food', 'mushroom') });
+  }
+  const quest = errandFor(level, giver, [kind]);
+  if (!quest) return null;
+  (level as { quest?: Quest }).quest = quest;
+  return f;
 }

@@ -102,7 +102,8 @@ describe('music files', () => {
     expect(runs.reduce((n, [c]) => n + c, 0)).toBe(count);
     expect(new Set(runs.map(([, d]) => d))).toEqual(new Set([1024]));
 
-    // The edit list skips the encoder's lead-in and keeps exactly the stated length, so a loop restarts on the beat.
+    // The edit list skips the encoder's lead-in and keeps exactly the stated length, and the media ends right there:
+    // no padding after the last sample that one decoder keeps and another drops, so a loop restarts on the beat.
     const mdhd = child(moov, ['trak', 'mdia', 'mdhd']);
     const mv = new DataView(mdhd.buffer, mdhd.byteOffset);
     const rate = mv.getUint32(12);
@@ -117,6 +118,6 @@ describe('music files', () => {
     const skip = ev.getInt32(12);
     expect(skip).toBeGreaterThanOrEqual(1024);
     expect(skip / rate + seconds).toBeLessThanOrEqual((count * 1024) / rate);
-    expect((count * 1024 - skip) / rate - seconds).toBeLessThan(1024 / rate);
+    expect(count * 1024 - skip).toBe(Math.round(seconds * rate));
   });
 });

@@ -22,13 +22,14 @@ import { updateFov } from '../rules/light/sight';
 import { msg } from '../core/log';
 import { logRefresh } from '../interface/display/log-panel';
 import { PEOPLE } from '../dungeon/people';
-import { setTextLocale } from '../core/messages';
+import { setTextLocale, textLocaleReady } from '../core/messages';
 import { makeItem, nextUid, type ItemKind } from '../content/item';
 import { englishMessage } from '../core/text-refs';
+import type { LocaleId } from '../core/text-catalogue';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from '../interface/sheets/pack';
-import { actionOk, invoke } from '../core/actions';
+import { actionOk, invoke, runAction } from '../core/actions';
 import { benchOpening, hurtAlone, logKeys, sceneState, seededFloor } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/floors/hold-work';
 import { holdRoleOf } from '../people/hold/hold-roles';
@@ -36,6 +37,7 @@ import { heroWait } from '../rules/hero/heromove';
 import { bossOf } from '../progression/bosses/boss-fight';
 import { bpOf } from '../progression/bosses/boss-props';
 import { gotoDepth } from '../rules/travel/travel';
+import { gainExp } from '../rules/hero/experience';
 import { spawnGoblin } from '../people/goblins/goblin-place';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
@@ -295,6 +297,15 @@ function prisonerBeside(profile: number): { cell: number; uid: number } | null {
   return { cell, uid: m.uid };
 }
 
+/** Puts the hero on a walkable cell of the current level (a test's room to place people); false when it is not. */
+function heroTo(cell: number): boolean {
+  const g = run();
+  if (!g?.level || !WALKS.has(g.level.map[cell])) return false;
+  g.hero.pos = cell;
+  updateFov();
+  return true;
+}
+
 /** A creature's talk count and the open window's record. */
 function talkState(uid: number): { talked: number; mode: unknown } {
   const L = G?.hero ? G.level : undefined;
@@ -483,6 +494,7 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, itemsAt, actionOk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true),
-    language: (id: string) => setTextLocale(id, false), sceneState, logKeys, hurtAlone, benchOpening };
+    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, itemsAt, actionOk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
+    language: (id: string) => setTextLocale(id, false), languageReady: (id: LocaleId) => textLocaleReady(id, 8000),
+    act: (text: string) => runAction(text), heroTo, sceneState, logKeys, hurtAlone, benchOpening };
 }

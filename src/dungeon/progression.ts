@@ -136,6 +136,8 @@ export type ProgressionServices = {
   dreamPlay: (then: () => void) => void;
   /** Lights the vigil candle on the cell when the floor's boss lives. */
   vigilLight: (level: Level, cell: number) => void;
+  /** The hero steps into a boss floor's prop beside him and works it; false when the cell holds none he can work. */
+  propWork: (level: Level, cell: number) => boolean;
   /** Passes the night of a rest at a bed, then calls back. */
   torchNight: (then: () => void) => void;
   /** An errand's letter the hero may read. */
@@ -225,6 +227,7 @@ const DEFAULTS: Readonly<ProgressionServices> = {
   },
   dreamPlay: (then) => then(),
   vigilLight: nothing,
+  propWork: () => false,
   torchNight: (then) => then(),
   isReadableLetter: () => false,
   boneNoteRef: (bones) => ({ v: 1, kind: 'legacy.bone.note', item: bones, literal: bones.note ?? '' }),

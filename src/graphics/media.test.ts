@@ -30,7 +30,7 @@ describe('media files', () => {
   });
 
   test('every skin piece the skin reads is there, and the sliced ones have the sizes of their slice table', async () => {
-    const skin = ['panel', 'key', 'key_gold', 'key_down', 'socket', 'chip', 'gauge', 'gauge_win', 'bezel', 'bezelring', 'bracket', 'knob', 'ruby'];
+    const skin = ['panel', 'key', 'key_gold', 'key_down', 'socket', 'chip', 'gauge', 'gauge_win', 'bezel', 'bezelring', 'bracket', 'knob', 'ruby', 'globe'];
     const cards = ['knight', 'sorcerer', 'cutpurse', 'ranger', 'easy', 'normal', 'hard', 'turnbased', 'realtime'];
     expect(Object.keys(BG).sort()).toEqual([...skin.map((k) => 'ui_' + k), 'bg_title', 'bg_ledger', 'bg_dpad', ...cards.map((k) => 'setup_' + k)].sort());
     for (const [name, [top, right, bottom, left, w, h]] of Object.entries(UI_SLICE)) {

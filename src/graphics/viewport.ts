@@ -145,12 +145,22 @@ export function canvasSizeStale(): boolean {
     Math.abs(canvas.height - Math.round(canvas.clientHeight * DPR)) > 1;
 }
 
-/** Centres the camera on a drawn position in cell units, plus this paint's shake. */
+// Where the hero's cell centre is drawn, as a share of the canvas's height: its middle, or the middle of the part
+// of the map the display leaves open (the page's layout pass sets it), so that on a phone the hero does not stand
+// low over the controls that cover the bottom of the map.
+let viewY = 0.5;
+
+/** The height share of the canvas at which the hero is drawn; kept within its middle half. */
+export function setViewCentre(shareY: number): void {
+  viewY = Number.isFinite(shareY) ? Math.min(0.75, Math.max(0.25, shareY)) : 0.5;
+}
+
+/** Centres the camera on a drawn position in cell units (in the open part of the map), plus this paint's shake. */
 export function placeCamera(tileX: number, tileY: number, shakeX = 0, shakeY = 0): void {
   const cw = canvas?.width ?? 0;
   const ch = canvas?.height ?? 0;
   camX = Math.round(tileX * TS + TS / 2 - cw / 2) + shakeX;
-  camY = Math.round(tileY * TS + TS / 2 - ch / 2) + shakeY;
+  camY = Math.round(tileY * TS + TS / 2 - ch * viewY) + shakeY;
 }
 
 export type ViewRange = { x0: number; y0: number; x1: number; y1: number };

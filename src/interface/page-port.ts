@@ -13,6 +13,7 @@ import { layoutPage, pageLayout } from './display/layout';
 import { logRefresh } from './display/log-panel';
 import { popupItem, popupLevel, showPopup } from './display/popup';
 import { drawItemIcon } from './display/icons';
+import { afterSplash } from './display/boss-hud';
 import { openInventory, packFit, selectItem } from './sheets/pack';
 import { shopFit } from './sheets/shop-fit';
 import { openItem } from './sheets/item-sheet';
@@ -45,7 +46,8 @@ providePage({
   },
   openInventory: (mode, arg) => openInventory(mode as 'normal' | 'select' | 'quick', arg),
   selectItem,
-  showLore,
+  // A lore page asked for on arrival waits for the floor's splash, so the two are read in turn.
+  showLore: (depth) => afterSplash(() => showLore(depth)),
   openItem: (item) => {
     const hero = run()?.hero;
     if (hero) openItem(item, wornSlot(hero, item));

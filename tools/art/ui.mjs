@@ -132,8 +132,21 @@ export function uiPieces() {
   const br = new Pix(64); br.poly([[0, 0], [64, 0], [64, 10], [10, 10], [10, 64], [0, 64]], BRASS[2]); br.poly([[2, 2], [62, 2], [62, 4], [4, 4], [4, 62], [2, 62]], BRASS[4]);
   br.circ(5, 5, 7, BRASS[1]); br.circ(5, 5, 4, BRASS[3]); br.poly([[10, 10], [26, 10], [10, 26]], BRASS[1]); outline(br, '#2a1a08'); out.ui_bracket = br;
   const kn = ring(96, 46, 0); kn.circ(48, 48, 30, BRASS[1]); kn.circ(46, 46, 26, BRASS[2]); for (let a = 0; a < 24; a++) kn.set(48 + 44 * Math.cos(a * 0.2618), 48 + 44 * Math.sin(a * 0.2618), BRASS[0]); kn.rect(45, 24, 6, 20, BRASS[4]); out.ui_knob = kn;
+  out.ui_globe = globe();
   const ru = new Pix(48); ru.circ(24, 24, 20, BRASS[1]); ru.circ(24, 24, 17, '#7a0a18'); ru.poly([[24, 9], [38, 24], [24, 39], [10, 24]], '#c01830'); ru.poly([[24, 9], [24, 24], [10, 24]], '#ff4060'); ru.circ(19, 18, 2.5, '#ffd0d8'); out.ui_ruby = ru;
   return out;
+}
+
+/** The language mark: a brass globe with its meridians and parallels, lit from the upper left. */
+function globe() {
+  const p = new Pix(48), dark = '#1e1812';
+  p.circ(24, 24, 20, BRASS[1]); p.circ(24, 24, 17, dark);
+  p.ell(24, 24, 10, 17, BRASS[3]); p.ell(24, 24, 8, 16, dark);
+  p.rect(23, 7, 2, 34, BRASS[3]); p.rect(7, 23, 34, 2, BRASS[4]);
+  for (const y of [14, 33]) { const h = Math.sqrt(17 * 17 - (y + 0.5 - 24) ** 2); p.rect(24 - h, y, 2 * h, 2, BRASS[2]); }
+  p.ring(24, 24, 20, BRASS[0], 1); p.ell(17, 15, 4, 3, alpha('#fff2b0', 0.35));
+  outline(p, '#2a1a08');
+  return p;
 }
 
 export function titleScene() {

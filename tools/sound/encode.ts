@@ -54,10 +54,29 @@ let aacReady = false;
 // The encoder's first frames come out with a loud low-frequency error; a lead of the opening played backwards takes
 // them, and the edit list skips it, so the track still starts at its first sample.
 const LEAD_SECONDS = 0.3;
+const AAC_FRAME = 1024;
 
-/** Encodes mono PCM as AAC-LC in an MPEG-4 audio file whose stated length is exactly the PCM's. */
+/**
+ * Encodes mono PCM as AAC-LC in an MPEG-4 audio file whose stated length is exactly the PCM's, and whose media ends
+ * exactly there too. The lead is lengthened until the encoder's priming, the lead and the track fill whole frames,
+ * so no padding follows the last sample: a decoder that keeps what the edit list cuts and one that drops it play
+ * the same length, and a loop has no gap.
+ */
 export async function encodeM4a(pcm: Float32Array, opt: EncodeOptions): Promise<Uint8Array> {
+  let lead = Math.min(pcm.length - 1, Math.round(LEAD_SECONDS * opt.sampleRate));
+  let file = await encodeWithLead(pcm, lead, opt);
+  const tail = mediaTail(file, pcm.length);
+  if (tail !== 0) {
+    lead += tail;
+    file = await encodeWithLead(pcm, lead, opt);
+  }
+  if (mediaTail(file, pcm.length) !== 0) throw new Error(`the media runs ${mediaTail(file, pcm.length)} samples past the track`);
+  return file;
+}
+
+async function encodeWithLead(pcm: Float32Array, lead: number, opt: EncodeOptions): Promise<Uint8Array> {
   if (!aacReady) { registerAacEncoder(); aacReady = true; }
+  if (lead >= pcm.length) throw new Error('track too short for its lead');
   const target = new BufferTarget();
   const out = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
   // No creation time, so an unchanged score gives the same bytes.
@@ -65,7 +84,6 @@ export async function encodeM4a(pcm: Float32Array, opt: EncodeOptions): Promise<
   const src = new AudioSampleSource({ codec: 'aac', bitrate: opt.bitrate * 1000 });
   out.addAudioTrack(src);
   await out.start();
-  const lead = Math.min(pcm.length - 1, Math.round(LEAD_SECONDS * opt.sampleRate));
   const data = new Float32Array(lead + pcm.length);
   data.set(pcm, lead);
   for (let i = 1; i <= lead; i++) data[lead - i] = pcm[i];
@@ -76,6 +94,19 @@ export async function encodeM4a(pcm: Float32Array, opt: EncodeOptions): Promise<
   const file = new Uint8Array(target.buffer);
   trimTail(file, pcm.length / opt.sampleRate);
   return file;
+}
+
+/** Samples of media after the edit list's start beyond the track's own length (the encoder's padding). */
+export function mediaTail(file: Uint8Array, samples: number): number {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const stts = findBox(file, ['moov', 'trak', 'mdia', 'minf', 'stbl', 'stts']);
+  let media = 0;
+  for (let i = 0, n = view.getUint32(stts + 12); i < n; i++) {
+    media += view.getUint32(stts + 16 + 8 * i) * view.getUint32(stts + 20 + 8 * i);
+  }
+  const elst = findBox(file, ['moov', 'trak', 'edts', 'elst']);
+  if (media % AAC_FRAME) throw new Error('media of partial frames');
+  return media - view.getInt32(elst + 20) - samples;
 }
 
 /**

@@ -11,7 +11,7 @@ import { bindCanvas } from '../canvas';
 import { setViewForTest } from '../viewport';
 import { atlasReady } from '../actors/sprites';
 import { TORCH_ANCH } from '../walls/project';
-import { flameOf } from './flames';
+import { drawFlames, flameOf } from './flames';
 import { drawHazards, fissGlow } from '../water/hazards-draw';
 
 afterEach(() => {
@@ -52,6 +52,34 @@ describe('which flame a light shows', () => {
     const wall = xy(2, 0);
     if (anchored) TORCH_ANCH.set(`${wall}:0,1`, { x: 0, y: 0, u: 1 });
     expect(flameOf(d.level, cast('torch', wall, [0, 1]))).toBe(want);
+  });
+});
+
+describe('a torch without a facing', () => {
+  // The torch stands on the 't' cell; its flame's outer box is drawn relative to the cell, in art units.
+  test.each([
+    ['open only to the west leans west and sits lower', ['#####', '#.t##', '#####'], -4, 1.5],
+    ['open only to the east leans east and sits lower', ['#####', '##t.#', '#####'], 4, 1.5],
+    ['open only below stays upright over its cell', ['#####', '##t##', '##.##'], 0, 0],
+    ['open on two sides stays over its cell', ['#####', '#.t.#', '#####'], 0, 0],
+  ])('%s', (_, rows, lean, drop) => {
+    const d = drawLevel(rows);
+    d.level.visible.fill(1);
+    const cell = d.one('t');
+    LC.list = [cast('torch', cell)];
+    setG({ log: [], hero: { pos: cell, time: 0 } } as unknown as Game);
+    setViewForTest({ TS: 32, camX: 0, camY: 0 });
+    const rec = recorder();
+    bindCanvas(document.createElement('canvas'), rec.ctx);
+    drawFlames(d.level, 0, 0, 4, 2, () => {});
+    const outer = rec.ops('fillRect').find((c) => c.fill === '#d9742c')!;
+    const m = 2;
+    const [x, y] = outer.args as number[];
+    // The flicker moves the box by less than one unit either way.
+    expect(Math.abs((x - (cell % 5) * 32) / m - (6 + lean))).toBeLessThan(1);
+    const below = (y - Math.trunc(cell / 5) * 32) / m - (1.5 + drop);
+    expect(below).toBeGreaterThanOrEqual(0);
+    expect(below).toBeLessThanOrEqual(1);
   });
 });
 

@@ -1,7 +1,7 @@
 // Pixel flames over every fixed light that burns (torches on their sconces, fires, braziers, pyres, coals, fire
 // bowls, candles, altars) and the fire columns of the ember floor's vents and fissures. All motion counts frames
 // (`frameT`), and each light's phase is offset by its cell so neighbouring flames never move together.
-import { H, T, W } from '../../core/grid';
+import { T, W } from '../../core/grid';
 import { hash } from '../../core/random';
 import { G } from '../../core/state';
 import type { Level } from '../../dungeon/level';
@@ -13,6 +13,7 @@ import { frameT } from '../frame/frame-clock';
 import { ART_OK, artHas } from '../actors/sprites';
 import { TORCH_ANCH, WALL_K, camShift } from '../walls/project';
 import { isWallish } from '../terrain/tile-floor';
+import { torchDir } from '../terrain/tiles';
 import { drawSmoke } from '../actors/motes';
 
 export type TileFire = (x: number, y: number, cell: number, v: number) => void;
@@ -43,19 +44,6 @@ const box = (colour: string, x: number, y: number, w: number, h: number): void =
   ctx.fillStyle = colour;
   ctx.fillRect(Math.round(x), Math.round(y), Math.ceil(w), Math.ceil(h));
 };
-
-/** The step from a wall torch's cell toward its one open side, or [0, 0]. */
-export function torchDir(level: Level, cell: number): [number, number] {
-  const x = cell % W;
-  const y = Math.trunc(cell / W);
-  const open: [number, number][] = [];
-  for (const [dx, dy] of [[0, 1], [1, 0], [-1, 0], [0, -1]] as const) {
-    const nx = x + dx;
-    const ny = y + dy;
-    if (nx >= 0 && ny >= 0 && nx < W && ny < H && !isWallish(level.map[ny * W + nx])) open.push([dx, dy]);
-  }
-  return open.length === 1 ? open[0] : [0, 0];
-}
 
 /** Which flame a cast shows, or null for none; the painter and the tests share it. */
 export function flameOf(level: FlameLevel, cast: LightCast): string | null {
@@ -139,7 +127,8 @@ function flame(level: FlameLevel, cast: LightCast, kind: string, A: number, B: n
       return;
     }
     case 'torch': {
-      const [dx] = cast.side ? torchDir(level, cell) : [0];
+      // A torch with no sconce to sit on leans toward its one open side, faced or not.
+      const [dx] = torchDir(level, cell);
       const ox = 4 * dx;
       const oy = dx ? 1.5 : 0;
       box('#d9742c', A + (6 + ox) * m + p, B + (1.5 + oy) * m + v, 4 * m, 3 * m);

@@ -44,6 +44,21 @@ describe('floating texts on one cell', () => {
     expect(FX.map((e) => e.lift)).toEqual([0, 1, 2, 0]);
   });
 
+  test('ten texts on one cell in one turn stand at most three at once, the newest kept, in a column of three lines', () => {
+    for (let k = 0; k < 10; k++) FX.push({ p: 40, text: String(-k - 1), color: '#f44', t: 0 });
+    fills.length = 0;
+    walkFx(map, map);
+    const ys = fills.map((f) => f.y);
+    expect(fills.map((f) => f.text).sort()).toEqual(['-10', '-8', '-9']);
+    expect(Math.max(...ys) - Math.min(...ys)).toBeLessThanOrEqual(2 * textLine() + 1e-6);
+    // A text made a paint later still finds its place among three.
+    FX.push({ p: 40, text: 'miss', color: '#aaa', t: 0 });
+    fills.length = 0;
+    walkFx(map, map);
+    expect(fills.map((f) => f.text)).toContain('miss');
+    expect(fills).toHaveLength(3);
+  });
+
   const line = 18;
   test.each([
     ['a text alone starts on its cell', [], 0],

@@ -65,7 +65,7 @@ export function brassCss(pics: Pictures, slices: Slices): string {
   }
   const darkBtn = `background:linear-gradient(#2a2018,#130e0a);box-shadow:inset 0 0 0 1px ${BRASS};border:0;`;
   add('#hud #zoomb', laid && `${laid}position:absolute;top:calc(134px + var(--sat,0px));` +
-    'right:calc(6px + var(--sar,0px));width:128px;display:flex;flex-wrap:wrap;');
+    'right:calc(6px + var(--sar,0px));width:128px;display:flex;flex-direction:row;flex-wrap:wrap;');
   add('#hud #zoomb button', `${darkBtn}flex:1 1 50%;height:40px;`);
   add('#hud #zoomb button:active', 'background:linear-gradient(#130e0a,#2a2018);');
   add('#idrow #zoomb', 'margin-left:auto;display:flex;gap:4px;');
@@ -79,7 +79,9 @@ export function brassCss(pics: Pictures, slices: Slices): string {
   add('#left', laid && `${laid}box-shadow:0 4px 16px rgba(0,0,0,.6);`);
   add('#left #log', 'background:linear-gradient(to right,rgba(0,0,0,.55),transparent);');
   const gauge = over('gauge_win', false) || over('gauge', false);
-  add('#bars .bar', gauge && `${gauge}background:#0b0a0d;position:relative;overflow:hidden;`);
+  // The frame is a layer over the liquid: a full gauge still shows its frame.
+  add('#bars .bar', gauge && 'background:#0b0a0d;position:relative;overflow:hidden;');
+  add('#bars .bar::after', gauge && `content:"";position:absolute;inset:0;z-index:1;pointer-events:none;${gauge}`);
   add('#bars .bar.hp', 'height:24px;');
   add('#bars .bar.food, #bars .bar.dread', 'height:20px;');
   add('#bars .bar + .bar', 'margin-top:3px;');
@@ -91,13 +93,16 @@ export function brassCss(pics: Pictures, slices: Slices): string {
     'rgba(255,255,255,.22) 50%,transparent 60%);background-size:300% 100%;animation:brass-shimmer 2.6s linear infinite;');
   add('#bars .bar.dread.terror .fill::after', 'animation-duration:1.4s;');
   add('.still #bars .fill::after', 'animation:none;');
-  add('#bars .bar span', 'position:relative;text-shadow:0 1px 2px #000;display:block;text-align:center;');
+  // The value on a dark lozenge: it reads over every liquid and the glass's highlight.
+  add('#bars .bar span', 'position:relative;z-index:2;text-shadow:0 1px 2px #000;display:table;margin:0 auto;' +
+    'padding:0 6px;color:#f4ead4;background:rgba(10,7,6,.62);border-radius:7px;');
   for (const [sel, top, bot] of LIQUIDS) add(`#bars ${sel} .fill`, `--top:${top};--bot:${bot};`);
   add('#bars .bar.dread.terror .fill', 'animation:brass-pulse .7s ease-in-out infinite alternate;');
   add('#bars .bar.xp', 'border:1px solid #6a5232;background:#0b0a0d;');
   add('.chip', pics.ui_chip && slices.chip ? `border-style:solid;border-width:0;border-image:url("${pics.ui_chip}") ` +
     `${slices.chip.slice(0, 4).join(' ')} fill / 2px 4px stretch;` : '');
-  add('#minimap', over('panel', false) && `${over('panel', false)}background:#0c0a0b;border-radius:0;`);
+  // A frame that takes room: the map is drawn inside it, not over it.
+  add('#minimap', f('panel', false) && `${f('panel', false)}background:#0c0a0b;border-radius:0;`);
   add('.isle #minimap, .fold #minimap, .book #minimap', 'border:0;border-image:none;');
   add('#mmring', pic('bezelring') && `background:${pic('bezelring')} center/100% 100% no-repeat;`);
   add('#win', panel && `${panel}border-radius:0;box-shadow:0 12px 60px #000,0 0 0 1px #000;`);
@@ -128,12 +133,14 @@ export function brassCss(pics: Pictures, slices: Slices): string {
   add('#title .ledger, #title .setup', f('panel', false, 5));
   add('#title .card', panel);
   add('#title .card .go', f('key_gold', true) && `${f('key_gold', true)}color:#ffe6a0;`);
-  add('.switch', `width:54px;height:26px;border-radius:13px;background:#0b090a;position:relative;` +
+  // The switch is the slot at a settings row's end, never the row itself (the row carries the switch role).
+  const slot = '#win .row.switch .knob';
+  add(slot, `width:54px;height:26px;flex:none;border-radius:13px;background:#0b090a;position:relative;` +
     `box-shadow:0 0 0 1px ${BRASS},0 0 0 2px #000,0 0 0 3px ${BRASS};`);
-  add('.switch::after', `content:"";position:absolute;left:3px;top:3px;width:20px;height:20px;border-radius:50%;` +
+  add(`${slot}::after`, `content:"";position:absolute;left:3px;top:3px;width:20px;height:20px;border-radius:50%;` +
     'background:radial-gradient(circle at 35% 35%,#f0d078,#8d6a20);transition:left .15s;');
-  add('.switch.on', `box-shadow:0 0 0 1px ${BRASS},0 0 0 2px #000,0 0 0 3px ${BRASS},0 0 10px rgba(240,170,60,.55);`);
-  add('.switch.on::after', 'left:31px;');
+  add('#win .row.switch.on .knob', `box-shadow:0 0 0 1px ${BRASS},0 0 0 2px #000,0 0 0 3px ${BRASS},0 0 10px rgba(240,170,60,.55);`);
+  add('#win .row.switch.on .knob::after', 'left:31px;');
   const css = rules.map(([sel, decl]) => `${sel}{${decl}}`);
   css.push('@keyframes brass-shimmer{from{background-position:100% 0}to{background-position:-200% 0}}');
   css.push('@keyframes brass-pulse{from{filter:brightness(1)}to{filter:brightness(1.35)}}');

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { T } from '../../core/grid';
 import { setG, type Game } from '../../core/state';
 import { drawLevel } from '../../../test/drawn-level';
-import { MAPC, drawMapTo, mapColour, mapMarkers, placeMap } from './map';
+import { MAPC, drawMapTo, heroMark, mapColour, mapMarkers, placeMap } from './map';
+import { recorder } from '../../../test/recording-context';
 import { openWin } from '../../interface/windows';
 import { mapRedrawing, showMap } from '../../interface/sheets/map-window';
 
@@ -50,6 +51,17 @@ describe('what the map shows', () => {
     expect(mapColour(tile, seen)).toBe(colour);
   });
 
+  // A person's mark is a bright green square a cell wide; grass must not read as one.
+  test.each([['grass', T.GRASS], ['high grass', T.HIGH_GRASS], ['crops', T.CROPS], ['flowers', T.FLOWERS]])('%s is not drawn in the hue of the person mark', (_, tile) => {
+    const hue = (hex: string): number => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      const max = Math.max(r, g, b), d = max - Math.min(r, g, b);
+      const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+      return (60 * h + 360) % 360;
+    };
+    expect(Math.abs(hue(mapColour(tile, true)) - hue(MAPC.npc))).toBeGreaterThanOrEqual(40);
+  });
+
   test('an item seen once leaves the minimap but stays on the big map; a foe shows only in view', () => {
     const { level, one } = run();
     level.visible.fill(0);
@@ -71,6 +83,23 @@ describe('what the map shows', () => {
     cv.getContext = (() => ctx) as never;
     drawMapTo(cv, 4, false);
     expect(strokes).toHaveLength(marks);
+  });
+});
+
+describe("the hero's mark", () => {
+  // On the big map a small explored area is drawn up to three times larger; the mark stays a mark in its cell.
+  test.each([
+    ['the minimap, 4 a cell', 4, 5.6, 2.4],
+    ['a whole level on the big map, 10 a cell', 10, 14, 6],
+    ['a small area on the big map, 30 a cell', 30, 14, 6],
+  ])('%s', (_, s, side, pulse) => {
+    const rec = recorder();
+    heroMark(rec.ctx, 100, 100, s, 300 * Math.PI);
+    const white = rec.ops('fillRect').find((c) => c.fill === MAPC.hero)!;
+    expect(white.args[2]).toBeCloseTo(side, 6);
+    const ring = rec.ops('strokeRect')[0];
+    // At the pulse's lowest the ring stands `pulse` beyond the square on every side.
+    expect((ring.args[2] as number) / 2 - side / 2).toBeCloseTo(pulse, 6);
   });
 });
 

@@ -35,7 +35,8 @@ export function mapColour(tile: number, seen: boolean): string {
   if (tile === T.VENT) return '#7a4a2a';
   if (tile === T.EXIT || tile === T.LOCKED_EXIT) return MAPC.down;
   if (tile === T.ENTRANCE) return MAPC.up;
-  if (tile === T.GRASS || tile === T.HIGH_GRASS || tile === T.CROPS || tile === T.FLOWERS) return '#2f5a2c';
+  // Olive, not the green of a person's mark: on the big map a grass cell is as large as that mark.
+  if (tile === T.GRASS || tile === T.HIGH_GRASS || tile === T.CROPS || tile === T.FLOWERS) return '#44502a';
   if (tile === T.BOOKSHELF || FURNITURE.has(tile) || between(tile, T.BELL, T.CART) || between(tile, T.SHELF, T.CRATE) ||
     tile === T.SLUICE) return '#4a3626';
   if (tile === T.SHADE) return '#2a1a1e';
@@ -115,8 +116,13 @@ function marker(g: CanvasRenderingContext2D, v: MapView, cell: number, w: number
   g.fillRect(x, y, size, size);
 }
 
+// Past this cell size the mark grows no more: on the big map a small explored area is drawn up to three times
+// larger, and a mark sized to those cells would cover the hero's neighbours.
+const MARK_CELL_MAX = 10;
+
 /** The hero's pulsing marker centred at (x, y). */
-export function heroMark(g: CanvasRenderingContext2D, x: number, y: number, s: number, now: number): void {
+export function heroMark(g: CanvasRenderingContext2D, x: number, y: number, cell: number, now: number): void {
+  const s = Math.min(cell, MARK_CELL_MAX);
   const q = Math.max(4, 1.4 * s);
   g.fillStyle = '#000';
   g.fillRect(x - q / 2 - 1.5, y - q / 2 - 1.5, q + 3, q + 3);

@@ -11,6 +11,7 @@ import { provideFramePage } from '../../graphics/page';
 import { bossFightOn, bossOf, bossStage, type Boss } from '../../progression/bosses/boss-fight';
 import { STAGE_SHOW, bossSplashMs, bossText, isBossId, type SplashKind } from '../../progression/bosses/boss-tables';
 import { CALL_MARGIN, combatText } from './combat-text';
+import { errText, showErr } from '../../core/errors';
 
 const FIT_TRIES = 24;
 const BAR_EVERY_MS = 90;
@@ -59,11 +60,36 @@ export function bossFitSplash(): void {
   }
 }
 
+// What waits for the splash to end (a lore page opened on arrival), so the two are read one after the other.
+let afterSplashFns: (() => void)[] = [];
+
+/** The splash is on the screen. */
+export const splashShown = (): boolean => splashTimer !== undefined;
+
+/** Runs fn once the splash has ended; at once when none shows. */
+export function afterSplash(fn: () => void): void {
+  if (splashShown()) afterSplashFns.push(fn);
+  else fn();
+}
+
+function splashEnded(): void {
+  splashTimer = undefined;
+  const waiting = afterSplashFns;
+  afterSplashFns = [];
+  for (const fn of waiting) {
+    try {
+      fn();
+    } catch (e) {
+      showErr(errText(e, 'splash'));
+    }
+  }
+}
+
 export function bossClearSplash(): void {
   clearTimeout(splashTimer);
-  splashTimer = undefined;
   const el = byId('splash');
   if (el) el.className = '';
+  splashEnded();
 }
 
 const splashTitle = (boss: string, kind: string): string =>
@@ -88,7 +114,7 @@ export function bossSplash(boss: string, subtitleKey: string, kind: SplashKind |
   clearTimeout(splashTimer);
   const ms = bossSplashMs(title, sub, kind);
   el.style.animationDuration = `${ms}ms`;
-  splashTimer = setTimeout(() => { el.className = ''; splashTimer = undefined; }, ms + 200);
+  splashTimer = setTimeout(() => { el.className = ''; splashEnded(); }, ms + 200);
   return true;
 }
 
@@ -100,6 +126,19 @@ export function callWord(text: string, colour: string): void {
   combatText(el, text, CALL_MARGIN);
   el.style.color = colour;
   restart(el, 'go');
+}
+
+// Where the display ends above the bar, as it shows: its left block is scaled, and the zoom box may hang below the
+// row; only the pieces the bar would run across count.
+function displayBottom(bar: HTMLElement): number {
+  const hud = byId('hud');
+  if (!hud) return 4;
+  const top = byId('app')?.getBoundingClientRect().top ?? 0;
+  const span = bar.getBoundingClientRect();
+  const parts = [hud, ...Array.from(hud.querySelectorAll<HTMLElement>('#left, #minimap, #zoomb'))]
+    .map((p) => p.getBoundingClientRect())
+    .filter((r, i) => i === 0 || (r.width > 0 && r.left < span.right && r.right > span.left));
+  return Math.max(...parts.map((r, i) => (i === 0 ? r.top + hud.offsetHeight : r.bottom))) - top;
 }
 
 // On narrow screens the log sits in the display's left column, and the bar stands just above it there;
@@ -115,8 +154,7 @@ function placeBar(el: HTMLElement): void {
   const app = byId('app');
   const calls = byId('calls');
   if (app && calls && (el.parentElement !== app || el.nextElementSibling !== calls)) app.insertBefore(el, calls);
-  const hud = byId('hud');
-  const top = `${hud ? hud.offsetHeight + 4 : 8}px`;
+  const top = `${Math.round(displayBottom(el)) + 4}px`;
   if (el.style.top !== top) el.style.top = top;
 }
 
@@ -129,12 +167,13 @@ export function bossBar(boss: Boss | null): void {
     shown = null;
     return;
   }
-  placeBar(el);
   if (boss !== shown) {
     el.classList.add('on');
     shown = boss;
     shownHp = boss.hp;
   }
+  // Placed once shown: its own width decides which pieces of the display it must clear.
+  placeBar(el);
   const name = el.querySelector<HTMLElement>('.bname');
   if (name) combatText(name, actorNameText(actorNameRef(boss)));
   const fill = el.querySelector<HTMLElement>('.fill');

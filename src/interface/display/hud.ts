@@ -19,6 +19,7 @@ import { logRefresh } from './log-panel';
 import { actUpdate } from '../input/act';
 import { targetPromptUpdate } from '../input/aim';
 import { iconTo } from './icons';
+import { openViewSoon } from './open-view';
 
 export { iconTo };
 
@@ -184,4 +185,5 @@ export function uiUpdate(): void {
   portrait(g);
   actUpdate();
   if (g.targeting) targetPromptUpdate();
+  openViewSoon();
 }

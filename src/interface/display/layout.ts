@@ -2,6 +2,8 @@
 // Only elements that exist move, and only when they are not already where the layout wants them.
 import type { Layout } from '../../graphics/viewport';
 import { glassKeyReset } from './glass';
+import { fitBarLabelsSoon } from './fit-label';
+import { openViewSoon } from './open-view';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -56,13 +58,15 @@ export function layoutPage(): void {
     moveInto(menu, big || side ? zoomb : idrow);
   }
   moveAfter(zoomb, byId('minimap'));
+  fitBarLabelsSoon();
+  openViewSoon();
 }
 
 /** The action button joins the toolbar, before its first button other than map and menu, unless it sits in the wheel. */
 function actToBar(): void {
   const act = byId('b-act');
   const bar = byId('toolbar');
-  if (!act || !bar || act.parentElement === bar || act.parentElement?.id === 'dpad') return;
+  if (!act || !bar || act.parentElement === bar || act.closest('#dpad')) return;
   const first = Array.from(bar.children).find((c) => c.tagName === 'BUTTON' && c.id !== 'b-map' && c.id !== 'b-menu');
   glassKeyReset(act);
   bar.insertBefore(act, first ?? null);

@@ -10,11 +10,14 @@ import { setHtml } from './hud-write';
 export const LOG_LINES = 4;
 export const LOG_MAX = 8;
 
-/** Markup of the last n entries, oldest first, the newest fully opaque. */
+/**
+ * Markup of the last n entries, oldest first, the newest fully opaque. Older lines fade only to 0.7: fainter, the
+ * coloured ones fall below a readable contrast even on the panel's dark band.
+ */
 export function logHtml(log: readonly LogEntry[], n: number): string {
   const lines = log.slice(Math.max(0, log.length - n));
   return lines.map((e, i) => {
-    const op = (0.45 + 0.55 * (i + 1) / lines.length).toFixed(3);
+    const op = (0.7 + 0.3 * (i + 1) / lines.length).toFixed(3);
     return `<div class="msg-${esc(e.c ?? '')}" style="opacity:${op}">${esc(logMessageText(e))}</div>`;
   }).join('');
 }

@@ -2,13 +2,17 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { makeItem } from '../../content/item';
 import { hidePopup, popupItem, popupLevel, popupShown } from './popup';
+import { bossClearSplash, bossSplash } from './boss-hud';
+import { openWin, closeWin } from '../windows';
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="popup"></div>';
+  document.body.innerHTML = '<div id="app"><div id="popup"></div><div id="splash"><b></b><small></small></div>'
+    + '<div id="modal" class="hidden"><div id="win"></div></div></div>';
   vi.useFakeTimers();
 });
 afterEach(() => {
   hidePopup();
+  bossClearSplash();
   vi.useRealTimers();
 });
 
@@ -52,4 +56,21 @@ test('the level-up popup lists the gains in bold, might only when it grew', () =
   expect(gains).toEqual(['+5 health', '+1 accuracy', '+1 evasion', '+1 might']);
   popupLevel(5, { v: 1, kind: 'progress.gains', health: 5, accuracy: 1, evasion: 1, might: 0 });
   expect(document.querySelectorAll('#popup.lvl.show .ups b')).toHaveLength(3);
+});
+
+// Arriving on a boss floor: the splash names it, its lore page opens, and a level gained on the way waits for both.
+test('a level gained under the splash and a window shows once both have gone, and not before', () => {
+  expect(bossSplash('warden', 'boss.subtitle.waiting', 'place')).toBe(true);
+  popupLevel(2);
+  popupItem(makeItem('oil'));
+  vi.advanceTimersByTime(1000);
+  expect(popupShown()).toBe(false);
+  openWin('<p>lore</p>');
+  vi.advanceTimersByTime(10_000);
+  expect(popupShown()).toBe(false);
+  closeWin();
+  vi.advanceTimersByTime(200);
+  expect(document.querySelector('#popup.lvl.show')).not.toBeNull();
+  vi.advanceTimersByTime(1700 + 160 + 200);
+  expect(document.querySelector('#popup.item.show canvas')).not.toBeNull();
 });

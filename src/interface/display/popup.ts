@@ -8,17 +8,26 @@ import type { TextRecord } from '../../core/text-refs';
 import { progressGainsText } from '../../rules/hero/experience';
 import type { Item } from '../../content/item';
 import { idKnown } from '../../content/appearances';
+import { paused } from './fade';
+import { splashShown } from './boss-hud';
 
 export const POP_GAP = 160;
 
 type ItemEntry = { item: Item; glyphMessageId?: string };
 type LevelEntry = { level: number; gains?: unknown };
-type Shown = { item: ItemEntry } | { lvl: LevelEntry } | null;
+type Entry = { item: ItemEntry } | { lvl: LevelEntry };
+type Shown = Entry | null;
 
 let popupT = 0;
 let popupTimer: ReturnType<typeof setTimeout> | 0 = 0;
-const POPQ: ItemEntry[] = [];
+// Found items waiting their turn, and any popup made while something covers the map: a level gained on the way
+// down waits for the fade, the floor's splash and its lore page, and then shows, each read in turn.
+const POPQ: Entry[] = [];
 let shown: Shown = null;
+let waitTimer: ReturnType<typeof setTimeout> | 0 = 0;
+const WAIT_MS = 120;
+
+const covered = (): boolean => paused() || splashShown();
 
 const el = (): HTMLElement | null => $('popup');
 
@@ -48,8 +57,31 @@ function popupEnd(): void {
   popupT = 0;
   if (!POPQ.length) return;
   later(() => {
-    if (popupT === 0 && POPQ.length) showItem(POPQ.shift()!, 900);
+    if (popupT !== 0 || !POPQ.length) return;
+    if (covered()) waitUncovered();
+    else showEntry(POPQ.shift()!, true);
   }, POP_GAP, 'popup');
+}
+
+// Looks again shortly while the map is covered; the first waiting popup shows once nothing covers it.
+function waitUncovered(): void {
+  if (waitTimer) return;
+  waitTimer = later(() => {
+    waitTimer = 0;
+    if (!POPQ.length || popupT !== 0) return;
+    if (covered()) waitUncovered();
+    else showEntry(POPQ.shift()!, false);
+  }, WAIT_MS, 'popup');
+}
+
+function wait(entry: Entry): void {
+  POPQ.push(entry);
+  waitUncovered();
+}
+
+function showEntry(e: Entry, afterAnother: boolean): void {
+  if ('item' in e) showItem(e.item, afterAnother ? 900 : 1100);
+  else showLevel(e.lvl);
 }
 
 function fillItem(e: ItemEntry): void {
@@ -73,7 +105,8 @@ export function popupItem(item: Item): void {
     glyphMessageId: item.kind === 'scroll' && item.id && idKnown(item) ? `item.page.${item.id}.glyph` : undefined,
   };
   const p = el();
-  if (popupT && now() < popupT && p?.querySelector('canvas')) POPQ.push(entry);
+  if (covered() || (POPQ.length && !popupT)) wait({ item: entry });
+  else if (popupT && now() < popupT && p?.querySelector('canvas')) POPQ.push({ item: entry });
   else showItem(entry, 1100);
 }
 
@@ -85,13 +118,20 @@ function levelMarkup(e: LevelEntry): string {
 
 export function popupLevel(level: number, gains?: unknown): void {
   const entry: LevelEntry = structuredClone({ level, gains });
-  showPopup(levelMarkup(entry), 'lvl', gains ? 2600 : 1700);
+  if (covered()) wait({ lvl: entry });
+  else showLevel(entry);
+}
+
+function showLevel(entry: LevelEntry): void {
+  showPopup(levelMarkup(entry), 'lvl', entry.gains ? 2600 : 1700);
   shown = { lvl: entry };
 }
 
 /** Hides the popup at once and drops the queue (a canvas press, a cut-scene start). */
 export function hidePopup(): void {
   POPQ.length = 0;
+  if (waitTimer) clearTimeout(waitTimer);
+  waitTimer = 0;
   clearTimer();
   shown = null;
   popupT = 0;

@@ -28,6 +28,7 @@ import { hasOp, invoke } from '../actions';
 import { $ } from '../dom';
 import { heroPathTo } from './paths';
 import { iconTo } from '../display/icons';
+import { fitBarLabels } from '../display/fit-label';
 
 export type ActKind = 'foe' | 'source' | 'waterworks' | 'trough' | 'book' | 'stairs' | 'pick' | 'dig' | 'talk'
   | 'trade' | 'read' | 'sleep' | 'disarm' | 'prop' | 'wait' | 'aim';
@@ -303,4 +304,5 @@ export function actUpdate(): void {
     else sprTo(cv);
   }
   b.classList.toggle('has-ico', drawn);
+  fitBarLabels();
 }

@@ -99,8 +99,10 @@ export function keyDown(e: KeyboardEvent): void {
   const k = keyOf(e);
   stopDpadInput();
   const open = winOpen();
-  // 1. A window without a choice: any key dismisses it once it has been up for 300 ms.
-  if (open && winNoChoice()) {
+  // 1. A window without a choice: any key dismisses it once it has been up for 300 ms. An item sheet with no
+  // buttons of its own (the torch's) still steps through the pack with the arrows, as every other sheet does.
+  const stepKey = (k === 'ArrowLeft' || k === 'ArrowRight') && modeIs('item');
+  if (open && winNoChoice() && !stepKey) {
     if (!e.repeat && (msSinceOpen() > 300 || (k === 'Escape' && modeIs('libraryBook')))) {
       e.preventDefault();
       dismissWin();

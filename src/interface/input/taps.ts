@@ -7,6 +7,7 @@ import { mobRow } from '../../content/creatures';
 import { heroBow } from '../../content/gear';
 import { losClear } from '../../dungeon/world/fov';
 import { population } from '../../dungeon/people';
+import { PROGRESSION } from '../../dungeon/progression';
 import type { Creature } from '../../rules/actor';
 import { inDusk } from '../../rules/combat/enemies';
 import { HOOKS } from '../../rules/hooks';
@@ -100,6 +101,8 @@ export function clickCell(cell: number): void {
   const mob = there && there !== (hero as unknown) ? there : null;
   if (d === 1) {
     if (mob && friendlyPerson(mob)) return npcUse(mob);
+    // A boss floor's prop beside the hero is worked where it stands, as a grave is read.
+    if (PROGRESSION.propWork(L as never, cell)) return;
     if (tile === T.GRAVE && hasOp('showGrave')) return nearUse({ tile: cell, k: 'grave' });
     if (tile === T.BED && hasOp('askSleep')) return nearUse({ tile: cell, k: 'bed' });
     if (tile === T.COUNTER && L.shop && nearCounter(hero.pos, L.map) && hasOp('showShop')) return nearUse({ counter: true });

@@ -115,6 +115,25 @@ describe('one step per version', () => {
 });
 
 describe('migrateSave', () => {
+  // A stored record of each version through the whole chain: its own step must run, not only the later ones.
+  test.each<[number, Rec, Rec, (g: Rec) => unknown, unknown]>([
+    [0, { hero: { cls: 'knight', inv: [{ kind: 'ration' }] } }, {}, (g) => g.hero.inv[0], { kind: 'food', id: 'ration' }],
+    [1, {}, { depth: 4, boss: 'oldboss', mobs: [{ id: 'oldboss' }] }, (g) => g.levels[2].boss, 'warden'],
+    [2, { hero: { cls: 'warrior', inv: [] } }, {}, (g) => g.hero.cls, 'knight'],
+    [3, { prUsed: [8, 9, 12] }, {}, (g) => g.prUsed, [2, 3]],
+    [4, { app: { scroll: { identify: 'oldglyph' } } }, {}, (g) => Object.hasOwn(GLYPHS, g.app.scroll.identify), true],
+    [5, { hero: { cls: 'knight', inv: [{ kind: 'dew' }] } }, {}, (g) => g.hero.inv[0], { kind: 'food', id: 'mushroom' }],
+    [6, { won: true }, {}, (g) => g.causeRef, { kind: 'outcome', id: 'victory' }],
+    [8, {}, {}, (g) => g.libraryRead, {}],
+    [9, {}, {}, (g) => g.levels[2].worldSite, null],
+    [10, {}, {}, (g) => g.holdEvidence, null],
+    [15, { libraryRead: { b1: true } }, { documents: [{ id: 'b1', p: 0 }, { id: 'b2', p: 1 }] }, (g) => g.levels[2].documents, [{ id: 'b2', p: 1 }]],
+  ])('a version %i record is raised through the chain, its own step included', (v, g, level, read, expected) => {
+    const r = migrateSave(record(v, g, level));
+    expect(r.v).toBe(SAVE_VERSION);
+    expect(read(r.G)).toEqual(expected);
+  });
+
   test('a version 0 record passes every step; a current one passes none but its log is still converted', () => {
     const old = migrateSave(record(0, { hero: { cls: 'mage', inv: [] } }));
     expect([old.v, old.G.hero, old.G.holdEvidence]).toEqual([SAVE_VERSION, { cls: 'sorcerer', inv: [] }, null]);

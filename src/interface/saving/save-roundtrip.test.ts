@@ -7,7 +7,7 @@ import { setLogHost, resetMsgFilter } from '../../core/log';
 import { bindCanvas } from '../../graphics/canvas';
 import { installCreatureRules } from '../../rules/creatures/creature-rules';
 import { provideHazards } from '../../rules/hazards/hazards';
-import '../../rules/items/use';
+import { useItem } from '../../rules/items/use';
 import { heroMove, heroWait } from '../../rules/hero/heromove';
 import { G, setG, type Game } from '../../core/state';
 import { newGame } from '../screens/newgame';
@@ -17,6 +17,9 @@ import { loadGame, resetSaveState, save, SAVE_KEY } from './save';
 import { levelKey } from '../../core/world';
 import { N } from '../../core/grid';
 import { QUEST_REWARDS } from '../../progression/errands/errand-tables';
+import { seededSource, setRandomSource } from '../../core/random';
+import { setUID } from '../../content/item';
+import { spoilArb, spoilText } from '../../../test/spoil';
 
 setLogHost(() => G);
 installCreatureRules();
@@ -39,10 +42,9 @@ function playedRun(): Game {
   return G as Game;
 }
 
-type Json = unknown;
 
 /** What a save keeps of the run, with what loading resets on purpose left out. */
-function kept(g: Game): Json {
+function kept(g: Game): unknown {
   const r = JSON.parse(JSON.stringify(g, (_k, v: unknown) => (ArrayBuffer.isView(v) ? Array.from(v as Uint8Array) : v)));
   const calmed = (a: Record<string, unknown>): void => { for (const f of ['anim', 'bump', 'hitT', 'f8t', 'rtMoving', 'shownAt', 'path']) delete a[f]; };
   calmed(r.hero);
@@ -90,63 +92,6 @@ describe('the creatures already noticed', () => {
 
 // ---- spoiled records
 
-type Path = (string | number)[];
-
-function paths(value: Json, at: Path = [], out: Path[] = []): Path[] {
-  out.push(at);
-  if (value && typeof value === 'object') {
-    // Long grids and lists: a few cells are enough; records in full.
-    const entries = Array.isArray(value) ? value.slice(0, 6).map((v, i) => [i, v] as const) : Object.entries(value).slice(0, 60);
-    for (const [k, v] of entries) paths(v, [...at, k], out);
-  }
-  return out;
-}
-
-function parentOf(root: Json, path: Path): [Record<string | number, Json>, string | number] | null {
-  let node = root as Record<string | number, Json>;
-  for (const k of path.slice(0, -1)) node = node[k] as Record<string | number, Json>;
-  return path.length ? [node, path[path.length - 1]] : null;
-}
-
-const ODD_VALUES: Json[] = [null, 0, -1, 1e308, -1e308, 2 ** 53, 0.5, '', 'x', '__proto__', 'constructor', 'toString', true, [], {}, [null], { __proto__: 1 }];
-
-type Spoil =
-  | { kind: 'drop'; at: number }
-  | { kind: 'set'; at: number; value: number }
-  | { kind: 'proto'; at: number }
-  | { kind: 'keyed'; at: number };
-
-const spoilArb: fc.Arbitrary<Spoil> = fc.oneof(
-  fc.record({ kind: fc.constant('drop' as const), at: fc.nat() }),
-  fc.record({ kind: fc.constant('set' as const), at: fc.nat(), value: fc.nat(ODD_VALUES.length - 1) }),
-  fc.record({ kind: fc.constant('proto' as const), at: fc.nat() }),
-  fc.record({ kind: fc.constant('keyed' as const), at: fc.nat() }),
-);
-
-/** Applies spoils to the record's text; "__proto__" keys are written into the text as own keys. */
-function spoilText(text: string, spoils: Spoil[]): string {
-  const root = JSON.parse(text) as Json;
-  for (const s of spoils) {
-    const all = paths(root);
-    const path = all[s.at % all.length];
-    const hit = parentOf(root, path);
-    if (!hit) continue;
-    const [node, key] = hit;
-    if (s.kind === 'drop') {
-      if (Array.isArray(node)) node.splice(Number(key), 1);
-      else delete node[key];
-    } else if (s.kind === 'set') node[key] = JSON.parse(JSON.stringify(ODD_VALUES[s.value]));
-    else if (s.kind === 'proto') {
-      const v = node[key];
-      if (v && typeof v === 'object' && !Array.isArray(v)) node[key] = JSON.parse(`{"__proto__":{"hp":1e308,"pos":-5},${JSON.stringify(v).slice(1)}`.replace(/,}$/, '}'));
-    } else {
-      const v = node[key];
-      if (Array.isArray(v)) node[key] = Object.fromEntries(v.map((x, i) => [String(i), x]));
-    }
-  }
-  return JSON.stringify(root);
-}
-
 function playable(): void {
   const g = G as Game;
   expect(g.hero).toBeTruthy();
@@ -164,16 +109,35 @@ function playable(): void {
   expect(loadGame()).toBe(true);
 }
 
+/** The played run's record, drawn from a seeded source on a stopped clock, so the fuzz below has one input. */
+function pinnedRecord(): string {
+  vi.useFakeTimers({ now: new Date('2026-01-02T03:04:05Z') });
+  setRandomSource(seededSource(4242));
+  onTestFinished(() => { setRandomSource(null); vi.useRealTimers(); });
+  localStorage.clear();
+  setUID(100);
+  playedRun();
+  save();
+  return localStorage.getItem(SAVE_KEY)!;
+}
+
 describe('spoiled records', () => {
+  test('the record the fuzz spoils is the same on every run', () => {
+    const first = pinnedRecord();
+    setG(undefined);
+    expect(pinnedRecord()).toBe(first);
+  });
+
   test('loading never throws: it refuses and leaves the text, or gives a run that plays', () => {
-    const g = playedRun();
-    save();
-    const good = localStorage.getItem(SAVE_KEY)!;
+    const good = pinnedRecord();
+    const g = G as Game;
     // Refused records are logged for the developer; the property only cares that loading stays whole.
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     onTestFinished(() => err.mockRestore());
     fc.assert(
       fc.property(fc.array(spoilArb, { minLength: 1, maxLength: 4 }), fc.option(fc.nat(), { nil: undefined }), (spoils, cut) => {
+        // The turns played after a load draw from the same stream every time.
+        setRandomSource(seededSource(99));
         let text = spoilText(good, spoils);
         if (cut !== undefined) text = text.slice(0, cut % text.length);
         localStorage.setItem(SAVE_KEY, text);
@@ -221,6 +185,37 @@ describe('errand rewards', () => {
   });
 });
 
+describe('stored values a later turn reads', () => {
+  // Each loaded and then threw in a later turn: a spawn reading the floor's own table, a log line copying an item.
+  test.each<[string, (g: Rec, level: Rec) => void, (text: string) => string]>([
+    ['a floor whose own creature table is a record', (_g, L) => { L.mobTable = { 0: ['rat', 1] }; }, (t) => t],
+    ['an item field holding 1e309', (g) => { g.hero.inv[0].charges = 7777777; }, (t) => t.replace('7777777', '1e309')],
+    ['a creature clock holding -1e309', (g, L) => { L.mobs.push({ ...someMob(L, g), time: 7777777 }); }, (t) => t.replace('7777777', '-1e309')],
+  ])('%s is refused and stays stored', (_name, spoil, edit) => {
+    const text = edit(spoiledRecord(spoil));
+    localStorage.setItem(SAVE_KEY, text);
+    resetSaveState();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(loadGame()).toBe(false);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+  });
+
+  test('a hero without quick slots gets four empty ones, and eats his last ration', () => {
+    const text = spoiledRecord((g) => {
+      delete g.hero.quick;
+      g.hero.inv = [{ kind: 'food', id: 'ration', level: 0, cursed: false, qty: 1, known: true, uid: 4242 }];
+    });
+    localStorage.setItem(SAVE_KEY, text);
+    resetSaveState();
+    expect(loadGame()).toBe(true);
+    const hero = (G as Game).hero;
+    expect(hero.quick).toEqual([null, null, null, null]);
+    useItem(hero.inv[0] as Parameters<typeof useItem>[0], 'eat');
+    expect(hero.inv).toEqual([]);
+    playable();
+  });
+});
+
 describe('stored ids that index a table, and stored maps', () => {
   // Each one passed the shape check and crashed a later turn (a blow, a search, a draw).
   test.each<[string, (g: Rec, level: Rec) => void]>([
@@ -234,6 +229,11 @@ describe('stored ids that index a table, and stored maps', () => {
     ['a floor item of id "__proto__"', (g, L) => { L.items.push({ p: g.hero.pos, item: { ...someItem(g), kind: 'scroll', id: '__proto__' } }); }],
     ['a creature of kind "constructor"', (g, L) => { L.mobs.push({ ...someMob(L, g), id: 'constructor' }); }],
     ['a creature of no kind', (g, L) => { L.mobs.push({ ...someMob(L, g), id: 'dragonfly' }); }],
+    ['a floor boss of no creature kind', (_g, L) => { L.boss = 'dragonfly'; }],
+    ['a floor boss "constructor"', (_g, L) => { L.boss = 'constructor'; }],
+    ['a hero level of 0', (g) => { g.hero.lvl = 0; }],
+    ['a hero level between two', (g) => { g.hero.lvl = 2.5; }],
+    ['a hero level past the highest', (g) => { g.hero.lvl = 1001; }],
     ['a region past the last', (_g, L) => { L.region = 99; }],
     ['a region "toString"', (_g, L) => { L.region = 'toString'; }],
     ['a region between two', (_g, L) => { L.region = 0.5; }],

@@ -7,7 +7,7 @@ import { setLogHost, resetMsgFilter } from '../../core/log';
 import { tr } from '../../core/messages';
 import { logHtml } from '../display/log-panel';
 import { G, setG, type Game } from '../../core/state';
-import { deleteSave, loadGame, resetSaveState, save, saveSoon, SAVE_KEY, saveText, toBytes } from './save';
+import { asideSave, deleteSave, loadGame, resetSaveState, save, SAVE_ASIDE_KEY, saveSoon, SAVE_KEY, saveText, takeAsideSave, toBytes } from './save';
 import { SAVE_VERSION } from './migrations';
 
 /** The highest uid of the pack and the current level's creatures and items. */
@@ -220,5 +220,36 @@ describe('loading', () => {
     // Nor does the end of that run take the kept record away.
     deleteSave();
     expect(localStorage.getItem(SAVE_KEY)).toBe(text);
+  });
+});
+
+describe('the run kept aside', () => {
+  /** The running game's text, and the text of a run that reads but cannot be played (a hero of level 0). */
+  function runs(): { g: unknown; current: string; spoiled: string } {
+    const { g } = setup(['@..']);
+    expect(save()).toBe(true);
+    const r = JSON.parse(saveText(g as unknown as Game));
+    r.G.hero.lvl = 0;
+    return { g, current: localStorage.getItem(SAVE_KEY)!, spoiled: JSON.stringify(r) };
+  }
+
+  test('is offered only when it would load', () => {
+    const { current, spoiled } = runs();
+    localStorage.setItem(SAVE_ASIDE_KEY, spoiled);
+    expect(asideSave()).toBeUndefined();
+    localStorage.setItem(SAVE_ASIDE_KEY, current);
+    expect(asideSave()).toEqual(JSON.parse(current));
+  });
+
+  test('that fails to load leaves the current save and game as they were, and both runs stored', () => {
+    const { g, current, spoiled } = runs();
+    localStorage.setItem(SAVE_ASIDE_KEY, spoiled);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(takeAsideSave()).toBe(false);
+    expect(G).toBe(g);
+    expect(localStorage.getItem(SAVE_KEY)).toBe(current);
+    expect(localStorage.getItem(SAVE_ASIDE_KEY)).toBe(spoiled);
+    // The run goes on saving: the failed record was the aside one, not the current.
+    expect(save()).toBe(true);
   });
 });

@@ -65,6 +65,20 @@ describe('first-level tips', () => {
   });
 });
 
+test('the tips are numbered in the order they come: a pick-up before the first foe makes the pack tip the second', () => {
+  const f = setup(['@....r']);
+  const rat = f.at('r');
+  f.L.visible[rat] = 0;
+  const step = (): string => document.querySelector('#coach .step')!.textContent ?? '';
+  expect([at(f, 0), step()]).toEqual(['move', 'Tip 1 of 3']);
+  f.g.picked = 1;
+  at(f, 4);
+  expect([at(f, 5), step()]).toEqual(['pack', 'Tip 2 of 3']);
+  at(f, 9);
+  f.L.visible[rat] = 1;
+  expect([at(f, 10), step()]).toEqual(['strike', 'Tip 3 of 3']);
+});
+
 describe('hints', () => {
   test.each([[false, 8], [true, 20]])('real time %s: two hints show one after the other, %i turns apart', (rt, life) => {
     localStorage.setItem('dun_tips', '1');

@@ -17,6 +17,9 @@ import { storyRunning } from '../../progression/story/story-shots';
 import { $ } from '../dom';
 import { winOpen } from '../windows';
 import { paused } from '../display/fade';
+import { popupShown } from '../display/popup';
+import { splashShown } from '../display/boss-hud';
+import { heroBox, placeClear } from './coach-place';
 
 export const HINTS = [
   'npc', 'pet', 'stairs', 'boss', 'shop', 'weapon', 'armor', 'wand', 'potion', 'hit', 'lowhp', 'trap', 'fire', 'torch',
@@ -69,23 +72,31 @@ const touch = (): boolean =>
 
 type Card = { step: string; title: string; detail: string; place: string };
 
-function cardOf(id: TipId | HintId, rt: boolean): Card {
+// The three headings read "Tip 1 of 3" to "Tip 3 of 3". The pack tip may come before the strike tip (a pick-up
+// before the first foe), so a tip takes the heading of its place in the order shown, not of its own kind.
+const TIP_STEPS = ['coach.move.title', 'coach.strike.title', 'coach.pack.title'] as const;
+
+function tipStep(shownBefore: number): string {
+  return tr(TIP_STEPS[Math.min(TIP_STEPS.length - 1, shownBefore)]);
+}
+
+function cardOf(id: TipId | HintId, rt: boolean, tipsShown: number): Card {
   const t = touch();
   const input = t ? 'touch' : 'pointer';
   if (id === 'move') {
     return {
-      step: tr('coach.move.title'), title: tr('coach.move.action', { input: t ? (rt ? 'stick' : 'wheel') : 'keys' }),
+      step: tipStep(tipsShown), title: tr('coach.move.action', { input: t ? (rt ? 'stick' : 'wheel') : 'keys' }),
       detail: tr('coach.move.detail', { input, pace: rt ? 'real' : 'turn' }), place: t && !rt ? 'at-dpad' : '',
     };
   }
   if (id === 'strike') {
     return {
-      step: tr('coach.strike.title'), title: tr('coach.strike.action', { input: t ? (rt ? 'bar' : 'wheel') : 'keys' }),
+      step: tipStep(tipsShown), title: tr('coach.strike.action', { input: t ? (rt ? 'bar' : 'wheel') : 'keys' }),
       detail: tr('coach.strike.detail', { input }), place: 'at-act',
     };
   }
   if (id === 'pack') {
-    return { step: tr('coach.pack.title'), title: tr('coach.pack.action', { input }), detail: tr('coach.pack.detail'), place: 'at-pack' };
+    return { step: tipStep(tipsShown), title: tr('coach.pack.action', { input }), detail: tr('coach.pack.detail'), place: 'at-pack' };
   }
   return {
     step: tr('hint.heading', { title: tr(`hint.${id}.title`) }),
@@ -97,7 +108,8 @@ function cardOf(id: TipId | HintId, rt: boolean): Card {
 export function tipShow(id: TipId | HintId): void {
   const g = game();
   if (!g) return;
-  const card = cardOf(id, !!g.rt);
+  const tips = g.tips ?? {};
+  const card = cardOf(id, !!g.rt, TIP_IDS.filter((tip) => tip !== id && tips[tip]).length);
   if (isTip(id)) (g.tips ??= {})[id] = true;
   else {
     seen().add(id);
@@ -117,6 +129,7 @@ export function tipShow(id: TipId | HintId): void {
   if (h) h.textContent = card.title;
   if (p) p.textContent = card.detail;
   el.style.removeProperty('--tail');
+  placeClear(el, g.level && g.hero.pos !== undefined ? heroBox(g.level as unknown as Level, g.hero.pos) : null);
   placeTail(el, card.place);
 }
 
@@ -220,7 +233,9 @@ export function tipsCheck(): void {
     if (g.dead || g.won || winOpen() || heroTime(g) >= TIPS.at + life) tipNext();
     return;
   }
-  if (g.dead || g.won || g.busy || g.targeting || paused() || introRunning() || storyRunning() || winOpen()) return;
+  // Nor over a popup or the splash: one card, popup or window is read at a time.
+  if (g.dead || g.won || g.busy || g.targeting || paused() || introRunning() || storyRunning() || winOpen() ||
+    popupShown() || splashShown()) return;
   const tips = g.tips ?? {};
   if (LS.get('dun_tips') !== '1' && g.depth === 1 && !g.side) {
     const L = g.level as unknown as Level;

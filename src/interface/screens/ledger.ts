@@ -2,7 +2,7 @@
 // last choices, draws names, asks before a saved run is replaced, then starts the run with its opening. Each
 // description area also holds hidden copies of every text it can show, so the panel keeps its size.
 import { foldTitle } from '../display/fold';
-import { tr } from '../../core/messages';
+import { I18N, tr } from '../../core/messages';
 import { LS } from '../../core/storage';
 import { DIFF } from '../../core/world';
 import { convertOldClass } from '../../content/legacyItems';
@@ -51,7 +51,8 @@ function cards(): Card[] {
   ];
 }
 
-const picture = (key: string): string => (BG[key] ? `<img src="${BG[key]}" alt="">` : '');
+// The cards' pictures are square: their size is known before they load, so the panel can be measured at once.
+const picture = (key: string): string => (BG[key] ? `<img src="${BG[key]}" width="96" height="96" alt="">` : '');
 
 /** A text shown over hidden copies of all its siblings, so the area is as large as the largest. */
 function steady(shown: string, all: readonly string[]): string {
@@ -99,7 +100,37 @@ function nameBlock(): string {
 
 const STEP_TITLES = ['title.setup.heading', 'title.setup.difficulty', 'title.setup.pace'] as const;
 
+// The steps differ in cards and texts; the panel takes the height of the tallest, so that Back and Next stay under
+// the pointer from step to step. Measured again for another screen size or language.
+let steadyKey = '';
+let steadyHeight = 0;
+
 function render(el: HTMLElement): void {
+  const key = `${innerWidth}x${innerHeight}:${I18N.locale}`;
+  if (key !== steadyKey) {
+    const step = L.step;
+    steadyHeight = 0;
+    for (let s = 0; s < STEP_COUNT; s++) {
+      L.step = s;
+      draw(el);
+      steadyHeight = Math.max(steadyHeight, el.querySelector<HTMLElement>('.setup')?.offsetHeight ?? 0);
+    }
+    L.step = step;
+    steadyKey = key;
+    // A face still loading (the name's bold) changes the sizes once it is in: measure again then.
+    if (document.fonts?.status === 'loading') {
+      void document.fonts.ready.then(() => {
+        steadyKey = '';
+        if (host() === el && el.classList.contains('new') && el.querySelector('.setup')) render(el);
+      });
+    }
+  }
+  draw(el);
+  const panel = el.querySelector<HTMLElement>('.setup');
+  if (panel && steadyHeight) panel.style.minHeight = `${steadyHeight}px`;
+}
+
+function draw(el: HTMLElement): void {
   const list = cards();
   const chosen = list.find((c) => c.on) ?? list[0];
   const marks = Array.from({ length: STEP_COUNT }, (_, i) => `<i${i <= L.step ? ' class="reached"' : ''}></i>`).join('');

@@ -102,7 +102,7 @@ export function showDeath(): void {
       btn(esc(tr('run.again', { className: CLASSES[cls].n })), `closeWin();${call('newGame', word(cls), num(diff), 'null', 'true')}`, 'gold'),
       btn(esc(tr('run.newhero')), "closeWin();showTitle('new')"),
       btn(esc(tr('title.rankings')), call('showRankings', nested('showDeath()'))),
-      btn(esc(tr('run.title')), 'closeWin();showTitle()', '', 'dismiss'),
+      btn(esc(tr('run.title')), 'closeWin();showTitle()', '', 'action'),
     ),
   );
   const cv = document.querySelector<HTMLCanvasElement>('#win .stone canvas');

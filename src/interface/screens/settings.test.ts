@@ -47,7 +47,7 @@ describe('settings', () => {
 
   test('the language window never lists the testing locale; an unknown id changes nothing', () => {
     showMenu();
-    button('🌐').click();
+    button('Language').click();
     expect(win().querySelectorAll('[role="radio"]')).toHaveLength(I18N.locales.filter((l) => !l.testing).length);
     expect(win().textContent).not.toContain('Expanded text');
     for (const id of ['qps', 'xx', '__proto__', 7]) chooseLanguage(id);

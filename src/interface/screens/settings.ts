@@ -102,7 +102,7 @@ export function fsToggle(): void {
 /** The menu; with a warning line when saving has just failed. */
 export function showMenu(warning?: string): void {
   openWin(H2(label('menu.title')) + (warning ? `<p class="bad">${esc(warning)}</p>` : '') + '<div class="menucol">'
-    + btn(label('ui.resume'), 'closeWin()', '', 'dismiss')
+    + btn(label('ui.resume'), 'closeWin()', 'gold', 'action')
     + btn(languageLabel(), "showLanguage('showMenu()')")
     + btn(label('ui.settings'), "showSettings('showMenu()')")
     + btn(label('ui.help'), "showHelp('showMenu()')")

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setup } from '../../../test/turn-fixture';
 import { setG, type Game } from '../../core/state';
 import { bindActions, registerOps } from '../actions';
@@ -104,5 +104,18 @@ describe('the title screen', () => {
     expect(story.querySelector('.rest')!.classList.contains('hidden')).toBe(false);
     story.click();
     expect(story.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  test.each([
+    ['a mouse', false, true],
+    ['a touch screen', true, false],
+  ])('with %s the key hint shows: %s', (_, coarse, shows) => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: coarse && q.includes('coarse'), addEventListener: () => {} }));
+    try {
+      showTitle();
+      expect(!!document.querySelector('#title .keys')).toBe(shows);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -7,10 +7,12 @@ import { I18N, tr } from '../../core/messages';
 import { LS } from '../../core/storage';
 import { G, setG } from '../../core/state';
 import { REGION_NAMES, SIDE_NAMES, regionOf } from '../../core/world';
+import { TOUCH_UI } from '../../core/grid';
 import { convertOldClass } from '../../content/legacyItems';
 import { CLASSES, type ClassId } from '../../rules/hero/hero';
 import { SAVE_KEY } from '../../rules/page';
 import { sprTo } from '../../graphics/actors/sprites';
+import { BG } from '../../graphics/media';
 import { $, esc } from '../dom';
 import { hasOp, invoke } from '../actions';
 import { revealTitle, titleHost, titleLayers } from './title-scene';
@@ -96,7 +98,9 @@ function iosBrowser(): boolean {
 
 /** The language label with its globe mark (the title's language button, the menu and settings). */
 export function languageLabel(): string {
-  return `<span class="globe" aria-hidden="true">🌐</span> ${esc(tr('ui.language'))}`;
+  // The game's own picture, not a symbol character: a device without an emoji font would show an empty box.
+  const mark = BG.ui_globe ? `<img class="globe" src="${esc(BG.ui_globe)}" alt="" aria-hidden="true">` : '';
+  return `${mark}<span>${esc(tr('ui.language'))}</span>`;
 }
 
 // The chronicle's count of recorded heroes, given with the screens (the title opens before the game's code).
@@ -117,6 +121,15 @@ function links(): string {
 /** Windows opened from the title need a global state; without a game, a stub with an empty log. */
 export function titleStub(): void {
   if (!G) setG({ log: [] });
+}
+
+// The keys mean nothing on a touch screen, whose controls the help and the first tips show instead.
+function keyHint(): string {
+  if (TOUCH_UI()) return '';
+  return `<p class="small keys">${esc(tr('title.controls', {
+    moveKeys: 'WASD', waitKey: 'Space', restKey: 'R', actKey: 'Enter', packKey: 'I', slots: '1-4', fireKey: 'F',
+    mapKey: 'M', logKey: 'V',
+  }))}</p>`;
 }
 
 /** Builds and shows the title screen; with mode "new" the new-hero ledger instead. */
@@ -142,10 +155,7 @@ export function showTitle(mode?: string): void {
     + `<button type="button" id="lang" class="btn" data-act="${esc("titleStub();showLanguage('closeWin();showTitle()')")}">${languageLabel()}</button>`
     + '</div>'
     + links()
-    + `<p class="small keys">${esc(tr('title.controls', {
-      moveKeys: 'WASD', waitKey: 'Space', restKey: 'R', actKey: 'Enter', packKey: 'I', slots: '1-4', fireKey: 'F',
-      mapKey: 'M', logKey: 'V',
-    }))}</p>`
+    + keyHint()
     + aboutLink()
     + (iosBrowser() ? `<p class="small">${esc(tr('title.fullscreen'))}</p>` : '')
     + `<p class="ver">${esc(tr('title.version', BUILD_INFO))}</p>`;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The pack window, its layout plan, the item sheet's buttons and stepping, on a small drawn floor.
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { makeItem, type Item, type ItemKind } from '../../content/item';
 import { setup, type Fixture } from '../../../test/turn-fixture';
 import { bindActions, registerOps } from '../actions';
@@ -11,6 +11,7 @@ import { provideProgression } from '../../dungeon/progression';
 import { packPlan } from './pack-plan';
 import { openInventory } from './pack';
 import { itemNavTo, itemSheet, openItem, swipeStep } from './item-sheet';
+import { keyDown } from '../input/keys';
 import { packOrder } from '../../rules/items/merge';
 import '../../rules/items/use';
 import '../page-port';
@@ -157,6 +158,20 @@ describe('item sheet', () => {
     finish[0]();
     expect(f.g.winMode).toBeUndefined();
     expect(itemNavTo(1)).toBe(false);
+  });
+  test.each(['ArrowRight', 'ArrowLeft'])('%s on the sheet of the torch, which has no buttons, steps to the next item', (k) => {
+    const torch = f.hero.torch as Item;
+    expect(torch).toBeTruthy();
+    openItem(torch);
+    expect(labels(win().innerHTML).filter((l) => l !== '✕')).toEqual(['Back']);
+    win().animate = undefined as never;
+    // Long enough after opening that a key would dismiss a window without a choice.
+    const at = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(at + 1000);
+    keyDown(new KeyboardEvent('keydown', { key: k }));
+    vi.restoreAllMocks();
+    expect(f.g.winMode).toMatchObject({ mode: 'item' });
+    expect((f.g.winMode as { uid?: number }).uid).not.toBe(torch.uid);
   });
 });
 

@@ -1,5 +1,6 @@
 // Fitting the shop grid to the window: in the side layout the column count is chosen so that every row shows
-// without scrolling, with the largest cells that allow it; elsewhere the style sheet's ten columns stand.
+// without scrolling, with the largest cells that allow it; elsewhere the style sheet's columns stand (ten, or five
+// on a narrow screen).
 import { PACK_GAP, PACK_RIM } from './pack-plan';
 import { uiw } from './pack';
 

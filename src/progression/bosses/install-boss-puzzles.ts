@@ -10,7 +10,7 @@ import { provide } from '../../rules/hooks';
 import { fissKnown, hazardBurn, tickHazards, ventOn } from './boss-hazards';
 import { bossProps } from './boss-props';
 import { bossPuzzleFrame, bossPuzzleHurt, bossPuzzleK, bossPuzzleOpen, bossPuzzleTurn } from './boss-puzzles';
-import { bossPropUse, vigilDark, vigilLight } from './prop-use';
+import { bossPropUse, propWork, vigilDark, vigilLight } from './prop-use';
 
 export function installBossPuzzles(): void {
   // The floor tables name the plain floor; play's floor carries the creatures as the rules see them.
@@ -22,6 +22,7 @@ export function installBossPuzzles(): void {
     fissKnown: (level, cell) => fissKnown(play(level), cell),
     vigilDark: (level, cell) => vigilDark(play(level), cell),
     vigilLight: (level, cell) => vigilLight(play(level), cell),
+    propWork: (level, cell) => propWork(play(level), cell),
     bossPuzzleFrame,
   });
   provide({ tickHazards, hazardBurn });

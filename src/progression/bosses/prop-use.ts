@@ -158,6 +158,31 @@ const ACTIONS: Readonly<Record<string, (level: Level, p: BossProp) => boolean>> 
   sluice: turnSluice, bell: sawBell, banner: burnBanner,
 };
 
+/**
+ * A tap on a prop beside the hero, or a step into it, works it as the action button does, so a puzzle can be worked
+ * with a foe at the hero's side (the button offers the blow then). A dark vigil candle is lit the same way, one
+ * step away, diagonals too, while the torch burns; otherwise a step onto it is a plain step. True when the cell
+ * held a prop the hero could work from where he stands; the turn is spent, or refused by the command gate.
+ */
+export function propWork(level: Level, cell: number): boolean {
+  const g = run();
+  if (!g || g.level !== level || actorAt(cell)) return false;
+  const p = bossProp(level, cell);
+  if (!p) return false;
+  if (p.k === 'vigil') {
+    if (p.on || !arenaBoss(level) || dist(cell, g.hero.pos) !== 1 || !torchLit(g.hero)) return false;
+    if (!tryAct()) return true;
+    interrupt();
+    vigilLight(level, cell);
+    heroAct(1);
+    HOOKS.uiUpdate();
+    return true;
+  }
+  if (!propsInReach(level, g.hero.pos).includes(p)) return false;
+  bossPropUse({ o: p });
+  return true;
+}
+
 /** Works a prop of the current floor for one hero turn; nothing once the boss has fallen. */
 export function bossPropUse(arg: { o?: BossProp } | undefined): void {
   const g = run();

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { LS } from '../../core/storage';
 import { englishEntry } from '../../core/messages';
+import { resetMsgFilter, setLogHost } from '../../core/log';
+import { KEPT_ASIDE_MAX, keptAsideKeys } from './kept-aside';
 import {
   CASE_FRAGS, CHRON_BACKUP_KEY, CHRON_KEY, chron, chronDream, chronHeroCount, chronPage, chronSave, chronUnlock, heroOf,
   heroesOf,
@@ -118,7 +120,7 @@ describe('a damaged chronicle is kept before it is written over', () => {
     }
   });
 
-  test('the chronicle and its backup live under their own keys; a backup is kept once, never replaced', () => {
+  test('the chronicle and its backup live under their own keys; a kept text is never written over', () => {
     localStorage.setItem('dun_chron', '{first');
     chronSave(chron());
     expect(localStorage.getItem('dun_chron_backup')).toBe('{first');
@@ -160,4 +162,25 @@ test('a lore page or dream that is not a whole number marks nothing', () => {
     chronDream(n);
   }
   expect(set).not.toHaveBeenCalled();
+});
+
+describe('every unreadable chronicle is kept', () => {
+  test(`each damaged text gets a place of its own, the oldest going only past ${KEPT_ASIDE_MAX}, and is told once`, () => {
+    const run = { log: [] as { message?: { id: string } }[] };
+    setLogHost(() => run as never);
+    onTestFinished(() => setLogHost(null));
+    const damaged = ['{bad 1', '{bad 2', '[3]', '{bad 4'];
+    damaged.forEach((raw, i) => {
+      resetMsgFilter();
+      store(raw);
+      const c = chron();
+      c.heroes.push({ name: `Hero ${i}` });
+      expect(chronSave(c)).toBe(true);
+      // Written over again by the next page: a sound text needs no second place.
+      chronSave(chron());
+      expect(keptAsideKeys(CHRON_BACKUP_KEY).map((k) => LS.get(k))).toEqual(
+        [...damaged.slice(Math.max(0, i + 1 - KEPT_ASIDE_MAX), i + 1), null, null, null].slice(0, KEPT_ASIDE_MAX));
+    });
+    expect(run.log.filter((e) => e.message?.id === 'log.ui.chronicle.kept')).toHaveLength(damaged.length);
+  });
 });

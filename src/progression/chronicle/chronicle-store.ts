@@ -1,14 +1,15 @@
 // The chronicle: the one record that outlives runs, stored whole as JSON under "dun_chron". Every operation reads
 // the stored text, changes the object and writes it back whole, so nothing here is held between calls. Older
-// records are raised step by step; a text that cannot be read is kept under a backup key before anything is
+// records are raised step by step; a text that cannot be read is kept aside (kept-aside.ts) before anything is
 // written over it, so a damaged chronicle is never lost.
 import { convertOldItem, convertOldClass } from '../../content/legacyItems';
 import { migrateCauseRecord, type CauseRef } from '../../content/causes';
 import type { Item } from '../../content/item';
 import { LS } from '../../core/storage';
+import { keepAside } from './kept-aside';
 
 export const CHRON_KEY = 'dun_chron';
-/** The unreadable text found under the chronicle's key, kept once before the first write replaces it. */
+/** Unreadable texts found under the chronicle's key are kept under this key and the next ones ("_2", "_3"). */
 export const CHRON_BACKUP_KEY = 'dun_chron_backup';
 export const CHRON_VERSION = 4;
 
@@ -154,13 +155,13 @@ export function chron(): Chronicle {
 }
 
 /**
- * Writes the whole chronicle. When the text it replaces could not be read whole, that text is first kept under
- * the backup key (once); when even that fails, nothing is written. False when the chronicle was not written.
+ * Writes the whole chronicle. When the text it replaces could not be read whole, that text is first kept aside;
+ * when even that fails, nothing is written. False when the chronicle was not written.
  */
 export function chronSave(c: Chronicle): boolean {
   const raw = LS.get(CHRON_KEY);
-  if (raw !== null && raw !== knownSound && LS.get(CHRON_BACKUP_KEY) === null && readChronicle(raw).damaged) {
-    if (!LS.set(CHRON_BACKUP_KEY, raw)) return false;
+  if (raw !== null && raw !== knownSound && readChronicle(raw).damaged) {
+    if (!keepAside(CHRON_BACKUP_KEY, raw, 'log.ui.chronicle.kept')) return false;
   }
   const text = JSON.stringify(c);
   const ok = LS.set(CHRON_KEY, text);

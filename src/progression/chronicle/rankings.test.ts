@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LS } from '../../core/storage';
 import { getRank, RANK_BACKUP_KEY, RANK_KEY, runScore, storeRanking, type RankingEntry } from './rankings';
+import { KEPT_ASIDE_MAX, keptAsideKeys } from './kept-aside';
 
 const entry = (score: number, name = `s${score}`): RankingEntry => ({
   v: 1, name, cls: 'knight', depth: 3, lvl: 2, score, diff: 1, cause: 'Killed by rat', causeRef: null, won: false,
@@ -48,6 +49,22 @@ describe('the stored list', () => {
     storeRanking(entry(20));
     expect(LS.get(RANK_BACKUP_KEY)).toBe(raw);
     expect(getRank().map((e) => e.score)).toEqual([20]);
+  });
+
+  test(`every unreadable list is kept, the oldest going only past ${KEPT_ASIDE_MAX}; one that cannot be kept is not written over`, () => {
+    const damaged = ['{one', '{two', '{three', '{four'];
+    damaged.forEach((raw, i) => {
+      LS.set(RANK_KEY, raw);
+      storeRanking(entry(10 * i));
+      expect(keptAsideKeys(RANK_BACKUP_KEY).map((k) => LS.get(k)).filter((t) => t !== null))
+        .toEqual(damaged.slice(Math.max(0, i + 1 - KEPT_ASIDE_MAX), i + 1));
+      expect(getRank().map((e) => e.score)).toEqual([10 * i]);
+    });
+    LS.set(RANK_KEY, '{five');
+    const set = vi.spyOn(LS, 'set').mockReturnValue(false);
+    storeRanking(entry(99));
+    set.mockRestore();
+    expect(LS.get(RANK_KEY)).toBe('{five');
   });
 
   test('an old entry gains its cause reference from the English cause, without being written back', () => {

@@ -1,10 +1,11 @@
 // The best twenty runs ever played on this device, stored as one list apart from the chronicle. Reading never
-// fails: a list that cannot be read is set aside once under a backup key, so the next run's list replaces it
-// without losing what a later fix might still recover.
+// fails: a list that cannot be read is kept aside (kept-aside.ts), so the next run's list replaces it without
+// losing what a later fix might still recover.
 import { G, type Game } from '../../core/state';
 import { LS } from '../../core/storage';
 import { DIFF } from '../../core/world';
 import { causeReference, migrateCauseRecord, type CauseRef } from '../../content/causes';
+import { keepAside } from './kept-aside';
 
 export const RANK_KEY = 'dun_rank';
 export const RANK_BACKUP_KEY = 'dun_rank_backup';
@@ -93,13 +94,13 @@ export function rankingEntry(g: Game, won: boolean, now = new Date()): RankingEn
   };
 }
 
-/** Adds an entry to the stored list and keeps the best twenty. */
+/** Adds an entry to the stored list and keeps the best twenty; an unreadable list that cannot be kept aside is
+ * not written over (the entry is then lost, the list is not). */
 export function storeRanking(entry: RankingEntry): RankingEntry[] {
   const raw = LS.get(RANK_KEY);
   let list = readList(raw);
   if (list === null) {
-    // Kept once: a second unreadable list must not overwrite the first one set aside.
-    if (LS.get(RANK_BACKUP_KEY) == null && raw != null) LS.set(RANK_BACKUP_KEY, raw);
+    if (raw != null && !keepAside(RANK_BACKUP_KEY, raw, 'log.ui.rankings.kept')) return [];
     list = [];
   }
   const best = sortRanking([...list, entry]).slice(0, RANK_MAX);

@@ -20,6 +20,7 @@ import { removeFromInv } from '../items/pack';
 import { run, runOver, type Run } from '../run';
 import { isHostile, isNPC, mobType } from '../sides';
 import { heroAct } from './time';
+import { PROGRESSION } from '../../dungeon/progression';
 
 // Set while the gate makes a panic step: that step calls the gate again and must be let through.
 let running = false;
@@ -271,6 +272,8 @@ export function heroMove(dx: number, dy: number): void {
   hero.fx = dx;
   hero.fy = dy;
   const there = actorAt(target);
+  // A step into a boss floor's prop works it (the bell, a sluice, a banner, a dark vigil), rooted or not.
+  if (!there && PROGRESSION.propWork(L as never, target)) return;
   if (!there && reachStrike(L, hero, x, y, dx, dy)) return;
   if (there && there !== hero) return bumpActor(hero, there as Creature, target);
   if (hasBuff(hero, 'rooted')) {

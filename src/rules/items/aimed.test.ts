@@ -234,6 +234,17 @@ describe('the dart by name', () => {
     throwItem(f.hero.inv.find((it) => it.kind === 'dart')!, f.at('r'));
     expect(shown()).toEqual([expect.stringMatching(line)]);
   });
+  // Thrown at where a foe stood before it left the light: the missile finds no one there, and says so.
+  test.each<[string, (f: Fixture) => void, string | RegExp]>([
+    ['a dart', (f) => throwItem(f.hero.inv.find((it) => it.kind === 'dart')!, f.at('x')), 'Your dart strikes nothing and falls to the floor.'],
+    ['a ring', (f) => throwItem(carry(f, 'ring', 'wick'), f.at('x')), /^The .+ lands on the floor\.$/],
+    ['an arrow', (f) => { carry(f, 'weapon', 'bow'); carry(f, 'arrow', undefined, 3); shootBow(f.at('x')); }, 'Your arrow strikes nothing.'],
+  ])('%s that lands where no one stands is told', (_, send, line) => {
+    const f = setup(['@..x']);
+    const shown = shownLog(f);
+    send(f);
+    expect(shown()).toEqual([typeof line === 'string' ? line : expect.stringMatching(line)]);
+  });
 });
 
 describe('the use dispatch', () => {

@@ -47,11 +47,17 @@ export function throwLands(item: Item, cell: number): void {
       mobMsg('log.item.miss.knife', foe, '');
       layItem(L, cell, item);
     }
+  } else if (item.kind === 'dart') {
+    // The foe may have stepped off the cell since the throw: every throw is told, this one too.
+    msgT('log.item.land.knife', {}, '');
+    layItem(L, cell, item);
   } else {
     layItem(L, cell, item);
     if (foe) {
       msgEntity('log.item.hit.object', {}, { actor: actorNameRef(foe as never), item: itemTextRef(item, 1) }, '');
       heroStrike(foe, 1, 'bash');
+    } else {
+      msgEntity('log.item.land.object', {}, { item: itemTextRef(item, 1) }, '');
     }
   }
   heroAct(1);
@@ -94,6 +100,8 @@ export function arrowLands(bow: Item, path: number[], cell: number): void {
     } else {
       mobMsg('log.item.miss.arrow', foe, '');
     }
+  } else {
+    msgT('log.item.land.arrow', {}, '');
   }
   if (!endlessArrows() && chance(ARROW_KEEP)) leaveArrow(path, cell);
   rtOrAct(weaponRow(bow.id)?.fast ? 0.5 : 1);
