@@ -120,12 +120,14 @@ describe('what the steps reach, and what they leave alone', () => {
     expect([g.levels[2].boss, g.levels[2].mobs[0].id]).toEqual(['headsman', 'headsman']);
   });
 
-  test('2: old items worn in every slot are converted like carried ones', () => {
+  test('2: old items worn in every slot or kept in a cache are converted like carried ones', () => {
     const slots = ['weapon', 'armor', 'ring1', 'ring2'];
     const hero: Rec = { cls: 'knight', inv: [] };
     for (const s of slots) hero[s] = { kind: 'potion', id: 'frost' };
-    const g = step(2, record(2, { hero }));
+    const g = step(2, record(2, { hero }, { caches: { 3: { kind: 'potion', id: 'frost' } } }));
     expect(slots.map((s) => g.hero[s].id)).toEqual(slots.map(() => 'lampblack'));
+    // And one kept in a floor's cache.
+    expect(g.levels[2].caches[3].id).toBe('lampblack');
   });
 
   test('3: a creature whose story was split already keeps it; a profile met on two lines is listed once', () => {
