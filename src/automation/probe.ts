@@ -12,7 +12,7 @@ import type { Actor } from '../rules/actor';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/frame/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
-import { N, NB4, T, W, nbs } from '../core/grid';
+import { N, NB4, T, W, dist, nbs } from '../core/grid';
 import { ANIM_MS, type DrawnActor } from '../rules/screen/actor-pos';
 import { findPath } from '../interface/input/paths';
 import { ctx } from '../graphics/canvas';
@@ -285,11 +285,31 @@ function say(lines: string[]): number {
 }
 
 /** Stands a prisoner of the profile on a free floor cell beside the hero; its cell and uid, or null. */
+/**
+ * A free cell beside the hero. A start hemmed in by walls, items and people (a rare draw of the floor) has none: the
+ * hero then steps to the nearest cell within five that has one, so a test's visitor always finds room.
+ */
+function roomBesideHero(L: Floor): number | undefined {
+  const g = run();
+  if (!g) return undefined;
+  const here = g.hero.pos ?? -1;
+  const beside = freeBeside(L, here);
+  if (beside !== undefined) return beside;
+  let best = -1, bestLen = Infinity;
+  for (let c = 0; c < L.map.length; c++) {
+    if (dist(c, here) > 5 || !WALKS.has(L.map[c]) || L.mobs.some((m) => m.pos === c) || freeBeside(L, c) === undefined) continue;
+    const len = findPath(here, c)?.length ?? Infinity;
+    if (len < bestLen) { best = c; bestLen = len; }
+  }
+  if (best < 0 || !heroTo(best)) return undefined;
+  return freeBeside(L, best);
+}
+
 function prisonerBeside(profile: number): { cell: number; uid: number } | null {
   const g = G?.hero ? G : undefined;
   const L = g?.level;
   if (!g || !L) return null;
-  const cell = freeBeside(L, g.hero.pos ?? -1);
+  const cell = roomBesideHero(L);
   if (cell === undefined) return null;
   const m = PEOPLE.makePrisoner(L, cell, profile * 4, true);
   updateFov();
