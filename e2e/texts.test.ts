@@ -4,6 +4,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openSession, type Session } from './browser';
 
+// One script per area file; the folder also holds the glossary.
+const ENGLISH_AREAS = readdirSync('assets/i18n/en').filter((f) => f.endsWith('.json')).length;
+
 let s: Session;
 beforeAll(async () => { s = await openSession(); });
 afterAll(async () => { await s?.close(); });
@@ -62,13 +65,13 @@ test.each([
   const english = areasOf(shown.scripts, 'en');
   expect(english).toEqual(expect.arrayContaining(['interface', 'screens']));
   expect(english).not.toContain('people');
-  expect(english.length).toBeLessThan(readdirSync('assets/i18n/en').length / 2);
+  expect(english.length).toBeLessThan(ENGLISH_AREAS / 2);
   expect([...new Set(shown.scripts.flatMap((p) => LOCALE_SCRIPT.exec(p)?.[1] ?? []))]).toEqual(fetched);
   if (stored) expect(areasOf(shown.scripts, stored)).toEqual(english);
   // The rest follows once the game's code is in.
   await shown.page.waitForFunction(() => document.body.dataset.ready === '1', undefined, { timeout: 20_000 });
   await shown.page.waitForFunction((n) => performance.getEntriesByType('resource')
-    .filter((e) => /\/texts-en-/.test(e.name)).length >= n, readdirSync('assets/i18n/en').length, { timeout: 20_000 });
+    .filter((e) => /\/texts-en-/.test(e.name)).length >= n, ENGLISH_AREAS, { timeout: 20_000 });
   expect(shown.errors).toEqual([]);
   await shown.page.close();
 });

@@ -122,6 +122,8 @@ describe('the log check itself', () => {
   afterAll(() => { setTextLocale('en', false); });
   // Lines whose key English lacks show the text stored with them, so a stored text stands for any rendering.
   const line = (t: string, id = 'log.test.stored'): LogEntry => ({ t, c: '', at: 0, message: { v: 1, id, args: {} } });
+  const RAT = { v: 1, kind: 'actor.name', id: 'rat', literal: 'gaol rat' } as const;
+  const named = (t: string): LogEntry => ({ t, c: '', at: 0, message: { v: 2, id: 'log.test.stored', args: {}, entities: { actor: RAT } } });
 
   test.each<[string, string, LogEntry, RegExp]>([
     ['a line without a record', 'en', { t: 'You rest.', c: '', at: 0 }, /has no record/],
@@ -139,6 +141,12 @@ describe('the log check itself', () => {
     ['"a" before a Hungarian vowel', 'hu', line('Látod a ajtót.'), /has "a ajtót"/],
     ['"az" before a Hungarian consonant', 'hu', line('Látod az kaput.'), /has "az kaput"/],
     ['a line that bypassed the catalogue', 'qps', line('You rest.'), /bypassed/],
+    ['a fallen hero\'s byname inside a sentence', 'en', line('Kestrel, Who Read the Letter the penitent strikes.'), /with the byname/],
+    ['a byname made in another language', 'de', line('Du triffst Cael, qui compte les clous.'), /with the byname/],
+    ['French "de" before a vowel', 'fr', line("L'écho de Ivo s'approche."), /has "de Ivo"/],
+    ['French "que" before a vowel', 'fr', line('Dites que Oddny attend.'), /has "que Oddny"/],
+    ['a Hungarian plural after a count', 'hu', line('Felveszed: dobókések ×3.'), /plural after a count/],
+    ['a name at the end after a colon', 'hu', named('Végeztél vele: a börtönpatkány.'), /ends in a colon and "a börtönpatkány"/],
   ])('finds %s', (_, locale, entry, fault) => {
     setTextLocale(locale, false);
     expect(logFaults([entry]).join('\n')).toMatch(fault);
@@ -146,6 +154,10 @@ describe('the log check itself', () => {
 
   test.each<[string, string, LogEntry]>([
     ['a French reflexive verb', 'fr', line('', 'log.hero.startrest.you.rest')],
+    ['a given name alone', 'en', line('The penitent Kestrel strikes.')],
+    ['a French "de" before "h"', 'fr', line('La tombe de Hesk.')],
+    ['a Hungarian singular after a count', 'hu', line('Felveszed: dobókés ×3.')],
+    ['a name that opens its clause after a colon', 'hu', named('Sivít a gőz: a börtönpatkány rohamra készül.')],
     ['a German relative clause', 'de', line('Die Ratte, die die Fackel frisst, flieht.')],
     ['"az" before a Hungarian vowel', 'hu', line('Látod az ajtót.')],
   ])('accepts %s', (_, locale, entry) => {

@@ -1,11 +1,16 @@
 // What a run's log must never hold in any language: a key or an unfilled placeholder in place of a text,
 // "Text unavailable", a line without the record that re-renders it, in qps a line that bypassed the catalogue, and
-// the faults names bring into sentences: a line that starts in lower case, a doubled word, articles that clash. A
+// the faults names bring into sentences: a line that starts in lower case, a doubled word, articles that clash, a
+// fallen hero's byname inside a sentence, French words left unelided before a vowel, a Hungarian plural after a count,
+// a line that ends in a colon and the name of someone. A
 // key not yet translated falls back to English by design; `npm run texts` counts those. With the watch of
 // fallback-watch.ts it also names the entry behind every rendering that failed during the run.
 import { I18N, TEXT_CATALOGUES, TEXT_UNAVAILABLE, englishEntry, textEntry } from '../src/core/messages';
 import { logMessageText, type LogEntry } from '../src/core/log';
 import { textOwn, type MessageNode } from '../src/core/text-nodes';
+import { resolveTextEntity } from '../src/core/text-refs';
+import { GIVEN } from '../src/progression/chronicle/hero-names';
+import { appendFileSync } from 'node:fs';
 import { fallbacks } from './fallback-watch';
 
 export const RUN_LOCALES = ['en', 'de', 'fr', 'es', 'hu', 'qps'] as const;
@@ -25,11 +30,15 @@ const DOUBLES_MEANT: Readonly<Record<string, readonly string[]>> = {
 const W = (pattern: string): RegExp => new RegExp(`(?<!\\p{L})(?:${pattern})(?!\\p{L})`, 'iu');
 const DE_ARTICLE = 'der|die|das|den|dem|des|ein|eine|einen|einem|einer|eines';
 const HU_VOWEL = 'aáeéiíoóöőuúüű';
+const FR_VOWEL = 'aeiouyàâäéèêëîïôöûùüÿæœ';
 /** Articles that clash: two in a row, a contraction left undone, or a Hungarian article that does not fit the next sound. */
 const ARTICLE_CLASHES: Readonly<Record<string, readonly RegExp[]>> = {
   en: [W('(?:the|an?) (?:the|an?)')],
   de: [new RegExp(`(?<![,;:] |\\p{L})(?:${DE_ARTICLE}) (?:${DE_ARTICLE})(?!\\p{L})`, 'u')],
-  fr: [W("(?:de|à) (?:le|les)"), W('(?:le|la|les|un|une|du|des) (?:le|la|les|un|une|du|des|l)')],
+  fr: [
+    W("(?:de|à) (?:le|les)"), W('(?:le|la|les|un|une|du|des) (?:le|la|les|un|une|du|des|l)'),
+    W(`(?:de|que|le|la|je|me|te|se|ne|jusque|lorsque|puisque) [${FR_VOWEL}]\\p{L}*`),
+  ],
   es: [W('(?:de|a) el'), W('(?:el|la|los|las|un|una) (?:el|la|los|las|un|una)')],
   hu: [W(`a [${HU_VOWEL}]\\p{L}*`), W(`az [^${HU_VOWEL}\\P{L}]\\p{L}*`)],
 };
@@ -49,6 +58,58 @@ function clash(text: string): string | undefined {
   return undefined;
 }
 
+const escapeRe = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A name pattern as a search: {name} stands for any given name, a count for digits, a choice for any of its bodies. */
+function patternSearch(nodes: readonly MessageNode[]): string {
+  return nodes.map((node) => {
+    if (typeof node === 'string') return escapeRe(node).replace(/#/g, '\\d+');
+    if (node.type === 'arg') return node.name === 'name' ? `(?:${GIVEN.join('|')})` : '\\S+';
+    if (!('options' in node)) return '\\d+';
+    return `(?:${Object.values(node.options).map((body) => patternSearch(body)).join('|')})`;
+  }).join('');
+}
+
+// Fallen heroes' full names as any language makes them; running text names them by their given name alone.
+let fullNames: RegExp | undefined;
+function fullName(text: string): string | undefined {
+  fullNames ??= new RegExp(Object.values(TEXT_CATALOGUES).flatMap((c) => Object.entries(c.messages)
+    .filter(([key]) => /^name\.(epithet|thing|deed|prefix|descent)\b/.test(key))
+    .map(([, entry]) => patternSearch(entry.ast))).join('|'), 'u');
+  return text.match(fullNames)?.[0];
+}
+
+// A Hungarian noun stays singular after a count ("3 kör", "dobókés ×12"); a plural there ("dobókések ×12") is wrong.
+const HU_COUNTED_PLURAL = new RegExp(`(?:\\d\\s+\\p{L}*[${HU_VOWEL}]k|\\p{L}*[${HU_VOWEL}]k\\s+×\\d)(?!\\p{L})`, 'u');
+const HU_SINGULAR_K = ['zsák', 'pók', 'csók', 'barack'];
+function countedPlural(text: string): string | undefined {
+  if (I18N.locale !== 'hu') return undefined;
+  const m = text.match(HU_COUNTED_PLURAL)?.[0];
+  return m && !HU_SINGULAR_K.some((w) => m.includes(w)) ? m : undefined;
+}
+
+const PEOPLE_KINDS = ['actor.name', 'goblin.person', 'quest.person', 'vendor.name'];
+
+/** A line that names someone only after a colon at its end ("Végeztél vele: a börtönpatkány."): a label, not a sentence. */
+function colonName(entry: LogEntry, text: string): string | undefined {
+  const entities = entry.message?.entities ?? {};
+  for (const ref of Object.values(entities)) {
+    if (!PEOPLE_KINDS.includes(String(ref?.kind))) continue;
+    let forms: Record<string, unknown>;
+    try { forms = resolveTextEntity(ref); } catch { continue; }
+    for (const form of Object.values(forms)) {
+      if (typeof form !== 'string' || !form) continue;
+      const end = new RegExp(`:\\s+${escapeRe(form)}[.!?…]*$`, 'iu');
+      if (end.test(text)) return form;
+    }
+  }
+  return undefined;
+}
+
+// For a reader of the rendered lines: DUN_LOG_LINES names a file that gets every line looked at, with its locale, key
+// and fault.
+const LINES_FILE = process.env.DUN_LOG_LINES;
+
 /** Faults of the log's lines as the current locale shows them now. */
 export function logFaults(log: readonly LogEntry[]): string[] {
   const locale = I18N.locale;
@@ -64,9 +125,13 @@ export function logFaults(log: readonly LogEntry[]): string[] {
       : /\p{Ll}/u.test(text.match(FIRST_LETTER)?.[1] ?? '') ? 'starts in lower case'
       : doubled(text) ? `doubles "${doubled(text)}"`
       : clash(text) ? `has "${clash(text)}"`
+      : fullName(text) ? `names "${fullName(text)}" with the byname`
+      : countedPlural(text) ? `has a plural after a count: "${countedPlural(text)}"`
+      : colonName(entry, text) ? `ends in a colon and "${colonName(entry, text)}"`
       : locale === 'qps' && !text.includes(PSEUDO_MARK) ? 'bypassed the catalogue'
       : null;
     if (fault) faults.push(`${id ?? 'a raw line'} ${fault}: ${text}`);
+    if (LINES_FILE) appendFileSync(LINES_FILE, `${locale}\t${id ?? '-'}\t${text}\t${fault ?? ''}\n`);
   }
   return faults;
 }

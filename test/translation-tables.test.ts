@@ -199,11 +199,12 @@ describe('Hungarian names take no glued ending and no article of their own', () 
       { actor: { v: 1, kind: 'actor.name', id: 'convict', literal: 'feral convict' } }, 'Kitérsz az elvadult fegyenc csapása elől.'],
     ['and before a consonant', 'log.combat.miss.taken', {},
       { actor: { v: 1, kind: 'actor.name', id: 'rat', literal: 'gaol rat' } }, 'Kitérsz a börtönpatkány csapása elől.'],
-    ['a recipient is named after a colon, not given a dative', 'quest.task.deliver', {}, { to: TAMSIN },
-      'Vidd el a csomagot. Címzett: Öreg Tamsin.'],
-    ['so is the giver to go back to', 'log.quest.complete', {}, { npc: TAMSIN }, 'Megbízás teljesítve. Menj vissza hozzá: Öreg Tamsin.'],
-    ['a goblin\'s name is set off after a colon', 'log.goblin.bind', {},
-      { goblin: { v: 1, kind: 'goblin.person', chief: false, name: 'Grik' } }, 'Bekötözöd a sebeit: Grik goblin.'],
+    ['a recipient stands before a postposition, not given a dative', 'quest.task.deliver', {}, { to: TAMSIN },
+      'Vidd el a csomagot Öreg Tamsin számára.'],
+    ['the giver to go back to is the subject of a clause of its own', 'log.quest.complete', {}, { npc: TAMSIN },
+      'Megbízás teljesítve. Öreg Tamsin vár rád.'],
+    ['a goblin\'s name is a possessor, never an object', 'log.goblin.bind', {},
+      { goblin: { v: 1, kind: 'goblin.person', chief: false, name: 'Grik' } }, 'Bekötözöd Grik goblin sebeit.'],
   ])('%s', (_, key, args, entities, text) => {
     setTextLocale('hu', false);
     expect(tr(key, resolveMessageEntities(args, entities))).toBe(text);

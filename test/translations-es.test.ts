@@ -16,17 +16,17 @@ afterAll(() => {
 });
 
 describe('Spanish elite names agree with the creature', () => {
-  test.each<[string, string, string]>([
-    ['old', 'rat', 'vieja rata carcelaria'],
-    ['old', 'hound', 'viejo sabueso callejero'],
-    ['scarred', 'moth', 'polilla de sebo acuchillada'],
-    ['lame', 'mourner', 'plañidera coja'],
-    ['larderthief', 'mourner', 'plañidera ladrona de despensas'],
-    ['pale', 'gloam', 'penumbra pálida'],
-    ['black', 'still', 'efigie gastada negra'],
-    ['big', 'convict', 'gran presidiario salvaje'],
-  ])('%s %s reads "%s"', (adj, mob, name) => {
-    expect(resolveTextEntity({ v: 1, kind: 'quest.elite', adj, mob, literal: 'x' })).toEqual({ name });
+  test.each<[string, string, string, string]>([
+    ['old', 'rat', 'vieja rata carcelaria', 'la vieja rata carcelaria'],
+    ['old', 'hound', 'viejo sabueso callejero', 'el viejo sabueso callejero'],
+    ['scarred', 'moth', 'polilla de sebo acuchillada', 'la polilla de sebo acuchillada'],
+    ['lame', 'mourner', 'plañidera coja', 'la plañidera coja'],
+    ['larderthief', 'mourner', 'plañidera ladrona de despensas', 'la plañidera ladrona de despensas'],
+    ['pale', 'gloam', 'penumbra pálida', 'la penumbra pálida'],
+    ['black', 'still', 'efigie gastada negra', 'la efigie gastada negra'],
+    ['big', 'convict', 'gran presidiario salvaje', 'el gran presidiario salvaje'],
+  ])('%s %s reads "%s", as a subject "%s"', (adj, mob, name, subject) => {
+    expect(resolveTextEntity({ v: 1, kind: 'quest.elite', adj, mob, literal: 'x' })).toEqual({ name, subject });
   });
 });
 

@@ -9,7 +9,7 @@ const NNBSP = '\u202f';
 
 beforeEach(() => {
   setTextLocale('fr', false);
-  registerTextIds('creature', (id) => ['rat', 'mourner', 'moth', 'hound', 'still', 'gloam'].includes(id));
+  registerTextIds('creature', (id) => ['rat', 'mourner', 'moth', 'hound', 'still', 'gloam', 'acolyte'].includes(id));
 });
 afterAll(() => {
   registerTextIds('creature', null);
@@ -17,15 +17,16 @@ afterAll(() => {
 });
 
 describe('French elite names agree with the creature', () => {
-  test.each<[string, string, string]>([
-    ['old', 'rat', 'vieux rat de geôle'],
-    ['old', 'mourner', 'vieille pleureuse'],
-    ['scarred', 'moth', 'phalène de suif balafrée'],
-    ['big', 'hound', 'gros chien des rues'],
-    ['lame', 'still', 'effigie usée boiteuse'],
-    ['larderthief', 'gloam', 'pénombre pilleuse de garde-manger'],
-  ])('%s %s reads "%s"', (adj, mob, name) => {
-    expect(resolveTextEntity({ v: 1, kind: 'quest.elite', adj, mob, literal: 'x' })).toEqual({ name });
+  test.each<[string, string, string, string]>([
+    ['old', 'rat', 'vieux rat de geôle', 'le vieux rat de geôle'],
+    ['old', 'mourner', 'vieille pleureuse', 'la vieille pleureuse'],
+    ['old', 'acolyte', 'vieil acolyte cendreux', 'le vieil acolyte cendreux'],
+    ['scarred', 'moth', 'phalène de suif balafrée', 'la phalène de suif balafrée'],
+    ['big', 'hound', 'gros chien des rues', 'le gros chien des rues'],
+    ['lame', 'still', 'effigie usée boiteuse', "l'effigie usée boiteuse"],
+    ['larderthief', 'gloam', 'pénombre pilleuse de garde-manger', 'la pénombre pilleuse de garde-manger'],
+  ])('%s %s reads "%s", as a subject "%s"', (adj, mob, name, subject) => {
+    expect(resolveTextEntity({ v: 1, kind: 'quest.elite', adj, mob, literal: 'x' })).toEqual({ name, subject });
   });
 });
 
@@ -54,7 +55,7 @@ describe('French numbers and plurals', () => {
     ['log.environment.cache.gold', { count: 1 }, 'Une pierre descellée cache un trésor\u00a0: 1 pièce d\'or.'],
     ['log.pickup.gold', { amount: 1 }, 'Vous ramassez 1 pièce d\'or.'],
     ['log.item.altar.gold', { count: 1500 }, `La pierre rend 1${NNBSP}500 pièces d'or.`],
-    ['death.epitaph', { cause: 'le feu', depth: 3, turns: 0 }, 'le feu, profondeur 3, après 0 tour.'],
+    ['death.epitaph', { cause: 'le feu', depth: 3, turns: 0 }, 'Mort à la profondeur 3, après 0 tour. Cause\u00a0: le feu.'],
   ])('%s with %j', (key, vars, text) => {
     expect(tr(key, vars)).toBe(text);
   });

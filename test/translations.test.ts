@@ -32,9 +32,14 @@ function usage(nodes: readonly MessageNode[], into: Usage = { vars: new Set(), s
   return into;
 }
 
-/** A name's gender travels beside the name: `creature.gender` may be read wherever English reads `creature.name`. */
+/**
+ * Forms travel beside a name: its gender, an item's count ("votre"/"vos") and a creature's subject without its article
+ * (German declines an adjective after it), so `creature.gender` may be read wherever English reads `creature.name`.
+ */
+const COMPANIONS = ['gender', 'count', 'bare'];
 function companions(english: Usage): Set<string> {
-  return new Set([...english.vars].filter((v) => v.endsWith('.name')).map((v) => v.replace(/\.name$/, '.gender')));
+  return new Set([...english.vars].filter((v) => v.endsWith('.name'))
+    .flatMap((v) => COMPANIONS.map((form) => v.replace(/\.name$/, `.${form}`))));
 }
 
 function setPath(vars: Record<string, unknown>, path: string, value: unknown): void {
@@ -101,9 +106,13 @@ function problems(locale: string, key: string, entry: CatalogueEntry): string[] 
   const allowed = new Set([...english.vars, ...companions(english)]);
   const foreign = [...mine.vars].filter((v) => !allowed.has(v));
   if (foreign.length) out.push(`uses ${foreign.join(', ')}, which English does not pass`);
-  const mySelects = new Map([...mine.selects].filter(([name]) => !name.endsWith('.gender') || english.selects.has(name)));
-  if (JSON.stringify(sorted(mySelects)) !== JSON.stringify(sorted(english.selects))) {
-    out.push(`select options ${JSON.stringify(sorted(mySelects))}, English has ${JSON.stringify(sorted(english.selects))}`);
+  // A gender choice belongs to the languages that need it: a language may make one English lacks, and leave out one
+  // English makes ("on her", where Hungarian's "rá" has no gender).
+  const isGender = (name: string): boolean => name === 'gender' || name.endsWith('.gender');
+  const mySelects = new Map([...mine.selects].filter(([name]) => !isGender(name) || english.selects.has(name)));
+  const theirs = new Map([...english.selects].filter(([name]) => !isGender(name) || mine.selects.has(name)));
+  if (JSON.stringify(sorted(mySelects)) !== JSON.stringify(sorted(theirs))) {
+    out.push(`select options ${JSON.stringify(sorted(mySelects))}, English has ${JSON.stringify(sorted(theirs))}`);
   }
   for (const [name, keys] of mine.selects) {
     if (name.endsWith('.gender') && !english.selects.has(name)) {
@@ -172,32 +181,17 @@ describe('the check itself', () => {
   });
 });
 
-// Names are written for the middle of a sentence: a log line that opens with one starts in lower case ("gaol rat
-// flees."); only a form made for the start (a trap's subject) may open one. The subject and trap forms bring their
-// own article, so the sentence must not put one (or a preposition that fuses with it) in front of them.
-const OPENING_FORMS = new Set(['trap.subject']);
+// The subject and trap forms bring their own article, so the sentence must not put one in front of them. A name may
+// open a log line (the log gives every line its capital), and French and Spanish may put "de" or "à"/"a" before one:
+// the text engine joins them ("du rat", "del guardia").
 const ARTICLED_FORMS = /^(?:actor|summoned)\.subject$|^trap\.(?:subject|object|found)$/;
 const BEFORE_ARTICLED: Readonly<Record<string, RegExp>> = {
   en: /(?<!\p{L})(?:the|an?)\s+$/iu,
   de: /(?<!\p{L})(?:der|die|das|den|dem|des|ein|eine|einen|einem|einer|eines|von|mit|zu|bei|aus|nach|gegen|für|durch|ohne|um)\s+$/iu,
-  fr: /(?<!\p{L})(?:le|la|les|l'|un|une|du|des|de|à)\s*$/iu,
-  es: /(?<!\p{L})(?:el|la|los|las|un|una|de|a)\s+$/iu,
+  fr: /(?<!\p{L})(?:le|la|les|l'|un|une|du|des)\s*$/iu,
+  es: /(?<!\p{L})(?:el|la|los|las|un|una)\s+$/iu,
   hu: /(?<!\p{L})(?:a|az|egy)\s+$/iu,
 };
-
-/** The plain variables a rendering of the nodes can begin with, past opening marks such as "¡". */
-function openingVariables(nodes: readonly MessageNode[]): string[] {
-  for (const node of nodes) {
-    if (typeof node === 'string') {
-      if (/[\p{L}\p{N}]/u.test(node)) return [];
-      continue;
-    }
-    if (node.type === 'arg') return [node.name];
-    if (!('options' in node)) return [];
-    return [...new Set(Object.values(node.options).flatMap(openingVariables))];
-  }
-  return [];
-}
 
 /** Each article-bearing form with the literal text written right before it ("the " before actor.subject). */
 function articledAfter(nodes: readonly MessageNode[], before = ''): { before: string; name: string }[] {
@@ -212,11 +206,8 @@ function articledAfter(nodes: readonly MessageNode[], before = ''): { before: st
   return out;
 }
 
-function sentenceProblems(locale: string, key: string, entry: CatalogueEntry): string[] {
+function sentenceProblems(locale: string, entry: CatalogueEntry): string[] {
   const out: string[] = [];
-  if (key.startsWith('log.')) {
-    for (const v of openingVariables(entry.ast)) if (!OPENING_FORMS.has(v)) out.push(`opens with {${v}}`);
-  }
   for (const { before, name } of articledAfter(entry.ast)) {
     const article = before.match(BEFORE_ARTICLED[locale]);
     if (article) out.push(`"${article[0]}" before {${name}}`);
@@ -224,29 +215,28 @@ function sentenceProblems(locale: string, key: string, entry: CatalogueEntry): s
   return out;
 }
 
-test.each(SOURCE_LOCALES)('no %s log line opens with a name, and no article lands on a form that brings its own', (locale) => {
+test.each(SOURCE_LOCALES)('no %s article lands on a form that brings its own', (locale) => {
   const messages = catalogues[locale].messages;
-  const found = Object.keys(messages).flatMap((key) => sentenceProblems(locale, key, messages[key]).map((p) => `${key}: ${p}`));
+  const found = Object.keys(messages).flatMap((key) => sentenceProblems(locale, messages[key]).map((p) => `${key}: ${p}`));
   expect(found).toEqual([]);
 });
 
 describe('the sentence check itself', () => {
   const entry = (locale: string, text: string): CatalogueEntry => ({ text, format: 'text', language: locale, ast: textCompile(text) });
-  test.each<[string, string, string, string, RegExp]>([
-    ['a log line opening with a name', 'en', 'log.item.shattered', '{item.name} shatters.', /opens with \{item\.name\}/],
-    ['a name opening a choice', 'de', 'log.item.shattered', '{n, select, a {{item.name} zerschellt.} other {Zerschellt.}}', /opens with \{item\.name\}/],
-    ['"the" before a subject', 'en', 'log.combat.death.living', 'You have slain the {actor.subject}.', /"the " before \{actor\.subject\}/],
-    ['French "de" before a subject', 'fr', 'log.item.snuffing.terror', 'Le noir éloigne de {actor.subject}.', /"de " before/],
-    ['Spanish "a" before a subject', 'es', 'log.environment.person.past', 'Te escurres junto a {actor.subject}.', /"a " before/],
-    ['a Hungarian article before a trap', 'hu', 'log.environment.trap.disarmed', 'Hatástalanítod a {trap.object}.', /"a " before \{trap\.object\}/],
-  ])('finds %s', (_, locale, key, text, problem) => {
-    expect(sentenceProblems(locale, key, entry(locale, text)).join('\n')).toMatch(problem);
+  test.each<[string, string, string, RegExp]>([
+    ['"the" before a subject', 'en', 'You have slain the {actor.subject}.', /"the " before \{actor\.subject\}/],
+    ['a French article before a subject', 'fr', 'Vous frappez le {actor.subject}.', /"le " before/],
+    ['a Spanish article before a subject', 'es', 'Golpeas a la {actor.subject}.', /"la " before/],
+    ['a Hungarian article before a trap', 'hu', 'Hatástalanítod a {trap.object}.', /"a " before \{trap\.object\}/],
+  ])('finds %s', (_, locale, text, problem) => {
+    expect(sentenceProblems(locale, entry(locale, text)).join('\n')).toMatch(problem);
   });
-  test.each<[string, string, string, string]>([
-    ['a trap\'s subject opening a line', 'en', 'log.environment.trap.hero', '{trap.subject} springs under your feet!'],
-    ['a name past "¡" in a text that is not a log line', 'es', 'environment.trap.popup', '¡{trap.name}!'],
-    ['a preposition that takes the article as it is', 'fr', 'log.combat.protected', 'Votre coup s\'arrête devant {actor.subject}.'],
-  ])('accepts %s', (_, locale, key, text) => {
-    expect(sentenceProblems(locale, key, entry(locale, text))).toEqual([]);
+  test.each<[string, string, string]>([
+    ['a log line opening with a name', 'en', '{item.name} shatters.'],
+    ['a French "de" that the engine joins to the article', 'fr', 'Le noir éloigne de {actor.subject}.'],
+    ['a Spanish "a" that the engine joins to the article', 'es', 'Te escurres junto a {actor.subject}.'],
+    ['a preposition that takes the article as it is', 'fr', 'Votre coup s\'arrête devant {actor.subject}.'],
+  ])('accepts %s', (_, locale, text) => {
+    expect(sentenceProblems(locale, entry(locale, text))).toEqual([]);
   });
 });

@@ -102,6 +102,9 @@ const personOf = (ref: TextRef): Person | null => {
   const p = ref.person as Partial<Person> | undefined;
   return p && typeof p.name === 'string' ? { name: p.name, form: str(p.form) } : null;
 };
+// A creature named after a fallen hero goes by the hero's given name in running text; the byname ("Who Read the
+// Letter") would break the sentence it stands in.
+const shortName = (person: Person): string => (person.form === 'literal' ? person.name : contentHooks().givenName(person.name));
 const nestedLiteral = (v: unknown): string => (v && typeof v === 'object' ? str((v as TextRef).literal) : '');
 
 export function actorNameEnglish(ref: TextRef): string {
@@ -113,9 +116,9 @@ export function actorNameEnglish(ref: TextRef): string {
   }
   const person = personOf(ref);
   if (person && ref.title) {
-    return englishMessage('actor.elite.named', { title: { name: nestedLiteral(ref.title) }, name: person.name });
+    return englishMessage('actor.elite.named', { title: { name: nestedLiteral(ref.title) }, name: shortName(person) });
   }
-  if (person) return person.form === 'literal' ? person.name : englishMessage(`cause.named.${person.form}`, { name: person.name });
+  if (person) return person.form === 'literal' ? person.name : englishMessage(`cause.named.${person.form}`, { name: shortName(person) });
   const nested = nestedLiteral(ref.vendor) || nestedLiteral(ref.profile) || nestedLiteral(ref.title);
   if (nested) return nested;
   return mobRow(ref.id) ? englishMessage(`creature.${ref.id}.name`) : '';
@@ -133,10 +136,10 @@ export function actorNameText(ref: TextRef): string {
   if (ref.self) return tr('actor.self');
   if (ref.goblin) return goblinTextForms(ref.goblin as TextRef).name;
   const person = personOf(ref);
-  if (person && ref.title) return tr('actor.elite.named', { title: resolveTextEntity(ref.title), name: person.name });
+  if (person && ref.title) return tr('actor.elite.named', { title: resolveTextEntity(ref.title), name: shortName(person) });
   if (person) {
     if (person.form === 'literal') return person.name;
-    if (NAMED_FORMS.includes(person.form)) return tr(`cause.named.${person.form}`, { name: person.name });
+    if (NAMED_FORMS.includes(person.form)) return tr(`cause.named.${person.form}`, { name: shortName(person) });
     return fallback(ref);
   }
   for (const field of ['vendor', 'profile', 'title']) {
@@ -153,11 +156,12 @@ export function actorTextForms(ref: TextRef): TextForms {
   if (ref.goblin) return { name, subject: goblinTextForms(ref.goblin as TextRef).subject };
   const person = personOf(ref);
   if (person && !ref.title && NAMED_FORMS.includes(person.form)) {
-    return { name, subject: tr(`actor.subject.named.${person.form}`, { name: person.name }) };
+    return { name, subject: tr(`actor.subject.named.${person.form}`, { name: shortName(person) }) };
   }
   if (!person && !ref.title && !ref.vendor && !ref.profile && mobRow(ref.id)) {
     return { name, subject: tr(`actor.subject.${ref.id}`) };
   }
+  if (!person && ref.title && !ref.vendor && !ref.profile) return { name, subject: resolveTextEntity(ref.title).subject ?? name };
   return { name, subject: name };
 }
 

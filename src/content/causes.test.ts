@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { I18N } from '../core/messages';
+import { I18N, setTextLocale, tr } from '../core/messages';
 import { resolveTextEntity } from '../core/text-refs';
 import { actorNameRef } from './actorNames';
 import {
@@ -43,7 +43,7 @@ describe('making causes', () => {
     expect(causeReference({ id: 'echo', name: 'Ada' }, 'x')).toEqual({ kind: 'mob', id: 'echo', name: 'Ada', form: 'echo' });
     expect(causeReference({ id: 'penitent', name: 'Ada' }, 'x')).toMatchObject({ name: 'Ada', form: 'penitent' });
     const elite = causeReference({ id: 'penitent', name: 'Ada', elite: 'Old penitent' }, '');
-    expect(elite).toMatchObject({ name: 'Ada', form: 'penitent', label: 'Ada, the Old penitent' });
+    expect(elite).toMatchObject({ name: 'Ada', form: 'penitent', label: 'the Old penitent Ada' });
     expect((elite as { actorName?: unknown }).actorName).toMatchObject({ kind: 'actor.name', id: 'penitent' });
   });
 
@@ -81,7 +81,7 @@ describe('rendering causes', () => {
   test('an actor reference of another creature shows the label', () => {
     const ref = { kind: 'mob', id: 'penitent', label: 'Ada the penitent', actorName: actorNameRef({ id: 'echo', name: 'Ada' }) };
     expect(causeText(ref, 'x')).toBe('Ada the penitent');
-    expect(causeText({ ...ref, actorName: actorNameRef({ id: 'penitent', name: 'Ada' }) })).toBe('Ada the penitent');
+    expect(causeText({ ...ref, actorName: actorNameRef({ id: 'penitent', name: 'Ada' }) })).toBe('the penitent Ada');
     expect(causeText({ kind: 'mob', id: 'rat', actorName: { v: 2 } }, 'fb')).toBe('fb');
   });
 
@@ -118,8 +118,39 @@ describe('old records', () => {
     ['no reference', { v: 1, cause: 'Killed by a fall' }, 'Killed by a fall'],
     ['no cause at all', { v: 1 }, ''],
     ['a win', { v: 1, won: true, causeRef: { kind: 'outcome', id: 'victory' } }, 'Won the game!'],
-    ['a death', { v: 1, cause: 'Killed by gaol rat', causeRef: { kind: 'mob', id: 'rat' } }, 'Killed by gaol rat'],
+    ['a death', { v: 1, cause: 'Killed by gaol rat', causeRef: { kind: 'mob', id: 'rat' } }, 'Cause of death: gaol rat'],
   ])('ranking cell: %s', (_, entry, html) => {
     expect(rankingCauseHtml(entry)).toBe(html);
+  });
+});
+
+// A cause is a bare noun phrase ("feral convict", "giving up", "a dart trap"): the lines that carry it make the
+// sentence, with its capital and its verb, around it.
+describe('the lines a cause of death stands in', () => {
+  afterEach(() => setTextLocale('en', false));
+  const CAUSES: CauseRef[] = [
+    { kind: 'mob', id: 'convict' }, { kind: 'effect', id: 'abandonment' }, { kind: 'effect', id: 'dart' },
+    { kind: 'mob', id: 'echo', name: 'Ivo', form: 'echo' },
+  ];
+  const lines = (ref: CauseRef): string[] => {
+    const cause = causeText(ref);
+    return [
+      tr('death.epitaph', { cause, depth: 4, turns: 487 }),
+      rankingCauseHtml({ v: 1, cause: 'x', causeRef: ref }),
+      tr('log.run.death', { end: 'death', cause: { name: cause } }),
+    ];
+  };
+
+  test.each(['en', 'de', 'fr', 'es', 'hu'])('in %s every such line opens with a capital', (locale) => {
+    setTextLocale(locale, false);
+    expect(CAUSES.flatMap(lines).filter((line) => !/^\p{Lu}/u.test(line))).toEqual([]);
+  });
+
+  test('the end of run reads as a sentence in English', () => {
+    expect(lines({ kind: 'mob', id: 'convict' })).toEqual([
+      'Died on depth 4, after 487 turns. Cause of death: feral convict.',
+      'Cause of death: feral convict',
+      'You die. Cause of death: feral convict.',
+    ]);
   });
 });

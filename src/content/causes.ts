@@ -114,7 +114,7 @@ export function causeText(ref: unknown, fallback?: unknown): string {
   if (typeof r.label === 'string') return r.label;
   const form = str(r.form);
   if (typeof r.name === 'string' && form && ['ghost', 'echo', 'penitent'].includes(form)) {
-    return tr(`cause.named.${form}`, { name: r.name });
+    return tr(`cause.named.${form}`, { name: contentHooks().givenName(r.name) });
   }
   return row.n;
 }

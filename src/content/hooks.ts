@@ -41,6 +41,8 @@ export type ContentHooks = {
   /** Legacy: the chronicle's finished heroes, and a newly made hero name. */
   fallenHeroes: () => readonly FallenHero[];
   genName: () => string;
+  /** The short form of a fallen hero's name for running text: the given name without its byname. */
+  givenName: (name: string) => string;
   /** Errands: the quest.elite reference of an elite name (with its stored {adj, mob}), and a person reference. */
   questEliteRef: (name: string, stored?: unknown) => TextRef;
   questPersonRef: (name: string, profile?: number) => TextRef;
@@ -96,6 +98,7 @@ const DEFAULTS: Readonly<ContentHooks> = {
   giveWay: () => {},
   fallenHeroes: () => [],
   genName: () => '',
+  givenName: (name) => name,
   questEliteRef: (name, stored) => {
     const s = stored as { v?: unknown; adj?: unknown; mob?: unknown } | undefined;
     const pair = s?.v === 1 && typeof s.adj === 'string' && typeof s.mob === 'string' ? { adj: s.adj, mob: s.mob } : {};

@@ -37,6 +37,12 @@ export function itemTextLabel(ref: TextRecord): string {
   return itemName(item, false, context);
 }
 
+/** How many the reference names, so a sentence can say "your dart" or "your darts": the stack's count, else 1. */
+export function itemTextCount(ref: TextRecord): string {
+  const qty = (ref.item as Item | null | undefined)?.qty;
+  return String(typeof qty === 'number' && Number.isFinite(qty) && qty > 1 ? qty : 1);
+}
+
 export function mobMessage(
   key: string, actor: ActorLike | null | undefined, cls: LogClass = 'warn',
   args: Record<string, unknown> = {}, refs: Record<string, TextRef> = {},
@@ -89,7 +95,7 @@ export function registerContentTextKinds(): void {
   registerTextKind('actor.name', (ref) => actorTextForms(ref as TextRef));
   registerTextKind('vendor.name', (ref) => ({ name: vendorTextName(ref as TextRef) }));
   registerTextKind('goblin.person', (ref) => goblinTextForms(ref as TextRef));
-  registerTextKind('item.label', (ref) => ({ name: itemTextLabel(ref) }));
+  registerTextKind('item.label', (ref) => ({ name: itemTextLabel(ref), count: itemTextCount(ref) }));
   registerTextKind('legacy.cause', (ref) => ({ name: causeText(ref.causeRef, ref.literal) }));
 }
 

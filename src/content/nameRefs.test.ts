@@ -43,11 +43,11 @@ describe('actor names', () => {
   test('a penitent named after a fallen hero; an elite penitent of the same name', () => {
     const plain = actorNameRef({ id: 'penitent', name: 'Ada' });
     expect(plain.person).toEqual({ name: 'Ada', form: 'penitent' });
-    expect(actorTextForms(plain)).toEqual({ name: 'Ada the penitent', subject: 'Ada the penitent' });
+    expect(actorTextForms(plain)).toEqual({ name: 'the penitent Ada', subject: 'the penitent Ada' });
     const elite = actorNameRef({ id: 'penitent', name: 'Ada', elite: 'Old penitent', eliteText: { v: 1, adj: 'old', mob: 'penitent' } });
     expect(elite.title).toMatchObject({ kind: 'quest.elite', literal: 'Old penitent' });
-    expect(elite.literal).toBe('Ada, the Old penitent');
-    expect(actorNameText(elite)).toBe(`Ada, the ${resolveTextEntity(elite.title).name}`);
+    expect(elite.literal).toBe('the Old penitent Ada');
+    expect(actorNameText(elite)).toBe(`the ${resolveTextEntity(elite.title).name} Ada`);
   });
 
   test('a ghost carries its name in the ghost form', () => {

@@ -97,11 +97,16 @@ function write(text: string, cls: LogClass, record?: MessageRecord): void {
   logState.logDirty = true;
 }
 
+// A line of the log is a sentence: a name that opens it ("a börtönpatkány", "the penitent Kestrel") opens it with
+// a capital, past any opening mark ("¡", "«").
+const FIRST_LOWER = /^([^\p{L}\p{N}]*)(\p{Ll})/u;
+export const sentenceStart = (text: string): string => text.replace(FIRST_LOWER, (_m, lead: string, ch: string) => lead + ch.toLocaleUpperCase());
+
 /** Logs a catalogue message; variables that cannot be stored make a raw line. */
 export function msgT(key: string, variables?: TextRecord, cls?: LogClass): void {
   tap.msgT?.(key, variables, cls);
   const vars = variables ?? {};
-  const text = tr(key, vars);
+  const text = sentenceStart(tr(key, vars));
   let args: Record<string, unknown>;
   try { args = plainCopy(vars) as Record<string, unknown>; } catch { write(text, cls ?? ''); return; }
   write(text, cls ?? '', { v: 1, id: key, args });
@@ -111,7 +116,7 @@ export function msgT(key: string, variables?: TextRecord, cls?: LogClass): void 
 export function msgEntity(key: string, variables?: TextRecord, entities?: Record<string, TextRef>, cls?: LogClass): void {
   tap.msgEntity?.(key, variables ?? {}, entities ?? {}, cls);
   const record = plainCopy({ v: 2, id: key, args: variables ?? {}, entities: entities ?? {} }) as MessageRecord;
-  const text = tr(key, resolveMessageEntities(record.args, record.entities));
+  const text = sentenceStart(tr(key, resolveMessageEntities(record.args, record.entities)));
   write(text, cls ?? '', record);
 }
 
@@ -129,7 +134,7 @@ export function logMessageText(entry: unknown): string {
     if (!isTextRecord(args)) return storedText(entry);
     const vars = m.v === 2 ? resolveMessageEntities(args, m.entities ?? {}) : args;
     const e = textEntry(m.id)!;
-    return textRender(e.ast, vars, { locale: e.language || 'en' });
+    return sentenceStart(textRender(e.ast, vars, { locale: e.language || 'en' }));
   } catch {
     return storedText(entry);
   }

@@ -19,7 +19,7 @@ export const I18N: { locale: LocaleId; readonly locales: typeof LOCALES } = { lo
 
 /** Window owners re-render their open window in the new language; called in this order. */
 export const TEXT_REFRESH_HOOKS = [
-  'refreshPopupText', 'refreshLibraryText', 'refreshRecordText', 'refreshWorldText',
+  'refreshPopupText', 'refreshLibraryText', 'refreshRecordText', 'refreshPackText', 'refreshWorldText',
   'refreshHoldStoryText', 'refreshConversationText', 'refreshPopulationText',
 ] as const;
 export type TextRefreshHook = (typeof TEXT_REFRESH_HOOKS)[number];

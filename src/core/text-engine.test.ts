@@ -70,6 +70,34 @@ describe('rendering', () => {
   });
 });
 
+// A word of the pattern meets the name a variable brings only when both are rendered.
+describe('joining words to the names that follow them', () => {
+  test.each<[string, string, unknown, string, RenderOptions?]>([
+    ['fr', "l'écho de {name}", { name: 'Ivo' }, "l'écho d'Ivo"],
+    ['fr', 'De {a} et que {b}', { a: 'Ysolde', b: 'Oddny' }, "D'Ysolde et qu'Oddny"],
+    ['fr', 'la {c} et le vieux {d}', { c: 'effigie', d: 'acolyte' }, "l'effigie et le vieil acolyte"],
+    ['fr', 'loin de {a}, à {a}, près de {b}, À {a}', { a: 'le rat', b: 'les rats' }, 'loin du rat, au rat, près des rats, Au rat'],
+    ['fr', 'de {a}, de {b}', { a: 'Hesk', b: "l'écho" }, "de Hesk, de l'écho"],
+    ['fr', 'grande {a}', { a: 'arme' }, 'grande arme'],
+    ['fr', 'de {a}', { a: 'Ivo' }, 'd&#39;Ivo', { escapeText: true }],
+    ['fr', 'aujourd\'hui de {a}', { a: 'Ivo & Co' }, 'aujourd\'hui d\'Ivo &amp; Co', { html: true }],
+    ['es', 'de {a} y a {a}', { a: 'el guardia' }, 'del guardia y al guardia'],
+    ['es', '{a}: de {a}', { a: 'El Durmiente' }, 'El Durmiente: del Durmiente'],
+    ['en', 'the echo of {a}', { a: 'Ivo' }, 'the echo of Ivo'],
+    ['en', 'A {a}, a {b} and a {c}', { a: 'amber flask', b: 'one-eyed rat', c: 'Unicorn horn' }, 'An amber flask, a one-eyed rat and a Unicorn horn'],
+    ['en', 'a {n, plural, one {{a}} other {# of {a}}}', { n: 1, a: 'ember' }, 'an ember'],
+    ['de', 'von {a}', { a: 'Ivo' }, 'von Ivo'],
+    ['de', '{a} isst. Langsam isst {a}. Todesursache: {a}', { a: 'Die alte Tamsin' }, 'Die alte Tamsin isst. Langsam isst die alte Tamsin. Todesursache: die alte Tamsin'],
+    ['en', 'You enter {a}. {a} waits.', { a: 'The Gaol' }, 'You enter the Gaol. The Gaol waits.'],
+    ['es', 'Golpeas a {a}, sin ver {a}.', { a: 'El Durmiente' }, 'Golpeas al Durmiente, sin ver el Durmiente.'],
+    ['fr', 'Au fond de {a}, {b}', { a: "L'Abîme", b: 'Le Dormeur' }, "Au fond de l'Abîme, le Dormeur"],
+    ['hu', 'Belépsz: {a}', { a: 'A Tömlöc' }, 'Belépsz: a Tömlöc'],
+    ['de', '„{a}“', { a: 'Der Kerker' }, '„Der Kerker“'],
+  ])('%s: %s', (locale, pattern, vars, out, opts) => {
+    expect(render(pattern, vars, { locale, ...opts })).toBe(out);
+  });
+});
+
 describe('compiling', () => {
   test.each([
     ['Hello }', 'unexpected closing brace', 6],

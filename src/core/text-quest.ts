@@ -43,14 +43,17 @@ function person(ref: TextRecord): TextForms {
   return { name: lit || tr('quest.person.unknown') };
 }
 
+// The subject form stands where a sentence needs the article ("the old gaol rat"). German declines the adjective
+// after it, so the creature's own subject form comes along too, and without its article (`bare`).
 function elite(ref: TextRecord): TextForms {
   const { adj, mob } = ref;
   if (typeof adj !== 'string' || !(QUEST_ELITE_IDS as readonly string[]).includes(adj) || !known('creature', mob)) {
-    return { name: literal(ref) };
+    return { name: literal(ref), subject: literal(ref) };
   }
   const nameKey = `creature.${mob}.name`;
-  const creature = { name: tr(nameKey), gender: textEntry(nameKey)?.grammar ?? 'other' };
-  return { name: tr(`quest.elite.${adj}.name`, { creature }) };
+  const subject = tr(`actor.subject.${mob}`);
+  const creature = { name: tr(nameKey), gender: textEntry(nameKey)?.grammar ?? 'other', bare: subject.replace(/^\S+\s+/u, '') };
+  return { name: tr(`quest.elite.${adj}.name`, { creature }), subject: tr(`quest.elite.${adj}.subject`, { creature }) };
 }
 
 function rewardWord(reward: TextRecord): string {

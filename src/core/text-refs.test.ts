@@ -73,11 +73,11 @@ describe('quest kinds', () => {
     ['a person whose profile name drifted', { kind: 'quest.person', literal: 'Young Tom', profile: 3 }, 'de', { name: 'Young Tom' }],
     ['a person whose profile name drifted', { kind: 'quest.person', literal: 'Young Tom', profile: 3 }, 'en', { name: 'Young Tom' }],
     ['a person without a literal', { kind: 'quest.person', profile: 9 }, 'en', { name: 'an unknown prisoner' }],
-    ['an elite rat', { kind: 'quest.elite', adj: 'old', mob: 'rat', literal: 'old rat' }, 'de', { name: 'alte Ratte' }],
-    ['an elite wolf', { kind: 'quest.elite', adj: 'old', mob: 'wolf', literal: 'old wolf' }, 'de', { name: 'alter Wolf' }],
-    ['an elite wolf', { kind: 'quest.elite', adj: 'old', mob: 'wolf', literal: 'old wolf' }, 'en', { name: 'old wolf' }],
-    ['an elite with an unknown adjective', { kind: 'quest.elite', adj: 'shiny', mob: 'rat', literal: 'shiny rat' }, 'de', { name: 'shiny rat' }],
-    ['an elite of a gone creature', { kind: 'quest.elite', adj: 'old', mob: 'dodo', literal: 'old dodo' }, 'de', { name: 'old dodo' }],
+    ['an elite rat', { kind: 'quest.elite', adj: 'old', mob: 'rat', literal: 'old rat' }, 'de', { name: 'alte Ratte', subject: 'die alte Ratte' }],
+    ['an elite wolf', { kind: 'quest.elite', adj: 'old', mob: 'wolf', literal: 'old wolf' }, 'de', { name: 'alter Wolf', subject: 'der alte Wolf' }],
+    ['an elite wolf', { kind: 'quest.elite', adj: 'old', mob: 'wolf', literal: 'old wolf' }, 'en', { name: 'old wolf', subject: 'the old wolf' }],
+    ['an elite with an unknown adjective', { kind: 'quest.elite', adj: 'shiny', mob: 'rat', literal: 'shiny rat' }, 'de', { name: 'shiny rat', subject: 'shiny rat' }],
+    ['an elite of a gone creature', { kind: 'quest.elite', adj: 'old', mob: 'dodo', literal: 'old dodo' }, 'de', { name: 'old dodo', subject: 'old dodo' }],
     ['a place', { kind: 'quest.place', id: 'crypt', literal: 'the crypt' }, 'de', { name: 'die Gruft', at: 'in der Gruft', to: 'in die Gruft' }],
     ['an unknown place', { kind: 'quest.place', id: 'moon', literal: 'the moon' }, 'de', { name: 'the moon', at: 'the moon', to: 'the moon' }],
     ['a relic', { kind: 'quest.relic', id: 'locket' }, 'en',
@@ -99,7 +99,7 @@ describe('quest kinds', () => {
   test('an elite creature without a gender entry agrees as "other"', () => {
     registerTextIds('creature', id => id === 'rat');
     setTextLocale('fr', false);
-    expect(resolveTextEntity({ v: 1, kind: 'quest.elite', adj: 'old', mob: 'rat', literal: 'x' })).toEqual({ name: 'old rat' });
+    expect(resolveTextEntity({ v: 1, kind: 'quest.elite', adj: 'old', mob: 'rat', literal: 'x' })).toEqual({ name: 'old rat', subject: 'the old rat' });
   });
 });
 

@@ -1,5 +1,6 @@
 // Rendering compiled messages with variables in a locale. Numbers, plural categories and dates come
 // from the platform's locale-aware formatting; formatters are made once per rendering, when needed.
+import { joinSeams, joinsWords, SEAM } from './text-joins';
 import { textEscape, textOwn, type MessageNode } from './text-nodes';
 
 export type MessageVars = Readonly<Record<string, unknown>>;
@@ -19,6 +20,8 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 type Ctx = {
   locale: string; strict: boolean; escVars: boolean; escText: boolean;
+  /** The language joins words to the names that follow them: each argument's text is marked where it begins. */
+  seams: boolean;
   num?: Intl.NumberFormat; cardinal?: Intl.PluralRules; ordinal?: Intl.PluralRules; date?: Intl.DateTimeFormat;
 };
 
@@ -59,7 +62,7 @@ function renderNodes(nodes: readonly MessageNode[], vars: unknown, ctx: Ctx, has
     switch (node.type) {
       case 'arg': {
         if (isObject(value)) throw new Error(`Message variable must be a scalar: ${node.name}`);
-        out += ctx.escVars ? textEscape(value) : String(value);
+        out += (ctx.seams ? SEAM : '') + (ctx.escVars ? textEscape(value) : String(value));
         break;
       }
       case 'number': {
@@ -105,9 +108,10 @@ function renderNodes(nodes: readonly MessageNode[], vars: unknown, ctx: Ctx, has
 
 export function textRender(nodes: readonly MessageNode[], variables: unknown = {}, options: RenderOptions = {}): string {
   const escText = !!options.escapeText;
+  const locale = options.locale ?? 'en';
   const ctx: Ctx = {
-    locale: options.locale ?? 'en', strict: options.strict !== false,
-    escVars: escText || !!options.html, escText,
+    locale, strict: options.strict !== false, escVars: escText || !!options.html, escText, seams: joinsWords(locale),
   };
-  return renderNodes(nodes, variables, ctx, null);
+  const out = renderNodes(nodes, variables, ctx, null);
+  return ctx.seams ? joinSeams(out, locale, escText) : out;
 }

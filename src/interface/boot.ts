@@ -38,7 +38,7 @@ import { installShapes } from './display/shape-install';
 // The hero's item actions register their hooks and window operations when they load.
 import '../rules/items/use';
 import { itemSwipeInit } from './sheets/item-sheet';
-import './sheets/pack';
+import { refreshPackText } from './sheets/pack';
 import { refreshRecordText } from './sheets/records';
 import { uiUpdate } from './display/hud';
 import { provide } from '../rules/hooks';
@@ -101,6 +101,7 @@ export function init(): void {
   applyStartLanguage();
   registerTextRefresh('refreshPopupText', refreshPopupText);
   registerTextRefresh('refreshRecordText', refreshRecordText);
+  registerTextRefresh('refreshPackText', refreshPackText);
   localizeStaticUI();
   // A language's texts may arrive after start-up: the fixed texts and the display are drawn again in it.
   onTextLocale(guarded('language', () => { localizeStaticUI(); uiUpdate(); }));

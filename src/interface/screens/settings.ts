@@ -158,7 +158,7 @@ export function showLanguage(from?: unknown): void {
   if (typeof from === 'string') languageBack = from;
   const rows = I18N.locales.filter((l) => !l.testing).map((l) =>
     pickRow(esc(l.name), '', l.id === I18N.locale, `chooseLanguage('${l.id}')`)).join('');
-  openWin(H2(label('ui.language')) + `<p>${label('language.pilot')}</p>`
+  openWin(H2(label('ui.language'))
     + `<div class="rows" role="radiogroup" aria-label="${label('ui.language')}">${rows}</div>` + closeBtn(languageBack));
 }
 

@@ -174,6 +174,13 @@ export function openInventory(mode: PackMode = 'normal', arg?: unknown): void {
   });
 }
 
+/** After a language change an open pack is drawn again in the same mode, its names and labels in the new language. */
+export function refreshPackText(): void {
+  const wm = G?.winMode;
+  if (!winOpen() || !$('win')?.classList.contains('packwin')) return;
+  if (wm?.mode === 'normal' || wm?.mode === 'select' || wm?.mode === 'quick') openInventory(wm.mode, wm.arg);
+}
+
 /** Asks for one of the hero's items through the pack; a cancel hands back nothing. */
 export function selectItem(prompt: string, filter: (item: Item) => boolean, cb: (item: Item | undefined) => void): void {
   if (!run()) return cb(undefined);

@@ -61,9 +61,12 @@ function lineOf(g: Goblin): string {
 
 type Choice = [label: string, detail: string | undefined, action: string];
 
+// The choices speak of the goblin ("draw your weapon on her"): a mother and the chief are women.
+const gender = (g: Goblin): string => (g.chief || gobRoleId(g) === 'mother' ? 'feminine' : 'other');
+
 function eventChoices(g: Goblin, hero: Hero, act: (w: string) => string): Choice[] | null {
   const opt = (key: string, detailKey: string, w: string, args: Record<string, unknown> = {}): Choice =>
-    [tr(key, args), tr(detailKey, args), act(w)];
+    [tr(key, args), tr(detailKey, { gender: gender(g), ...args }), act(w)];
   switch (g.ev) {
     case 'snare':
       return [opt('goblin.action.free', 'goblin.action.free.detail', 'free'),
@@ -114,7 +117,7 @@ function plainChoices(g: Goblin, hero: Hero, act: (w: string) => string): Choice
   const mood = gobMood();
   const out: Choice[] = [];
   const opt = (key: string, detailKey: string, w: string, args: Record<string, unknown> = {}): void => {
-    out.push([tr(key, args), tr(detailKey, args), act(w)]);
+    out.push([tr(key, args), tr(detailKey, { gender: gender(g), ...args }), act(w)]);
   };
   if (g.chief) {
     if (mood === 'friend' && !gobRun()?.gobChiefGift) opt('goblin.action.chief', 'goblin.action.chief.detail', 'chief');
@@ -175,7 +178,7 @@ export function gobTalk(goblin: unknown, topic: unknown = 'greeting'): void {
   if (asked === 'later') line = tr('goblin.quest.later');
   const act = (w: string): string => call('gobDo', num(c.uid), word(w));
   const choices = dialogue ? dialogue.choices : (eventChoices(c, g.hero, act) ?? plainChoices(c, g.hero, act));
-  if (!dialogue && c.ev !== 'snare') choices.push([tr('goblin.action.strike'), tr('goblin.action.strike.detail'), act('strike')]);
+  if (!dialogue && c.ev !== 'snare') choices.push([tr('goblin.action.strike'), tr('goblin.action.strike.detail', { gender: gender(c) }), act('strike')]);
   const shown: GobTopic = dialogue ? 'quest' : asked === 'later' ? 'later' : 'greeting';
   PAGE.openWin(markup(c, line, choices, !!dialogue));
   PAGE.paintFace('face_goblin', 'goblin');

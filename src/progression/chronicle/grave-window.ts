@@ -15,6 +15,7 @@ import { PAGE } from '../../rules/page';
 import { run, type Run } from '../../rules/run';
 import { heroAct } from '../../rules/hero/time';
 import { chron, chronSave, own, type GraveRecord } from './chronicle-store';
+import { givenName } from './hero-names';
 import { showEpitaph } from '../library/epitaphs';
 import { GRAVE_NO, graveItem, graveItemLabel, graveSnap, graveTextSnapshot } from './grave-items';
 import { GRAVE_MAX, graveById, graveGhost, gravesOf, type GraveLevel } from './graves';
@@ -90,7 +91,7 @@ export function graveTake(): void {
   PAGE.save();
   PAGE.popupItem(item);
   sndCue('pickup');
-  msgEntity('log.legacy.grave.take', { name: found.grave.name }, { item: itemTextRef(item) }, 'item');
+  msgEntity('log.legacy.grave.take', { name: givenName(found.grave.name) }, { item: itemTextRef(item) }, 'item');
   heroAct(1);
 }
 
@@ -112,7 +113,7 @@ export function graveLeave(): void {
     removeFromInv(item, item.qty, g.hero);
     PAGE.save();
     sndCue('lore');
-    msgEntity('log.legacy.grave.bury', { name: found.grave.name }, { item: itemTextRef(item) }, 'item');
+    msgEntity('log.legacy.grave.bury', { name: givenName(found.grave.name) }, { item: itemTextRef(item) }, 'item');
     heroAct(1);
   });
 }

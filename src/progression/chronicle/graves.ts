@@ -15,6 +15,7 @@ import { PAGE } from '../../rules/page';
 import { interrupt } from '../../rules/hero/time';
 import { chron, chronSave, heroesOf, isRec, type Chronicle, type GraveRecord } from './chronicle-store';
 import { GRAVE_NO, graveItem, graveSnap, graveTextSnapshot } from './grave-items';
+import { givenName } from './hero-names';
 
 export const GRAVE_MAX = 5;
 export const GHOST_CHANCE = 0.1;
@@ -139,7 +140,7 @@ export function graveGhost(grave: GraveRecord, cell: number, level: GraveLevel, 
   ghost.target = heroCell;
   PAGE.closeWin();
   sndCue('whisper');
-  msgT('log.legacy.grave.ghost', { name }, 'warn');
+  msgT('log.legacy.grave.ghost', { name: givenName(name) }, 'warn');
   interrupt();
   return true;
 }

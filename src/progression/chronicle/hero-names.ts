@@ -36,6 +36,21 @@ export function genName(heroes: number = chronHeroCount()): string {
   return tr(pick(table)!, { name: given });
 }
 
+const GIVEN_WORD = new RegExp(`(?<!\\p{L})(?:${GIVEN.join('|')})(?!\\p{L})`, 'u');
+
+/**
+ * The short form of a hero's name for running text: the given name without its byname ("Kestrel" of "Kestrel, Who
+ * Read the Letter"), in whatever language the name was made. A typed name without a given name of the table keeps
+ * what stands before its first comma.
+ */
+export function givenName(name: string): string {
+  if (typeof name !== 'string') return '';
+  const given = GIVEN_WORD.exec(name)?.[0];
+  if (given) return given;
+  const head = name.split(',')[0].trim();
+  return head || name;
+}
+
 /** The running hero's name, else the name of the condemned who has none. */
 export function heroName(): string {
   const name = (G?.hero as { name?: unknown } | undefined)?.name;

@@ -7,7 +7,7 @@ import { provideProgression } from '../../dungeon/progression';
 import { chron, chronPage, heroesOf } from './chronicle-store';
 import { graveLeave, graveTake, showGrave } from './grave-window';
 import { placeGraves } from './graves';
-import { genName } from './hero-names';
+import { genName, givenName } from './hero-names';
 import { bossDeed, placeMarks } from './legacy-floor';
 import { boneNoteRef, bonePersonName, legacyItemNote, registerLegacyTexts } from './legacy-notes';
 import { chronRecord } from './run-record';
@@ -26,6 +26,7 @@ export function installChronicle(): void {
   setContentHooks({
     fallenHeroes: () => heroesOf(chron()),
     genName: () => genName(),
+    givenName,
     bonePersonName,
     legacyItemNote,
   });

@@ -4,6 +4,7 @@
 import { MOBS, mobRow } from '../../content/creatures';
 import { questTargetRef } from '../../content/nameMessages';
 import type { TextRef } from '../../content/textRef';
+import { englishEntry } from '../../core/messages';
 import { QUEST_ELITE_IDS } from '../../core/text-quest';
 import { englishMessage, resolveTextEntity } from '../../core/text-refs';
 import type { Quest, QuestText } from '../../dungeon/progression';
@@ -66,14 +67,19 @@ export function questPersonEntities(quest: Partial<Quest>): { npc: TextRef; to: 
 export const eliteEnglish = (adj: string, mob: string): string =>
   `${ELITE_EN[adj as keyof typeof ELITE_EN]} ${creatureEnglish(mob)}`;
 
+// The English names an elite may have stored: an errand's ("Old gaol rat") and the catalogue's, which pack leaders
+// and the chief's raider take ("old gaol rat").
+function eliteEnglishForms(adj: string, mob: string): string[] {
+  const creature = { name: creatureEnglish(mob), gender: englishEntry(`creature.${mob}.name`)?.grammar ?? 'other' };
+  return [eliteEnglish(adj, mob), englishMessage(`quest.elite.${adj}.name`, { creature })];
+}
+
 function onlyElitePair(name: string): { adj: string; mob: string } | null {
   let found: { adj: string; mob: string } | null = null;
-  for (const adj of QUEST_ELITE_IDS) {
-    const prefix = `${ELITE_EN[adj]} `;
-    if (!name.startsWith(prefix)) continue;
-    const rest = name.slice(prefix.length);
-    for (const mob of Object.keys(MOBS)) {
-      if (creatureEnglish(mob) !== rest) continue;
+  for (const mob of Object.keys(MOBS)) {
+    if (!name.includes(creatureEnglish(mob))) continue;
+    for (const adj of QUEST_ELITE_IDS) {
+      if (!eliteEnglishForms(adj, mob).includes(name)) continue;
       if (found) return null;
       found = { adj, mob };
     }
@@ -87,7 +93,7 @@ export function questEliteRef(name: string, stored?: unknown): TextRef {
   if (stored === undefined || stored === null) pair = literal ? onlyElitePair(literal) : null;
   else if (isRec(stored) && stored.v === 1 && typeof stored.adj === 'string' && typeof stored.mob === 'string' &&
     (QUEST_ELITE_IDS as readonly string[]).includes(stored.adj) && mobRow(stored.mob) &&
-    eliteEnglish(stored.adj, stored.mob) === literal) {
+    eliteEnglishForms(stored.adj, stored.mob).includes(literal)) {
     pair = { adj: stored.adj, mob: stored.mob };
   }
   return { v: 1, kind: 'quest.elite', literal, ...(pair ?? {}) };

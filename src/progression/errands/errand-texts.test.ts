@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setTextLocale, tr } from '../../core/messages';
+import { actorNameRef, actorTextForms } from '../../content/actorNames';
 import { resolveTextEntity } from '../../core/text-refs';
 import type { Quest } from '../../dungeon/progression';
 import { resetHooks } from '../../rules/hooks';
@@ -32,6 +33,20 @@ describe('names trusted only while their English matches', () => {
   ])('%s', (_name, ref, shown, profile) => {
     expect(resolveTextEntity(ref).name).toBe(shown);
     expect(ref.profile).toBe(profile);
+  });
+
+  // An errand stores the capitalised English name, a pack leader the catalogue's lower-case one: both are the elite's.
+  test.each([
+    ['an errand elite', 'Old gaol rat', { v: 1, adj: 'old', mob: 'rat' }],
+    ['a pack leader', 'old gaol rat', { v: 1, adj: 'old', mob: 'rat' }],
+    ['a pack leader stored without its pair', 'big street hound', undefined],
+  ])('%s names its creature in every language', (_name, elite, eliteText) => {
+    const shown = (locale: string): string => {
+      setTextLocale(locale, false);
+      return actorTextForms(actorNameRef({ id: eliteText?.mob ?? 'hound', elite, eliteText })).name;
+    };
+    expect(['de', 'fr', 'es', 'hu'].map(shown).filter((name) => /gaol|street|old|big/i.test(name))).toEqual([]);
+    expect(shown('en')).toBe(elite.toLowerCase());
   });
 
   test('places: "the way down" finds the exit without a type; an unknown literal shows in every form', () => {

@@ -2,7 +2,7 @@
 // killer: as the cause stored with the run and in the last line of the log.
 import { afterEach, expect, test } from 'vitest';
 import { makeItem } from '../../content/item';
-import { tr } from '../../core/messages';
+import { setTextLocale, tr } from '../../core/messages';
 import { setRandomSource } from '../../core/random';
 import { resolveMessageEntities } from '../../core/text-refs';
 import { arena, leaveArena, type Arena } from '../../../test/creature-fixture';
@@ -18,7 +18,7 @@ import { perTurn } from '../hero/perturn';
 import { heroDie } from '../hero/run-end';
 import { triggerTrap } from '../hazards/traps';
 
-afterEach(leaveArena);
+afterEach(() => { leaveArena(); setTextLocale('en', false); });
 
 const ROOM = ['#######', '#.@x..#', '#.....#', '#######'];
 
@@ -89,7 +89,7 @@ test.each([
   expect(keys).toContain(key);
   expect(keys.indexOf(key)).toBeLessThan(keys.indexOf('log.run.death'));
   expect([f.g.cause, f.g.causeRef]).toEqual([cause, causeRef]);
-  expect(f.told.at(-1)).toEqual({ key: 'log.run.death', text: `Killed by ${named}, you die.` });
+  expect(f.told.at(-1)).toEqual({ key: 'log.run.death', text: `You die. Cause of death: ${named}.` });
 });
 
 test('blows the hero gives and dodges are told with the foe and the damage', () => {
@@ -111,4 +111,13 @@ test('giving up is told as such, not as a killing', () => {
   const f = brink('rat');
   heroDie('giving up');
   expect(f.told.at(-1)).toEqual({ key: 'log.run.death', text: 'You give up, and the dark takes you.' });
+});
+
+test('in another language the run still keeps its cause in English, and the last line names it in that language', () => {
+  setTextLocale('de', false);
+  const f = brink('convict');
+  f.hero.dread = 0;
+  attack(f.foe, f.hero);
+  expect([f.g.cause, f.g.causeRef]).toEqual(['feral convict', { kind: 'mob', id: 'convict' }]);
+  expect(f.told.at(-1)?.text).toBe('Du stirbst. Todesursache: verwilderter Sträfling.');
 });

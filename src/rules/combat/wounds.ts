@@ -1,7 +1,7 @@
 // Taking damage: non-combatants, guarded and warded bosses, the shopkeeper's exit, the dark that shields light
 // seekers, the wound itself with its sound, waking, the pardoner's jump, the last king's crown and death.
 import { heroDie } from '../hero/run-end';
-import { actorNameRef, mobName } from '../../content/actorNames';
+import { actorNameRef } from '../../content/actorNames';
 import { makeItem } from '../../content/item';
 import { own } from '../../content/itemTables';
 import { actorAt } from '../../dungeon/world/spawn';
@@ -111,9 +111,10 @@ function crownFalls(L: Level, king: Creature): void {
   sndCue('slam');
 }
 
+// The run keeps its cause in English, whatever language is shown: the English name the reference was made with.
 function causeOf(source: DamageSource): string {
   if (typeof source === 'string') return source;
-  if (source && typeof source === 'object') return mobName(source as Creature);
+  if (source && typeof source === 'object') return actorNameRef(source as Creature).literal ?? '';
   return 'something';
 }
 

@@ -1,6 +1,7 @@
 // An actor entering a cell, with everything that entering sets off: doors, footsteps, pits, the hidden chamber,
 // crops, altars, water, fire, lava, hazards and traps. It spends no time; its caller does.
 import { identify, idKnown } from '../../content/appearances';
+import { contentHooks } from '../../content/hooks';
 import { randomShroom } from '../../content/itemGen';
 import { itemTextRef } from '../../content/nameMessages';
 import { actorAt } from '../../dungeon/world/spawn';
@@ -84,7 +85,7 @@ function warmRite(g: Run, hero: Hero): void {
   if (!g.warmRite) return;
   const name = g.warmRite;
   g.warmRite = undefined;
-  msgT('log.environment.altar.warm', { name }, 'good');
+  msgT('log.environment.altar.warm', { name: contentHooks().givenName(name) }, 'good');
   const unknown = allItems(hero).filter(unnamed);
   if (!unknown.length) return;
   const it = pick(unknown)!;

@@ -211,7 +211,7 @@ describe('the dart by name', () => {
   afterEach(() => setLogHost(null));
 
   test.each([
-    [1, 'You pick up dart.', 'darts ×5'],
+    [1, 'You pick up a dart.', 'darts ×5'],
     [3, 'You pick up darts ×3.', 'darts ×7'],
   ])('picking up %i dart(s) beside a stack of 4 is told by the name of what was taken', (qty, line, label) => {
     const f = setup(['@.']);
