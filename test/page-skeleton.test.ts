@@ -17,8 +17,11 @@ test('every static text mark of the page names a message of the English catalogu
   expect(marks.filter((k) => !keys.has(k))).toEqual([]);
 });
 
+// That each names an operation start-up registered is checked in the running page (e2e/page.test.ts).
 test('the page\'s fixed buttons carry well-formed action texts and no inline handlers or scripts', () => {
-  for (const a of attr('data-act')) expect(() => parseAction(a)).not.toThrow();
+  const acts = attr('data-act');
+  expect(acts.length).toBeGreaterThan(5);
+  for (const a of acts) expect(parseAction(a).map((c) => c.name), a).not.toEqual([]);
   expect(html).not.toMatch(/\son[a-z]+=/i);
   expect(html.match(/<script\b[^>]*>/g)).toEqual(['<script type="module" src="./src/main.ts">']);
   const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';

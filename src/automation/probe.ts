@@ -12,7 +12,7 @@ import type { Actor } from '../rules/actor';
 import { markTerrainDirty } from '../rules/screen/terrain-state';
 import { render } from '../graphics/frame/render';
 import { DPR, TS, bumpFov, camX, camY } from '../graphics/viewport';
-import { N, NB4, T, W, nbs } from '../core/grid';
+import { N, NB4, T, W, dist, nbs } from '../core/grid';
 import { ANIM_MS, type DrawnActor } from '../rules/screen/actor-pos';
 import { findPath } from '../interface/input/paths';
 import { ctx } from '../graphics/canvas';
@@ -29,7 +29,7 @@ import type { LocaleId } from '../core/text-catalogue';
 import { packCap } from '../rules/items/pack';
 import { run } from '../rules/run';
 import { openInventory } from '../interface/sheets/pack';
-import { invoke, runAction } from '../core/actions';
+import { actionOk, invoke, runAction } from '../core/actions';
 import { benchOpening, hurtAlone, logKeys, sceneState, seededFloor } from './scene-probe';
 import { holdTrough, holdWork } from '../dungeon/floors/hold-work';
 import { holdRoleOf } from '../people/hold/hold-roles';
@@ -285,11 +285,31 @@ function say(lines: string[]): number {
 }
 
 /** Stands a prisoner of the profile on a free floor cell beside the hero; its cell and uid, or null. */
+/**
+ * A free cell beside the hero. A start hemmed in by walls, items and people (a rare draw of the floor) has none: the
+ * hero then steps to the nearest cell within five that has one, so a test's visitor always finds room.
+ */
+function roomBesideHero(L: Floor): number | undefined {
+  const g = run();
+  if (!g) return undefined;
+  const here = g.hero.pos ?? -1;
+  const beside = freeBeside(L, here);
+  if (beside !== undefined) return beside;
+  let best = -1, bestLen = Infinity;
+  for (let c = 0; c < L.map.length; c++) {
+    if (dist(c, here) > 5 || !WALKS.has(L.map[c]) || L.mobs.some((m) => m.pos === c) || freeBeside(L, c) === undefined) continue;
+    const len = findPath(here, c)?.length ?? Infinity;
+    if (len < bestLen) { best = c; bestLen = len; }
+  }
+  if (best < 0 || !heroTo(best)) return undefined;
+  return freeBeside(L, best);
+}
+
 function prisonerBeside(profile: number): { cell: number; uid: number } | null {
   const g = G?.hero ? G : undefined;
   const L = g?.level;
   if (!g || !L) return null;
-  const cell = freeBeside(L, g.hero.pos ?? -1);
+  const cell = roomBesideHero(L);
   if (cell === undefined) return null;
   const m = PEOPLE.makePrisoner(L, cell, profile * 4, true);
   updateFov();
@@ -360,6 +380,17 @@ function stashUnderHero(): boolean {
 }
 
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
+
+/** The items lying on a cell of the current level (the hero's by default), with what a stash holds. */
+function itemsAt(cell?: number): { kind: string; uid: number; inside: string[] }[] {
+  const g = run();
+  if (!g?.level) return [];
+  const at = cell ?? g.hero.pos;
+  return g.level.items.filter((e) => e.p === at).map(({ item }) => ({
+    kind: item.kind, uid: (item as { uid?: number }).uid ?? -1,
+    inside: ((item as { stash?: { kind: string }[] }).stash ?? []).map((it) => it.kind),
+  }));
+}
 
 /** A prisoner of the profile beside the hero, giving a kill errand for a few rats that pays the gold. */
 function errandBeside(profile: number, kills: number, gold: number): { cell: number; uid: number } | null {
@@ -483,7 +514,7 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
+    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, itemsAt, actionOk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
     language: (id: string) => setTextLocale(id, false), languageReady: (id: LocaleId) => textLocaleReady(id, 8000),
     act: (text: string) => runAction(text), heroTo, sceneState, logKeys, hurtAlone, benchOpening };
 }

@@ -8,7 +8,7 @@ test('pop on an empty heap gives nothing', () => {
   expect(heap.len()).toBe(0);
 });
 
-test('equal lowest priorities come first', () => {
+test('the lowest priorities come first; of two equal ones, the first pushed', () => {
   const heap = makeHeap<string>();
   heap.push(5, 'a');
   heap.push(1, 'b');
@@ -16,9 +16,20 @@ test('equal lowest priorities come first', () => {
   heap.push(1, 'd');
   expect(heap.len()).toBe(4);
   const out = [heap.pop(), heap.pop(), heap.pop(), heap.pop()];
-  expect(out.map((p) => p![0])).toEqual([1, 1, 3, 5]);
-  expect(new Set(out.slice(0, 2).map((p) => p![1]))).toEqual(new Set(['b', 'd']));
+  expect(out).toEqual([[1, 'b'], [1, 'd'], [3, 'c'], [5, 'a']]);
   expect(heap.len()).toBe(0);
+});
+
+test('ties come out in the order the sift rules give, which carving and path finding depend on', () => {
+  // A push stops below an equal parent; a pop sinks past the left child first and never below an equal one.
+  const heap = makeHeap<string>();
+  for (const [p, v] of [[5, 'a'], [1, 'b'], [3, 'c'], [1, 'd'], [3, 'e'], [1, 'f'], [3, 'g'], [5, 'h'], [1, 'i']] as const) heap.push(p, v);
+  heap.push(2, 'j');
+  const out = [heap.pop()![1], heap.pop()![1]];
+  heap.push(1, 'k');
+  heap.push(3, 'l');
+  while (heap.len()) out.push(heap.pop()![1]);
+  expect(out.join('')).toBe('bdikfjgelcha');
 });
 
 test('many mixed pushes and pops come out sorted', () => {

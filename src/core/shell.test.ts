@@ -37,18 +37,30 @@ test('start-up sees the restored keys when the restore is quick', async () => {
   expect(localStorage.getItem('dun_language')).toBe('de');
 });
 
-test('bootShell detects the page bridge and calls init after the race', async () => {
-  (globalThis as { DunNative?: unknown }).DunNative = memoryBridge({ fs: memoryFs({ 'save/dun_rt.json': '1' }) });
+test('bootShell detects the page bridge and calls init only once the restore and the texts have settled', async () => {
+  const fs = memoryFs({ 'save/dun_rt.json': '1' });
+  const listed = fs.readdir.bind(fs);
+  let restored!: () => void;
+  fs.readdir = (path) => new Promise((r) => { restored = () => r(listed(path)); });
+  (globalThis as { DunNative?: unknown }).DunNative = memoryBridge({ fs });
   vi.resetModules();
   const { bootShell } = await import('./shell');
   const bridge = await import('./bridge');
-  const init = vi.fn(() => expect(localStorage.getItem('dun_rt')).toBe('1'));
+  // What init finds is noted and checked here: an assertion inside it would be caught by start-up's own guard.
+  const seen: (string | null)[] = [];
+  const init = vi.fn(() => { seen.push(localStorage.getItem('dun_rt')); });
   let texts!: () => void;
   const booted = bootShell(init, () => new Promise<void>((r) => { texts = r; }));
+  await vi.waitFor(() => expect(restored).toBeTypeOf('function'));
+  // Texts at hand early must not start the game while the restore still runs.
+  texts?.();
+  await new Promise((r) => setTimeout(r, 30));
+  expect(init).not.toHaveBeenCalled();
+  restored();
   await vi.waitFor(() => expect(texts).toBeTypeOf('function'));
   expect(init).not.toHaveBeenCalled();
   texts();
   await booted;
-  expect(init).toHaveBeenCalledOnce();
+  expect(seen).toEqual(['1']);
   expect(bridge.NATIVE).toBe(true);
 });

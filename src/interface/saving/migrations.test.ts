@@ -114,6 +114,42 @@ describe('one step per version', () => {
   });
 });
 
+describe('what the steps reach, and what they leave alone', () => {
+  test('1: a floor whose boss the table knows keeps it', () => {
+    const g = step(1, record(1, {}, { depth: 4, boss: 'headsman', mobs: [{ id: 'headsman' }] }));
+    expect([g.levels[2].boss, g.levels[2].mobs[0].id]).toEqual(['headsman', 'headsman']);
+  });
+
+  test('2: old items worn in every slot or kept in a cache are converted like carried ones', () => {
+    const slots = ['weapon', 'armor', 'ring1', 'ring2'];
+    const hero: Rec = { cls: 'knight', inv: [] };
+    for (const s of slots) hero[s] = { kind: 'potion', id: 'frost' };
+    const g = step(2, record(2, { hero }, { caches: { 3: { kind: 'potion', id: 'frost' } } }));
+    expect(slots.map((s) => g.hero[s].id)).toEqual(slots.map(() => 'lampblack'));
+    // And one kept in a floor's cache.
+    expect(g.levels[2].caches[3].id).toBe('lampblack');
+  });
+
+  test('3: a creature whose story was split already keeps it; a profile met on two lines is listed once', () => {
+    const g = step(3, record(3, { prUsed: [8, 9], prMet: [9, 10] }, { mobs: [{ id: 'prisoner', story: 9, said: 1 }] }));
+    expect([g.prUsed, g.prMet, g.levels[2].mobs[0]]).toEqual([[2], [8], { id: 'prisoner', story: 9, said: 1 }]);
+  });
+
+  test('4: a page look already in today\'s list is kept', () => {
+    const glyph = keysOf(GLYPHS)[3];
+    const g = step(4, record(4, { app: { scroll: { identify: glyph } } }));
+    expect(g.app.scroll.identify).toBe(glyph);
+  });
+
+  test('5: food looks already stored stay; only mushrooms get looks; a listed grave that is a grave no more stays as it is', () => {
+    const kept = step(5, record(5, { app: { food: { deathcap: 'speckled' } }, known: {} }));
+    expect(kept.app.food).toEqual({ deathcap: 'speckled' });
+    const g = step(5, record(5, { app: {}, known: {} }, { map: [1, T.GRAVE, 1, 1], graves: { 0: 'g1', 1: 'g2' } }));
+    expect([g.app.food.ration, typeof g.app.food.deathcap]).toEqual([undefined, 'string']);
+    expect(g.levels[2].map.slice(0, 2)).toEqual([1, T.BURIAL]);
+  });
+});
+
 describe('migrateSave', () => {
   // A stored record of each version through the whole chain: its own step must run, not only the later ones.
   test.each<[number, Rec, Rec, (g: Rec) => unknown, unknown]>([

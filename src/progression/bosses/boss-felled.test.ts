@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { arena, leaveArena } from '../../../test/creature-fixture';
 import { botFloor } from '../../../test/bot';
 import { spawnMob } from '../../content/creature';
-import { T, px, py } from '../../core/grid';
+import { PASSABLE, T, dist, px, py } from '../../core/grid';
 import { setRandomSource, seededSource } from '../../core/random';
 import { newLevel } from '../../dungeon/level';
 import type { Creature, Level } from '../../rules/actor';
@@ -13,7 +13,7 @@ import { setLogTap } from '../../core/log';
 import { providePage } from '../../rules/page';
 import { run } from '../../rules/run';
 import { FX } from '../../rules/screen/fx';
-import { aftermath, aftermathTick, arenaTorches, bossFelled, dropAftermath } from './boss-felled';
+import { aftermath, aftermathTick, arenaTorches, bossFelled, dropAftermath, pyreOut } from './boss-felled';
 import { installBossFight } from './install-bossfight';
 
 let logged: string[] = [];
@@ -74,7 +74,13 @@ describe('the kill on a generated floor', () => {
   test('with scenes off: pyres from 900 ms after the kill every 360 ms, torches every 220, own steps every 200', () => {
     const f = bossFloor(11);
     const before = performance.now();
+    const down = (): unknown => (f.L as { bossDown?: boolean }).bossDown;
+    expect(down()).toBeUndefined();
     mobDie(f.boss, f.hero);
+    // The floor's furniture is drawn felled from the kill on, and the mark is saved with the level.
+    expect(down()).toBe(true);
+    // With scenes off no felled scene is waiting to play.
+    expect(timers).toEqual([]);
     const q = aftermath()!;
     const [pyres, torches, steps] = [q.pyres.length, q.torches.length, q.steps.length];
     expect(torches).toBeGreaterThan(0);
@@ -87,6 +93,43 @@ describe('the kill on a generated floor', () => {
     expect(logged).toContain('log.boss.bosstick.light.finds.the.stair');
     expect(f.L.map.includes(T.BLOOD)).toBe(false);
     expect((f.L as { ambientTo?: number }).ambientTo).toBe(1.15);
+  });
+
+  test('the pyres go out nearest the boss first, each leaving coals and their glow in place of its fire', () => {
+    const f = bossFloor(11);
+    const at = f.boss.pos;
+    mobDie(f.boss, f.hero);
+    const pyres = aftermath()!.pyres;
+    expect(pyres.length).toBeGreaterThan(1);
+    const far = pyres.map((c) => dist(c, at));
+    expect(far).toEqual([...far].sort((a, b) => a - b));
+    const [first] = pyres;
+    const others = f.L.lights.filter((l) => l.p !== first).length;
+    pyreOut(f.L, first);
+    expect(f.L.map[first]).toBe(T.COALS);
+    expect(f.L.lights.filter((l) => l.p === first).map((l) => l.k)).toEqual(['coals']);
+    expect(f.L.lights.length).toBe(others + 1);
+  });
+
+  test('the headsman\'s blood is swept three cells a step, and at most ten candles are set on arena walls beside its floor', () => {
+    const f = bossFloor(11);
+    const blood = f.L.map.filter((t) => t === T.BLOOD).length;
+    const candles = (): { p: number; o: number }[] => f.L.lights.filter((l) => l.k === 'candle') as never;
+    const before = candles().length;
+    expect(blood).toBeGreaterThan(3);
+    mobDie(f.boss, f.hero);
+    const steps = aftermath()!.steps.length;
+    aftermath()!.steps.shift()!();
+    expect(f.L.map.filter((t) => t === T.BLOOD).length).toBe(blood - 3);
+    playOut(aftermath()!.at);
+    const set = candles().slice(before);
+    expect(set.length).toBeGreaterThan(0);
+    expect(set.length).toBeLessThanOrEqual(10);
+    expect(steps).toBe(Math.ceil(blood / 3) + set.length);
+    for (const c of set) {
+      expect([f.L.map[c.p], PASSABLE.has(f.L.map[c.o]), dist(c.p, c.o)]).toEqual([T.WALL, true, 1]);
+      expect(px(c.p) === px(c.o) || py(c.p) === py(c.o)).toBe(true);
+    }
   });
 
   test('on depth 25 the subtitle is the stone\'s and no beam falls', () => {
@@ -175,6 +218,21 @@ describe('the felled scene', () => {
   });
 });
 
+test('the kill opens the prison cells\' doors and gates in silence, and every other locked gate with its line', () => {
+  const f = arena(['#########', '#@.....W#', '#.......#', '#########'], { W: 'warden' });
+  quiet();
+  f.L.boss = 'warden';
+  const [door, cellGate, gate] = [f.at('.') + 1, f.at('.') + 2, f.at('.') + 3];
+  f.L.map[door] = T.LOCKED_DOOR;
+  f.L.map[cellGate] = T.LOCKED_GATE;
+  f.L.map[gate] = T.LOCKED_GATE;
+  (f.L as { cells?: { door: number; spot: number }[] }).cells = [{ door, spot: door + 9 }, { door: cellGate, spot: cellGate + 9 }];
+  f.L.bossDone = true;
+  bossFelled(f.L, f.mob('W'));
+  expect([f.L.map[door], f.L.map[cellGate], f.L.map[gate]]).toEqual([T.OPEN_DOOR, T.GATE, T.GATE]);
+  expect(logged.filter((k) => k === 'log.boss.bossfelled.the.lower.gate.grinds.up.into.the')).toHaveLength(1);
+});
+
 describe('minions', () => {
   const YARD = ['##########', '#@.....W.#', '#..c..t..#', '##########'];
 
@@ -199,16 +257,21 @@ describe('minions', () => {
   });
 });
 
-test('on the headsman\'s 32 × 16 arena the torches stand at steps 3, 7, …, 27 along the top and bottom and 3, 7, 11 along the sides', () => {
-  const rows = Array.from({ length: 16 }, (_, y) => (y === 0 || y === 15 ? '#'.repeat(32) : `#${'.'.repeat(30)}#`));
-  rows[1] = `#@${'.'.repeat(29)}#`;
+test.each([
+  ['at the map\'s corner', 0, 0],
+  ['away from the corner', 2, 1],
+])('on the headsman\'s 32 × 16 arena %s the torches stand at steps 3, 7, …, 27 along the top and bottom and 3, 7, 11 along the sides', (_, ox, oy) => {
+  const w = 32 + ox, h = 16 + oy;
+  const rows = Array.from({ length: h }, (_, y) => [...Array(w)].map((_, x) =>
+    (x <= ox || y <= oy || x === w - 1 || y === h - 1 ? '#' : '.')).join(''));
+  rows[oy + 1] = rows[oy + 1].slice(0, ox + 1) + '@' + rows[oy + 1].slice(ox + 2);
   const f = arena(rows, {});
-  const room = { x: 0, y: 0, w: 32, h: 16 };
+  const room = { x: ox, y: oy, w: 32, h: 16 };
   // A wall with art on it and a wall fronted by no floor take no torch.
-  (f.L as { wallA?: Record<number, 1> }).wallA = { 7: 1 };
-  f.L.map[15 * 32 + 11 - 32] = T.WATER;
+  (f.L as { wallA?: Record<number, 1> }).wallA = { [oy * w + ox + 7]: 1 };
+  f.L.map[(oy + 14) * w + ox + 11] = T.WATER;
   const steps = arenaTorches(f.L as never, room as never).map(([wall]) => {
-    const x = px(wall), y = py(wall);
+    const x = px(wall) - ox, y = py(wall) - oy;
     return y === 0 ? `t${x}` : y === 15 ? `b${x}` : x === 0 ? `l${y}` : `r${y}`;
   });
   const along = [3, 7, 11, 15, 19, 23, 27];
@@ -225,6 +288,7 @@ test('a kill of a creature without a boss floor entry does nothing', () => {
   bossFelled(f.L, rat);
   expect(aftermath()).toBeNull();
   expect(splashes).toEqual([]);
+  expect((f.L as { bossDown?: boolean }).bossDown).toBeUndefined();
 });
 
 const YARD_PLAIN = ['#######', '#@...W#', '#######'];

@@ -1,21 +1,24 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
 import { arena, leaveArena, type Arena } from '../../../test/creature-fixture';
 import { bossTurnOf } from '../../dungeon/progression';
 import { providePage } from '../../rules/page';
+import { provide, resetHooks } from '../../rules/hooks';
+import { setCueTap } from '../../core/sound';
 import { shake, shakeOffset } from '../../rules/screen/shake';
 import { setRandomSource } from '../../core/random';
 import { balK } from '../../core/world';
-import { blowDamage } from '../../rules/combat/combat';
+import { attack, blowDamage } from '../../rules/combat/combat';
+import { FX } from '../../rules/screen/fx';
 import {
-  bossFightOn, bossOf, bossStage, bossStageTick, bossVolley, bossWake, rebaseBossClocks, stageK, type Boss,
+  arenaOf, bossFightOn, bossFlareK, bossOf, bossStage, bossStageTick, bossVolley, bossWake, rebaseBossClocks, stageK, type Boss,
 } from './boss-fight';
 import { bossSplashMs, bossText } from './boss-tables';
 import { installBossFight } from './install-bossfight';
 
 const ROOM = ['##########', '#@.....B.#', '#........#', '##########'];
 
-function bossRoom(id: string, opts: { depth?: number; rt?: boolean; rows?: string[] } = {}): Arena & { boss: Boss } {
-  const f = arena(opts.rows ?? ROOM, { B: id }, { depth: opts.depth, rt: opts.rt, draw: 0.5 });
+function bossRoom(id: string, opts: { depth?: number; rt?: boolean; rows?: string[]; draw?: number } = {}): Arena & { boss: Boss } {
+  const f = arena(opts.rows ?? ROOM, { B: id }, { depth: opts.depth, rt: opts.rt, draw: opts.draw ?? 0.5 });
   f.L.boss = id as never;
   return { ...f, boss: f.mob('B') as Boss };
 }
@@ -42,6 +45,39 @@ describe('the stage clock', () => {
     expect(bossStage(f.boss)).toBe(stage);
   });
 
+  test('the waking plays once: later wounds neither replay its scene nor restart the stage clock', () => {
+    const scenes: string[][] = [];
+    const splashes: string[][] = [];
+    const screens: string[] = [];
+    const cues: string[] = [];
+    providePage({
+      storyPlay: (ids, done) => { scenes.push([...ids]); done(); },
+      bossSplash: (id, sub, kind) => { splashes.push([id, sub, kind]); return true; },
+      screenFx: (name) => { screens.push(name); },
+    });
+    const f = bossRoom('headsman', { draw: 0 });
+    provide({ later: (fn) => fn() });
+    setCueTap((name) => cues.push(name));
+    onTestFinished(() => resetHooks());
+    f.hero.time = 37;
+    for (let blow = 0; blow < 3; blow++) {
+      attack(f.hero, f.boss, { dmg: 1 });
+      f.hero.time += 4;
+    }
+    expect(scenes).toEqual([['headsman_b']]);
+    expect(f.boss.wokeT).toBe(37);
+    // After the scene, the roar: the splash, the cry as a warning, the slam and then the bell, the screen's flash.
+    expect(splashes).toEqual([['headsman', 'boss.headsman.sub', 'wake']]);
+    expect(f.logged.filter(([k]) => k === 'boss.headsman.cry')).toEqual([['boss.headsman.cry', 'warn']]);
+    expect(cues.filter((c) => c === 'slam' || c === 'bell')).toEqual(['slam', 'bell']);
+    expect(screens).toEqual(['bosswake']);
+    // The light map flares up with the roar and settles back within 1.1 s.
+    const now = performance.now();
+    expect(bossFlareK(now)).toBeGreaterThan(1.5);
+    expect(bossFlareK(now)).toBeLessThanOrEqual(1.6);
+    expect(bossFlareK(now + 1100)).toBe(1);
+  });
+
   test('no stage before waking or once the boss is done', () => {
     const f = bossRoom('warden');
     expect(bossStage(f.boss)).toBeNull();
@@ -62,7 +98,7 @@ describe('the stage clock', () => {
     bossStageTick(f.boss);
     bossStageTick(f.boss);
     expect(calls).toEqual([['Guard', '#70b8e8']]);
-    expect(f.keys().filter((k) => k.includes('.stage.'))).toEqual(['boss.warden.stage.guard']);
+    expect(f.logged.filter(([k]) => k.includes('.stage.'))).toEqual([['boss.warden.stage.guard', 'warn']]);
   });
 
   test('a boss out of sight changes stage silently and is not announced when it comes into sight', () => {
@@ -115,13 +151,16 @@ describe('volleys', () => {
     expect(hp - f.hero.hp).toBe(blowDamage(Math.max(1, Math.round(18 * k * balK(depth))), 0));
   });
 
-  test('a fire volley at a hero standing in water fizzles and deals nothing', () => {
-    const f = arena(['#######', '#~..K.#', '#######'], { K: 'lastking' }, { depth: 21, draw: 0 });
+  test.each([
+    ['a fire volley', 'lastking', true],
+    ['a lob', 'warden', false],
+  ])('%s at a hero standing in water fizzles: %s', (_, boss, fizzles) => {
+    const f = arena(['#######', '#~..K.#', '#######'], { K: boss }, { depth: 21, draw: 0 });
     f.hero.pos = f.at('~');
     const hp = f.hero.hp;
     bossVolley(f.mob('K') as Boss, f.hero);
-    expect(f.hero.hp).toBe(hp);
-    expect(f.keys()).toContain('log.environment.water.hero');
+    expect(f.hero.hp === hp).toBe(fizzles);
+    expect(f.keys().includes('log.environment.water.hero')).toBe(fizzles);
   });
 });
 
@@ -172,15 +211,34 @@ describe('ids read as own keys only', () => {
   });
 
   test('a boss record with an unknown id wakes without a scene or roar, and volleys the default lob', () => {
-    const f = bossRoom('warden');
-    const odd = f.boss;
+    const f = arena(ROOM, { B: 'warden' }, { depth: 4, diff: 2, draw: 0 });
+    f.hero.armor = null;
+    const odd = f.mob('B') as Boss;
     odd.id = 'constructor';
     bossWake(odd);
     expect(odd.woke).toBe(true);
     expect(odd.stageNow).toBeUndefined();
     expect(f.keys()).toEqual([]);
-    expect(() => bossVolley(odd, f.hero)).not.toThrow();
+    const hp = f.hero.hp;
+    FX.length = 0;
+    bossVolley(odd, f.hero);
+    expect(FX.filter((e) => e.shot).map((e) => e.shot)).toEqual(['lob']);
+    // The bottom of the lob's 3-7 range, with no armour to take off.
+    expect(hp - f.hero.hp).toBe(blowDamage(Math.max(1, Math.round(3 * balK(4))), 0));
   });
+});
+
+test('the fight\'s room is the one the floor marked, else its arena room', () => {
+  const f = bossRoom('warden');
+  const room = { x: 0, y: 0, w: 10, h: 4, type: 'arena' };
+  const marked = { x: 1, y: 1, w: 5, h: 2, type: 'std' };
+  f.L.rooms = [{ ...room, type: 'std' }, room];
+  expect(arenaOf(f.L)).toBe(room);
+  (f.L as { bossArena?: unknown }).bossArena = marked;
+  expect(arenaOf(f.L)).toBe(marked);
+  f.L.rooms = [];
+  delete (f.L as { bossArena?: unknown }).bossArena;
+  expect(arenaOf(f.L)).toBeUndefined();
 });
 
 test('the fight is on from waking until the boss is done or the run ends', () => {

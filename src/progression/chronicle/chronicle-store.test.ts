@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { LS } from '../../core/storage';
+import { englishEntry } from '../../core/messages';
 import { resetMsgFilter, setLogHost } from '../../core/log';
 import { KEPT_ASIDE_MAX, keptAsideKeys } from './kept-aside';
-import { CHRON_BACKUP_KEY, CHRON_KEY, chron, chronDream, chronHeroCount, chronPage, chronSave, chronUnlock, heroesOf } from './chronicle-store';
+import {
+  CASE_FRAGS, CHRON_BACKUP_KEY, CHRON_KEY, chron, chronDream, chronHeroCount, chronPage, chronSave, chronUnlock, heroOf,
+  heroesOf,
+} from './chronicle-store';
 
 afterEach(() => { vi.unstubAllGlobals(); localStorage.clear(); });
 
@@ -41,6 +45,38 @@ describe('reading the chronicle', () => {
     expect(c.pages).toEqual({ 3: true });
     expect((c.graves![0] as { item: { id: string } }).item.id).toBe('nerve');
     expect(c.library).toEqual({});
+    expect(chronHeroCount()).toBe(3);
+    // A raised old record is sound: the list it once kept as its library needs no backup.
+    chronSave(c);
+    expect(LS.get(CHRON_BACKUP_KEY)).toBeNull();
+  });
+
+  test.each([
+    ['no version', {}, false],
+    ['version 0', { v: 0 }, false],
+    ['a current record without a library', { v: 4 }, false],
+    ['a negative version', { v: -1 }, true],
+    ['a fractional version', { v: 2.5 }, true],
+  ])('%s: raised from the start with its heroes kept; backed up before the first write: %s', (_, fields, backedUp) => {
+    const raw = JSON.stringify({ ...fields, heroes: [{ name: 'Ann', cls: 'mage' }] });
+    store(raw);
+    const c = chron();
+    expect([c.v, c.library, heroesOf(c).map((h) => h.name)]).toEqual([4, {}, ['Ann']]);
+    chronSave(c);
+    expect(LS.get(CHRON_BACKUP_KEY)).toBe(backedUp ? raw : null);
+  });
+
+  test('a sparse hero entry reads with empty defaults; its deepest floor defaults to where it fell', () => {
+    expect(heroOf({ depth: 7 })).toEqual({
+      name: '', cls: '', depth: 7, max: 7, cause: '', causeRef: null, won: false, date: '', last: null, freed: 0,
+      errands: 0, blessed: false,
+    });
+    expect(heroOf({ depth: 7, max: 9 })?.max).toBe(9);
+  });
+
+  test('each case-file fragment has its title and body in the catalogue', () => {
+    const missing = CASE_FRAGS.flatMap(([, title, body]) => [title, body]).filter((key) => !englishEntry(key));
+    expect([CASE_FRAGS.length, missing]).toEqual([15, []]);
   });
 
   test('a record of a newer version is not migrated and keeps its number and fields when written back', () => {
@@ -60,6 +96,8 @@ describe('a damaged chronicle is kept before it is written over', () => {
     ['a list', '[]'],
     ['a number', '5'],
     ['mistyped fields', JSON.stringify({ v: 4, heroes: 'many', frags: [], pages: 3 })],
+    ['a mistyped hero list alone', JSON.stringify({ v: 4, heroes: 'many' })],
+    ['a mistyped library of a current record', JSON.stringify({ v: 4, heroes: [], library: ['lost'] })],
     ['a mistyped version', JSON.stringify({ v: 'four', heroes: [] })],
   ])('%s: read as fresh, backed up once, then written', (_, raw) => {
     store(raw);
@@ -80,6 +118,16 @@ describe('a damaged chronicle is kept before it is written over', () => {
       chronSave(chron());
       expect(LS.get(CHRON_BACKUP_KEY)).toBeNull();
     }
+  });
+
+  test('the chronicle and its backup live under their own keys; a kept text is never written over', () => {
+    localStorage.setItem('dun_chron', '{first');
+    chronSave(chron());
+    expect(localStorage.getItem('dun_chron_backup')).toBe('{first');
+    expect(JSON.parse(localStorage.getItem('dun_chron')!)).toMatchObject({ v: 4, heroes: [] });
+    localStorage.setItem('dun_chron', '{second');
+    chronSave(chron());
+    expect(localStorage.getItem('dun_chron_backup')).toBe('{first');
   });
 
   test('when the backup cannot be written, the damaged text is not replaced', () => {
@@ -105,6 +153,15 @@ test('fragments, pages and dreams are set once and written only when new', () =>
   chronDream(2);
   expect(set).not.toHaveBeenCalled();
   expect(JSON.parse(first!)).toMatchObject({ pages: { 3: true }, dreams: { 2: true } });
+});
+
+test('a lore page or dream that is not a whole number marks nothing', () => {
+  const set = vi.spyOn(LS, 'set');
+  for (const n of [Number.NaN, 2.5, Infinity]) {
+    chronPage(n);
+    chronDream(n);
+  }
+  expect(set).not.toHaveBeenCalled();
 });
 
 describe('every unreadable chronicle is kept', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { makeItem } from '../../content/item';
 import { T, xy } from '../../core/grid';
 import { seededSource, setRandomSource } from '../../core/random';
 import type { Level as DungeonLevel } from '../../dungeon/level';
@@ -84,14 +85,20 @@ describe('which floors and givers get an errand', () => {
     Object.assign(host, { hold: 'host' });
     Object.assign(farmer, { hold: 'farmer' });
     f.L.hold = { x: 0, y: 0, w: 24, h: 7 };
+    const made: unknown[] = [];
     for (let i = 0; i < 30; i++) {
       delete (f.L as { quest?: Quest }).quest;
       makeQuest(level());
       const q = questOn();
-      if (q) expect([q.k, q.giver, q.to, q.story]).toEqual(['deliver', host.uid, farmer.uid, 14]);
+      if (q) made.push([q.k, q.giver, q.to, q.story]);
     }
+    // Four floors in five by chance: well over half of the thirty.
+    expect(made.length).toBeGreaterThan(15);
+    expect(made).toEqual(made.map(() => ['deliver', host.uid, farmer.uid, 14]));
     Object.assign(farmer, { hold: 'smith' });
     expect(errandFor(level(), host, ['deliver'])).toBeNull();
+    Object.assign(farmer, { hold: 'ratcatcher' });
+    expect(errandFor(level(), host, ['deliver'])?.to).toBe(farmer.uid);
   });
 });
 
@@ -166,4 +173,153 @@ test('a floor that lost its people loses the errand of the giver who is gone, an
   expect(questOn()).toBeUndefined();
   expect(f.L.items.some((e) => (e.item as { quest?: unknown }).quest === q.id)).toBe(false);
   expect(carrier.loot).toBeNull();
+});
+
+describe('what the floor must offer', () => {
+  const tries = (fn: () => unknown, n = 30): unknown[] => Array.from({ length: n }, fn);
+
+  test.each([
+    ['a plain prisoner', {}, true],
+    ['profile 0', { story: 0 }, true],
+    ['a hawker', { hawker: true }, false],
+    ['one of a world group', { worldGroup: 'x' }, false],
+    ['a hold member away from the hold', { hold: 'farmer' }, false],
+    ['a dead prisoner', { hp: 0 }, false],
+    ['one without a profile', { story: undefined }, false],
+  ])('%s gives errands: %s', (_, fields, gives) => {
+    const [giver, other] = cast(4, 12);
+    Object.assign(giver, fields);
+    other.hp = 0;
+    const made = tries(() => {
+      delete (f.L as { quest?: Quest }).quest;
+      makeQuest(level());
+      return questOn()?.giver;
+    });
+    expect(made.includes(giver.uid)).toBe(gives);
+  });
+
+  test.each([
+    ['a plain prisoner 7 away', {}, true],
+    ['profile 0', { story: 0 }, true],
+    ['a hawker', { hawker: true }, false],
+    ['one of a world group', { worldGroup: 'x' }, false],
+    ['a hold member away from the hold', { hold: 'farmer' }, false],
+    ['one without a profile', { story: -1 }, false],
+    ['one 6 away', { x: 8 }, false],
+  ])('a parcel goes to %s: %s', (_, { x = 9, ...fields }: { x?: number; [k: string]: unknown }, takes) => {
+    const [giver, other] = cast(4, 12);
+    Object.assign(other, { pos: xy(x, 1) }, fields);
+    expect(errandFor(level(), giver, ['deliver'])?.to).toBe(takes ? other.uid : undefined);
+  });
+
+  test('profile 0 tells its parcel as the hold\'s story; profile 11 sets out a visit first where it can', () => {
+    const [host] = cast(0, 12);
+    expect(errandFor(level(), host, ['deliver'])?.story).toBe(14);
+    const [surveyor, other] = cast(44, 12);
+    other.hp = 0;
+    f.L.rooms = [{ x: 13, y: 1, w: 10, h: 5, type: 'shrine' }];
+    const kinds = tries(() => {
+      delete (f.L as { quest?: Quest }).quest;
+      makeQuest(level());
+      return questOn()?.k;
+    }).filter(Boolean);
+    expect(kinds.length).toBeGreaterThan(15);
+    expect(new Set(kinds)).toEqual(new Set(['visit']));
+    expect(questOn()?.giver).toBe(surveyor.uid);
+  });
+
+  // A corridor whose only cells more than 6 from the giver are x 9 and 10.
+  const LANE = ['############', '#@p........#', '############'];
+  test.each([
+    ['anywhere far', {}, [9, 10]],
+    ['not on the way in', { entrance: 10 }, [9]],
+    ['not on the way down', { exit: 9 }, [10]],
+    ['not in the giver\'s room', { rooms: [{ x: 0, y: 0, w: 11, h: 3, type: 'std' }] }, [10]],
+    ['nearer when nothing far is free', { entrance: 10, exit: 9 }, [6, 7, 8, 9, 10]],
+  ])('a keepsake lies %s', (_, fields: { entrance?: number; exit?: number; rooms?: unknown[] }, xs) => {
+    f = setup(LANE, { depth: 2 });
+    installErrands();
+    setRandomSource(seededSource(3));
+    const [giver] = cast(4);
+    Object.assign(f.L, { entrance: -1, exit: -1, rooms: fields.rooms ?? [] });
+    if (fields.entrance) f.L.entrance = xy(fields.entrance, 1);
+    if (fields.exit) f.L.exit = xy(fields.exit, 1);
+    const cells = new Set(tries((): number => {
+      f.L.items.length = 0;
+      const q = errandFor(level(), giver, ['fetch'])!;
+      const { p, item } = f.L.items[0] as { p: number; item: { quest?: number; qDepth?: number; qNpc?: string } };
+      expect([item.quest, item.qDepth, item.qNpc]).toEqual([q.id, 2, q.npc]);
+      return p - xy(0, 1);
+    }) as number[]);
+    expect([...cells].sort((a, b) => a - b)).toEqual(xs);
+  });
+
+  test.each([
+    ['two lit lamps far off', [[10, 2], [14, 2]], [], 2],
+    ['one of them out', [[10, 2], [14, 2]], [1], null],
+    ['one within 3 of the giver', [[4, 2], [14, 2]], [], null],
+  ] as const)('a light errand with %s: %s lamps', (_, at, out, n) => {
+    const [giver] = cast(4);
+    const lamps = at.map(([x, y]) => xy(x, y));
+    for (const c of lamps) f.L.map[c] = T.LANTERN;
+    f.L.lights = lamps.map((p, i) => ({ p, k: 'lamp', o: 0, ...((out as readonly number[]).includes(i) ? { out: true } : {}) }));
+    expect(errandFor(level(), giver, ['light'])?.n ?? null).toBe(n);
+  });
+
+  test('a kill errand counts only the chosen kind standing on the floor', () => {
+    f = setup(['########################', '#@p....................#', '#..............r....r..#', '#.........c............#',
+      '########################'], { depth: 2 });
+    installErrands();
+    setRandomSource(() => 0);
+    const [giver] = cast(4);
+    expect(errandFor(level(), giver, ['kill'])).toMatchObject({ mob: 'rat', n: 2 });
+  });
+
+  test.each([
+    ['one mushroom', ['mushroom'], null],
+    ['two', ['mushroom', 'mushroom'], 2],
+    ['four, asking three', ['mushroom', 'mushroom', 'mushroom', 'mushroom'], 3],
+    ['one and a ration', ['mushroom', 'ration'], null],
+  ])('gathering on a floor with %s: %s', (_, ids, n) => {
+    const [giver] = cast(4);
+    ids.forEach((id, i) => f.L.items.push({ p: xy(5 + i, 3), item: makeItem('food', id) }));
+    expect(errandFor(level(), giver, ['gather'])?.n ?? null).toBe(n);
+  });
+
+  test.each([
+    ['a shrine 8 away', [{ x: 8, y: 1, w: 5, h: 5, type: 'shrine' }], 'the shrine'],
+    ['a shrine 3 away', [{ x: 3, y: 1, w: 5, h: 5, type: 'shrine' }], null],
+    ['the giver\'s own shrine', [{ x: 0, y: 0, w: 21, h: 7, type: 'shrine' }], null],
+    ['no named room', [{ x: 8, y: 1, w: 5, h: 5, type: 'std' }], null],
+  ])('a visit to %s: %s', (_, rooms, place) => {
+    const [giver] = cast(4);
+    f.L.rooms = rooms;
+    const q = errandFor(level(), giver, ['visit']);
+    expect(q ? q.place : null).toBe(place);
+  });
+
+  test.each([
+    ['5 away', { x: 7 }, true],
+    ['4 away', { x: 6 }, false],
+    ['dead', { hp: 0 }, false],
+    ['a boss', { id: 'warden' }, false],
+  ])('a slay target or keepsake carrier %s: %s', (_, { x = 7, ...fields }: { x?: number; [k: string]: unknown }, chosen) => {
+    const [giver] = cast(4);
+    const [near, far] = f.mobs.filter((m) => m.id === 'rat');
+    Object.assign(near, { pos: xy(x, 1) }, fields);
+    far.hp = 0;
+    expect(errandFor(level(), giver, ['slay'])?.target).toBe(chosen ? near.uid : undefined);
+    expect(errandFor(level(), giver, ['fetchmob'])?.mob).toBe(chosen ? near.id : undefined);
+  });
+
+  test.each([
+    ['the way down 8 away', 10, { x: 9, y: 0, w: 4, h: 3, type: 'exit' }, true],
+    ['the way down 7 away', 9, { x: 8, y: 0, w: 4, h: 3, type: 'exit' }, false],
+    ['the giver in the exit room', 10, { x: 0, y: 0, w: 13, h: 3, type: 'exit' }, false],
+  ])('an escort to %s: %s', (_, exitX, room, escorts) => {
+    const [giver] = cast(4);
+    f.L.exit = xy(exitX, 1);
+    f.L.rooms = [room];
+    expect(errandFor(level(), giver, ['escort'])?.room).toBe(escorts ? 0 : undefined);
+  });
 });

@@ -11,7 +11,7 @@ import { providePage } from '../../rules/page';
 import { setup, type Fixture } from '../../../test/turn-fixture';
 import { escortAct } from './errand-escort';
 import { deliverDo } from './errand-parcel';
-import { questDone, questEvent, questOwes } from './errand-progress';
+import { errandMark, questDone, questEvent, questMark, questOwes } from './errand-progress';
 import { installErrands } from './install-errands';
 import { acceptQuest } from './errand-rewards';
 
@@ -61,6 +61,15 @@ describe('events', () => {
     expect(f.keys()).toContain('log.quest.complete');
   });
 
+  test('a kill errand stops counting at its number, and a kill past it logs nothing', () => {
+    const q = errand({ n: 2, done: 1 });
+    mobDie(rats()[0], null);
+    const logged = f.keys().filter((k) => k.startsWith('log.quest'));
+    mobDie(rats()[0], null);
+    expect([q.done, f.keys().filter((k) => k.startsWith('log.quest'))]).toEqual([2, logged]);
+    expect(logged).toEqual(['log.quest.complete']);
+  });
+
   test('an old kill errand without the flag counts only once accepted; a slay target counts while offered', () => {
     const q = errand({ state: 'offered' });
     questEvent('kill', rats()[0]);
@@ -84,6 +93,22 @@ describe('events', () => {
     f.hero.inv.splice(f.hero.inv.indexOf(relic), 1);
     expect(questDone(q)).toBe(0);
     expect(f.logged).toHaveLength(logged);
+  });
+
+  test.each([
+    ['a keepsake of another errand', (q: Quest) => ({ quest: q.id + 1 }), {}],
+    ['an untagged keepsake, the stored errand lacking its id', () => ({}), { id: undefined }],
+  ])('%s does not count for a fetch errand', (_, tag, fields) => {
+    const q = errand({ k: 'fetch', n: 1, relic: 'doll', ...fields } as Partial<Quest>);
+    f.hero.inv.push(Object.assign(makeItem('relic', 'doll'), tag(q)));
+    expect(questDone(q)).toBe(0);
+  });
+
+  test('a stored errand of an unknown kind is no errand: no mark, no count, no debt', () => {
+    const q = errand({ k: 'dance' as Quest['k'], state: 'offered' });
+    const giver = f.mobs.find((m) => m.id === 'prisoner')!;
+    questEvent('kill', rats()[0]);
+    expect([questMark(giver), errandMark(f.L, giver), questOwes(f.L), q.done]).toEqual([false, undefined, undefined, 0]);
   });
 
   test('gathering 3 with 2 carried completes on the next; more mushrooms then log nothing', () => {
@@ -121,6 +146,22 @@ describe('events', () => {
     (f.L as { population?: unknown }).population = {};
     errand({ n: 4, done: 1 });
     expect(questOwes(f.L)).toBeUndefined();
+  });
+});
+
+describe('the giver\'s mark', () => {
+  test.each([
+    ['offered', 0, true, 'offer'],
+    ['active', 1, false, undefined],
+    // Done, the giver waiting to pay.
+    ['active', 2, true, 'ready'],
+    ['rewarded', 2, false, undefined],
+    ['failed', 0, false, undefined],
+  ] as const)('an errand %s with %i of 2 kills: marked %s, %s', (state, done, marked, mark) => {
+    errand({ state, done });
+    const giver = f.mobs.find((m) => m.id === 'prisoner')!;
+    expect([questMark(giver), errandMark(f.L, giver)]).toEqual([marked, mark]);
+    expect([questMark(rats()[0]), errandMark(f.L, rats()[0])]).toEqual([false, undefined]);
   });
 });
 
