@@ -70,13 +70,23 @@ function patternSearch(nodes: readonly MessageNode[]): string {
   }).join('');
 }
 
-// Fallen heroes' full names as any language makes them; running text names them by their given name alone.
-let fullNames: RegExp | undefined;
+// Fallen heroes' full names as any language makes them; running text names them by their given name alone. One
+// search of all the patterns at every position of every line is slow, so each pattern is searched only in lines
+// that hold its longest plain piece of text.
+const longestPiece = (nodes: readonly MessageNode[]): string => nodes
+  .flatMap((node) => typeof node === 'string' ? node.split('#') : [])
+  .reduce((a, b) => b.trim().length > a.length ? b.trim() : a, '');
+let fullNames: { piece: string; search: RegExp }[] | undefined;
 function fullName(text: string): string | undefined {
-  fullNames ??= new RegExp(Object.values(TEXT_CATALOGUES).flatMap((c) => Object.entries(c.messages)
+  fullNames ??= Object.values(TEXT_CATALOGUES).flatMap((c) => Object.entries(c.messages)
     .filter(([key]) => /^name\.(epithet|thing|deed|prefix|descent)\b/.test(key))
-    .map(([, entry]) => patternSearch(entry.ast))).join('|'), 'u');
-  return text.match(fullNames)?.[0];
+    .map(([, entry]) => ({ piece: longestPiece(entry.ast), search: new RegExp(patternSearch(entry.ast), 'u') })));
+  for (const { piece, search } of fullNames) {
+    if (!text.includes(piece)) continue;
+    const m = text.match(search);
+    if (m) return m[0];
+  }
+  return undefined;
 }
 
 // A Hungarian noun stays singular after a count ("3 kör", "dobókés ×12"); a plural there ("dobókések ×12") is wrong.
