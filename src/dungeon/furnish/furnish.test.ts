@@ -6,6 +6,7 @@ import { newLevel } from '../level';
 import { makeVault, placeEmber } from './furnish-items';
 import { makePack } from './furnish-creatures';
 import { hideDoors } from './furnish';
+import { placeRegionProps } from './region-props';
 import { generateDepth } from '../build/generate';
 import { reachFrom } from '../build/acceptance';
 import { makeRoom } from '../build/layout';
@@ -146,6 +147,18 @@ describe('hidden doors', () => {
     hideDoors(level);
     expect(level.map[1 * 9 + 4]).toBe(T.DOOR);
     expect(level.map.filter((t) => t === T.SECRET_DOOR).length).toBe(0);
+  });
+});
+
+describe('region props', () => {
+  test('an ossuary never stands on a lurker hidden in its lair', () => {
+    setRandomSource(() => 0);
+    const level = parseLevel(['#####', '#...#', '#####'], 6);
+    level.rooms = [{ ...makeRoom(0, 0, 5, 3), type: 'crypt' }];
+    const lairs = [1 * 5 + 1, 1 * 5 + 3];
+    (level as { lurk?: unknown[] }).lurk = lairs.map((pos, i) => ({ pos, id: 'robber', uid: 90 + i }));
+    placeRegionProps(level);
+    expect(lairs.map((c) => level.map[c])).toEqual([T.FLOOR, T.FLOOR]);
   });
 });
 
