@@ -148,6 +148,13 @@ describe('hidden doors', () => {
     expect(level.map[1 * 9 + 4]).toBe(T.DOOR);
     expect(level.map.filter((t) => t === T.SECRET_DOOR).length).toBe(0);
   });
+
+  test('ground past the vault\'s iron door counts: a door there on the only way down stays a door', () => {
+    setRandomSource(() => 0);
+    const level = parseLevel(['##############', '#<..L...+..>.#', '##############']);
+    hideDoors(level);
+    expect(level.map[1 * 14 + 8]).toBe(T.DOOR);
+  });
 });
 
 describe('region props', () => {

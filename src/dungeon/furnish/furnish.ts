@@ -166,8 +166,10 @@ export function layTraps(level: Level): void {
   for (let i = 0; i < count; i++) addTrap(level, randomFloor(level, outside), randomTrapType(level.region));
 }
 
+// The vault's key lies on open ground, so what lies past its iron door counts as reached: a door hidden there
+// could be the only way down.
 function reachCount(level: Level): number {
-  const seen = reachFrom(level.entrance, (c) => PASSABLE.has(level.map[c]));
+  const seen = reachFrom(level.entrance, (c) => PASSABLE.has(level.map[c]) || level.map[c] === T.LOCKED_DOOR);
   let n = 0;
   for (let c = 0; c < N; c++) n += seen[c];
   return n;
