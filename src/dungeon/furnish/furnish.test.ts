@@ -13,6 +13,7 @@ import { makeRoom } from '../build/layout';
 import { noRun, useRun } from '../../content/testRun';
 import type { Creature } from '../../content/creature';
 import { mobRow } from '../../content/creatures';
+import { makeItem } from '../../content/item';
 import { parseLevel } from '../../../test/dungeon-fixture';
 
 afterEach(() => { setRandomSource(null); noRun(); });
@@ -149,11 +150,17 @@ describe('hidden doors', () => {
     expect(level.map.filter((t) => t === T.SECRET_DOOR).length).toBe(0);
   });
 
-  test('ground past the vault\'s iron door counts: a door there on the only way down stays a door', () => {
+  // '$' is the vault's key.
+  test.each([
+    ['the only way down past the iron door', ['#############', '#<$.L..+..>.#', '#############']],
+    ['the way to the key, with another past the iron door', ['#########', '#<..L..>#', '#.#####.#', '#...+..$#', '#########']],
+  ])('a door on %s stays a door', (_, rows) => {
     setRandomSource(() => 0);
-    const level = parseLevel(['##############', '#<..L...+..>.#', '##############']);
+    const level = parseLevel(rows);
+    for (const e of level.items) e.item = makeItem('key', level.depth);
+    const door = level.map.indexOf(T.DOOR);
     hideDoors(level);
-    expect(level.map[1 * 14 + 8]).toBe(T.DOOR);
+    expect(level.map[door]).toBe(T.DOOR);
   });
 });
 
