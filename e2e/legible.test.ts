@@ -80,8 +80,10 @@ const ledgerSteady = (step: number) => async (r: Run): Promise<Fault[]> => {
     const nav = document.getElementById('setupNav')!.getBoundingClientRect();
     return [b.width, b.height, nav.top];
   });
-  const key = `${r.touch}`;
-  if (step === 0) ledgerSizes[key] = size;
+  // Languages differ in size; a step is held to the first step in its own language, which the second pass of the
+  // longest texts may not have shown.
+  const key = `${r.touch}:${await r.page.evaluate(() => document.documentElement.lang)}`;
+  if (step === 0 || !ledgerSizes[key]) ledgerSizes[key] = size;
   const first = ledgerSizes[key];
   const text = (v: number[]): string => `${Math.round(v[0])}×${Math.round(v[1])} with its buttons at ${Math.round(v[2])}`;
   return size.every((v, i) => Math.abs(v - first[i]) <= 1.5) ? [] : [`the ledger is ${text(size)} on step ${step + 1}, ${text(first)} on step 1`];

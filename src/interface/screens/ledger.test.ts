@@ -87,3 +87,14 @@ function openLedgerFromTitle(): void {
   document.querySelector('#title')!.innerHTML = '<button id="new" data-act="showTitle(\'new\')"></button>';
   press('#new');
 }
+
+describe('the room kept for the name', () => {
+  test('with heroes in the chronicle it fits the widest given name of a later descent', async () => {
+    const { longestNames } = await import('./ledger');
+    const { GIVEN } = await import('../../progression/chronicle/hero-names');
+    localStorage.setItem('dun_chron', JSON.stringify({ v: 4, heroes: [{ name: 'Aldous Wren', cls: 'ranger', depth: 6, max: 6, date: '2026-02-03', won: false }] }));
+    const descent = longestNames().filter((n) => n.endsWith('Descent'));
+    expect(descent).toHaveLength(1);
+    expect(descent[0]).toMatch(new RegExp(`^(?:${GIVEN.join('|')}) of the 2nd Descent$`));
+  });
+});

@@ -96,7 +96,7 @@ export function longestNames(): string[] {
   const given = widest(GIVEN);
   const names = [...EPITHET, ...EP_THING, ...EP_DID, ...EP_PRE].map((key) => tr(key, { name: given }));
   const heroes = chronHeroCount();
-  if (heroes > 0) names.push(tr('name.descent', { name: widest, count: heroes + 1 }));
+  if (heroes > 0) names.push(tr('name.descent', { name: given, count: heroes + 1 }));
   return names;
 }
 
