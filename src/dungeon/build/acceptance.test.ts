@@ -71,6 +71,14 @@ describe('cracks and their sealing', () => {
     expect(level.map[level.entrance]).toBe(T.ENTRANCE);
     expect(level.map[level.exit]).toBe(T.EXIT);
   });
+
+  test('sealing never walls in a lurker hidden in its lair', () => {
+    const level = parseLevel(['########', '#<.#...#', '#..#...#', '###.##.#', '#...>..#', '########']);
+    const lair = 2 * 8 + 4;
+    (level as { lurk?: unknown[] }).lurk = [{ pos: lair, id: 'robber', uid: 90 }];
+    sealCracks(level);
+    expect(level.map[lair]).toBe(T.FLOOR);
+  });
 });
 
 describe('stairsClear', () => {

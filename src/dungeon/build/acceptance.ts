@@ -8,6 +8,7 @@ import { inRect, inRoom } from '../level';
 import { isPerson } from '../world/creature-flags';
 import { TRAP_STAIR_DIST } from '../furnish/traps';
 import { FURN, PASS, WALK } from './tile-tables';
+import { actorAtIn } from './npc-spots';
 
 const SEAL_SWEEPS = 6;
 const FIX_PASSES = 8;
@@ -144,7 +145,7 @@ function canOpen(level: Level, prot: Uint8Array, cell: number, open: readonly [n
 function canClose(level: Level, prot: Uint8Array, cell: number): boolean {
   if (prot[cell] || !CLOSABLE.has(level.map[cell])) return false;
   if (cell === level.entrance || cell === level.exit || level.traps[cell]) return false;
-  return !level.mobs.some((m) => m.pos === cell);
+  return !actorAtIn(level, cell);
 }
 
 /** Repairs diagonal-only gaps by opening a blocked cell or, failing that, closing an open one. */

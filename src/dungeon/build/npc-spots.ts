@@ -2,7 +2,7 @@
 // apart. Used while a floor is built and when people are placed; each floods the level or its
 // surroundings, so none of this runs per creature step.
 import { W, H, N, T, PASSABLE, dist, px, py } from '../../core/grid';
-import type { Level } from '../level';
+import type { Level, LevelCreature } from '../level';
 import { inRoom, onPerimeter } from '../level';
 import { isPerson, personAt } from '../world/creature-flags';
 import { isBuilding } from './building';
@@ -14,9 +14,12 @@ const NPC_LINK_RADIUS = 2;
 const NPC_LINK_VISITS = 400;
 const NPC_OPEN_NEEDED = 5;
 
-/** A creature of that level (the hero not counted) stands on the cell. */
+// Lurkers are kept off the creature list until they spring, yet they hold their cells all the same.
+const lurkers = (level: Level): readonly LevelCreature[] => (level as { lurk?: LevelCreature[] }).lurk ?? [];
+
+/** A creature of that level (the hero not counted), a hidden lurker too, stands on the cell. */
 export function actorAtIn(level: Level, cell: number): boolean {
-  return level.mobs.some((m) => m.pos === cell);
+  return level.mobs.some((m) => m.pos === cell) || lurkers(level).some((m) => m.pos === cell);
 }
 
 // The hero stands on a level only once it is current and no longer being built.

@@ -6,12 +6,14 @@ import { newLevel } from '../level';
 import { makeVault, placeEmber } from './furnish-items';
 import { makePack } from './furnish-creatures';
 import { hideDoors } from './furnish';
+import { placeRegionProps } from './region-props';
 import { generateDepth } from '../build/generate';
 import { reachFrom } from '../build/acceptance';
 import { makeRoom } from '../build/layout';
 import { noRun, useRun } from '../../content/testRun';
 import type { Creature } from '../../content/creature';
 import { mobRow } from '../../content/creatures';
+import { makeItem } from '../../content/item';
 import { parseLevel } from '../../../test/dungeon-fixture';
 
 afterEach(() => { setRandomSource(null); noRun(); });
@@ -146,6 +148,31 @@ describe('hidden doors', () => {
     hideDoors(level);
     expect(level.map[1 * 9 + 4]).toBe(T.DOOR);
     expect(level.map.filter((t) => t === T.SECRET_DOOR).length).toBe(0);
+  });
+
+  // '$' is the vault's key.
+  test.each([
+    ['the only way down past the iron door', ['#############', '#<$.L..+..>.#', '#############']],
+    ['the way to the key, with another past the iron door', ['#########', '#<..L..>#', '#.#####.#', '#...+..$#', '#########']],
+  ])('a door on %s stays a door', (_, rows) => {
+    setRandomSource(() => 0);
+    const level = parseLevel(rows);
+    for (const e of level.items) e.item = makeItem('key', level.depth);
+    const door = level.map.indexOf(T.DOOR);
+    hideDoors(level);
+    expect(level.map[door]).toBe(T.DOOR);
+  });
+});
+
+describe('region props', () => {
+  test('an ossuary never stands on a lurker hidden in its lair', () => {
+    setRandomSource(() => 0);
+    const level = parseLevel(['#####', '#...#', '#####'], 6);
+    level.rooms = [{ ...makeRoom(0, 0, 5, 3), type: 'crypt' }];
+    const lairs = [1 * 5 + 1, 1 * 5 + 3];
+    (level as { lurk?: unknown[] }).lurk = lairs.map((pos, i) => ({ pos, id: 'robber', uid: 90 + i }));
+    placeRegionProps(level);
+    expect(lairs.map((c) => level.map[c])).toEqual([T.FLOOR, T.FLOOR]);
   });
 });
 

@@ -166,8 +166,12 @@ export function layTraps(level: Level): void {
   for (let i = 0; i < count; i++) addTrap(level, randomFloor(level, outside), randomTrapType(level.region));
 }
 
+// While the vault's key lies on reached ground, what lies past its iron door is reached too: a door hidden there
+// could be the only way down, and one hidden on the way to the key would shut the vault for good.
 function reachCount(level: Level): number {
-  const seen = reachFrom(level.entrance, (c) => PASSABLE.has(level.map[c]));
+  let seen = reachFrom(level.entrance, (c) => PASSABLE.has(level.map[c]));
+  const key = level.items.find((e) => e.item.kind === 'key' && e.item.depth === level.depth);
+  if (key && seen[key.p]) seen = reachFrom(level.entrance, (c) => PASSABLE.has(level.map[c]) || level.map[c] === T.LOCKED_DOOR);
   let n = 0;
   for (let c = 0; c < N; c++) n += seen[c];
   return n;

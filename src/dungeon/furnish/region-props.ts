@@ -7,7 +7,7 @@ import type { Level } from '../level';
 import { roomCells } from '../level';
 import { addLight } from '../world/light-kinds';
 import { doorNear } from '../build/openings';
-import { wouldCut } from '../build/npc-spots';
+import { actorAtIn, wouldCut } from '../build/npc-spots';
 import { DOORISH } from '../build/tile-tables';
 
 /** [chance that a room of the type gets props, most props in it]. */
@@ -26,7 +26,7 @@ const SLAG_GLOW = 1.8;
 
 function propSpot(level: Level, c: number): boolean {
   const m = level.map;
-  if (m[c] !== T.FLOOR || level.traps[c] || level.items.some((e) => e.p === c) || level.mobs.some((mb) => mb.pos === c)) return false;
+  if (m[c] !== T.FLOOR || level.traps[c] || level.items.some((e) => e.p === c) || actorAtIn(level, c)) return false;
   if (m[c - W] !== T.WALL && m[c + 1] !== T.WALL && m[c + W] !== T.WALL && m[c - 1] !== T.WALL) return false;
   const x = c % W, y = (c / W) | 0;
   for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) {

@@ -230,4 +230,16 @@ describe('falling', () => {
     expect(deep.map[f.hero.pos]).toBe(T.FLOOR);
     expect(f.keys()).toEqual(['log.environment.travel.fall']);
   });
+
+  test('a fall never lands behind the vault\'s iron door, whose key lies outside it', () => {
+    for (let seed = 1; seed <= 12; seed++) {
+      setRandomSource(seededSource(seed));
+      const f = setup(floor, { depth: 5 });
+      const deep = keptFloor(f, 6);
+      for (let y = 1; y < 7; y++) deep.map[xy(6, y)] = T.WALL;
+      deep.map[xy(6, 3)] = T.LOCKED_DOOR;
+      fallNow();
+      expect(f.hero.pos % 12).toBeLessThan(6);
+    }
+  });
 });

@@ -1,12 +1,13 @@
 // Changing level: the stairs, the side passages into the boneyard and the warren, and falling through a pit.
 // Every visited level is kept whole under its key and generated only on the first visit; leaving a level
 // freezes it, and on arrival its creatures take the hero's clock, so time spent elsewhere never reaches it.
-import { dist, T } from '../../core/grid';
+import { dist, PASSABLE, T } from '../../core/grid';
 import { haptic } from '../../core/haptics';
 import { rndInt } from '../../core/random';
 import { MAX_DEPTH, REGIONS } from '../../core/world';
 import { clearArrival } from '../../dungeon/world/arrival';
 import { genLevel, genSide } from '../../dungeon/build/generate';
+import { reachFrom } from '../../dungeon/build/acceptance';
 import { HOLD_DEPTH, inRoom, inShopRoom, randomFloor, setLevel, type Level as DungeonLevel } from '../../dungeon/level';
 import { fxClear } from '../screen/fx';
 import { requestPaint } from '../screen/paint';
@@ -212,10 +213,12 @@ export function gotoSideNow(key: string | null): void {
   settle(g);
 }
 
-// A random plain floor cell inside a room, free, outside the shop, with no hostile creature within 3.
+// A random plain floor cell inside a room, free, outside the shop, with no hostile creature within 3, on ground
+// walked to from the way up: never behind a locked door or gate, whose key may lie outside.
 function landingSpot(level: TravelLevel): number {
+  const open = reachFrom(level.entrance, (c) => PASSABLE.has(level.map[c]) || level.map[c] === T.SECRET_DOOR);
   const cell = randomFloor(level as unknown as DungeonLevel, (c) =>
-    level.map[c] === T.FLOOR &&
+    level.map[c] === T.FLOOR && (level.entrance < 0 || open[c] === 1) &&
     !level.mobs.some((m) => m.pos === c) &&
     !inShopRoom(level as unknown as DungeonLevel, c) &&
     level.rooms.some((r) => inRoom(r, c)) &&
