@@ -44,15 +44,17 @@ test('the cross steps, START opens the pack, the stick moves the focus, A presse
 
   const probe = () => page.evaluate(() => {
     const p = (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE;
+    // The free cell first: a hemmed-in hero steps to room before his place is read.
+    const to = p.reachableFloor(1, 1, true);
     const st = p.play()!;
-    return { pos: st.pos, w: st.w, to: p.reachableFloor(1, 1, true) };
+    return { pos: st.pos, w: st.w, to };
   });
   const { pos, w, to } = await probe();
   const dx = (to % w) - (pos % w);
   const dy = Math.trunc(to / w) - Math.trunc(pos / w);
   const press = [...(dx ? [dx < 0 ? CROSS.left : CROSS.right] : []), ...(dy ? [dy < 0 ? CROSS.up : CROSS.down] : [])];
   await hold(page, press);
-  expect((await probe()).pos).toBe(to);
+  expect(await page.evaluate(() => (window as unknown as { DUN_PROBE: Probe }).DUN_PROBE.play()!.pos)).toBe(to);
 
   await hold(page, [9]);
   await page.waitForFunction(() => document.getElementById('modal')!.classList.contains('show'));

@@ -191,12 +191,31 @@ function reachableFloor(min: number, max = min + 2, items = false): number {
   const g = G?.hero ? G : undefined;
   const L = g?.level;
   if (!g || !L) return -1;
+  const found = (): number => {
+    for (let c = 0; c < L.map.length; c++) {
+      if (!WALKS.has(L.map[c]) || !L.visible[c] || Object.hasOwn(L.traps, c) || (!items && L.items.some((e) => e.p === c)) ||
+        L.mobs.some((m) => m.pos === c)) continue;
+      const p = findPath(g.hero.pos ?? -1, c);
+      if (p && p.length >= min && p.length <= max && !p.some((s) => Object.hasOwn(L.traps, s) || L.mobs.some((m) => m.pos === s))) return c;
+    }
+    return -1;
+  };
+  const here = found();
+  if (here >= 0) return here;
+  // A start hemmed in (a rare draw of the floor): the hero steps to the nearest cell within five that has one.
+  const home = g.hero.pos ?? -1;
+  const near = [];
   for (let c = 0; c < L.map.length; c++) {
-    if (!WALKS.has(L.map[c]) || !L.visible[c] || Object.hasOwn(L.traps, c) || (!items && L.items.some((e) => e.p === c)) ||
-      L.mobs.some((m) => m.pos === c)) continue;
-    const p = findPath(g.hero.pos ?? -1, c);
-    if (p && p.length >= min && p.length <= max && !p.some((s) => Object.hasOwn(L.traps, s) || L.mobs.some((m) => m.pos === s))) return c;
+    if (c === home || dist(c, home) > 5 || !WALKS.has(L.map[c]) || Object.hasOwn(L.traps, c) || L.mobs.some((m) => m.pos === c)) continue;
+    const len = findPath(home, c)?.length;
+    if (len !== undefined) near.push({ c, len });
   }
+  for (const { c } of near.sort((a, b) => a.len - b.len)) {
+    heroTo(c);
+    const to = found();
+    if (to >= 0) return to;
+  }
+  heroTo(home);
   return -1;
 }
 
