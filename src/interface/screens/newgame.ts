@@ -71,9 +71,10 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   markTerrainDirty();
   updateFov();
   uiUpdate();
-  render();
   g.loreSeen = {};
+  // Under the opening's cover the frame loop paints the first frame a frame later, so the press answers at once.
   if (opening) playOpening(g);
+  else render();
 }
 
 /** The marks scratched beside the hatch: one per recorded hero. */
