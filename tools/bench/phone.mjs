@@ -76,7 +76,8 @@ async function measure(page, cdp, seconds, act) {
     'paint median ms': quantile(trace.map(([, d]) => d), 0.5).toFixed(1), 'busy %': (100 * busy / wall).toFixed(0) };
 }
 
-/** Walks by tapping a floor cell a few steps away whenever the hero has stopped. */
+/** Walks by tapping, whenever the hero has stopped, the cell in view an exploring walk goes to next (the first
+ * room is often too small for a cell a few steps away), else a floor cell a few steps away. */
 function walker(page) {
   let last = -1;
   let still = 0;
@@ -87,7 +88,9 @@ function walker(page) {
     if (still >= 2 || pos < 0) {
       const at = await page.evaluate(() => {
         const p = globalThis.DUN_PROBE;
-        const c = p.reachableFloor(5, 9);
+        const pos = p.play()?.pos ?? -1;
+        const next = p.towardExit();
+        const c = next >= 0 && next !== pos ? next : p.reachableFloor(2, 9);
         return c < 0 ? null : p.cellPoint(c);
       });
       if (at) await page.touchscreen.tap(at.x, at.y);
