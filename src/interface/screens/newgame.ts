@@ -69,12 +69,23 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   document.body.classList.toggle('rt', g.rt);
   closeWin();
   markTerrainDirty();
+  g.loreSeen = {};
+  if (opening) playOpening(g);
+  // Under the opening's cover, sight, light and the display come a moment later and the frame loop paints the first
+  // frame, so the press answers at once; a map left uncovered has them now.
+  if (opening && g.busy) {
+    setTimeout(() => {
+      if (G === g) seeAndShow();
+    }, 0);
+    return;
+  }
+  seeAndShow();
+  if (!opening) render();
+}
+
+function seeAndShow(): void {
   updateFov();
   uiUpdate();
-  g.loreSeen = {};
-  // Under the opening's cover the frame loop paints the first frame a frame later, so the press answers at once.
-  if (opening) playOpening(g);
-  else render();
 }
 
 /** The marks scratched beside the hatch: one per recorded hero. */
