@@ -16,7 +16,8 @@ afterAll(async () => { await s?.close(); });
 async function open(ctx: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await ctx.newPage();
   const errors: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  // A canvas warning (a picture read back every paint) counts as an error: on a phone it stalls the drawing.
+  page.on('console', (m) => { if (m.type() === 'error' || /canvas/i.test(m.text())) errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('dialog', (d) => { errors.push(`dialog: ${d.message()}`); void d.dismiss(); });
   await page.goto(s.url);

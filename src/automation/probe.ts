@@ -39,6 +39,8 @@ import { bpOf } from '../progression/bosses/boss-props';
 import { gotoDepth } from '../rules/travel/travel';
 import { gainExp } from '../rules/hero/experience';
 import { spawnGoblin } from '../people/goblins/goblin-place';
+import { benchReference } from './bench-reference';
+import { tracePaints } from '../graphics/frame/frame';
 
 export type BenchMode = 'still' | 'gliding' | 'moving' | 'walking';
 /** The floor timed: a plain one, a big one with pools of water and lava in its rooms, or a boneyard (fog, wisps). */
@@ -530,7 +532,7 @@ function propBeside(kind: string): number {
 
 export function installProbe(): void {
   if (typeof navigator === 'undefined' || navigator.webdriver !== true) return;
-  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, play, cellPoint, reachableFloor,
+  (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, benchReference, tracePaints, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
     setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, itemsAt, actionOk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,

@@ -1,5 +1,6 @@
 // Rendering compiled messages with variables in a locale. Numbers, plural categories and dates come
-// from the platform's locale-aware formatting; formatters are made once per rendering, when needed.
+// from the platform's locale-aware formatting; formatters are made once per locale, when first needed (making one
+// costs far more than using it, and a screen's texts render hundreds of numbers).
 import { joinSeams, joinsWords, SEAM } from './text-joins';
 import { textEscape, textOwn, type MessageNode } from './text-nodes';
 
@@ -40,8 +41,26 @@ function isObject(v: unknown): boolean {
   return (typeof v === 'object' && v !== null) || typeof v === 'function';
 }
 
+const NUMBERS = new Map<string, Intl.NumberFormat>();
+const DATES = new Map<string, Intl.DateTimeFormat>();
+const CARDINALS = new Map<string, Intl.PluralRules>();
+const ORDINALS = new Map<string, Intl.PluralRules>();
+
+function kept<F>(table: Map<string, F>, locale: string, make: () => F): F {
+  let f = table.get(locale);
+  if (!f) table.set(locale, (f = make()));
+  return f;
+}
+
+/** Makes the locale's number format and plural rules ahead of their first use, while the page waits for the
+ * player: the first of them costs tens of milliseconds on a slow phone (the platform loads its locale data). */
+export function warmFormatters(locale: string): void {
+  kept(NUMBERS, locale, () => new Intl.NumberFormat(locale));
+  kept(CARDINALS, locale, () => new Intl.PluralRules(locale, { type: 'cardinal' }));
+}
+
 function numberFormat(ctx: Ctx): Intl.NumberFormat {
-  return ctx.num ??= new Intl.NumberFormat(ctx.locale);
+  return ctx.num ??= kept(NUMBERS, ctx.locale, () => new Intl.NumberFormat(ctx.locale));
 }
 
 /** `hash` is the formatted number of the nearest enclosing plural, which "#" stands for. */
@@ -76,7 +95,7 @@ function renderNodes(nodes: readonly MessageNode[], vars: unknown, ctx: Ctx, has
         const day = typeof value === 'string' ? DAY.exec(value) : null;
         const d = day ? new Date(+day[1], +day[2] - 1, +day[3], 12) : new Date(value as string | number);
         if (Number.isNaN(d.getTime())) throw new Error(`Invalid message date: ${node.name}`);
-        const text = (ctx.date ??= new Intl.DateTimeFormat(ctx.locale)).format(d);
+        const text = (ctx.date ??= kept(DATES, ctx.locale, () => new Intl.DateTimeFormat(ctx.locale))).format(d);
         out += ctx.escVars ? textEscape(text) : text;
         break;
       }
@@ -94,8 +113,8 @@ function renderNodes(nodes: readonly MessageNode[], vars: unknown, ctx: Ctx, has
         let body = textOwn(node.options, exact) ? node.options[exact] : undefined;
         if (!body) {
           const rules = node.type === 'plural'
-            ? (ctx.cardinal ??= new Intl.PluralRules(ctx.locale, { type: 'cardinal' }))
-            : (ctx.ordinal ??= new Intl.PluralRules(ctx.locale, { type: 'ordinal' }));
+            ? (ctx.cardinal ??= kept(CARDINALS, ctx.locale, () => new Intl.PluralRules(ctx.locale, { type: 'cardinal' })))
+            : (ctx.ordinal ??= kept(ORDINALS, ctx.locale, () => new Intl.PluralRules(ctx.locale, { type: 'ordinal' })));
           const cat = rules.select(n);
           body = textOwn(node.options, cat) ? node.options[cat] : node.options.other;
         }

@@ -29,6 +29,15 @@ export function mkCanvas(w: number, h = w): HTMLCanvasElement {
   return c;
 }
 
+let sink: CanvasRenderingContext2D | null = null;
+
+/** Carries out the drawing a picture still holds pending, now: drawn from, it must be finished first. A read-back
+ * would do as much on this machine's software canvas, but stalls a phone's graphics chip and warns. */
+export function flushPicture(c: HTMLCanvasElement): void {
+  sink ??= mkCanvas(1).getContext('2d');
+  sink?.drawImage(c, 0, 0, 1, 1, 0, 0, 1, 1);
+}
+
 /** "rgb(R,G,B)" of light-like channels around 0..1 scaled by k. */
 export function rgbS(r: number, g: number, b: number, k: number): string {
   const ch = (v: number): number => Math.trunc(Math.min(255, v * k * 255));

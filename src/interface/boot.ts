@@ -2,7 +2,8 @@
 // host, the page lifecycle, the title's links, and the frame loop. Nothing of it runs before the first turn's wait.
 import { ERR_DEBUG, errText, guarded, showErr } from '../core/errors';
 import { localizeStaticUI } from '../core/static-text';
-import { onTextLocale, registerTextRefresh } from '../core/messages';
+import { formatLocale, onTextLocale, registerTextRefresh } from '../core/messages';
+import { warmFormatters } from '../core/text-render';
 import { refreshPopupText } from './display/popup';
 import { setLogHost } from '../core/log';
 import { G } from '../core/state';
@@ -105,6 +106,10 @@ export function init(): void {
   localizeStaticUI();
   // A language's texts may arrive after start-up: the fixed texts and the display are drawn again in it.
   onTextLocale(guarded('language', () => { localizeStaticUI(); uiUpdate(); }));
+  // The number and plural formatters are made while the title waits, not in the press that starts a run.
+  const warm = guarded('formatters', () => { warmFormatters('en'); warmFormatters(formatLocale()); });
+  setTimeout(warm, 0);
+  onTextLocale(() => setTimeout(warm, 0));
   resize();
   const burst = guarded('resize', relayoutBurst);
   addEventListener('resize', burst);

@@ -66,16 +66,21 @@ async function profile(page, ratio, hero, floor) {
   const dt = new Map();
   prof.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (prof.timeDeltas[i] ?? 0)));
   let total = 0;
+  // Script: the game's own functions and the collector, apart from the canvas's native calls (where the raster
+  // that each paint forces lands) and the rest of the browser.
+  let script = 0;
   for (const node of prof.nodes) {
     const f = node.callFrame;
     const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
     const t = (dt.get(node.id) ?? 0) / 1000;
     total += t;
+    if (f.url || f.functionName === '(garbage collector)') script += t;
     self.set(name, (self.get(name) ?? 0) + t);
   }
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)
     .map(([name, ms]) => ({ function: name, 'self ms': ms.toFixed(1), share: `${(100 * ms / total).toFixed(1)}%` }));
-  console.log(`\nprofile, ${ratio}× ${hero}, ${PAINTS} paints, ${total.toFixed(0)} ms sampled`);
+  console.log(`\nprofile, ${ratio}× ${hero}, ${PAINTS} paints, ${total.toFixed(0)} ms sampled; script ` +
+    `${(script / PAINTS).toFixed(2)} ms a paint (goal for moving at ratio 1: at most 1.5)`);
   console.table(top);
   await cdp.detach();
 }

@@ -45,6 +45,14 @@ export let vsyncMs = 1000 / 60;
 
 /** The frame-rate meter's figures; it zeroes paintN, paintMax and paintGap after each reading. */
 export const PAINT = { avg: 0, max: 0, gap: 0, n: 0 };
+// The phone benchmark's record of the loop's paints while on: each one's start and length (ms).
+let paintTrace: [number, number][] | null = null;
+/** Starts (a new, empty) or stops recording the loop's paints; gives the record. */
+export function tracePaints(on: boolean): [number, number][] {
+  const was = paintTrace ?? [];
+  paintTrace = on ? [] : null;
+  return on ? paintTrace! : was;
+}
 
 
 export { requestPaint };
@@ -182,6 +190,7 @@ export function frameInner(now = performance.now()): void {
   PAINT.avg += (d - PAINT.avg) * 0.05;
   PAINT.max = Math.max(PAINT.max, d);
   PAINT.n++;
+  paintTrace?.push([t0, d]);
 }
 
 const titleHidden = (): boolean => document.getElementById('title')?.classList.contains('hidden') ?? true;

@@ -9,7 +9,7 @@
 // A layer that animates by itself before the vignette must add its boxes, or it freezes.
 import { MAXN, N, W } from '../../core/grid';
 import type { Level } from '../../dungeon/level';
-import { canvasEpoch, mkCanvas } from '../canvas';
+import { canvasEpoch, flushPicture, mkCanvas } from '../canvas';
 
 /** A screen rectangle in canvas pixels: x, y, width, height. */
 export type Box = readonly [number, number, number, number];
@@ -36,7 +36,7 @@ export function keepStill(key: string, level: Level, boxes: readonly Box[], src:
   const g = pic.getContext('2d');
   g?.drawImage(src, 0, 0);
   // Carried out at once: while the copy waits, the canvas's next drawing would first copy the canvas whole.
-  g?.getImageData(0, 0, 1, 1);
+  flushPicture(pic);
   keptKey = key;
   keptLevel = level;
   keptBoxes = [...boxes];

@@ -53,4 +53,15 @@ describe('the skin', () => {
     expect(less).toContain(`url("${BG.ui_gauge}") 11 7 11 7`);
     expect(less).toContain('body.brass #win{');
   });
+
+  test('the gauges\' shimmer stops on a still page: its rule reaches the fills through the body\'s own class', () => {
+    document.body.innerHTML = '<div id="bars"><div class="bar hp"><div class="fill" id="hpfill"></div></div></div>';
+    document.body.className = 'brass still';
+    const rules = [...brassCss(BG, UI_SLICE).matchAll(/([^{}\n]+)\{([^}]*)\}/g)];
+    const stops = rules.filter(([, sel, decl]) => sel.includes('.fill::after') && decl.includes('animation:none'));
+    expect(stops).not.toHaveLength(0);
+    for (const [, sel] of stops) expect(document.querySelector(sel.replace('::after', ''))?.id).toBe('hpfill');
+    document.body.className = 'brass';
+    for (const [, sel] of stops) expect(document.querySelector(sel.replace('::after', ''))).toBeNull();
+  });
 });

@@ -43,8 +43,11 @@ export function brassCss(pics: Pictures, slices: Slices): string {
   const over = (name: string, filled: boolean): string => frameRule(pics, slices, name, filled, 3, true);
   const pic = (name: string): string => (pics['ui_' + name] ? `url("${pics['ui_' + name]}")` : '');
   const rules: [string, string][] = [];
+  // A selector that begins with '&' names a class of the body itself (the page's state classes live there).
   const add = (sel: string, decl: string): void => {
-    if (decl) rules.push([sel.split(',').map((s) => `body.brass ${s.trim()}`).join(','), decl]);
+    if (!decl) return;
+    rules.push([sel.split(',').map((s) => s.trim()).map((s) => s.startsWith('&') ? `body.brass${s.slice(1)}` :
+      `body.brass ${s}`).join(','), decl]);
   };
   const panel = f('panel', true);
   const laid = over('panel', true);
@@ -92,7 +95,7 @@ export function brassCss(pics: Pictures, slices: Slices): string {
   add('#bars .fill::after', 'content:"";position:absolute;inset:0;background:linear-gradient(110deg,transparent 40%,' +
     'rgba(255,255,255,.22) 50%,transparent 60%);background-size:300% 100%;animation:brass-shimmer 2.6s linear infinite;');
   add('#bars .bar.dread.terror .fill::after', 'animation-duration:1.4s;');
-  add('.still #bars .fill::after', 'animation:none;');
+  add('&.still #bars .fill::after', 'animation:none;');
   // The value on a dark lozenge: it reads over every liquid and the glass's highlight.
   add('#bars .bar span', 'position:relative;z-index:2;text-shadow:0 1px 2px #000;display:table;margin:0 auto;' +
     'padding:0 6px;color:#f4ead4;background:rgba(10,7,6,.62);border-radius:7px;');

@@ -8,7 +8,7 @@
 import { H, N, T, W } from '../../core/grid';
 import type { Level } from '../../dungeon/level';
 import { torchSide } from '../../dungeon/world/light-kinds';
-import { mkCanvas } from '../canvas';
+import { flushPicture, mkCanvas } from '../canvas';
 import { CANVAS_MAX_PX, TS } from '../viewport';
 import { TOUCHED, terrainClean, terrainDirty } from '../../rules/screen/terrain-state';
 import { LD, drawTile } from './tiles';
@@ -176,7 +176,7 @@ export function terrainAhead(x0: number, y0: number, x1: number, y1: number): vo
     if ((c.cv && !c.dirty) || c.x1 < ax0 || c.x0 > ax1 || c.y1 < ay0 || c.y0 > ay1) continue;
     hold(i, c);
     rows -= paintRows(levelRef, c, rows);
-    c.g?.getImageData(0, 0, 1, 1);
+    if (c.cv) flushPicture(c.cv);
   }
 }
 

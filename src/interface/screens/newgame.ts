@@ -69,11 +69,23 @@ export function newGame(cls: ClassId, diff?: number, name?: string, opening = fa
   document.body.classList.toggle('rt', g.rt);
   closeWin();
   markTerrainDirty();
-  updateFov();
-  uiUpdate();
-  render();
   g.loreSeen = {};
   if (opening) playOpening(g);
+  // Under the opening's cover, sight, light and the display come a moment later and the frame loop paints the first
+  // frame, so the press answers at once; a map left uncovered has them now.
+  if (opening && g.busy) {
+    setTimeout(() => {
+      if (G === g) seeAndShow();
+    }, 0);
+    return;
+  }
+  seeAndShow();
+  if (!opening) render();
+}
+
+function seeAndShow(): void {
+  updateFov();
+  uiUpdate();
 }
 
 /** The marks scratched beside the hatch: one per recorded hero. */

@@ -259,6 +259,7 @@ function cast(
   const sub = SUB;
   const depth = depth2;
   const originBlocks = blocks[map[origin]] === 1;
+  const list = idx !== null && val !== null;
   let n = 0;
   let nRuns = 0;
   // The light of a tile other than the origin's depends on nothing but the shadows over its span of angles.
@@ -277,7 +278,11 @@ function cast(
     // and the tiles on a shadow's edge are tested sub-cell by sub-cell.
     const fx0 = tx - x;
     const fy0 = ty - y;
-    let check = true;
+    // Whether a sub-cell may lie past the radius, and whether one may lie behind a shadow.
+    let nearR = true;
+    let nearS = true;
+    // Nearer than this, no sub-cell of the tile can lie behind a shadow.
+    let clear2 = 0;
     if (q > 0) {
       const fx1 = fx0 + 1;
       const fy1 = fy0 + 1;
@@ -318,19 +323,22 @@ function cast(
         if (v > hi) hi = v;
       }
       if (hi <= near2) continue;
-      check = far2 >= r2 || lo <= far2;
+      nearR = far2 >= r2;
+      nearS = lo <= far2;
+      clear2 = lo;
     }
     const first = n;
     let lit = false;
     for (let j = 0; j < SUBS; j++) {
       const py = fy0 + sub[j];
+      const py2 = py * py;
       let k = (ty * SUBS + j) * lwd3 + tx * SUBS * 3;
       for (let i = 0; i < SUBS; i++, k += 3) {
         const px = fx0 + sub[i];
-        const d2 = px * px + py * py;
-        if (check) {
-          if (d2 >= r2) continue;
-          if (d2 > 1e-12 && d2 >= depth[Math.floor(diamond(px, py) * PER_UNIT) & (BINS - 1)]) continue;
+        const d2 = px * px + py2;
+        if (nearR && d2 >= r2) continue;
+        if (nearS && d2 >= clear2 && d2 > 1e-12 && d2 >= depth[Math.floor(diamond(px, py) * PER_UNIT) & (BINS - 1)]) {
+          continue;
         }
         // A smooth fall-off to nothing at the radius, without a square root.
         const f = 1 - d2 * inv2;
@@ -339,16 +347,20 @@ function cast(
           const d = Math.sqrt(d2);
           v *= d > 1e-6 ? mid + (half * (px * fx + py * fy)) / d : mid;
         }
-        if (idx && val) {
+        if (list) {
           // The grid gets the list's stored values, so summing the list later gives the very same floats.
+          const n3 = n * 3;
+          const r = Math.fround(cr * v);
+          const g = Math.fround(cg * v);
+          const b = Math.fround(cb * v);
           idx[n] = k;
-          val[n * 3] = cr * v;
-          val[n * 3 + 1] = cg * v;
-          val[n * 3 + 2] = cb * v;
+          val[n3] = r;
+          val[n3 + 1] = g;
+          val[n3 + 2] = b;
           if (grid) {
-            grid[k] += val[n * 3];
-            grid[k + 1] += val[n * 3 + 1];
-            grid[k + 2] += val[n * 3 + 2];
+            grid[k] += r;
+            grid[k + 1] += g;
+            grid[k + 2] += b;
           }
           n++;
         } else if (grid) {

@@ -14,7 +14,7 @@ import { hasBuff } from '../hero/buffs';
 import { REACH, castLightList, castLightSub, lastCastDepth, lastCastFootprint } from './light-cast';
 import {
   BLOCKS, CAST_TMP, DYN, HT, LDIRTY, LR, LSZ, LTOUCH, LUM, LWD, SLUM, SL_F, SL_S, onLightDims, subIndex, tileLum,
-  tileZero,
+  tileLum2, tileZero,
 } from './light-grids';
 import { PROGRESSION } from '../../dungeon/progression';
 import { castKey, npcLights, staticLights, type LightCast } from './light-sources';
@@ -101,12 +101,13 @@ export function castList(
   let ty0 = h;
   let tx1 = -1;
   let ty1 = -1;
+  const reach = REACH;
   const grow = (): void => {
-    if (REACH.x1 < 0) return;
-    tx0 = Math.min(tx0, Math.max(0, REACH.x0 - 1));
-    ty0 = Math.min(ty0, Math.max(0, REACH.y0 - 1));
-    tx1 = Math.max(tx1, Math.min(w - 1, REACH.x1 + 1));
-    ty1 = Math.max(ty1, Math.min(h - 1, REACH.y1 + 1));
+    if (reach.x1 < 0) return;
+    tx0 = Math.min(tx0, Math.max(0, reach.x0 - 1));
+    ty0 = Math.min(ty0, Math.max(0, reach.y0 - 1));
+    tx1 = Math.max(tx1, Math.min(w - 1, reach.x1 + 1));
+    ty1 = Math.max(ty1, Math.min(h - 1, reach.y1 + 1));
   };
   const idx = scratchIdx;
   const val = scratchVal;
@@ -119,11 +120,11 @@ export function castList(
     const seen = lastCastFootprint(footCells, 0, footMark);
     const depth = lastCastDepth();
     // The same light as before keeps its lists; its reach, footprint and shadows are the new ones.
-    if (reuse && REACH.same) {
+    if (reuse && reach.same) {
       const kept = patchOf(idx, val, 0, kind.fl, tx0, tx1, ty0, ty1, reuse.runs, seen, depth);
       return { ...kept, idx: reuse.idx, val: reuse.val };
     }
-    const runs = runScratch.slice(0, REACH.runs * 2);
+    const runs = runScratch.slice(0, reach.runs * 2);
     return patchOf(idx, val, n, kind.fl, tx0, tx1, ty0, ty1, runs, seen, depth);
   }
   let seen = 0;
@@ -323,7 +324,8 @@ export function refreshLights(level: Level): void {
   LC.sig = sig;
   LC.map.set(level.map.subarray(0, N));
   LC.list = staticLights(level);
-  LDIRTY.fill(fresh ? 1 : 0, 0, N);
+  // Afresh, the tiles some light reaches are marked as they are cast; every other tile stays dark.
+  LDIRTY.fill(0, 0, N);
   dirtyBox.x0 = W;
   dirtyBox.y0 = H;
   dirtyBox.x1 = dirtyBox.y1 = -1;
@@ -332,6 +334,7 @@ export function refreshLights(level: Level): void {
   if (fresh) {
     SL_S.fill(0, 0, LSZ);
     SL_F.fill(0, 0, LSZ);
+    SLUM.fill(0, 0, N);
   }
   // The cache keeps the list's order, so a patched sum adds the same floats in the same order as a fresh one.
   const next = new Map<string, LightPatch>();
@@ -345,8 +348,8 @@ export function refreshLights(level: Level): void {
     }
     const patch = castList(level, cast, fresh ? (LIGHT[cast.k].fl ? SL_F : SL_S) : null, old ?? null);
     next.set(key, patch);
-    if (fresh) continue;
-    if (old) markChanged(old, patch);
+    if (fresh) markLit(patch);
+    else if (old) markChanged(old, patch);
     else markLit(patch);
   }
   if (!fresh) for (const [key, patch] of LC.casts) if (!next.has(key)) markLit(patch);
@@ -364,7 +367,7 @@ export function refreshLights(level: Level): void {
   }
   const dirty = LDIRTY;
   const slum = SLUM;
-  for (let c = 0; c < n; c++) if (dirty[c]) slum[c] = tileLum(c, SL_S, SL_F);
+  for (let c = 0; c < n; c++) if (dirty[c]) slum[c] = tileLum2(c, SL_S, SL_F);
 }
 
 /** A light of the kind's radius and colour at full strength from the cell's centre. */

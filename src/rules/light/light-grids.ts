@@ -98,6 +98,22 @@ export function tileLum(cell: number, a: Float32Array, b: Float32Array, c?: Floa
   return best;
 }
 
+/** The tile's brightest channel over its 144 sub-cells in the two fixed grids summed: tileLum(cell, a, b). */
+export function tileLum2(cell: number, a: Float32Array, b: Float32Array): number {
+  const tx = cell % W;
+  const ty = (cell - tx) / W;
+  const lr = LR;
+  const row = LWD * 3;
+  let best = 0;
+  for (let j = 0, k0 = subIndex(tx, ty, 0, 0); j < lr; j++, k0 += row) {
+    for (let k = k0, end = k0 + lr * 3; k < end; k++) {
+      const v = a[k] + b[k];
+      if (v > best) best = v;
+    }
+  }
+  return best;
+}
+
 /** Darkens the tile's 144 sub-cells in one grid. */
 export function tileZero(grid: Float32Array, cell: number): void {
   const tx = cell % W;
