@@ -114,3 +114,23 @@ test.each([
   expect(Math.abs(at.up - at.down)).toBeLessThanOrEqual(at.cell);
   await ctx.close();
 });
+
+test('on a phone, a found item\'s card lies clear of the display\'s panels', async () => {
+  const ctx = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await ctx.newPage();
+  await page.goto(s.url);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  await newRun(page);
+  await page.evaluate(() => (window as unknown as { DUN_PROBE: { pickUpHere(): boolean } }).DUN_PROBE.pickUpHere());
+  await page.waitForFunction(() => document.getElementById('popup')!.classList.contains('show'));
+  await page.waitForTimeout(250);
+  const covered = await page.evaluate(() => {
+    const card = document.getElementById('popup')!.getBoundingClientRect();
+    return ['left', 'minimap', 'zoomb', 'bossbar'].filter((id) => {
+      const r = document.getElementById(id)?.getBoundingClientRect();
+      return !!r?.width && !!r.height && r.left < card.right && card.left < r.right && r.top < card.bottom && card.top < r.bottom;
+    });
+  });
+  expect(covered).toEqual([]);
+  await ctx.close();
+});

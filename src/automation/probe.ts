@@ -400,6 +400,15 @@ function stashUnderHero(): boolean {
   return true;
 }
 
+/** A flask of oil laid under the hero and picked up, as a found item is: its card shows. */
+function pickUpHere(): boolean {
+  const g = run();
+  if (!g?.level) return false;
+  g.level.items.push({ p: g.hero.pos, item: makeItem('oil') });
+  HOOKS.pickupAt(g.hero.pos, false);
+  return true;
+}
+
 const winMode = (): unknown => (G ? G.winMode ?? null : null);
 
 /** The items lying on a cell of the current level (the hero's by default), with what a stash holds. */
@@ -535,7 +544,7 @@ export function installProbe(): void {
   (globalThis as { DUN_PROBE?: unknown }).DUN_PROBE = { btn, btns, H2, openWin, winOpen, benchPaint, benchSplit, benchContrast, benchReference, tracePaints, play, cellPoint, reachableFloor,
     towardExit, artReady: () => ART_OK, say, graves, drawnFloor, mobs, setMob, pace, fillPack, packOpenMs, winMode,
     prisonerBeside, talkState, shopBeside, errandBeside, errandKills, holdFixture, standBeside, waitForWater, holdState,
-    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, itemsAt, actionOk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
+    setGold, giveFood, openTalk, openGoblin, openShop, goblinBeside, stashUnderHero, pickUpHere, itemsAt, actionOk, bossUid, propBeside, toDepth: (depth: number) => gotoDepth(depth, true), gainExp,
     language: (id: string) => setTextLocale(id, false), languageReady: (id: LocaleId) => textLocaleReady(id, 8000),
     act: (text: string) => runAction(text), heroTo, sceneState, logKeys, hurtAlone, benchOpening };
 }

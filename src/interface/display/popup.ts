@@ -36,6 +36,24 @@ function clearTimer(): void {
   popupTimer = 0;
 }
 
+// The display's panels the card must not cover: on a phone the zoom box hangs where the card stands.
+const CLEAR_OF = ['left', 'minimap', 'zoomb', 'bossbar'];
+
+/** Moves the card down below any panel it would lie over; its place comes from the style sheet otherwise. */
+function keepClear(p: HTMLElement): void {
+  p.style.top = '';
+  const host = (p.offsetParent as HTMLElement | null)?.getBoundingClientRect();
+  if (!host) return;
+  const card = p.getBoundingClientRect();
+  let top = card.top;
+  for (const id of CLEAR_OF) {
+    const r = $(id)?.getBoundingClientRect();
+    if (!r?.width || !r.height) continue;
+    if (r.left < card.right && r.right > card.left && r.top < top + card.height && r.bottom > top) top = r.bottom + 8;
+  }
+  if (top !== card.top) p.style.top = `${Math.round(top - host.top)}px`;
+}
+
 /** Shows a popup now, replacing any shown one, for ms milliseconds. */
 export function showPopup(markup: string, cls: string | undefined, ms: number): void {
   const p = el();
@@ -46,6 +64,7 @@ export function showPopup(markup: string, cls: string | undefined, ms: number): 
   p.innerHTML = markup;
   void p.offsetWidth;
   p.classList.add('show');
+  keepClear(p);
   popupT = now() + ms;
   popupTimer = later(popupEnd, ms, 'popup');
 }
@@ -91,6 +110,8 @@ function fillItem(e: ItemEntry): void {
   if (label) label.textContent = tr('popup.item', { item: itemName(e.item) });
   const cv = p.querySelector('canvas');
   if (cv) drawItemIcon(cv, e.item, e.glyphMessageId ? tr(e.glyphMessageId) : undefined);
+  // The name makes the card wider: its place is checked again.
+  keepClear(p);
 }
 
 function showItem(e: ItemEntry, ms: number): void {
@@ -150,6 +171,6 @@ export function refreshPopupText(): void {
   if ('item' in shown) fillItem(shown.item);
   else {
     const p = el();
-    if (p) p.innerHTML = levelMarkup(shown.lvl);
+    if (p) { p.innerHTML = levelMarkup(shown.lvl); keepClear(p); }
   }
 }
