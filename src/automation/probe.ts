@@ -206,13 +206,7 @@ function reachableFloor(min: number, max = min + 2, items = false): number {
   if (here >= 0) return here;
   // A start hemmed in (a rare draw of the floor): the hero steps to the nearest cell within five that has one.
   const home = g.hero.pos ?? -1;
-  const near = [];
-  for (let c = 0; c < L.map.length; c++) {
-    if (c === home || dist(c, home) > 5 || !WALKS.has(L.map[c]) || Object.hasOwn(L.traps, c) || L.mobs.some((m) => m.pos === c)) continue;
-    const len = findPath(home, c)?.length;
-    if (len !== undefined) near.push({ c, len });
-  }
-  for (const { c } of near.sort((a, b) => a.len - b.len)) {
+  for (const c of nearbyCells(L, home).filter((n) => !Object.hasOwn(L.traps, n))) {
     heroTo(c);
     const to = found();
     if (to >= 0) return to;
@@ -306,6 +300,17 @@ function say(lines: string[]): number {
 }
 
 /** Stands a prisoner of the profile on a free floor cell beside the hero; its cell and uid, or null. */
+/** Walkable cells within five of a cell that no one stands on and a path reaches, nearest by the path first. */
+function nearbyCells(L: Floor, from: number): number[] {
+  const near: { c: number; len: number }[] = [];
+  for (let c = 0; c < L.map.length; c++) {
+    if (c === from || dist(c, from) > 5 || !WALKS.has(L.map[c]) || L.mobs.some((m) => m.pos === c)) continue;
+    const len = findPath(from, c)?.length;
+    if (len !== undefined) near.push({ c, len });
+  }
+  return near.sort((a, b) => a.len - b.len).map((n) => n.c);
+}
+
 /**
  * A free cell beside the hero. A start hemmed in by walls, items and people (a rare draw of the floor) has none: the
  * hero then steps to the nearest cell within five that has one, so a test's visitor always finds room.
@@ -316,12 +321,7 @@ function roomBesideHero(L: Floor): number | undefined {
   const here = g.hero.pos ?? -1;
   const beside = freeBeside(L, here);
   if (beside !== undefined) return beside;
-  let best = -1, bestLen = Infinity;
-  for (let c = 0; c < L.map.length; c++) {
-    if (dist(c, here) > 5 || !WALKS.has(L.map[c]) || L.mobs.some((m) => m.pos === c) || freeBeside(L, c) === undefined) continue;
-    const len = findPath(here, c)?.length ?? Infinity;
-    if (len < bestLen) { best = c; bestLen = len; }
-  }
+  const best = nearbyCells(L, here).find((c) => freeBeside(L, c) !== undefined) ?? -1;
   if (best < 0 || !heroTo(best)) return undefined;
   return freeBeside(L, best);
 }
